@@ -1,0 +1,4 @@
+import type { Route } from './server.ts';
+
+/** The maker's endpoints that the emulator answers, besides its control routes. */
+export const appRoutes: readonly Route[] = [];

@@ -1,0 +1,127 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface EmulatorRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: URLSearchParams;
+  readonly headers: IncomingMessage['headers'];
+  readonly body: Buffer;
+}
+
+export interface EmulatorResponse {
+  readonly status: number;
+  readonly headers?: Record<string, string | string[]>;
+  readonly body?: string | Uint8Array;
+}
+
+export type RouteHandler = (request: EmulatorRequest, emulator: EmulatorContext) => EmulatorResponse | Promise<EmulatorResponse>;
+
+export interface Route {
+  readonly method: string;
+  readonly path: string;
+  readonly handler: RouteHandler;
+}
+
+/** Mutable state shared by the routes: the scenario switches and the request log. */
+export interface EmulatorContext {
+  scenario: string;
+  readonly switches: Map<string, string>;
+  readonly log: { method: string; path: string; headers: IncomingMessage['headers'] }[];
+}
+
+export interface RunningEmulator {
+  readonly url: string;
+  readonly port: number;
+  readonly context: EmulatorContext;
+  close(): Promise<void>;
+}
+
+export interface EmulatorOptions {
+  readonly port?: number;
+  readonly host?: string;
+  readonly routes?: readonly Route[];
+}
+
+const json = (status: number, value: unknown): EmulatorResponse => ({
+  status,
+  headers: { 'content-type': 'application/json; charset=utf-8' },
+  body: JSON.stringify(value),
+});
+
+function controlRoutes(): Route[] {
+  return [
+    { method: 'GET', path: '/__emulator/health', handler: () => json(200, { status: 'ok' }) },
+    {
+      method: 'POST',
+      path: '/__control/reset',
+      handler: (request, context) => {
+        context.scenario = request.query.get('scenario') ?? 'default';
+        context.switches.clear();
+        context.log.length = 0;
+        return json(200, { scenario: context.scenario });
+      },
+    },
+    {
+      method: 'POST',
+      path: '/__control/switch',
+      handler: (request, context) => {
+        for (const [key, value] of request.query) {
+          if (value === '') context.switches.delete(key);
+          else context.switches.set(key, value);
+        }
+        return json(200, Object.fromEntries(context.switches));
+      },
+    },
+    { method: 'GET', path: '/__control/log', handler: (_request, context) => json(200, context.log) },
+  ];
+}
+
+async function readBody(request: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of request) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+async function defaultRoutes(): Promise<readonly Route[]> {
+  const { appRoutes } = await import('./routes.ts');
+  return appRoutes;
+}
+
+export async function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmulator> {
+  const routes = [...controlRoutes(), ...(options.routes ?? (await defaultRoutes()))];
+  const context: EmulatorContext = { scenario: 'default', switches: new Map(), log: [] };
+
+  const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    const url = new URL(request.url ?? '/', 'http://emulator');
+    const method = request.method ?? 'GET';
+    const body = await readBody(request);
+    if (!url.pathname.startsWith('/__')) context.log.push({ method, path: url.pathname + url.search, headers: request.headers });
+    const route = routes.find((candidate) => candidate.path === url.pathname && candidate.method === method);
+    const answer = route
+      ? await route.handler({ method, path: url.pathname, query: url.searchParams, headers: request.headers, body }, context)
+      : json(404, { error: 'not found', path: url.pathname });
+    response.writeHead(answer.status, answer.headers);
+    response.end(answer.body);
+  };
+
+  const server = createServer((request, response) => {
+    handle(request, response).catch((error: unknown) => {
+      response.writeHead(500, { 'content-type': 'text/plain' });
+      response.end(String(error));
+    });
+  });
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, host, resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    context,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}

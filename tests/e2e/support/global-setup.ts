@@ -1,0 +1,17 @@
+import { build, preview } from 'vite';
+import { startEmulator } from '../../../emulator/server';
+
+/** Builds the app, starts an emulator and a preview server on free ports, and hands their addresses to the tests. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const emulator = await startEmulator({ port: 0 });
+  process.env.EMULATOR_URL = emulator.url;
+  await build({ logLevel: 'warn' });
+  const server = await preview({ preview: { port: 0, strictPort: false }, logLevel: 'warn' });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('preview server has no port');
+  process.env.E2E_BASE_URL = `http://127.0.0.1:${address.port}`;
+  return async () => {
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await emulator.close();
+  };
+}

@@ -1,0 +1,36 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type ProxyOptions } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const src = fileURLToPath(new URL('./src', import.meta.url));
+
+// Paths the app calls on its own origin; the dev and preview servers hand them to the emulator.
+export const emulatorPrefixes = ['/api', '/res', '/__emulator', '/__control'];
+
+function proxyTo(target: string): Record<string, ProxyOptions> {
+  return Object.fromEntries(emulatorPrefixes.map((prefix) => [prefix, { target, changeOrigin: false }]));
+}
+
+export default defineConfig(async ({ command }) => {
+  let emulatorUrl = process.env.EMULATOR_URL;
+  if (command === 'serve' && !emulatorUrl && !process.env.VITEST) {
+    const { startEmulator } = await import('./emulator/server.ts');
+    const emulator = await startEmulator({ port: Number(process.env.EMULATOR_PORT ?? 0) });
+    emulatorUrl = emulator.url;
+    console.log(`emulator listening on ${emulatorUrl}`);
+  }
+  const proxy = emulatorUrl ? proxyTo(emulatorUrl) : undefined;
+  return {
+    plugins: [react()],
+    resolve: { alias: { '@': src } },
+    server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), proxy },
+    preview: { host: '127.0.0.1', proxy },
+    build: { target: 'es2022', sourcemap: true },
+    test: {
+      environment: 'node',
+      include: ['src/**/*.test.{ts,tsx}', 'emulator/**/*.test.ts', 'tools/**/*.test.ts'],
+      restoreMocks: true,
+    },
+  };
+});
