@@ -1,0 +1,51 @@
+/**
+ * The failures that the app catches and turns into neutral results. Anything else thrown
+ * (TypeError, RangeError, ...) is a programming error and propagates.
+ */
+export class AppException extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = new.target.name;
+  }
+}
+
+/** No answer: the connection failed, was aborted or timed out. */
+export class NetworkException extends AppException {
+  constructor(
+    message: string,
+    readonly kind: 'connection' | 'timeout' | 'cancelled' = 'connection',
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+/** An HTTP answer whose status is not a success (304 included). */
+export class HttpException extends AppException {
+  constructor(
+    readonly status: number,
+    message = `HTTP ${status}`,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+/** Data that does not have the expected shape (JSON, feed, Base64, UTF-8...). */
+export class FormatException extends AppException {}
+
+/** A native channel or platform API failed. */
+export class PlatformException extends AppException {
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly details?: unknown,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+export function isAppException(error: unknown): error is AppException {
+  return error instanceof AppException;
+}

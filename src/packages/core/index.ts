@@ -1,0 +1,4 @@
+export * from './enum';
+export * from './completer';
+export * from './environment';
+export * from './exceptions';
