@@ -1,0 +1,4 @@
+import { createReducer } from '../store/reducer';
+import type { AnalyticsState } from './state';
+
+export const analyticsStateReducer = createReducer<AnalyticsState>([]);

@@ -1,0 +1,13 @@
+import type { Completer } from '@/packages/core';
+import { action, props } from '../store/action';
+
+/** Told of every change the database makes, with the table's name. */
+export interface DatabaseUpdateListener {
+  onDatabaseUpdated(tableName: string): void;
+}
+
+export const AppInit = action('AppInit', props<{ completer: Completer }>());
+export const AppInitCrashlytics = action('AppInitCrashlytics');
+export const AppInitState = action('AppInitState', props<{ listener: DatabaseUpdateListener }>());
+export const AppDispose = action('AppDispose', props<{ listener: DatabaseUpdateListener }>());
+export const AppDbUpdated = action('AppDbUpdated', props<{ tableName: string }>());

@@ -1,0 +1,4 @@
+import { createReducer } from '../store/reducer';
+import type { AppInfoState } from './state';
+
+export const appInfoStateReducer = createReducer<AppInfoState>([]);

@@ -1,0 +1,4 @@
+import { createReducer } from '../store/reducer';
+import type { AuthState } from './state';
+
+export const authStateReducer = createReducer<AuthState>([]);

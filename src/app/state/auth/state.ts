@@ -1,0 +1,9 @@
+export interface AuthState {
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+export const AuthState = {
+  initial: {
+    headers: {},
+  } as AuthState,
+};

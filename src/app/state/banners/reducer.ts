@@ -1,0 +1,4 @@
+import { createReducer } from '../store/reducer';
+import type { BannersState } from './state';
+
+export const bannersStateReducer = createReducer<BannersState>([]);

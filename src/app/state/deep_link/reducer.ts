@@ -1,0 +1,4 @@
+import { createReducer } from '../store/reducer';
+import type { DeepLinkState } from './state';
+
+export const deepLinkStateReducer = createReducer<DeepLinkState>([]);

@@ -1,0 +1,4 @@
+import { createReducer } from '../store/reducer';
+import type { DevMenuInfoState } from './state';
+
+export const devMenuInfoStateReducer = createReducer<DevMenuInfoState>([]);

@@ -1,0 +1,4 @@
+import { createReducer } from '../store/reducer';
+import type { FeedState } from './state';
+
+export const feedStateReducer = createReducer<FeedState>([]);

@@ -1,0 +1,4 @@
+import { createReducer } from '../store/reducer';
+import type { LibraryState } from './state';
+
+export const libraryStateReducer = createReducer<LibraryState>([]);

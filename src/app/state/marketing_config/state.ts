@@ -1,0 +1,9 @@
+export interface MarketingConfigState {
+  readonly crossPromoWaterfall: readonly unknown[];
+}
+
+export const MarketingConfigState = {
+  initial: {
+    crossPromoWaterfall: [],
+  } as MarketingConfigState,
+};

@@ -1,0 +1,4 @@
+import { action } from '../store/action';
+
+export const NotificationsInit = action('NotificationsInit');
+export const NotificationsProductShown = action('NotificationsProductShown');

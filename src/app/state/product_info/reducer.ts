@@ -1,0 +1,4 @@
+import { createReducer } from '../store/reducer';
+import type { ProductInfoState } from './state';
+
+export const productInfoStateReducer = createReducer<ProductInfoState>([]);

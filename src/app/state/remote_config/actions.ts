@@ -1,0 +1,3 @@
+import { action, props } from '../store/action';
+
+export const RemoteConfigLoad = action('RemoteConfigLoad', props<{ force: boolean }>());

@@ -1,0 +1,9 @@
+export interface RemoteConfigState {
+  readonly loaded: boolean;
+}
+
+export const RemoteConfigState = {
+  initial: {
+    loaded: false,
+  } as RemoteConfigState,
+};

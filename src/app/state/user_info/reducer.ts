@@ -1,0 +1,4 @@
+import { createReducer } from '../store/reducer';
+import type { UserInfoState } from './state';
+
+export const userInfoStateReducer = createReducer<UserInfoState>([]);
