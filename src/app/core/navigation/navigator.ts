@@ -6,6 +6,8 @@ export interface RouteEntry {
   /** Live objects, handed to the page as they are. */
   readonly arguments: unknown;
   readonly kind: RouteKind;
+  /** Set for dialogs and sheets that show their own content instead of a named route's page. */
+  readonly content?: () => unknown;
 }
 
 export type StackListener = (stack: readonly RouteEntry[]) => void;
@@ -75,6 +77,13 @@ export class Navigator {
   /** Shows a page over the current one as a modal sheet or a dialog; `pop` closes it. */
   show(name: string, args: unknown, kind: 'modalSheet' | 'dialog'): RouteEntry {
     const entry = this.entry(name, args, kind);
+    this.update([...this.stack, entry]);
+    return entry;
+  }
+
+  /** Shows content that is not a named route (alerts, action sheets, error dialogs); `pop` closes it. */
+  showContent(content: () => unknown, kind: 'modalSheet' | 'dialog', name = ''): RouteEntry {
+    const entry: RouteEntry = { ...this.entry(name, null, kind), content };
     this.update([...this.stack, entry]);
     return entry;
   }
