@@ -139,4 +139,12 @@ export class Navigator {
 /** Holds the navigator once the root widget has built it. */
 export class NavigatorKey {
   current: Navigator | null = null;
+
+  attach(navigator: Navigator): void {
+    this.current = navigator;
+  }
+
+  detach(navigator: Navigator): void {
+    if (this.current === navigator) this.current = null;
+  }
 }

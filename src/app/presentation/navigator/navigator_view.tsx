@@ -17,10 +17,8 @@ export interface NavigatorViewProps {
 export function NavigatorView({ navigatorKey, initialRoute, isFullScreenDialog, buildPage, dismissLabel = 'Dismiss' }: NavigatorViewProps) {
   const [navigator] = useState(() => new Navigator(initialRoute, isFullScreenDialog));
   useLayoutEffect(() => {
-    navigatorKey.current = navigator;
-    return () => {
-      if (navigatorKey.current === navigator) navigatorKey.current = null;
-    };
+    navigatorKey.attach(navigator);
+    return () => navigatorKey.detach(navigator);
   }, [navigator, navigatorKey]);
 
   const stack = useSyncExternalStore(

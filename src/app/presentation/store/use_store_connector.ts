@@ -27,14 +27,17 @@ interface ConnectorRecord<VM> {
 export function useStoreConnector<VM>(options: StoreConnectorOptions<VM>): VM {
   const store = useStore();
   const optionsRef = useRef(options);
-  optionsRef.current = options;
+  useLayoutEffect(() => {
+    optionsRef.current = options;
+  });
   const record = useRef<ConnectorRecord<VM> | null>(null);
+  /* eslint-disable react-hooks/refs -- a ref, unlike a state initialiser, survives StrictMode's double render, so init runs once */
   if (record.current === null) {
-    // Runs once per mounted connector, even under StrictMode's double render, because the ref survives.
     options.onInit?.(store);
     record.current = { viewModel: options.converter(store, store.state), initialBuilt: false };
   }
   const [viewModel, setViewModel] = useState<VM>(record.current.viewModel);
+  /* eslint-enable react-hooks/refs */
 
   useEffect(() => {
     const current = record.current as ConnectorRecord<VM>;
