@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Completer } from '@/packages/core';
+import type { Completer } from '@/packages/core';
 import { handle } from './state/store/middleware';
 import { AppInit } from './state/app/actions';
 import { AppState, appStateReducer } from './state/app_state';
