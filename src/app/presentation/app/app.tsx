@@ -15,6 +15,8 @@ import { AppViewModel } from './app_view_model';
 export interface AppEnvironment {
   readonly lifecycle: { subscribe(listener: (state: AppLifecycleState) => void): () => void };
   readonly keyboard: { subscribe(listener: (visible: boolean) => void): () => void };
+  /** The system back: closes the top route unless its guard keeps it. */
+  readonly backButton: { subscribe(onBack: () => boolean): () => void };
   readonly measureScreen: () => { width: number; height: number; bottomInset: number; aspectRatio: number; pixelRatio: number };
   /** Where localisation wraps the tree for the app's locale. */
   readonly localization?: (locale: string | null, children: ReactNode) => ReactNode;
@@ -39,7 +41,9 @@ export function App({ store, environment }: AppProps) {
       logger.info(`Keyboard Visible: ${visible}`);
       store.dispatch(DeviceInfoKeyboardVisibilityChanged({ visible }));
     });
+    const stopBack = environment.backButton.subscribe(() => store.state.routerState.navigatorKey.current?.maybePop() ?? false);
     return () => {
+      stopBack();
       stopKeyboard();
       store.dispatch(AppDispose({ listener }));
       stopLifecycle();
