@@ -33,6 +33,13 @@ export class CapacitorFileSystem implements FileSystem {
     return base64ToBytes(data);
   }
 
+  async readUri(uri: string): Promise<Uint8Array> {
+    // Native reads "file:" addresses directly; the browser's store keys its files by the address it handed out.
+    const { data } = await call(uri, () => Filesystem.readFile({ path: uri }));
+    if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+    return base64ToBytes(data);
+  }
+
   async readText(directory: FileDirectory, path: string): Promise<string> {
     const bytes = await this.readBytes(directory, path);
     try {

@@ -7,6 +7,8 @@ export interface FileSystem {
   uri(directory: FileDirectory, path: string): Promise<string>;
   exists(directory: FileDirectory, path: string): Promise<boolean>;
   readBytes(directory: FileDirectory, path: string): Promise<Uint8Array>;
+  /** Reads a file of the app by the address `uri` gave for it; addresses outside the app's folders are refused. */
+  readUri(uri: string): Promise<Uint8Array>;
   /** Reads UTF-8; malformed bytes are an error. */
   readText(directory: FileDirectory, path: string): Promise<string>;
   /** Creates missing folders and replaces the whole file in one step: a reader sees the old or the new content, never a mix. */

@@ -1,6 +1,6 @@
 import { mkdir, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { isAbsolute, join, relative, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { PlatformException } from '@/packages/core';
 import type { FileDirectory, FileSystem } from './file_system';
 import { normalizeRelativePath, parentOf } from './paths';
@@ -34,6 +34,24 @@ export class NodeFileSystem implements FileSystem {
       return new Uint8Array(await readFile(full));
     } catch (error) {
       throw fileError(error, path);
+    }
+  }
+
+  async readUri(uri: string): Promise<Uint8Array> {
+    let full: string;
+    try {
+      full = resolve(fileURLToPath(uri));
+    } catch (error) {
+      throw new PlatformException('invalid-path', `Not a file address: ${uri}`, undefined, { cause: error });
+    }
+    const inside = relative(resolve(this.root), full);
+    if (inside === '' || inside.startsWith('..') || isAbsolute(inside)) {
+      throw new PlatformException('invalid-path', `Outside the app's folders: ${uri}`);
+    }
+    try {
+      return new Uint8Array(await readFile(full));
+    } catch (error) {
+      throw fileError(error, uri);
     }
   }
 
