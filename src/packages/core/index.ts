@@ -6,3 +6,4 @@ export * from './mapper';
 export * from './pair';
 export * from './scope';
 export * from './streams';
+export * from './channel';
