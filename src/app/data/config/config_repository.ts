@@ -1,4 +1,4 @@
-import { Mutex } from 'async-mutex';
+import type { Mutex } from 'async-mutex';
 import { AppException, HttpException, NetworkException } from '@/packages/core';
 import { logger } from '@/packages/logs';
 import type { ResourcesController } from '../resources/resources_controller';

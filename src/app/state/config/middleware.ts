@@ -5,7 +5,7 @@ import { handle, type MiddlewareTable, type StoreApi } from '../store/middleware
 import { ConfigCopy, ConfigLoad, ConfigLoaded, ConfigReload } from './actions';
 
 export interface ClipboardWriter {
-  write(text: string): Promise<void>;
+  setText(text: string): Promise<void>;
 }
 
 export function createConfigMiddleware(repository: ConfigRepository, clipboard: ClipboardWriter): MiddlewareTable<AppState> {
@@ -41,7 +41,7 @@ export function createConfigMiddleware(repository: ConfigRepository, clipboard: 
       }
     }),
     handle(ConfigCopy, async () => {
-      await clipboard.write(repository.config);
+      await clipboard.setText(repository.config);
     }),
   ];
 }

@@ -21,7 +21,7 @@ export interface RemoteConfigPlatform {
   readonly apiBaseUrl: string;
   readonly resourcesBaseUrl: string;
   packageName(): Promise<string>;
-  writeClipboard(text: string): Promise<void>;
+  readonly clipboard: { setText(text: string): Promise<void> };
 }
 
 export function createRemoteConfigMiddleware(
@@ -78,7 +78,7 @@ export function createRemoteConfigMiddleware(
       await startCrossPromo(store);
     }),
     handle(RemoteConfigCopy, async () => {
-      await platform.writeClipboard(repository.config);
+      await platform.clipboard.setText(repository.config);
     }),
   ];
 }
