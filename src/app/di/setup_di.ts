@@ -1,6 +1,15 @@
+import { setupApiContainer } from './api/setup';
+import { setupAuthContainer } from './auth/setup';
+import { setupConfigContainer } from './config/setup';
 import type { Container } from './container';
+import { setupCookieContainer } from './cookie/setup';
+import { setupCredentialsContainer } from './credentials/setup';
+import { setupRemoteConfigContainer } from './remote_config/setup';
+import { setupResourcesContainer } from './resources/setup';
 import { setupStoreContainer, type StorePlatform, type StoreServices } from './store/setup';
 import { setupSupportContainer } from './support/setup';
+import { setupUserContainer } from './user/setup';
+import { setupUserInfoContainer } from './user_info/setup';
 
 /** What start-up builds by hand before the registry exists. */
 export interface HandBuilt {
@@ -20,28 +29,28 @@ const nothingYet = () => undefined;
 export const setupRows: readonly SetupRow[] = [
   { name: 'setupDeviceContainer', run: nothingYet },
   { name: 'setupDeviceInfoContainer', run: nothingYet },
-  { name: 'setupCredentialsContainer', run: nothingYet },
-  { name: 'setupCookieContainer', run: nothingYet },
+  { name: 'setupCredentialsContainer', run: (container) => setupCredentialsContainer(container) },
+  { name: 'setupCookieContainer', run: (container) => setupCookieContainer(container) },
   { name: 'setupDeveloperMenuContainer', run: nothingYet },
-  { name: 'setupAuthContainer', run: nothingYet },
-  { name: 'setupApiContainer', run: nothingYet },
-  { name: 'setupResourcesContainer', run: nothingYet },
+  { name: 'setupAuthContainer', run: (container) => setupAuthContainer(container) },
+  { name: 'setupApiContainer', run: (container) => setupApiContainer(container) },
+  { name: 'setupResourcesContainer', run: (container) => setupResourcesContainer(container) },
   { name: 'setupAnalyticsContainer', run: nothingYet },
   { name: 'setupFileContainer', run: nothingYet },
   { name: 'setupDatabaseContainer', run: nothingYet },
   { name: 'setupStringsContainer', run: nothingYet },
   { name: 'setupSettingsContainer', run: nothingYet },
-  { name: 'setupRemoteConfigContainer', run: nothingYet },
+  { name: 'setupRemoteConfigContainer', run: (container) => setupRemoteConfigContainer(container) },
   { name: 'setupRatePromptContainer', run: nothingYet },
   { name: 'setupHowToContainer', run: nothingYet },
   { name: 'setupLocalNotificationsContainer', run: nothingYet },
-  { name: 'setupUserContainer', run: nothingYet },
-  { name: 'setupUserInfoContainer', run: nothingYet },
+  { name: 'setupUserContainer', run: (container) => setupUserContainer(container) },
+  { name: 'setupUserInfoContainer', run: (container) => setupUserInfoContainer(container) },
   { name: 'setupNotificationsContainer', run: nothingYet },
   { name: 'setupFeedContainer', run: nothingYet },
   { name: 'setupBannersContainer', run: nothingYet },
   { name: 'setupGalleryContainer', run: nothingYet },
-  { name: 'setupConfigContainer', run: nothingYet },
+  { name: 'setupConfigContainer', run: (container) => setupConfigContainer(container) },
   { name: 'setupGetPresetContainer', run: nothingYet },
   { name: 'setupShareContainer', run: nothingYet },
   { name: 'setupFiltersContainer', run: nothingYet },

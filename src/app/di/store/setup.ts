@@ -33,7 +33,15 @@ import { Store } from '@/app/state/store/store';
 import { createSupportMiddleware } from '@/app/state/support/middleware';
 import { createTabBarMiddleware } from '@/app/state/tab_bar/middleware';
 import { createUserInfoMiddleware } from '@/app/state/user_info/middleware';
+import { packageName } from '@/platform/package_info/package_name';
+import { networkPlatform } from '../api/network_platform';
+import { authStateWatcherName, BoolStreamWatcherToken } from '../auth/tokens';
+import { ConfigRepositoryToken } from '../config/tokens';
 import type { Container } from '../container';
+import { CookieRepositoryToken } from '../cookie/tokens';
+import { DeviceRepositoryToken } from '../device/tokens';
+import { RemoteConfigRepositoryToken } from '../remote_config/tokens';
+import { UserInfoRepositoryToken } from '../user_info/tokens';
 import { SupportRepositoryToken } from '../support/tokens';
 import { StoreToken } from './tokens';
 
@@ -50,15 +58,26 @@ export interface StoreServices {
 
 type Row = (container: Container, platform: StorePlatform) => MiddlewareTable<AppState>;
 
+// Until the attribution and analytics rows register their repositories: no ids, no SDK calls.
+const noAttributionYet = {
+  idfv: async () => null,
+  idfa: async () => null,
+  adjustDeviceId: async () => null,
+  attributionData: async () => null,
+  attributionToken: async () => null,
+};
+const noAnalyticsYet = { setAdvertiserTracking: async () => undefined };
+const pageClipboard = { setText: (text: string) => navigator.clipboard.writeText(text) };
+
 /** The middleware list, in binding order; each factory's services are resolved from the registry. */
 export function middlewareRows(services: (container: Container) => StoreServices): readonly Row[] {
   return [
     (c, platform) => createAppMiddleware(services(c).deviceRepository, services(c).dbProvider, platform),
     () => createAnalyticsMiddleware(),
     () => createAppInfoMiddleware(),
-    () => createAuthMiddleware(),
+    (c) => createAuthMiddleware(c.get(CookieRepositoryToken), c.get(BoolStreamWatcherToken, authStateWatcherName), () => networkPlatform(c).addresses.resources),
     () => createBannersMiddleware(),
-    () => createConfigMiddleware(),
+    (c) => createConfigMiddleware(c.get(ConfigRepositoryToken), pageClipboard),
     () => createCrossPromoMiddleware(),
     () => createDeepLinkMiddleware(),
     () => createDeveloperMenuMiddleware(),
@@ -76,12 +95,18 @@ export function middlewareRows(services: (container: Container) => StoreServices
     () => createNotificationsMiddleware(),
     () => createProductInfoMiddleware(),
     () => createRateMiddleware(),
-    () => createRemoteConfigMiddleware(),
+    (c) =>
+      createRemoteConfigMiddleware(noAttributionYet, c.get(RemoteConfigRepositoryToken), {
+        apiBaseUrl: networkPlatform(c).addresses.api,
+        resourcesBaseUrl: networkPlatform(c).addresses.resources,
+        packageName,
+        clipboard: pageClipboard,
+      }),
     (c) => createRouterMiddleware(c.get(SupportRepositoryToken)),
     () => createSearchMiddleware(),
     () => createShareMiddleware(),
     () => createTabBarMiddleware(),
-    () => createUserInfoMiddleware(),
+    (c) => createUserInfoMiddleware(noAnalyticsYet, noAttributionYet, c.get(DeviceRepositoryToken), c.get(UserInfoRepositoryToken)),
     (c) => createOnboardingMiddleware(services(c).settingsRepository),
     () => createSupportMiddleware(),
   ];

@@ -1,5 +1,6 @@
 import type { UserInfoRepository } from '@/app/data/user_info/user_info_repository';
 import { advertisingId, languageTag, type UserInfoValues } from '@/app/data/user_info/user_info_values';
+import { AppException } from '@/packages/core';
 import { logger } from '@/packages/logs';
 import type { AppState } from '../app_state';
 import { NotificationsPermissionRequest } from '../notifications/actions';
@@ -64,6 +65,9 @@ export function createUserInfoMiddleware(
         const locale = languageTag(store.state.deviceInfoState.locale);
         const values: UserInfoValues = { adjustDeviceId, attributionData, attributionToken, build, idfa, idfv, locale, timeZone, version };
         repository.sendUserInfo(values).catch((error: unknown) => logger.error(`User info not sent: ${String(error)}`));
+      } catch (error) {
+        if (!(error instanceof AppException)) throw error;
+        logger.error(`User info not gathered: ${error.message}`);
       } finally {
         // The permission prompt does not depend on the record.
         if (action.requestNotificationPermission) store.dispatch(NotificationsPermissionRequest());
