@@ -1,7 +1,6 @@
+import type { DatabaseUpdateListener } from '@/app/data/database';
 import type { Completer } from '@/packages/core';
 import { action, props } from '../store/action';
-
-import type { DatabaseUpdateListener } from '@/app/data/database';
 
 export type { DatabaseUpdateListener };
 
