@@ -1,3 +1,4 @@
+import { brotliCompressSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { AppScreen } from './screens/app_screen';
 import { expect, test } from './support/fixtures';
@@ -42,4 +43,30 @@ test('the app authenticates and loads its configs through the app origin', async
   expect(again.filter((entry) => entry.path === '/api/auth/device')).toHaveLength(1);
   expect(again.filter((entry) => entry.path === '/res/config.json')[1]!.headers['if-modified-since']).toMatch(/^\w{3}, \d{2} \w{3} \d{4} \d{2}:\d{2}:\d{2} GMT$/);
   await expect.poll(() => storeSlice(page, 'configState')).toMatchObject({ loading: false, getPresetEnabled: true, getPresetRequests: 12 });
+});
+
+test.describe('in the browser', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/tests/e2e/harness/networking.html');
+    await expect(page.getByTestId('harness.networking.status')).toHaveText('ready');
+  });
+
+  test('the bundled Brotli decoder inflates a feed and refuses a broken or oversized one', async ({ page }) => {
+    const feed = '{"packs":[{"name":"Осінь","tags":["warm"]}]}'.repeat(200);
+    const compressed = brotliCompressSync(Buffer.from(feed)).toString('base64');
+    const decode = (base64: string, max: number) => page.evaluate(([data, limit]) => window.__networking!.decodeBrotli(data, limit), [base64, max] as const);
+    expect(await decode(compressed, 1 << 20)).toEqual({ text: feed });
+    expect(await decode(Buffer.from('not brotli at all').toString('base64'), 1 << 20)).toEqual({ error: 'FormatException' });
+    expect(await decode(compressed, 1000)).toEqual({ error: 'FormatException' });
+  });
+
+  test('the web plug-in sets the page cookies for its own host only', async ({ page }) => {
+    const set = (domain: string) => page.evaluate((name) => window.__networking!.setCookiesForDomain(name, 31536000, { handed: 'over' }), domain);
+    expect(await set('res.example.test')).toBe(false);
+    expect(await set('127.0.0.1')).toBe(true);
+    const cookies = await page.context().cookies();
+    const handed = cookies.find((cookie) => cookie.name === 'handed');
+    expect(handed).toMatchObject({ value: 'over', domain: '127.0.0.1', path: '/' });
+    expect(handed!.expires - Date.now() / 1000).toBeGreaterThan(31536000 - 60);
+  });
 });
