@@ -63,7 +63,7 @@ describe('first requests of a fresh installation', () => {
 });
 
 describe('an authentication answer without a usable token', () => {
-  it.each(['null_token', 'no_token', 'empty', 'bad', 'number_token'])('(%s) keeps the stored token and reports false', async (kind) => {
+  it.each(['null_token', 'no_token', 'empty_token', 'empty', 'bad', 'number_token'])('(%s) keeps the stored token and reports false', async (kind) => {
     await storeToken('kept-token');
     net.switch({ 'body:/api/auth/device': kind });
     const seen: boolean[] = [];
