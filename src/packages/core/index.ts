@@ -2,3 +2,4 @@ export * from './enum';
 export * from './completer';
 export * from './environment';
 export * from './exceptions';
+export * from './channel';
