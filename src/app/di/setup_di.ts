@@ -1,11 +1,16 @@
+import { setupCacheContainer } from './cache/setup';
 import type { Container } from './container';
-import { setupStoreContainer, type StorePlatform, type StoreServices } from './store/setup';
+import { setupDatabaseContainer } from './database/setup';
+import { setupSettingsContainer } from './settings/setup';
+import { setupDeviceContainer, type HandBuiltDevice } from './device/setup';
+import { setupStoreContainer, type StorePlatform } from './store/setup';
+import { setupStringsContainer } from './strings/setup';
 import { setupSupportContainer } from './support/setup';
 
 /** What start-up builds by hand before the registry exists. */
 export interface HandBuilt {
+  readonly device: HandBuiltDevice;
   readonly platform: StorePlatform;
-  readonly services: (container: Container) => StoreServices;
 }
 
 export interface SetupRow {
@@ -18,7 +23,7 @@ const nothingYet = () => undefined;
 
 /** The binding order: a row may resolve what the rows above it registered; the store comes last. */
 export const setupRows: readonly SetupRow[] = [
-  { name: 'setupDeviceContainer', run: nothingYet },
+  { name: 'setupDeviceContainer', run: (container, handBuilt) => setupDeviceContainer(container, handBuilt.device) },
   { name: 'setupDeviceInfoContainer', run: nothingYet },
   { name: 'setupCredentialsContainer', run: nothingYet },
   { name: 'setupCookieContainer', run: nothingYet },
@@ -28,9 +33,9 @@ export const setupRows: readonly SetupRow[] = [
   { name: 'setupResourcesContainer', run: nothingYet },
   { name: 'setupAnalyticsContainer', run: nothingYet },
   { name: 'setupFileContainer', run: nothingYet },
-  { name: 'setupDatabaseContainer', run: nothingYet },
-  { name: 'setupStringsContainer', run: nothingYet },
-  { name: 'setupSettingsContainer', run: nothingYet },
+  { name: 'setupDatabaseContainer', run: (container) => setupDatabaseContainer(container) },
+  { name: 'setupStringsContainer', run: (container) => setupStringsContainer(container) },
+  { name: 'setupSettingsContainer', run: (container) => setupSettingsContainer(container) },
   { name: 'setupRemoteConfigContainer', run: nothingYet },
   { name: 'setupRatePromptContainer', run: nothingYet },
   { name: 'setupHowToContainer', run: nothingYet },
@@ -49,12 +54,12 @@ export const setupRows: readonly SetupRow[] = [
   { name: 'setupSearchContainer', run: nothingYet },
   { name: 'setupMarketingConfigContainer', run: nothingYet },
   { name: 'setupCrossPromoContainer', run: nothingYet },
-  { name: 'setupCacheContainer', run: nothingYet },
+  { name: 'setupCacheContainer', run: (container) => setupCacheContainer(container) },
   { name: 'setupAppIconsContainer', run: nothingYet },
   { name: 'setupPermissionsContainer', run: nothingYet },
   { name: 'setupAttributionContainer', run: nothingYet },
   { name: 'setupSupportContainer', run: (container) => setupSupportContainer(container) },
-  { name: 'setupStoreContainer', run: (container, handBuilt) => void setupStoreContainer(container, handBuilt.platform, handBuilt.services) },
+  { name: 'setupStoreContainer', run: (container, handBuilt) => void setupStoreContainer(container, handBuilt.platform) },
 ];
 
 let setupDone = false;

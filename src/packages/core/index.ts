@@ -3,3 +3,7 @@ export * from './completer';
 export * from './environment';
 export * from './exceptions';
 export * from './channel';
+export * from './mapper';
+export * from './pair';
+export * from './scope';
+export * from './streams';

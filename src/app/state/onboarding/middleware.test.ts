@@ -8,7 +8,7 @@ import { createOnboardingMiddleware } from './middleware';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function run(settings: { shouldDisplayWelcomeScreen(): boolean }) {
+function run(settings: { readonly shouldDisplayWelcomeScreen: boolean }) {
   const store = new Store(appStateReducer, AppState.initial(), createOnboardingMiddleware(settings));
   const completer = new Completer();
   let thrown: unknown;
@@ -25,7 +25,7 @@ describe('OnboardingInit', () => {
     ['due: shown, signal after 3 s', true, 2999, 3000],
     ['not due: signal on the next turn', false, -1, 0],
   ])('%s', (_name, due, notYet, done) => {
-    const { store, completer } = run({ shouldDisplayWelcomeScreen: () => due });
+    const { store, completer } = run({ shouldDisplayWelcomeScreen: due });
     expect(store.state.onboardingState.show).toBe(due);
     if (notYet >= 0) vi.advanceTimersByTime(notYet);
     expect(completer.isCompleted).toBe(false);
@@ -35,7 +35,7 @@ describe('OnboardingInit', () => {
 
   it('completes the signal even when reading the settings fails', () => {
     const { completer, thrown } = run({
-      shouldDisplayWelcomeScreen: () => {
+      get shouldDisplayWelcomeScreen(): boolean {
         throw new TypeError('broken');
       },
     });

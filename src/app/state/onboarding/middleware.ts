@@ -4,7 +4,7 @@ import { handle, type MiddlewareTable } from '../store/middleware';
 import { OnboardingInit, OnboardingInitCompleted } from './actions';
 
 export interface OnboardingSettings {
-  shouldDisplayWelcomeScreen(): boolean;
+  readonly shouldDisplayWelcomeScreen: boolean;
 }
 
 /** Onboarding shows for this long before the launch screen goes. */
@@ -15,7 +15,7 @@ export function createOnboardingMiddleware(settingsRepository: OnboardingSetting
     handle(OnboardingInit, (store, action) => {
       try {
         logger.debug('Onboarding initialize');
-        const show = settingsRepository.shouldDisplayWelcomeScreen();
+        const show = settingsRepository.shouldDisplayWelcomeScreen;
         store.dispatch(OnboardingInitCompleted({ show }));
         const delay = show ? onboardingLaunchDelayMs : 0;
         logger.debug(`Onboarding initialize success ${JSON.stringify({ show, delay })}`);
