@@ -31,7 +31,7 @@ describe('ShareRepository', () => {
       { shareFiles: never },
     );
     await expect(repository.fileUri('https://res.example.com/p/warm.dng', 'Warm', true)).resolves.toBe('file:///docs/share/Warm.dng');
-    expect(fetches).toEqual([['https://res.example.com/p/warm.dng', true, 'dng', 'Warm']]);
+    expect(fetches).toEqual([['https://res.example.com/p/warm.dng', true, 'dng', { fileName: 'Warm' }]]);
   });
 
   it.each([

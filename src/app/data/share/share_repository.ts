@@ -3,7 +3,7 @@ import { withTimeLimit } from './time_limit';
 
 /** Fetches a file into the share folder and gives its address. */
 export interface FileFetcher {
-  fetchFile(url: string, force: boolean, extension: string, fileName?: string): Promise<string>;
+  fetchFile(url: string, force: boolean, extension: string, options?: { fileName?: string }): Promise<string>;
 }
 
 /** Saves a file of the app into the device gallery; gives the saved item, or undefined when nothing was saved. */
@@ -42,7 +42,7 @@ export class ShareRepository {
 
   /** The local copy of the file at `url`, named by `name`; fetched anew when `force` is set. */
   fileUri(url: string, name: string, force: boolean): Promise<string> {
-    return withTimeLimit(this.files.fetchFile(url, force, fileExtension(url), name), fetchLimitMs, () => new NetworkException(`Fetching ${name} timed out`, 'timeout'));
+    return withTimeLimit(this.files.fetchFile(url, force, fileExtension(url), { fileName: name }), fetchLimitMs, () => new NetworkException(`Fetching ${name} timed out`, 'timeout'));
   }
 
   /** Whether the gallery took the file. */
