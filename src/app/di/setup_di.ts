@@ -1,8 +1,24 @@
+import { setupAnalyticsContainer } from './analytics/setup';
+import { setupAppIconsContainer } from './app_icons/setup';
+import { setupAttributionContainer } from './attribution/setup';
+import { setupBannersContainer } from './banners/setup';
 import { setupCacheContainer } from './cache/setup';
 import type { Container } from './container';
+import { setupCrossPromoContainer } from './cross_promo/setup';
 import { setupDatabaseContainer } from './database/setup';
+import { setupDeveloperMenuContainer } from './developer_menu/setup';
+import { setupFiltersContainer } from './filters/setup';
+import { setupGalleryContainer } from './gallery/setup';
+import { setupGetPresetContainer } from './get_preset/setup';
+import { unconnectedClient } from './interim';
+import { setupLocalNotificationsContainer } from './local_notifications/setup';
+import { setupMarketingConfigContainer } from './marketing_config/setup';
+import { setupNotificationsContainer } from './notifications/setup';
+import { setupPermissionsContainer } from './permissions/setup';
+import { setupRatePromptContainer } from './rate_prompt/setup';
 import { setupSettingsContainer } from './settings/setup';
 import { setupDeviceContainer, type HandBuiltDevice } from './device/setup';
+import { setupShareContainer } from './share/setup';
 import { setupStoreContainer, type StorePlatform } from './store/setup';
 import { setupStringsContainer } from './strings/setup';
 import { setupSupportContainer } from './support/setup';
@@ -27,37 +43,37 @@ export const setupRows: readonly SetupRow[] = [
   { name: 'setupDeviceInfoContainer', run: nothingYet },
   { name: 'setupCredentialsContainer', run: nothingYet },
   { name: 'setupCookieContainer', run: nothingYet },
-  { name: 'setupDeveloperMenuContainer', run: nothingYet },
+  { name: 'setupDeveloperMenuContainer', run: (container) => setupDeveloperMenuContainer(container) },
   { name: 'setupAuthContainer', run: nothingYet },
   { name: 'setupApiContainer', run: nothingYet },
   { name: 'setupResourcesContainer', run: nothingYet },
-  { name: 'setupAnalyticsContainer', run: nothingYet },
+  { name: 'setupAnalyticsContainer', run: (container) => setupAnalyticsContainer(container) },
   { name: 'setupFileContainer', run: nothingYet },
   { name: 'setupDatabaseContainer', run: (container) => setupDatabaseContainer(container) },
   { name: 'setupStringsContainer', run: (container) => setupStringsContainer(container) },
   { name: 'setupSettingsContainer', run: (container) => setupSettingsContainer(container) },
   { name: 'setupRemoteConfigContainer', run: nothingYet },
-  { name: 'setupRatePromptContainer', run: nothingYet },
+  { name: 'setupRatePromptContainer', run: (container) => setupRatePromptContainer(container) },
   { name: 'setupHowToContainer', run: nothingYet },
-  { name: 'setupLocalNotificationsContainer', run: nothingYet },
+  { name: 'setupLocalNotificationsContainer', run: (container) => setupLocalNotificationsContainer(container) },
   { name: 'setupUserContainer', run: nothingYet },
   { name: 'setupUserInfoContainer', run: nothingYet },
-  { name: 'setupNotificationsContainer', run: nothingYet },
+  { name: 'setupNotificationsContainer', run: (container) => setupNotificationsContainer(container) },
   { name: 'setupFeedContainer', run: nothingYet },
-  { name: 'setupBannersContainer', run: nothingYet },
-  { name: 'setupGalleryContainer', run: nothingYet },
+  { name: 'setupBannersContainer', run: (container) => setupBannersContainer(container) },
+  { name: 'setupGalleryContainer', run: (container) => setupGalleryContainer(container) },
   { name: 'setupConfigContainer', run: nothingYet },
-  { name: 'setupGetPresetContainer', run: nothingYet },
-  { name: 'setupShareContainer', run: nothingYet },
-  { name: 'setupFiltersContainer', run: nothingYet },
+  { name: 'setupGetPresetContainer', run: (container) => setupGetPresetContainer(container, () => unconnectedClient) },
+  { name: 'setupShareContainer', run: (container) => setupShareContainer(container) },
+  { name: 'setupFiltersContainer', run: (container) => setupFiltersContainer(container) },
   { name: 'setupDeepLinkContainer', run: nothingYet },
   { name: 'setupSearchContainer', run: nothingYet },
-  { name: 'setupMarketingConfigContainer', run: nothingYet },
-  { name: 'setupCrossPromoContainer', run: nothingYet },
+  { name: 'setupMarketingConfigContainer', run: (container) => setupMarketingConfigContainer(container, () => unconnectedClient) },
+  { name: 'setupCrossPromoContainer', run: (container) => setupCrossPromoContainer(container) },
   { name: 'setupCacheContainer', run: (container) => setupCacheContainer(container) },
-  { name: 'setupAppIconsContainer', run: nothingYet },
-  { name: 'setupPermissionsContainer', run: nothingYet },
-  { name: 'setupAttributionContainer', run: nothingYet },
+  { name: 'setupAppIconsContainer', run: (container) => setupAppIconsContainer(container) },
+  { name: 'setupPermissionsContainer', run: (container) => setupPermissionsContainer(container) },
+  { name: 'setupAttributionContainer', run: (container) => setupAttributionContainer(container) },
   { name: 'setupSupportContainer', run: (container) => setupSupportContainer(container) },
   { name: 'setupStoreContainer', run: (container, handBuilt) => void setupStoreContainer(container, handBuilt.platform) },
 ];

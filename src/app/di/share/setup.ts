@@ -2,9 +2,11 @@ import { ShareRepository, type FileFetcher } from '@/app/data/share/share_reposi
 import { CorePlugin } from '@/packages/core_plugin';
 import { SharePlugin } from '@/packages/share_plugin';
 import type { Container } from '../container';
+import { FileHelperToken } from '../files/tokens';
 import { ShareRepositoryToken } from './tokens';
 
-/** `fileHelper` resolves the registered `FileHelper`. */
-export function setupShareContainer(container: Container, fileHelper: () => FileFetcher): void {
-  container.registerLazySingleton(ShareRepositoryToken, () => new ShareRepository(fileHelper(), new CorePlugin(), new SharePlugin()));
+export function setupShareContainer(container: Container): void {
+  // Resolved when a share runs, so the registry need not hold the file helper before the first share.
+  const files: FileFetcher = { fetchFile: (...args) => container.get(FileHelperToken).fetchFile(...args) };
+  container.registerSingleton(ShareRepositoryToken, new ShareRepository(files, new CorePlugin(), new SharePlugin()));
 }

@@ -34,6 +34,19 @@ import { createSupportMiddleware } from '@/app/state/support/middleware';
 import { createTabBarMiddleware } from '@/app/state/tab_bar/middleware';
 import { createUserInfoMiddleware } from '@/app/state/user_info/middleware';
 import type { Container } from '../container';
+import { adjustAttributionDataWatcher, AnalyticsRepositoryToken, AttributionDataWatcherToken, FacebookPluginToken, InternalAnalyticsRepositoryToken } from '../analytics/tokens';
+import { BannersRepositoryToken } from '../banners/tokens';
+import { CacheRepositoryToken } from '../cache/tokens';
+import { CrossPromoRepositoryToken } from '../cross_promo/tokens';
+import { FiltersRepositoryToken } from '../filters/tokens';
+import { GetPresetItemMapperToken, GetPresetRepositoryToken, getPresetRequestToGetPresetItem } from '../get_preset/tokens';
+import { noCookies, remoteConfigDefaults } from '../interim';
+import { LocalNotificationsRepositoryToken } from '../local_notifications/tokens';
+import { MarketingConfigRepositoryToken } from '../marketing_config/tokens';
+import { PushConnectorToken } from '../notifications/tokens';
+import { notificationPermissionRepository, PermissionRepositoryToken, photoAndVideoPermissionRepository } from '../permissions/tokens';
+import { RatePromptRepositoryToken } from '../rate_prompt/tokens';
+import { ShareRepositoryToken } from '../share/tokens';
 import { DbProviderToken } from '../database/tokens';
 import { DeviceRepositoryToken } from '../device/tokens';
 import { SettingsRepositoryToken } from '../settings/tokens';
@@ -49,36 +62,43 @@ type Row = (container: Container, platform: StorePlatform) => MiddlewareTable<Ap
 /** The middleware list, in binding order; each factory's services are resolved from the registry. */
 export const middlewareRows: readonly Row[] = [
   (c, platform) => createAppMiddleware(c.get(DeviceRepositoryToken), c.get(DbProviderToken), platform),
-  () => createAnalyticsMiddleware(),
+  (c) =>
+    createAnalyticsMiddleware(
+      c.get(AnalyticsRepositoryToken),
+      c.get(DeviceRepositoryToken),
+      c.get(InternalAnalyticsRepositoryToken),
+      c.get(AttributionDataWatcherToken, adjustAttributionDataWatcher),
+      c.get(FacebookPluginToken),
+    ),
   () => createAppInfoMiddleware(),
   () => createAuthMiddleware(),
-  () => createBannersMiddleware(),
+  (c) => createBannersMiddleware(c.get(BannersRepositoryToken), remoteConfigDefaults),
   () => createConfigMiddleware(),
-  () => createCrossPromoMiddleware(),
+  (c) => createCrossPromoMiddleware(c.get(CrossPromoRepositoryToken), c.get(CacheRepositoryToken), noCookies),
   () => createDeepLinkMiddleware(),
   () => createDeveloperMenuMiddleware(),
   () => createDeviceInfoMiddleware(),
   () => createFeedMiddleware(),
-  () => createFiltersMiddleware(),
-  () => createGalleryMiddleware(),
+  (c) => createFiltersMiddleware(c.get(FiltersRepositoryToken), remoteConfigDefaults, c.get(SettingsRepositoryToken)),
+  (c) => createGalleryMiddleware(c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository)),
   () => createGetPresetNewRequestMiddleware(),
-  () => createGetPresetMiddleware(),
+  (c) => createGetPresetMiddleware(c.get(GetPresetRepositoryToken), c.get(GetPresetItemMapperToken, getPresetRequestToGetPresetItem)),
   () => createHowToMiddleware(),
   () => createLibraryMiddleware(),
-  () => createLocalNotificationsMiddleware(),
-  () => createMarketingConfigMiddleware(),
-  () => createModalsMiddleware(),
-  () => createNotificationsMiddleware(),
+  (c) => createLocalNotificationsMiddleware(c.get(LocalNotificationsRepositoryToken)),
+  (c) => createMarketingConfigMiddleware(c.get(MarketingConfigRepositoryToken)),
+  (c) => createModalsMiddleware(c.get(SettingsRepositoryToken), c.get(RatePromptRepositoryToken), remoteConfigDefaults, c.get(DeviceRepositoryToken)),
+  (c) => createNotificationsMiddleware(c.get(PermissionRepositoryToken, notificationPermissionRepository), c.get(PushConnectorToken)),
   () => createProductInfoMiddleware(),
   () => createRateMiddleware(),
   () => createRemoteConfigMiddleware(),
   (c) => createRouterMiddleware(c.get(SupportRepositoryToken)),
   () => createSearchMiddleware(),
-  () => createShareMiddleware(),
+  (c) => createShareMiddleware(c.get(ShareRepositoryToken), c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository)),
   () => createTabBarMiddleware(),
   () => createUserInfoMiddleware(),
   (c) => createOnboardingMiddleware(c.get(SettingsRepositoryToken)),
-  () => createSupportMiddleware(),
+  (c) => createSupportMiddleware(c.get(DeviceRepositoryToken), c.get(SupportRepositoryToken)),
 ];
 
 /** Builds the store over the registered services and registers it, last of all. */
