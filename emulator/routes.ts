@@ -1,4 +1,8 @@
 import type { Route } from './server.ts';
+import { deviceAuthRoutes } from './routes/device_auth.ts';
+import { remoteConfigRoutes } from './routes/remote_config.ts';
+import { resourceRoutes } from './routes/resources.ts';
+import { userRoutes } from './routes/user.ts';
 
 /** The maker's endpoints that the emulator answers, besides its control routes. */
-export const appRoutes: readonly Route[] = [];
+export const appRoutes: readonly Route[] = [...deviceAuthRoutes, ...userRoutes, ...resourceRoutes, ...remoteConfigRoutes];

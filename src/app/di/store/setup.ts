@@ -33,23 +33,29 @@ import { Store } from '@/app/state/store/store';
 import { createSupportMiddleware } from '@/app/state/support/middleware';
 import { createTabBarMiddleware } from '@/app/state/tab_bar/middleware';
 import { createUserInfoMiddleware } from '@/app/state/user_info/middleware';
-import type { Container } from '../container';
+import { packageName } from '@/platform/package_info/package_name';
+import { networkPlatform } from '../api/network_platform';
+import { authStateWatcherName, BoolStreamWatcherToken } from '../auth/tokens';
+import { ConfigRepositoryToken } from '../config/tokens';
 import { adjustAttributionDataWatcher, AnalyticsRepositoryToken, AttributionDataWatcherToken, FacebookPluginToken, InternalAnalyticsRepositoryToken } from '../analytics/tokens';
 import { BannersRepositoryToken } from '../banners/tokens';
 import { CacheRepositoryToken } from '../cache/tokens';
+import type { Container } from '../container';
 import { CrossPromoRepositoryToken } from '../cross_promo/tokens';
 import { FiltersRepositoryToken } from '../filters/tokens';
 import { GetPresetItemMapperToken, GetPresetRepositoryToken, getPresetRequestToGetPresetItem } from '../get_preset/tokens';
-import { noCookies, remoteConfigDefaults } from '../interim';
 import { LocalNotificationsRepositoryToken } from '../local_notifications/tokens';
 import { MarketingConfigRepositoryToken } from '../marketing_config/tokens';
 import { PushConnectorToken } from '../notifications/tokens';
 import { notificationPermissionRepository, PermissionRepositoryToken, photoAndVideoPermissionRepository } from '../permissions/tokens';
 import { RatePromptRepositoryToken } from '../rate_prompt/tokens';
 import { ShareRepositoryToken } from '../share/tokens';
+import { CookieRepositoryToken } from '../cookie/tokens';
 import { DbProviderToken } from '../database/tokens';
 import { DeviceRepositoryToken } from '../device/tokens';
+import { RemoteConfigRepositoryToken } from '../remote_config/tokens';
 import { SettingsRepositoryToken } from '../settings/tokens';
+import { UserInfoRepositoryToken } from '../user_info/tokens';
 import { SupportRepositoryToken } from '../support/tokens';
 import { StoreToken } from './tokens';
 
@@ -58,6 +64,17 @@ export interface StorePlatform extends AppPlatform {
 }
 
 type Row = (container: Container, platform: StorePlatform) => MiddlewareTable<AppState>;
+
+// Until the attribution and analytics rows register their repositories: no ids, no SDK calls.
+const noAttributionYet = {
+  idfv: async () => null,
+  idfa: async () => null,
+  adjustDeviceId: async () => null,
+  attributionData: async () => null,
+  attributionToken: async () => null,
+};
+const noAnalyticsYet = { setAdvertiserTracking: async () => undefined };
+const pageClipboard = { setText: (text: string) => navigator.clipboard.writeText(text) };
 
 /** The middleware list, in binding order; each factory's services are resolved from the registry. */
 export const middlewareRows: readonly Row[] = [
@@ -71,15 +88,15 @@ export const middlewareRows: readonly Row[] = [
       c.get(FacebookPluginToken),
     ),
   () => createAppInfoMiddleware(),
-  () => createAuthMiddleware(),
-  (c) => createBannersMiddleware(c.get(BannersRepositoryToken), remoteConfigDefaults),
-  () => createConfigMiddleware(),
-  (c) => createCrossPromoMiddleware(c.get(CrossPromoRepositoryToken), c.get(CacheRepositoryToken), noCookies),
+  (c) => createAuthMiddleware(c.get(CookieRepositoryToken), c.get(BoolStreamWatcherToken, authStateWatcherName), () => networkPlatform(c).addresses.resources),
+  (c) => createBannersMiddleware(c.get(BannersRepositoryToken), c.get(RemoteConfigRepositoryToken)),
+  (c) => createConfigMiddleware(c.get(ConfigRepositoryToken), pageClipboard),
+  (c) => createCrossPromoMiddleware(c.get(CrossPromoRepositoryToken), c.get(CacheRepositoryToken), c.get(CookieRepositoryToken)),
   () => createDeepLinkMiddleware(),
   () => createDeveloperMenuMiddleware(),
   () => createDeviceInfoMiddleware(),
   () => createFeedMiddleware(),
-  (c) => createFiltersMiddleware(c.get(FiltersRepositoryToken), remoteConfigDefaults, c.get(SettingsRepositoryToken)),
+  (c) => createFiltersMiddleware(c.get(FiltersRepositoryToken), c.get(RemoteConfigRepositoryToken), c.get(SettingsRepositoryToken)),
   (c) => createGalleryMiddleware(c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository)),
   () => createGetPresetNewRequestMiddleware(),
   (c) => createGetPresetMiddleware(c.get(GetPresetRepositoryToken), c.get(GetPresetItemMapperToken, getPresetRequestToGetPresetItem)),
@@ -87,16 +104,22 @@ export const middlewareRows: readonly Row[] = [
   () => createLibraryMiddleware(),
   (c) => createLocalNotificationsMiddleware(c.get(LocalNotificationsRepositoryToken)),
   (c) => createMarketingConfigMiddleware(c.get(MarketingConfigRepositoryToken)),
-  (c) => createModalsMiddleware(c.get(SettingsRepositoryToken), c.get(RatePromptRepositoryToken), remoteConfigDefaults, c.get(DeviceRepositoryToken)),
+  (c) => createModalsMiddleware(c.get(SettingsRepositoryToken), c.get(RatePromptRepositoryToken), c.get(RemoteConfigRepositoryToken), c.get(DeviceRepositoryToken)),
   (c) => createNotificationsMiddleware(c.get(PermissionRepositoryToken, notificationPermissionRepository), c.get(PushConnectorToken)),
   () => createProductInfoMiddleware(),
   () => createRateMiddleware(),
-  () => createRemoteConfigMiddleware(),
+  (c) =>
+    createRemoteConfigMiddleware(noAttributionYet, c.get(RemoteConfigRepositoryToken), {
+      apiBaseUrl: networkPlatform(c).addresses.api,
+      resourcesBaseUrl: networkPlatform(c).addresses.resources,
+      packageName,
+      clipboard: pageClipboard,
+    }),
   (c) => createRouterMiddleware(c.get(SupportRepositoryToken)),
   () => createSearchMiddleware(),
   (c) => createShareMiddleware(c.get(ShareRepositoryToken), c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository)),
   () => createTabBarMiddleware(),
-  () => createUserInfoMiddleware(),
+  (c) => createUserInfoMiddleware(noAnalyticsYet, noAttributionYet, c.get(DeviceRepositoryToken), c.get(UserInfoRepositoryToken)),
   (c) => createOnboardingMiddleware(c.get(SettingsRepositoryToken)),
   (c) => createSupportMiddleware(c.get(DeviceRepositoryToken), c.get(SupportRepositoryToken)),
 ];
