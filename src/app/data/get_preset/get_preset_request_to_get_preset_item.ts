@@ -1,6 +1,7 @@
+import { Mapper } from '@/packages/core';
 import { GetPresetItem, GetPresetRequestStatus, type GetPresetRequest } from './entities';
 
-export class GetPresetRequestToGetPresetItem {
+export class GetPresetRequestToGetPresetItem extends Mapper<GetPresetRequest, GetPresetItem> {
   transform(request: GetPresetRequest): GetPresetItem {
     return new GetPresetItem(
       request.id,

@@ -1,6 +1,6 @@
 import { FormatException, HttpException, isAppException, NetworkException } from '@/packages/core';
 import { logger } from '@/packages/logs';
-import { withTimeLimit } from '../share/time_limit';
+import { withTimeLimit } from '@/app/core/async/time_limit';
 import { crossPromoWaterfallOf, type CrossPromo, type PictureScreen } from './cross_promo';
 
 /** The part of the marketing-config client (absolute addresses) that the loader uses. */

@@ -1,5 +1,5 @@
 import { NetworkException, PlatformException } from '@/packages/core';
-import { withTimeLimit } from './time_limit';
+import { withTimeLimit } from '@/app/core/async/time_limit';
 
 /** Fetches a file into the share folder and gives its address. */
 export interface FileFetcher {

@@ -5,8 +5,7 @@ import { GalleryPermissionChecked, GalleryPermissionForRequestType } from '../ga
 import type { PhotoPermission } from '../gallery/middleware';
 import type { GalleryPermissionRequestType } from '../gallery/state';
 import { ModalsCheckRateUs, ModalsIncrementDownloadsCount } from '../modals/actions';
-import type { StoreApi } from '../store/middleware';
-import { handle, type MiddlewareTable } from '../store/middleware';
+import { handle, type MiddlewareTable, type StoreApi } from '../store/middleware';
 import { ShareClear, ShareCompleted, ShareCompleteMessageShow, ShareElementAction, ShareError, ShareLaunchUrl, SharePageShow, ShareStarted } from './actions';
 import type { ShareElement, ShareElementType } from './state';
 
