@@ -1,0 +1,4 @@
+import { action, props } from '../store/action';
+
+/** A link to follow: `uri` the link, or none with a `label` from attribution; `deferred` for links that arrive after install. */
+export const DeepLinkProcess = action('DeepLinkProcess', props<{ uri: URL | null; label: string | null; deferred: boolean }>());
