@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
+import { translationFilesPlugin } from './tools/vite/translation_files.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -22,7 +23,7 @@ export default defineConfig(async ({ command }) => {
   }
   const proxy = emulatorUrl ? proxyTo(emulatorUrl) : undefined;
   return {
-    plugins: [react()],
+    plugins: [react(), translationFilesPlugin()],
     resolve: { alias: { '@': src } },
     server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), proxy },
     preview: { host: '127.0.0.1', proxy },
