@@ -1,9 +1,11 @@
 export interface RemoteConfigState {
-  readonly loaded: boolean;
+  readonly loading: boolean;
+  readonly configLoaded: boolean;
 }
 
 export const RemoteConfigState = {
   initial: {
-    loaded: false,
+    loading: false,
+    configLoaded: false,
   } as RemoteConfigState,
 };
