@@ -58,8 +58,8 @@ export function LocalizationProvider(props: LocalizationProviderProps) {
   const target = props.directionTarget === undefined ? document.documentElement : props.directionTarget;
   useEffect(() => {
     if (!loaded || !target) return;
-    target.dir = textDirectionOf(loaded.locale);
-    target.lang = loaded.locale.toLanguageTag();
+    target.setAttribute('dir', textDirectionOf(loaded.locale));
+    target.setAttribute('lang', loaded.locale.toLanguageTag());
   }, [loaded, target]);
 
   if (!loaded) return null;
