@@ -1,0 +1,32 @@
+import styles from './ProgressWidget.module.css';
+
+export interface ProgressWidgetProps {
+  /** 24 when not given; the spinner takes a square of size − 2. */
+  readonly size?: number;
+  /** White when not given. */
+  readonly color?: string;
+  /** 4 when not given. */
+  readonly strokeWidth?: number;
+  readonly testId?: string;
+}
+
+/** The app's spinner: an indeterminate circular progress indicator. */
+export function ProgressWidget({ size = 24, color = 'white', strokeWidth = 4, testId }: ProgressWidgetProps) {
+  const side = Math.max(0, size - 2);
+  return (
+    <span className={styles.box} style={{ width: side, height: side }} role="progressbar" aria-busy="true" data-testid={testId}>
+      <svg className={styles.spinner} viewBox={`0 0 ${side} ${side}`}>
+        {/* A path length of 100 keeps the sweep the same at every size. */}
+        <circle
+          className={styles.arc}
+          cx={side / 2}
+          cy={side / 2}
+          r={Math.max(0, (side - strokeWidth) / 2)}
+          pathLength={100}
+          stroke={color}
+          strokeWidth={strokeWidth}
+        />
+      </svg>
+    </span>
+  );
+}
