@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { RouteEntry } from '@/app/core/navigation/navigator';
 import { RouterTarget } from '@/app/state/router/router_target';
 import { PlaceholderPage } from './placeholder/placeholder_page';
+import { ProgressPage } from './progress/ProgressPage';
 
 type PageBuilder = (widgetArguments: unknown) => ReactNode;
 
@@ -34,7 +35,7 @@ const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.noPhotoLibAccessDebug, placeholder(RouterTarget.noPhotoLibAccessDebug)],
   [RouterTarget.photoPicker, placeholder(RouterTarget.photoPicker)],
   [RouterTarget.productInfo, placeholder(RouterTarget.productInfo)],
-  [RouterTarget.progress, placeholder(RouterTarget.progress)],
+  [RouterTarget.progress, () => <ProgressPage />],
   [RouterTarget.rateUs, placeholder(RouterTarget.rateUs)],
   [RouterTarget.search, placeholder(RouterTarget.search)],
   [RouterTarget.share, placeholder(RouterTarget.share)],
