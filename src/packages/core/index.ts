@@ -4,6 +4,7 @@ export * from './environment';
 export * from './exceptions';
 export * from './locale';
 export * from './localizations';
+export * from './channel';
 export * from './mapper';
 export * from './pair';
 export * from './scope';

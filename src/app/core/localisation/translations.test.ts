@@ -23,11 +23,14 @@ function sourceFiles(dir: string): string[] {
  * Keys reach the texts in three ways that this check reads: a literal passed to `text(...)`,
  * `t(...)` or `forKey(...)` (after an optional first argument), a literal passed to
  * `Plurals.format` / `Plurals.resolve` (which needs its three forms), and `l10nKey('...')`.
+ * Localisation keys always have dotted parts ("error.unknown.title"); other texts passed to a
+ * function named `text` (a preference's key, say) are not keys.
  */
 function keysUsedInCode(): Map<string, string> {
   const found = new Map<string, string>();
   const firstArgument = String.raw`(?:[^,()'"\x60]+,\s*)?`;
-  const lookup = new RegExp(String.raw`\b(?:text|t|forKey)\(\s*${firstArgument}['"]([^'"]+)['"]`, 'g');
+  const dottedKey = String.raw`([\w%-]+(?:\.[\w%-]+)+)`;
+  const lookup = new RegExp(String.raw`\b(?:text|t|forKey)\(\s*${firstArgument}['"]${dottedKey}['"]`, 'g');
   const plural = new RegExp(String.raw`\bPlurals\.(?:format|resolve)\(\s*${firstArgument}['"]([^'"]+)['"]`, 'g');
   const marked = /\bl10nKey\(\s*['"]([^'"]+)['"]\s*\)/g;
   for (const path of sourceFiles(join(root, 'src'))) {
