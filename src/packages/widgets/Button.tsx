@@ -157,6 +157,8 @@ export function ButtonBase(props: ButtonProps) {
         minHeight,
         padding: EdgeInsets.css(padding),
         background,
+        // The gradient runs under the border too, as the box's decoration fills the whole box.
+        backgroundOrigin: 'border-box',
         borderColor: border,
         borderWidth,
         borderRadius,

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import styles from './ProgressWidget.module.css';
 
 export interface ProgressWidgetProps {
@@ -13,18 +14,19 @@ export interface ProgressWidgetProps {
 /** The app's spinner: an indeterminate circular progress indicator. */
 export function ProgressWidget({ size = 24, color = 'white', strokeWidth = 4, testId }: ProgressWidgetProps) {
   const side = Math.max(0, size - 2);
+  const radius = Math.max(0, (side - strokeWidth) / 2);
+  const circumference = 2 * Math.PI * radius;
   return (
     <span className={styles.box} style={{ width: side, height: side }} role="progressbar" aria-busy="true" data-testid={testId}>
       <svg className={styles.spinner} viewBox={`0 0 ${side} ${side}`}>
-        {/* A path length of 100 keeps the sweep the same at every size. */}
         <circle
           className={styles.arc}
           cx={side / 2}
           cy={side / 2}
-          r={Math.max(0, (side - strokeWidth) / 2)}
-          pathLength={100}
+          r={radius}
           stroke={color}
           strokeWidth={strokeWidth}
+          style={{ '--circumference': `${circumference}px` } as CSSProperties}
         />
       </svg>
     </span>
