@@ -4,14 +4,15 @@ import { setupDeviceInfoContainer } from './device_info/setup';
 import { setupLocalizationContainer } from './localisation/setup';
 import { setupDatabaseContainer } from './database/setup';
 import { setupSettingsContainer } from './settings/setup';
-import { setupStoreContainer, type StorePlatform, type StoreServices } from './store/setup';
+import { setupDeviceContainer, type HandBuiltDevice } from './device/setup';
+import { setupStoreContainer, type StorePlatform } from './store/setup';
 import { setupStringsContainer } from './strings/setup';
 import { setupSupportContainer } from './support/setup';
 
 /** What start-up builds by hand before the registry exists. */
 export interface HandBuilt {
+  readonly device: HandBuiltDevice;
   readonly platform: StorePlatform;
-  readonly services: (container: Container) => StoreServices;
 }
 
 export interface SetupRow {
@@ -24,7 +25,7 @@ const nothingYet = () => undefined;
 
 /** The binding order: a row may resolve what the rows above it registered; the store comes last. */
 export const setupRows: readonly SetupRow[] = [
-  { name: 'setupDeviceContainer', run: nothingYet },
+  { name: 'setupDeviceContainer', run: (container, handBuilt) => setupDeviceContainer(container, handBuilt.device) },
   {
     name: 'setupDeviceInfoContainer',
     // Localisation has no row of its own; its delegate and service sit beside the device's locale facts.
@@ -67,7 +68,7 @@ export const setupRows: readonly SetupRow[] = [
   { name: 'setupPermissionsContainer', run: nothingYet },
   { name: 'setupAttributionContainer', run: nothingYet },
   { name: 'setupSupportContainer', run: (container) => setupSupportContainer(container) },
-  { name: 'setupStoreContainer', run: (container, handBuilt) => void setupStoreContainer(container, handBuilt.platform, handBuilt.services) },
+  { name: 'setupStoreContainer', run: (container, handBuilt) => void setupStoreContainer(container, handBuilt.platform) },
 ];
 
 let setupDone = false;

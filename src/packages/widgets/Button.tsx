@@ -156,7 +156,8 @@ export function ButtonBase(props: ButtonProps) {
         minWidth: stretch ? '100%' : minWidth,
         minHeight,
         padding: EdgeInsets.css(padding),
-        background,
+        backgroundColor: gradient ? undefined : background,
+        backgroundImage: gradient ? background : undefined,
         // The gradient runs under the border too, as the box's decoration fills the whole box.
         backgroundOrigin: 'border-box',
         borderColor: border,

@@ -48,7 +48,7 @@ describe('Button', () => {
     act(() => button.click());
     expect(onPressed).toHaveBeenCalledTimes(presses);
     expect(beneath).not.toHaveBeenCalled();
-    expect(button.style.background).toBe(background);
+    expect(button.style.backgroundColor).toBe(background);
     expect(button.style.borderColor).toBe(border);
     expect(button.getAttribute('aria-disabled')).toBe(enabled ? null : 'true');
   });
@@ -60,7 +60,7 @@ describe('Button', () => {
       </Button>,
     );
     const button = buttonIn(view.container);
-    expect(button.style.background).toBe('linear-gradient(to right, red, blue)');
+    expect(button.style.backgroundImage).toBe('linear-gradient(to right, red, blue)');
     expect(button.style.borderColor).toBe('green');
   });
 
@@ -139,7 +139,7 @@ describe('ActionButton', () => {
     expect(button.style.minHeight).toBe('50px');
     expect(button.style.padding).toBe('14px 30px');
     expect(button.style.borderRadius).toBe('8px');
-    expect(button.style.background).toBe('linear-gradient(to right, rgba(243, 119, 205, 1), rgba(79, 40, 235, 1))');
+    expect(button.style.backgroundImage).toBe('linear-gradient(to right, rgba(243, 119, 205, 1), rgba(79, 40, 235, 1))');
     const label = button.firstElementChild as HTMLElement;
     expect([label.style.color, label.style.fontSize, label.style.fontWeight]).toEqual(['white', '20px', '700']);
   });
@@ -153,7 +153,8 @@ describe('ActionButton', () => {
         Next
       </ActionButton>,
     );
-    expect(buttonIn(view.container).style.background).toBe(background);
+    expect(buttonIn(view.container).style.backgroundColor).toBe(background);
+    expect(buttonIn(view.container).style.backgroundImage).toBe('');
   });
 });
 

@@ -1,15 +1,15 @@
 import { AppState, appStateReducer } from '@/app/state/app_state';
 import { createAnalyticsMiddleware } from '@/app/state/analytics/middleware';
-import { createAppMiddleware, type AppPlatform, type DatabaseListeners, type DeviceIdSource } from '@/app/state/app/middleware';
-import { createAppInfoMiddleware, type AppInfoDeviceRepository, type AppInfoSettingsRepository } from '@/app/state/app_info/middleware';
+import { createAppMiddleware, type AppPlatform } from '@/app/state/app/middleware';
+import { createAppInfoMiddleware } from '@/app/state/app_info/middleware';
+import type { CrossPromoAttribution, CrossPromoRemoteValues } from '@/app/state/device_info/cross_promo_start';
 import { createAuthMiddleware } from '@/app/state/auth/middleware';
 import { createBannersMiddleware } from '@/app/state/banners/middleware';
 import { createConfigMiddleware } from '@/app/state/config/middleware';
 import { createCrossPromoMiddleware } from '@/app/state/cross_promo/middleware';
 import { createDeepLinkMiddleware } from '@/app/state/deep_link/middleware';
 import { createDeveloperMenuMiddleware } from '@/app/state/developer_menu/middleware';
-import type { CrossPromoAttribution, CrossPromoRemoteValues } from '@/app/state/device_info/cross_promo_start';
-import { createDeviceInfoMiddleware, type CrashReportKeys, type DeviceInfoDeviceRepository } from '@/app/state/device_info/middleware';
+import { createDeviceInfoMiddleware, type CrashReportKeys } from '@/app/state/device_info/middleware';
 import { endpoints } from '@/app/core/env';
 import { createFeedMiddleware } from '@/app/state/feed/middleware';
 import { createFiltersMiddleware } from '@/app/state/filters/middleware';
@@ -22,7 +22,7 @@ import { createLocalNotificationsMiddleware } from '@/app/state/local_notificati
 import { createMarketingConfigMiddleware } from '@/app/state/marketing_config/middleware';
 import { createModalsMiddleware } from '@/app/state/modals/middleware';
 import { createNotificationsMiddleware } from '@/app/state/notifications/middleware';
-import { createOnboardingMiddleware, type OnboardingSettings } from '@/app/state/onboarding/middleware';
+import { createOnboardingMiddleware } from '@/app/state/onboarding/middleware';
 import { createProductInfoMiddleware } from '@/app/state/product_info/middleware';
 import { createRateMiddleware } from '@/app/state/rate/middleware';
 import { createRemoteConfigMiddleware } from '@/app/state/remote_config/middleware';
@@ -36,7 +36,10 @@ import { createSupportMiddleware } from '@/app/state/support/middleware';
 import { createTabBarMiddleware } from '@/app/state/tab_bar/middleware';
 import { createUserInfoMiddleware } from '@/app/state/user_info/middleware';
 import type { Container } from '../container';
+import { DbProviderToken } from '../database/tokens';
+import { DeviceRepositoryToken } from '../device/tokens';
 import { ClipboardToken, ConnectivityToken, DeviceInfoSourceToken } from '../device_info/tokens';
+import { SettingsRepositoryToken } from '../settings/tokens';
 import { SupportRepositoryToken } from '../support/tokens';
 import { StoreToken } from './tokens';
 
@@ -46,74 +49,58 @@ export interface StorePlatform extends AppPlatform {
   readonly crashReportKeys: CrashReportKeys;
 }
 
-/** Services the store's middleware needs that later registrations provide. */
-export interface StoreServices {
-  readonly deviceRepository: DeviceIdSource & AppInfoDeviceRepository & DeviceInfoDeviceRepository;
-  readonly dbProvider: DatabaseListeners;
-  readonly settingsRepository: OnboardingSettings & AppInfoSettingsRepository;
-  /** Until the attribution feature registers its repository, there are no advertising ids. */
-  readonly attributionRepository?: CrossPromoAttribution;
-  /** Until remote config registers its repository, its defaults apply. */
-  readonly remoteConfigRepository?: CrossPromoRemoteValues;
-}
-
+/** Until the attribution feature registers its repository, there are no advertising ids. */
 const noAttribution: CrossPromoAttribution = { idfa: async () => null, idfv: async () => null };
+/** Until remote config registers its repository, its defaults apply. */
 const remoteConfigDefaults: CrossPromoRemoteValues = { crossPromoEnabled: true, crossPromoStartSession: 2 };
 
 type Row = (container: Container, platform: StorePlatform) => MiddlewareTable<AppState>;
 
 /** The middleware list, in binding order; each factory's services are resolved from the registry. */
-export function middlewareRows(services: (container: Container) => StoreServices): readonly Row[] {
-  return [
-    (c, platform) => createAppMiddleware(services(c).deviceRepository, services(c).dbProvider, platform),
-    () => createAnalyticsMiddleware(),
-    (c) => createAppInfoMiddleware(services(c).deviceRepository, services(c).settingsRepository),
-    () => createAuthMiddleware(),
-    () => createBannersMiddleware(),
-    () => createConfigMiddleware(),
-    () => createCrossPromoMiddleware(),
-    () => createDeepLinkMiddleware(),
-    () => createDeveloperMenuMiddleware(),
-    (c, platform) =>
-      createDeviceInfoMiddleware(
-        services(c).attributionRepository ?? noAttribution,
-        services(c).deviceRepository,
-        services(c).remoteConfigRepository ?? remoteConfigDefaults,
-        {
-          deviceInfo: c.get(DeviceInfoSourceToken),
-          connectivity: c.get(ConnectivityToken),
-          clipboard: c.get(ClipboardToken),
-          crashReportKeys: platform.crashReportKeys,
-          endpoints,
-        },
-      ),
-    () => createFeedMiddleware(),
-    () => createFiltersMiddleware(),
-    () => createGalleryMiddleware(),
-    () => createGetPresetNewRequestMiddleware(),
-    () => createGetPresetMiddleware(),
-    () => createHowToMiddleware(),
-    () => createLibraryMiddleware(),
-    () => createLocalNotificationsMiddleware(),
-    () => createMarketingConfigMiddleware(),
-    () => createModalsMiddleware(),
-    () => createNotificationsMiddleware(),
-    () => createProductInfoMiddleware(),
-    () => createRateMiddleware(),
-    () => createRemoteConfigMiddleware(),
-    (c) => createRouterMiddleware(c.get(SupportRepositoryToken)),
-    () => createSearchMiddleware(),
-    () => createShareMiddleware(),
-    () => createTabBarMiddleware(),
-    () => createUserInfoMiddleware(),
-    (c) => createOnboardingMiddleware(services(c).settingsRepository),
-    () => createSupportMiddleware(),
-  ];
-}
+export const middlewareRows: readonly Row[] = [
+  (c, platform) => createAppMiddleware(c.get(DeviceRepositoryToken), c.get(DbProviderToken), platform),
+  () => createAnalyticsMiddleware(),
+  (c) => createAppInfoMiddleware(c.get(DeviceRepositoryToken), c.get(SettingsRepositoryToken)),
+  () => createAuthMiddleware(),
+  () => createBannersMiddleware(),
+  () => createConfigMiddleware(),
+  () => createCrossPromoMiddleware(),
+  () => createDeepLinkMiddleware(),
+  () => createDeveloperMenuMiddleware(),
+  (c, platform) =>
+    createDeviceInfoMiddleware(noAttribution, c.get(DeviceRepositoryToken), remoteConfigDefaults, {
+      deviceInfo: c.get(DeviceInfoSourceToken),
+      connectivity: c.get(ConnectivityToken),
+      clipboard: c.get(ClipboardToken),
+      crashReportKeys: platform.crashReportKeys,
+      endpoints,
+    }),
+  () => createFeedMiddleware(),
+  () => createFiltersMiddleware(),
+  () => createGalleryMiddleware(),
+  () => createGetPresetNewRequestMiddleware(),
+  () => createGetPresetMiddleware(),
+  () => createHowToMiddleware(),
+  () => createLibraryMiddleware(),
+  () => createLocalNotificationsMiddleware(),
+  () => createMarketingConfigMiddleware(),
+  () => createModalsMiddleware(),
+  () => createNotificationsMiddleware(),
+  () => createProductInfoMiddleware(),
+  () => createRateMiddleware(),
+  () => createRemoteConfigMiddleware(),
+  (c) => createRouterMiddleware(c.get(SupportRepositoryToken)),
+  () => createSearchMiddleware(),
+  () => createShareMiddleware(),
+  () => createTabBarMiddleware(),
+  () => createUserInfoMiddleware(),
+  (c) => createOnboardingMiddleware(c.get(SettingsRepositoryToken)),
+  () => createSupportMiddleware(),
+];
 
 /** Builds the store over the registered services and registers it, last of all. */
-export function setupStoreContainer(container: Container, platform: StorePlatform, services: (container: Container) => StoreServices): Store<AppState> {
-  const middleware = middlewareRows(services).flatMap((row) => row(container, platform));
+export function setupStoreContainer(container: Container, platform: StorePlatform): Store<AppState> {
+  const middleware = middlewareRows.flatMap((row) => row(container, platform));
   const store = new Store(appStateReducer, AppState.initial(), middleware, { onHandlerError: platform.onHandlerError });
   container.registerSingleton(StoreToken, store);
   return store;

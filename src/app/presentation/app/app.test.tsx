@@ -45,7 +45,9 @@ describe('App', () => {
   it('starts device info once, with the measurements, before anything else of the screen', () => {
     const { seen } = mount();
     const types = seen.map((action) => action.type);
-    expect(types.filter((type) => type.startsWith('DeviceInfo'))).toEqual(['DeviceInfoInit', 'DeviceInfoPhysicalSizes']);
+    expect(types.filter((type) => type === 'DeviceInfoInit' || type === 'DeviceInfoPhysicalSizes')).toEqual(['DeviceInfoInit', 'DeviceInfoPhysicalSizes']);
+    // The first page's locale facts come after the screen's measurements.
+    expect(types.indexOf('DeviceInfoPhysicalSizes')).toBeLessThan(types.indexOf('DeviceInfoRtlInit'));
     expect(seen.find((action) => action.type === 'DeviceInfoPhysicalSizes')).toEqual({
       type: 'DeviceInfoPhysicalSizes',
       physicalWidth: 1080,

@@ -11,6 +11,7 @@ import { AppException, AppLocalizations, HttpException, Locale, NetworkException
 import { mount } from '@/test_support/render';
 import { NavigatorView } from '../navigator/navigator_view';
 import { buildRoutePage } from '../routes';
+import { StoreProvider } from '../store/store_context';
 
 const localizations = AppLocalizations.of(Locale.english, {
   'error.connection.title': 'No internet connection',
@@ -30,7 +31,11 @@ afterEach(() => {
 function app() {
   const store = new Store(appStateReducer, AppState.initial(), createRouterMiddleware({ open: async () => true }));
   const key: NavigatorKey = store.state.routerState.navigatorKey;
-  view = mount(<NavigatorView navigatorKey={key} initialRoute="main" isFullScreenDialog={() => false} buildPage={buildRoutePage} />);
+  view = mount(
+    <StoreProvider store={store}>
+      <NavigatorView navigatorKey={key} initialRoute="main" isFullScreenDialog={() => false} buildPage={buildRoutePage} />
+    </StoreProvider>,
+  );
   const navigator = key.current!;
   const context: DialogContext = { navigator, localizations };
   const calls: string[] = [];
