@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { themeVariables } from '@/app/core/theme/app_theme';
 import { AppDbUpdated, AppDispose, AppInitState, type DatabaseUpdateListener } from '@/app/state/app/actions';
 import { AppInfoLifecycleStateChanged, type AppLifecycleState } from '@/app/state/app_info/actions';
@@ -35,8 +35,17 @@ export function App({ store, environment }: AppProps) {
     onDatabaseUpdated: (tableName) => store.dispatch(AppDbUpdated({ tableName })),
   }));
 
+  // StrictMode unmounts and remounts at once in development: only a real unmount disposes, so
+  // device info keeps its connectivity watch and the database its listener.
+  const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);
+
   useEffect(() => {
-    store.dispatch(AppInitState({ listener }));
+    if (pendingDispose.current !== null) {
+      clearTimeout(pendingDispose.current);
+      pendingDispose.current = null;
+    } else {
+      store.dispatch(AppInitState({ listener }));
+    }
     const stopLifecycle = environment.lifecycle.subscribe((state) => store.dispatch(AppInfoLifecycleStateChanged({ state })));
     const stopKeyboard = environment.keyboard.subscribe((visible) => {
       logger.info(`Keyboard Visible: ${visible}`);
@@ -46,8 +55,11 @@ export function App({ store, environment }: AppProps) {
     return () => {
       stopBack();
       stopKeyboard();
-      store.dispatch(AppDispose({ listener }));
       stopLifecycle();
+      pendingDispose.current = setTimeout(() => {
+        pendingDispose.current = null;
+        store.dispatch(AppDispose({ listener }));
+      }, 0);
     };
   }, [store, environment, listener]);
 
