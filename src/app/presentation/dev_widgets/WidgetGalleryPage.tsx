@@ -26,15 +26,15 @@ import { useRoute } from '../navigator/route_context';
 import styles from './widget_gallery.module.css';
 
 export interface WidgetGalleryPageProps {
-  /** The language tag in force, and how to change it. */
-  readonly localeTag: string;
+  /** Sets the app locale by its language tag. */
   readonly onLocaleTag: (tag: string) => void;
 }
 
 /** Development only: every shared button, widget and dialog, to be looked at and tried. */
-export function WidgetGalleryPage({ localeTag, onLocaleTag }: WidgetGalleryPageProps) {
+export function WidgetGalleryPage({ onLocaleTag }: WidgetGalleryPageProps) {
   const { navigator } = useRoute();
   const localizations = useLocalizations();
+  const localeTag = localizations?.locale.toLanguageTag() ?? 'en';
   const context: DialogContext = { navigator, localizations };
   const close = () => void navigator.pop();
   const [log, setLog] = useState<string[]>([]);

@@ -22,7 +22,7 @@ const navigatorKey = new NavigatorKey();
 function Gallery() {
   const [tag, setTag] = useState<string | null>(null);
   const buildPage = (entry: RouteEntry) =>
-    entry.name === '/progress' ? <ProgressPage /> : <WidgetGalleryPage localeTag={tag ?? service.currentLocale.toLanguageTag()} onLocaleTag={setTag} />;
+    entry.name === '/progress' ? <ProgressPage /> : <WidgetGalleryPage onLocaleTag={setTag} />;
   return (
     <LocalizationProvider locale={tag ? Locale.parse(tag) : null} delegate={delegate} service={service}>
       <div style={themeVariables}>
