@@ -1,24 +1,26 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SettingsRepositoryImpl } from '@/app/data/settings/settings_repository';
+import { SettingsStorageImpl } from '@/app/data/settings/settings_storage';
 import { Locale, PlatformException } from '@/packages/core';
+import { initializePreferences, resetStoresForTests } from '@/packages/preferences';
+import { MemoryPreferencesBackend } from '@/platform/preferences/memory';
 import { recordingStore, settle } from '@/test_support/recording_store';
 import { AppInfoInit, AppInfoLifecycleStateChanged, AppInfoLocaleInit, AppInfoSessionIncrement, type AppLifecycleState } from './actions';
 import { buildNumberOf, createAppInfoMiddleware, type AppInfoSettingsRepository } from './middleware';
 
-/** Settings over an in-memory preference map, counting the way the stored count does. */
-class MemorySettings implements AppInfoSettingsRepository {
-  constructor(readonly prefs: Map<string, unknown> = new Map()) {}
-  get shouldDisplayWelcomeScreen(): boolean {
-    return (this.prefs.get('ShouldDisplayWelcomeScreen') as boolean | undefined) ?? true;
-  }
-  async appShown(): Promise<number> {
-    const count = ((this.prefs.get('displayCount') as number | undefined) ?? 0) + 1;
-    this.prefs.set('displayCount', count);
-    return count;
-  }
+afterEach(() => resetStoresForTests());
+
+/** The real settings over a preference store that outlives each start, as a device's does. */
+async function settingsOn(backend: MemoryPreferencesBackend): Promise<SettingsRepositoryImpl> {
+  resetStoresForTests();
+  await initializePreferences(backend);
+  return new SettingsRepositoryImpl(new SettingsStorageImpl());
 }
 
-function setup(options: { build?: string; settings?: MemorySettings; lightroom?: () => Promise<boolean> } = {}) {
-  const settings = options.settings ?? new MemorySettings();
+const fresh: AppInfoSettingsRepository = { shouldDisplayWelcomeScreen: false, appShown: async () => 1 };
+
+function setup(options: { build?: string; settings?: AppInfoSettingsRepository; lightroom?: () => Promise<boolean> } = {}) {
+  const settings = options.settings ?? fresh;
   const middleware = createAppInfoMiddleware(
     { version: async () => '2.4.0', build: async () => options.build ?? '123', lightroomInstalled: options.lightroom ?? (async () => true) },
     settings,
@@ -49,10 +51,10 @@ describe('AppInfoInit', () => {
 
 describe('session counting', () => {
   it('stays 0 while onboarding is due, becomes 1 when it ends and grows at each later start', async () => {
-    const prefs = new Map<string, unknown>();
+    const backend = new MemoryPreferencesBackend();
     const sessions: number[] = [];
     const start = async () => {
-      const { store } = setup({ settings: new MemorySettings(prefs) });
+      const { store } = setup({ settings: await settingsOn(backend) });
       store.dispatch(AppInfoSessionIncrement());
       await settle();
       return store;
@@ -60,7 +62,8 @@ describe('session counting', () => {
 
     const first = await start();
     sessions.push(first.state.appInfoState.session);
-    prefs.set('ShouldDisplayWelcomeScreen', false);
+    // Onboarding ends: the welcome screen is no longer due, and the increment is sent again.
+    await new SettingsRepositoryImpl(new SettingsStorageImpl()).welcomeScreenShown();
     first.dispatch(AppInfoSessionIncrement());
     await settle();
     sessions.push(first.state.appInfoState.session);
@@ -68,7 +71,7 @@ describe('session counting', () => {
     sessions.push((await start()).state.appInfoState.session);
 
     expect(sessions).toEqual([0, 1, 2, 3]);
-    expect(prefs.get('displayCount')).toBe(3);
+    expect(backend.stored.get('displayCount')).toBe('{"int":3}');
   });
 });
 
