@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
+import { translationFilesPlugin } from './tools/vite/translation_files.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -12,6 +13,8 @@ const e2eInputs = {
   main: fileURLToPath(new URL('./index.html', import.meta.url)),
   persistence: fileURLToPath(new URL('./tests/e2e/harness/persistence.html', import.meta.url)),
   networking: fileURLToPath(new URL('./tests/e2e/harness/networking.html', import.meta.url)),
+  // The development-only widget gallery, which `npm start` serves at /dev/widgets.html.
+  widgets: fileURLToPath(new URL('./dev/widgets.html', import.meta.url)),
 };
 
 function proxyTo(target: string): Record<string, ProxyOptions> {
@@ -28,7 +31,7 @@ export default defineConfig(async ({ command }) => {
   }
   const proxy = emulatorUrl ? proxyTo(emulatorUrl) : undefined;
   return {
-    plugins: [react()],
+    plugins: [react(), translationFilesPlugin()],
     resolve: { alias: { '@': src } },
     server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), proxy },
     preview: { host: '127.0.0.1', proxy },

@@ -6,6 +6,8 @@ import { setupDi } from '@/app/di/setup_di';
 import { StoreToken } from '@/app/di/store/tokens';
 import { mainCommon } from '@/app/main_common';
 import { App, type AppEnvironment } from '@/app/presentation/app/app';
+import { appLocalization } from '@/app/presentation/app/app_localization';
+import { AppLocalizationsDelegateToken, LocalizationServiceToken } from '@/app/di/localisation/tokens';
 import { firebaseOptions } from '@/app/startup/firebase_options';
 import { LoggerExtensions, logger } from '@/packages/logs';
 import { initializePreferences, initializeSecureStorage } from '@/packages/preferences';
@@ -14,7 +16,7 @@ import { platformCrashReporter } from '@/platform/firebase/crash_reporter';
 import { routeUncaughtErrors } from '@/platform/firebase/error_routing';
 import { InertFirebasePlatform } from '@/platform/firebase/firebase_platform';
 import { platformKeyboardVisibility } from '@/platform/keyboard/keyboard';
-import { platformLifecycleSource } from '@/platform/lifecycle/lifecycle';
+import { createAppLifecycleSource } from '@/platform/lifecycle/capacitor_lifecycle';
 import { measureScreen } from '@/platform/screen/screen';
 import { IntlTimeZones } from '@/platform/timezone/time_zones';
 import '@/app/core/theme/global.css';
@@ -22,10 +24,13 @@ import '@/app/core/theme/global.css';
 const crashReporter = platformCrashReporter();
 
 const environment: AppEnvironment = {
-  lifecycle: platformLifecycleSource(),
+  lifecycle: createAppLifecycleSource(),
   keyboard: platformKeyboardVisibility(),
   backButton: platformBackButton(),
   measureScreen: () => measureScreen(),
+  // Resolved when the root widget renders, after the registry is set up.
+  localization: (locale, children) =>
+    appLocalization(appContainer.get(AppLocalizationsDelegateToken), appContainer.get(LocalizationServiceToken))(locale, children),
 };
 
 const reportQuietly = (error: unknown) => void crashReporter.recordError(error).catch(() => undefined);
@@ -50,6 +55,7 @@ export function main(): Promise<void> {
         platform: {
           timeZones: new IntlTimeZones(),
           crashReporter,
+          crashReportKeys: crashReporter,
           routeUncaughtErrors: () => routeUncaughtErrors(crashReporter),
           onHandlerError: (error, action) => {
             logger.error(`Handler of ${action.type} failed: ${error instanceof Error ? error.message : String(error)}`);

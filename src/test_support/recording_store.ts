@@ -6,21 +6,28 @@ import { Store } from '@/app/state/store/store';
 const everyAction = { type: '*', match: () => true } as unknown as AnyActionCreator;
 
 /**
- * A store over the given handlers that records every dispatched action, in dispatch order (nested ones
- * included, depth first), and the failures of asynchronous handlers.
+ * A real store over the given handlers. Its first middleware records every dispatched action, in dispatch order
+ * (nested ones included, depth first), its last one what reaches the reducer; failures of asynchronous handlers
+ * are kept too.
  */
 export function recordingStore(middleware: MiddlewareTable<AppState>, initial: AppState = AppState.initial()) {
   const dispatched: Action[] = [];
+  const reduced: Action[] = [];
   const failures: unknown[] = [];
-  const recorder = handle(everyAction, (_store, action: Action, next) => {
+  const first = handle(everyAction, (_store, action: Action, next) => {
     dispatched.push(action);
     next(action);
   });
-  const store = new Store(appStateReducer, initial, [recorder, ...middleware], { onHandlerError: (error) => failures.push(error) });
+  const last = handle(everyAction, (_store, action: Action, next) => {
+    reduced.push(action);
+    next(action);
+  });
+  const store = new Store(appStateReducer, initial, [first, ...middleware, last], { onHandlerError: (error) => failures.push(error) });
   /** The recorded actions as "Name", or "Name {fields as JSON}" when they carry fields. */
   const trace = () => dispatched.map(describe);
+  const types = () => dispatched.map((action) => action.type);
   const clear = () => dispatched.splice(0);
-  return { store, dispatched, failures, trace, clear };
+  return { store, dispatched, reduced, failures, errors: failures, trace, types, clear };
 }
 
 function describe(action: Action): string {
@@ -28,5 +35,7 @@ function describe(action: Action): string {
   return Object.keys(fields).length === 0 ? type : `${type} ${JSON.stringify(fields)}`;
 }
 
-/** Lets pending promise callbacks and zero-delay timers run. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets pending promise callbacks and zero-delay timers run, over a few turns. */
+export async function settle(turns = 5): Promise<void> {
+  for (let i = 0; i < turns; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -3,11 +3,11 @@ import { expect, test } from './support/fixtures';
 
 // The neighbouring features as start-up wires them, in the browser build.
 
-test('start-up fills the banners and the Filters tab, and marks the first NEW badge seen', async ({ page }) => {
+test('a first start fills the banners and the Filters tab, and marks the first NEW badge seen', async ({ page }) => {
   const app = new AppScreen(page);
-  await app.skipOnboarding();
+  // While onboarding is due the display count stays 0, which is when the badge counts as seen.
   await page.goto('/');
-  await expect(app.route('main')).toBeVisible();
+  await expect(app.route('onboarding')).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => ({ banners: window.__kivo!.store.state.bannersState, filters: window.__kivo!.store.state.filtersState.showNew })))
     .toEqual({ banners: { showVanTelloCrossPromoBanner: false, showInstagramBanner: true }, filters: false });

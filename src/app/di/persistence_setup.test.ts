@@ -73,7 +73,7 @@ describe('persistence setups', () => {
   });
 
   it.each([
-    ['the file setup without the file-download client', () => setupFileContainer(container), 'Not registered: FileDownloader'],
+    ['the file setup without the file-download client', () => setupFileContainer(container), 'Not registered: HttpClient "file_download_client"'],
     ['the strings setup before the database setup', () => setupStringsContainer(container), 'Not registered: DbProvider'],
   ])('fail for %s', (_name, run, message) => {
     expect(run).toThrow(message);

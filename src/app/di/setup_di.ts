@@ -11,9 +11,12 @@ import type { Container } from './container';
 import { setupCookieContainer } from './cookie/setup';
 import { setupCredentialsContainer } from './credentials/setup';
 import { setupCrossPromoContainer } from './cross_promo/setup';
+import { setupDeviceInfoContainer } from './device_info/setup';
+import { setupLocalizationContainer } from './localisation/setup';
 import { setupDatabaseContainer } from './database/setup';
 import { setupDeveloperMenuContainer } from './developer_menu/setup';
 import { setupDeviceContainer, type HandBuiltDevice } from './device/setup';
+import { setupFileContainer } from './files/setup';
 import { setupFiltersContainer } from './filters/setup';
 import { setupGalleryContainer } from './gallery/setup';
 import { setupGetPresetContainer } from './get_preset/setup';
@@ -49,7 +52,14 @@ const nothingYet = () => undefined;
 /** The binding order: a row may resolve what the rows above it registered; the store comes last. */
 export const setupRows: readonly SetupRow[] = [
   { name: 'setupDeviceContainer', run: (container, handBuilt) => setupDeviceContainer(container, handBuilt.device) },
-  { name: 'setupDeviceInfoContainer', run: nothingYet },
+  {
+    name: 'setupDeviceInfoContainer',
+    // Localisation has no row of its own; its delegate and service sit beside the device's locale facts.
+    run: (container) => {
+      setupDeviceInfoContainer(container);
+      setupLocalizationContainer(container);
+    },
+  },
   { name: 'setupCredentialsContainer', run: (container) => setupCredentialsContainer(container) },
   { name: 'setupCookieContainer', run: (container) => setupCookieContainer(container) },
   { name: 'setupDeveloperMenuContainer', run: (container) => setupDeveloperMenuContainer(container) },
@@ -57,7 +67,7 @@ export const setupRows: readonly SetupRow[] = [
   { name: 'setupApiContainer', run: (container) => setupApiContainer(container) },
   { name: 'setupResourcesContainer', run: (container) => setupResourcesContainer(container) },
   { name: 'setupAnalyticsContainer', run: (container) => setupAnalyticsContainer(container) },
-  { name: 'setupFileContainer', run: nothingYet },
+  { name: 'setupFileContainer', run: (container) => setupFileContainer(container) },
   { name: 'setupDatabaseContainer', run: (container) => setupDatabaseContainer(container) },
   { name: 'setupStringsContainer', run: (container) => setupStringsContainer(container) },
   { name: 'setupSettingsContainer', run: (container) => setupSettingsContainer(container) },

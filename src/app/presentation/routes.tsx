@@ -2,12 +2,18 @@ import type { ReactNode } from 'react';
 import type { RouteEntry } from '@/app/core/navigation/navigator';
 import { RouterTarget } from '@/app/state/router/router_target';
 import { PlaceholderPage } from './placeholder/placeholder_page';
+import { TopLevelPlaceholderPage } from './placeholder/top_level_placeholder';
+import { ProgressPage } from './progress/ProgressPage';
 
 type PageBuilder = (widgetArguments: unknown) => ReactNode;
 
 const placeholder =
   (target: RouterTarget, title?: string): PageBuilder =>
   () => <PlaceholderPage route={target.value} title={title} />;
+
+const topLevel =
+  (target: RouterTarget, title?: string): PageBuilder =>
+  () => <TopLevelPlaceholderPage route={target.value} title={title} />;
 
 const empty: PageBuilder = () => <div data-testid="page.empty" />;
 
@@ -29,12 +35,12 @@ const pages = new Map<RouterTarget, PageBuilder>([
   // The one page that gets its value from the builder, also inside a sheet.
   [RouterTarget.groupPacks, (group) => <PlaceholderPage route={RouterTarget.groupPacks.value} title={groupTitle(group)} />],
   [RouterTarget.howTo, placeholder(RouterTarget.howTo)],
-  [RouterTarget.main, placeholder(RouterTarget.main, 'Kivo')],
+  [RouterTarget.main, topLevel(RouterTarget.main, 'Kivo')],
   [RouterTarget.noPhotoLibAccess, placeholder(RouterTarget.noPhotoLibAccess)],
   [RouterTarget.noPhotoLibAccessDebug, placeholder(RouterTarget.noPhotoLibAccessDebug)],
   [RouterTarget.photoPicker, placeholder(RouterTarget.photoPicker)],
   [RouterTarget.productInfo, placeholder(RouterTarget.productInfo)],
-  [RouterTarget.progress, placeholder(RouterTarget.progress)],
+  [RouterTarget.progress, () => <ProgressPage />],
   [RouterTarget.rateUs, placeholder(RouterTarget.rateUs)],
   [RouterTarget.search, placeholder(RouterTarget.search)],
   [RouterTarget.share, placeholder(RouterTarget.share)],
@@ -42,10 +48,10 @@ const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.support, empty],
   [RouterTarget.tryFiltersDebug, placeholder(RouterTarget.tryFiltersDebug)],
   [RouterTarget.userPacks, placeholder(RouterTarget.userPacks)],
-  [RouterTarget.onboarding, placeholder(RouterTarget.onboarding)],
+  [RouterTarget.onboarding, topLevel(RouterTarget.onboarding)],
   [RouterTarget.onboardingDebug, placeholder(RouterTarget.onboardingDebug)],
   [RouterTarget.onboardingFullscreen, placeholder(RouterTarget.onboardingFullscreen)],
-  [RouterTarget.onboardingQuiz, placeholder(RouterTarget.onboardingQuiz)],
+  [RouterTarget.onboardingQuiz, topLevel(RouterTarget.onboardingQuiz)],
   [RouterTarget.onboardingQuizDebug, placeholder(RouterTarget.onboardingQuizDebug)],
   [RouterTarget.unknown, empty],
 ]);

@@ -27,6 +27,7 @@ describe('appStateReducer', () => {
     expect(second.routerState.navigatorKey).not.toBe(first.routerState.navigatorKey);
     expect(second.deviceInfoState).not.toBe(first.deviceInfoState);
     expect(second.feedState).toBe(first.feedState);
-    expect(first.deviceInfoState).toMatchObject({ online: true, pixelRatio: 0, locale: 'en' });
+    expect(first.deviceInfoState).toMatchObject({ online: true, pixelRatio: 0 });
+    expect(first.deviceInfoState.locale.toLanguageTag()).toBe('en');
   });
 });

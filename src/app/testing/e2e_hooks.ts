@@ -1,12 +1,21 @@
+import { showErrorDialog } from '@/app/core/dialogs';
+import { appContainer } from '@/app/di/container';
+import { LocalizationServiceToken } from '@/app/di/localisation/tokens';
 import type { AppState } from '@/app/state/app_state';
 import * as routerActions from '@/app/state/router/actions';
 import { RouterTarget } from '@/app/state/router/router_target';
+import type { Action } from '@/app/state/store/action';
 import type { Store } from '@/app/state/store/store';
+import { NetworkException } from '@/packages/core';
 
 export interface E2eHooks {
   readonly store: Store<AppState>;
   readonly RouterTarget: typeof RouterTarget;
   readonly router: typeof routerActions;
+  /** Every action dispatched since start-up, nested ones included, in order. */
+  readonly actions: Action[];
+  /** Shows the error dialog for a failed connection or any other error, closed by RouterPop. */
+  showErrorDialog(kind: 'connection' | 'unknown'): void;
 }
 
 declare global {
@@ -17,5 +26,22 @@ declare global {
 
 /** Exposes the store to end-to-end tests; only builds made with VITE_E2E_HOOKS=1 call it. */
 export function exposeE2eHooks(store: Store<AppState>): void {
-  window.__kivo = { store, RouterTarget, router: routerActions };
+  const actions: Action[] = [];
+  const dispatch = store.dispatch.bind(store);
+  // Handlers dispatch through this same object, so nested actions are recorded too.
+  store.dispatch = (action: Action) => {
+    actions.push(action);
+    dispatch(action);
+  };
+  window.__kivo = {
+    store,
+    RouterTarget,
+    router: routerActions,
+    actions,
+    showErrorDialog(kind) {
+      const error = kind === 'connection' ? new NetworkException('refused', 'connection') : new Error('unknown');
+      const context = { navigator: store.state.routerState.navigatorKey.current, localizations: appContainer.get(LocalizationServiceToken).current };
+      void showErrorDialog(context, error, () => store.dispatch(routerActions.RouterPop()));
+    },
+  };
 }

@@ -18,4 +18,6 @@ export interface AttributionPluginPlugin {
   idfa(): Promise<TextResult>;
   /** The vendor identifier. On web there is none: answers null. */
   idfv(): Promise<TextResult>;
+  /** The attribution SDK's id of this device. On web there is none: answers null. */
+  adjust_device_id(): Promise<TextResult>;
 }

@@ -18,4 +18,8 @@ export class AttributionPluginWeb extends WebPlugin implements AttributionPlugin
   async idfv(): Promise<TextResult> {
     return { value: null };
   }
+
+  async adjust_device_id(): Promise<TextResult> {
+    return { value: null };
+  }
 }

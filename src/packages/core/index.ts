@@ -2,6 +2,8 @@ export * from './enum';
 export * from './completer';
 export * from './environment';
 export * from './exceptions';
+export * from './locale';
+export * from './localizations';
 export * from './channel';
 export * from './mapper';
 export * from './pair';

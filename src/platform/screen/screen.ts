@@ -2,6 +2,9 @@ export interface ScreenMeasurements {
   /** Physical pixels. */
   readonly width: number;
   readonly height: number;
+  /** Logical pixels, as the layout sees the view. */
+  readonly logicalWidth: number;
+  readonly logicalHeight: number;
   /** Logical pixels. */
   readonly bottomInset: number;
   readonly aspectRatio: number;
@@ -13,7 +16,15 @@ export function measureScreen(view: Window = window): ScreenMeasurements {
   const pixelRatio = view.devicePixelRatio || 1;
   const width = view.innerWidth * pixelRatio;
   const height = view.innerHeight * pixelRatio;
-  return { width, height, bottomInset: bottomSafeAreaInset(view), aspectRatio: height > 0 ? width / height : 0, pixelRatio };
+  return {
+    width,
+    height,
+    logicalWidth: view.innerWidth,
+    logicalHeight: view.innerHeight,
+    bottomInset: bottomSafeAreaInset(view),
+    aspectRatio: height > 0 ? width / height : 0,
+    pixelRatio,
+  };
 }
 
 function bottomSafeAreaInset(view: Window): number {

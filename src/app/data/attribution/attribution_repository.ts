@@ -13,6 +13,10 @@ export class AttributionRepository {
     return (await this.call('idfv', () => this.plugin.idfv()))?.value ?? undefined;
   }
 
+  async adjustDeviceId(): Promise<string | undefined> {
+    return (await this.call('adjust_device_id', () => this.plugin.adjust_device_id()))?.value ?? undefined;
+  }
+
   async attributionToken(): Promise<string | undefined> {
     return (await this.call('attribution_token', () => this.plugin.attribution_token()))?.value ?? undefined;
   }

@@ -8,7 +8,7 @@ import { createConfigMiddleware } from '@/app/state/config/middleware';
 import { createCrossPromoMiddleware } from '@/app/state/cross_promo/middleware';
 import { createDeepLinkMiddleware } from '@/app/state/deep_link/middleware';
 import { createDeveloperMenuMiddleware } from '@/app/state/developer_menu/middleware';
-import { createDeviceInfoMiddleware } from '@/app/state/device_info/middleware';
+import { createDeviceInfoMiddleware, type CrashReportKeys } from '@/app/state/device_info/middleware';
 import { createFeedMiddleware } from '@/app/state/feed/middleware';
 import { createFiltersMiddleware } from '@/app/state/filters/middleware';
 import { createGalleryMiddleware } from '@/app/state/gallery/middleware';
@@ -53,7 +53,9 @@ import { ShareRepositoryToken } from '../share/tokens';
 import { CookieRepositoryToken } from '../cookie/tokens';
 import { DbProviderToken } from '../database/tokens';
 import { DeviceRepositoryToken } from '../device/tokens';
+import { ClipboardToken, ConnectivityToken, DeviceInfoSourceToken } from '../device_info/tokens';
 import { RemoteConfigRepositoryToken } from '../remote_config/tokens';
+import { AttributionRepositoryToken } from '../attribution/tokens';
 import { SettingsRepositoryToken } from '../settings/tokens';
 import { UserInfoRepositoryToken } from '../user_info/tokens';
 import { SupportRepositoryToken } from '../support/tokens';
@@ -61,20 +63,13 @@ import { StoreToken } from './tokens';
 
 export interface StorePlatform extends AppPlatform {
   readonly onHandlerError?: (error: unknown, action: Action) => void;
+  /** Custom keys of crash reports (the crash reporter itself). */
+  readonly crashReportKeys: CrashReportKeys;
 }
 
-type Row = (container: Container, platform: StorePlatform) => MiddlewareTable<AppState>;
+const makerEndpoints = (c: Container) => ({ apiBaseUrl: networkPlatform(c).addresses.api, resourcesBaseUrl: networkPlatform(c).addresses.resources });
 
-// Until the attribution and analytics rows register their repositories: no ids, no SDK calls.
-const noAttributionYet = {
-  idfv: async () => null,
-  idfa: async () => null,
-  adjustDeviceId: async () => null,
-  attributionData: async () => null,
-  attributionToken: async () => null,
-};
-const noAnalyticsYet = { setAdvertiserTracking: async () => undefined };
-const pageClipboard = { setText: (text: string) => navigator.clipboard.writeText(text) };
+type Row = (container: Container, platform: StorePlatform) => MiddlewareTable<AppState>;
 
 /** The middleware list, in binding order; each factory's services are resolved from the registry. */
 export const middlewareRows: readonly Row[] = [
@@ -87,14 +82,21 @@ export const middlewareRows: readonly Row[] = [
       c.get(AttributionDataWatcherToken, adjustAttributionDataWatcher),
       c.get(FacebookPluginToken),
     ),
-  () => createAppInfoMiddleware(),
+  (c) => createAppInfoMiddleware(c.get(DeviceRepositoryToken), c.get(SettingsRepositoryToken)),
   (c) => createAuthMiddleware(c.get(CookieRepositoryToken), c.get(BoolStreamWatcherToken, authStateWatcherName), () => networkPlatform(c).addresses.resources),
   (c) => createBannersMiddleware(c.get(BannersRepositoryToken), c.get(RemoteConfigRepositoryToken)),
-  (c) => createConfigMiddleware(c.get(ConfigRepositoryToken), pageClipboard),
+  (c) => createConfigMiddleware(c.get(ConfigRepositoryToken), c.get(ClipboardToken)),
   (c) => createCrossPromoMiddleware(c.get(CrossPromoRepositoryToken), c.get(CacheRepositoryToken), c.get(CookieRepositoryToken)),
   () => createDeepLinkMiddleware(),
   () => createDeveloperMenuMiddleware(),
-  () => createDeviceInfoMiddleware(),
+  (c, platform) =>
+    createDeviceInfoMiddleware(c.get(AttributionRepositoryToken), c.get(DeviceRepositoryToken), c.get(RemoteConfigRepositoryToken), {
+      deviceInfo: c.get(DeviceInfoSourceToken),
+      connectivity: c.get(ConnectivityToken),
+      clipboard: c.get(ClipboardToken),
+      crashReportKeys: platform.crashReportKeys,
+      endpoints: () => makerEndpoints(c),
+    }),
   () => createFeedMiddleware(),
   (c) => createFiltersMiddleware(c.get(FiltersRepositoryToken), c.get(RemoteConfigRepositoryToken), c.get(SettingsRepositoryToken)),
   (c) => createGalleryMiddleware(c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository)),
@@ -109,17 +111,16 @@ export const middlewareRows: readonly Row[] = [
   () => createProductInfoMiddleware(),
   () => createRateMiddleware(),
   (c) =>
-    createRemoteConfigMiddleware(noAttributionYet, c.get(RemoteConfigRepositoryToken), {
-      apiBaseUrl: networkPlatform(c).addresses.api,
-      resourcesBaseUrl: networkPlatform(c).addresses.resources,
+    createRemoteConfigMiddleware(c.get(AttributionRepositoryToken), c.get(RemoteConfigRepositoryToken), {
+      endpoints: () => makerEndpoints(c),
       packageName,
-      clipboard: pageClipboard,
+      clipboard: c.get(ClipboardToken),
     }),
   (c) => createRouterMiddleware(c.get(SupportRepositoryToken)),
   () => createSearchMiddleware(),
   (c) => createShareMiddleware(c.get(ShareRepositoryToken), c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository)),
   () => createTabBarMiddleware(),
-  (c) => createUserInfoMiddleware(noAnalyticsYet, noAttributionYet, c.get(DeviceRepositoryToken), c.get(UserInfoRepositoryToken)),
+  (c) => createUserInfoMiddleware(c.get(FacebookPluginToken), c.get(AttributionRepositoryToken), c.get(DeviceRepositoryToken), c.get(UserInfoRepositoryToken)),
   (c) => createOnboardingMiddleware(c.get(SettingsRepositoryToken)),
   (c) => createSupportMiddleware(c.get(DeviceRepositoryToken), c.get(SupportRepositoryToken)),
 ];

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { DatabaseUpdateListener } from '@/app/state/app/actions';
 import { AppState, appStateReducer } from '@/app/state/app_state';
@@ -16,7 +17,7 @@ afterEach(cleanup);
 
 const everything = { type: '*', match: () => true } as unknown as Parameters<typeof handle>[0];
 
-function mount(show = false) {
+function mount(show = false, strict = false) {
   const seen: Action[] = [];
   let dbListener: DatabaseUpdateListener | undefined;
   let lifecycle: ((state: 'paused') => void) | undefined;
@@ -34,9 +35,10 @@ function mount(show = false) {
     lifecycle: { subscribe: (l) => ((lifecycle = l), () => undefined) },
     keyboard: { subscribe: (l) => ((keyboard = l), () => undefined) },
     backButton: { subscribe: () => () => undefined },
-    measureScreen: () => ({ width: 1080, height: 2400, bottomInset: 24, aspectRatio: 0.45, pixelRatio: 2.625 }),
+    measureScreen: () => ({ width: 1080, height: 2400, logicalWidth: 411.43, logicalHeight: 914.29, bottomInset: 24, aspectRatio: 0.45, pixelRatio: 2.625 }),
   };
-  const view = render(<App store={store} environment={environment} />);
+  const app = <App store={store} environment={environment} />;
+  const view = render(strict ? <StrictMode>{app}</StrictMode> : app);
   const routes = () => [...view.container.querySelectorAll('[data-route]')].map((node) => node.getAttribute('data-route'));
   return { store, seen, view, routes, db: () => dbListener, lifecycle: () => lifecycle, keyboard: () => keyboard };
 }
@@ -45,15 +47,18 @@ describe('App', () => {
   it('starts device info once, with the measurements, before anything else of the screen', () => {
     const { seen } = mount();
     const types = seen.map((action) => action.type);
-    expect(types.filter((type) => type.startsWith('DeviceInfo'))).toEqual(['DeviceInfoInit', 'DeviceInfoPhysicalSizes']);
+    expect(types.filter((type) => type === 'DeviceInfoInit' || type === 'DeviceInfoPhysicalSizes')).toEqual(['DeviceInfoInit', 'DeviceInfoPhysicalSizes']);
+    // The first page's locale facts come after the screen's measurements.
+    expect(types.indexOf('DeviceInfoPhysicalSizes')).toBeLessThan(types.indexOf('DeviceInfoRtlInit'));
     expect(seen.find((action) => action.type === 'DeviceInfoPhysicalSizes')).toEqual({
       type: 'DeviceInfoPhysicalSizes',
-      width: 1080,
-      height: 2400,
-      bottomInset: 24,
+      physicalWidth: 1080,
+      physicalHeight: 2400,
+      safeAreaBottomPadding: 24,
       aspectRatio: 0.45,
       pixelRatio: 2.625,
     });
+    expect(seen.find((action) => action.type === 'DeviceInfoInit')).toEqual({ type: 'DeviceInfoInit', screenWidth: 411.43, screenHeight: 914.29 });
     expect(types.filter((type) => type === 'AppInitState')).toHaveLength(1);
   });
 
@@ -86,10 +91,20 @@ describe('App', () => {
     ]);
   });
 
-  it('dispatches AppDispose with its own listener when it goes away', () => {
+  it('dispatches AppDispose with its own listener when it goes away', async () => {
     const { seen, view, db } = mount();
     view.unmount();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const dispose = seen.find((action) => action.type === 'AppDispose') as unknown as { listener: DatabaseUpdateListener };
     expect(dispose.listener).toBe(db());
+  });
+
+  it("survives StrictMode's remount without disposing device info or registering twice", async () => {
+    const { seen } = mount(false, true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const types = seen.map((action) => action.type);
+    expect(types.filter((type) => type === 'AppInitState')).toHaveLength(1);
+    expect(types).not.toContain('AppDispose');
+    expect(types.filter((type) => type === 'DeviceInfoInit')).toHaveLength(1);
   });
 });

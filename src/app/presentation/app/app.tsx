@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { themeVariables } from '@/app/core/theme/app_theme';
 import { AppDbUpdated, AppDispose, AppInitState, type DatabaseUpdateListener } from '@/app/state/app/actions';
 import { AppInfoLifecycleStateChanged, type AppLifecycleState } from '@/app/state/app_info/actions';
@@ -6,6 +6,7 @@ import type { AppState } from '@/app/state/app_state';
 import { DeviceInfoInit, DeviceInfoKeyboardVisibilityChanged, DeviceInfoPhysicalSizes } from '@/app/state/device_info/actions';
 import type { Store } from '@/app/state/store/store';
 import { logger } from '@/packages/logs';
+import type { ScreenMeasurements } from '@/platform/screen/screen';
 import { NavigatorView } from '../navigator/navigator_view';
 import { buildRoutePage, isFullScreenDialogRoute } from '../routes';
 import { StoreProvider, useStore } from '../store/store_context';
@@ -17,7 +18,7 @@ export interface AppEnvironment {
   readonly keyboard: { subscribe(listener: (visible: boolean) => void): () => void };
   /** The system back: closes the top route unless its guard keeps it. */
   readonly backButton: { subscribe(onBack: () => boolean): () => void };
-  readonly measureScreen: () => { width: number; height: number; bottomInset: number; aspectRatio: number; pixelRatio: number };
+  readonly measureScreen: () => ScreenMeasurements;
   /** Where localisation wraps the tree for the app's locale. */
   readonly localization?: (locale: string | null, children: ReactNode) => ReactNode;
 }
@@ -34,8 +35,17 @@ export function App({ store, environment }: AppProps) {
     onDatabaseUpdated: (tableName) => store.dispatch(AppDbUpdated({ tableName })),
   }));
 
+  // StrictMode unmounts and remounts at once in development: only a real unmount disposes, so
+  // device info keeps its connectivity watch and the database its listener.
+  const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);
+
   useEffect(() => {
-    store.dispatch(AppInitState({ listener }));
+    if (pendingDispose.current !== null) {
+      clearTimeout(pendingDispose.current);
+      pendingDispose.current = null;
+    } else {
+      store.dispatch(AppInitState({ listener }));
+    }
     const stopLifecycle = environment.lifecycle.subscribe((state) => store.dispatch(AppInfoLifecycleStateChanged({ state })));
     const stopKeyboard = environment.keyboard.subscribe((visible) => {
       logger.info(`Keyboard Visible: ${visible}`);
@@ -45,8 +55,11 @@ export function App({ store, environment }: AppProps) {
     return () => {
       stopBack();
       stopKeyboard();
-      store.dispatch(AppDispose({ listener }));
       stopLifecycle();
+      pendingDispose.current = setTimeout(() => {
+        pendingDispose.current = null;
+        store.dispatch(AppDispose({ listener }));
+      }, 0);
     };
   }, [store, environment, listener]);
 
@@ -61,8 +74,17 @@ function AppShell({ environment }: { environment: AppEnvironment }) {
   const viewModel = useStoreConnector({
     converter: (_store, state) => AppViewModel.fromStore(state),
     onInit: (store) => {
-      store.dispatch(DeviceInfoInit());
-      store.dispatch(DeviceInfoPhysicalSizes(environment.measureScreen()));
+      const screen = environment.measureScreen();
+      store.dispatch(DeviceInfoInit({ screenWidth: screen.logicalWidth, screenHeight: screen.logicalHeight }));
+      store.dispatch(
+        DeviceInfoPhysicalSizes({
+          physicalWidth: screen.width,
+          physicalHeight: screen.height,
+          safeAreaBottomPadding: screen.bottomInset,
+          aspectRatio: screen.aspectRatio,
+          pixelRatio: screen.pixelRatio,
+        }),
+      );
     },
   });
   const store = useStore();

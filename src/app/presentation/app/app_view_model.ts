@@ -3,12 +3,13 @@ import { RouterTarget } from '@/app/state/router/router_target';
 
 export interface AppViewModel {
   readonly initialRoute: string;
+  /** The app locale's language tag; a text, so that equal locales compare equal. */
   readonly locale: string | null;
 }
 
 export const AppViewModel = {
   fromStore: (state: AppState): AppViewModel => ({
     initialRoute: state.onboardingState.show ? RouterTarget.onboarding.value : RouterTarget.main.value,
-    locale: state.appInfoState.locale,
+    locale: state.appInfoState.locale?.toLanguageTag() ?? null,
   }),
 };

@@ -45,7 +45,8 @@ export function NavigatorView({ navigatorKey, initialRoute, isFullScreenDialog, 
             <RouteContext.Provider key={entry.id} value={scope}>
               <div className={styles.layer} style={{ background: 'transparent' }} data-route={entry.name} data-kind="modalSheet">
                 <button type="button" aria-label={dismissLabel} className={styles.barrier} onClick={() => navigator.remove(entry.id)} />
-                <div className={styles.sheet} role="dialog" aria-modal="true">
+                {/* Content that is not a named route brings its own look (action sheets are transparent). */}
+                <div className={entry.content ? `${styles.sheet} ${styles.ownSheet}` : styles.sheet} role="dialog" aria-modal="true">
                   {content}
                 </div>
               </div>

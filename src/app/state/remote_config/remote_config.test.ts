@@ -39,8 +39,7 @@ function harness(options: { success?: boolean; crossPromo?: boolean; marketing?:
   const store = new Store(appStateReducer, state, [
     ...record,
     ...createRemoteConfigMiddleware({ idfv: async () => 'vendor-1', idfa: async () => null }, repository, {
-      apiBaseUrl: 'https://api.example.test',
-      resourcesBaseUrl: 'https://res.example.test',
+      endpoints: () => ({ apiBaseUrl: 'https://api.example.test', resourcesBaseUrl: 'https://res.example.test' }),
       packageName: async () => 'com.tarnwick.kivo',
       clipboard: { setText: async (text) => void copied.push(text) },
     }),

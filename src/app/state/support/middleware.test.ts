@@ -1,3 +1,4 @@
+import { Locale } from '@/packages/core/locale';
 import { describe, expect, it } from 'vitest';
 import { helpDeskBeacons } from '@/app/data/support/beacons';
 import { SupportRepository } from '@/app/data/support/support_repository';
@@ -19,7 +20,7 @@ function setup(answer: boolean) {
   const initial = AppState.initial();
   const state: AppState = {
     ...initial,
-    appInfoState: { ...initial.appInfoState, version: '3.1.0', build: '310', locale: 'pt-BR' },
+    appInfoState: { ...initial.appInfoState, version: '3.1.0', build: 310, locale: Locale.parse('pt-BR') },
     deviceInfoState: { ...initial.deviceInfoState, model: 'Pixel 8', systemVersion: '14' },
   };
   const recorded = recordingStore(createSupportMiddleware({ deviceId: async () => 'device-1' }, new SupportRepository(plugin)), state);

@@ -17,7 +17,7 @@ export function createSupportMiddleware(deviceRepository: DeviceIdSource, suppor
   return [
     handle(SupportInit, async (store, action) => {
       if (store.state.supportState.initiated && !action.clear) return;
-      const locale = store.state.appInfoState.locale ?? 'en';
+      const locale = store.state.appInfoState.locale?.toLanguageTag() ?? 'en';
       const initiated = await supportRepository.init(beaconIdFor(locale), action.clear, false);
       store.dispatch(SupportInitiated({ initiated }));
       store.dispatch(SupportUpdateAttributes());

@@ -1,3 +1,4 @@
+import { Locale } from '@/packages/core/locale';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { netState } from '../../../../emulator/routes/faults';
 import { UserControllerException } from '@/app/data/user/user_controller';
@@ -30,7 +31,7 @@ const bodies = () => netState(net.emulator.context).userInfo.map((record) => JSO
 
 function store(locale = 'en'): Store<AppState> {
   const initial = AppState.initial();
-  const state = { ...initial, deviceInfoState: { ...initial.deviceInfoState, locale } };
+  const state = { ...initial, deviceInfoState: { ...initial.deviceInfoState, locale: Locale.parse(locale) ?? Locale.english } };
   return new Store(appStateReducer, state, [
     handle(NotificationsPermissionRequest, (_s, action) => void seen.push(action)),
     ...createUserInfoMiddleware(
