@@ -25,6 +25,8 @@ describe('parseIsoDateTime', () => {
     ['fraction of 6 truncated', '2024-05-10T00:00:00.123999Z', '2024-05-10T00:00:00.123Z', true],
     ['leap day', '2024-02-29', '2024-02-28T21:00:00.000Z', false],
     ['year 2000 leap day', '2000-02-29T00:00:00Z', '2000-02-29T00:00:00.000Z', true],
+    ['a year below 100', '0099-03-01T00:00:00Z', '0099-03-01T00:00:00.000Z', true],
+    ['no seconds with a zone', '2024-05-10T10:00Z', '2024-05-10T10:00:00.000Z', true],
   ])('%s: %s', (_name, text, iso, isUtc) => {
     const date = parseIsoDateTime(text);
     expect(date && new Date(date.epochMs).toISOString()).toBe(iso);
@@ -46,6 +48,11 @@ describe('parseIsoDateTime', () => {
     ['trailing text', '2024-05-10T00:00:00Zx'],
     ['leading blank', ' 2024-05-10'],
     ['slashes', '2024/05/10'],
+    ['a dot without a fraction', '2024-05-10T10:00:00.Z'],
+    ['a one-digit offset', '2024-05-10T10:00:00+0'],
+    ['a one-digit hour', '2024-05-10T1:00:00'],
+    ['a letter in the minutes', '2024-05-10T10:0x:00Z'],
+    ['a time without minutes', '2024-05-10T10'],
   ])('gives no date for %s', (_name, text) => {
     expect(parseIsoDateTime(text)).toBeUndefined();
   });

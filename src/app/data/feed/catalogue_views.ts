@@ -78,17 +78,17 @@ class LinkIndex {
     for (const pack of catalogue.packs) {
       this.packIds.add(pack.id);
       const links = pack.packToGroups;
-      for (let i = 0; i < links.length; i++) {
+      outer: for (let i = 0; i < links.length; i++) {
         const groupId = links[i]!.groupId;
-        if (!isFirstWith(links, i, (link) => link.groupId === groupId)) continue;
+        for (let j = 0; j < i; j++) if (links[j]!.groupId === groupId) continue outer;
         pushTo(this.packsByGroup, groupId, { item: pack, order: links[i]!.order });
       }
     }
     for (const element of catalogue.elements) {
       const links = element.elementToPacks;
-      for (let i = 0; i < links.length; i++) {
+      outer: for (let i = 0; i < links.length; i++) {
         const packId = links[i]!.packId;
-        if (!isFirstWith(links, i, (link) => link.packId === packId)) continue;
+        for (let j = 0; j < i; j++) if (links[j]!.packId === packId) continue outer;
         pushTo(this.elementsByPack, packId, { item: element, order: links[i]!.order });
       }
     }
@@ -103,11 +103,6 @@ class LinkIndex {
   packsOf(groupId: number, keep: (pack: Pack) => boolean): Pack[] {
     return sortedItems(this.packsByGroup.get(groupId), keep);
   }
-}
-
-function isFirstWith<T>(links: readonly T[], index: number, same: (link: T) => boolean): boolean {
-  for (let j = 0; j < index; j++) if (same(links[j]!)) return false;
-  return true;
 }
 
 function pushTo<K, V>(map: Map<K, V[]>, key: K, value: V): void {

@@ -1,5 +1,5 @@
 import { FormatException } from '@/packages/core';
-import { TranslatableString } from './entities/translatable_string';
+import { TranslatableString, type TranslationsByLanguage } from './entities/translatable_string';
 
 /** A feed document that does not have the shape the catalogue reads; `path` names the value. */
 export class FeedFormatError extends FormatException {
@@ -105,12 +105,10 @@ export function readLocalization(json: JsonObject, place: ReadPlace): JsonObject
 
 /** The translations of one field; a language without a text for it records nothing. */
 export function readTranslatable(localization: JsonObject, key: string, defaultValue: string | undefined, place: ReadPlace): TranslatableString {
-  const values = new Map<string, string>();
   for (const language in localization) {
     const text = (localization[language] as JsonObject)[key];
-    if (text === undefined || text === null) continue;
-    if (typeof text !== 'string') fail(place, `localization.${language}.${key}`, 'a text');
-    values.set(language, text);
+    if (text !== undefined && text !== null && typeof text !== 'string') fail(place, `localization.${language}.${key}`, 'a text');
   }
-  return new TranslatableString(key, values, defaultValue);
+  // The texts stay in the parsed document; no copy is made per field.
+  return new TranslatableString(key, localization as TranslationsByLanguage, defaultValue);
 }

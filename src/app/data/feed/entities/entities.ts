@@ -83,70 +83,88 @@ interface ProductFields {
   readonly contentType: ContentType;
   readonly name: TranslatableString;
   readonly description: TranslatableString;
-  readonly imageOriginalUrl?: string;
-  readonly imagePreview1Url?: string;
-  readonly imagePreview2Url?: string;
-  readonly processedOriginalUrl?: string;
-  readonly processedPreview1Url?: string;
-  readonly processedPreview2Url?: string;
+  /** The feed address of the unedited picture. */
+  readonly imageUrl?: string;
+  /** The feed address of the processed picture; its variants fall back to the unedited ones. */
+  readonly processedImageUrl?: string;
   readonly videoUrl?: string;
   readonly elementsCount: number;
   readonly todayDate?: IsoDateTime;
   readonly isActive: boolean;
   readonly isDeleted: boolean;
   readonly isNew: boolean;
-  readonly aspectRatio: number;
   readonly kivoTagIds: readonly string[];
 }
 
 /** A product of the catalogue: a pack or an element. Compared by identity. */
 export abstract class ProductModel {
-  readonly id: number;
-  readonly contentType: ContentType;
-  readonly name: TranslatableString;
-  readonly description: TranslatableString;
-  readonly imageOriginalUrl: string | undefined;
-  readonly imagePreview1Url: string | undefined;
-  readonly imagePreview2Url: string | undefined;
-  readonly processedOriginalUrl: string | undefined;
-  readonly processedPreview1Url: string | undefined;
-  readonly processedPreview2Url: string | undefined;
-  readonly videoUrl: string | undefined;
-  readonly elementsCount: number;
-  readonly todayDate: IsoDateTime | undefined;
-  readonly isActive: boolean;
+  declare readonly id: number;
+  declare readonly contentType: ContentType;
+  declare readonly name: TranslatableString;
+  declare readonly description: TranslatableString;
+  // Variant addresses are derived on read, so a feed of thousands of items keeps one text per picture.
+  declare protected readonly imageUrl: string | undefined;
+  declare protected readonly processedImageUrl: string | undefined;
+  declare readonly videoUrl: string | undefined;
+  declare readonly elementsCount: number;
+  declare readonly todayDate: IsoDateTime | undefined;
+  declare readonly isActive: boolean;
   /** Carried; no view reads it. */
-  readonly isDeleted: boolean;
-  readonly isNew: boolean;
-  abstract readonly productType: ProductType;
-  readonly aspectRatio: number;
-  readonly kivoTagIds: readonly string[];
+  declare readonly isDeleted: boolean;
+  declare readonly isNew: boolean;
+  abstract get productType(): ProductType;
+  declare readonly kivoTagIds: readonly string[];
 
   protected constructor(fields: ProductFields) {
     this.id = fields.id;
     this.contentType = fields.contentType;
     this.name = fields.name;
     this.description = fields.description;
-    this.imageOriginalUrl = fields.imageOriginalUrl;
-    this.imagePreview1Url = fields.imagePreview1Url;
-    this.imagePreview2Url = fields.imagePreview2Url;
-    this.processedOriginalUrl = fields.processedOriginalUrl;
-    this.processedPreview1Url = fields.processedPreview1Url;
-    this.processedPreview2Url = fields.processedPreview2Url;
+    this.imageUrl = fields.imageUrl;
+    this.processedImageUrl = fields.processedImageUrl ?? fields.imageUrl;
     this.videoUrl = fields.videoUrl;
     this.elementsCount = fields.elementsCount;
     this.todayDate = fields.todayDate;
     this.isActive = fields.isActive;
     this.isDeleted = fields.isDeleted;
     this.isNew = fields.isNew;
-    this.aspectRatio = fields.aspectRatio;
     this.kivoTagIds = fields.kivoTagIds;
+  }
+
+  /** From the unedited picture's address, for packs as well. */
+  get aspectRatio(): number {
+    return aspectRatioOf(this.imageUrl);
+  }
+
+  get imageOriginalUrl(): string | undefined {
+    return pictureVariant(this.imageUrl, 'original');
+  }
+  get imagePreview1Url(): string | undefined {
+    return pictureVariant(this.imageUrl, 'preview_1');
+  }
+  get imagePreview2Url(): string | undefined {
+    return pictureVariant(this.imageUrl, 'preview_2');
+  }
+  get processedOriginalUrl(): string | undefined {
+    return pictureVariant(this.processedImageUrl, 'original');
+  }
+  get processedPreview1Url(): string | undefined {
+    return pictureVariant(this.processedImageUrl, 'preview_1');
+  }
+  get processedPreview2Url(): string | undefined {
+    return pictureVariant(this.processedImageUrl, 'preview_2');
   }
 }
 
 /** A pack; its picture lives only in the processed fields. */
 export class Pack extends ProductModel {
-  readonly productType = ProductType.pack;
+  get productType(): ProductType {
+    return ProductType.pack;
+  }
+
+  override get aspectRatio(): number {
+    return aspectRatioOf(this.processedImageUrl);
+  }
 
   constructor(
     fields: ProductFields,
@@ -166,15 +184,12 @@ export class Pack extends ProductModel {
         contentType: ContentTypeHelper.fromString(readText(json, 'contentTypeId', place)),
         name: readTranslatable(localization, 'name', readText(json, 'name', place), place),
         description: readTranslatable(localization, 'description', readText(json, 'description', place), place),
-        processedOriginalUrl: pictureVariant(imageUrl, 'original'),
-        processedPreview1Url: pictureVariant(imageUrl, 'preview_1'),
-        processedPreview2Url: pictureVariant(imageUrl, 'preview_2'),
+        processedImageUrl: imageUrl,
         elementsCount: readArray(json, 'elementToPacks', place).length,
         todayDate: readDate(json, place),
         isActive: readBool(json, 'isVisible', place),
         isDeleted: readBool(json, 'isDeleted', place),
         isNew: readBool(json, 'isNew', place),
-        aspectRatio: aspectRatioOf(imageUrl),
         kivoTagIds: readTextList(json, 'kivoTagIds', place),
       },
       PackInGroup.fromJsonList(json, 'packToGroups', place),
@@ -185,10 +200,12 @@ export class Pack extends ProductModel {
 
 /** One element of the catalogue: a preset, a highlight, an icon, an app... */
 export class KivoElement extends ProductModel {
-  readonly productType = ProductType.element;
+  get productType(): ProductType {
+    return ProductType.element;
+  }
 
   constructor(
-    fields: Omit<ProductFields, 'elementsCount'>,
+    fields: ProductFields,
     /** The first link is the element's own pack. */
     readonly elementToPacks: readonly ElementInPack[],
     /** The deliverable: a preset file, an address to launch, a file to save or share. */
@@ -196,34 +213,26 @@ export class KivoElement extends ProductModel {
     /** The look-up-table image the editor applies. */
     readonly filterUrl: string | undefined,
   ) {
-    super({ ...fields, elementsCount: 1 });
+    super(fields);
   }
 
   static fromJson(json: JsonObject, place: ReadPlace): KivoElement {
     const localization = readLocalization(json, place);
     const imageUrl = readText(json, 'imageUrl', place);
-    const processedUrl = readText(json, 'processedImageUrl', place);
-    const imageOriginalUrl = pictureVariant(imageUrl, 'original');
-    const imagePreview1Url = pictureVariant(imageUrl, 'preview_1');
-    const imagePreview2Url = pictureVariant(imageUrl, 'preview_2');
     return new KivoElement(
       {
         id: readInt(json, 'id', -1, place),
         contentType: ContentTypeHelper.fromString(readText(json, 'contentTypeId', place)),
         name: readTranslatable(localization, 'name', readText(json, 'name', place), place),
         description: readTranslatable(localization, 'description', readText(json, 'description', place), place),
-        imageOriginalUrl,
-        imagePreview1Url,
-        imagePreview2Url,
-        processedOriginalUrl: pictureVariant(processedUrl, 'original') ?? imageOriginalUrl,
-        processedPreview1Url: pictureVariant(processedUrl, 'preview_1') ?? imagePreview1Url,
-        processedPreview2Url: pictureVariant(processedUrl, 'preview_2') ?? imagePreview2Url,
+        imageUrl,
+        processedImageUrl: readText(json, 'processedImageUrl', place),
         videoUrl: readText(json, 'videoUrl', place),
+        elementsCount: 1,
         todayDate: readDate(json, place),
         isActive: readBool(json, 'isActive', place),
         isDeleted: readBool(json, 'isDeleted', place),
         isNew: readBool(json, 'isNew', place),
-        aspectRatio: aspectRatioOf(imageUrl),
         kivoTagIds: readTextList(json, 'kivoTagIds', place),
       },
       ElementInPack.fromJsonList(json, 'elementToPacks', place),
