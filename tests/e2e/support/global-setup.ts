@@ -5,6 +5,7 @@ import { startEmulator } from '../../../emulator/server';
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const emulator = await startEmulator({ port: 0 });
   process.env.EMULATOR_URL = emulator.url;
+  process.env.VITE_E2E_HOOKS = '1';
   await build({ logLevel: 'warn' });
   const server = await preview({ preview: { port: 0, strictPort: false }, logLevel: 'warn' });
   const address = server.httpServer.address();

@@ -3,8 +3,10 @@ export type RouteKind = 'page' | 'modalSheet' | 'dialog' | 'fullScreenDialog';
 export interface RouteEntry {
   readonly id: number;
   readonly name: string;
-  /** Live objects, handed to the page as they are. */
+  /** The route's own arguments: live objects, handed to the page as they are. */
   readonly arguments: unknown;
+  /** What the page builder gets; for sheets and dialogs the route itself carries none. */
+  readonly widgetArguments: unknown;
   readonly kind: RouteKind;
   /** Set for dialogs and sheets that show their own content instead of a named route's page. */
   readonly content?: () => unknown;
@@ -76,7 +78,7 @@ export class Navigator {
 
   /** Shows a page over the current one as a modal sheet or a dialog; `pop` closes it. */
   show(name: string, args: unknown, kind: 'modalSheet' | 'dialog'): RouteEntry {
-    const entry = this.entry(name, args, kind);
+    const entry: RouteEntry = { ...this.entry(name, null, kind), widgetArguments: args };
     this.update([...this.stack, entry]);
     return entry;
   }
@@ -123,7 +125,7 @@ export class Navigator {
   }
 
   private entry(name: string, args: unknown, kind: RouteKind): RouteEntry {
-    return { id: this.nextId++, name, arguments: args, kind };
+    return { id: this.nextId++, name, arguments: args, widgetArguments: args, kind };
   }
 
   private update(stack: RouteEntry[]): void {
@@ -137,4 +139,12 @@ export class Navigator {
 /** Holds the navigator once the root widget has built it. */
 export class NavigatorKey {
   current: Navigator | null = null;
+
+  attach(navigator: Navigator): void {
+    this.current = navigator;
+  }
+
+  detach(navigator: Navigator): void {
+    if (this.current === navigator) this.current = null;
+  }
 }

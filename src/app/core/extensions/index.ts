@@ -1,0 +1,3 @@
+export * from './image_url';
+export * from './aspect_ratio';
+export * from './sizes';

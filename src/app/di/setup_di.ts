@@ -1,0 +1,72 @@
+import type { Container } from './container';
+import { setupStoreContainer, type StorePlatform, type StoreServices } from './store/setup';
+import { setupSupportContainer } from './support/setup';
+
+/** What start-up builds by hand before the registry exists. */
+export interface HandBuilt {
+  readonly platform: StorePlatform;
+  readonly services: (container: Container) => StoreServices;
+}
+
+export interface SetupRow {
+  readonly name: string;
+  readonly run: (container: Container, handBuilt: HandBuilt) => void | Promise<void>;
+}
+
+/** A feature whose services are not built yet registers nothing. */
+const nothingYet = () => undefined;
+
+/** The binding order: a row may resolve what the rows above it registered; the store comes last. */
+export const setupRows: readonly SetupRow[] = [
+  { name: 'setupDeviceContainer', run: nothingYet },
+  { name: 'setupDeviceInfoContainer', run: nothingYet },
+  { name: 'setupCredentialsContainer', run: nothingYet },
+  { name: 'setupCookieContainer', run: nothingYet },
+  { name: 'setupDeveloperMenuContainer', run: nothingYet },
+  { name: 'setupAuthContainer', run: nothingYet },
+  { name: 'setupApiContainer', run: nothingYet },
+  { name: 'setupResourcesContainer', run: nothingYet },
+  { name: 'setupAnalyticsContainer', run: nothingYet },
+  { name: 'setupFileContainer', run: nothingYet },
+  { name: 'setupDatabaseContainer', run: nothingYet },
+  { name: 'setupStringsContainer', run: nothingYet },
+  { name: 'setupSettingsContainer', run: nothingYet },
+  { name: 'setupRemoteConfigContainer', run: nothingYet },
+  { name: 'setupRatePromptContainer', run: nothingYet },
+  { name: 'setupHowToContainer', run: nothingYet },
+  { name: 'setupLocalNotificationsContainer', run: nothingYet },
+  { name: 'setupUserContainer', run: nothingYet },
+  { name: 'setupUserInfoContainer', run: nothingYet },
+  { name: 'setupNotificationsContainer', run: nothingYet },
+  { name: 'setupFeedContainer', run: nothingYet },
+  { name: 'setupBannersContainer', run: nothingYet },
+  { name: 'setupGalleryContainer', run: nothingYet },
+  { name: 'setupConfigContainer', run: nothingYet },
+  { name: 'setupGetPresetContainer', run: nothingYet },
+  { name: 'setupShareContainer', run: nothingYet },
+  { name: 'setupFiltersContainer', run: nothingYet },
+  { name: 'setupDeepLinkContainer', run: nothingYet },
+  { name: 'setupSearchContainer', run: nothingYet },
+  { name: 'setupMarketingConfigContainer', run: nothingYet },
+  { name: 'setupCrossPromoContainer', run: nothingYet },
+  { name: 'setupCacheContainer', run: nothingYet },
+  { name: 'setupAppIconsContainer', run: nothingYet },
+  { name: 'setupPermissionsContainer', run: nothingYet },
+  { name: 'setupAttributionContainer', run: nothingYet },
+  { name: 'setupSupportContainer', run: (container) => setupSupportContainer(container) },
+  { name: 'setupStoreContainer', run: (container, handBuilt) => void setupStoreContainer(container, handBuilt.platform, handBuilt.services) },
+];
+
+let setupDone = false;
+
+/** Registers every feature's services once per process, in binding order. */
+export async function setupDi(container: Container, handBuilt: HandBuilt, rows: readonly SetupRow[] = setupRows): Promise<void> {
+  if (setupDone) return;
+  for (const row of rows) await row.run(container, handBuilt);
+  setupDone = true;
+}
+
+/** Tests only: lowers the guard. */
+export function resetSetupGuard(): void {
+  setupDone = false;
+}

@@ -1,0 +1,77 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { themeVariables } from '@/app/core/theme/app_theme';
+import { AppDbUpdated, AppDispose, AppInitState, type DatabaseUpdateListener } from '@/app/state/app/actions';
+import { AppInfoLifecycleStateChanged, type AppLifecycleState } from '@/app/state/app_info/actions';
+import type { AppState } from '@/app/state/app_state';
+import { DeviceInfoInit, DeviceInfoKeyboardVisibilityChanged, DeviceInfoPhysicalSizes } from '@/app/state/device_info/actions';
+import type { Store } from '@/app/state/store/store';
+import { logger } from '@/packages/logs';
+import { NavigatorView } from '../navigator/navigator_view';
+import { buildRoutePage, isFullScreenDialogRoute } from '../routes';
+import { StoreProvider, useStore } from '../store/store_context';
+import { useStoreConnector } from '../store/use_store_connector';
+import { AppViewModel } from './app_view_model';
+
+export interface AppEnvironment {
+  readonly lifecycle: { subscribe(listener: (state: AppLifecycleState) => void): () => void };
+  readonly keyboard: { subscribe(listener: (visible: boolean) => void): () => void };
+  /** The system back: closes the top route unless its guard keeps it. */
+  readonly backButton: { subscribe(onBack: () => boolean): () => void };
+  readonly measureScreen: () => { width: number; height: number; bottomInset: number; aspectRatio: number; pixelRatio: number };
+  /** Where localisation wraps the tree for the app's locale. */
+  readonly localization?: (locale: string | null, children: ReactNode) => ReactNode;
+}
+
+export interface AppProps {
+  readonly store: Store<AppState>;
+  readonly environment: AppEnvironment;
+}
+
+/** The root widget: the store scope, the lifecycle, keyboard and database hook-ups, and the navigator. */
+export function App({ store, environment }: AppProps) {
+  // The widget's own state, as the database's update listener.
+  const [listener] = useState<DatabaseUpdateListener>(() => ({
+    onDatabaseUpdated: (tableName) => store.dispatch(AppDbUpdated({ tableName })),
+  }));
+
+  useEffect(() => {
+    store.dispatch(AppInitState({ listener }));
+    const stopLifecycle = environment.lifecycle.subscribe((state) => store.dispatch(AppInfoLifecycleStateChanged({ state })));
+    const stopKeyboard = environment.keyboard.subscribe((visible) => {
+      logger.info(`Keyboard Visible: ${visible}`);
+      store.dispatch(DeviceInfoKeyboardVisibilityChanged({ visible }));
+    });
+    const stopBack = environment.backButton.subscribe(() => store.state.routerState.navigatorKey.current?.maybePop() ?? false);
+    return () => {
+      stopBack();
+      stopKeyboard();
+      store.dispatch(AppDispose({ listener }));
+      stopLifecycle();
+    };
+  }, [store, environment, listener]);
+
+  return (
+    <StoreProvider store={store}>
+      <AppShell environment={environment} />
+    </StoreProvider>
+  );
+}
+
+function AppShell({ environment }: { environment: AppEnvironment }) {
+  const viewModel = useStoreConnector({
+    converter: (_store, state) => AppViewModel.fromStore(state),
+    onInit: (store) => {
+      store.dispatch(DeviceInfoInit());
+      store.dispatch(DeviceInfoPhysicalSizes(environment.measureScreen()));
+    },
+  });
+  const store = useStore();
+  // The key lives in the router slice, which never changes.
+  const navigatorKey = store.state.routerState.navigatorKey;
+  const shell = (
+    <div style={themeVariables as CSSProperties} lang={viewModel.locale ?? undefined} data-testid="app.root">
+      <NavigatorView navigatorKey={navigatorKey} initialRoute={viewModel.initialRoute} isFullScreenDialog={isFullScreenDialogRoute} buildPage={buildRoutePage} />
+    </div>
+  );
+  return <>{environment.localization ? environment.localization(viewModel.locale, shell) : shell}</>;
+}

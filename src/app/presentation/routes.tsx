@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import type { RouteEntry } from '@/app/core/navigation/navigator';
+import { RouterTarget } from '@/app/state/router/router_target';
+import { PlaceholderPage } from './placeholder/placeholder_page';
+
+type PageBuilder = (widgetArguments: unknown) => ReactNode;
+
+const placeholder =
+  (target: RouterTarget, title?: string): PageBuilder =>
+  () => <PlaceholderPage route={target.value} title={title} />;
+
+const empty: PageBuilder = () => <div data-testid="page.empty" />;
+
+/** Every route's page. Pages that need arguments read them from their own route. */
+const pages = new Map<RouterTarget, PageBuilder>([
+  [RouterTarget.albumPicker, placeholder(RouterTarget.albumPicker)],
+  [RouterTarget.applyFilters, placeholder(RouterTarget.applyFilters)],
+  [RouterTarget.applyFiltersVideoProgress, placeholder(RouterTarget.applyFiltersVideoProgress)],
+  [RouterTarget.byTag, placeholder(RouterTarget.byTag)],
+  [RouterTarget.byTags, placeholder(RouterTarget.byTags)],
+  [RouterTarget.crossPromo, placeholder(RouterTarget.crossPromo)],
+  [RouterTarget.devMenu, placeholder(RouterTarget.devMenu)],
+  [RouterTarget.devMenuChangeLanguage, placeholder(RouterTarget.devMenuChangeLanguage)],
+  [RouterTarget.devMenuInfo, placeholder(RouterTarget.devMenuInfo)],
+  [RouterTarget.getPresetDebug, placeholder(RouterTarget.getPresetDebug)],
+  [RouterTarget.getPresetMessage, placeholder(RouterTarget.getPresetMessage)],
+  [RouterTarget.getPresetNewRequest, placeholder(RouterTarget.getPresetNewRequest)],
+  [RouterTarget.getPresetRequest, placeholder(RouterTarget.getPresetRequest)],
+  // The one page that gets its value from the builder, also inside a sheet.
+  [RouterTarget.groupPacks, (group) => <PlaceholderPage route={RouterTarget.groupPacks.value} title={groupTitle(group)} />],
+  [RouterTarget.howTo, placeholder(RouterTarget.howTo)],
+  [RouterTarget.main, placeholder(RouterTarget.main, 'Kivo')],
+  [RouterTarget.noPhotoLibAccess, placeholder(RouterTarget.noPhotoLibAccess)],
+  [RouterTarget.noPhotoLibAccessDebug, placeholder(RouterTarget.noPhotoLibAccessDebug)],
+  [RouterTarget.photoPicker, placeholder(RouterTarget.photoPicker)],
+  [RouterTarget.productInfo, placeholder(RouterTarget.productInfo)],
+  [RouterTarget.progress, placeholder(RouterTarget.progress)],
+  [RouterTarget.rateUs, placeholder(RouterTarget.rateUs)],
+  [RouterTarget.search, placeholder(RouterTarget.search)],
+  [RouterTarget.share, placeholder(RouterTarget.share)],
+  [RouterTarget.shareLightroomNotInstalledDebug, placeholder(RouterTarget.shareLightroomNotInstalledDebug)],
+  [RouterTarget.support, empty],
+  [RouterTarget.tryFiltersDebug, placeholder(RouterTarget.tryFiltersDebug)],
+  [RouterTarget.userPacks, placeholder(RouterTarget.userPacks)],
+  [RouterTarget.onboarding, placeholder(RouterTarget.onboarding)],
+  [RouterTarget.onboardingDebug, placeholder(RouterTarget.onboardingDebug)],
+  [RouterTarget.onboardingFullscreen, placeholder(RouterTarget.onboardingFullscreen)],
+  [RouterTarget.onboardingQuiz, placeholder(RouterTarget.onboardingQuiz)],
+  [RouterTarget.onboardingQuizDebug, placeholder(RouterTarget.onboardingQuizDebug)],
+  [RouterTarget.unknown, empty],
+]);
+
+function groupTitle(group: unknown): string | undefined {
+  if (typeof group === 'object' && group !== null && 'name' in group && typeof group.name === 'string') return group.name;
+  return undefined;
+}
+
+/** Builds a target's page with the builder's arguments. */
+export function widgetFor(target: RouterTarget, widgetArguments: unknown): ReactNode {
+  return (pages.get(target) ?? empty)(widgetArguments);
+}
+
+/** Route generation: the entry's name back to its target, then its page. */
+export function buildRoutePage(entry: RouteEntry): ReactNode {
+  return widgetFor(RouterTarget.fromValue(entry.name), entry.widgetArguments);
+}
+
+export const isFullScreenDialogRoute = (name: string): boolean => RouterTarget.fromValue(name).isFullScreenDialog;

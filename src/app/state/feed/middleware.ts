@@ -1,0 +1,7 @@
+import type { AppState } from '../app_state';
+import type { MiddlewareTable } from '../store/middleware';
+
+/** This feature's handlers; it has none yet. */
+export function createFeedMiddleware(): MiddlewareTable<AppState> {
+  return [];
+}
