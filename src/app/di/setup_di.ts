@@ -1,5 +1,9 @@
+import { setupCacheContainer } from './cache/setup';
 import type { Container } from './container';
+import { setupDatabaseContainer } from './database/setup';
+import { setupSettingsContainer } from './settings/setup';
 import { setupStoreContainer, type StorePlatform, type StoreServices } from './store/setup';
+import { setupStringsContainer } from './strings/setup';
 import { setupSupportContainer } from './support/setup';
 
 /** What start-up builds by hand before the registry exists. */
@@ -28,9 +32,9 @@ export const setupRows: readonly SetupRow[] = [
   { name: 'setupResourcesContainer', run: nothingYet },
   { name: 'setupAnalyticsContainer', run: nothingYet },
   { name: 'setupFileContainer', run: nothingYet },
-  { name: 'setupDatabaseContainer', run: nothingYet },
-  { name: 'setupStringsContainer', run: nothingYet },
-  { name: 'setupSettingsContainer', run: nothingYet },
+  { name: 'setupDatabaseContainer', run: (container) => setupDatabaseContainer(container) },
+  { name: 'setupStringsContainer', run: (container) => setupStringsContainer(container) },
+  { name: 'setupSettingsContainer', run: (container) => setupSettingsContainer(container) },
   { name: 'setupRemoteConfigContainer', run: nothingYet },
   { name: 'setupRatePromptContainer', run: nothingYet },
   { name: 'setupHowToContainer', run: nothingYet },
@@ -49,7 +53,7 @@ export const setupRows: readonly SetupRow[] = [
   { name: 'setupSearchContainer', run: nothingYet },
   { name: 'setupMarketingConfigContainer', run: nothingYet },
   { name: 'setupCrossPromoContainer', run: nothingYet },
-  { name: 'setupCacheContainer', run: nothingYet },
+  { name: 'setupCacheContainer', run: (container) => setupCacheContainer(container) },
   { name: 'setupAppIconsContainer', run: nothingYet },
   { name: 'setupPermissionsContainer', run: nothingYet },
   { name: 'setupAttributionContainer', run: nothingYet },

@@ -2,6 +2,7 @@ export * from './enum';
 export * from './completer';
 export * from './environment';
 export * from './exceptions';
+export * from './channel';
 export * from './mapper';
 export * from './pair';
 export * from './scope';

@@ -1,10 +1,8 @@
+import type { DatabaseUpdateListener } from '@/app/data/database';
 import type { Completer } from '@/packages/core';
 import { action, props } from '../store/action';
 
-/** Told of every change the database makes, with the table's name. */
-export interface DatabaseUpdateListener {
-  onDatabaseUpdated(tableName: string): void;
-}
+export type { DatabaseUpdateListener };
 
 export const AppInit = action('AppInit', props<{ completer: Completer }>());
 export const AppInitCrashlytics = action('AppInitCrashlytics');

@@ -1,0 +1,4 @@
+/** The text key-value table "StringStore"; nothing reads or writes it yet. */
+export type StringsDbStorage = object;
+
+export class StringsDbStorageImpl implements StringsDbStorage {}

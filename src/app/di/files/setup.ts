@@ -1,0 +1,14 @@
+import { FileHelperImpl } from '@/app/data/files';
+import { logger } from '@/packages/logs';
+import type { Container } from '../container';
+import { platformAssetBundle, platformFileSystem } from '../platform/setup';
+import { FileDownloaderToken, FileHelperToken } from './tokens';
+
+/** Registers `FileHelper` over the file-download client, which must be registered already. */
+export function setupFileContainer(container: Container): void {
+  const downloader = container.get(FileDownloaderToken);
+  container.registerSingleton(
+    FileHelperToken,
+    new FileHelperImpl(downloader, platformFileSystem(container), platformAssetBundle(container), logger),
+  );
+}

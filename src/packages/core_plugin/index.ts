@@ -1,0 +1,43 @@
+import { registerPlugin } from '@capacitor/core';
+import { channelFailure } from '@/packages/core';
+import { bytesToBase64 } from '@/platform/files/capacitor';
+import { corePluginChannel, type CorePluginPlugin } from './definitions';
+
+const loadWeb = () => import('./web').then((module) => new module.CorePluginWeb());
+
+// No native half ships with the app, so Android runs the same implementation as the browser.
+export const CorePluginChannel = registerPlugin<CorePluginPlugin>(corePluginChannel, { web: loadWeb, android: loadWeb });
+
+export * from './definitions';
+
+/** The gallery folder of the app's saved photos. */
+export const galleryFolderName = 'KIVO';
+
+/** The maker's core plug-in: saves images to the device gallery. Channel failures reach the caller. */
+export class CorePlugin {
+  constructor(private readonly plugin: CorePluginPlugin = CorePluginChannel) {}
+
+  /** Saves encoded image bytes; gives the saved file's path, or undefined when nothing was saved. */
+  async saveImage(image: Uint8Array, originalPath?: string | null): Promise<string | undefined> {
+    const options = { image: bytesToBase64(image), quality: null, file_name: null, folder_name: galleryFolderName, original_path: originalPath ?? null };
+    return answer(await call('save_image', () => this.plugin.save_image(options)));
+  }
+
+  /** Saves the file at the path; gives the saved file's path, or undefined when nothing was saved. */
+  async saveImageWithPath(path: string): Promise<string | undefined> {
+    const options = { path, quality: null, file_name: null, folder_name: galleryFolderName };
+    return answer(await call('save_image_with_path', () => this.plugin.save_image_with_path(options)));
+  }
+}
+
+function answer(result: { value?: string | null } | undefined): string | undefined {
+  return result?.value ?? undefined;
+}
+
+async function call<T>(method: string, body: () => Promise<T>): Promise<T> {
+  try {
+    return await body();
+  } catch (error) {
+    throw channelFailure(error, `${corePluginChannel}#${method}`);
+  }
+}

@@ -1,0 +1,1 @@
+export type { AssetBundle } from './asset_bundle';

@@ -1,0 +1,106 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { PlatformException } from '@/packages/core';
+import type { FileDirectory, FileSystem } from './file_system';
+import { normalizeRelativePath } from './paths';
+
+// Documents and app support share the app's private data folder, each in a sub-folder of its own;
+// temporary files live in the cache folder, which the system may clear. Never the shared Documents.
+const locations: Record<FileDirectory, { directory: Directory; prefix: string }> = {
+  documents: { directory: Directory.Data, prefix: 'documents/' },
+  support: { directory: Directory.Data, prefix: 'support/' },
+  temporary: { directory: Directory.Cache, prefix: '' },
+};
+
+/** @capacitor/filesystem: real files on the device; IndexedDB in the browser, where one write is one atomic put. */
+export class CapacitorFileSystem implements FileSystem {
+  async uri(directory: FileDirectory, path: string): Promise<string> {
+    const { uri } = await call(path, () => Filesystem.getUri(place(directory, path)));
+    return uri;
+  }
+
+  async exists(directory: FileDirectory, path: string): Promise<boolean> {
+    try {
+      const info = await Filesystem.stat(place(directory, path));
+      return info.type === 'file';
+    } catch {
+      return false;
+    }
+  }
+
+  async readBytes(directory: FileDirectory, path: string): Promise<Uint8Array> {
+    const { data } = await call(path, () => Filesystem.readFile(place(directory, path)));
+    if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+    return base64ToBytes(data);
+  }
+
+  async readUri(uri: string): Promise<Uint8Array> {
+    // Native reads "file:" addresses directly; the browser's store keys its files by the address it handed out.
+    const { data } = await call(uri, () => Filesystem.readFile({ path: uri }));
+    if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+    return base64ToBytes(data);
+  }
+
+  async readText(directory: FileDirectory, path: string): Promise<string> {
+    const bytes = await this.readBytes(directory, path);
+    try {
+      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch (error) {
+      throw new PlatformException('file-encoding', `File is not UTF-8: ${path}`, undefined, { cause: error });
+    }
+  }
+
+  async writeBytes(directory: FileDirectory, path: string, bytes: Uint8Array): Promise<void> {
+    await call(path, () => Filesystem.writeFile({ ...place(directory, path), data: bytesToBase64(bytes), recursive: true }));
+  }
+
+  async writeText(directory: FileDirectory, path: string, text: string): Promise<void> {
+    // Stored as Base64 like every other file, so `readBytes` reads it back the same way on each platform.
+    await this.writeBytes(directory, path, new TextEncoder().encode(text));
+  }
+
+  async delete(directory: FileDirectory, path: string): Promise<void> {
+    if (!(await this.exists(directory, path))) return;
+    await call(path, () => Filesystem.deleteFile(place(directory, path)));
+  }
+
+  async list(directory: FileDirectory, path: string): Promise<string[]> {
+    try {
+      const { files } = await Filesystem.readdir(place(directory, path));
+      return files.map((file) => file.name).sort();
+    } catch {
+      return [];
+    }
+  }
+}
+
+function place(directory: FileDirectory, path: string): { directory: Directory; path: string } {
+  const location = locations[directory];
+  return { directory: location.directory, path: location.prefix + normalizeRelativePath(path) };
+}
+
+async function call<T>(path: string, body: () => Promise<T>): Promise<T> {
+  try {
+    return await body();
+  } catch (error) {
+    if (error instanceof PlatformException) throw error;
+    const message = String((error as { message?: unknown }).message ?? error);
+    const code = /not exist|does not exist|no such file|not found/i.test(message) ? 'file-not-found' : 'file-error';
+    throw new PlatformException(code, `File operation failed: ${path}`, undefined, { cause: error });
+  }
+}
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let at = 0; at < bytes.length; at += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(at, at + chunk));
+  }
+  return btoa(binary);
+}
+
+export function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let at = 0; at < binary.length; at += 1) bytes[at] = binary.charCodeAt(at);
+  return bytes;
+}

@@ -1,0 +1,2 @@
+export * from './file_system';
+export * from './paths';

@@ -1,0 +1,23 @@
+import { PlatformException } from '@/packages/core';
+
+/**
+ * Checks a relative path and gives it in its normal form ("a/b/c"). Paths come partly from outside text,
+ * so anything that could leave the folder (absolute paths, "..", back slashes, NUL) is refused.
+ */
+export function normalizeRelativePath(path: string): string {
+  if (path.includes('\0') || path.includes('\\')) throw invalidPath(path);
+  if (path.startsWith('/')) throw invalidPath(path);
+  const segments = path.split('/').filter((segment) => segment !== '' && segment !== '.');
+  if (segments.some((segment) => segment === '..')) throw invalidPath(path);
+  return segments.join('/');
+}
+
+/** The folder part of a normalised path, "" at the top. */
+export function parentOf(path: string): string {
+  const at = path.lastIndexOf('/');
+  return at < 0 ? '' : path.slice(0, at);
+}
+
+function invalidPath(path: string): PlatformException {
+  return new PlatformException('invalid-path', `Invalid relative path: ${JSON.stringify(path)}`);
+}

@@ -1,0 +1,2 @@
+export type { PreferencesBackend } from './preferences_backend';
+export { MemoryPreferencesBackend } from './memory';

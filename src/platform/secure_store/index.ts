@@ -1,0 +1,2 @@
+export type { SecureStore } from './secure_store';
+export { MemorySecureStore } from './memory';

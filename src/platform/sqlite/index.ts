@@ -1,0 +1,2 @@
+export type { SqlConnection, SqlResult, SqlRow, SqlStatement, SqlValue, SqliteEngine } from './sqlite';
+export { openVersionedDatabase, type VersionedOpenOptions } from './versioned';
