@@ -1,0 +1,29 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+import { requestAddress } from './axios_adapter';
+import type { HttpStep } from './http_step';
+import type { MakerOrigins } from './maker_origins';
+
+export interface DeviceIdSource {
+  deviceId(): Promise<string>;
+}
+
+/** The header step: stamps the app's identity on every request to the maker's own origins. */
+export class ApiHeadersInterceptor implements HttpStep {
+  constructor(
+    readonly appId: string,
+    private readonly device: DeviceIdSource,
+    private readonly origins: MakerOrigins,
+  ) {}
+
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    // A multipart body gets its own type with the boundary when it is encoded.
+    config.headers.set('content-type', 'application/json; charset=utf-8', true);
+    config.headers.set('accept-encoding', 'gzip', true);
+    if (this.origins.includes(requestAddress(config))) {
+      config.headers.set('tarnwick-app-id', this.appId, true);
+      config.headers.set('tarnwick-platform', 'Android', true);
+      config.headers.set('tarnwick-device-id', await this.device.deviceId(), true);
+    }
+    return config;
+  }
+}

@@ -1,0 +1,108 @@
+import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import { encodeForm, timeoutTimer, TransportError, withoutContentType, type HttpTransport, type TransportFailure, type TransportRequest, type TransportResponse } from './transport';
+
+type NativeHttp = Pick<typeof CapacitorHttp, 'request'>;
+
+/**
+ * The device's transport: CapacitorHttp, so the answer's "set-cookie" reaches our jar and our
+ * "cookie" header reaches the server. The native call cannot be aborted; a cancel or a time-out
+ * rejects at once and the late answer is dropped.
+ */
+export class CapacitorHttpTransport implements HttpTransport {
+  constructor(private readonly http: NativeHttp = CapacitorHttp) {}
+
+  async send(request: TransportRequest): Promise<TransportResponse> {
+    if (request.signal?.aborted) throw new TransportError('cancelled', 'Request cancelled');
+    const options: HttpOptions = {
+      url: request.url,
+      method: request.method,
+      headers: { ...request.headers },
+      responseType: 'arraybuffer',
+      shouldEncodeUrlParams: false,
+    };
+    if (request.sendTimeoutMs) options.connectTimeout = request.sendTimeoutMs;
+    if (request.receiveTimeoutMs) options.readTimeout = request.receiveTimeoutMs;
+    const body = request.body;
+    if (body instanceof FormData) {
+      const form = await encodeForm(body);
+      options.headers = { ...withoutContentType(request.headers), 'content-type': form.contentType };
+      options.data = toBase64(form.bytes);
+      options.dataType = 'file';
+    } else if (body instanceof Uint8Array) {
+      options.data = toBase64(body);
+      options.dataType = 'file';
+    } else if (body !== undefined) {
+      options.data = body;
+    }
+
+    return new Promise<TransportResponse>((resolve, reject) => {
+      let settled = false;
+      const fail = (kind: TransportFailure, message: string, cause?: unknown) => {
+        if (settled) return;
+        settled = true;
+        timer.clear();
+        request.signal?.removeEventListener('abort', onAbort);
+        reject(new TransportError(kind, message, { cause }));
+      };
+      const onAbort = () => fail('cancelled', 'Request cancelled');
+      const total = request.sendTimeoutMs || request.receiveTimeoutMs ? (request.sendTimeoutMs ?? 0) + (request.receiveTimeoutMs ?? 0) : undefined;
+      const timer = timeoutTimer(total, () => fail('timeout', 'Request timed out'));
+      request.signal?.addEventListener('abort', onAbort);
+      this.http.request(options).then(
+        (response) => {
+          if (settled) return;
+          settled = true;
+          timer.clear();
+          request.signal?.removeEventListener('abort', onAbort);
+          resolve(fromNative(response));
+        },
+        (error: unknown) => fail(isTimeout(error) ? 'timeout' : 'connection', 'Connection failed', error),
+      );
+    });
+  }
+}
+
+function isTimeout(error: unknown): boolean {
+  return /timeout|timed out/i.test(String((error as { message?: unknown } | null)?.message ?? error));
+}
+
+export function fromNative(response: HttpResponse): TransportResponse {
+  const headers: Record<string, string | readonly string[]> = {};
+  for (const [name, value] of Object.entries(response.headers ?? {})) {
+    const key = name.toLowerCase();
+    headers[key] = key === 'set-cookie' ? splitSetCookie(value) : value;
+  }
+  const contentType = String(headers['content-type'] ?? '');
+  return { status: response.status, statusText: '', headers, body: nativeBody(response.data, contentType) };
+}
+
+/** Native answers arrive Base64-encoded, except JSON, which the plugin has already parsed. */
+function nativeBody(data: unknown, contentType: string): Uint8Array {
+  if (data === undefined || data === null || data === '') return new Uint8Array();
+  if (typeof data === 'string') return /json/i.test(contentType) ? new TextEncoder().encode(data) : fromBase64(data);
+  return new TextEncoder().encode(JSON.stringify(data));
+}
+
+/**
+ * Android folds repeated headers into one text joined by ", "; cookie dates contain ", " too, so
+ * split only where a new "name=" follows.
+ */
+export function splitSetCookie(value: string): string[] {
+  return value
+    .split(/,\s*(?=[^;,=\s]+=)/)
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let index = 0; index < bytes.length; index += 0x8000) binary += String.fromCharCode(...bytes.subarray(index, index + 0x8000));
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
+  return bytes;
+}
