@@ -1,5 +1,6 @@
 import { ContentType, GroupId } from './entities/content_type';
 import type { Filter, Group, KivoElement, Pack, ProductModel, Tag } from './entities/entities';
+import { Pair } from '@/packages/core';
 import type { KivoElementToFilter } from './kivo_element_to_filter';
 
 /** The lists of the last parse. */
@@ -26,11 +27,6 @@ export interface Tags {
   readonly tags: Map<string, Tag>;
   readonly tagsByContentType: Map<ContentType, Tag[]>;
   readonly elementsByContentTypeAndTagId: Map<ContentType, Map<string, KivoElement[]>>;
-}
-
-export interface Pair<A, B> {
-  readonly first: A;
-  readonly second: B;
 }
 
 /** Every view of one update, each a new list or map. */
@@ -159,7 +155,7 @@ export function computeCatalogueViews(catalogue: StoredCatalogue, clock: Catalog
   const packFilters = new Map<number, Filter[]>();
   for (const pack of visiblePacks) {
     const filtered = index.elementsOf(pack.id, hasFilter);
-    if (filtered.length > 0) packFilters.set(pack.id, mapper.transformListWithTwoParams(filtered, pack.id));
+    if (filtered.length > 0) packFilters.set(pack.id, mapper.transformListWithTwoParams(filtered, pack.id, undefined));
   }
 
   const dated = elements.filter((element) => element.contentType === ContentType.preset && element.todayDate !== undefined && element.filterUrl !== undefined);
@@ -227,7 +223,7 @@ function otherFilters(catalogue: StoredCatalogue, index: LinkIndex, mapper: Kivo
     const hidden = index.elementsOf(pack.id, hasHiddenFilter);
     if (hidden.length === 0) continue;
     packs.push(pack);
-    for (const element of hidden) filters.push(mapper.transformWithThreeParams(element, pack.id));
+    for (const element of hidden) filters.push(mapper.transformWithThreeParams(element, pack.id, undefined, undefined));
   }
-  return { first: packs, second: filters };
+  return new Pair(packs, filters);
 }

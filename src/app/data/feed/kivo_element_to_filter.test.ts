@@ -44,7 +44,7 @@ describe('KivoElementToFilter', () => {
   });
 
   it('maps lists in order with the same pack', () => {
-    expect(mapper.transformListWithTwoParams([unlinked!, linked!], 7).map((f) => [f.id, f.packId])).toEqual([
+    expect(mapper.transformListWithTwoParams([unlinked!, linked!], 7, undefined).map((f) => [f.id, f.packId])).toEqual([
       [12, 7],
       [11, 7],
     ]);
