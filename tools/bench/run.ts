@@ -18,17 +18,23 @@ const clock = { nowMs: Date.parse('2026-12-14T12:00:00Z'), utcOffsetMs: 0 };
 // the floor's tree would die young while the app's entities are collected in the old generation.
 const kept: unknown[] = [];
 
-function median(run: () => unknown, rounds: number): number {
-  for (let i = 0; i < 3; i++) kept[0] = run();
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    kept[0] = run();
-    times.push(performance.now() - start);
+function median(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/** Runs the workloads in turn, round after round, so machine noise falls on each alike. */
+async function interleaved(workloads: readonly (() => unknown)[], rounds: number): Promise<number[]> {
+  const times = workloads.map((): number[] => []);
+  for (let round = -3; round < rounds; round++) {
+    for (let w = 0; w < workloads.length; w++) {
+      const start = performance.now();
+      kept[w] = await workloads[w]!();
+      if (round >= 0) times[w]!.push(performance.now() - start);
+    }
   }
   kept.length = 0;
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+  return times.map(median);
 }
 
 function peakMb(mode: string, file: string): number {
@@ -40,8 +46,7 @@ function peakMb(mode: string, file: string): number {
 const { bytes, textBytes } = benchFeedBytes();
 console.log(`feed: ${benchSize.elements} elements, ${benchSize.packs} packs, ${benchSize.groups} groups, ${benchSize.tags} tags; ${(textBytes / 1e6).toFixed(2)} MB of JSON, ${(bytes.length / 1e3).toFixed(0)} kB Brotli`);
 
-const floorMs = median(() => floorLoad(bytes), 15);
-const appMs = median(() => appLoad(bytes, clock), 15);
+const [floorMs, appMs] = (await interleaved([() => floorLoad(bytes), () => appLoad(bytes, clock)], 21)) as [number, number];
 
 const dir = mkdtempSync(join(tmpdir(), 'kivo-bench-'));
 const file = join(dir, 'feed.br');
@@ -50,12 +55,14 @@ const floorPeak = peakMb('floor', file);
 const appPeak = peakMb('app', file);
 rmSync(dir, { recursive: true, force: true });
 
-const { catalogue, views } = appLoad(bytes, clock);
+const { catalogue, views } = await appLoad(bytes, clock);
 const mapper = new KivoElementToFilter();
 const favourites: ProductLocalInfo[] = views.elements.slice(0, 50).map((element, i) => ({ id: element.id, type: ProductType.element, createdAt: 1_000 + i }));
 const candidates = [...catalogue.packs, ...views.elements];
-const joinMs = median(() => joinUserProducts([...favourites, { id: catalogue.packs[0]!.id, type: ProductType.pack, createdAt: 5_000 }], candidates), 30);
-const updateMs = median(() => computeCatalogueViews(catalogue, clock, mapper), 15);
+const [joinMs, updateMs] = (await interleaved(
+  [() => joinUserProducts([...favourites, { id: catalogue.packs[0]!.id, type: ProductType.pack, createdAt: 5_000 }], candidates), () => computeCatalogueViews(catalogue, clock, mapper)],
+  21,
+)) as [number, number];
 
 const rows: [string, string, string][] = [
   ['floor: Brotli + UTF-8 + JSON.parse', `${floorMs.toFixed(1)} ms`, `${floorPeak.toFixed(1)} MB`],

@@ -46,13 +46,6 @@ export interface CatalogueViews {
 
 export const weekMs = 604_800_000;
 
-const enum DateWindow {
-  none,
-  today,
-  history,
-  future,
-}
-
 interface Linked<T> {
   readonly item: T;
   readonly order: number;
@@ -122,17 +115,23 @@ const isHiddenPreset = (pack: Pack): boolean => !pack.isActive && pack.contentTy
 /** Computes every view from the stored lists and the clock. */
 export function computeCatalogueViews(catalogue: StoredCatalogue, clock: CatalogueClock, mapper: KivoElementToFilter): CatalogueViews {
   const index = new LinkIndex(catalogue);
-  const weekAgo = clock.nowMs - weekMs;
-  // The publication moment is the date moved back by the current offset from UTC.
-  const windowOf = (product: ProductModel): DateWindow => {
-    if (product.todayDate === undefined) return DateWindow.none;
-    const published = product.todayDate.epochMs - clock.utcOffsetMs;
-    if (published > clock.nowMs) return DateWindow.future;
-    return published > weekAgo ? DateWindow.today : DateWindow.history;
+  // The publication moment is the date moved back by the current offset from UTC; comparing the
+  // date itself with the window's bounds moved forward by that offset gives the same answer.
+  const todayAfter = clock.nowMs - weekMs + clock.utcOffsetMs;
+  const todayUntil = clock.nowMs + clock.utcOffsetMs;
+  const inToday = (product: ProductModel): boolean => {
+    const at = product.todayDate!.epochMs;
+    return at > todayAfter && at <= todayUntil;
   };
+  const inHistory = (product: ProductModel): boolean => product.todayDate!.epochMs <= todayAfter;
 
   const visiblePacks = catalogue.packs.filter(isVisible);
   const elements = catalogue.elements.filter((element) => element.isActive);
+  // One sort of the dated elements serves Today, the history, the filters and the tag index.
+  const dated = elements.filter((element) => element.todayDate !== undefined);
+  dated.sort(newestFirst);
+  const recent = dated.filter(inToday);
+  const older = dated.filter(inHistory);
 
   const groups: Group[] = [];
   const groupPacks = new Map<number, Pack[]>();
@@ -144,13 +143,11 @@ export function computeCatalogueViews(catalogue: StoredCatalogue, clock: Catalog
     if (group.id !== GroupId.free) groups.push(group);
   }
 
-  const today: ProductModel[] = [];
-  for (const pack of visiblePacks) if (windowOf(pack) === DateWindow.today) today.push(pack);
-  for (const element of elements) if (windowOf(element) === DateWindow.today) today.push(element);
+  const today: ProductModel[] = visiblePacks.filter((pack) => pack.todayDate !== undefined && inToday(pack));
+  today.push(...recent);
   today.sort(newestFirst);
 
-  const todayHistory: ProductModel[] = elements.filter((element) => element.contentType === ContentType.preset && windowOf(element) === DateWindow.history);
-  todayHistory.sort(newestFirst);
+  const todayHistory: ProductModel[] = older.filter((element) => element.contentType === ContentType.preset);
 
   const packFilters = new Map<number, Filter[]>();
   for (const pack of visiblePacks) {
@@ -158,10 +155,9 @@ export function computeCatalogueViews(catalogue: StoredCatalogue, clock: Catalog
     if (filtered.length > 0) packFilters.set(pack.id, mapper.transformListWithTwoParams(filtered, pack.id, undefined));
   }
 
-  const dated = elements.filter((element) => element.contentType === ContentType.preset && element.todayDate !== undefined && element.filterUrl !== undefined);
-  dated.sort(newestFirst);
-  const todayFilters = dated.map((element) => mapper.transform(element));
+  const todayFilters = dated.filter((element) => element.contentType === ContentType.preset && element.filterUrl !== undefined).map((element) => mapper.transform(element));
 
+  const undated = elements.filter((element) => element.todayDate === undefined && element.elementToPacks.some((link) => index.packIds.has(link.packId)));
   return {
     packs: catalogue.packs.filter((pack) => pack.isActive || pack.isPremium),
     groups,
@@ -169,41 +165,48 @@ export function computeCatalogueViews(catalogue: StoredCatalogue, clock: Catalog
     elements,
     today,
     todayHistory,
-    tags: tagIndex(catalogue, elements, index, windowOf),
+    tags: tagIndex(catalogue.tags, [recent, undated, older]),
     packFilters,
     todayFilters,
     otherFilters: otherFilters(catalogue, index, mapper),
   };
 }
 
-function tagIndex(catalogue: StoredCatalogue, elements: readonly KivoElement[], index: LinkIndex, windowOf: (product: ProductModel) => DateWindow): Tags {
-  const withDate = elements.filter((element) => element.todayDate !== undefined);
-  withDate.sort(newestFirst);
-  const recent = withDate.filter((element) => windowOf(element) === DateWindow.today);
-  const older = withDate.filter((element) => windowOf(element) === DateWindow.history);
-  const undated = elements.filter((element) => element.todayDate === undefined && element.elementToPacks.some((link) => index.packIds.has(link.packId)));
+interface TypeIndex {
+  readonly tags: Set<Tag>;
+  readonly elements: Map<string, KivoElement[]>;
+}
 
+/** Walks the lists in order; each active tag an element names lists the element under its type. */
+function tagIndex(stored: ReadonlyMap<string, Tag>, lists: readonly (readonly KivoElement[])[]): Tags {
   const tags = new Map<string, Tag>();
-  const tagSets = new Map<ContentType, Set<Tag>>();
-  const elementsByContentTypeAndTagId = new Map<ContentType, Map<string, KivoElement[]>>();
-  for (const list of [recent, undated, older]) {
+  const byType = new Map<ContentType, TypeIndex>();
+  for (const list of lists) {
     for (const element of list) {
-      for (const tagId of element.kivoTagIds) {
-        const tag = catalogue.tags.get(tagId);
+      const ids = element.kivoTagIds;
+      if (ids.length === 0) continue;
+      let typeIndex: TypeIndex | undefined;
+      for (const tagId of ids) {
+        const tag = stored.get(tagId);
         if (!tag?.isActive) continue;
-        const type = element.contentType;
-        let set = tagSets.get(type);
-        if (!set) tagSets.set(type, (set = new Set()));
-        set.add(tag);
-        tags.set(tag.id, tag);
-        let byTag = elementsByContentTypeAndTagId.get(type);
-        if (!byTag) elementsByContentTypeAndTagId.set(type, (byTag = new Map()));
-        pushTo(byTag, tag.id, element);
+        if (!typeIndex) {
+          typeIndex = byType.get(element.contentType);
+          if (!typeIndex) byType.set(element.contentType, (typeIndex = { tags: new Set(), elements: new Map() }));
+        }
+        if (!typeIndex.tags.has(tag)) {
+          typeIndex.tags.add(tag);
+          if (!tags.has(tag.id)) tags.set(tag.id, tag);
+        }
+        pushTo(typeIndex.elements, tag.id, element);
       }
     }
   }
   const tagsByContentType = new Map<ContentType, Tag[]>();
-  for (const [type, set] of tagSets) tagsByContentType.set(type, [...set].sort((a, b) => a.order - b.order));
+  const elementsByContentTypeAndTagId = new Map<ContentType, Map<string, KivoElement[]>>();
+  for (const [type, typeIndex] of byType) {
+    tagsByContentType.set(type, [...typeIndex.tags].sort((a, b) => a.order - b.order));
+    elementsByContentTypeAndTagId.set(type, typeIndex.elements);
+  }
   return { tags, tagsByContentType, elementsByContentTypeAndTagId };
 }
 
