@@ -1,7 +1,9 @@
 import { ContentType, GroupId } from './entities/content_type';
 import type { Filter, Group, KivoElement, Pack, ProductModel, Tag } from './entities/entities';
-import { Pair } from '@/packages/core';
-import type { KivoElementToFilter } from './kivo_element_to_filter';
+import { Pair, type Mapper } from '@/packages/core';
+
+/** The mapper the views list elements with, under the pack given. */
+export type ElementToFilter = Mapper<KivoElement, Filter, number>;
 
 /** The lists of the last parse. */
 export interface StoredCatalogue {
@@ -113,7 +115,7 @@ const hasHiddenFilter = (element: KivoElement): boolean => !element.isActive && 
 const isHiddenPreset = (pack: Pack): boolean => !pack.isActive && pack.contentType === ContentType.preset;
 
 /** Computes every view from the stored lists and the clock. */
-export function computeCatalogueViews(catalogue: StoredCatalogue, clock: CatalogueClock, mapper: KivoElementToFilter): CatalogueViews {
+export function computeCatalogueViews(catalogue: StoredCatalogue, clock: CatalogueClock, mapper: ElementToFilter): CatalogueViews {
   const index = new LinkIndex(catalogue);
   // The publication moment is the date moved back by the current offset from UTC; comparing the
   // date itself with the window's bounds moved forward by that offset gives the same answer.
@@ -210,7 +212,7 @@ function tagIndex(stored: ReadonlyMap<string, Tag>, lists: readonly (readonly Ki
   return { tags, tagsByContentType, elementsByContentTypeAndTagId };
 }
 
-function otherFilters(catalogue: StoredCatalogue, index: LinkIndex, mapper: KivoElementToFilter): Pair<Pack[], Filter[]> {
+function otherFilters(catalogue: StoredCatalogue, index: LinkIndex, mapper: ElementToFilter): Pair<Pack[], Filter[]> {
   const taken = new Set<number>();
   const candidates: Pack[] = [];
   for (const group of catalogue.groups) {

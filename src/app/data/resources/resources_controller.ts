@@ -26,10 +26,12 @@ export class ResourcesController {
     return response.data === '' ? '{}' : response.data;
   }
 
-  async feed(storedCopy: string | null | undefined, lastDownload: string | null | undefined): Promise<string> {
+  /** `signal` lets the caller's time limit abort the download itself. */
+  async feed(storedCopy: string | null | undefined, lastDownload: string | null | undefined, options: { signal?: AbortSignal } = {}): Promise<string> {
     const response = await this.client.get('/feeds/feed-v1.4.br', {
       headers: conditionalHeaders(storedCopy, lastDownload),
       responseType: 'bytes',
+      signal: options.signal,
     });
     const inflated = await this.brotli.decode(response.data, this.feedLimitBytes);
     try {

@@ -34,6 +34,7 @@ import { createSupportMiddleware } from '@/app/state/support/middleware';
 import { createTabBarMiddleware } from '@/app/state/tab_bar/middleware';
 import { createUserInfoMiddleware } from '@/app/state/user_info/middleware';
 import type { Container } from '../container';
+import { FeedRepositoryToken } from '../feed/tokens';
 import { SupportRepositoryToken } from '../support/tokens';
 import { StoreToken } from './tokens';
 
@@ -63,7 +64,8 @@ export function middlewareRows(services: (container: Container) => StoreServices
     () => createDeepLinkMiddleware(),
     () => createDeveloperMenuMiddleware(),
     () => createDeviceInfoMiddleware(),
-    () => createFeedMiddleware(),
+    // Empty until the feed's services are registered (their file and resource rows come first).
+    (c) => (c.isRegistered(FeedRepositoryToken) ? createFeedMiddleware(c.get(FeedRepositoryToken)) : []),
     () => createFiltersMiddleware(),
     () => createGalleryMiddleware(),
     () => createGetPresetNewRequestMiddleware(),
