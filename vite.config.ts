@@ -8,6 +8,11 @@ const src = fileURLToPath(new URL('./src', import.meta.url));
 // Paths the app calls on its own origin; the dev and preview servers hand them to the emulator.
 export const emulatorPrefixes = ['/api', '/res', '/__emulator', '/__control'];
 
+const e2eInputs = {
+  main: fileURLToPath(new URL('./index.html', import.meta.url)),
+  persistence: fileURLToPath(new URL('./tests/e2e/harness/persistence.html', import.meta.url)),
+};
+
 function proxyTo(target: string): Record<string, ProxyOptions> {
   return Object.fromEntries(emulatorPrefixes.map((prefix) => [prefix, { target, changeOrigin: false }]));
 }
@@ -26,7 +31,12 @@ export default defineConfig(async ({ command }) => {
     resolve: { alias: { '@': src } },
     server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), proxy },
     preview: { host: '127.0.0.1', proxy },
-    build: { target: 'es2022', sourcemap: true },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      // Test builds also carry the harness pages of the end-to-end tests; production builds never do.
+      rolldownOptions: process.env.VITE_E2E_HOOKS === '1' ? { input: e2eInputs } : undefined,
+    },
     test: {
       environment: 'node',
       include: ['src/**/*.test.{ts,tsx}', 'emulator/**/*.test.ts', 'tools/**/*.test.ts'],

@@ -1,4 +1,78 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { appContainer } from '@/app/di/container';
+import { buildDevice } from '@/app/di/device/setup';
+import { setupDi } from '@/app/di/setup_di';
+import { StoreToken } from '@/app/di/store/tokens';
+import { mainCommon } from '@/app/main_common';
+import { App, type AppEnvironment } from '@/app/presentation/app/app';
+import { firebaseOptions } from '@/app/startup/firebase_options';
+import { LoggerExtensions, logger } from '@/packages/logs';
+import { initializePreferences, initializeSecureStorage } from '@/packages/preferences';
+import { platformBackButton } from '@/platform/back/back_button';
+import { platformCrashReporter } from '@/platform/firebase/crash_reporter';
+import { routeUncaughtErrors } from '@/platform/firebase/error_routing';
+import { InertFirebasePlatform } from '@/platform/firebase/firebase_platform';
+import { platformKeyboardVisibility } from '@/platform/keyboard/keyboard';
+import { platformLifecycleSource } from '@/platform/lifecycle/lifecycle';
+import { measureScreen } from '@/platform/screen/screen';
+import { IntlTimeZones } from '@/platform/timezone/time_zones';
+import '@/app/core/theme/global.css';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<div data-testid="app.placeholder">Kivo</div>);
+const crashReporter = platformCrashReporter();
+
+const environment: AppEnvironment = {
+  lifecycle: platformLifecycleSource(),
+  keyboard: platformKeyboardVisibility(),
+  backButton: platformBackButton(),
+  measureScreen: () => measureScreen(),
+};
+
+const reportQuietly = (error: unknown) => void crashReporter.recordError(error).catch(() => undefined);
+
+export function main(): Promise<void> {
+  const rootElement = document.getElementById('root');
+  if (!rootElement) throw new Error('No #root element');
+  let root: ReturnType<typeof createRoot> | undefined;
+  return mainCommon({
+    initializeBinding: () => {
+      root = createRoot(rootElement, { onUncaughtError: reportQuietly });
+    },
+    openPreferences: () => initializePreferences(),
+    openSecureStore: () => initializeSecureStorage(),
+    buildDevice,
+    startLogPlugin: () => LoggerExtensions.initialize(false),
+    firebase: new InertFirebasePlatform(),
+    firebaseOptions,
+    setupDi: async (device) => {
+      await setupDi(appContainer, {
+        device,
+        platform: {
+          timeZones: new IntlTimeZones(),
+          crashReporter,
+          routeUncaughtErrors: () => routeUncaughtErrors(crashReporter),
+          onHandlerError: (error, action) => {
+            logger.error(`Handler of ${action.type} failed: ${error instanceof Error ? error.message : String(error)}`);
+            reportQuietly(error);
+          },
+        },
+      });
+      const store = appContainer.get(StoreToken);
+      if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('@/app/testing/e2e_hooks')).exposeE2eHooks(store);
+      return store;
+    },
+    render: (store) =>
+      root?.render(
+        <StrictMode>
+          <App store={store} environment={environment} />
+        </StrictMode>,
+      ),
+  });
+}
+
+main().catch((error: unknown) => {
+  // Start-up has no step-level recovery; say so instead of leaving a blank page.
+  console.error('Start-up failed', error);
+  const rootElement = document.getElementById('root');
+  if (rootElement) rootElement.textContent = 'Kivo could not start. Please restart the app.';
+});

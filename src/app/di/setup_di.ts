@@ -1,15 +1,25 @@
+import { setupApiContainer } from './api/setup';
+import { setupAuthContainer } from './auth/setup';
 import { setupCacheContainer } from './cache/setup';
+import { setupConfigContainer } from './config/setup';
 import type { Container } from './container';
+import { setupCookieContainer } from './cookie/setup';
+import { setupCredentialsContainer } from './credentials/setup';
 import { setupDatabaseContainer } from './database/setup';
+import { setupDeviceContainer, type HandBuiltDevice } from './device/setup';
+import { setupRemoteConfigContainer } from './remote_config/setup';
+import { setupResourcesContainer } from './resources/setup';
 import { setupSettingsContainer } from './settings/setup';
-import { setupStoreContainer, type StorePlatform, type StoreServices } from './store/setup';
+import { setupStoreContainer, type StorePlatform } from './store/setup';
 import { setupStringsContainer } from './strings/setup';
 import { setupSupportContainer } from './support/setup';
+import { setupUserContainer } from './user/setup';
+import { setupUserInfoContainer } from './user_info/setup';
 
 /** What start-up builds by hand before the registry exists. */
 export interface HandBuilt {
+  readonly device: HandBuiltDevice;
   readonly platform: StorePlatform;
-  readonly services: (container: Container) => StoreServices;
 }
 
 export interface SetupRow {
@@ -22,30 +32,30 @@ const nothingYet = () => undefined;
 
 /** The binding order: a row may resolve what the rows above it registered; the store comes last. */
 export const setupRows: readonly SetupRow[] = [
-  { name: 'setupDeviceContainer', run: nothingYet },
+  { name: 'setupDeviceContainer', run: (container, handBuilt) => setupDeviceContainer(container, handBuilt.device) },
   { name: 'setupDeviceInfoContainer', run: nothingYet },
-  { name: 'setupCredentialsContainer', run: nothingYet },
-  { name: 'setupCookieContainer', run: nothingYet },
+  { name: 'setupCredentialsContainer', run: (container) => setupCredentialsContainer(container) },
+  { name: 'setupCookieContainer', run: (container) => setupCookieContainer(container) },
   { name: 'setupDeveloperMenuContainer', run: nothingYet },
-  { name: 'setupAuthContainer', run: nothingYet },
-  { name: 'setupApiContainer', run: nothingYet },
-  { name: 'setupResourcesContainer', run: nothingYet },
+  { name: 'setupAuthContainer', run: (container) => setupAuthContainer(container) },
+  { name: 'setupApiContainer', run: (container) => setupApiContainer(container) },
+  { name: 'setupResourcesContainer', run: (container) => setupResourcesContainer(container) },
   { name: 'setupAnalyticsContainer', run: nothingYet },
   { name: 'setupFileContainer', run: nothingYet },
   { name: 'setupDatabaseContainer', run: (container) => setupDatabaseContainer(container) },
   { name: 'setupStringsContainer', run: (container) => setupStringsContainer(container) },
   { name: 'setupSettingsContainer', run: (container) => setupSettingsContainer(container) },
-  { name: 'setupRemoteConfigContainer', run: nothingYet },
+  { name: 'setupRemoteConfigContainer', run: (container) => setupRemoteConfigContainer(container) },
   { name: 'setupRatePromptContainer', run: nothingYet },
   { name: 'setupHowToContainer', run: nothingYet },
   { name: 'setupLocalNotificationsContainer', run: nothingYet },
-  { name: 'setupUserContainer', run: nothingYet },
-  { name: 'setupUserInfoContainer', run: nothingYet },
+  { name: 'setupUserContainer', run: (container) => setupUserContainer(container) },
+  { name: 'setupUserInfoContainer', run: (container) => setupUserInfoContainer(container) },
   { name: 'setupNotificationsContainer', run: nothingYet },
   { name: 'setupFeedContainer', run: nothingYet },
   { name: 'setupBannersContainer', run: nothingYet },
   { name: 'setupGalleryContainer', run: nothingYet },
-  { name: 'setupConfigContainer', run: nothingYet },
+  { name: 'setupConfigContainer', run: (container) => setupConfigContainer(container) },
   { name: 'setupGetPresetContainer', run: nothingYet },
   { name: 'setupShareContainer', run: nothingYet },
   { name: 'setupFiltersContainer', run: nothingYet },
@@ -58,7 +68,7 @@ export const setupRows: readonly SetupRow[] = [
   { name: 'setupPermissionsContainer', run: nothingYet },
   { name: 'setupAttributionContainer', run: nothingYet },
   { name: 'setupSupportContainer', run: (container) => setupSupportContainer(container) },
-  { name: 'setupStoreContainer', run: (container, handBuilt) => void setupStoreContainer(container, handBuilt.platform, handBuilt.services) },
+  { name: 'setupStoreContainer', run: (container, handBuilt) => void setupStoreContainer(container, handBuilt.platform) },
 ];
 
 let setupDone = false;

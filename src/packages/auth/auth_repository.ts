@@ -1,6 +1,6 @@
 import { FormatException } from '@/packages/core';
 import type { HttpClient } from '@/packages/api';
-import type { AuthStateEmitter } from './auth_state';
+import type { Emitter } from '@/packages/core';
 import type { CredentialsStorage } from './credentials_storage';
 
 export interface AuthCoreRepository {
@@ -15,7 +15,7 @@ export class AuthRepositoryImpl implements AuthCoreRepository {
   constructor(
     private readonly client: HttpClient,
     private readonly storage: CredentialsStorage,
-    private readonly emitter: AuthStateEmitter,
+    private readonly emitter: Emitter<boolean>,
     private readonly logError: (message: string) => void,
   ) {}
 

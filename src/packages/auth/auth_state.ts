@@ -1,13 +1,7 @@
-export interface Subscription {
-  cancel(): void;
-}
+import { StreamEmitter, StreamWatcher } from '@/packages/core';
 
-/** Consumers' side of the auth-state stream ("auth_state_watcher"): true after each successful authentication, false after each failed one. */
-export interface AuthStateWatcher {
-  listen(onValue: (authenticated: boolean) => void): Subscription;
-}
+/** "auth_state_watcher": true after each successful authentication, false after each failed one. */
+export class AuthStateWatcher extends StreamWatcher<boolean> {}
 
-/** Producer's side ("auth_state_emitter"). */
-export interface AuthStateEmitter {
-  emit(authenticated: boolean): void;
-}
+/** "auth_state_emitter", feeding that watcher. */
+export class AuthStateEmitter extends StreamEmitter<boolean> {}

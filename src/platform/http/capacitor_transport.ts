@@ -1,13 +1,14 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { encodeForm, timeoutTimer, TransportError, withoutContentType, type HttpTransport, type TransportFailure, type TransportRequest, type TransportResponse } from './transport';
 
-type NativeHttp = Pick<typeof CapacitorHttp, 'request'>;
 
 /**
  * The device's transport: CapacitorHttp, so the answer's "set-cookie" reaches our jar and our
  * "cookie" header reaches the server. The native call cannot be aborted; a cancel or a time-out
  * rejects at once and the late answer is dropped.
  */
+export type NativeHttp = Pick<typeof CapacitorHttp, 'request'>;
+
 export class CapacitorHttpTransport implements HttpTransport {
   constructor(private readonly http: NativeHttp = CapacitorHttp) {}
 

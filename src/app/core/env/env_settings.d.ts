@@ -5,3 +5,9 @@ interface ImportMetaEnv {
   /** Base address of the product's resource endpoint; the device build must set it. */
   readonly VITE_RESOURCES_BASE_URL?: string;
 }
+interface ImportMetaEnv {
+  /** Base address of the event stream; defaults to the emulator outside the device build. */
+  readonly VITE_STREAM_BASE_URL?: string;
+  /** Base address of the attribution server; defaults to the emulator outside the device build. */
+  readonly VITE_ATTRIBUTION_BASE_URL?: string;
+}

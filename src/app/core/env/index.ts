@@ -1,2 +1,3 @@
 export * from './endpoints';
 export * from './env_constants';
+export * from './service_endpoints';

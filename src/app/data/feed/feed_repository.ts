@@ -12,7 +12,7 @@ import { FeedFormatError } from './json_reader';
 
 /** The download of the feed, as the resource controller gives it: decoded UTF-8 text. */
 export interface FeedDownloads {
-  feed(storedCopy: string | undefined, lastDownload: string | undefined, options: { signal?: AbortSignal }): Promise<string>;
+  feed(storedCopy: string | undefined, lastDownload: string | undefined, signal?: AbortSignal): Promise<string>;
 }
 
 export const feedTimeoutMs = 20_000;
@@ -124,7 +124,7 @@ export class FeedRepositoryImpl implements FeedRepository {
       }, this.timeoutMs);
     });
     try {
-      const request = this.downloads.feed(cached, lastUpdate, { signal: controller.signal });
+      const request = this.downloads.feed(cached, lastUpdate, controller.signal);
       // A request still failing after the limit has nobody waiting for it.
       request.catch(() => undefined);
       const text = await Promise.race([request, expired]);

@@ -17,21 +17,21 @@ export class ResourcesController {
     private readonly feedLimitBytes: number = maxFeedBytes,
   ) {}
 
-  async config(storedCopy: string | null | undefined, lastDownload: string | null | undefined): Promise<string> {
+  async config(storedCopy: string | null | undefined, lastDownload: string | null | undefined, signal?: AbortSignal): Promise<string> {
     const response = await this.client.get('/config.json', {
       headers: conditionalHeaders(storedCopy, lastDownload),
       sendTimeoutMs: configTimeoutMs,
       receiveTimeoutMs: configTimeoutMs,
+      signal,
     });
     return response.data === '' ? '{}' : response.data;
   }
 
-  /** `signal` lets the caller's time limit abort the download itself. */
-  async feed(storedCopy: string | null | undefined, lastDownload: string | null | undefined, options: { signal?: AbortSignal } = {}): Promise<string> {
+  async feed(storedCopy: string | null | undefined, lastDownload: string | null | undefined, signal?: AbortSignal): Promise<string> {
     const response = await this.client.get('/feeds/feed-v1.4.br', {
       headers: conditionalHeaders(storedCopy, lastDownload),
       responseType: 'bytes',
-      signal: options.signal,
+      signal,
     });
     const inflated = await this.brotli.decode(response.data, this.feedLimitBytes);
     try {

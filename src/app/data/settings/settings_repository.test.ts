@@ -17,11 +17,11 @@ afterEach(() => resetStoresForTests());
 
 describe('SettingsRepository', () => {
   it('reads its defaults on a fresh installation', () => {
-    expect(settings.shouldDisplayWelcomeScreen()).toBe(true);
-    expect(settings.appDisplayCount()).toBe(0);
-    expect(settings.filterDownloadsCount()).toBe(0);
-    expect(settings.lastSeenAppVersion()).toBe('');
-    expect(settings.lastSeenAppUpdateTimestamp()).toBe(0);
+    expect(settings.shouldDisplayWelcomeScreen).toBe(true);
+    expect(settings.appDisplayCount).toBe(0);
+    expect(settings.filterDownloadsCount).toBe(0);
+    expect(settings.lastSeenAppVersion).toBe('');
+    expect(settings.lastSeenAppUpdateTimestamp).toBe(0);
   });
 
   it('counts displays from 1 on a fresh installation', async () => {
@@ -33,10 +33,10 @@ describe('SettingsRepository', () => {
   it('counts filter downloads again from 0 after a reset', async () => {
     await settings.filterDownloaded();
     await settings.filterDownloaded();
-    expect(settings.filterDownloadsCount()).toBe(2);
+    expect(settings.filterDownloadsCount).toBe(2);
     await settings.resetFilterDownloadsCount();
     expect(backend.stored.has('filterDownloadedCount')).toBe(false);
-    expect(settings.filterDownloadsCount()).toBe(0);
+    expect(settings.filterDownloadsCount).toBe(0);
     await settings.filterDownloaded();
     expect(backend.stored.get('filterDownloadedCount')).toBe('{"int":1}');
   });
@@ -50,8 +50,8 @@ describe('SettingsRepository', () => {
       previousWitnessedVersion: '{"text":"1.4.0"}',
       lastAppUpdateTimestamp: '{"int":1700000000123}',
     });
-    expect(settings.shouldDisplayWelcomeScreen()).toBe(false);
-    expect(settings.lastSeenAppVersion()).toBe('1.4.0');
-    expect(settings.lastSeenAppUpdateTimestamp()).toBe(1700000000123);
+    expect(settings.shouldDisplayWelcomeScreen).toBe(false);
+    expect(settings.lastSeenAppVersion).toBe('1.4.0');
+    expect(settings.lastSeenAppUpdateTimestamp).toBe(1700000000123);
   });
 });

@@ -3,25 +3,25 @@ import type { SettingsStorage } from './settings_storage';
 /** Counters and markers shared by several features; the rules that use them belong to those features. */
 export interface SettingsRepository {
   /** Whether the onboarding is still due; true when never stored. */
-  shouldDisplayWelcomeScreen(): boolean;
+  readonly shouldDisplayWelcomeScreen: boolean;
   welcomeScreenShown(): Promise<void>;
-  appDisplayCount(): number;
+  readonly appDisplayCount: number;
   /** Adds one to the display count and gives the new count. */
   appShown(): Promise<number>;
-  filterDownloadsCount(): number;
+  readonly filterDownloadsCount: number;
   filterDownloaded(): Promise<void>;
   resetFilterDownloadsCount(): Promise<void>;
-  lastSeenAppVersion(): string;
+  readonly lastSeenAppVersion: string;
   storeLastSeenAppVersion(version: string): Promise<void>;
   /** Milliseconds since the epoch; 0 when never stored. */
-  lastSeenAppUpdateTimestamp(): number;
+  readonly lastSeenAppUpdateTimestamp: number;
   storeLastSeenAppUpdateTimestamp(milliseconds: number): Promise<void>;
 }
 
 export class SettingsRepositoryImpl implements SettingsRepository {
   constructor(private readonly storage: SettingsStorage) {}
 
-  shouldDisplayWelcomeScreen(): boolean {
+  get shouldDisplayWelcomeScreen(): boolean {
     return this.storage.shouldDisplayWelcomeScreen.value ?? true;
   }
 
@@ -29,27 +29,27 @@ export class SettingsRepositoryImpl implements SettingsRepository {
     await this.storage.shouldDisplayWelcomeScreen.setValue(false);
   }
 
-  appDisplayCount(): number {
+  get appDisplayCount(): number {
     return this.storage.displayCount.value ?? 0;
   }
 
   async appShown(): Promise<number> {
-    return this.storage.displayCount.setValue(this.appDisplayCount() + 1);
+    return this.storage.displayCount.setValue(this.appDisplayCount + 1);
   }
 
-  filterDownloadsCount(): number {
+  get filterDownloadsCount(): number {
     return this.storage.filterDownloadedCount.value ?? 0;
   }
 
   async filterDownloaded(): Promise<void> {
-    await this.storage.filterDownloadedCount.setValue(this.filterDownloadsCount() + 1);
+    await this.storage.filterDownloadedCount.setValue(this.filterDownloadsCount + 1);
   }
 
   async resetFilterDownloadsCount(): Promise<void> {
     await this.storage.filterDownloadedCount.remove();
   }
 
-  lastSeenAppVersion(): string {
+  get lastSeenAppVersion(): string {
     return this.storage.previousWitnessedVersion.value ?? '';
   }
 
@@ -57,7 +57,7 @@ export class SettingsRepositoryImpl implements SettingsRepository {
     await this.storage.previousWitnessedVersion.setValue(version);
   }
 
-  lastSeenAppUpdateTimestamp(): number {
+  get lastSeenAppUpdateTimestamp(): number {
     return this.storage.lastAppUpdateTimestamp.value ?? 0;
   }
 

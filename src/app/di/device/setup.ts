@@ -8,6 +8,8 @@ import { DeviceRepositoryToken, DeviceStorageToken } from './tokens';
 export interface HandBuiltDevice {
   readonly deviceStorage: DeviceStorage;
   readonly deviceRepository: DeviceRepository;
+  /** The repository's device id, for start-up's read before the registry exists. */
+  deviceId(): Promise<string>;
 }
 
 /**
@@ -17,7 +19,7 @@ export interface HandBuiltDevice {
 export function buildDevice(): HandBuiltDevice {
   const deviceStorage = new DeviceStorageImpl(AppPref.text(deviceIdKey));
   const deviceRepository = new DeviceRepositoryImpl(deviceStorage, defaultPackageInfo(), new DevicePlugin());
-  return { deviceStorage, deviceRepository };
+  return { deviceStorage, deviceRepository, deviceId: () => deviceRepository.deviceId() };
 }
 
 /** Registers the hand-built device storage and repository. */

@@ -1,6 +1,6 @@
 import { AppState, appStateReducer } from '@/app/state/app_state';
 import { createAnalyticsMiddleware } from '@/app/state/analytics/middleware';
-import { createAppMiddleware, type AppPlatform, type DatabaseListeners, type DeviceIdSource } from '@/app/state/app/middleware';
+import { createAppMiddleware, type AppPlatform } from '@/app/state/app/middleware';
 import { createAppInfoMiddleware } from '@/app/state/app_info/middleware';
 import { createAuthMiddleware } from '@/app/state/auth/middleware';
 import { createBannersMiddleware } from '@/app/state/banners/middleware';
@@ -20,7 +20,7 @@ import { createLocalNotificationsMiddleware } from '@/app/state/local_notificati
 import { createMarketingConfigMiddleware } from '@/app/state/marketing_config/middleware';
 import { createModalsMiddleware } from '@/app/state/modals/middleware';
 import { createNotificationsMiddleware } from '@/app/state/notifications/middleware';
-import { createOnboardingMiddleware, type OnboardingSettings } from '@/app/state/onboarding/middleware';
+import { createOnboardingMiddleware } from '@/app/state/onboarding/middleware';
 import { createProductInfoMiddleware } from '@/app/state/product_info/middleware';
 import { createRateMiddleware } from '@/app/state/rate/middleware';
 import { createRemoteConfigMiddleware } from '@/app/state/remote_config/middleware';
@@ -33,8 +33,18 @@ import { Store } from '@/app/state/store/store';
 import { createSupportMiddleware } from '@/app/state/support/middleware';
 import { createTabBarMiddleware } from '@/app/state/tab_bar/middleware';
 import { createUserInfoMiddleware } from '@/app/state/user_info/middleware';
+import { packageName } from '@/platform/package_info/package_name';
+import { networkPlatform } from '../api/network_platform';
+import { authStateWatcherName, BoolStreamWatcherToken } from '../auth/tokens';
+import { ConfigRepositoryToken } from '../config/tokens';
 import type { Container } from '../container';
+import { CookieRepositoryToken } from '../cookie/tokens';
+import { DbProviderToken } from '../database/tokens';
+import { DeviceRepositoryToken } from '../device/tokens';
 import { FeedRepositoryToken } from '../feed/tokens';
+import { RemoteConfigRepositoryToken } from '../remote_config/tokens';
+import { SettingsRepositoryToken } from '../settings/tokens';
+import { UserInfoRepositoryToken } from '../user_info/tokens';
 import { SupportRepositoryToken } from '../support/tokens';
 import { StoreToken } from './tokens';
 
@@ -42,56 +52,64 @@ export interface StorePlatform extends AppPlatform {
   readonly onHandlerError?: (error: unknown, action: Action) => void;
 }
 
-/** Services the store's middleware needs that later registrations provide. */
-export interface StoreServices {
-  readonly deviceRepository: DeviceIdSource;
-  readonly dbProvider: DatabaseListeners;
-  readonly settingsRepository: OnboardingSettings;
-}
-
 type Row = (container: Container, platform: StorePlatform) => MiddlewareTable<AppState>;
 
+// Until the attribution and analytics rows register their repositories: no ids, no SDK calls.
+const noAttributionYet = {
+  idfv: async () => null,
+  idfa: async () => null,
+  adjustDeviceId: async () => null,
+  attributionData: async () => null,
+  attributionToken: async () => null,
+};
+const noAnalyticsYet = { setAdvertiserTracking: async () => undefined };
+const pageClipboard = { setText: (text: string) => navigator.clipboard.writeText(text) };
+
 /** The middleware list, in binding order; each factory's services are resolved from the registry. */
-export function middlewareRows(services: (container: Container) => StoreServices): readonly Row[] {
-  return [
-    (c, platform) => createAppMiddleware(services(c).deviceRepository, services(c).dbProvider, platform),
-    () => createAnalyticsMiddleware(),
-    () => createAppInfoMiddleware(),
-    () => createAuthMiddleware(),
-    () => createBannersMiddleware(),
-    () => createConfigMiddleware(),
-    () => createCrossPromoMiddleware(),
-    () => createDeepLinkMiddleware(),
-    () => createDeveloperMenuMiddleware(),
-    () => createDeviceInfoMiddleware(),
-    // Empty until the feed's services are registered (their file and resource rows come first).
-    (c) => (c.isRegistered(FeedRepositoryToken) ? createFeedMiddleware(c.get(FeedRepositoryToken)) : []),
-    () => createFiltersMiddleware(),
-    () => createGalleryMiddleware(),
-    () => createGetPresetNewRequestMiddleware(),
-    () => createGetPresetMiddleware(),
-    () => createHowToMiddleware(),
-    () => createLibraryMiddleware(),
-    () => createLocalNotificationsMiddleware(),
-    () => createMarketingConfigMiddleware(),
-    () => createModalsMiddleware(),
-    () => createNotificationsMiddleware(),
-    () => createProductInfoMiddleware(),
-    () => createRateMiddleware(),
-    () => createRemoteConfigMiddleware(),
-    (c) => createRouterMiddleware(c.get(SupportRepositoryToken)),
-    () => createSearchMiddleware(),
-    () => createShareMiddleware(),
-    () => createTabBarMiddleware(),
-    () => createUserInfoMiddleware(),
-    (c) => createOnboardingMiddleware(services(c).settingsRepository),
-    () => createSupportMiddleware(),
-  ];
-}
+export const middlewareRows: readonly Row[] = [
+  (c, platform) => createAppMiddleware(c.get(DeviceRepositoryToken), c.get(DbProviderToken), platform),
+  () => createAnalyticsMiddleware(),
+  () => createAppInfoMiddleware(),
+  (c) => createAuthMiddleware(c.get(CookieRepositoryToken), c.get(BoolStreamWatcherToken, authStateWatcherName), () => networkPlatform(c).addresses.resources),
+  () => createBannersMiddleware(),
+  (c) => createConfigMiddleware(c.get(ConfigRepositoryToken), pageClipboard),
+  () => createCrossPromoMiddleware(),
+  () => createDeepLinkMiddleware(),
+  () => createDeveloperMenuMiddleware(),
+  () => createDeviceInfoMiddleware(),
+  // Empty until the feed's services are registered (their file and resource rows come first).
+  (c) => (c.isRegistered(FeedRepositoryToken) ? createFeedMiddleware(c.get(FeedRepositoryToken)) : []),
+  () => createFiltersMiddleware(),
+  () => createGalleryMiddleware(),
+  () => createGetPresetNewRequestMiddleware(),
+  () => createGetPresetMiddleware(),
+  () => createHowToMiddleware(),
+  () => createLibraryMiddleware(),
+  () => createLocalNotificationsMiddleware(),
+  () => createMarketingConfigMiddleware(),
+  () => createModalsMiddleware(),
+  () => createNotificationsMiddleware(),
+  () => createProductInfoMiddleware(),
+  () => createRateMiddleware(),
+  (c) =>
+    createRemoteConfigMiddleware(noAttributionYet, c.get(RemoteConfigRepositoryToken), {
+      apiBaseUrl: networkPlatform(c).addresses.api,
+      resourcesBaseUrl: networkPlatform(c).addresses.resources,
+      packageName,
+      clipboard: pageClipboard,
+    }),
+  (c) => createRouterMiddleware(c.get(SupportRepositoryToken)),
+  () => createSearchMiddleware(),
+  () => createShareMiddleware(),
+  () => createTabBarMiddleware(),
+  (c) => createUserInfoMiddleware(noAnalyticsYet, noAttributionYet, c.get(DeviceRepositoryToken), c.get(UserInfoRepositoryToken)),
+  (c) => createOnboardingMiddleware(c.get(SettingsRepositoryToken)),
+  () => createSupportMiddleware(),
+];
 
 /** Builds the store over the registered services and registers it, last of all. */
-export function setupStoreContainer(container: Container, platform: StorePlatform, services: (container: Container) => StoreServices): Store<AppState> {
-  const middleware = middlewareRows(services).flatMap((row) => row(container, platform));
+export function setupStoreContainer(container: Container, platform: StorePlatform): Store<AppState> {
+  const middleware = middlewareRows.flatMap((row) => row(container, platform));
   const store = new Store(appStateReducer, AppState.initial(), middleware, { onHandlerError: platform.onHandlerError });
   container.registerSingleton(StoreToken, store);
   return store;

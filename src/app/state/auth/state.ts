@@ -1,4 +1,5 @@
 export interface AuthState {
+  /** Request headers of images from the product's resource endpoint: {"cookie": its cookies} once started. */
   readonly headers: Readonly<Record<string, string>>;
 }
 

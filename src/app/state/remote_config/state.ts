@@ -1,9 +1,13 @@
 export interface RemoteConfigState {
-  readonly loaded: boolean;
+  /** A fetch is running. */
+  readonly loading: boolean;
+  /** The last fetch succeeded; after a failure the next unforced load tries again. */
+  readonly configLoaded: boolean;
 }
 
 export const RemoteConfigState = {
   initial: {
-    loaded: false,
+    loading: false,
+    configLoaded: false,
   } as RemoteConfigState,
 };

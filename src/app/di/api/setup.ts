@@ -1,0 +1,25 @@
+import { HttpClient, type HttpStep } from '@/packages/api';
+import { ApiHeadersInterceptorToken, AuthInterceptorToken, HttpLoggingStepToken } from '../auth/tokens';
+import type { Container } from '../container';
+import { CookieInterceptorToken } from '../cookie/tokens';
+import { networkPlatform } from './network_platform';
+import { HttpClientName, HttpClientToken } from './tokens';
+
+/** The seven clients after the authentication client, each with exactly its steps. */
+export function setupApiContainer(container: Container): void {
+  const platform = networkPlatform(container);
+  const headers = container.get(ApiHeadersInterceptorToken);
+  const auth = container.get(AuthInterceptorToken);
+  const cookies = container.get(CookieInterceptorToken);
+  const logging = container.get(HttpLoggingStepToken);
+  const register = (name: string, baseUrl: string | undefined, steps: readonly HttpStep[]) =>
+    container.registerSingleton(HttpClientToken, new HttpClient({ name, baseUrl, steps, transport: platform.transport }), name);
+
+  register(HttpClientName.api, platform.addresses.api, [headers, auth, cookies, logging]);
+  register(HttpClientName.fileDownload, undefined, [headers, cookies, logging]);
+  register(HttpClientName.upload, platform.addresses.api, [headers, logging]);
+  register(HttpClientName.resources, platform.addresses.resources, [headers, auth, cookies, logging]);
+  register(HttpClientName.marketingConfig, undefined, [headers, auth, cookies, logging]);
+  register(HttpClientName.stream, platform.addresses.stream, []);
+  register(HttpClientName.attribution, platform.addresses.attribution, []);
+}

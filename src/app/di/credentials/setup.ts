@@ -1,0 +1,8 @@
+import { credentialsKey, CredentialsStorageImpl } from '@/packages/auth';
+import { SecureAppPref } from '@/packages/preferences';
+import type { Container } from '../container';
+import { CredentialsStorageToken } from './tokens';
+
+export function setupCredentialsContainer(container: Container): void {
+  container.registerSingleton(CredentialsStorageToken, new CredentialsStorageImpl(new SecureAppPref(credentialsKey)));
+}

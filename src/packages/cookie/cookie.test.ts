@@ -1,0 +1,132 @@
+import { mkdtemp, rm, writeFile, mkdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cookieFileIn, cookieJarPath } from '@/app/di/cookie/setup';
+import { HttpClient, MakerOrigins } from '@/packages/api';
+import { NodeFileSystem } from '@/platform/files/node';
+import { startNetEmulator, type NetEmulator } from '@/testing/network';
+import { BrowserCookieJar } from './browser_cookie_jar';
+import { CookieInterceptor } from './cookie_interceptor';
+import { cookieText, type JarCookie } from './cookie_jar';
+import { CookieRepositoryImpl, type WebViewCookies } from './cookie_repository';
+import { PersistentCookieJar } from './persistent_cookie_jar';
+
+const api = 'http://api.kivo.localhost:8080/api/auth/device';
+const res = 'http://res.kivo.localhost:9090/res/feeds/feed-v1.4.br';
+const foreign = 'http://cdn.elsewhere.localhost:8080/';
+
+const cookie = (name: string, path: string, pathIsDefault = false): JarCookie => ({ name, value: name.toUpperCase(), path, pathIsDefault });
+
+describe('cookie text order', () => {
+  it.each<[string, JarCookie[], string]>([
+    ['none', [], ''],
+    ['a longer path first', [cookie('root', '/'), cookie('feeds', '/feeds')], 'feeds=FEEDS; root=ROOT'],
+    ['no path before any path', [cookie('deep', '/a/b/c'), cookie('bare', '/res', true)], 'bare=BARE; deep=DEEP'],
+    ['equal paths keep the jar order', [cookie('b', '/x'), cookie('a', '/x'), cookie('c', '/')], 'b=B; a=A; c=C'],
+  ])('%s', (_name, cookies, text) => {
+    expect(cookieText(cookies)).toBe(text);
+  });
+});
+
+describe('persistent jar', () => {
+  let root: string;
+  let files: NodeFileSystem;
+  const open = () => PersistentCookieJar.open(cookieFileIn(files));
+  const text = async (jar: PersistentCookieJar, address: string) => cookieText(await jar.cookiesFor(address));
+
+  beforeEach(async () => {
+    root = await mkdtemp(join(tmpdir(), 'kivo-cookies-'));
+    files = new NodeFileSystem(root);
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    await rm(root, { recursive: true, force: true });
+  });
+
+  it('keeps session and lasting cookies across a reload', async () => {
+    const jar = await open();
+    await jar.store(api, ['session=s1; Domain=kivo.localhost; Path=/', 'lasting=l1; Path=/api; Max-Age=3600']);
+    const reloaded = await open();
+    expect(await text(reloaded, api)).toBe('lasting=l1; session=s1');
+  });
+
+  it('drops expired cookies, also after a reload', async () => {
+    vi.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z'), toFake: ['Date'] });
+    const jar = await open();
+    await jar.store(api, ['short=1; Path=/; Max-Age=60', 'long=2; Path=/; Max-Age=3600']);
+    vi.setSystemTime(new Date('2026-03-01T10:01:01Z'));
+    expect(await text(jar, api)).toBe('long=2');
+    expect(await text(await open(), api)).toBe('long=2');
+  });
+
+  it('scopes cookies by domain and path between the two endpoints, whatever the port', async () => {
+    const jar = await open();
+    await jar.store(api, ['shared=1; Domain=kivo.localhost; Path=/', 'apiOnly=2; Path=/', 'feeds=3; Domain=kivo.localhost; Path=/res/feeds', 'stranger=4; Domain=elsewhere.localhost']);
+    expect(await text(jar, res)).toBe('feeds=3; shared=1');
+    expect(await text(jar, 'http://res.kivo.localhost:9090/res/config.json')).toBe('shared=1');
+    expect(await text(jar, 'http://api.kivo.localhost:1/api/user/info')).toBe('shared=1; apiOnly=2');
+    expect(await text(jar, foreign)).toBe('');
+  });
+
+  it('starts empty from a damaged file', async () => {
+    await mkdir(join(root, 'temporary', 'cookies'), { recursive: true });
+    await writeFile(join(root, 'temporary', cookieJarPath), '{"cookies": [');
+    expect(await text(await open(), api)).toBe('');
+  });
+});
+
+describe('CookieRepository', () => {
+  const jarWith = (cookies: JarCookie[]) => ({ cookiesFor: async () => cookies, store: async () => undefined });
+  const plugin = (answer: boolean) => {
+    const calls: unknown[][] = [];
+    const webView: WebViewCookies = { setCookiesForDomain: async (...args) => (calls.push(args), answer) };
+    return { webView, calls };
+  };
+
+  it('gives "" and {"cookie": ""} for an address without cookies, and still calls the plug-in with an empty map', async () => {
+    const { webView, calls } = plugin(true);
+    const repository = new CookieRepositoryImpl(jarWith([]), webView);
+    expect(await repository.cookies(res)).toBe('');
+    expect(await repository.cookiesHeader(res)).toEqual({ cookie: '' });
+    expect(await repository.setWebViewCookies(res)).toBe(true);
+    expect(calls).toEqual([['res.kivo.localhost', 31536000, {}]]);
+  });
+
+  it('hands the host, one year and a name-to-value map to the web views, and gives the plug-in answer', async () => {
+    const { webView, calls } = plugin(false);
+    const repository = new CookieRepositoryImpl(jarWith([cookie('a', '/'), { name: 'a', value: 'deeper', path: '/res', pathIsDefault: false }, cookie('b', '/')]), webView);
+    expect(await repository.setWebViewCookies(res)).toBe(false);
+    expect(calls).toEqual([['res.kivo.localhost', 31536000, { a: 'A', b: 'B' }]]);
+  });
+});
+
+describe('browser jar', () => {
+  it.each([
+    ['the page host', 'http://127.0.0.1:4173/res/config.json', [['kivo_session', 'abc'], ['theme', 'dark=1']]],
+    ['another host', 'http://res.example.test/res', []],
+  ])('reads the page cookies for %s only', async (_name, address, expected) => {
+    const jar = new BrowserCookieJar({ cookie: 'kivo_session=abc; theme=dark=1', hostname: '127.0.0.1' });
+    expect((await jar.cookiesFor(address)).map((c) => [c.name, c.value])).toEqual(expected);
+  });
+});
+
+describe('cookie step', () => {
+  let net: NetEmulator;
+  afterEach(() => net.close());
+
+  it('keeps cookies of error answers too, and sends them to the endpoint that set them', async () => {
+    net = await startNetEmulator([
+      { method: 'GET', path: '/res/refuse', handler: () => ({ status: 404, headers: { 'set-cookie': ['refused=1; Path=/'] } }) },
+      { method: 'GET', path: '/res/echo', handler: () => ({ status: 200 }) },
+    ]);
+    const root = await mkdtemp(join(tmpdir(), 'kivo-cookies-'));
+    const jar = await PersistentCookieJar.open(cookieFileIn(new NodeFileSystem(root)));
+    const origins = new MakerOrigins([net.addresses.api, net.addresses.resources]);
+    const client = new HttpClient({ name: 'test', baseUrl: net.addresses.resources, steps: [new CookieInterceptor(jar, origins)], transport: net.transport });
+    await expect(client.get('/refuse')).rejects.toMatchObject({ status: 404 });
+    await client.get('/echo');
+    expect(net.requests('/res/echo')[0]!.headers.cookie).toBe('refused=1');
+    await rm(root, { recursive: true, force: true });
+  });
+});

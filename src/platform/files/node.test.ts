@@ -1,0 +1,66 @@
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PlatformException } from '@/packages/core';
+import { NodeFileSystem } from './node';
+import { normalizeRelativePath } from './paths';
+
+describe('normalizeRelativePath', () => {
+  it.each([
+    ['a/b.txt', 'a/b.txt'],
+    ['./a//b/', 'a/b'],
+    ['share/x..y.jpg', 'share/x..y.jpg'],
+    ['', ''],
+  ])('%j is %j', (path, normal) => {
+    expect(normalizeRelativePath(path)).toBe(normal);
+  });
+
+  it.each(['../x', 'a/../../x', 'a/..', '/etc/passwd', 'a\\..\\b', 'a\0b'])('refuses %j', (path) => {
+    expect(() => normalizeRelativePath(path)).toThrow(PlatformException);
+  });
+});
+
+describe('NodeFileSystem', () => {
+  let root: string;
+  let files: NodeFileSystem;
+  beforeEach(async () => {
+    root = await mkdtemp(join(tmpdir(), 'node-files-'));
+    files = new NodeFileSystem(join(root, 'app'));
+  });
+  afterEach(() => rm(root, { recursive: true, force: true }));
+
+  it('writes with missing folders, replaces whole files and leaves no temporary file', async () => {
+    await files.writeText('documents', 'a/b/c.txt', 'first');
+    await files.writeText('documents', 'a/b/c.txt', 'второй');
+    await expect(files.readText('documents', 'a/b/c.txt')).resolves.toBe('второй');
+    expect(await readdir(join(root, 'app', 'documents', 'a', 'b'))).toEqual(['c.txt']);
+    await expect(files.list('documents', 'a')).resolves.toEqual(['b']);
+    await expect(files.list('documents', 'none')).resolves.toEqual([]);
+  });
+
+  it('tells missing files apart and deletes quietly', async () => {
+    await expect(files.exists('support', 'x')).resolves.toBe(false);
+    await expect(files.readBytes('support', 'x')).rejects.toMatchObject({ code: 'file-not-found' });
+    await files.delete('support', 'x');
+  });
+
+  it('refuses text that is not UTF-8', async () => {
+    await files.writeBytes('support', 'bad', new Uint8Array([0xff, 0xfe, 0x41]));
+    await expect(files.readText('support', 'bad')).rejects.toMatchObject({ code: 'file-encoding' });
+  });
+
+  it.each([
+    ['outside the root', () => pathToFileURL(join(root, 'elsewhere.txt')).href],
+    ['the root itself', () => pathToFileURL(join(root, 'app')).href],
+    ['not a file address', () => 'https://example.test/x'],
+  ])('readUri refuses an address %s', async (_name, uri) => {
+    await expect(files.readUri(uri())).rejects.toMatchObject({ code: 'invalid-path' });
+  });
+
+  it('readUri reads what uri named', async () => {
+    await files.writeBytes('temporary', 'f.bin', new Uint8Array([1, 2]));
+    await expect(files.readUri(await files.uri('temporary', 'f.bin'))).resolves.toEqual(new Uint8Array([1, 2]));
+  });
+});

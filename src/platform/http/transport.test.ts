@@ -1,0 +1,200 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Route } from '../../../emulator/server';
+import { ApiHeadersInterceptor, HttpClient, MakerOrigins } from '@/packages/api';
+import { FormatException, NetworkException } from '@/packages/core';
+import { startNetEmulator, testDeviceId, type NetEmulator } from '@/testing/network';
+import { BrowserTransport } from './browser_transport';
+import { CapacitorHttpTransport, splitSetCookie, type NativeHttp } from './capacitor_transport';
+import { NodeTransport } from './node_transport';
+import { TransportError, type HttpTransport } from './transport';
+
+let net: NetEmulator;
+let stalling: Server;
+let stallingUrl: string;
+const received: { headers: Record<string, unknown>; body: string }[] = [];
+
+const routes: Route[] = [
+  { method: 'GET', path: '/api/slow', handler: () => new Promise((resolve) => setTimeout(() => resolve({ status: 200, body: 'late' }), 2_000)) },
+  { method: 'GET', path: '/api/gzip', handler: () => ({ status: 200, headers: { 'content-encoding': 'gzip' }, body: gzipSync('Привіт, gzip') }) },
+  { method: 'GET', path: '/api/json', handler: () => ({ status: 200, body: '{"a":[1,2]}' }) },
+  { method: 'GET', path: '/api/not-json', handler: () => ({ status: 200, body: '{"a":' }) },
+  { method: 'GET', path: '/api/empty', handler: () => ({ status: 200 }) },
+  { method: 'GET', path: '/api/bytes', handler: () => ({ status: 200, body: new Uint8Array([0, 255, 7]) }) },
+  {
+    method: 'POST',
+    path: '/api/upload',
+    handler: (request) => {
+      received.push({ headers: request.headers, body: request.body.toString('latin1') });
+      return { status: 201, body: 'stored' };
+    },
+  },
+  { method: 'POST', path: '/api/upload-slow', handler: () => new Promise((resolve) => setTimeout(() => resolve({ status: 201 }), 2_000)) },
+];
+
+beforeAll(async () => {
+  net = await startNetEmulator(routes);
+  // Sends its headers at once and never finishes the body.
+  stalling = createServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'text/plain' });
+    response.write('partial');
+  });
+  await new Promise<void>((resolve) => stalling.listen(0, '127.0.0.1', resolve));
+  stallingUrl = `http://127.0.0.1:${(stalling.address() as AddressInfo).port}/`;
+});
+
+afterAll(async () => {
+  stalling.closeAllConnections();
+  await new Promise((resolve) => stalling.close(resolve));
+  await net.close();
+});
+
+const transports: [string, () => HttpTransport, (url: string) => string][] = [
+  ['Node', () => net.transport, (url) => url],
+  // fetch has no host mapping: same emulator, reached by its loopback address.
+  ['browser (fetch)', () => new BrowserTransport(), (url) => url.replace('api.kivo.localhost', '127.0.0.1')],
+];
+
+describe.each(transports)('%s transport', (_name, transport, address) => {
+  const url = (path: string) => address(`${net.addresses.api}${path}`);
+
+  it('aborts when the answer does not start within the send time-out', async () => {
+    const started = Date.now();
+    const failure = await transport().send({ method: 'GET', url: url('/slow'), headers: {}, sendTimeoutMs: 100 }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect((failure as TransportError).kind).toBe('timeout');
+    expect(Date.now() - started).toBeLessThan(1_500);
+  });
+
+  it('aborts when the body does not arrive within the receive time-out', async () => {
+    await expect(transport().send({ method: 'GET', url: stallingUrl, headers: {}, receiveTimeoutMs: 100 })).rejects.toMatchObject({ kind: 'timeout' });
+  });
+
+  it('cancels a running upload through its signal', async () => {
+    const controller = new AbortController();
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(1024)]), 'photo.jpg');
+    const sending = transport().send({ method: 'POST', url: url('/upload-slow'), headers: {}, body: form, signal: controller.signal });
+    setTimeout(() => controller.abort(), 50);
+    await expect(sending).rejects.toMatchObject({ kind: 'cancelled' });
+  });
+
+  it('sends a multipart form with its own boundary instead of the JSON type', async () => {
+    const form = new FormData();
+    form.append('key', 'requests/photo.jpg');
+    form.append('file', new Blob([new TextEncoder().encode('JPEGDATA')], { type: 'image/jpeg' }), 'photo.jpg');
+    const answer = await transport().send({ method: 'POST', url: url('/upload'), headers: { 'content-type': 'application/json; charset=utf-8' }, body: form });
+    expect(answer.status).toBe(201);
+    const last = received.at(-1)!;
+    const type = String(last.headers['content-type']);
+    expect(type).toMatch(/^multipart\/form-data; boundary=/);
+    const boundary = type.split('boundary=')[1]!;
+    expect(last.body).toContain(`--${boundary}`);
+    expect(last.body).toContain('name="key"\r\n\r\nrequests/photo.jpg');
+    expect(last.body).toContain('filename="photo.jpg"');
+    expect(last.body).toContain('JPEGDATA');
+  });
+});
+
+describe('Node transport', () => {
+  it('decodes a gzip answer', async () => {
+    const answer = await net.transport.send({ method: 'GET', url: `${net.addresses.api}/gzip`, headers: { 'accept-encoding': 'gzip' } });
+    expect(new TextDecoder().decode(answer.body)).toBe('Привіт, gzip');
+  });
+
+  it('fails with a connection error when nothing listens', async () => {
+    const transport = new NodeTransport();
+    await expect(transport.send({ method: 'GET', url: 'http://127.0.0.1:1/', headers: {} })).rejects.toMatchObject({ kind: 'connection' });
+  });
+});
+
+describe('HttpClient response types and failures', () => {
+  const client = () =>
+    new HttpClient({
+      name: 'test',
+      baseUrl: net.addresses.api,
+      steps: [new ApiHeadersInterceptor('KIVO', { deviceId: async () => testDeviceId }, new MakerOrigins([net.addresses.api]))],
+      transport: net.transport,
+    });
+
+  it.each<[string, 'text' | 'json' | 'bytes', unknown]>([
+    ['/json', 'json', { a: [1, 2] }],
+    ['/json', 'text', '{"a":[1,2]}'],
+    ['/empty', 'json', null],
+    ['/empty', 'text', ''],
+    ['/bytes', 'bytes', new Uint8Array([0, 255, 7])],
+  ])('%s as %s', async (path, responseType, expected) => {
+    expect((await client().get(path, { responseType })).data).toEqual(expected);
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['a body that is not JSON', () => client().get('/not-json', { responseType: 'json' }), FormatException],
+    ['a time-out', () => client().get('/slow', { sendTimeoutMs: 50 }), NetworkException],
+  ])('turns %s into an app exception', async (_name, call, type) => {
+    await expect(call()).rejects.toBeInstanceOf(type);
+  });
+
+  it('cancels an upload: the post fails as cancelled', async () => {
+    const controller = new AbortController();
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(64)]), 'a.jpg');
+    const posting = client().post('/upload-slow', { body: form, signal: controller.signal });
+    controller.abort();
+    await expect(posting).rejects.toMatchObject({ kind: 'cancelled' });
+  });
+});
+
+describe('CapacitorHttp transport', () => {
+  type Options = Parameters<NativeHttp['request']>[0];
+  const native = (answer: object) => {
+    const calls: Options[] = [];
+    return { calls, http: { request: async (options: Options) => (calls.push(options), { url: options.url, status: 200, headers: {}, data: '', ...answer }) } };
+  };
+
+  it.each<[string, object, string]>([
+    ['Base64 bytes', { data: btoa('Kivo bytes'), headers: { 'Content-Type': 'application/octet-stream' } }, 'Kivo bytes'],
+    ['JSON the plug-in already parsed', { data: { a: 1 }, headers: { 'Content-Type': 'application/json' } }, '{"a":1}'],
+    ['JSON left as text', { data: '{"a":1}', headers: { 'Content-Type': 'application/json' } }, '{"a":1}'],
+    ['no body', { data: null }, ''],
+  ])('reads %s', async (_name, answer, text) => {
+    const { http } = native(answer);
+    const response = await new CapacitorHttpTransport(http).send({ method: 'GET', url: 'https://api.example.test/x', headers: {} });
+    expect(new TextDecoder().decode(response.body)).toBe(text);
+  });
+
+  it('sends a form as Base64 bytes with its multipart type, and passes the time-outs', async () => {
+    const { http, calls } = native({});
+    const form = new FormData();
+    form.append('key', 'v');
+    await new CapacitorHttpTransport(http).send({
+      method: 'POST',
+      url: 'https://api.example.test/upload',
+      headers: { 'content-type': 'application/json; charset=utf-8', 'tarnwick-app-id': 'KIVO' },
+      body: form,
+      sendTimeoutMs: 10_000,
+      receiveTimeoutMs: 20_000,
+    });
+    const sent = calls[0]!;
+    expect(sent).toMatchObject({ dataType: 'file', connectTimeout: 10_000, readTimeout: 20_000, responseType: 'arraybuffer' });
+    expect(sent.headers).toEqual({ 'tarnwick-app-id': 'KIVO', 'content-type': expect.stringMatching(/^multipart\/form-data; boundary=/) });
+    expect(atob(sent.data as string)).toContain('name="key"\r\n\r\nv');
+  });
+
+  it.each([
+    ['a=1; Path=/', ['a=1; Path=/']],
+    ['a=1; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Path=/, b=2; Max-Age=60', ['a=1; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Path=/', 'b=2; Max-Age=60']],
+    ['', []],
+  ])('splits the folded set-cookie %j', (folded, cookies) => {
+    expect(splitSetCookie(folded)).toEqual(cookies);
+  });
+
+  it('rejects at once when cancelled', async () => {
+    const never = { request: () => new Promise<never>(() => undefined) };
+    const controller = new AbortController();
+    const sending = new CapacitorHttpTransport(never).send({ method: 'GET', url: 'https://api.example.test/x', headers: {}, signal: controller.signal });
+    controller.abort();
+    await expect(sending).rejects.toMatchObject({ kind: 'cancelled' });
+  });
+});

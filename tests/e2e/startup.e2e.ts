@@ -1,0 +1,53 @@
+import { AppScreen } from './screens/app_screen';
+import { expect, test } from './support/fixtures';
+
+test('a first start shows the onboarding route, alone, after the launch wait', async ({ page }) => {
+  const app = new AppScreen(page);
+  const started = Date.now();
+  await page.goto('/');
+  await expect(app.route('onboarding')).toBeVisible();
+  expect(Date.now() - started).toBeGreaterThanOrEqual(2500);
+  expect(await app.routeNames()).toEqual(['onboarding']);
+});
+
+test('a later start opens the main page', async ({ page }) => {
+  const app = new AppScreen(page);
+  await app.skipOnboarding();
+  await page.goto('/');
+  await expect(app.route('main')).toBeVisible();
+  expect(await app.routeNames()).toEqual(['main']);
+});
+
+test('navigation: sheets close by pop, the browser back pops, the root stays', async ({ page }) => {
+  const app = new AppScreen(page);
+  await app.skipOnboarding();
+  await page.goto('/');
+  await expect(app.route('main')).toBeVisible();
+  await app.push('/search');
+  await app.pushModal('/group_packs', { name: 'Trending' });
+  await expect(page.getByRole('heading', { name: 'Trending' })).toBeVisible();
+  expect(await app.routeNames()).toEqual(['main', '/search', '/group_packs']);
+  await app.pop();
+  expect(await app.routeNames()).toEqual(['main', '/search']);
+  await page.goBack();
+  await expect.poll(() => app.routeNames()).toEqual(['main']);
+  await page.goBack();
+  await expect(app.route('main')).toBeVisible();
+  expect(page.url()).toContain('/');
+});
+
+test('a sheet barrier tap closes the sheet without touching the page below', async ({ page }) => {
+  const app = new AppScreen(page);
+  await app.skipOnboarding();
+  await page.goto('/');
+  await expect(app.route('main')).toBeVisible();
+  await app.pushModal('/share');
+  await page.getByRole('button', { name: 'Dismiss' }).click({ position: { x: 10, y: 10 } });
+  await expect.poll(() => app.routeNames()).toEqual(['main']);
+});
+
+test('the app origin reaches the emulator through the proxy', async ({ page }) => {
+  await page.goto('/');
+  const health = await page.evaluate(async () => (await fetch('/__emulator/health')).json());
+  expect(health).toEqual({ status: 'ok' });
+});
