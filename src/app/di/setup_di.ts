@@ -6,6 +6,7 @@ import type { Container } from './container';
 import { setupCookieContainer } from './cookie/setup';
 import { setupCredentialsContainer } from './credentials/setup';
 import { setupDatabaseContainer } from './database/setup';
+import { setupFeedContainer } from './feed/setup';
 import { setupDeviceContainer, type HandBuiltDevice } from './device/setup';
 import { setupRemoteConfigContainer } from './remote_config/setup';
 import { setupResourcesContainer } from './resources/setup';
@@ -52,7 +53,7 @@ export const setupRows: readonly SetupRow[] = [
   { name: 'setupUserContainer', run: (container) => setupUserContainer(container) },
   { name: 'setupUserInfoContainer', run: (container) => setupUserInfoContainer(container) },
   { name: 'setupNotificationsContainer', run: nothingYet },
-  { name: 'setupFeedContainer', run: nothingYet },
+  { name: 'setupFeedContainer', run: (container) => setupFeedContainer(container) },
   { name: 'setupBannersContainer', run: nothingYet },
   { name: 'setupGalleryContainer', run: nothingYet },
   { name: 'setupConfigContainer', run: (container) => setupConfigContainer(container) },

@@ -42,6 +42,7 @@ import { CookieRepositoryToken } from '../cookie/tokens';
 import { DbProviderToken } from '../database/tokens';
 import { DeviceRepositoryToken } from '../device/tokens';
 import { FeedRepositoryToken } from '../feed/tokens';
+import { FileHelperToken } from '../files/tokens';
 import { RemoteConfigRepositoryToken } from '../remote_config/tokens';
 import { SettingsRepositoryToken } from '../settings/tokens';
 import { UserInfoRepositoryToken } from '../user_info/tokens';
@@ -77,8 +78,8 @@ export const middlewareRows: readonly Row[] = [
   () => createDeepLinkMiddleware(),
   () => createDeveloperMenuMiddleware(),
   () => createDeviceInfoMiddleware(),
-  // Empty until the feed's services are registered (their file and resource rows come first).
-  (c) => (c.isRegistered(FeedRepositoryToken) ? createFeedMiddleware(c.get(FeedRepositoryToken)) : []),
+  // Empty until the file row registers FileHelper, which the feed's storage is built over.
+  (c) => (c.isRegistered(FileHelperToken) ? createFeedMiddleware(c.get(FeedRepositoryToken)) : []),
   () => createFiltersMiddleware(),
   () => createGalleryMiddleware(),
   () => createGetPresetNewRequestMiddleware(),
