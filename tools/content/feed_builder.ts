@@ -1,7 +1,7 @@
 /** Texts by language tag. */
 export type Texts = Readonly<Record<string, string>>;
 
-export interface GroupSpec {
+export interface GroupDraft {
   readonly id: number;
   readonly type: string;
   readonly name: Texts;
@@ -9,7 +9,7 @@ export interface GroupSpec {
   readonly active: boolean;
 }
 
-export interface ElementSpec {
+export interface ElementDraft {
   readonly id: number;
   readonly type?: string;
   readonly name: Texts;
@@ -27,7 +27,7 @@ export interface ElementSpec {
   readonly alsoIn?: readonly (readonly [number, number])[];
 }
 
-export interface PackSpec {
+export interface PackDraft {
   readonly id: number;
   readonly type: string;
   readonly name: Texts;
@@ -40,10 +40,10 @@ export interface PackSpec {
   /** Group id and the pack's order in it. */
   readonly groups: readonly (readonly [number, number])[];
   readonly tags?: readonly string[];
-  readonly elements: readonly ElementSpec[];
+  readonly elements: readonly ElementDraft[];
 }
 
-export interface TagSpec {
+export interface TagDraft {
   readonly id: string;
   readonly name: Texts;
   readonly order?: number;
@@ -53,10 +53,10 @@ export interface TagSpec {
   readonly iconImageUrl?: string;
 }
 
-export interface CatalogueSpec {
-  readonly groups: readonly GroupSpec[];
-  readonly packs: readonly PackSpec[];
-  readonly tags: readonly TagSpec[];
+export interface CatalogueDraft {
+  readonly groups: readonly GroupDraft[];
+  readonly packs: readonly PackDraft[];
+  readonly tags: readonly TagDraft[];
 }
 
 type Json = Record<string, unknown>;
@@ -82,10 +82,10 @@ function defined(json: Json): Json {
  * The feed document of a catalogue, with every link written both ways: an element lists its own
  * pack first; a pack lists one link per active element; groups and tags list their members.
  */
-export function buildFeed(catalogue: CatalogueSpec): Json {
+export function buildFeed(catalogue: CatalogueDraft): Json {
   const elementLinks = new Map<number, { order: number; packId: number; elementId: number }[]>();
   const packLinks = new Map<number, { order: number; packId: number; elementId: number }[]>();
-  const addLink = (element: ElementSpec, packId: number, order: number) => {
+  const addLink = (element: ElementDraft, packId: number, order: number) => {
     const link = { order, packId, elementId: element.id };
     push(elementLinks, element.id, link);
     if (element.active) push(packLinks, packId, link);
@@ -93,7 +93,7 @@ export function buildFeed(catalogue: CatalogueSpec): Json {
   for (const pack of catalogue.packs) pack.elements.forEach((element, index) => addLink(element, pack.id, index + 1));
   for (const pack of catalogue.packs) for (const element of pack.elements) for (const [packId, order] of element.alsoIn ?? []) addLink(element, packId, order);
 
-  const packToGroups = (pack: PackSpec) => pack.groups.map(([groupId, order]) => ({ order, packId: pack.id, groupId }));
+  const packToGroups = (pack: PackDraft) => pack.groups.map(([groupId, order]) => ({ order, packId: pack.id, groupId }));
   const tagPacks = new Map<string, number[]>();
   const tagElements = new Map<string, number[]>();
   const note = (map: Map<string, number[]>, tags: readonly string[] | undefined, id: number) => {

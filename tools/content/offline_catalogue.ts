@@ -1,4 +1,4 @@
-import type { CatalogueSpec, ElementSpec, PackSpec, Texts } from './feed_builder';
+import type { CatalogueDraft, ElementDraft, PackDraft, Texts } from './feed_builder';
 import { blackAndWhite, cool, fadedFilm, matte, tealOrange, vivid, warm, type LookRecipe } from './looks';
 
 /** How to draw one picture of the catalogue; the generator renders the three variants of each. */
@@ -14,7 +14,7 @@ export interface PresetFile {
 }
 
 export interface ContentPlan {
-  readonly catalogue: CatalogueSpec;
+  readonly catalogue: CatalogueDraft;
   readonly pictures: ReadonlyMap<string, PictureSource>;
   readonly luts: ReadonlyMap<string, LookRecipe>;
   readonly presetFiles: readonly PresetFile[];
@@ -28,7 +28,7 @@ export function offlinePlan(): ContentPlan {
   const luts = new Map<string, LookRecipe>();
   const presetFiles: PresetFile[] = [];
 
-  const preset = (id: number, name: Texts, photo: string, ratio: number, shiftX: number, look: LookRecipe, extra: Partial<ElementSpec> = {}): ElementSpec => {
+  const preset = (id: number, name: Texts, photo: string, ratio: number, shiftX: number, look: LookRecipe, extra: Partial<ElementDraft> = {}): ElementDraft => {
     const imageUrl = `assets://catalog/el/e${id}_ar_${ratio}.jpg`;
     const processedImageUrl = `assets://catalog/el/e${id}p_ar_${ratio}.jpg`;
     const filterUrl = `assets://luts/e${id}.png`;
@@ -46,15 +46,15 @@ export function offlinePlan(): ContentPlan {
     return url;
   };
   const original = (url: string) => url.replace(/(\.[a-z]+)$/, '__original$1');
-  const highlight = (id: number, name: Texts, extra: Partial<ElementSpec> = {}): ElementSpec => {
+  const highlight = (id: number, name: Texts, extra: Partial<ElementDraft> = {}): ElementDraft => {
     const imageUrl = badge('hl', id, 'highlight', 'jpg');
     return { id, name, active: true, imageUrl, elementUrl: original(imageUrl), ...extra };
   };
-  const icon = (id: number, name: Texts, extra: Partial<ElementSpec> = {}): ElementSpec => {
+  const icon = (id: number, name: Texts, extra: Partial<ElementDraft> = {}): ElementDraft => {
     const imageUrl = badge('icons', id, 'icon', 'png');
     return { id, name, active: true, imageUrl, elementUrl: original(imageUrl), ...extra };
   };
-  const cover = (element: ElementSpec) => element.processedImageUrl ?? element.imageUrl;
+  const cover = (element: ElementDraft) => element.processedImageUrl ?? element.imageUrl;
 
   const golden = [
     preset(1001, t('Golden 01', 'Doré 01', 'Golden 01', 'Dorado 01'), 'coffee', 0.8, 0.5, warm(1), { date: '2026-12-14T00:00:00Z', tags: ['warm'], isNew: true }),
@@ -86,9 +86,9 @@ export function offlinePlan(): ContentPlan {
   const foodHighlights = [2005, 2006, 2007].map((id, i) => highlight(id, t(['Coffee', 'Brunch', 'Dessert'][i]!, ['Café', 'Brunch', 'Dessert'][i]!), { tags: ['food'] }));
   const icons = [4001, 4002, 4003].map((id, i) => icon(id, t(['Sun icon', 'Star icon', 'Ring icon'][i]!, ['Icône soleil', 'Icône étoile', 'Icône anneau'][i]!), { tags: ['minimal'] }));
   const appImage = badge('apps', 3001, 'app', 'jpg');
-  const app: ElementSpec = { id: 3001, name: t('Lumen Camera', 'Lumen Caméra'), description: t('A camera app by Kivo', 'Une appli photo de Kivo'), active: true, imageUrl: appImage, elementUrl: 'https://kivo.example/apps/lumen', tags: ['essentials'] };
+  const app: ElementDraft = { id: 3001, name: t('Lumen Camera', 'Lumen Caméra'), description: t('A camera app by Kivo', 'Une appli photo de Kivo'), active: true, imageUrl: appImage, elementUrl: 'https://kivo.example/apps/lumen', tags: ['essentials'] };
 
-  const packs: PackSpec[] = [
+  const packs: PackDraft[] = [
     { id: 101, type: 'preset', name: t('Golden Hour', 'Heure dorée', 'Goldene Stunde', 'Hora dorada'), description: t('Warm tones', 'Tons chauds'), visible: true, isNew: true, imageUrl: cover(golden[0]!), groups: [[10, 1]], tags: ['warm'], elements: golden, date: '2026-12-14T00:00:00Z' },
     { id: 102, type: 'preset', name: t('Nordic Blue', 'Bleu nordique', 'Nordisches Blau'), description: t('Cool and calm', 'Frais et calme'), visible: true, imageUrl: cover(nordic[0]!), groups: [[10, 2]], tags: ['cool'], elements: nordic },
     { id: 103, type: 'preset', name: t('Faded Film', 'Pellicule passée', 'Verblasster Film', 'Película gastada'), description: t('Soft blacks and muted colour', 'Noirs doux, couleurs sourdes'), visible: true, imageUrl: cover(film[0]!), groups: [[11, 1], [10, 3]], tags: ['film'], elements: film },
@@ -101,7 +101,7 @@ export function offlinePlan(): ContentPlan {
     { id: 401, type: 'iosicon', name: t('Minimal Icons', 'Icônes minimales'), visible: true, imageUrl: icons[0]!.imageUrl, groups: [], tags: ['minimal'], elements: icons },
   ];
 
-  const catalogue: CatalogueSpec = {
+  const catalogue: CatalogueDraft = {
     groups: [
       { id: 10, type: 'preset', name: t('Trending', 'Tendances', 'Im Trend', 'Tendencias'), order: 1, active: true },
       { id: 11, type: 'preset', name: t('Film & Mono', 'Film et mono'), order: 2, active: true },

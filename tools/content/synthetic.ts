@@ -1,4 +1,4 @@
-import type { CatalogueSpec, ElementSpec, GroupSpec, PackSpec, TagSpec, Texts } from './feed_builder';
+import type { CatalogueDraft, ElementDraft, GroupDraft, PackDraft, TagDraft, Texts } from './feed_builder';
 import { seeded } from './image';
 import type { ContentPlan } from './offline_catalogue';
 
@@ -44,27 +44,27 @@ function dayText(date: Date, form: number): string {
  * A large deterministic catalogue that reuses the pictures, LUTs and preset files of the
  * built-in one, so every address it names exists in the bundle.
  */
-export function syntheticCatalogue(size: SyntheticSize, plan: ContentPlan): CatalogueSpec {
+export function syntheticCatalogue(size: SyntheticSize, plan: ContentPlan): CatalogueDraft {
   const random = seeded(size.seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
   const offline = plan.catalogue.packs.flatMap((pack) => pack.elements.map((element) => ({ type: pack.type, element })));
   const poolOf = (type: string) => offline.filter((entry) => entry.type === type).map((entry) => entry.element);
-  const pools: Record<string, readonly ElementSpec[]> = { preset: poolOf('preset'), highlight: poolOf('highlight'), iosicon: poolOf('iosicon'), app: poolOf('app') };
+  const pools: Record<string, readonly ElementDraft[]> = { preset: poolOf('preset'), highlight: poolOf('highlight'), iosicon: poolOf('iosicon'), app: poolOf('app') };
   const typeFor = (i: number): string => (i % 10 < 7 ? 'preset' : i % 10 < 9 ? 'highlight' : i % 20 === 9 ? 'iosicon' : 'app');
 
-  const groups: GroupSpec[] = [];
+  const groups: GroupDraft[] = [];
   for (let g = 0; g < size.groups; g++) {
     const type = g % 4 === 3 ? 'highlight' : 'preset';
     groups.push({ id: 1000 + g, type, name: texts(g, `${g + 1}`), order: g, active: g % 9 !== 8 });
   }
-  const tags: TagSpec[] = [];
+  const tags: TagDraft[] = [];
   for (let i = 0; i < size.tags; i++) {
     const preset = pick(pools.preset!);
     const highlight = pick(pools.highlight!);
     tags.push({ id: `tag${i}`, name: texts(i, `#${i}`), order: i % 50, active: i % 23 !== 22, imageUrl: preset.processedImageUrl, highlightImageUrl: i % 3 === 0 ? highlight.imageUrl : undefined });
   }
 
-  const packs: PackSpec[] = [];
+  const packs: PackDraft[] = [];
   const perPack = Math.max(1, Math.floor(size.elements / size.packs));
   let nextElement = 100_000;
   const dayMs = 86_400_000;
@@ -72,7 +72,7 @@ export function syntheticCatalogue(size: SyntheticSize, plan: ContentPlan): Cata
     const type = typeFor(p);
     const count = p === size.packs - 1 ? size.elements - perPack * (size.packs - 1) : perPack;
     const hidden = p % 17 === 16;
-    const elements: ElementSpec[] = [];
+    const elements: ElementDraft[] = [];
     for (let e = 0; e < count; e++) {
       const model = pick(pools[type]!);
       const id = nextElement++;
