@@ -17,6 +17,8 @@ import { ResourcesController } from '../resources/resources_controller';
 import { FeedDbStorageImpl } from './feed_db_storage';
 import { FeedRepositoryImpl, type FeedDownloads } from './feed_repository';
 import { feedFileName, FeedStorageImpl } from './feed_storage';
+import type { ProductModel } from './entities/entities';
+import { parseFeedText } from './feed_parser';
 import { KivoElementToFilter } from './kivo_element_to_filter';
 
 const storedDate = 'Mon, 01 Jan 2024 00:00:00 GMT';
@@ -286,6 +288,18 @@ describe('mended and edge cases', () => {
     await repository.loadFeed(false);
     await repository.loadFeed(false);
     expect([parsedFrom(storage), reads]).toEqual(['offline', 1]);
+  });
+});
+
+describe('favourites', () => {
+  it('join against every stored pack, hidden ones too, and only the active elements', async () => {
+    const storage = storageOver();
+    storage.storePacks(parseFeedText(JSON.stringify({ packs: [{ id: 1, isVisible: false, localization: {} }, { id: 2, isVisible: true, localization: {} }] })).packs!);
+    storage.storeKivoElements(parseFeedText(JSON.stringify({ elements: [{ id: 3, isActive: false, localization: {} }, { id: 4, isActive: true, localization: {} }] })).elements!);
+    let candidates: string[] = [];
+    const db = { userProducts: async (list: readonly ProductModel[]) => ((candidates = list.map((p) => `${p.productType.value}${p.id}`)), []) };
+    await new FeedRepositoryImpl(storage, db as never, unreachable(), new KivoElementToFilter()).userProducts();
+    expect(candidates).toEqual(['pack1', 'pack2', 'element4']);
   });
 });
 
