@@ -12,6 +12,7 @@ const e2eInputs = {
   main: fileURLToPath(new URL('./index.html', import.meta.url)),
   persistence: fileURLToPath(new URL('./tests/e2e/harness/persistence.html', import.meta.url)),
   feed: fileURLToPath(new URL('./tests/e2e/harness/feed.html', import.meta.url)),
+  networking: fileURLToPath(new URL('./tests/e2e/harness/networking.html', import.meta.url)),
 };
 
 function proxyTo(target: string): Record<string, ProxyOptions> {

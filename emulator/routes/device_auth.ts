@@ -34,6 +34,8 @@ async function authDevice(request: EmulatorRequest, context: EmulatorContext): P
       return json(200, {}, cookie);
     case 'null_token':
       return json(200, { tarnwickAccessToken: null }, cookie);
+    case 'empty_token':
+      return json(200, { tarnwickAccessToken: '' }, cookie);
     case 'number_token':
       return json(200, { tarnwickAccessToken: 42 }, cookie);
     default: {

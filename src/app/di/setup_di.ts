@@ -1,16 +1,32 @@
+import { setupAnalyticsContainer } from './analytics/setup';
 import { setupApiContainer } from './api/setup';
+import { HttpClientName, HttpClientToken } from './api/tokens';
+import { setupAppIconsContainer } from './app_icons/setup';
+import { setupAttributionContainer } from './attribution/setup';
 import { setupAuthContainer } from './auth/setup';
+import { setupBannersContainer } from './banners/setup';
 import { setupCacheContainer } from './cache/setup';
 import { setupConfigContainer } from './config/setup';
 import type { Container } from './container';
 import { setupCookieContainer } from './cookie/setup';
 import { setupCredentialsContainer } from './credentials/setup';
+import { setupCrossPromoContainer } from './cross_promo/setup';
 import { setupDatabaseContainer } from './database/setup';
+import { setupDeveloperMenuContainer } from './developer_menu/setup';
 import { setupFeedContainer } from './feed/setup';
 import { setupDeviceContainer, type HandBuiltDevice } from './device/setup';
+import { setupFiltersContainer } from './filters/setup';
+import { setupGalleryContainer } from './gallery/setup';
+import { setupGetPresetContainer } from './get_preset/setup';
+import { setupLocalNotificationsContainer } from './local_notifications/setup';
+import { setupMarketingConfigContainer } from './marketing_config/setup';
+import { setupNotificationsContainer } from './notifications/setup';
+import { setupPermissionsContainer } from './permissions/setup';
+import { setupRatePromptContainer } from './rate_prompt/setup';
 import { setupRemoteConfigContainer } from './remote_config/setup';
 import { setupResourcesContainer } from './resources/setup';
 import { setupSettingsContainer } from './settings/setup';
+import { setupShareContainer } from './share/setup';
 import { setupStoreContainer, type StorePlatform } from './store/setup';
 import { setupStringsContainer } from './strings/setup';
 import { setupSupportContainer } from './support/setup';
@@ -37,37 +53,37 @@ export const setupRows: readonly SetupRow[] = [
   { name: 'setupDeviceInfoContainer', run: nothingYet },
   { name: 'setupCredentialsContainer', run: (container) => setupCredentialsContainer(container) },
   { name: 'setupCookieContainer', run: (container) => setupCookieContainer(container) },
-  { name: 'setupDeveloperMenuContainer', run: nothingYet },
+  { name: 'setupDeveloperMenuContainer', run: (container) => setupDeveloperMenuContainer(container) },
   { name: 'setupAuthContainer', run: (container) => setupAuthContainer(container) },
   { name: 'setupApiContainer', run: (container) => setupApiContainer(container) },
   { name: 'setupResourcesContainer', run: (container) => setupResourcesContainer(container) },
-  { name: 'setupAnalyticsContainer', run: nothingYet },
+  { name: 'setupAnalyticsContainer', run: (container) => setupAnalyticsContainer(container) },
   { name: 'setupFileContainer', run: nothingYet },
   { name: 'setupDatabaseContainer', run: (container) => setupDatabaseContainer(container) },
   { name: 'setupStringsContainer', run: (container) => setupStringsContainer(container) },
   { name: 'setupSettingsContainer', run: (container) => setupSettingsContainer(container) },
   { name: 'setupRemoteConfigContainer', run: (container) => setupRemoteConfigContainer(container) },
-  { name: 'setupRatePromptContainer', run: nothingYet },
+  { name: 'setupRatePromptContainer', run: (container) => setupRatePromptContainer(container) },
   { name: 'setupHowToContainer', run: nothingYet },
-  { name: 'setupLocalNotificationsContainer', run: nothingYet },
+  { name: 'setupLocalNotificationsContainer', run: (container) => setupLocalNotificationsContainer(container) },
   { name: 'setupUserContainer', run: (container) => setupUserContainer(container) },
   { name: 'setupUserInfoContainer', run: (container) => setupUserInfoContainer(container) },
-  { name: 'setupNotificationsContainer', run: nothingYet },
+  { name: 'setupNotificationsContainer', run: (container) => setupNotificationsContainer(container) },
   { name: 'setupFeedContainer', run: (container) => setupFeedContainer(container) },
-  { name: 'setupBannersContainer', run: nothingYet },
-  { name: 'setupGalleryContainer', run: nothingYet },
+  { name: 'setupBannersContainer', run: (container) => setupBannersContainer(container) },
+  { name: 'setupGalleryContainer', run: (container) => setupGalleryContainer(container) },
   { name: 'setupConfigContainer', run: (container) => setupConfigContainer(container) },
-  { name: 'setupGetPresetContainer', run: nothingYet },
-  { name: 'setupShareContainer', run: nothingYet },
-  { name: 'setupFiltersContainer', run: nothingYet },
+  { name: 'setupGetPresetContainer', run: (container) => setupGetPresetContainer(container, () => container.get(HttpClientToken, HttpClientName.api)) },
+  { name: 'setupShareContainer', run: (container) => setupShareContainer(container) },
+  { name: 'setupFiltersContainer', run: (container) => setupFiltersContainer(container) },
   { name: 'setupDeepLinkContainer', run: nothingYet },
   { name: 'setupSearchContainer', run: nothingYet },
-  { name: 'setupMarketingConfigContainer', run: nothingYet },
-  { name: 'setupCrossPromoContainer', run: nothingYet },
+  { name: 'setupMarketingConfigContainer', run: (container) => setupMarketingConfigContainer(container, () => container.get(HttpClientToken, HttpClientName.marketingConfig)) },
+  { name: 'setupCrossPromoContainer', run: (container) => setupCrossPromoContainer(container) },
   { name: 'setupCacheContainer', run: (container) => setupCacheContainer(container) },
-  { name: 'setupAppIconsContainer', run: nothingYet },
-  { name: 'setupPermissionsContainer', run: nothingYet },
-  { name: 'setupAttributionContainer', run: nothingYet },
+  { name: 'setupAppIconsContainer', run: (container) => setupAppIconsContainer(container) },
+  { name: 'setupPermissionsContainer', run: (container) => setupPermissionsContainer(container) },
+  { name: 'setupAttributionContainer', run: (container) => setupAttributionContainer(container) },
   { name: 'setupSupportContainer', run: (container) => setupSupportContainer(container) },
   { name: 'setupStoreContainer', run: (container, handBuilt) => void setupStoreContainer(container, handBuilt.platform) },
 ];

@@ -2,6 +2,8 @@ import { HttpException } from '@/packages/core';
 
 /** A status outside 200 to 299 (304 included), with the answer it came with. */
 export class HttpResponseException extends HttpException {
+  override name = 'HttpResponseException';
+
   constructor(
     status: number,
     readonly headers: Readonly<Record<string, string | readonly string[]>>,

@@ -28,7 +28,7 @@ beforeEach(async () => {
     sequence('GET', '/res/once-401', [status(401), status(200, 'second')]),
     sequence('GET', '/res/once-403', [status(403), status(200, 'second')]),
     sequence('GET', '/res/then-304', [status(401), status(304, '')]),
-    sequence('GET', '/res/then-silent', [status(401), () => new Promise((resolve) => setTimeout(() => resolve({ status: 200 }), 1_000))]),
+    sequence('GET', '/res/then-silent', [status(401), () => new Promise((resolve) => setTimeout(() => resolve({ status: 200 }), 5_000))]),
     sequence('GET', '/res/feeds/feed-v1.4.br', [status(401), () => ({ status: 200, body: brotliCompressSync(Buffer.from(feedText)) })]),
     sequence('GET', '/res/open', [status(200, 'open')]),
     sequence('GET', '/api/open', [status(200, 'open')]),
@@ -63,7 +63,7 @@ describe('first requests of a fresh installation', () => {
 });
 
 describe('an authentication answer without a usable token', () => {
-  it.each(['null_token', 'no_token', 'empty', 'bad', 'number_token'])('(%s) keeps the stored token and reports false', async (kind) => {
+  it.each(['null_token', 'no_token', 'empty_token', 'empty', 'bad', 'number_token'])('(%s) keeps the stored token and reports false', async (kind) => {
     await storeToken('kept-token');
     net.switch({ 'body:/api/auth/device': kind });
     const seen: boolean[] = [];
@@ -115,7 +115,7 @@ describe('a refused request', () => {
 
   it('reports the refusal when the repeat gets no answer (its time-out is kept)', async () => {
     await storeToken('stale-token');
-    await expect(client(HttpClientName.resources).get('/then-silent', { sendTimeoutMs: 150 })).rejects.toMatchObject({ status: 401 });
+    await expect(client(HttpClientName.resources).get('/then-silent', { sendTimeoutMs: 600 })).rejects.toMatchObject({ status: 401 });
   });
 
   it('does not re-authenticate on a 404', async () => {

@@ -3,14 +3,18 @@
  * (TypeError, RangeError, ...) is a programming error and propagates.
  */
 export class AppException extends Error {
+  // Spelled out per class: minified builds rename classes.
+  override name = 'AppException';
+
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
-    this.name = new.target.name;
   }
 }
 
 /** No answer: the connection failed, was aborted or timed out. */
 export class NetworkException extends AppException {
+  override name = 'NetworkException';
+
   constructor(
     message: string,
     readonly kind: 'connection' | 'timeout' | 'cancelled' = 'connection',
@@ -22,6 +26,8 @@ export class NetworkException extends AppException {
 
 /** An HTTP answer whose status is not a success (304 included). */
 export class HttpException extends AppException {
+  override name = 'HttpException';
+
   constructor(
     readonly status: number,
     message = `HTTP ${status}`,
@@ -32,10 +38,14 @@ export class HttpException extends AppException {
 }
 
 /** Data that does not have the expected shape (JSON, feed, Base64, UTF-8...). */
-export class FormatException extends AppException {}
+export class FormatException extends AppException {
+  override name = 'FormatException';
+}
 
 /** A native channel or platform API failed. */
 export class PlatformException extends AppException {
+  override name = 'PlatformException';
+
   constructor(
     readonly code: string,
     message: string,

@@ -3,7 +3,30 @@ export interface OpenOptions {
   readonly screen: string | null;
 }
 
+export interface InitializeOptions {
+  readonly beacon_id: string;
+  readonly logs_enabled: boolean;
+}
+
+export interface AttributeOptions {
+  readonly key: string;
+  readonly value: string;
+}
+
+/** Every answer of the channel is a bool; a missing answer reads as false. */
+export interface HelpscoutResult {
+  value: boolean;
+}
+
 export interface HelpscoutPlugin {
+  /** Starts the help desk with a beacon. On web there is no help desk: resolves with false. */
+  initialize(options: InitializeOptions): Promise<HelpscoutResult>;
+  /** Forgets the help desk's session. On web, does nothing and resolves with false. */
+  clear(): Promise<HelpscoutResult>;
+  /** Removes the customer attributes. On web, does nothing and resolves with false. */
+  clear_attributes(): Promise<HelpscoutResult>;
+  /** Sets one customer attribute. On web, does nothing and resolves with false. */
+  add_attribute(options: AttributeOptions): Promise<HelpscoutResult>;
   /** Opens the native help desk. On web there is no help desk: resolves with false. */
-  open(options: OpenOptions): Promise<{ value: boolean }>;
+  open(options: OpenOptions): Promise<HelpscoutResult>;
 }

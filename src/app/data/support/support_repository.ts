@@ -1,16 +1,33 @@
-import { PlatformException } from '@/packages/core';
-import type { HelpscoutPlugin } from '@/packages/helpscout_plugin/definitions';
+import { channelFailure } from '@/packages/core';
+import type { HelpscoutPlugin, HelpscoutResult } from '@/packages/helpscout_plugin/definitions';
+
+const channel = 'tarnwickplugins/helpscout_plugin';
 
 export class SupportRepository {
   constructor(private readonly plugin: HelpscoutPlugin) {}
 
+  /** Starts the help desk, after clearing it when `clear` is set; answers whether it started. */
+  async init(beaconId: string, clear: boolean, logsEnabled: boolean): Promise<boolean> {
+    if (clear) await this.call('clear', () => this.plugin.clear());
+    return this.call('initialize', () => this.plugin.initialize({ beacon_id: beaconId, logs_enabled: logsEnabled }));
+  }
+
+  /** Replaces the attributes the help desk keeps, in the given order. */
+  async updateAttributes(attributes: readonly (readonly [string, string])[]): Promise<void> {
+    await this.call('clear_attributes', () => this.plugin.clear_attributes());
+    for (const [key, value] of attributes) await this.call('add_attribute', () => this.plugin.add_attribute({ key, value }));
+  }
+
   /** Opens the help desk's start screen; answers whether it opened. */
-  async open(): Promise<boolean> {
+  open(): Promise<boolean> {
+    return this.call('open', () => this.plugin.open({ screen: null }));
+  }
+
+  private async call(method: string, body: () => Promise<HelpscoutResult>): Promise<boolean> {
     try {
-      const result = await this.plugin.open({ screen: null });
-      return result.value;
+      return (await body())?.value ?? false;
     } catch (error) {
-      throw new PlatformException('helpscout', 'Help desk open failed', undefined, { cause: error });
+      throw channelFailure(error, `${channel}#${method}`);
     }
   }
 }

@@ -2,6 +2,8 @@ import type { HttpClient } from '@/packages/api';
 import { AppException } from '@/packages/core';
 
 export class UserControllerException extends AppException {
+  override name = 'UserControllerException';
+
   static emptyResponse(): UserControllerException {
     return new UserControllerException('Response is empty');
   }

@@ -37,7 +37,19 @@ import { packageName } from '@/platform/package_info/package_name';
 import { networkPlatform } from '../api/network_platform';
 import { authStateWatcherName, BoolStreamWatcherToken } from '../auth/tokens';
 import { ConfigRepositoryToken } from '../config/tokens';
+import { adjustAttributionDataWatcher, AnalyticsRepositoryToken, AttributionDataWatcherToken, FacebookPluginToken, InternalAnalyticsRepositoryToken } from '../analytics/tokens';
+import { BannersRepositoryToken } from '../banners/tokens';
+import { CacheRepositoryToken } from '../cache/tokens';
 import type { Container } from '../container';
+import { CrossPromoRepositoryToken } from '../cross_promo/tokens';
+import { FiltersRepositoryToken } from '../filters/tokens';
+import { GetPresetItemMapperToken, GetPresetRepositoryToken, getPresetRequestToGetPresetItem } from '../get_preset/tokens';
+import { LocalNotificationsRepositoryToken } from '../local_notifications/tokens';
+import { MarketingConfigRepositoryToken } from '../marketing_config/tokens';
+import { PushConnectorToken } from '../notifications/tokens';
+import { notificationPermissionRepository, PermissionRepositoryToken, photoAndVideoPermissionRepository } from '../permissions/tokens';
+import { RatePromptRepositoryToken } from '../rate_prompt/tokens';
+import { ShareRepositoryToken } from '../share/tokens';
 import { CookieRepositoryToken } from '../cookie/tokens';
 import { DbProviderToken } from '../database/tokens';
 import { DeviceRepositoryToken } from '../device/tokens';
@@ -69,27 +81,34 @@ const pageClipboard = { setText: (text: string) => navigator.clipboard.writeText
 /** The middleware list, in binding order; each factory's services are resolved from the registry. */
 export const middlewareRows: readonly Row[] = [
   (c, platform) => createAppMiddleware(c.get(DeviceRepositoryToken), c.get(DbProviderToken), platform),
-  () => createAnalyticsMiddleware(),
+  (c) =>
+    createAnalyticsMiddleware(
+      c.get(AnalyticsRepositoryToken),
+      c.get(DeviceRepositoryToken),
+      c.get(InternalAnalyticsRepositoryToken),
+      c.get(AttributionDataWatcherToken, adjustAttributionDataWatcher),
+      c.get(FacebookPluginToken),
+    ),
   () => createAppInfoMiddleware(),
   (c) => createAuthMiddleware(c.get(CookieRepositoryToken), c.get(BoolStreamWatcherToken, authStateWatcherName), () => networkPlatform(c).addresses.resources),
-  () => createBannersMiddleware(),
+  (c) => createBannersMiddleware(c.get(BannersRepositoryToken), c.get(RemoteConfigRepositoryToken)),
   (c) => createConfigMiddleware(c.get(ConfigRepositoryToken), pageClipboard),
-  () => createCrossPromoMiddleware(),
+  (c) => createCrossPromoMiddleware(c.get(CrossPromoRepositoryToken), c.get(CacheRepositoryToken), c.get(CookieRepositoryToken)),
   () => createDeepLinkMiddleware(),
   () => createDeveloperMenuMiddleware(),
   () => createDeviceInfoMiddleware(),
   // Empty until the file row registers FileHelper, which the feed's storage is built over.
   (c) => (c.isRegistered(FileHelperToken) ? createFeedMiddleware(c.get(FeedRepositoryToken)) : []),
-  () => createFiltersMiddleware(),
-  () => createGalleryMiddleware(),
+  (c) => createFiltersMiddleware(c.get(FiltersRepositoryToken), c.get(RemoteConfigRepositoryToken), c.get(SettingsRepositoryToken)),
+  (c) => createGalleryMiddleware(c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository)),
   () => createGetPresetNewRequestMiddleware(),
-  () => createGetPresetMiddleware(),
+  (c) => createGetPresetMiddleware(c.get(GetPresetRepositoryToken), c.get(GetPresetItemMapperToken, getPresetRequestToGetPresetItem)),
   () => createHowToMiddleware(),
   () => createLibraryMiddleware(),
-  () => createLocalNotificationsMiddleware(),
-  () => createMarketingConfigMiddleware(),
-  () => createModalsMiddleware(),
-  () => createNotificationsMiddleware(),
+  (c) => createLocalNotificationsMiddleware(c.get(LocalNotificationsRepositoryToken)),
+  (c) => createMarketingConfigMiddleware(c.get(MarketingConfigRepositoryToken)),
+  (c) => createModalsMiddleware(c.get(SettingsRepositoryToken), c.get(RatePromptRepositoryToken), c.get(RemoteConfigRepositoryToken), c.get(DeviceRepositoryToken)),
+  (c) => createNotificationsMiddleware(c.get(PermissionRepositoryToken, notificationPermissionRepository), c.get(PushConnectorToken)),
   () => createProductInfoMiddleware(),
   () => createRateMiddleware(),
   (c) =>
@@ -101,11 +120,11 @@ export const middlewareRows: readonly Row[] = [
     }),
   (c) => createRouterMiddleware(c.get(SupportRepositoryToken)),
   () => createSearchMiddleware(),
-  () => createShareMiddleware(),
+  (c) => createShareMiddleware(c.get(ShareRepositoryToken), c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository)),
   () => createTabBarMiddleware(),
   (c) => createUserInfoMiddleware(noAnalyticsYet, noAttributionYet, c.get(DeviceRepositoryToken), c.get(UserInfoRepositoryToken)),
   (c) => createOnboardingMiddleware(c.get(SettingsRepositoryToken)),
-  () => createSupportMiddleware(),
+  (c) => createSupportMiddleware(c.get(DeviceRepositoryToken), c.get(SupportRepositoryToken)),
 ];
 
 /** Builds the store over the registered services and registers it, last of all. */

@@ -1,11 +1,10 @@
 import { action } from '../store/action';
+import type { AnalyticsEvent } from './analytics_event';
 
-export interface AnalyticsEvent {
-  readonly name: string;
-  readonly attributionToken: string;
-}
+export { AnalyticsEvent } from './analytics_event';
 
 export const AnalyticsInit = action('AnalyticsInit');
+/** Without an event nothing is recorded. */
 export const AnalyticsLog = action(
   'AnalyticsLog',
   (input: { event: AnalyticsEvent | null; params?: Readonly<Record<string, unknown>> }) => ({ event: input.event, params: input.params ?? {} }),

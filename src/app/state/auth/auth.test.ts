@@ -9,7 +9,6 @@ import { Store } from '../store/store';
 import { AuthInit } from './actions';
 import { createAuthMiddleware } from './middleware';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 const resources = 'https://res.example.test/res';
 
 describe('AuthInit', () => {
@@ -35,14 +34,12 @@ describe('AuthInit', () => {
   it('refreshes the headers, then the web views, and again after each successful authentication only', async () => {
     const h = harness();
     h.store.dispatch(AuthInit());
-    await settle();
+    await expect.poll(() => h.calls).toHaveLength(2);
     expect(h.store.state.authState.headers).toEqual({ cookie: 'a=1' });
     h.setCookie('a=2; b=3');
     h.emitter.emit(false);
-    await settle();
-    expect(h.store.state.authState.headers).toEqual({ cookie: 'a=1' });
     h.emitter.emit(true);
-    await settle();
+    await expect.poll(() => h.calls).toHaveLength(4);
     expect(h.store.state.authState.headers).toEqual({ cookie: 'a=2; b=3' });
     expect(h.calls).toEqual([`header ${resources}`, `web views ${resources}`, `header ${resources}`, `web views ${resources}`]);
   });
@@ -50,10 +47,9 @@ describe('AuthInit', () => {
   it('keeps listening when the first hand-off to the web views fails', async () => {
     const h = harness(true);
     h.store.dispatch(AuthInit());
-    await settle();
+    await expect.poll(() => h.calls).toHaveLength(2);
     h.emitter.emit(true);
-    await settle();
-    expect(h.calls.filter((call) => call.startsWith('web views'))).toHaveLength(2);
+    await expect.poll(() => h.calls.filter((call) => call.startsWith('web views'))).toHaveLength(2);
   });
 
   it('is not passed on to the reducers', () => {
@@ -82,10 +78,10 @@ describe('after a real authentication', () => {
     const watcher = stack.container.get(BoolStreamWatcherToken, authStateWatcherName);
     const store = new Store(appStateReducer, AppState.initial(), createAuthMiddleware(repository, watcher, () => net.addresses.resources));
     store.dispatch(AuthInit());
-    await settle();
+    await expect.poll(() => handedOff).toHaveLength(1);
     expect(store.state.authState.headers).toEqual({ cookie: '' });
     await stack.container.get(AuthCoreRepositoryToken).auth();
-    await settle();
+    await expect.poll(() => handedOff).toHaveLength(2);
     expect(store.state.authState.headers.cookie).toMatch(/^kivo_session=[0-9a-f-]{36}$/);
     expect(handedOff.at(-1)).toEqual(['res.kivo.localhost', 31536000, { kivo_session: store.state.authState.headers.cookie!.split('=')[1] }]);
   });

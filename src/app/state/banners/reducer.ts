@@ -1,4 +1,10 @@
-import { createReducer } from '../store/reducer';
+import { copyWith, createReducer, reduceOn } from '../store/reducer';
+import { BannersInitComplete, BannersInstagramOpened } from './actions';
 import type { BannersState } from './state';
 
-export const bannersStateReducer = createReducer<BannersState>([]);
+export const bannersStateReducer = createReducer<BannersState>([
+  reduceOn(BannersInitComplete, (state, action) =>
+    copyWith(state, { showVanTelloCrossPromoBanner: action.showVanTelloCrossPromoBanner, showInstagramBanner: action.showInstagramBanner }),
+  ),
+  reduceOn(BannersInstagramOpened, (state) => copyWith(state, { showInstagramBanner: false })),
+]);

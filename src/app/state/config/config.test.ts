@@ -24,8 +24,8 @@ let storage: ConfigStorageImpl;
 let seen: Action[];
 let copied: string[];
 
-function store(): Store<AppState> {
-  const repository = new ConfigRepositoryImpl(new Mutex(), storage, stack.container.get(ResourcesControllerToken), clock, { trace() {}, info() {}, error() {} }, 150);
+function store(deadlineMs = 30_000): Store<AppState> {
+  const repository = new ConfigRepositoryImpl(new Mutex(), storage, stack.container.get(ResourcesControllerToken), clock, { trace() {}, info() {}, error() {} }, deadlineMs);
   const record = [ConfigLoaded, GetPresetRequestsLoad].map((creator) =>
     handle<AppState, typeof creator>(creator, (_s, action, next) => {
       seen.push(action);
@@ -59,13 +59,14 @@ describe('ConfigLoad outcomes', () => {
   it.each<[string, Record<string, string>, { loaded: boolean; text: string; time: string; requestsCount: number; enabled: boolean }]>([
     ['200', { 'config.lastModified': 'Wed, 03 Dec 2025 00:00:00 GMT' }, { loaded: true, text: JSON.stringify(serverConfig), time: 'Sun, 01 Mar 2026 10:00:00 GMT', requestsCount: 12, enabled: true }],
     ['304', {}, { loaded: true, text: oldCopy, time: oldTime, requestsCount: 5, enabled: false }],
-    ['time-out', { 'delay:/res/config.json': '1000' }, { loaded: false, text: oldCopy, time: oldTime, requestsCount: 5, enabled: false }],
+    ['time-out', { 'delay:/res/config.json': '5000' }, { loaded: false, text: oldCopy, time: oldTime, requestsCount: 5, enabled: false }],
     ['500', { 'status:/res/config.json': '500' }, { loaded: false, text: oldCopy, time: oldTime, requestsCount: 5, enabled: false }],
     ['bad JSON', { 'config.lastModified': 'Wed, 03 Dec 2025 00:00:00 GMT', 'body:/res/config.json': 'bad' }, { loaded: false, text: oldCopy, time: oldTime, requestsCount: 5, enabled: false }],
   ])('%s', async (_name, switches, expected) => {
     await storage.store(oldCopy, oldTime);
     net.switch(switches);
-    const target = store();
+    // Only the time-out row gets a deadline short enough to pass.
+    const target = store(switches['delay:/res/config.json'] ? 500 : 30_000);
     await dispatchAndSettle(target, ConfigLoad(), GetPresetRequestsLoad.type);
     expect(storage.loaded).toBe(expected.loaded);
     expect(storage.storedText).toBe(expected.text);

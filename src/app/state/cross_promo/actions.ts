@@ -1,3 +1,4 @@
+import type { CrossPromo } from '@/app/data/marketing_config/cross_promo';
 import { action, props } from '../store/action';
 
 export const CrossPromoInit = action(
@@ -7,8 +8,13 @@ export const CrossPromoInit = action(
     idfv: string | null;
     idfa: string | null;
     resourcesBaseUrl: string;
-    waterfall: readonly unknown[];
+    waterfall: readonly CrossPromo[];
     session: number;
     startSession: number;
   }>(),
+);
+export const CrossPromoHeaders = action('CrossPromoHeaders', props<{ headers: Readonly<Record<string, string>> }>());
+export const CrossPromoInitiated = action(
+  'CrossPromoInitiated',
+  props<{ crossPromo: CrossPromo | null; packageName: string; idfv: string | null; adId: string | null }>(),
 );

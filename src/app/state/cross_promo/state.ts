@@ -1,6 +1,17 @@
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface CrossPromoState {}
+import type { CrossPromo } from '@/app/data/marketing_config/cross_promo';
+
+export interface CrossPromoState {
+  /** The promotion chosen for this session. */
+  readonly crossPromo: CrossPromo | null;
+  /** A choice was made and the page may show. */
+  readonly show: boolean;
+  readonly packageName: string;
+  readonly idfv: string | null;
+  readonly adId: string | null;
+  /** The cookie header of the resource endpoint, sent with the promotion's picture. */
+  readonly headers: Readonly<Record<string, string>>;
+}
 
 export const CrossPromoState = {
-  initial: {} as CrossPromoState,
+  initial: { crossPromo: null, show: false, packageName: '', idfv: null, adId: null, headers: {} } as CrossPromoState,
 };

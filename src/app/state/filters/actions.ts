@@ -1,5 +1,5 @@
 import { action, props } from '../store/action';
-import type { FiltersType } from './state';
+import type { FiltersType, StripFilter } from './state';
 
 export const FiltersInit = action('FiltersInit');
 export const FiltersStartShown = action('FiltersStartShown');
@@ -10,6 +10,7 @@ export const FiltersPresetActionEnabled = action('FiltersPresetActionEnabled', p
 export const FiltersPack = action('FiltersPack', props<{ packId: number }>());
 export const FiltersTypeChange = action('FiltersTypeChange', props<{ filtersType: FiltersType }>());
 export const FiltersSelect = action('FiltersSelect', props<{ filterId: number }>());
-export const FiltersSelected = action('FiltersSelected', props<{ filterId: number; filter: unknown }>());
+/** `filter` is null when the current list has no filter of that id. */
+export const FiltersSelected = action('FiltersSelected', props<{ filterId: number; filter: StripFilter | null }>());
 export const FiltersPlayAsset = action('FiltersPlayAsset');
 export const FiltersPauseAsset = action('FiltersPauseAsset');

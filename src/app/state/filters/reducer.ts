@@ -8,5 +8,6 @@ export const filtersStateReducer = createReducer<FiltersState>([
   reduceOn(FiltersPresetActionEnabled, (state, action) => copyWith(state, { presetActionEnabled: action.enabled })),
   reduceOn(FiltersPack, (state, action) => copyWith(state, { packId: action.packId })),
   reduceOn(FiltersTypeChange, (state, action) => copyWith(state, { type: action.filtersType })),
-  reduceOn(FiltersSelected, (state, action) => copyWith(state, { selectedFilterId: action.filterId })),
+  // Not copyWith: a selection that found no filter must clear the previous one.
+  reduceOn(FiltersSelected, (state, action) => ({ ...state, selectedFilterId: action.filterId, selectedFilter: action.filter })),
 ]);

@@ -1,6 +1,10 @@
+import type { GetPresetItem } from '@/app/data/get_preset/entities';
+
 export interface GetPresetState {
-  readonly items: readonly unknown[];
+  /** The user's requests, newest first. */
+  readonly items: readonly GetPresetItem[];
   readonly requestsCountLoading: boolean;
+  /** The detail of the active request is wanted; the main page opens it. */
   readonly openActiveItem: boolean;
   readonly activeItemOpened: boolean;
   readonly activeItemId: number;

@@ -1,4 +1,7 @@
-import { createReducer } from '../store/reducer';
+import { createReducer, reduceOn } from '../store/reducer';
+import { LocalNotificationsInitialized } from './actions';
 import type { LocalNotificationsState } from './state';
 
-export const localNotificationsStateReducer = createReducer<LocalNotificationsState>([]);
+export const localNotificationsStateReducer = createReducer<LocalNotificationsState>([
+  reduceOn(LocalNotificationsInitialized, (state, action) => ({ ...state, initialized: true, permitted: action.permitted })),
+]);

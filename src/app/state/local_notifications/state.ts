@@ -1,6 +1,9 @@
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface LocalNotificationsState {}
+export interface LocalNotificationsState {
+  readonly initialized: boolean;
+  /** Notifications are permitted, as found when they were initialised. */
+  readonly permitted: boolean;
+}
 
 export const LocalNotificationsState = {
-  initial: {} as LocalNotificationsState,
+  initial: { initialized: false, permitted: false } as LocalNotificationsState,
 };

@@ -1,8 +1,10 @@
+import type { CrossPromo } from '@/app/data/marketing_config/cross_promo';
 import type { Completer } from '@/packages/core';
 import { action, props } from '../store/action';
 
-/** Loads the marketing config; the completer gets false when the config request was refused (401 or 403), true otherwise. */
+/** `completer` gives false when the config was refused (401 or 403), true otherwise. */
 export const MarketingConfigLoad = action(
   'MarketingConfigLoad',
   props<{ aspectRatio: number; pixelRatio: number; apiBaseUrl: string; resourcesBaseUrl: string; completer: Completer<boolean> }>(),
 );
+export const MarketingConfigLoaded = action('MarketingConfigLoaded', props<{ crossPromoWaterfall: readonly CrossPromo[] }>());

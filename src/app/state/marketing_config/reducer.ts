@@ -1,4 +1,7 @@
-import { createReducer } from '../store/reducer';
+import { createReducer, reduceOn } from '../store/reducer';
+import { MarketingConfigLoaded } from './actions';
 import type { MarketingConfigState } from './state';
 
-export const marketingConfigStateReducer = createReducer<MarketingConfigState>([]);
+export const marketingConfigStateReducer = createReducer<MarketingConfigState>([
+  reduceOn(MarketingConfigLoaded, (state, action) => ({ ...state, crossPromoWaterfall: action.crossPromoWaterfall })),
+]);

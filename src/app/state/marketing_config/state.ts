@@ -1,5 +1,8 @@
+import type { CrossPromo } from '@/app/data/marketing_config/cross_promo';
+
 export interface MarketingConfigState {
-  readonly crossPromoWaterfall: readonly unknown[];
+  /** The promotions of the last loaded marketing config, in file order. */
+  readonly crossPromoWaterfall: readonly CrossPromo[];
 }
 
 export const MarketingConfigState = {

@@ -1,6 +1,8 @@
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ModalsState {}
+export interface ModalsState {
+  /** The rate-us page is due; never lowered during a run. */
+  readonly showRateUs: boolean;
+}
 
 export const ModalsState = {
-  initial: {} as ModalsState,
+  initial: { showRateUs: false } as ModalsState,
 };

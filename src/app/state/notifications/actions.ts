@@ -1,7 +1,14 @@
 import { action, props } from '../store/action';
+import type { FeedProduct, NotificationContentType } from './state';
 
 export const NotificationsInit = action('NotificationsInit');
-export const NotificationsProductShown = action('NotificationsProductShown');
 export const NotificationsPermissionRequest = action('NotificationsPermissionRequest');
-/** Sent after every feed update; `fromFeed` is set when that load was a reload. */
+export const NotificationsPermissionRequested = action('NotificationsPermissionRequested', props<{ granted: boolean }>());
+export const NotificationsNewContent = action('NotificationsNewContent', props<{ id: number; contentType: NotificationContentType }>());
+/** `fromFeed` is set when the feed load before it was a reload. */
 export const NotificationsNewContentCheck = action('NotificationsNewContentCheck', props<{ fromFeed: boolean }>());
+export const NotificationsNewContentClear = action('NotificationsNewContentClear');
+export const NotificationsProduct = action('NotificationsProduct', props<{ product: FeedProduct }>());
+export const NotificationsProductShown = action('NotificationsProductShown');
+export const NotificationsLoading = action('NotificationsLoading');
+export const NotificationsLoaded = action('NotificationsLoaded');

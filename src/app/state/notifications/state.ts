@@ -1,10 +1,21 @@
+/** A pack or element of the catalogue, as a push message names it. */
+export interface FeedProduct {
+  readonly id: number;
+}
+
+export type NotificationContentType = 'PACK' | 'ELEMENT' | 'UNKNOWN';
+
 export interface NotificationsState {
+  /** The catalogue is being reloaded for pushed content. */
   readonly loading: boolean;
   /** The pack or element a push message asks to open. */
-  readonly product: unknown;
+  readonly product: FeedProduct | null;
+  /** Pushed content not opened yet; -1 for none. */
   readonly newContentId: number;
+  readonly newContentType: NotificationContentType;
+  readonly permissionGranted: boolean;
 }
 
 export const NotificationsState = {
-  initial: { loading: false, product: null, newContentId: -1 } as NotificationsState,
+  initial: { loading: false, product: null, newContentId: -1, newContentType: 'UNKNOWN', permissionGranted: false } as NotificationsState,
 };

@@ -1,6 +1,8 @@
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface SupportState {}
+export interface SupportState {
+  /** The help desk answered its start with true. */
+  readonly initiated: boolean;
+}
 
 export const SupportState = {
-  initial: {} as SupportState,
+  initial: { initiated: false } as SupportState,
 };

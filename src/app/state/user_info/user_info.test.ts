@@ -23,6 +23,7 @@ let attribution: Record<keyof UserInfoAttribution, () => Promise<unknown>>;
 let tracking: boolean[];
 let device: ReturnType<typeof fixedDevice>;
 let seen: Action[];
+let sends: Promise<boolean>[];
 
 const posts = () => net.requests('/api/user/info');
 const bodies = () => netState(net.emulator.context).userInfo.map((record) => JSON.stringify(record));
@@ -36,16 +37,24 @@ function store(locale = 'en'): Store<AppState> {
       { setAdvertiserTracking: async (enabled) => void tracking.push(enabled) },
       attribution as unknown as UserInfoAttribution,
       device,
-      stack.container.get(UserInfoRepositoryToken),
+      {
+        sendUserInfo: (values) => {
+          const sending = stack.container.get(UserInfoRepositoryToken).sendUserInfo(values);
+          sends.push(sending);
+          return sending;
+        },
+      },
       async () => 'Europe/Kyiv',
     ),
   ]);
 }
 
-/** Lets the middleware gather and the send finish. */
-async function sent(target: Store<AppState>, requestNotificationPermission = false): Promise<void> {
-  target.dispatch(UserInfoSend({ requestNotificationPermission }));
-  await new Promise((resolve) => setTimeout(resolve, 60));
+/** Dispatches the triggers and waits until each one's send has finished. */
+async function sent(target: Store<AppState>, triggers = 1): Promise<void> {
+  const before = sends.length;
+  for (let index = 0; index < triggers; index++) target.dispatch(UserInfoSend({ requestNotificationPermission: false }));
+  await expect.poll(() => sends.length).toBe(before + triggers);
+  await Promise.all(sends);
 }
 
 beforeEach(async () => {
@@ -56,6 +65,7 @@ beforeEach(async () => {
   device = fixedDevice();
   tracking = [];
   seen = [];
+  sends = [];
   attribution = {
     idfv: async () => 'vendor-1',
     idfa: async () => null,
@@ -80,9 +90,7 @@ describe('change detection', () => {
   });
 
   it('makes one POST for two triggers at once', async () => {
-    const target = store();
-    target.dispatch(UserInfoSend({ requestNotificationPermission: false }));
-    await sent(target);
+    await sent(store(), 2);
     expect(posts()).toHaveLength(1);
   });
 
@@ -138,9 +146,10 @@ describe('gathering', () => {
 
   it('asks for the notification permission when told to, even when the record cannot be gathered', async () => {
     device = { ...fixedDevice(), build: async () => Promise.reject(new PlatformException('channel-error', 'package info')) };
-    await sent(store(), true);
+    store().dispatch(UserInfoSend({ requestNotificationPermission: true }));
+    await expect.poll(() => seen.map((a) => a.type)).toEqual(['NotificationsPermissionRequest']);
+    expect(sends).toHaveLength(0);
     expect(posts()).toHaveLength(0);
-    expect(seen.map((a) => a.type)).toEqual(['NotificationsPermissionRequest']);
   });
 });
 

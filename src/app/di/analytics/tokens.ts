@@ -1,0 +1,20 @@
+import type { AnalyticsRepository, InternalAnalyticsRepository, InternalAnalyticsStorage } from '@/app/data/analytics/analytics_repository';
+import type { StreamEmitter, StreamWatcher } from '@/packages/core';
+import type { FacebookPlugin } from '@/packages/facebook_plugin';
+import type { AppMetrica, FirebaseAnalytics } from '@/platform/analytics/analytics_sinks';
+import { token } from '../container';
+
+export const FirebaseAnalyticsToken = token<FirebaseAnalytics>('FirebaseAnalytics');
+export const AppMetricaToken = token<AppMetrica>('AppMetrica');
+export const AttributionDataWatcherToken = token<StreamWatcher<Readonly<Record<string, string>>>>('StreamWatcher<Map<String, String>>');
+export const AttributionDataEmitterToken = token<StreamEmitter<Readonly<Record<string, string>>>>('StreamEmitter<Map<String, String>>');
+export const DeferredDeepLinkWatcherToken = token<StreamWatcher<string>>('StreamWatcher<String>');
+export const DeferredDeepLinkEmitterToken = token<StreamEmitter<string>>('StreamEmitter<String>');
+export const adjustAttributionDataWatcher = 'adjust_attribution_data_watcher';
+export const adjustAttributionDataEmitter = 'adjust_attribution_data_emitter';
+export const adjustDeferredDeepLinkWatcher = 'adjust_deferred_deep_link_watcher';
+export const adjustDeferredDeepLinkEmitter = 'adjust_deferred_deep_link_emitter';
+export const AnalyticsRepositoryToken = token<AnalyticsRepository>('AnalyticsRepository');
+export const InternalAnalyticsStorageToken = token<InternalAnalyticsStorage>('InternalAnalyticsStorage');
+export const InternalAnalyticsRepositoryToken = token<InternalAnalyticsRepository>('InternalAnalyticsRepository');
+export const FacebookPluginToken = token<FacebookPlugin>('FacebookPlugin');

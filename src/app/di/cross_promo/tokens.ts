@@ -1,0 +1,5 @@
+import type { CrossPromoRepository, CrossPromoStorage } from '@/app/data/cross_promo/cross_promo_repository';
+import { token } from '../container';
+
+export const CrossPromoStorageToken = token<CrossPromoStorage>('CrossPromoStorage');
+export const CrossPromoRepositoryToken = token<CrossPromoRepository>('CrossPromoRepository');

@@ -1,0 +1,9 @@
+import { RatePromptRepository, RatePromptStorage } from '@/app/data/rate_prompt/rate_prompt_repository';
+import type { Container } from '../container';
+import { RatePromptRepositoryToken, RatePromptStorageToken } from './tokens';
+
+export function setupRatePromptContainer(container: Container): void {
+  const storage = new RatePromptStorage();
+  container.registerSingleton(RatePromptStorageToken, storage);
+  container.registerSingleton(RatePromptRepositoryToken, new RatePromptRepository(storage));
+}

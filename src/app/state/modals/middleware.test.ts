@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RatePromptRepository, RatePromptStorage } from '@/app/data/rate_prompt/rate_prompt_repository';
+import { SettingsRepositoryImpl, SettingsStorageImpl } from '@/app/data/settings';
+import { initializePreferences, resetStoresForTests } from '@/packages/preferences';
+import { MemoryPreferencesBackend } from '@/platform/preferences/memory';
+import { recordingStore, settle } from '@/test_support/recording_store';
+import { ModalsCheckRateUs, ModalsIncrementDownloadsCount } from './actions';
+import { createModalsMiddleware } from './middleware';
+
+const defaults = {
+  rateMaxPromptCount: 3,
+  displayCountTillPrompt: 2,
+  displayCountTillPromptIfWasShown: 10,
+  filterDownloadCountTillPrompt: 5,
+  filterDownloadCountTillPromptIfWasShown: 10,
+};
+
+let backend: MemoryPreferencesBackend;
+beforeEach(() => {
+  resetStoresForTests();
+  backend = new MemoryPreferencesBackend();
+});
+afterEach(() => resetStoresForTests());
+
+const int = (value: number) => `{"int":${value}}`;
+
+async function setup(stored: Record<string, string>, version = '2.0') {
+  for (const [key, value] of Object.entries(stored)) backend.stored.set(key, value);
+  await initializePreferences(backend);
+  const middleware = createModalsMiddleware(
+    new SettingsRepositoryImpl(new SettingsStorageImpl()),
+    new RatePromptRepository(new RatePromptStorage()),
+    defaults,
+    { version: async () => version },
+  );
+  return recordingStore(middleware);
+}
+
+const sameVersion = { previousVersion: '{"text":"2.0"}' };
+
+describe('ModalsCheckRateUs', () => {
+  it.each<[string, Record<string, string>, boolean]>([
+    ['first start of a version: counting starts now', { displayCount: int(5), filterDownloadedCount: int(9) }, false],
+    ['two sessions later', { ...sameVersion, displayCount: int(7), rateShownOnAppDisplayCount: int(5) }, true],
+    ['one session later', { ...sameVersion, displayCount: int(6), rateShownOnAppDisplayCount: int(5) }, false],
+    ['one session later with 5 downloads', { ...sameVersion, displayCount: int(6), rateShownOnAppDisplayCount: int(5), filterDownloadedCount: int(5) }, true],
+    ['after a page: 9 sessions are not enough', { ...sameVersion, promptDisplayCount: int(1), displayCount: int(14), rateShownOnAppDisplayCount: int(5) }, false],
+    ['after a page: 10 sessions', { ...sameVersion, promptDisplayCount: int(1), displayCount: int(15), rateShownOnAppDisplayCount: int(5) }, true],
+    ['after a page: 5 downloads are not enough', { ...sameVersion, promptDisplayCount: int(1), displayCount: int(6), rateShownOnAppDisplayCount: int(5), filterDownloadedCount: int(5) }, false],
+    ['after three pages of the version', { ...sameVersion, promptDisplayCount: int(3), displayCount: int(99), rateShownOnAppDisplayCount: int(5) }, false],
+    ['after the review prompt was displayed', { ...sameVersion, wasDisplayedForCurrentVersion: '{"bool":true}', displayCount: int(99) }, false],
+  ])('%s', async (_name, stored, due) => {
+    const { store, trace } = await setup(stored);
+    store.dispatch(ModalsCheckRateUs());
+    await settle();
+    expect(trace()).toEqual(due ? ['ModalsCheckRateUs', 'ModalsShowRateUs'] : ['ModalsCheckRateUs']);
+    expect(store.state.modalsState.showRateUs).toBe(due);
+  });
+
+  it('resets the counters when the version changes', async () => {
+    const { store } = await setup({ previousVersion: '{"text":"1.9"}', promptDisplayCount: int(3), wasDisplayedForCurrentVersion: '{"bool":true}', displayCount: int(8), filterDownloadedCount: int(4) });
+    store.dispatch(ModalsCheckRateUs());
+    await settle();
+    expect(Object.fromEntries(backend.stored)).toEqual({
+      previousVersion: '{"text":"2.0"}',
+      wasDisplayedForCurrentVersion: '{"bool":false}',
+      displayCount: int(8),
+      rateShownOnAppDisplayCount: int(8),
+    });
+  });
+});
+
+describe('ModalsIncrementDownloadsCount', () => {
+  it('counts a download that the following check sees', async () => {
+    const { store } = await setup({ ...sameVersion, displayCount: int(6), rateShownOnAppDisplayCount: int(5), filterDownloadedCount: int(4) });
+    store.dispatch(ModalsIncrementDownloadsCount());
+    store.dispatch(ModalsCheckRateUs());
+    await settle();
+    expect(backend.stored.get('filterDownloadedCount')).toBe(int(5));
+    expect(store.state.modalsState.showRateUs).toBe(true);
+  });
+});

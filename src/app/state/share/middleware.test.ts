@@ -1,0 +1,173 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PermissionRepository } from '@/app/data/permissions/permission_repository';
+import { NetworkException } from '@/packages/core';
+import type { PermissionStatus } from '@/platform/permissions';
+import { MemoryPermissionManager } from '@/platform/permissions/memory';
+import { recordingStore } from '@/test_support/recording_store';
+import { AppState } from '../app_state';
+import { ShareElementAction } from './actions';
+import { createShareMiddleware, type ShareService } from './middleware';
+import type { ShareElementType } from './state';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+interface Options {
+  lightroom?: boolean;
+  howTo?: { enabled: boolean; introShown: boolean };
+  permission?: PermissionStatus;
+  answer?: PermissionStatus;
+  online?: boolean;
+  fetchMs?: number;
+  fetchError?: Error;
+}
+
+function setup(options: Options = {}) {
+  const calls: string[] = [];
+  const repository: ShareService = {
+    fileUri: async (url, name, force) => {
+      calls.push(`fetch ${url} as ${name}, force ${force}`);
+      if (options.fetchMs) await new Promise((resolve) => setTimeout(resolve, options.fetchMs));
+      if (options.fetchError) throw options.fetchError;
+      return `file:///docs/share/${name}`;
+    },
+    saveImageWithPath: async (path) => (calls.push(`save ${path}`), true),
+    shareDng: async (path) => (calls.push(`lightroom ${path}`), true),
+  };
+  const manager = new MemoryPermissionManager({ photoAndVideo: options.permission ?? 'granted' }, () => options.answer);
+  const initial = AppState.initial();
+  const state: AppState = {
+    ...initial,
+    deviceInfoState: { ...initial.deviceInfoState, lightroomInstalled: options.lightroom ?? true, online: options.online ?? true },
+    howToState: { ...initial.howToState, ...(options.howTo ?? { enabled: false, introShown: false }) },
+  };
+  const recorded = recordingStore(createShareMiddleware(repository, new PermissionRepository(manager, 'photoAndVideo')), state);
+  const share = (type: ShareElementType, delayStart = false, url = 'https://res.example.com/p/warm.dng') =>
+    recorded.store.dispatch(ShareElementAction({ element: { name: 'Warm', url, type }, delayStart }));
+  const types = () => recorded.dispatched.map((action) => action.type);
+  return { ...recorded, calls, manager, share, types };
+}
+
+describe('ShareElementAction: the Lightroom page', () => {
+  it.each([
+    ['Lightroom is missing', { lightroom: false }],
+    ['the how-to intro is due', { howTo: { enabled: true, introShown: false } }],
+  ])('opens the share page and stops when %s', async (_name, options) => {
+    const { share, types, calls, store, manager } = setup(options);
+    share('shareDng');
+    await vi.runAllTimersAsync();
+    expect(types()).toEqual(['ShareElementAction', 'SharePageShow']);
+    expect(calls).toEqual([]);
+    expect(manager.requests).toEqual([]);
+    expect(store.state.shareState).toMatchObject({ showSharePage: true, progress: false, element: { name: 'Warm', type: 'shareDng' } });
+  });
+
+  it.each([
+    ['with the intro shown', { howTo: { enabled: true, introShown: true } }],
+    ['with the how-to off', { howTo: { enabled: false, introShown: false } }],
+  ])('hands the preset to Lightroom %s, without asking for the permission', async (_name, options) => {
+    const { share, types, calls, manager } = setup({ ...options, permission: 'denied' });
+    share('shareDng', false, 'https://res.example.com/p/warm');
+    await vi.runAllTimersAsync();
+    expect(calls).toEqual(['fetch https://res.example.com/p/warm as Warm, force true', 'lightroom file:///docs/share/Warm']);
+    expect(manager.requests).toEqual([]);
+    expect(types()).toEqual(['ShareElementAction', 'ModalsIncrementDownloadsCount', 'ModalsCheckRateUs', 'ShareClear', 'ShareCompleted']);
+  });
+});
+
+describe('ShareElementAction: file saves', () => {
+  it.each<ShareElementType>(['share', 'shareIcon', 'shareHighlight', 'shareGetPreset'])('%s fetches, saves, counts and shows the message', async (type) => {
+    const { share, types, calls, store } = setup({ online: false });
+    share(type);
+    await vi.runAllTimersAsync();
+    expect(calls).toEqual(['fetch https://res.example.com/p/warm.dng as Warm, force false', 'save file:///docs/share/Warm']);
+    expect(types()).toEqual(['ShareElementAction', 'ModalsIncrementDownloadsCount', 'ModalsCheckRateUs', 'ShareCompleteMessageShow', 'ShareClear', 'ShareCompleted']);
+    expect(store.state.shareState).toMatchObject({ showCompleteMessage: true, element: null, progress: false });
+  });
+
+  it('opens an address by handing it to the screen, without the permission', async () => {
+    const { share, trace, calls, manager } = setup({ permission: 'denied' });
+    share('launch', false, 'https://store.example.com/app');
+    await vi.runAllTimersAsync();
+    expect(calls).toEqual([]);
+    expect(manager.requests).toEqual([]);
+    expect(trace().slice(1)).toEqual(['ShareLaunchUrl {"url":"https://store.example.com/app"}', 'ShareClear', 'ShareCompleted']);
+  });
+});
+
+describe('ShareElementAction: the photo-and-video permission', () => {
+  it.each<[ShareElementType, string]>([
+    ['share', 'other'],
+    ['shareIcon', 'icons'],
+    ['shareHighlight', 'highlights'],
+    ['shareGetPreset', 'getPreset'],
+    ['saveImageToPhotos', 'tryFilters'],
+  ])('%s refused after asking reports %s as denied', async (type, requestType) => {
+    const { share, trace, calls, manager, store } = setup({ permission: 'denied' });
+    share(type);
+    await vi.runAllTimersAsync();
+    expect(manager.requests).toEqual(['photoAndVideo']);
+    expect(calls).toEqual([]);
+    expect(trace().slice(1)).toEqual([
+      `GalleryPermissionForRequestType {"requestType":"${requestType}"}`,
+      'GalleryPermissionChecked {"permission":"denied"}',
+      'ShareClear',
+      'ShareCompleted',
+    ]);
+    expect(store.state.galleryState).toEqual({ permissionState: 'denied', permissionRequestType: requestType });
+  });
+
+  it.each<[string, PermissionStatus, PermissionStatus | undefined, number]>([
+    ['granted: not asked', 'granted', undefined, 0],
+    ['limited: not asked', 'limited', undefined, 0],
+    ['denied, then granted', 'denied', 'granted', 1],
+    ['denied, then limited', 'denied', 'limited', 1],
+  ])('goes on when %s', async (_name, permission, answer, asked) => {
+    const { share, calls, manager } = setup({ permission, answer });
+    share('share');
+    await vi.runAllTimersAsync();
+    expect(manager.requests).toHaveLength(asked);
+    expect(calls).toHaveLength(2);
+  });
+});
+
+describe('ShareElementAction: the started state', () => {
+  it.each([
+    ['delayed start, share still running at 500 ms', true, 800, 500],
+    ['delayed start, share over before 500 ms', true, 300, null],
+    ['immediate start, share running', false, 800, 0],
+    ['immediate start, share over at once', false, 0, null],
+  ])('%s', async (_name, delayStart, fetchMs, startedAt) => {
+    const { share, store, types } = setup({ fetchMs });
+    const started: number[] = [];
+    const begin = Date.now();
+    store.subscribe((state) => {
+      if (state.shareState.progress && started.length === 0) started.push(Date.now() - begin);
+    });
+    share('share', delayStart);
+    await vi.runAllTimersAsync();
+    expect(started).toEqual(startedAt === null ? [] : [startedAt]);
+    expect(types().filter((type) => type === 'ShareStarted')).toHaveLength(startedAt === null ? 0 : 1);
+    expect(store.state.shareState.progress).toBe(false);
+  });
+});
+
+describe('ShareElementAction: failures', () => {
+  it('reports an exception as ShareError and still ends the share', async () => {
+    const failure = new NetworkException('offline');
+    const { share, dispatched, types, store } = setup({ fetchError: failure, fetchMs: 700 });
+    share('share');
+    await vi.runAllTimersAsync();
+    expect(types()).toEqual(['ShareElementAction', 'ShareStarted', 'ShareError', 'ShareClear', 'ShareCompleted']);
+    expect((dispatched[2] as unknown as { error: unknown }).error).toBe(failure);
+    expect(store.state.shareState).toMatchObject({ error: failure, progress: false, element: null });
+  });
+
+  it('lets a programming error propagate', async () => {
+    const { share, types, failures } = setup({ fetchError: new TypeError('bug') });
+    share('share');
+    await vi.runAllTimersAsync();
+    expect(failures).toEqual([new TypeError('bug')]);
+    expect(types()).not.toContain('ShareError');
+  });
+});

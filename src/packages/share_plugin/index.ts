@@ -1,0 +1,25 @@
+import { registerPlugin } from '@capacitor/core';
+import { channelFailure } from '@/packages/core';
+import { sharePluginChannel, type SharePluginPlugin } from './definitions';
+
+const loadWeb = () => import('./web').then((module) => new module.SharePluginWeb());
+
+// No native half ships with the app, so Android runs the same implementation as the browser.
+export const SharePluginChannel = registerPlugin<SharePluginPlugin>(sharePluginChannel, { web: loadWeb, android: loadWeb });
+
+export * from './definitions';
+
+/** The maker's share plug-in. Channel failures reach the caller as `PlatformException`s. */
+export class SharePlugin {
+  constructor(private readonly plugin: SharePluginPlugin = SharePluginChannel) {}
+
+  /** Shares the files to the package, or through the system chooser when it is null; answers whether they went out. */
+  async shareFiles(files: readonly string[], mimeType: string, packageName: string | null): Promise<boolean> {
+    try {
+      const result = await this.plugin.share_files({ files: [...files], package_name: packageName, mime_type: mimeType });
+      return result?.value ?? false;
+    } catch (error) {
+      throw channelFailure(error, `${sharePluginChannel}#share_files`);
+    }
+  }
+}

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { GetValueSource } from '@capacitor-firebase/remote-config';
+import { PlatformException } from '@/packages/core';
+import { FirebaseRemoteConfigService } from './firebase_remote_config';
+
+function plugin(values: Record<string, { value: string; source: GetValueSource }>, failFetch = false) {
+  const calls: unknown[] = [];
+  return {
+    calls,
+    fake: {
+      setSettings: async (options: unknown) => void calls.push(options),
+      fetchConfig: async () => {
+        if (failFetch) throw Object.assign(new Error('fetch failed'), { code: 'FETCH_FAILED' });
+      },
+      activate: async () => undefined,
+      getString: async ({ key }: { key: string }) => values[key] ?? { value: '', source: GetValueSource.Static },
+    },
+  };
+}
+
+describe('FirebaseRemoteConfigService', () => {
+  it('answers every default key: remote values as fetched, the rest from the defaults', async () => {
+    const { fake } = plugin({ max_prompt_count: { value: '7', source: GetValueSource.Remote }, cross_promo_enabled: { value: '', source: GetValueSource.Static } });
+    const service = new FirebaseRemoteConfigService(fake);
+    await service.setDefaults({ max_prompt_count: 3, cross_promo_enabled: true, app_tracking_permission_version: '14.5.0' });
+    expect(Object.fromEntries(await service.getAll())).toEqual({
+      max_prompt_count: { text: '7', source: 'remote' },
+      cross_promo_enabled: { text: 'true', source: 'default' },
+      app_tracking_permission_version: { text: '14.5.0', source: 'default' },
+    });
+  });
+
+  it('passes the settings in seconds', async () => {
+    const { fake, calls } = plugin({});
+    await new FirebaseRemoteConfigService(fake).setSettings({ fetchTimeoutMs: 30_000, minimumFetchIntervalMs: 0 });
+    expect(calls).toEqual([{ fetchTimeoutInSeconds: 30, minimumFetchIntervalInSeconds: 0 }]);
+  });
+
+  it('turns a plug-in failure into a PlatformException with its code', async () => {
+    const { fake } = plugin({}, true);
+    const failure = await new FirebaseRemoteConfigService(fake).fetch().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(PlatformException);
+    expect((failure as PlatformException).code).toBe('FETCH_FAILED');
+  });
+});
