@@ -3,6 +3,7 @@ import { ContentType } from './entities/content_type';
 import type { Tag } from './entities/entities';
 import { computeCatalogueViews, type CatalogueClock, type StoredCatalogue } from './catalogue_views';
 import { parseFeedText } from './feed_parser';
+import { testFeedDocument } from '../../../../tools/content/test_feed';
 import { KivoElementToFilter } from './kivo_element_to_filter';
 
 const savedZone = process.env.TZ;
@@ -25,8 +26,6 @@ function catalogue(document: object): StoredCatalogue {
 
 const loc = (name: string) => ({ en: { name } });
 const pack = (id: number, fields: object = {}) => ({ id, contentTypeId: 'preset', name: `P${id}`, localization: loc(`P${id}`), ...fields });
-const group = (id: number, order: number, fields: object = {}) => ({ id, order, contentTypeId: 'preset', isActive: true, localization: loc(`G${id}`), ...fields });
-const inGroups = (...links: [groupId: number, order: number][]) => links.map(([groupId, order]) => ({ groupId, order }));
 const inPacks = (...links: [packId: number, order: number][]) => links.map(([packId, order]) => ({ packId, order }));
 const element = (id: number, fields: object = {}) => ({ id, contentTypeId: 'preset', isActive: true, localization: loc(`E${id}`), ...fields });
 const lut = (id: number) => ({ filterUrl: `assets://luts/e${id}.png` });
@@ -35,53 +34,7 @@ const tag = (id: string, order: number | undefined, fields: object = {}) => ({ i
 // Thursday 16 May 2024, 12:00 in Moscow (UTC+3).
 const eastNoon: CatalogueClock = { nowMs: Date.parse('2024-05-16T12:00:00+03:00'), utcOffsetMs: 3 * hour };
 
-const fixture = {
-  packs: [
-    pack(5, { isVisible: true, packToGroups: inGroups([10, 2]) }),
-    pack(9, { isVisible: true, packToGroups: [...inGroups([10, 1], [11, 1]), { order: 0 }] }),
-    pack(6, { isPremium: true, todayDate: '2024-05-14T00:00:00Z', packToGroups: inGroups([10, 0]) }),
-    pack(7, { packToGroups: inGroups([12, 2], [13, 1]) }),
-    pack(8, { packToGroups: inGroups([8, 2]) }),
-    pack(4, { packToGroups: inGroups([12, 1]) }),
-    pack(3, { contentTypeId: 'highlight', isVisible: true, packToGroups: inGroups([20, 1], [21, 1]) }),
-    pack(2, { isVisible: true, todayDate: '2024-05-14T00:00:00Z' }),
-    pack(1, { isVisible: true, packToGroups: inGroups([8, 1]) }),
-  ],
-  groups: [
-    group(12, 5, { isActive: false }),
-    group(13, 4),
-    group(8, 3),
-    group(11, 2),
-    group(10, 1),
-    group(20, 0, { contentTypeId: 'highlight' }),
-    group(21, 1, { contentTypeId: 'highlight', isActive: false }),
-  ],
-  elements: [
-    element(1, { todayDate: '2024-05-10T00:00:00Z', elementToPacks: inPacks([5, 1]), kivoTagIds: ['sun'], ...lut(1) }),
-    element(2, { todayDate: '2024-05-10', elementToPacks: inPacks([5, 2], [9, 3]), kivoTagIds: ['dusk'], ...lut(2) }),
-    element(3, { todayDate: '2024-05-12T02:00:00+02:00', elementToPacks: inPacks([9, 1]), kivoTagIds: ['sun', 'sun'], ...lut(3) }),
-    element(4, { todayDate: '2024-05-09T12:00:00Z', elementToPacks: inPacks([5, 4]), kivoTagIds: ['dusk'], ...lut(4) }),
-    element(5, { todayDate: '2024-05-17T00:00:00Z', elementToPacks: inPacks([9, 2]), kivoTagIds: ['sun'], ...lut(5) }),
-    element(9, { todayDate: 'someday', elementToPacks: inPacks([9, 5]), kivoTagIds: ['old', 'nope'] }),
-    element(6, { elementToPacks: inPacks([9, 4]), kivoTagIds: ['film'] }),
-    element(7, { contentTypeId: 'font', todayDate: '2024-05-05T00:00:00Z', kivoTagIds: ['sun'] }),
-    element(8, { kivoTagIds: ['sun'], ...lut(8) }),
-    element(10, { contentTypeId: 'highlight', todayDate: '2024-05-15T00:00:00Z', elementToPacks: inPacks([3, 1]), kivoTagIds: ['hl'] }),
-    element(11, { todayDate: '2024-04-01', elementToPacks: inPacks([5, 3]), ...lut(11) }),
-    element(12, { isActive: false, todayDate: '2024-05-15T00:00:00Z', elementToPacks: inPacks([5, 0]), kivoTagIds: ['sun'], ...lut(12) }),
-    element(71, { isActive: false, elementToPacks: inPacks([7, 2]), ...lut(71) }),
-    element(72, { isActive: false, elementToPacks: inPacks([7, 1]), ...lut(72) }),
-    element(81, { isActive: false, elementToPacks: inPacks([8, 1]), ...lut(81) }),
-    element(41, { isActive: false, elementToPacks: inPacks([4, 1]) }),
-  ],
-  tags: [
-    tag('sun', 2),
-    tag('dusk', 1),
-    tag('film', undefined),
-    tag('old', 0, { isActive: false }),
-    tag('hl', 0, { imageUrl: undefined, highlightImageUrl: 't/hl.png' }),
-  ],
-};
+const fixture = testFeedDocument;
 
 const ids = (list: readonly { id: number }[]) => list.map((item) => item.id);
 const filterRows = (list: readonly { id: number; packId: number }[]) => list.map((f) => `${f.id}@${f.packId}`);
@@ -94,8 +47,8 @@ describe('catalogue views of one feed (UTC+3, 16 May 12:00)', () => {
 
   it('lists visible and premium packs, active elements', () => {
     const v = views();
-    expect(ids(v.packs)).toEqual([5, 9, 6, 3, 2, 1]);
-    expect(ids(v.elements)).toEqual([1, 2, 3, 4, 5, 9, 6, 7, 8, 10, 11]);
+    expect(ids(v.packs)).toEqual([5, 9, 6, 3, 2, 1, 30]);
+    expect(ids(v.elements)).toEqual([1, 2, 3, 4, 5, 9, 6, 7, 8, 10, 11, 31, 32, 33]);
   });
 
   it('shows active groups with visible packs, never the free group, packs by their order in the group', () => {
