@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { ContentType } from '../../src/app/data/feed/entities/content_type';
 import { pictureVariant } from '../../src/app/data/feed/entities/picture_url';
@@ -8,7 +9,11 @@ import { presetDng } from './dng';
 import { decodeJpeg, decodePng, newPicture } from './image';
 import { applyLut, levelValue, lutSize, renderLut } from './lut';
 import { warm } from './looks';
-import { assetPath, publicDir } from './paths';
+import { assetPath, feedFixturesDir, publicDir } from './paths';
+import { buildFeed } from './feed_builder';
+import { offlinePlan } from './offline_catalogue';
+import { emulatorFeedSize, syntheticCatalogue } from './synthetic';
+import { testFeedDocument } from './test_feed';
 
 const offlineText = readFileSync(join(publicDir, 'assets', 'json', 'offline_data.json'), 'utf8');
 const offlineJson = JSON.parse(offlineText) as Record<string, Record<string, unknown>[]>;
@@ -89,6 +94,16 @@ describe('the built-in offline feed', () => {
   it('names picture variants as the reader derives them', () => {
     const first = offlineJson.elements![0]!;
     expect(existsSync(assetPath(pictureVariant(first.imageUrl as string, 'preview_1')!))).toBe(true);
+  });
+});
+
+describe('committed output', () => {
+  it.each([
+    ['the offline feed', () => readFileSync(join(publicDir, 'assets', 'json', 'offline_data.json'), 'utf8'), () => `${JSON.stringify(buildFeed(offlinePlan().catalogue), null, 1)}\n`],
+    ["the emulator's feed", () => brotliDecompressSync(readFileSync(join(feedFixturesDir, 'catalogue.br'))).toString('utf8'), () => JSON.stringify(buildFeed(syntheticCatalogue(emulatorFeedSize, offlinePlan())))],
+    ['the edge-case feed', () => brotliDecompressSync(readFileSync(join(feedFixturesDir, 'test.br'))).toString('utf8'), () => JSON.stringify(testFeedDocument)],
+  ])('%s matches its sources (run npm run content after changing them)', (_name, committed, generated) => {
+    expect(committed() === generated()).toBe(true);
   });
 });
 

@@ -12,7 +12,7 @@ import { offlinePlan } from './offline_catalogue';
 import { assetPath, feedFixturesDir, publicDir } from './paths';
 import { lutPicture, presetThumbnail, renderVariant, variantSizes } from './render';
 import { malformedFeeds, testFeedDocument } from './test_feed';
-import { syntheticCatalogue } from './synthetic';
+import { emulatorFeedSize, syntheticCatalogue } from './synthetic';
 
 const feedDir = feedFixturesDir;
 
@@ -43,7 +43,7 @@ function main(): void {
   const offline = buildFeed(plan.catalogue);
   write(join(publicDir, 'assets', 'json', 'offline_data.json'), `${JSON.stringify(offline, null, 1)}\n`);
 
-  const larger = buildFeed(syntheticCatalogue({ elements: 400, packs: 40, groups: 12, tags: 30, seed: 7, newest: new Date('2026-12-14T00:00:00Z') }, plan));
+  const larger = buildFeed(syntheticCatalogue(emulatorFeedSize, plan));
   rmSync(feedDir, { recursive: true, force: true });
   write(join(feedDir, 'catalogue.br'), brotli(JSON.stringify(larger)));
   write(join(feedDir, 'test.br'), brotli(JSON.stringify(testFeedDocument)));

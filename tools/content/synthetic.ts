@@ -12,6 +12,9 @@ export interface SyntheticSize {
   readonly newest: Date;
 }
 
+/** The emulator's larger feed. */
+export const emulatorFeedSize: SyntheticSize = { elements: 400, packs: 40, groups: 12, tags: 30, seed: 7, newest: new Date('2026-12-14T00:00:00Z') };
+
 const words = [
   ['Amber', 'Ambre', 'Bernstein', 'Ámbar', 'Янтарь'],
   ['Coast', 'Côte', 'Küste', 'Costa', 'Берег'],
