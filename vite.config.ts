@@ -12,6 +12,7 @@ export const emulatorPrefixes = ['/api', '/res', '/__emulator', '/__control'];
 const e2eInputs = {
   main: fileURLToPath(new URL('./index.html', import.meta.url)),
   persistence: fileURLToPath(new URL('./tests/e2e/harness/persistence.html', import.meta.url)),
+  feed: fileURLToPath(new URL('./tests/e2e/harness/feed.html', import.meta.url)),
   networking: fileURLToPath(new URL('./tests/e2e/harness/networking.html', import.meta.url)),
   // The development-only widget gallery, which `npm start` serves at /dev/widgets.html.
   widgets: fileURLToPath(new URL('./dev/widgets.html', import.meta.url)),

@@ -15,6 +15,7 @@ import { setupDeviceInfoContainer } from './device_info/setup';
 import { setupLocalizationContainer } from './localisation/setup';
 import { setupDatabaseContainer } from './database/setup';
 import { setupDeveloperMenuContainer } from './developer_menu/setup';
+import { setupFeedContainer } from './feed/setup';
 import { setupDeviceContainer, type HandBuiltDevice } from './device/setup';
 import { setupFileContainer } from './files/setup';
 import { setupFiltersContainer } from './filters/setup';
@@ -78,7 +79,7 @@ export const setupRows: readonly SetupRow[] = [
   { name: 'setupUserContainer', run: (container) => setupUserContainer(container) },
   { name: 'setupUserInfoContainer', run: (container) => setupUserInfoContainer(container) },
   { name: 'setupNotificationsContainer', run: (container) => setupNotificationsContainer(container) },
-  { name: 'setupFeedContainer', run: nothingYet },
+  { name: 'setupFeedContainer', run: (container) => setupFeedContainer(container) },
   { name: 'setupBannersContainer', run: (container) => setupBannersContainer(container) },
   { name: 'setupGalleryContainer', run: (container) => setupGalleryContainer(container) },
   { name: 'setupConfigContainer', run: (container) => setupConfigContainer(container) },

@@ -54,6 +54,7 @@ import { CookieRepositoryToken } from '../cookie/tokens';
 import { DbProviderToken } from '../database/tokens';
 import { DeviceRepositoryToken } from '../device/tokens';
 import { ClipboardToken, ConnectivityToken, DeviceInfoSourceToken } from '../device_info/tokens';
+import { FeedRepositoryToken } from '../feed/tokens';
 import { RemoteConfigRepositoryToken } from '../remote_config/tokens';
 import { AttributionRepositoryToken } from '../attribution/tokens';
 import { SettingsRepositoryToken } from '../settings/tokens';
@@ -97,7 +98,7 @@ export const middlewareRows: readonly Row[] = [
       crashReportKeys: platform.crashReportKeys,
       endpoints: () => makerEndpoints(c),
     }),
-  () => createFeedMiddleware(),
+  (c) => createFeedMiddleware(c.get(FeedRepositoryToken)),
   (c) => createFiltersMiddleware(c.get(FiltersRepositoryToken), c.get(RemoteConfigRepositoryToken), c.get(SettingsRepositoryToken)),
   (c) => createGalleryMiddleware(c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository)),
   () => createGetPresetNewRequestMiddleware(),

@@ -78,7 +78,7 @@ describe('FiltersSelect', () => {
     ['other list', 'other', 10, 2, 'other-2'],
     ['an id missing from the list', 'today', -1, 5, null],
   ])('%s', async (_name, type, packId, filterId, expected) => {
-    const { store, dispatched } = await setup({}, 3, false, { ...AppState.initial(), feedState });
+    const { store, dispatched } = await setup({}, 3, false, { ...AppState.initial(), feedState: feedState as unknown as AppState['feedState'] });
     store.dispatch(FiltersTypeChange({ filtersType: type }));
     store.dispatch(FiltersPack({ packId }));
     store.dispatch(FiltersSelect({ filterId }));

@@ -22,7 +22,7 @@ describe('NotificationsNewContentCheck', () => {
   const base = AppState.initial();
   const withFeed: AppState = {
     ...base,
-    feedState: { ...base.feedState, packs: [{ id: 7, name: 'pack 7' }], elements: [{ id: 8, name: 'element 8' }] } as AppState['feedState'],
+    feedState: { ...base.feedState, packs: [{ id: 7, name: 'pack 7' }], elements: [{ id: 8, name: 'element 8' }] } as unknown as AppState['feedState'],
   };
 
   it.each<[string, number | null, NotificationContentType, boolean, string[], { newContentId: number; loading: boolean; product: string | null }]>([

@@ -1,0 +1,329 @@
+import { parseIsoDateTime, type IsoDateTime } from '@/app/core/date/iso_date';
+import {
+  FeedFormatError,
+  readArray,
+  readBool,
+  readInt,
+  readIntList,
+  readLocalization,
+  readObjectList,
+  readOptionalInt,
+  readText,
+  readTextList,
+  readTranslatable,
+  type JsonObject,
+  type ReadPlace,
+} from '../json_reader';
+import type { ContentType} from './content_type';
+import { ContentTypeHelper, ProductType } from './content_type';
+import { aspectRatioOf, pictureVariant } from './picture_url';
+import type { TranslatableString } from './translatable_string';
+
+/** A pack's place in a group. A link without "packId" belongs to no pack. */
+export class PackInGroup {
+  constructor(
+    readonly order: number,
+    readonly packId: number | undefined,
+    readonly groupId: number,
+  ) {}
+
+  static fromJson(json: JsonObject, place: ReadPlace): PackInGroup {
+    return new PackInGroup(readInt(json, 'order', -1, place), readOptionalInt(json, 'packId', place), readInt(json, 'groupId', -1, place));
+  }
+
+  /** An absent array gives no links. */
+  static fromJsonList(json: JsonObject, key: string, place: ReadPlace): readonly PackInGroup[] {
+    const list = readObjectList(json, key, place);
+    return list.length === 0 ? noPackLinks : readLinks(list, key, place, PackInGroup.fromJson);
+  }
+}
+
+/** An element's place in a pack. */
+export class ElementInPack {
+  constructor(
+    readonly order: number,
+    readonly packId: number,
+    readonly elementId: number,
+  ) {}
+
+  static fromJson(json: JsonObject, place: ReadPlace): ElementInPack {
+    return new ElementInPack(readInt(json, 'order', -1, place), readInt(json, 'packId', -1, place), readInt(json, 'elementId', -1, place));
+  }
+
+  static fromJsonList(json: JsonObject, key: string, place: ReadPlace): readonly ElementInPack[] {
+    const list = readObjectList(json, key, place);
+    return list.length === 0 ? noElementLinks : readLinks(list, key, place, ElementInPack.fromJson);
+  }
+}
+
+/** Reads link objects, naming the link in an error without building paths on the happy path. */
+function readLinks<T>(list: readonly JsonObject[], key: string, place: ReadPlace, read: (json: JsonObject, place: ReadPlace) => T): T[] {
+  let i = 0;
+  try {
+    const links = new Array<T>(list.length);
+    for (; i < list.length; i++) links[i] = read(list[i]!, place);
+    return links;
+  } catch (error) {
+    if (!(error instanceof FeedFormatError)) throw error;
+    const field = error.path.slice(error.path.lastIndexOf('.') + 1);
+    throw new FeedFormatError(`${place.section}[${place.index}].${key}[${i}].${field}`, error.expected);
+  }
+}
+
+const noPackLinks: readonly PackInGroup[] = Object.freeze([]);
+const noElementLinks: readonly ElementInPack[] = Object.freeze([]);
+
+function readDate(json: JsonObject, place: ReadPlace): IsoDateTime | undefined {
+  const text = readText(json, 'todayDate', place);
+  return text === undefined ? undefined : parseIsoDateTime(text);
+}
+
+interface ProductFields {
+  readonly id: number;
+  readonly contentType: ContentType;
+  readonly name: TranslatableString;
+  readonly description: TranslatableString;
+  /** The feed address of the unedited picture. */
+  readonly imageUrl?: string;
+  /** The feed address of the processed picture; its variants fall back to the unedited ones. */
+  readonly processedImageUrl?: string;
+  readonly videoUrl?: string;
+  readonly elementsCount: number;
+  readonly todayDate?: IsoDateTime;
+  readonly isActive: boolean;
+  readonly isDeleted: boolean;
+  readonly isNew: boolean;
+  readonly kivoTagIds: readonly string[];
+}
+
+/** A product of the catalogue: a pack or an element. Compared by identity. */
+export abstract class ProductModel {
+  declare readonly id: number;
+  declare readonly contentType: ContentType;
+  declare readonly name: TranslatableString;
+  declare readonly description: TranslatableString;
+  // Variant addresses are derived on read, so a feed of thousands of items keeps one text per picture.
+  declare protected readonly imageUrl: string | undefined;
+  declare protected readonly processedImageUrl: string | undefined;
+  declare readonly videoUrl: string | undefined;
+  declare readonly elementsCount: number;
+  declare readonly todayDate: IsoDateTime | undefined;
+  declare readonly isActive: boolean;
+  /** Carried; no view reads it. */
+  declare readonly isDeleted: boolean;
+  declare readonly isNew: boolean;
+  abstract get productType(): ProductType;
+  declare readonly kivoTagIds: readonly string[];
+
+  protected constructor(fields: ProductFields) {
+    this.id = fields.id;
+    this.contentType = fields.contentType;
+    this.name = fields.name;
+    this.description = fields.description;
+    this.imageUrl = fields.imageUrl;
+    this.processedImageUrl = fields.processedImageUrl ?? fields.imageUrl;
+    this.videoUrl = fields.videoUrl;
+    this.elementsCount = fields.elementsCount;
+    this.todayDate = fields.todayDate;
+    this.isActive = fields.isActive;
+    this.isDeleted = fields.isDeleted;
+    this.isNew = fields.isNew;
+    this.kivoTagIds = fields.kivoTagIds;
+  }
+
+  /** From the unedited picture's address, for packs as well. */
+  get aspectRatio(): number {
+    return aspectRatioOf(this.imageUrl);
+  }
+
+  get imageOriginalUrl(): string | undefined {
+    return pictureVariant(this.imageUrl, 'original');
+  }
+  get imagePreview1Url(): string | undefined {
+    return pictureVariant(this.imageUrl, 'preview_1');
+  }
+  get imagePreview2Url(): string | undefined {
+    return pictureVariant(this.imageUrl, 'preview_2');
+  }
+  get processedOriginalUrl(): string | undefined {
+    return pictureVariant(this.processedImageUrl, 'original');
+  }
+  get processedPreview1Url(): string | undefined {
+    return pictureVariant(this.processedImageUrl, 'preview_1');
+  }
+  get processedPreview2Url(): string | undefined {
+    return pictureVariant(this.processedImageUrl, 'preview_2');
+  }
+}
+
+/** A pack; its picture lives only in the processed fields. */
+export class Pack extends ProductModel {
+  get productType(): ProductType {
+    return ProductType.pack;
+  }
+
+  override get aspectRatio(): number {
+    return aspectRatioOf(this.processedImageUrl);
+  }
+
+  constructor(
+    fields: ProductFields,
+    readonly packToGroups: readonly PackInGroup[],
+    /** Keeps a pack that is not visible in the pack list, so links and pushes can open it. */
+    readonly isPremium: boolean,
+  ) {
+    super(fields);
+  }
+
+  static fromJson(json: JsonObject, place: ReadPlace): Pack {
+    const localization = readLocalization(json, place);
+    const imageUrl = readText(json, 'imageUrl', place);
+    return new Pack(
+      {
+        id: readInt(json, 'id', -1, place),
+        contentType: ContentTypeHelper.fromString(readText(json, 'contentTypeId', place)),
+        name: readTranslatable(localization, 'name', readText(json, 'name', place), place),
+        description: readTranslatable(localization, 'description', readText(json, 'description', place), place),
+        processedImageUrl: imageUrl,
+        elementsCount: readArray(json, 'elementToPacks', place).length,
+        todayDate: readDate(json, place),
+        isActive: readBool(json, 'isVisible', place),
+        isDeleted: readBool(json, 'isDeleted', place),
+        isNew: readBool(json, 'isNew', place),
+        kivoTagIds: readTextList(json, 'kivoTagIds', place),
+      },
+      PackInGroup.fromJsonList(json, 'packToGroups', place),
+      readBool(json, 'isPremium', place),
+    );
+  }
+}
+
+/** One element of the catalogue: a preset, a highlight, an icon, an app... */
+export class KivoElement extends ProductModel {
+  get productType(): ProductType {
+    return ProductType.element;
+  }
+
+  constructor(
+    fields: ProductFields,
+    /** The first link is the element's own pack. */
+    readonly elementToPacks: readonly ElementInPack[],
+    /** The deliverable: a preset file, an address to launch, a file to save or share. */
+    readonly elementUrl: string | undefined,
+    /** The look-up-table image the editor applies. */
+    readonly filterUrl: string | undefined,
+  ) {
+    super(fields);
+  }
+
+  static fromJson(json: JsonObject, place: ReadPlace): KivoElement {
+    const localization = readLocalization(json, place);
+    const imageUrl = readText(json, 'imageUrl', place);
+    return new KivoElement(
+      {
+        id: readInt(json, 'id', -1, place),
+        contentType: ContentTypeHelper.fromString(readText(json, 'contentTypeId', place)),
+        name: readTranslatable(localization, 'name', readText(json, 'name', place), place),
+        description: readTranslatable(localization, 'description', readText(json, 'description', place), place),
+        imageUrl,
+        processedImageUrl: readText(json, 'processedImageUrl', place),
+        videoUrl: readText(json, 'videoUrl', place),
+        elementsCount: 1,
+        todayDate: readDate(json, place),
+        isActive: readBool(json, 'isActive', place),
+        isDeleted: readBool(json, 'isDeleted', place),
+        isNew: readBool(json, 'isNew', place),
+        kivoTagIds: readTextList(json, 'kivoTagIds', place),
+      },
+      ElementInPack.fromJsonList(json, 'elementToPacks', place),
+      readText(json, 'elementUrl', place),
+      readText(json, 'filterUrl', place),
+    );
+  }
+}
+
+/** A group of packs of one content type. Views use the packs' own links, not `packToGroups`. */
+export class Group {
+  constructor(
+    readonly id: number,
+    readonly name: TranslatableString,
+    readonly order: number,
+    readonly isActive: boolean,
+    readonly contentType: ContentType,
+    readonly packToGroups: readonly PackInGroup[],
+  ) {}
+
+  static fromJson(json: JsonObject, place: ReadPlace): Group {
+    const localization = readLocalization(json, place);
+    return new Group(
+      readInt(json, 'id', -1, place),
+      readTranslatable(localization, 'name', readText(json, 'name', place), place),
+      readInt(json, 'order', -1, place),
+      readBool(json, 'isActive', place),
+      ContentTypeHelper.fromString(readText(json, 'contentTypeId', place)),
+      PackInGroup.fromJsonList(json, 'packToGroups', place),
+    );
+  }
+}
+
+/** A catalogue tag; elements name it in their `kivoTagIds`. */
+export class Tag {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly localization: TranslatableString,
+    readonly originalUrl: string | undefined,
+    readonly preview1Url: string | undefined,
+    readonly preview2Url: string | undefined,
+    readonly highlightOriginalUrl: string | undefined,
+    readonly highlightPreview1Url: string | undefined,
+    readonly highlightPreview2Url: string | undefined,
+    readonly iconOriginalUrl: string | undefined,
+    readonly iconPreview1Url: string | undefined,
+    readonly iconPreview2Url: string | undefined,
+    readonly aspectRatio: number,
+    readonly order: number,
+    readonly isActive: boolean,
+    readonly packIds: readonly number[],
+    /** Only its length is read, for the search suggestions. */
+    readonly elementsIds: readonly number[],
+  ) {}
+
+  static fromJson(json: JsonObject, place: ReadPlace): Tag {
+    const localization = readLocalization(json, place);
+    const name = readText(json, 'name', place) ?? '';
+    const imageUrl = readText(json, 'imageUrl', place);
+    const highlightUrl = readText(json, 'highlightImageUrl', place);
+    const iconUrl = readText(json, 'iconImageUrl', place);
+    return new Tag(
+      readText(json, 'id', place) ?? '',
+      name,
+      readTranslatable(localization, 'name', name, place),
+      pictureVariant(imageUrl, 'original'),
+      pictureVariant(imageUrl, 'preview_1'),
+      pictureVariant(imageUrl, 'preview_2'),
+      pictureVariant(highlightUrl, 'original'),
+      pictureVariant(highlightUrl, 'preview_1'),
+      pictureVariant(highlightUrl, 'preview_2'),
+      pictureVariant(iconUrl, 'original'),
+      pictureVariant(iconUrl, 'preview_1'),
+      pictureVariant(iconUrl, 'preview_2'),
+      aspectRatioOf(imageUrl),
+      readInt(json, 'order', 0, place),
+      readBool(json, 'isActive', place),
+      readIntList(json, 'packIds', place),
+      readIntList(json, 'elementsIds', place),
+    );
+  }
+}
+
+/** What the editor applies: one element's look-up table, listed under a pack. */
+export class Filter {
+  constructor(
+    readonly id: number,
+    readonly packId: number,
+    readonly name: TranslatableString,
+    readonly url: string | undefined,
+    readonly todayDate: IsoDateTime | undefined,
+  ) {}
+}

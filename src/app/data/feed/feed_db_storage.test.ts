@@ -1,0 +1,111 @@
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { Environment, PlatformException, setEnvironment } from '@/packages/core';
+import { Logger } from '@/packages/logs';
+import { NodeFileSystem } from '@/platform/files/node';
+import { SqlJsEngine } from '@/platform/sqlite/sqljs';
+import { loadSqlJsInNode } from '@/platform/sqlite/sqljs_node';
+import { DbProviderImpl } from '../database/db_provider';
+import { ProductType } from './entities/content_type';
+import type { ProductModel } from './entities/entities';
+import { FeedDbStorageImpl } from './feed_db_storage';
+import { parseFeedText } from './feed_parser';
+
+let root: string;
+let provider: DbProviderImpl;
+let clock: number;
+let notified: string[];
+let errors: string[];
+let storage: FeedDbStorageImpl;
+
+beforeEach(async () => {
+  root = await mkdtemp(join(tmpdir(), 'kivo-favourites-'));
+  await mkdir(join(root, 'documents'), { recursive: true });
+  provider = new DbProviderImpl(new SqlJsEngine(loadSqlJsInNode, new NodeFileSystem(root), 'documents'));
+  notified = [];
+  errors = [];
+  provider.addUpdateListener({ onDatabaseUpdated: (table) => notified.push(table) });
+  clock = 1_000;
+  storage = new FeedDbStorageImpl(provider, new Logger({ print: (_level, line) => errors.push(line) }), () => clock++);
+});
+afterEach(() => rm(root, { recursive: true, force: true }));
+
+const feed = parseFeedText(
+  JSON.stringify({
+    packs: [
+      { id: 5, contentTypeId: 'preset', isVisible: true, localization: {} },
+      { id: 6, contentTypeId: 'preset', isVisible: false, localization: {} },
+      { id: 7, contentTypeId: 'nothing known', isVisible: true, localization: {} },
+    ],
+    elements: [
+      { id: 5, contentTypeId: 'preset', isActive: true, localization: {} },
+      { id: 50, contentTypeId: 'highlight', isActive: true, localization: {} },
+    ],
+  }),
+);
+const [pack5, hiddenPack6, unknownPack7] = feed.packs!;
+const [element5, element50] = feed.elements!;
+const everything: ProductModel[] = [...feed.packs!, ...feed.elements!];
+const label = (list: readonly ProductModel[]) => list.map((p) => `${p.productType.value}${p.id}`);
+
+describe('favourites over SQLite', () => {
+  it('lists newest first, packs and elements of the same id apart', async () => {
+    await storage.saveProduct(pack5!);
+    await storage.saveProduct(element5!);
+    await storage.saveProduct(element50!);
+    expect(label(await storage.userProducts(everything))).toEqual(['element50', 'element5', 'pack5']);
+    expect(notified).toEqual(['UserPacks', 'UserElements', 'UserElements']);
+  });
+
+  it('writes nothing and notifies nobody for a product already saved, or a removal of one that is not', async () => {
+    await storage.saveProduct(pack5!);
+    await storage.saveProduct(pack5!);
+    await storage.removeProduct(element5!);
+    expect(notified).toEqual(['UserPacks']);
+    expect(await storage.savedProductById(5, ProductType.pack)).toEqual({ id: 5, type: ProductType.pack, createdAt: 1_000 });
+    expect(await storage.savedProductById(5, ProductType.element)).toBeUndefined();
+  });
+
+  it('removes a favourite and notifies its table', async () => {
+    await storage.saveProduct(element5!);
+    await storage.removeProduct(element5!);
+    expect(await storage.userProducts(everything)).toEqual([]);
+    expect(notified).toEqual(['UserElements', 'UserElements']);
+  });
+
+  it('keeps rows whose product is not a candidate, and lists them again when it comes back', async () => {
+    await storage.saveProduct(hiddenPack6!);
+    await storage.saveProduct(element50!);
+    expect(label(await storage.userProducts([pack5!, hiddenPack6!]))).toEqual(['pack6']);
+    expect(label(await storage.userProducts([element50!, hiddenPack6!]))).toEqual(['element50', 'pack6']);
+  });
+
+  it('leaves out products of unknown type', async () => {
+    await storage.saveProduct(unknownPack7!);
+    expect(await storage.userProducts(everything)).toEqual([]);
+    expect(await storage.savedProductById(7, ProductType.pack)).toBeDefined();
+  });
+
+  it('reads nothing without candidates', async () => {
+    const failing = new FeedDbStorageImpl({ database: () => Promise.reject(new Error('opened')) } as never);
+    expect(await failing.userProducts([])).toEqual([]);
+  });
+
+  it.each([
+    ['listing', (s: FeedDbStorageImpl) => s.userProducts(everything), 'Feed Db Storage: user products exception PlatformException: broken'],
+    ['saving', (s: FeedDbStorageImpl) => s.saveProduct(pack5!), 'Save product db insert exception PlatformException: broken'],
+    ['removing', (s: FeedDbStorageImpl) => s.removeProduct(pack5!), 'Remove product db delete exception PlatformException: broken'],
+  ])('logs a database failure while %s and goes on', async (_name, run, line) => {
+    setEnvironment(Environment.dev);
+    onTestFinished(() => setEnvironment(Environment.prod));
+    const broken = {
+      query: () => Promise.reject(new PlatformException('sqlite', 'broken')),
+      execute: () => Promise.reject(new PlatformException('sqlite', 'broken')),
+    };
+    const failing = new FeedDbStorageImpl({ database: async () => broken, notifyDatabaseUpdated: () => undefined } as never, new Logger({ print: (_l, text) => errors.push(text) }));
+    await expect(run(failing)).resolves.not.toThrow();
+    expect(errors).toEqual([line]);
+  });
+});

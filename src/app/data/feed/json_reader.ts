@@ -1,0 +1,114 @@
+import { FormatException } from '@/packages/core';
+import { TranslatableString, type TranslationsByLanguage } from './entities/translatable_string';
+
+/** A feed document that does not have the shape the catalogue reads; `path` names the value. */
+export class FeedFormatError extends FormatException {
+  constructor(
+    readonly path: string,
+    readonly expected: string,
+  ) {
+    super(`Feed format: ${path}: expected ${expected}`);
+  }
+}
+
+export type JsonObject = { readonly [key: string]: unknown };
+
+/** Where the reader is, so an error can name the value without building paths on the happy path. */
+export interface ReadPlace {
+  section: string;
+  index: number;
+}
+
+function fail(place: ReadPlace, key: string, expected: string): never {
+  throw new FeedFormatError(`${place.section}[${place.index}].${key}`, expected);
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function readInt(json: JsonObject, key: string, fallback: number, place: ReadPlace): number {
+  const value = json[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number' || !Number.isInteger(value)) fail(place, key, 'an integer');
+  return value;
+}
+
+export function readOptionalInt(json: JsonObject, key: string, place: ReadPlace): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) fail(place, key, 'an integer');
+  return value;
+}
+
+export function readBool(json: JsonObject, key: string, place: ReadPlace): boolean {
+  const value = json[key];
+  if (value === undefined || value === null) return false;
+  if (typeof value !== 'boolean') fail(place, key, 'a boolean');
+  return value;
+}
+
+export function readText(json: JsonObject, key: string, place: ReadPlace): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') fail(place, key, 'a text');
+  return value;
+}
+
+export function readArray(json: JsonObject, key: string, place: ReadPlace): readonly unknown[] {
+  const value = json[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) fail(place, key, 'an array');
+  return value;
+}
+
+const noTexts: readonly string[] = Object.freeze([]);
+const noInts: readonly number[] = Object.freeze([]);
+
+export function readTextList(json: JsonObject, key: string, place: ReadPlace): readonly string[] {
+  const list = readArray(json, key, place);
+  if (list.length === 0) return noTexts;
+  for (let i = 0; i < list.length; i++) {
+    if (typeof list[i] !== 'string') fail(place, `${key}[${i}]`, 'a text');
+  }
+  return list as readonly string[];
+}
+
+export function readIntList(json: JsonObject, key: string, place: ReadPlace): readonly number[] {
+  const list = readArray(json, key, place);
+  if (list.length === 0) return noInts;
+  for (let i = 0; i < list.length; i++) {
+    const value = list[i];
+    if (typeof value !== 'number' || !Number.isInteger(value)) fail(place, `${key}[${i}]`, 'an integer');
+  }
+  return list as readonly number[];
+}
+
+/** The objects of an array value; each item must be an object. */
+export function readObjectList(json: JsonObject, key: string, place: ReadPlace): readonly JsonObject[] {
+  const list = readArray(json, key, place);
+  for (let i = 0; i < list.length; i++) {
+    if (!isJsonObject(list[i])) fail(place, `${key}[${i}]`, 'an object');
+  }
+  return list as readonly JsonObject[];
+}
+
+/** The required "localization" object: language key to an object of texts by field name. */
+export function readLocalization(json: JsonObject, place: ReadPlace): JsonObject {
+  const value = json.localization;
+  if (!isJsonObject(value)) fail(place, 'localization', 'an object');
+  for (const language in value) {
+    if (!isJsonObject(value[language])) fail(place, `localization.${language}`, 'an object');
+  }
+  return value;
+}
+
+/** The translations of one field; a language without a text for it records nothing. */
+export function readTranslatable(localization: JsonObject, key: string, defaultValue: string | undefined, place: ReadPlace): TranslatableString {
+  for (const language in localization) {
+    const text = (localization[language] as JsonObject)[key];
+    if (text !== undefined && text !== null && typeof text !== 'string') fail(place, `localization.${language}.${key}`, 'a text');
+  }
+  // The texts stay in the parsed document; no copy is made per field.
+  return new TranslatableString(key, localization as TranslationsByLanguage, defaultValue);
+}

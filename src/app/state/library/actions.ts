@@ -1,0 +1,4 @@
+import { action } from '../store/action';
+
+/** Sent after every feed update, once the new views are published. */
+export const LibraryInit = action('LibraryInit');
