@@ -51,3 +51,21 @@ test('the app origin reaches the emulator through the proxy', async ({ page }) =
   const health = await page.evaluate(async () => (await fetch('/__emulator/health')).json());
   expect(health).toEqual({ status: 'ok' });
 });
+
+test('start-up authenticates, loads both configs and the catalogue from the emulator', async ({ page, emulatorUrl }) => {
+  const app = new AppScreen(page);
+  await app.skipOnboarding();
+  await page.goto('/');
+  await expect(app.route('main')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const state = window.__kivo!.store.state;
+        return { loaded: state.feedState.loaded, hasPacks: state.feedState.packs.length > 0, config: state.remoteConfigState.configLoaded };
+      }),
+    )
+    .toEqual({ loaded: true, hasPacks: true, config: true });
+  const log = (await (await fetch(`${emulatorUrl}/__control/log`)).json()) as { path: string }[];
+  const paths = log.map((entry) => entry.path.split('?')[0]);
+  expect(paths).toEqual(expect.arrayContaining(['/api/auth/device', '/res/config.json', '/res/feeds/feed-v1.4.br']));
+});
