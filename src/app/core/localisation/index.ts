@@ -1,6 +1,6 @@
 export { AppLocale } from './app_locale';
 export { AppLocalizationsDelegate } from './delegate';
-export { TranslatableString } from './translatable_string';
+export { TranslatableString, type TranslationsByLanguage } from './translatable_string';
 export { LocalizationService } from './localization_service';
 export { LocalizationsContext, useLocalizations, useText, currentLocale, textDirectionOf, type TextDirection } from './context';
 export { l10nKey } from './keys';

@@ -78,8 +78,8 @@ describe('pack defaults and values', () => {
       processedOriginalUrl: undefined,
       videoUrl: undefined,
     });
-    expect(pack.name.defaultValue).toBeUndefined();
-    expect(pack.name.values.get('en')).toBe('N');
+    expect(pack.name.defaultValue).toBeNull();
+    expect(pack.name.values?.get('en')).toBe('N');
   });
 
   it('treats null like a missing value', () => {
@@ -182,7 +182,7 @@ describe('element pictures and links', () => {
       filterUrl: 'assets://luts/e1001.png',
     });
     expect(element.elementToPacks).toEqual([new ElementInPack(2, 5, 1001), new ElementInPack(-1, -1, -1)]);
-    expect([...element.description.values]).toEqual([['fr', 'Chaud']]);
+    expect([...(element.description.values ?? [])]).toEqual([['fr', 'Chaud']]);
     expect(element.description.defaultValue).toBe('Warm');
   });
 

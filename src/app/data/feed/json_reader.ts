@@ -1,5 +1,5 @@
 import { FormatException } from '@/packages/core';
-import { TranslatableString, type TranslationsByLanguage } from './entities/translatable_string';
+import { TranslatableString, type TranslationsByLanguage } from '@/app/core/localisation/translatable_string';
 
 /** A feed document that does not have the shape the catalogue reads; `path` names the value. */
 export class FeedFormatError extends FormatException {
@@ -110,5 +110,5 @@ export function readTranslatable(localization: JsonObject, key: string, defaultV
     if (text !== undefined && text !== null && typeof text !== 'string') fail(place, `localization.${language}.${key}`, 'a text');
   }
   // The texts stay in the parsed document; no copy is made per field.
-  return new TranslatableString(key, localization as TranslationsByLanguage, defaultValue);
+  return new TranslatableString(key, defaultValue ?? null, localization as TranslationsByLanguage);
 }

@@ -17,7 +17,7 @@ import {
 import type { ContentType} from './content_type';
 import { ContentTypeHelper, ProductType } from './content_type';
 import { aspectRatioOf, pictureVariant } from './picture_url';
-import type { TranslatableString } from './translatable_string';
+import type { TranslatableString } from '@/app/core/localisation/translatable_string';
 
 /** A pack's place in a group. A link without "packId" belongs to no pack. */
 export class PackInGroup {
