@@ -2,7 +2,7 @@ import { brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpClientName, HttpClientToken } from '@/app/di/api/tokens';
 import { HttpException } from '@/packages/core';
-import { netStack, startNetEmulator, type NetEmulator, type NetStack } from '@/testing/network';
+import { netStack, startNetEmulator, type NetEmulator, type NetStack } from '@/test_support/network';
 import { feedPath } from './feed.ts';
 
 let net: NetEmulator;

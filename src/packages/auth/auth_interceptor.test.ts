@@ -7,7 +7,7 @@ import { ResourcesControllerToken } from '@/app/di/resources/tokens';
 import { HttpResponseException } from '@/packages/api';
 import { Environment, setEnvironment } from '@/packages/core';
 import { logger } from '@/packages/logs';
-import { netStack, startNetEmulator, type NetEmulator, type NetStack } from '@/testing/network';
+import { netStack, startNetEmulator, type NetEmulator, type NetStack } from '@/test_support/network';
 
 /** A route that answers its n-th call with the n-th answer (the last one repeats). */
 function sequence(method: string, path: string, answers: (() => EmulatorResponse | Promise<EmulatorResponse>)[]): Route {

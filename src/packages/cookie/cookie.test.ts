@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cookieFileIn, cookieJarPath } from '@/app/di/cookie/setup';
 import { HttpClient, MakerOrigins } from '@/packages/api';
 import { NodeFileSystem } from '@/platform/files/node';
-import { startNetEmulator, type NetEmulator } from '@/testing/network';
+import { startNetEmulator, type NetEmulator } from '@/test_support/network';
 import { BrowserCookieJar } from './browser_cookie_jar';
 import { CookieInterceptor } from './cookie_interceptor';
 import { cookieText, type JarCookie } from './cookie_jar';

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Route } from '../../../emulator/server';
 import { ApiHeadersInterceptor, HttpClient, MakerOrigins } from '@/packages/api';
 import { FormatException, NetworkException } from '@/packages/core';
-import { startNetEmulator, testDeviceId, type NetEmulator } from '@/testing/network';
+import { startNetEmulator, testDeviceId, type NetEmulator } from '@/test_support/network';
 import { BrowserTransport } from './browser_transport';
 import { CapacitorHttpTransport, splitSetCookie, type NativeHttp } from './capacitor_transport';
 import { NodeTransport } from './node_transport';

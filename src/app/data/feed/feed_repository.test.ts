@@ -11,7 +11,7 @@ import { AppPref } from '@/packages/preferences';
 import { NodeAssetBundle } from '@/platform/assets/node';
 import { nodeBrotliDecoder } from '@/platform/brotli/node';
 import { NodeFileSystem } from '@/platform/files/node';
-import { netStack, startNetEmulator, type NetEmulator, type NetStack } from '@/testing/network';
+import { netStack, startNetEmulator, type NetEmulator, type NetStack } from '@/test_support/network';
 import { FileHelperImpl } from '../files/file_helper';
 import { ResourcesController } from '../resources/resources_controller';
 import { FeedDbStorageImpl } from './feed_db_storage';

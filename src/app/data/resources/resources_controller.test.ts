@@ -5,7 +5,7 @@ import { HttpClientName, HttpClientToken } from '@/app/di/api/tokens';
 import { ResourcesControllerToken } from '@/app/di/resources/tokens';
 import { FormatException, HttpException } from '@/packages/core';
 import { nodeBrotliDecoder } from '@/platform/brotli/node';
-import { netStack, startNetEmulator, type NetEmulator, type NetStack } from '@/testing/network';
+import { netStack, startNetEmulator, type NetEmulator, type NetStack } from '@/test_support/network';
 import { ResourcesController } from './resources_controller';
 
 let feedAnswer: EmulatorResponse = { status: 200 };

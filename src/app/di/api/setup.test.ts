@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Route } from '../../../../emulator/server';
 import type { HttpClient } from '@/packages/api';
-import { netStack, startNetEmulator, testDeviceId, type NetEmulator, type NetStack } from '@/testing/network';
+import { netStack, startNetEmulator, testDeviceId, type NetEmulator, type NetStack } from '@/test_support/network';
 import { ApiHeadersInterceptorToken } from '../auth/tokens';
 import { HttpClientName, HttpClientToken } from './tokens';
 

@@ -3,7 +3,7 @@ import { AuthCoreRepositoryToken, authStateWatcherName, BoolStreamWatcherToken }
 import { CookieJarToken } from '@/app/di/cookie/tokens';
 import { CookieRepositoryImpl, type CookieRepository } from '@/packages/cookie';
 import { StreamEmitter, StreamWatcher } from '@/packages/core';
-import { netStack, startNetEmulator, type NetEmulator, type NetStack } from '@/testing/network';
+import { netStack, startNetEmulator, type NetEmulator, type NetStack } from '@/test_support/network';
 import { AppState, appStateReducer } from '../app_state';
 import { Store } from '../store/store';
 import { AuthInit } from './actions';

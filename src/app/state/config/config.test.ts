@@ -4,7 +4,7 @@ import { Config } from '@/app/data/config/config';
 import { ConfigRepositoryImpl } from '@/app/data/config/config_repository';
 import { ConfigStorageImpl } from '@/app/data/config/config_storage';
 import { ResourcesControllerToken } from '@/app/di/resources/tokens';
-import { netStack, startNetEmulator, type NetEmulator, type NetStack } from '@/testing/network';
+import { netStack, startNetEmulator, type NetEmulator, type NetStack } from '@/test_support/network';
 import { AppState, appStateReducer } from '../app_state';
 import { GetPresetRequestsLoad } from '../get_preset/actions';
 import type { Action } from '../store/action';

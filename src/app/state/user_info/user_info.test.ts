@@ -9,7 +9,7 @@ import { setupUserInfoContainer } from '@/app/di/user_info/setup';
 import { UserInfoRepositoryToken } from '@/app/di/user_info/tokens';
 import { PlatformException } from '@/packages/core';
 import { AppPref } from '@/packages/preferences';
-import { fixedDevice, netStack, startNetEmulator, type NetEmulator, type NetStack } from '@/testing/network';
+import { fixedDevice, netStack, startNetEmulator, type NetEmulator, type NetStack } from '@/test_support/network';
 import { AppState, appStateReducer } from '../app_state';
 import { NotificationsPermissionRequest } from '../notifications/actions';
 import type { Action } from '../store/action';
