@@ -6,8 +6,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const emulator = await startEmulator({ port: 0 });
   process.env.EMULATOR_URL = emulator.url;
   process.env.VITE_E2E_HOOKS = '1';
-  await build({ logLevel: 'warn' });
-  const server = await preview({ preview: { port: 0, strictPort: false }, logLevel: 'warn' });
+  // Test builds expose the store, so they never go where `cap sync` would pick them up.
+  const outDir = 'dist-e2e';
+  await build({ logLevel: 'warn', build: { outDir } });
+  const server = await preview({ build: { outDir }, preview: { port: 0, strictPort: false }, logLevel: 'warn' });
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('preview server has no port');
   process.env.E2E_BASE_URL = `http://127.0.0.1:${address.port}`;
