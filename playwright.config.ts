@@ -22,6 +22,11 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],
+  projects: [
+    { name: 'app', testIgnore: '**/*_faults.e2e.ts' },
+    // Tests that switch the shared emulator into a fault run alone, after the rest.
+    { name: 'faults', testMatch: '**/*_faults.e2e.ts', dependencies: ['app'] },
+  ],
   use: {
     browserName: 'chromium',
     headless: true,

@@ -77,6 +77,8 @@ function controlRoutes(): Route[] {
   ];
 }
 
+const maxLogEntries = 5000;
+
 async function readBody(request: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
   for await (const chunk of request) chunks.push(chunk as Buffer);
@@ -96,7 +98,11 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
     const url = new URL(request.url ?? '/', 'http://emulator');
     const method = request.method ?? 'GET';
     const body = await readBody(request);
-    if (!url.pathname.startsWith('/__')) context.log.push({ method, path: url.pathname + url.search, headers: request.headers });
+    if (!url.pathname.startsWith('/__')) {
+      context.log.push({ method, path: url.pathname + url.search, headers: request.headers });
+      // A long `npm start` session keeps only the recent requests.
+      if (context.log.length > maxLogEntries) context.log.splice(0, context.log.length - maxLogEntries);
+    }
     const route = routes.find((candidate) => candidate.path === url.pathname && candidate.method === method);
     const answer = route
       ? await route.handler({ method, path: url.pathname, query: url.searchParams, headers: request.headers, body }, context)
