@@ -1,4 +1,4 @@
-import { logger } from '@/packages/logs';
+import { LogsCategory, logDebug } from '@/packages/logs';
 import type { AppState } from '../app_state';
 import { handle, type MiddlewareTable } from '../store/middleware';
 import { OnboardingInit, OnboardingInitCompleted } from './actions';
@@ -7,6 +7,8 @@ export interface OnboardingSettings {
   readonly shouldDisplayWelcomeScreen: boolean;
 }
 
+const tag = 'OnboardingMiddleware';
+
 /** Onboarding shows for this long before the launch screen goes. */
 export const onboardingLaunchDelayMs = 3000;
 
@@ -14,11 +16,11 @@ export function createOnboardingMiddleware(settingsRepository: OnboardingSetting
   return [
     handle(OnboardingInit, (store, action) => {
       try {
-        logger.debug('Onboarding initialize');
+        logDebug(LogsCategory.ui, tag, 'Onboarding initialize');
         const show = settingsRepository.shouldDisplayWelcomeScreen;
         store.dispatch(OnboardingInitCompleted({ show }));
         const delay = show ? onboardingLaunchDelayMs : 0;
-        logger.debug(`Onboarding initialize success ${JSON.stringify({ show, delay })}`);
+        logDebug(LogsCategory.ui, tag, 'Onboarding initialize success', { parameters: { show, delay } });
         setTimeout(() => action.completer.complete(), delay);
       } catch (error) {
         // Whatever fails here, the launch screen must not stay up for ever.
