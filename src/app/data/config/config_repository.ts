@@ -1,3 +1,4 @@
+import { formatHttpDate } from '@/app/core/date/http_date';
 import type { Mutex } from 'async-mutex';
 import { AppException, HttpException, NetworkException } from '@/packages/core';
 import { logger } from '@/packages/logs';
@@ -48,7 +49,7 @@ export class ConfigRepositoryImpl implements ConfigRepository {
         const body = await this.resources.config(this.storage.storedText, this.storage.lastUpdateTime, signal);
         // Parsed before it replaces the stored copy: a broken body must not cost the good one.
         const parsed = Config.parse(body);
-        await this.storage.store(body, this.now().toUTCString());
+        await this.storage.store(body, formatHttpDate(this.now().getTime()));
         return parsed;
       });
       this.storage.loaded = true;
