@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { channelFailure } from '@/packages/core';
-import { bytesToBase64 } from '@/platform/files/capacitor';
+import { bytesToBase64 } from '@/platform/bridge/base64';
 import { corePluginChannel, type CorePluginPlugin } from './definitions';
 
 const loadWeb = () => import('./web').then((module) => new module.CorePluginWeb());

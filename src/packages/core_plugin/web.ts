@@ -1,5 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
-import { CapacitorFileSystem, base64ToBytes } from '@/platform/files/capacitor';
+import { base64ToBytes } from '@/platform/bridge/base64';
+import { CapacitorFileSystem } from '@/platform/files/capacitor';
 import type { FileSystem } from '@/platform/files/file_system';
 import type { CorePluginPlugin, SaveImageOptions, SaveImageWithPathOptions, SavedImageResult } from './definitions';
 

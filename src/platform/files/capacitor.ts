@@ -2,6 +2,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { PlatformException } from '@/packages/core';
 import type { FileDirectory, FileSystem } from './file_system';
 import { normalizeRelativePath } from './paths';
+import { base64ToBytes, bytesToBase64 } from '../bridge/base64';
 
 // Documents and app support share the app's private data folder, each in a sub-folder of its own;
 // temporary files live in the cache folder, which the system may clear. Never the shared Documents.
@@ -87,20 +88,4 @@ async function call<T>(path: string, body: () => Promise<T>): Promise<T> {
     const code = /not exist|does not exist|no such file|not found/i.test(message) ? 'file-not-found' : 'file-error';
     throw new PlatformException(code, `File operation failed: ${path}`, undefined, { cause: error });
   }
-}
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let at = 0; at < bytes.length; at += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(at, at + chunk));
-  }
-  return btoa(binary);
-}
-
-export function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let at = 0; at < binary.length; at += 1) bytes[at] = binary.charCodeAt(at);
-  return bytes;
 }

@@ -1,5 +1,6 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { encodeForm, timeoutTimer, TransportError, withoutContentType, type HttpTransport, type TransportFailure, type TransportRequest, type TransportResponse } from './transport';
+import { base64ToBytes, bytesToBase64 } from '../bridge/base64';
 
 
 /**
@@ -27,10 +28,10 @@ export class CapacitorHttpTransport implements HttpTransport {
     if (body instanceof FormData) {
       const form = await encodeForm(body);
       options.headers = { ...withoutContentType(request.headers), 'content-type': form.contentType };
-      options.data = toBase64(form.bytes);
+      options.data = bytesToBase64(form.bytes);
       options.dataType = 'file';
     } else if (body instanceof Uint8Array) {
-      options.data = toBase64(body);
+      options.data = bytesToBase64(body);
       options.dataType = 'file';
     } else if (body !== undefined) {
       options.data = body;
@@ -80,7 +81,7 @@ export function fromNative(response: HttpResponse): TransportResponse {
 /** Native answers arrive Base64-encoded, except JSON, which the plugin has already parsed. */
 function nativeBody(data: unknown, contentType: string): Uint8Array {
   if (data === undefined || data === null || data === '') return new Uint8Array();
-  if (typeof data === 'string') return /json/i.test(contentType) ? new TextEncoder().encode(data) : fromBase64(data);
+  if (typeof data === 'string') return /json/i.test(contentType) ? new TextEncoder().encode(data) : base64ToBytes(data);
   return new TextEncoder().encode(JSON.stringify(data));
 }
 
@@ -93,17 +94,4 @@ export function splitSetCookie(value: string): string[] {
     .split(/,\s*(?=[^;,=\s]+=)/)
     .map((part) => part.trim())
     .filter((part) => part !== '');
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let index = 0; index < bytes.length; index += 0x8000) binary += String.fromCharCode(...bytes.subarray(index, index + 0x8000));
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
-  return bytes;
 }
