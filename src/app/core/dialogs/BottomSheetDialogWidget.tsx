@@ -13,6 +13,23 @@ export interface BottomSheetDialogWidgetProps {
 
 const choiceBackground = 'rgba(37, 37, 37, 0.78)';
 
+function SheetChoice({ text, onPressed, testId }: { text: string; onPressed: () => void; testId: string }) {
+  return (
+    <ButtonBase
+      onPressed={onPressed}
+      minWidth={Number.POSITIVE_INFINITY}
+      minHeight={56}
+      color={choiceBackground}
+      padding={EdgeInsets.symmetric(16, 8)}
+      borderWidth={0}
+      borderRadius={0}
+      testId={testId}
+    >
+      <span className={styles.choice}>{text}</span>
+    </ButtonBase>
+  );
+}
+
 /** An action sheet with two choices over a blurred group and a cancel button below. */
 export function BottomSheetDialogWidget(props: BottomSheetDialogWidgetProps) {
   const choose = (click: () => void) => () => {
@@ -22,31 +39,9 @@ export function BottomSheetDialogWidget(props: BottomSheetDialogWidgetProps) {
   return (
     <div className={styles.sheet} data-testid="dialog.sheet">
       <div className={styles.group}>
-        <ButtonBase
-          onPressed={choose(props.firstClick)}
-          minWidth={Number.POSITIVE_INFINITY}
-          minHeight={56}
-          color={choiceBackground}
-          padding={EdgeInsets.symmetric(16, 8)}
-          borderWidth={0}
-          borderRadius={0}
-          testId="dialog.sheet.first"
-        >
-          <span className={styles.choice}>{props.firstText}</span>
-        </ButtonBase>
+        <SheetChoice text={props.firstText} onPressed={choose(props.firstClick)} testId="dialog.sheet.first" />
         <div className={styles.divider} />
-        <ButtonBase
-          onPressed={choose(props.secondClick)}
-          minWidth={Number.POSITIVE_INFINITY}
-          minHeight={56}
-          color={choiceBackground}
-          padding={EdgeInsets.symmetric(16, 8)}
-          borderWidth={0}
-          borderRadius={0}
-          testId="dialog.sheet.second"
-        >
-          <span className={styles.choice}>{props.secondText}</span>
-        </ButtonBase>
+        <SheetChoice text={props.secondText} onPressed={choose(props.secondClick)} testId="dialog.sheet.second" />
       </div>
       <div className={styles.cancelRow}>
         <ButtonBase
