@@ -109,12 +109,22 @@ function nativeBody(data: unknown, contentType: string, limit: number): Uint8Arr
   if (typeof data === 'string') {
     const json = /json/i.test(contentType);
     // Base64 carries 3 bytes in 4 characters; judged before decoding, so an oversized body is never copied.
-    if ((json ? data.length : Math.floor((data.length * 3) / 4)) > limit) throw tooLarge(limit);
+    if ((json ? data.length : base64ByteLength(data)) > limit) throw tooLarge(limit);
     return json ? new TextEncoder().encode(data) : base64ToBytes(data);
   }
   const text = JSON.stringify(data);
   if (text.length > limit) throw tooLarge(limit);
   return new TextEncoder().encode(text);
+}
+
+/** The bytes a Base64 text holds; Android's encoder breaks lines, and padding carries nothing. */
+export function base64ByteLength(text: string): number {
+  let symbols = 0;
+  for (let at = 0; at < text.length; at += 1) {
+    const code = text.charCodeAt(at);
+    if (code !== 10 && code !== 13 && code !== 61) symbols += 1;
+  }
+  return Math.floor((symbols * 3) / 4);
 }
 
 function withoutAcceptEncoding(headers: Readonly<Record<string, string>>): Record<string, string> {

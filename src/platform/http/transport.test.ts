@@ -240,6 +240,41 @@ describe('CapacitorHttp transport', () => {
     expect(splitSetCookie(folded)).toEqual(cookies);
   });
 
+  it('leaves redirects to the client and content encoding to the platform', async () => {
+    const { http, calls } = native({ status: 302, headers: { Location: 'https://evil.example.test/' } });
+    const answer = await new CapacitorHttpTransport(http).send({
+      method: 'GET',
+      url: 'https://api.example.test/x',
+      headers: { 'accept-encoding': 'gzip', 'tarnwick-app-id': 'KIVO' },
+    });
+    expect(calls[0]).toMatchObject({ disableRedirects: true, headers: { 'tarnwick-app-id': 'KIVO' } });
+    expect(calls[0]!.headers).not.toHaveProperty('accept-encoding');
+    expect(answer).toMatchObject({ status: 302, headers: { location: 'https://evil.example.test/' } });
+  });
+
+  it.each<[string, object]>([
+    ['a Base64 body past the cap', { data: btoa('x'.repeat(2_000)), headers: { 'Content-Type': 'application/octet-stream' } }],
+    ['an announced length past the cap', { data: '', headers: { 'Content-Length': '5000' } }],
+    ['JSON text past the cap', { data: `"${'x'.repeat(2_000)}"`, headers: { 'Content-Type': 'application/json' } }],
+    ['parsed JSON past the cap', { data: { a: 'x'.repeat(2_000) }, headers: { 'Content-Type': 'application/json' } }],
+  ])('refuses %s before decoding it', async (_name, answer) => {
+    const { http } = native(answer);
+    await expect(new CapacitorHttpTransport(http).send({ method: 'GET', url: 'https://api.example.test/x', headers: {}, maxBodyBytes: 1_000 })).rejects.toMatchObject({
+      kind: 'tooLarge',
+    });
+  });
+
+  it.each([
+    ['without padding', 'x'.repeat(999)],
+    ['with padding', 'x'.repeat(998)],
+  ])('takes a body right at the cap, %s', async (_name, text) => {
+    // Android's encoder breaks Base64 lines every 76 characters.
+    const data = btoa(text).replace(/(.{76})/g, '$1\n');
+    const { http } = native({ data, headers: { 'Content-Type': 'application/octet-stream' } });
+    const answer = await new CapacitorHttpTransport(http).send({ method: 'GET', url: 'https://api.example.test/x', headers: {}, maxBodyBytes: text.length });
+    expect(new TextDecoder().decode(answer.body)).toBe(text);
+  });
+
   it('rejects at once when cancelled', async () => {
     const never = { request: () => new Promise<never>(() => undefined) };
     const controller = new AbortController();
