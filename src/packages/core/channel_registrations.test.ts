@@ -1,10 +1,11 @@
+import type * as CapacitorCore from '@capacitor/core';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { PlatformException } from './exceptions';
 
 const registrations = vi.hoisted(() => new Map<string, Record<string, unknown>>());
 
 vi.mock('@capacitor/core', async (importOriginal) => {
-  const core = await importOriginal<typeof import('@capacitor/core')>();
+  const core = await importOriginal<typeof CapacitorCore>();
   return {
     ...core,
     registerPlugin: (name: string, implementations: Record<string, unknown> = {}) => {
