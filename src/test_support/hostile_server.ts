@@ -5,6 +5,8 @@ import { constants, createBrotliCompress, createGzip, gzipSync, type BrotliCompr
 /** A loopback server that answers the way a hostile or broken network would. Every path keeps its socket until the client closes it. */
 export interface HostileServer {
   readonly url: string;
+  /** How many requests reached the path. */
+  hits(path: string): number;
   /** Resolves once the server has seen the socket of the next request on `path` close. */
   closedAfter(path: string): Promise<void>;
   close(): Promise<void>;
@@ -35,10 +37,19 @@ async function bomb(encoder: Gzip | BrotliCompress): Promise<Buffer> {
 export async function startHostileServer(): Promise<HostileServer> {
   const gzipBomb = await bomb(createGzip({ level: 9 }));
   const brotliBomb = await bomb(createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }));
+  let port = 0;
   const waiting = new Map<string, () => void>();
+  const seen = new Map<string, number>();
 
   const server = createServer((request, response) => {
     const path = (request.url ?? '/').split('?')[0]!;
+    if (request.method !== 'OPTIONS') seen.set(path, (seen.get(path) ?? 0) + 1);
+    // Pages of another origin may read every answer.
+    response.setHeader('access-control-allow-origin', '*');
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, { 'access-control-allow-headers': '*', 'access-control-allow-methods': 'GET, POST' }).end();
+      return;
+    }
     let closed = false;
     response.on('close', () => {
       closed = true;
@@ -83,14 +94,19 @@ export async function startHostileServer(): Promise<HostileServer> {
         response.writeHead(200, { 'content-type': 'text/plain', 'content-encoding': 'gzip' });
         response.end(gzipSync('Привіт, gzip'));
         return;
+      case '/redirect-away':
+        // The same server under another origin stands in for a foreign host.
+        response.writeHead(302, { location: `http://localhost:${port}/steal` }).end();
+        return;
       default:
         response.writeHead(404).end();
     }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   return {
     url: `http://127.0.0.1:${port}`,
+    hits: (path) => seen.get(path) ?? 0,
     closedAfter: (path) => new Promise((resolve) => waiting.set(path, resolve)),
     close: async () => {
       server.closeAllConnections();
