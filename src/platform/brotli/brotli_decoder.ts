@@ -1,5 +1,6 @@
 import { BrotliDecStream, BrotliStreamResultCode, initSync } from 'brotli-dec-wasm/web';
 import { FormatException } from '@/packages/core';
+import { joinChunks } from '@/platform/http/transport';
 
 export interface BrotliDecoder {
   /** Decodes a whole Brotli stream; fails with `FormatException` on a broken stream or one that inflates past `maxOutputBytes`. */
@@ -56,11 +57,5 @@ function inflate(bytes: Uint8Array, maxOutputBytes: number): Uint8Array {
   } finally {
     stream.free();
   }
-  const whole = new Uint8Array(total);
-  let at = 0;
-  for (const part of parts) {
-    whole.set(part, at);
-    at += part.length;
-  }
-  return whole;
+  return joinChunks(parts, total);
 }
