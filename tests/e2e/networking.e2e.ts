@@ -1,5 +1,6 @@
 import { brotliCompressSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
+import { startHostileServer, type HostileServer } from '../../src/test_support/hostile_server';
 import { AppScreen } from './screens/app_screen';
 import { expect, test } from './support/fixtures';
 
@@ -68,5 +69,38 @@ test.describe('in the browser', () => {
     const handed = cookies.find((cookie) => cookie.name === 'handed');
     expect(handed).toMatchObject({ value: 'over', domain: '127.0.0.1', path: '/' });
     expect(handed!.expires - Date.now() / 1000).toBeGreaterThan(31536000 - 60);
+  });
+
+  test.describe('the transport against a hostile server', () => {
+    let hostile: HostileServer;
+    test.beforeAll(async () => {
+      hostile = await startHostileServer();
+    });
+    test.afterAll(() => hostile.close());
+
+    const send = (page: Page, path: string, maxBodyBytes?: number) =>
+      page.evaluate(([url, limit]) => window.__networking!.send(url, limit), [`${hostile.url}${path}`, maxBodyBytes] as const);
+
+    for (const [name, path] of [
+      ['an endless body', '/endless'],
+      ['an endless gzip body', '/endless-gzip'],
+      ['a gzip body that inflates to 100 MB', '/gzip-bomb'],
+      ['an announced length of 10 GB', '/huge-length'],
+    ] as const) {
+      test(`stops ${name} at the cap and closes the connection`, async ({ page }) => {
+        const closed = hostile.closedAfter(path);
+        expect(await send(page, path, 1 << 20)).toEqual({ failure: 'tooLarge' });
+        await closed;
+      });
+    }
+
+    test('takes a body within the cap', async ({ page }) => {
+      expect(await send(page, '/gzip', 1 << 20)).toEqual({ status: 200, bytes: 18 });
+    });
+
+    test('never follows a redirect: the foreign host sees nothing', async ({ page }) => {
+      expect(await send(page, '/redirect-away')).toEqual({ failure: 'redirect' });
+      expect(hostile.hits('/steal')).toBe(0);
+    });
   });
 });

@@ -7,6 +7,8 @@ declare module 'axios' {
     sendTimeoutMs?: number;
     /** Reading the answer's body. */
     receiveTimeoutMs?: number;
+    /** The most body bytes taken; the transport's default when absent. */
+    maxBodyBytes?: number;
   }
 }
 
@@ -28,6 +30,7 @@ export function transportAdapter(transport: HttpTransport): AxiosAdapter {
         body: wireBody(config.data),
         sendTimeoutMs: config.sendTimeoutMs,
         receiveTimeoutMs: config.receiveTimeoutMs,
+        maxBodyBytes: config.maxBodyBytes,
         signal: config.signal as AbortSignal | undefined,
       });
     } catch (error) {

@@ -1,9 +1,10 @@
 import axios, { AxiosHeaders, isAxiosError, isCancel, type AxiosInstance } from 'axios';
 import { AppException, FormatException, NetworkException } from '@/packages/core';
-import { TransportError, type HttpTransport } from '@/platform/http/transport';
-import { transportAdapter } from './axios_adapter';
-import { describeRequest, HttpResponseException } from './http_exceptions';
+import { redirectStatuses, TransportError, type HttpTransport } from '@/platform/http/transport';
+import { requestAddress, transportAdapter } from './axios_adapter';
+import { describeRequest, HttpResponseException, RedirectException, ResponseTooLargeException } from './http_exceptions';
 import { installSteps, type HttpStep } from './http_step';
+import type { MakerOrigins } from './maker_origins';
 
 export type ResponseKind = 'text' | 'json' | 'bytes';
 
@@ -19,6 +20,8 @@ export interface RequestOptions<K extends ResponseKind = ResponseKind> {
   readonly sendTimeoutMs?: number;
   readonly receiveTimeoutMs?: number;
   readonly signal?: AbortSignal;
+  /** The most body bytes taken, before and after content decoding; the transport's default when absent. */
+  readonly maxBodyBytes?: number;
 }
 
 export interface HttpResponse<T> {
@@ -33,6 +36,18 @@ export interface HttpClientOptions {
   readonly baseUrl?: string;
   readonly steps: readonly HttpStep[];
   readonly transport: HttpTransport;
+  /** Redirects are followed only into these; absent, none is followed. */
+  readonly redirectOrigins?: MakerOrigins;
+}
+
+/** Hops of one request before it gives up. */
+export const maxRedirects = 5;
+
+interface Hop {
+  readonly method: string;
+  readonly url: string;
+  readonly query?: RequestOptions['query'];
+  readonly body?: unknown;
 }
 
 /** Fresh axios instance on our transport, with no steps and no default headers. */
@@ -50,18 +65,25 @@ export function bareAxios(transport: HttpTransport, baseUrl?: string): AxiosInst
 
 /**
  * One of the app's HTTP clients. Failures reach callers as `HttpResponseException` (any status
- * outside 200 to 299, 304 included) or `NetworkException` (time-out, cancel, no connection).
+ * outside 200 to 299, 304 included), `NetworkException` (time-out, cancel, no connection, a
+ * connection lost inside the body), `ResponseTooLargeException`, `RedirectException`, or
+ * `FormatException` (not an http address, a broken content encoding, JSON that does not parse).
+ *
+ * Redirects are followed here, not by the transports, so each hop passes every step again for its
+ * new address (identity headers, token, cookies), and only into the maker's own origins.
  */
 export class HttpClient {
   readonly name: string;
   readonly baseUrl: string | undefined;
   readonly steps: readonly HttpStep[];
   private readonly instance: AxiosInstance;
+  private readonly redirectOrigins: MakerOrigins | undefined;
 
   constructor(options: HttpClientOptions) {
     this.name = options.name;
     this.baseUrl = options.baseUrl;
     this.steps = options.steps;
+    this.redirectOrigins = options.redirectOrigins;
     this.instance = bareAxios(options.transport, options.baseUrl);
     installSteps(this.instance, options.steps);
   }
@@ -75,24 +97,51 @@ export class HttpClient {
   }
 
   async request<K extends ResponseKind = 'text'>(method: string, path: string, options: RequestOptions<K> = {}): Promise<HttpResponse<DataOf<K>>> {
+    let hop: Hop = { method, url: path, query: options.query, body: options.body };
     let response;
-    try {
-      response = await this.instance.request<Uint8Array>({
-        method,
-        url: path,
-        params: options.query,
-        headers: options.headers ? { ...options.headers } : undefined,
-        data: options.body,
-        sendTimeoutMs: options.sendTimeoutMs,
-        receiveTimeoutMs: options.receiveTimeoutMs,
-        signal: options.signal,
-      });
-    } catch (error) {
-      throw clientFailure(error, method, this.addressOf(path));
+    for (let hops = 0; ; hops += 1) {
+      const address = this.addressOf(hop.url);
+      if (!isHttpAddress(address)) throw new FormatException(`${hop.method.toUpperCase()} refused: not an http address`);
+      try {
+        response = await this.instance.request<Uint8Array>({
+          method: hop.method,
+          url: hop.url,
+          params: hop.query,
+          headers: options.headers ? { ...options.headers } : undefined,
+          data: hop.body,
+          sendTimeoutMs: options.sendTimeoutMs,
+          receiveTimeoutMs: options.receiveTimeoutMs,
+          maxBodyBytes: options.maxBodyBytes,
+          signal: options.signal,
+        });
+        break;
+      } catch (error) {
+        const next = this.redirectFrom(error, hop, hops);
+        if (next === null) throw clientFailure(error, hop.method, address);
+        hop = next;
+      }
     }
     const headers = AxiosHeaders.from(response.headers as never).toJSON() as Record<string, string | string[]>;
     const bytes = response.data instanceof Uint8Array ? response.data : new Uint8Array();
-    return { status: response.status, headers, data: decodeBody(bytes, options.responseType ?? 'text', method, this.addressOf(path)) as DataOf<K> };
+    return { status: response.status, headers, data: decodeBody(bytes, options.responseType ?? 'text', hop.method, this.addressOf(hop.url)) as DataOf<K> };
+  }
+
+  /** The next hop of a redirect answer; null when the error is no redirect. Throws for a redirect it will not follow. */
+  private redirectFrom(error: unknown, hop: Hop, hops: number): Hop | null {
+    if (!isAxiosError(error) || !error.response || !error.config || !redirectStatuses.has(error.response.status)) return null;
+    const status = error.response.status;
+    const location = error.response.headers['location'] as unknown;
+    if (typeof location !== 'string' || location.trim() === '') return null;
+    const from = requestAddress(error.config);
+    const where = describeRequest(hop.method, from);
+    const target = URL.canParse(location, from) ? new URL(location, from) : null;
+    if (target === null) throw new RedirectException(status, null, `${where} redirected to an address that does not parse`);
+    target.hash = '';
+    if (!this.redirectOrigins?.includes(target.href)) throw new RedirectException(status, target.origin, `${where} redirected to another origin, ${target.origin}: not followed`);
+    if (hops >= maxRedirects) throw new RedirectException(status, target.origin, `${where} redirected more than ${maxRedirects} times`);
+    // As browsers do: 303, and 301 or 302 after a POST, go on as a GET without the body.
+    const asGet = (status === 303 && hop.method.toUpperCase() !== 'HEAD') || ((status === 301 || status === 302) && hop.method.toUpperCase() === 'POST');
+    return asGet ? { method: 'GET', url: target.href } : { method: hop.method, url: target.href, body: hop.body };
   }
 
   private addressOf(path: string): string {
@@ -124,7 +173,28 @@ function clientFailure(error: unknown, method: string, address: string): unknown
   }
   // The axios error holds the request's headers (token, cookies): keep it out of the chain.
   const cause = (error as { cause?: unknown }).cause;
-  const kind = cause instanceof TransportError ? cause.kind : isCancel(error) ? 'cancelled' : 'connection';
-  const text = kind === 'timeout' ? 'timed out' : kind === 'cancelled' ? 'cancelled' : 'failed to connect';
-  return new NetworkException(`${where} ${text}`, kind, { cause: cause instanceof TransportError ? cause : undefined });
+  const transport = cause instanceof TransportError ? cause : undefined;
+  const kind = transport?.kind ?? (isCancel(error) ? 'cancelled' : 'connection');
+  switch (kind) {
+    case 'tooLarge':
+      return new ResponseTooLargeException(`${where}: ${transport?.message ?? 'answer too large'}`, { cause: transport });
+    case 'undecodable':
+      return new FormatException(`${where}: ${transport?.message ?? 'broken content encoding'}`, { cause: transport });
+    case 'redirect':
+      return new RedirectException(null, null, `${where}: ${transport?.message ?? 'redirect not followed'}`);
+    case 'timeout':
+      return new NetworkException(`${where} timed out`, kind, { cause: transport });
+    case 'cancelled':
+      return new NetworkException(`${where} cancelled`, kind, { cause: transport });
+    case 'interrupted':
+      return new NetworkException(`${where} lost its connection while reading the answer`, kind, { cause: transport });
+    case 'connection':
+      return new NetworkException(`${where} failed to connect`, kind, { cause: transport });
+  }
+}
+
+function isHttpAddress(address: string): boolean {
+  if (!URL.canParse(address)) return false;
+  const protocol = new URL(address).protocol;
+  return protocol === 'http:' || protocol === 'https:';
 }

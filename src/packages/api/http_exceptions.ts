@@ -1,4 +1,4 @@
-import { HttpException } from '@/packages/core';
+import { AppException, HttpException } from '@/packages/core';
 
 /** A status outside 200 to 299 (304 included), with the answer it came with. */
 export class HttpResponseException extends HttpException {
@@ -26,5 +26,26 @@ export function describeRequest(method: string, address: string): string {
     return `${method.toUpperCase()} ${where}`;
   } catch {
     return method.toUpperCase();
+  }
+}
+
+/** An answer whose body passed the request's cap; it was not read further. */
+export class ResponseTooLargeException extends AppException {
+  override name = 'ResponseTooLargeException';
+}
+
+/**
+ * A redirect the client does not follow: to an origin that is not the maker's, past the hop limit, or one whose
+ * target the platform hides (the browser). `target` is the origin it pointed to, when known.
+ */
+export class RedirectException extends AppException {
+  override name = 'RedirectException';
+
+  constructor(
+    readonly status: number | null,
+    readonly target: string | null,
+    message: string,
+  ) {
+    super(message);
   }
 }

@@ -3,9 +3,10 @@ import { channelFailure } from '@/packages/core';
 import { appPluginChannel, type AppPluginPlugin } from './definitions';
 
 const loadWeb = () => import('./web').then((module) => new module.AppPluginWeb());
+const loadAndroid = () =>
+  Promise.all([import('./android'), import('@capacitor/app-launcher')]).then(([module, { AppLauncher }]) => new module.AppPluginAndroid(AppLauncher));
 
-// No native half ships with the app, so Android runs the same implementation as the browser.
-export const AppPluginChannel = registerPlugin<AppPluginPlugin>(appPluginChannel, { web: loadWeb, android: loadWeb });
+export const AppPluginChannel = registerPlugin<AppPluginPlugin>(appPluginChannel, { web: loadWeb, android: loadAndroid });
 
 export * from './definitions';
 

@@ -58,7 +58,7 @@ function setToken(headers: AxiosHeaders, token: string | null): void {
 
 /**
  * The single repeat goes out on a fresh client without the app's steps (its cookies are not
- * kept), with the failed request's own transport, time-outs and cancel signal.
+ * kept), with the failed request's own transport, time-outs, body cap and cancel signal.
  */
 function repeat(failed: InternalAxiosRequestConfig, headers: AxiosHeaders): Promise<AxiosResponse> {
   const client = axios.create({
@@ -77,6 +77,7 @@ function repeat(failed: InternalAxiosRequestConfig, headers: AxiosHeaders): Prom
     headers,
     sendTimeoutMs: failed.sendTimeoutMs,
     receiveTimeoutMs: failed.receiveTimeoutMs,
+    maxBodyBytes: failed.maxBodyBytes,
     signal: failed.signal,
   });
 }

@@ -14,3 +14,19 @@ export function channelFailure(error: unknown, channel: string): PlatformExcepti
   }
   return new PlatformException(String(code), typeof message === 'string' ? message : '', data, { cause: error });
 }
+
+/** The failure of a channel whose native half this device does not have. */
+export function notAvailableOnDevice(channel: string, method: string): PlatformException {
+  return new PlatformException('not-available', `"${channel}#${method}" is not available on this device`);
+}
+
+/**
+ * The Android form of a channel that has no native half and no maintained plug-in to stand in for it:
+ * every call rejects, so nothing reports work it did not do.
+ */
+export function unavailableOnDevice<T extends object>(channel: string, methods: { readonly [K in keyof T & string]: true }): T {
+  const form: Record<string, () => Promise<never>> = {};
+  // The record lists every method of the channel, so the compiler catches one left out.
+  for (const method of Object.keys(methods)) form[method] = () => Promise.reject(notAvailableOnDevice(channel, method));
+  return form as T;
+}

@@ -11,13 +11,13 @@ export class AppException extends Error {
   }
 }
 
-/** No answer: the connection failed, was aborted or timed out. */
+/** No answer: the connection failed, broke off inside the body, was aborted or timed out. */
 export class NetworkException extends AppException {
   override name = 'NetworkException';
 
   constructor(
     message: string,
-    readonly kind: 'connection' | 'timeout' | 'cancelled' = 'connection',
+    readonly kind: 'connection' | 'interrupted' | 'timeout' | 'cancelled' = 'connection',
     options?: { cause?: unknown },
   ) {
     super(message, options);

@@ -4,9 +4,11 @@ import { bytesToBase64 } from '@/platform/bridge/base64';
 import { corePluginChannel, type CorePluginPlugin } from './definitions';
 
 const loadWeb = () => import('./web').then((module) => new module.CorePluginWeb());
+// The maker's native half does not ship with the app; the community media plug-in saves into a gallery album instead.
+const loadAndroid = () =>
+  Promise.all([import('./android'), import('@capacitor-community/media')]).then(([module, { Media }]) => new module.CorePluginAndroid(Media));
 
-// No native half ships with the app, so Android runs the same implementation as the browser.
-export const CorePluginChannel = registerPlugin<CorePluginPlugin>(corePluginChannel, { web: loadWeb, android: loadWeb });
+export const CorePluginChannel = registerPlugin<CorePluginPlugin>(corePluginChannel, { web: loadWeb, android: loadAndroid });
 
 export * from './definitions';
 

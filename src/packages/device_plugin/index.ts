@@ -3,9 +3,10 @@ import { channelFailure } from '@/packages/core';
 import { devicePluginChannel, type DevicePluginPlugin } from './definitions';
 
 const loadWeb = () => import('./web').then((module) => new module.DevicePluginWeb());
+const loadAndroid = () =>
+  Promise.all([import('./android'), import('@capacitor/app-launcher')]).then(([module, { AppLauncher }]) => new module.DevicePluginAndroid(AppLauncher));
 
-// No native half ships with the app, so Android runs the same implementation as the browser.
-export const DevicePluginChannel = registerPlugin<DevicePluginPlugin>(devicePluginChannel, { web: loadWeb, android: loadWeb });
+export const DevicePluginChannel = registerPlugin<DevicePluginPlugin>(devicePluginChannel, { web: loadWeb, android: loadAndroid });
 
 export * from './definitions';
 

@@ -1,11 +1,16 @@
 import { registerPlugin } from '@capacitor/core';
-import { BroadcastStreamController, channelFailure, type BroadcastStream } from '@/packages/core';
+import { BroadcastStreamController, channelFailure, unavailableOnDevice, type BroadcastStream } from '@/packages/core';
 import { deferredAppLinkDataEvent, facebookPluginChannel, type FacebookPluginPlugin } from './definitions';
 
 const loadWeb = () => import('./web').then((module) => new module.FacebookPluginWeb());
+// No native half and no maintained plug-in: on a device every call fails.
+const android = unavailableOnDevice<FacebookPluginPlugin>(facebookPluginChannel, {
+  set_advertiser_tracking: true,
+  get_deferred_app_link_data: true,
+  addListener: true,
+});
 
-// No native half ships with the app, so Android runs the same implementation as the browser.
-export const FacebookPluginChannel = registerPlugin<FacebookPluginPlugin>(facebookPluginChannel, { web: loadWeb, android: loadWeb });
+export const FacebookPluginChannel = registerPlugin<FacebookPluginPlugin>(facebookPluginChannel, { web: loadWeb, android });
 
 export * from './definitions';
 

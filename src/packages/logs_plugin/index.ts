@@ -3,9 +3,9 @@ import { channelFailure } from '@/packages/core';
 import { logsChannelPrefix, type LogsPluginPlugin } from './definitions';
 
 const loadWeb = () => import('./web').then((module) => new module.LogsPluginWeb());
+const loadAndroid = () => import('./android').then((module) => new module.LogsPluginAndroid());
 
-// No native half ships with the app, so Android runs the same implementation as the browser.
-export const LogsPlugin = registerPlugin<LogsPluginPlugin>('LogsPluginApi', { web: loadWeb, android: loadWeb });
+export const LogsPlugin = registerPlugin<LogsPluginPlugin>('LogsPluginApi', { web: loadWeb, android: loadAndroid });
 
 export * from './definitions';
 

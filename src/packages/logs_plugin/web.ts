@@ -11,7 +11,7 @@ const journalSize = 500;
 /** The browser's log plug-in: the latest messages in memory, echoed to the console once started with the flag on. */
 export class LogsPluginWeb extends WebPlugin implements LogsPluginPlugin {
   private journal: LogsJournalEntry[] = [];
-  private echo = false;
+  protected echo = false;
 
   async initialize(options: { flag: boolean }): Promise<void> {
     this.echo = options.flag;

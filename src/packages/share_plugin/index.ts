@@ -3,9 +3,10 @@ import { channelFailure } from '@/packages/core';
 import { sharePluginChannel, type SharePluginPlugin } from './definitions';
 
 const loadWeb = () => import('./web').then((module) => new module.SharePluginWeb());
+// The maker's native half does not ship with the app; the official share plug-in opens the system share sheet.
+const loadAndroid = () => Promise.all([import('./android'), import('@capacitor/share')]).then(([module, { Share }]) => new module.SharePluginAndroid(Share));
 
-// No native half ships with the app, so Android runs the same implementation as the browser.
-export const SharePluginChannel = registerPlugin<SharePluginPlugin>(sharePluginChannel, { web: loadWeb, android: loadWeb });
+export const SharePluginChannel = registerPlugin<SharePluginPlugin>(sharePluginChannel, { web: loadWeb, android: loadAndroid });
 
 export * from './definitions';
 

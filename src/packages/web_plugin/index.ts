@@ -1,10 +1,10 @@
-import { registerPlugin } from '@capacitor/core';
+import { CapacitorCookies, registerPlugin } from '@capacitor/core';
 import { webPluginChannel, type WebPluginPlugin } from './definitions';
 
 const loadWeb = () => import('./web').then((module) => new module.WebPluginWeb());
+const loadAndroid = () => import('./android').then((module) => new module.WebPluginAndroid(CapacitorCookies));
 
-// The native half lives outside the app; until it is there the WebView uses the page's cookies.
-const plugin = registerPlugin<WebPluginPlugin>(webPluginChannel, { web: loadWeb, android: loadWeb });
+const plugin = registerPlugin<WebPluginPlugin>(webPluginChannel, { web: loadWeb, android: loadAndroid });
 
 export * from './definitions';
 

@@ -1,5 +1,6 @@
 import { BrotliDecStream, BrotliStreamResultCode, initSync } from 'brotli-dec-wasm/web';
 import { FormatException } from '@/packages/core';
+import { joinChunks } from '@/platform/http/transport';
 
 export interface BrotliDecoder {
   /** Decodes a whole Brotli stream; fails with `FormatException` on a broken stream or one that inflates past `maxOutputBytes`. */
@@ -48,16 +49,13 @@ function inflate(bytes: Uint8Array, maxOutputBytes: number): Uint8Array {
       if (total > maxOutputBytes) throw new FormatException(`Brotli stream inflates past ${maxOutputBytes} bytes`);
       if (out.length > 0) parts.push(out);
       if (code === BrotliStreamResultCode.ResultSuccess) break;
-      if (code === BrotliStreamResultCode.NeedsMoreInput && offset >= bytes.length) throw new FormatException('Brotli stream is truncated');
+      if (code === BrotliStreamResultCode.NeedsMoreInput && offset >= bytes.length) {
+        // A prefix that decodes to nothing is no evidence of Brotli at all (a gzip header passes as one).
+        throw new FormatException(total > 0 ? `Brotli stream is truncated after ${total} bytes of content` : `Not a Brotli stream: its ${bytes.length} bytes decode to nothing`);
+      }
     }
   } finally {
     stream.free();
   }
-  const whole = new Uint8Array(total);
-  let at = 0;
-  for (const part of parts) {
-    whole.set(part, at);
-    at += part.length;
-  }
-  return whole;
+  return joinChunks(parts, total);
 }

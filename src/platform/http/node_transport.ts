@@ -2,15 +2,31 @@ import { lookup as dnsLookup, type LookupAddress, type LookupOptions } from 'nod
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import type { LookupFunction } from 'node:net';
-import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
-import { encodeForm, timeoutTimer, TransportError, withoutContentType, type HttpTransport, type TransportRequest, type TransportResponse } from './transport';
+import type { Transform } from 'node:stream';
+import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
+import {
+  announcesTooMuch,
+  bodyLimitOf,
+  encodeForm,
+  joinChunks,
+  timeoutTimer,
+  tooLarge,
+  TransportError,
+  withoutContentType,
+  type HttpTransport,
+  type TransportRequest,
+  type TransportResponse,
+} from './transport';
 
 export interface NodeTransportOptions {
   /** Host names answered without DNS, e.g. {"api.kivo.localhost": "127.0.0.1"}; lets tests use distinct hosts on loopback. */
   readonly hosts?: Readonly<Record<string, string>>;
 }
 
-/** node:http(s) transport for tests and tools: full headers, cookies and real time-outs. */
+/**
+ * node:http(s) transport for tests and tools: full headers, cookies and real time-outs. Redirects come back as
+ * answers; the body is bounded while it streams, before and after content decoding.
+ */
 export class NodeTransport implements HttpTransport {
   private readonly lookup: LookupFunction;
 
@@ -41,11 +57,13 @@ export class NodeTransport implements HttpTransport {
     }
     if (body !== undefined) headers['content-length'] = String(typeof body === 'string' ? Buffer.byteLength(body) : body.byteLength);
 
+    const url = URL.canParse(request.url) ? new URL(request.url) : null;
+    if (url === null || (url.protocol !== 'http:' && url.protocol !== 'https:')) throw new TransportError('connection', 'Not an http address');
     return new Promise<TransportResponse>((resolve, reject) => {
-      const url = new URL(request.url);
       const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
       let settled = false;
       let receiveTimer = timeoutTimer(undefined, () => undefined);
+      let release = () => {};
       const finish = (error: TransportError | undefined, response?: TransportResponse) => {
         if (settled) return;
         settled = true;
@@ -53,33 +71,68 @@ export class NodeTransport implements HttpTransport {
         receiveTimer.clear();
         request.signal?.removeEventListener('abort', onAbort);
         if (error) {
+          // Closes the socket too: nothing more of this answer is read.
           outgoing.destroy();
+          release();
           reject(error);
         } else resolve(response as TransportResponse);
       };
       const onAbort = () => finish(new TransportError('cancelled', 'Request cancelled'));
 
+      let answered = false;
       const outgoing = send(url, { method: request.method, headers, lookup: this.lookup }, (incoming) => {
+        answered = true;
         sendTimer.clear();
         receiveTimer = timeoutTimer(request.receiveTimeoutMs, () => finish(new TransportError('timeout', 'Receive time-out')));
-        const chunks: Buffer[] = [];
-        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-        incoming.on('error', (error) => finish(new TransportError('connection', 'Connection lost', { cause: error })));
+        const limit = bodyLimitOf(request);
+        if (announcesTooMuch(incoming.headers['content-length'], limit)) {
+          finish(tooLarge(limit));
+          return;
+        }
+        const encoding = incoming.headers['content-encoding']?.trim().toLowerCase() ?? '';
+        const chunks: Uint8Array[] = [];
+        let wireBytes = 0;
+        let bodyBytes = 0;
+        const take = (chunk: Buffer) => {
+          if (settled) return;
+          bodyBytes += chunk.byteLength;
+          if (bodyBytes > limit) finish(tooLarge(limit));
+          else chunks.push(chunk);
+        };
+        const done = () =>
+          finish(undefined, {
+            status: incoming.statusCode ?? 0,
+            statusText: incoming.statusMessage ?? '',
+            headers: responseHeaders(incoming),
+            body: joinChunks(chunks, bodyBytes),
+          });
+        const decoder = decoderFor(encoding);
+        if (decoder) {
+          release = () => decoder.destroy();
+          decoder.on('data', take);
+          decoder.on('error', (error) => finish(new TransportError('undecodable', `Broken ${encoding} content encoding`, { cause: error })));
+          decoder.on('end', done);
+        }
+        incoming.on('data', (chunk: Buffer) => {
+          wireBytes += chunk.byteLength;
+          if (wireBytes > limit) finish(tooLarge(limit));
+          else if (decoder) decoder.write(chunk);
+          else take(chunk);
+        });
+        incoming.on('error', (error) => finish(interrupted(error)));
+        incoming.on('close', () => {
+          if (!incoming.complete) finish(interrupted());
+        });
         incoming.on('end', () => {
-          try {
-            finish(undefined, {
-              status: incoming.statusCode ?? 0,
-              statusText: incoming.statusMessage ?? '',
-              headers: responseHeaders(incoming),
-              body: decode(Buffer.concat(chunks), incoming.headers['content-encoding']),
-            });
-          } catch (error) {
-            finish(new TransportError('connection', 'Undecodable answer', { cause: error }));
-          }
+          // An empty body (a 304, say) has nothing to decode.
+          if (decoder && wireBytes > 0) decoder.end();
+          else done();
         });
       });
       const sendTimer = timeoutTimer(request.sendTimeoutMs, () => finish(new TransportError('timeout', 'Send time-out')));
-      outgoing.on('error', (error) => finish(new TransportError('connection', `Connection failed: ${error.message}`, { cause: error })));
+      outgoing.on('error', (error) =>
+        finish(answered ? interrupted(error) : new TransportError('connection', `Connection failed: ${error.message}`, { cause: error })),
+      );
       request.signal?.addEventListener('abort', onAbort);
       outgoing.end(body);
     });
@@ -95,15 +148,20 @@ function responseHeaders(incoming: IncomingMessage): Record<string, string | rea
   return result;
 }
 
-function decode(body: Buffer, encoding: string | undefined): Uint8Array {
-  switch (encoding?.trim().toLowerCase()) {
+function decoderFor(encoding: string): Transform | null {
+  switch (encoding) {
     case 'gzip':
-      return new Uint8Array(gunzipSync(body));
+    case 'x-gzip':
+      return createGunzip();
     case 'deflate':
-      return new Uint8Array(inflateSync(body));
+      return createInflate();
     case 'br':
-      return new Uint8Array(brotliDecompressSync(body));
+      return createBrotliDecompress();
     default:
-      return new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
+      return null;
   }
+}
+
+function interrupted(cause?: unknown): TransportError {
+  return new TransportError('interrupted', 'Connection lost while reading the answer', { cause });
 }

@@ -5,13 +5,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Route } from '../../../emulator/server';
 import { ApiHeadersInterceptor, HttpClient, MakerOrigins } from '@/packages/api';
 import { FormatException, NetworkException } from '@/packages/core';
+import { startHostileServer, type HostileServer } from '@/test_support/hostile_server';
 import { startNetEmulator, testDeviceId, type NetEmulator } from '@/test_support/network';
 import { BrowserTransport } from './browser_transport';
 import { CapacitorHttpTransport, splitSetCookie, type NativeHttp } from './capacitor_transport';
 import { NodeTransport } from './node_transport';
-import { TransportError, type HttpTransport } from './transport';
+import { defaultMaxBodyBytes, TransportError, type HttpTransport, type TransportFailure } from './transport';
 
 let net: NetEmulator;
+let hostile: HostileServer;
 let stalling: Server;
 let stallingUrl: string;
 const received: { headers: Record<string, unknown>; body: string }[] = [];
@@ -36,6 +38,7 @@ const routes: Route[] = [
 
 beforeAll(async () => {
   net = await startNetEmulator(routes);
+  hostile = await startHostileServer();
   // Sends its headers at once and never finishes the body.
   stalling = createServer((_request, response) => {
     response.writeHead(200, { 'content-type': 'text/plain' });
@@ -49,6 +52,7 @@ afterAll(async () => {
   stalling.closeAllConnections();
   await new Promise((resolve) => stalling.close(resolve));
   await net.close();
+  await hostile.close();
 });
 
 const transports: [string, () => HttpTransport, (url: string) => string][] = [
@@ -95,6 +99,52 @@ describe.each(transports)('%s transport', (_name, transport, address) => {
     expect(last.body).toContain('name="key"\r\n\r\nrequests/photo.jpg');
     expect(last.body).toContain('filename="photo.jpg"');
     expect(last.body).toContain('JPEGDATA');
+  });
+});
+
+const MB = 1024 * 1024;
+
+describe.each<[string, () => HttpTransport, 'node' | 'fetch']>([
+  ['Node', () => new NodeTransport(), 'node'],
+  ['browser (fetch)', () => new BrowserTransport(), 'fetch'],
+])('%s transport against a hostile server', (_name, transport, kind) => {
+  it.each<[string, string, { node: TransportFailure; fetch: TransportFailure }]>([
+    ['an endless body', '/endless', { node: 'tooLarge', fetch: 'tooLarge' }],
+    ['an endless gzip body', '/endless-gzip', { node: 'tooLarge', fetch: 'tooLarge' }],
+    ['a small gzip body that inflates to 100 MB', '/gzip-bomb', { node: 'tooLarge', fetch: 'tooLarge' }],
+    ['a small Brotli body that inflates to 100 MB', '/brotli-bomb', { node: 'tooLarge', fetch: 'tooLarge' }],
+    ['an announced length of 10 GB', '/huge-length', { node: 'tooLarge', fetch: 'tooLarge' }],
+    ['a connection dropped inside the body', '/cut', { node: 'interrupted', fetch: 'interrupted' }],
+    // fetch reports a broken encoding like any other failed read.
+    ['a gzip label on a plain body', '/not-gzip', { node: 'undecodable', fetch: 'interrupted' }],
+  ])('fails on %s with a clear error and closes the socket', async (_case, path, expected) => {
+    const closed = hostile.closedAfter(path);
+    const failure = await transport()
+      .send({ method: 'GET', url: `${hostile.url}${path}`, headers: {}, maxBodyBytes: MB })
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect((failure as TransportError).kind).toBe(expected[kind]);
+    await closed;
+  });
+
+  it.each(['/endless', '/endless-gzip', '/gzip-bomb'])('keeps memory bounded on %s at the default cap', async (path) => {
+    const rss = () => process.memoryUsage().rss;
+    const before = rss();
+    let peak = before;
+    const sampler = setInterval(() => (peak = Math.max(peak, rss())), 5);
+    try {
+      await expect(transport().send({ method: 'GET', url: `${hostile.url}${path}`, headers: {} })).rejects.toMatchObject({ kind: 'tooLarge' });
+    } finally {
+      clearInterval(sampler);
+    }
+    peak = Math.max(peak, rss());
+    expect(defaultMaxBodyBytes).toBeGreaterThanOrEqual(16 * MB);
+    expect(peak - before).toBeLessThan(200 * MB);
+  });
+
+  it('decodes a gzip answer within the cap', async () => {
+    const answer = await transport().send({ method: 'GET', url: `${hostile.url}/gzip`, headers: {}, maxBodyBytes: 64 });
+    expect(new TextDecoder().decode(answer.body)).toBe('Привіт, gzip');
   });
 });
 
@@ -188,6 +238,41 @@ describe('CapacitorHttp transport', () => {
     ['', []],
   ])('splits the folded set-cookie %j', (folded, cookies) => {
     expect(splitSetCookie(folded)).toEqual(cookies);
+  });
+
+  it('leaves redirects to the client and content encoding to the platform', async () => {
+    const { http, calls } = native({ status: 302, headers: { Location: 'https://evil.example.test/' } });
+    const answer = await new CapacitorHttpTransport(http).send({
+      method: 'GET',
+      url: 'https://api.example.test/x',
+      headers: { 'accept-encoding': 'gzip', 'tarnwick-app-id': 'KIVO' },
+    });
+    expect(calls[0]).toMatchObject({ disableRedirects: true, headers: { 'tarnwick-app-id': 'KIVO' } });
+    expect(calls[0]!.headers).not.toHaveProperty('accept-encoding');
+    expect(answer).toMatchObject({ status: 302, headers: { location: 'https://evil.example.test/' } });
+  });
+
+  it.each<[string, object]>([
+    ['a Base64 body past the cap', { data: btoa('x'.repeat(2_000)), headers: { 'Content-Type': 'application/octet-stream' } }],
+    ['an announced length past the cap', { data: '', headers: { 'Content-Length': '5000' } }],
+    ['JSON text past the cap', { data: `"${'x'.repeat(2_000)}"`, headers: { 'Content-Type': 'application/json' } }],
+    ['parsed JSON past the cap', { data: { a: 'x'.repeat(2_000) }, headers: { 'Content-Type': 'application/json' } }],
+  ])('refuses %s before decoding it', async (_name, answer) => {
+    const { http } = native(answer);
+    await expect(new CapacitorHttpTransport(http).send({ method: 'GET', url: 'https://api.example.test/x', headers: {}, maxBodyBytes: 1_000 })).rejects.toMatchObject({
+      kind: 'tooLarge',
+    });
+  });
+
+  it.each([
+    ['without padding', 'x'.repeat(999)],
+    ['with padding', 'x'.repeat(998)],
+  ])('takes a body right at the cap, %s', async (_name, text) => {
+    // Android's encoder breaks Base64 lines every 76 characters.
+    const data = btoa(text).replace(/(.{76})/g, '$1\n');
+    const { http } = native({ data, headers: { 'Content-Type': 'application/octet-stream' } });
+    const answer = await new CapacitorHttpTransport(http).send({ method: 'GET', url: 'https://api.example.test/x', headers: {}, maxBodyBytes: text.length });
+    expect(new TextDecoder().decode(answer.body)).toBe(text);
   });
 
   it('rejects at once when cancelled', async () => {

@@ -3,6 +3,7 @@
 import { FormatException } from '@/packages/core';
 import { WebPlugin } from '@/packages/web_plugin';
 import { bundledBrotliDecoder } from '@/platform/brotli/browser';
+import { BrowserTransport, TransportError } from '@/platform/http';
 
 const decoder = bundledBrotliDecoder();
 
@@ -14,6 +15,15 @@ const harness = {
     } catch (error) {
       // Class names do not survive minification; the type does.
       return { error: error instanceof FormatException ? 'FormatException' : String(error) };
+    }
+  },
+  /** One GET through the web build's transport: the answer's status and size, or the failure's kind. */
+  send: async (url: string, maxBodyBytes?: number): Promise<{ status: number; bytes: number } | { failure: string }> => {
+    try {
+      const answer = await new BrowserTransport().send({ method: 'GET', url, headers: { 'tarnwick-app-id': 'KIVO' }, maxBodyBytes });
+      return { status: answer.status, bytes: answer.body.byteLength };
+    } catch (error) {
+      return { failure: error instanceof TransportError ? error.kind : String(error) };
     }
   },
   setCookiesForDomain: (domain: string, maxAge: number, cookies: Record<string, string>) => WebPlugin.setCookiesForDomain(domain, maxAge, cookies),

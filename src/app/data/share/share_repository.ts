@@ -1,4 +1,4 @@
-import { NetworkException, PlatformException } from '@/packages/core';
+import { FormatException, NetworkException, PlatformException } from '@/packages/core';
 import { withTimeLimit } from '@/app/core/async/time_limit';
 
 /** Fetches a file into the share folder and gives its address. */
@@ -32,6 +32,13 @@ export function fileExtension(url: string): string {
   return /^[A-Za-z0-9]{1,10}$/.test(extension) ? extension : 'dng';
 }
 
+function isShareAddress(url: string): boolean {
+  if (url.startsWith('assets://')) return true;
+  if (!URL.canParse(url)) return false;
+  const { protocol, hostname } = new URL(url);
+  return (protocol === 'https:' || protocol === 'http:') && hostname !== '';
+}
+
 /** The platform work of sharing: files fetched into the share folder, saved to the gallery or handed to Lightroom. */
 export class ShareRepository {
   constructor(
@@ -42,6 +49,8 @@ export class ShareRepository {
 
   /** The local copy of the file at `url`, named by `name`; fetched anew when `force` is set. */
   fileUri(url: string, name: string, force: boolean): Promise<string> {
+    // Content names the address: anything but a bundle asset or a web address fails as ours, so the share ends with its error.
+    if (!isShareAddress(url)) return Promise.reject(new FormatException(`Cannot fetch ${name || 'a file'} to share: not an http(s) or assets:// address`));
     return withTimeLimit(this.files.fetchFile(url, force, fileExtension(url), { fileName: name }), fetchLimitMs, () => new NetworkException(`Fetching ${name} timed out`, 'timeout'));
   }
 

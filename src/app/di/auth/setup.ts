@@ -31,6 +31,7 @@ export function setupAuthContainer(container: Container): void {
     baseUrl: platform.addresses.api,
     steps: [headers, container.get(CookieInterceptorToken), logging],
     transport: platform.transport,
+    redirectOrigins: platform.origins,
   });
   container.registerSingleton(HttpClientToken, client, HttpClientName.auth);
   const watcher = new AuthStateWatcher();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PermissionRepository } from '@/app/data/permissions/permission_repository';
-import { NetworkException } from '@/packages/core';
+import { ShareRepository } from '@/app/data/share/share_repository';
+import { FormatException, NetworkException } from '@/packages/core';
 import type { PermissionStatus } from '@/platform/permissions';
 import { MemoryPermissionManager } from '@/platform/permissions/memory';
 import { recordingStore } from '@/test_support/recording_store';
@@ -170,4 +171,21 @@ describe('ShareElementAction: failures', () => {
     expect(failures).toEqual([new TypeError('bug')]);
     expect(types()).not.toContain('ShareError');
   });
+
+  it.each(['ftp://cdn.example.com/p/warm.dng', 'http://[::1/warm.dng', 'javascript:alert(1)', 'https://', 'warm.dng', ''])(
+    'ends the share of the address %j with its error, without fetching',
+    async (url) => {
+      const fetches: string[] = [];
+      const never = () => new Promise<never>(() => undefined);
+      const repository = new ShareRepository({ fetchFile: async (address) => (fetches.push(address), 'file:///docs/share/x') }, { saveImageWithPath: never }, { shareFiles: never });
+      const manager = new MemoryPermissionManager({ photoAndVideo: 'granted' }, () => undefined);
+      const { store, types } = recordingStore(createShareMiddleware(repository, new PermissionRepository(manager, 'photoAndVideo')));
+      store.dispatch(ShareElementAction({ element: { name: 'Warm', url, type: 'share' }, delayStart: false }));
+      await vi.runAllTimersAsync();
+      expect(types()).toEqual(['ShareElementAction', 'ShareError', 'ShareClear', 'ShareCompleted']);
+      expect(store.state.shareState.error).toBeInstanceOf(FormatException);
+      expect(store.state.shareState).toMatchObject({ progress: false, element: null });
+      expect(fetches).toEqual([]);
+    },
+  );
 });
