@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PlatformException } from '@/packages/core';
 import { NodeFileSystem } from './node';
-import { normalizeRelativePath } from './paths';
+import { isLeftoverOf, normalizeRelativePath, temporaryPathFor } from './paths';
 
 describe('normalizeRelativePath', () => {
   it.each([
@@ -19,6 +19,27 @@ describe('normalizeRelativePath', () => {
 
   it.each(['../x', 'a/../../x', 'a/..', '/etc/passwd', 'a\\..\\b', 'a\0b'])('refuses %j', (path) => {
     expect(() => normalizeRelativePath(path)).toThrow(PlatformException);
+  });
+});
+
+describe('temporary files of a write', () => {
+  it.each([
+    ['Glimby.db', 'Glimby.db.812-3.tmp', true],
+    ['Glimby.db', 'Glimby.db.generation.812-4.tmp', false],
+    ['Glimby.db.generation', 'Glimby.db.generation.812-4.tmp', true],
+    ['Glimby.db', 'Glimby.db.tmp', false],
+    ['Glimby.db', 'Glimby.db..tmp', false],
+    ['Glimby.db', 'Glimby.dbx.1-1.tmp', false],
+    ['Glimby.db', 'Glimby.db.1 1.tmp', false],
+    ['Glimby.db', 'Glimby.db.1-1.tmp.bak', false],
+    ['Glimby.db', 'Glimby.db', false],
+  ])('of %j: %j is a leftover: %s', (name, entry, leftover) => {
+    expect(isLeftoverOf(name, entry)).toBe(leftover);
+  });
+
+  it('are named so that their file recognises them', () => {
+    expect(isLeftoverOf('a.db', temporaryPathFor('a.db', '77-1'))).toBe(true);
+    expect(() => temporaryPathFor('a.db', '../x')).toThrow(RangeError);
   });
 });
 

@@ -21,3 +21,17 @@ export function parentOf(path: string): string {
 function invalidPath(path: string): PlatformException {
   return new PlatformException('invalid-path', `Invalid relative path: ${JSON.stringify(path)}`);
 }
+
+const leftoverMark = /^[0-9a-z-]+$/;
+
+/** The temporary file a write of `path` goes through before it takes the file's place; `unique` is [0-9a-z-]. */
+export function temporaryPathFor(path: string, unique: string): string {
+  if (!leftoverMark.test(unique)) throw new RangeError(`Bad temporary mark ${JSON.stringify(unique)}`);
+  return `${path}.${unique}.tmp`;
+}
+
+/** Whether `entry`, a name in the folder of `name`, is a temporary file that an interrupted write of `name` left. */
+export function isLeftoverOf(name: string, entry: string): boolean {
+  if (!entry.startsWith(`${name}.`) || !entry.endsWith('.tmp')) return false;
+  return leftoverMark.test(entry.slice(name.length + 1, -'.tmp'.length));
+}
