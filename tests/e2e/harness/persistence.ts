@@ -5,13 +5,15 @@ import { buildDevice } from '@/app/di/device/setup';
 import { AppPref, PrefType, SecureAppPref, initializePreferences, initializeSecureStorage, type PrefValue } from '@/packages/preferences';
 import { CapacitorFileSystem } from '@/platform/files/capacitor';
 import { defaultSqliteEngine } from '@/platform/sqlite/default';
+import { FailingFiles } from '@/test_support/failing_files';
 
 type TypeName = 'int' | 'bool' | 'text' | 'textList';
 
 async function open() {
   await initializePreferences();
   await initializeSecureStorage();
-  const provider = new DbProviderImpl(defaultSqliteEngine(new CapacitorFileSystem(), 'documents'));
+  const files = new FailingFiles(new CapacitorFileSystem());
+  const provider = new DbProviderImpl(defaultSqliteEngine(files, 'documents'));
   const device = buildDevice();
   return {
     setPref: (type: TypeName, key: string, value: unknown) =>
@@ -30,6 +32,7 @@ async function open() {
       const db = await provider.database();
       await db.execute('INSERT INTO UserPacks (pack_id, created_at) VALUES (?, ?)', [id, createdAt]);
     },
+    failDatabaseWrites: (path: string, times: number) => files.failWrites(path, times),
     favourites: async () => (await provider.database()).query('SELECT pack_id, created_at FROM UserPacks ORDER BY pack_id'),
     schemaVersion: async () => (await (await provider.database()).query('PRAGMA user_version'))[0]?.['user_version'],
   };
