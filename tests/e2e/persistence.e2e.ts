@@ -145,3 +145,13 @@ test('reloads in the middle of writes lose no committed favourite or preference'
   }, committed);
   expect(lost).toEqual([]);
 });
+
+test('readUri reads what the app handed out and refuses other places', async ({ page }) => {
+  await openHarness(page);
+  const read = await page.evaluate(async () => {
+    const h = window.__persistence!;
+    const { own, shared } = await h.placeFiles();
+    return [await h.readUri(own), await h.readUri(shared), await h.readUri(own.replace('/share/own.txt', '/../../DOCUMENTS/shared.txt'))];
+  });
+  expect(read).toEqual(['own', 'invalid-path', 'invalid-path']);
+});
