@@ -84,6 +84,14 @@ export class CapacitorFileSystem implements FileSystem {
   }
 }
 
+/** One of the app's folders as the SQLite plug-in names device folders ("files/<sub-folder>", "cache"); undefined where it has no name. */
+export function deviceFolderPath(directory: FileDirectory): string | undefined {
+  const location = locations[directory];
+  const sub = location.prefix.replace(/\/$/, '');
+  if (location.directory === Directory.Cache) return sub ? undefined : 'cache';
+  return sub ? `files/${sub}` : 'files';
+}
+
 function place(directory: FileDirectory, path: string): { directory: Directory; path: string } {
   const location = locations[directory];
   return { directory: location.directory, path: location.prefix + normalizeRelativePath(path) };
