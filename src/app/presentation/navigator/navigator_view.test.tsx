@@ -23,7 +23,7 @@ describe('NavigatorView', () => {
     const texts = JSON.parse(readFileSync(`public/assets/translations/${tag}.json`, 'utf8')) as Record<string, string>;
     const key = new NavigatorKey();
     view = mount(
-      <LocalizationsContext.Provider value={AppLocalizations.of(Locale.parse(tag), texts)}>
+      <LocalizationsContext.Provider value={AppLocalizations.of(Locale.parse(tag)!, texts)}>
         <NavigatorView navigatorKey={key} initialRoute="main" isFullScreenDialog={() => false} buildPage={(entry) => entry.name} />
       </LocalizationsContext.Provider>,
     );
