@@ -1,6 +1,6 @@
 // npm run bench: time and peak memory of the app's whole feed load against the floor of
 // Brotli + strict UTF-8 + JSON.parse of the same bytes, and of a view update after one
-// favourite changes.
+// favourite changes; then the favourites database's write and read paths (database_write.ts).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -75,3 +75,5 @@ const width = Math.max(...rows.map((row) => row[0].length));
 console.log(`${'workload'.padEnd(width)}  ${'time'.padStart(10)}  ${'peak memory'.padStart(12)}`);
 for (const [name, time, memory] of rows) console.log(`${name.padEnd(width)}  ${time.padStart(10)}  ${memory.padStart(12)}`);
 console.log(`target: ratio at most 1.50×; measured ${(appMs / floorMs).toFixed(2)}×`);
+
+await import('./database_write');

@@ -106,8 +106,17 @@ describe('Plurals', () => {
     expect(Plurals.resolve('n', n)).toBe(key);
   });
 
-  it('rejects a count that is not whole', () => {
-    expect(() => Plurals.resolve('n', 1.5)).toThrow(RangeError);
+  it.each([
+    [1.5, 'n.plural'],
+    [0.5, 'n.plural'],
+    [2.25, 'n.plural'],
+    [-1.5, 'n.plural'],
+  ])('the fraction %d takes %s', (n, key) => {
+    expect(Plurals.resolve('n', n)).toBe(key);
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY])('rejects %d, which is no count', (n) => {
+    expect(() => Plurals.resolve('n', n)).toThrow(RangeError);
   });
 
   const translations = AppLocalizations.of(Locale.english, {
@@ -121,7 +130,8 @@ describe('Plurals', () => {
     [3, '3 presets (3)'],
     [25, '25 presets'],
     [-7, '-7 presets (-7)'],
-  ])('format puts %i into every %%value%%', (n, expected) => {
+    [1.5, '1.5 presets (1.5)'],
+  ])('format puts %d into every %%value%%', (n, expected) => {
     expect(Plurals.format(translations, 'presets', n)).toBe(expected);
   });
 });

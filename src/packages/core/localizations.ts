@@ -80,10 +80,14 @@ export function text(localizations: AppLocalizations | null | undefined, key: st
   return localizations.forKey(key, fallback);
 }
 
-/** The app's three plural forms: ".single" for 1; ".plural" for counts ending in 1 to 4; ".plural2" otherwise. */
+/**
+ * The app's three plural forms: ".single" for 1; ".plural" for whole counts ending in 1 to 4 and for fractions
+ * (1.5), as Russian and Ukrainian put them; ".plural2" for the other whole counts.
+ */
 export const Plurals = {
   resolve(key: string, n: number): string {
-    if (!Number.isInteger(n)) throw new RangeError(`A count must be a whole number: ${n}`);
+    if (!Number.isFinite(n)) throw new RangeError(`A count must be a number: ${n}`);
+    if (!Number.isInteger(n)) return `${key}.plural`;
     if (n === 1) return `${key}.single`;
     if (n === 0) return `${key}.plural2`;
     const lastDigit = ((n % 10) + 10) % 10;

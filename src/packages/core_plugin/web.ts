@@ -1,6 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { base64ToBytes } from '@/platform/bridge/base64';
 import { CapacitorFileSystem } from '@/platform/files/capacitor';
+import { extensionOfAddress, safeFileName } from '@/platform/files/file_names';
 import type { FileSystem } from '@/platform/files/file_system';
 import type { CorePluginPlugin, SaveImageOptions, SaveImageWithPathOptions, SavedImageResult } from './definitions';
 
@@ -25,13 +26,13 @@ export class CorePluginWeb extends WebPlugin implements CorePluginPlugin {
 
   async save_image_with_path(options: SaveImageWithPathOptions): Promise<SavedImageResult> {
     const bytes = await this.files.readUri(options.path);
-    const extension = extensionOf(options.path) || imageExtension(bytes);
+    const extension = extensionOfAddress(options.path) || imageExtension(bytes);
     return { value: await this.keep(bytes, options.folder_name, options.file_name, extension) };
   }
 
   private async keep(bytes: Uint8Array, folder: string, fileName: string | null, extension: string): Promise<string> {
-    const name = safeName(fileName ?? '') || `IMG_${this.now()}_${++sequence}`;
-    const path = `${webGalleryFolder}/${safeName(folder) || 'KIVO'}/${name}.${extension}`;
+    const name = safeFileName(fileName ?? '') || `IMG_${this.now()}_${++sequence}`;
+    const path = `${webGalleryFolder}/${safeFileName(folder) || 'KIVO'}/${name}.${extension}`;
     await this.files.writeBytes('documents', path, bytes);
     return this.files.uri('documents', path);
   }
@@ -46,16 +47,4 @@ export function imageExtension(bytes: Uint8Array): string {
   if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP') return 'webp';
   if (String.fromCharCode(...bytes.subarray(4, 12)) === 'ftypheic') return 'heic';
   return 'bin';
-}
-
-/** Names from outside keep letters, digits, "-" and "_" only. */
-function safeName(name: string): string {
-  return name.replace(/[^A-Za-z0-9_-]+/g, '_').replace(/^_+|_+$/g, '').slice(0, 80);
-}
-
-function extensionOf(address: string): string {
-  const segment = address.split(/[?#]/)[0]!.split('/').pop() ?? '';
-  const at = segment.lastIndexOf('.');
-  const extension = at > 0 ? segment.slice(at + 1).toLowerCase() : '';
-  return /^[a-z0-9]{1,8}$/.test(extension) ? extension : '';
 }

@@ -5,6 +5,7 @@ import { SharedPreferences } from './shared_preferences';
 let preferences: SharedPreferences | undefined;
 let openingPreferences: Promise<SharedPreferences> | undefined;
 let secureStore: SecureStore | undefined;
+let openingSecureStore: Promise<SecureStore> | undefined;
 
 /**
  * Opens the key-value preferences once per process and loads their mirror; a second call keeps the first.
@@ -23,8 +24,13 @@ export async function initializePreferences(backend?: PreferencesBackend): Promi
 /** Opens the encrypted store once per process; a second call keeps the first. Without one, the platform's store is used. */
 export async function initializeSecureStorage(store?: SecureStore): Promise<void> {
   if (secureStore) return;
-  const opened = store ?? (await platformSecureStore());
-  secureStore ??= opened;
+  // Callers that start together share one opening, and so one store.
+  openingSecureStore ??= store ? Promise.resolve(store) : platformSecureStore();
+  try {
+    secureStore ??= await openingSecureStore;
+  } finally {
+    openingSecureStore = undefined;
+  }
 }
 
 /** The open preferences, or undefined before `initializePreferences` has completed. */
@@ -42,6 +48,7 @@ export function resetStoresForTests(): void {
   preferences = undefined;
   openingPreferences = undefined;
   secureStore = undefined;
+  openingSecureStore = undefined;
 }
 
 async function platformPreferences(): Promise<PreferencesBackend> {

@@ -10,14 +10,22 @@ export type PrefEntry =
 /**
  * The key-value preferences behind a synchronous in-memory mirror. Reads come from the mirror;
  * every write changes the mirror at once and reaches the platform store in the order it was made.
+ * A write that fails leaves the mirror as the platform store holds it.
  */
 export class SharedPreferences {
   private tail: Promise<void> = Promise.resolve();
+  /** What the platform store holds, as far as the writes that finished tell. */
+  private readonly stored: Map<string, PrefEntry>;
+  /** The last write made of each key whose outcome is not known yet. */
+  private readonly pending = new Map<string, number>();
+  private writes = 0;
 
   private constructor(
     private readonly backend: PreferencesBackend,
     private readonly entries: Map<string, PrefEntry>,
-  ) {}
+  ) {
+    this.stored = new Map(entries);
+  }
 
   static async open(backend: PreferencesBackend): Promise<SharedPreferences> {
     const stored = await backend.load();
@@ -43,12 +51,12 @@ export class SharedPreferences {
     const kept: PrefEntry = entry.type === 'textList' ? { type: 'textList', value: [...entry.value] } : { ...entry };
     this.entries.set(key, kept);
     const text = encodeEntry(kept);
-    return this.enqueue(() => this.backend.set(key, text));
+    return this.enqueue(key, kept, () => this.backend.set(key, text));
   }
 
   remove(key: string): Promise<void> {
     this.entries.delete(key);
-    return this.enqueue(() => this.backend.remove(key));
+    return this.enqueue(key, undefined, () => this.backend.remove(key));
   }
 
   /** Completes when every write made so far has reached the platform store. */
@@ -56,12 +64,32 @@ export class SharedPreferences {
     return this.tail;
   }
 
-  private enqueue(write: () => Promise<void>): Promise<void> {
-    const run = this.tail.then(write);
+  private enqueue(key: string, entry: PrefEntry | undefined, write: () => Promise<void>): Promise<void> {
+    const id = ++this.writes;
+    this.pending.set(key, id);
+    const run = this.tail.then(write).then(
+      () => {
+        place(this.stored, key, entry);
+        if (this.pending.get(key) === id) this.pending.delete(key);
+      },
+      (error: unknown) => {
+        // The store kept what it held. A later write of the key, still on its way, decides the mirror instead.
+        if (this.pending.get(key) === id) {
+          place(this.entries, key, this.stored.get(key));
+          this.pending.delete(key);
+        }
+        throw error;
+      },
+    );
     // A failed write is reported to its caller only; later writes still go out in order.
     this.tail = run.catch(() => undefined);
     return run;
   }
+}
+
+function place(map: Map<string, PrefEntry>, key: string, entry: PrefEntry | undefined): void {
+  if (entry) map.set(key, entry);
+  else map.delete(key);
 }
 
 /** The stored text of an entry: one JSON object whose only key names the type. */

@@ -1,5 +1,6 @@
 import { Mutex } from 'async-mutex';
 import { HttpException, NetworkException, PlatformException } from '@/packages/core';
+import { extensionOfAddress } from '../files/file_names';
 import type { FileSystem } from '../files/file_system';
 import type { SqlConnection, SqliteEngine } from '../sqlite/sqlite';
 import { openVersionedDatabase } from '../sqlite/versioned';
@@ -105,7 +106,7 @@ export class SqliteDownloadCache implements DownloadCacheManager {
     if (answer.status < 200 || answer.status > 299) throw new HttpException(answer.status);
     const db = await this.database();
     const now = this.now();
-    const file = `${folder}/${now.toString(36)}-${(++sequence).toString(36)}-${crypto.randomUUID()}${extensionOf(url)}`;
+    const file = `${folder}/${now.toString(36)}-${(++sequence).toString(36)}-${crypto.randomUUID()}${dotted(extensionOfAddress(url.pathname))}`;
     await this.files.writeBytes('temporary', file, answer.body);
     const [previous] = await db.query('SELECT file FROM cache_objects WHERE address = ?', [address]);
     const validTill = now + maxAge(answer.headers.get('cache-control'), this.policy.defaultMaxAgeMs);
@@ -160,11 +161,6 @@ export function maxAge(cacheControl: string | null, fallbackMs: number): number 
   return match ? Number(match[1]) * 1000 : fallbackMs;
 }
 
-/** A short, safe extension taken from the address's last path segment, with its dot; "" when there is none. */
-function extensionOf(url: URL): string {
-  const path = url.pathname;
-  const segment = path.slice(path.lastIndexOf('/') + 1);
-  const at = segment.lastIndexOf('.');
-  const extension = at > 0 ? segment.slice(at + 1) : '';
-  return /^[A-Za-z0-9]{1,8}$/.test(extension) ? `.${extension.toLowerCase()}` : '';
+function dotted(extension: string): string {
+  return extension ? `.${extension}` : '';
 }

@@ -1,7 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { PlatformException } from '@/packages/core';
 import type { FileDirectory, FileSystem } from './file_system';
-import { normalizeRelativePath } from './paths';
+import { normalizeRelativePath, relativePathUnder } from './paths';
 import { base64ToBytes, bytesToBase64 } from '../bridge/base64';
 
 // Documents and app support share the app's private data folder, each in a sub-folder of its own;
@@ -14,6 +14,8 @@ const locations: Record<FileDirectory, { directory: Directory; prefix: string }>
 
 /** @capacitor/filesystem: real files on the device; IndexedDB in the browser, where one write is one atomic put. */
 export class CapacitorFileSystem implements FileSystem {
+  private roots: Promise<{ directory: FileDirectory; root: string }[]> | undefined;
+
   async uri(directory: FileDirectory, path: string): Promise<string> {
     const { uri } = await call(path, () => Filesystem.getUri(place(directory, path)));
     return uri;
@@ -35,10 +37,18 @@ export class CapacitorFileSystem implements FileSystem {
   }
 
   async readUri(uri: string): Promise<Uint8Array> {
-    // Native reads "file:" addresses directly; the browser's store keys its files by the address it handed out.
-    const { data } = await call(uri, () => Filesystem.readFile({ path: uri }));
-    if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
-    return base64ToBytes(data);
+    this.roots ??= Promise.all(
+      (Object.keys(locations) as FileDirectory[]).map(async (directory) => ({ directory, root: await this.uri(directory, '') })),
+    ).catch((error: unknown) => {
+      this.roots = undefined;
+      throw error;
+    });
+    // Only what `uri` can have handed out is read: an address elsewhere on the device is refused.
+    for (const { directory, root } of await this.roots) {
+      const path = relativePathUnder(root, uri);
+      if (path !== undefined) return this.readBytes(directory, path);
+    }
+    throw new PlatformException('invalid-path', `Outside the app's folders: ${uri}`);
   }
 
   async readText(directory: FileDirectory, path: string): Promise<string> {
@@ -72,6 +82,14 @@ export class CapacitorFileSystem implements FileSystem {
       return [];
     }
   }
+}
+
+/** One of the app's folders as the SQLite plug-in names device folders ("files/<sub-folder>", "cache"); undefined where it has no name. */
+export function deviceFolderPath(directory: FileDirectory): string | undefined {
+  const location = locations[directory];
+  const sub = location.prefix.replace(/\/$/, '');
+  if (location.directory === Directory.Cache) return sub ? undefined : 'cache';
+  return sub ? `files/${sub}` : 'files';
 }
 
 function place(directory: FileDirectory, path: string): { directory: Directory; path: string } {

@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PlatformException } from '@/packages/core';
 import { NodeFileSystem } from './node';
-import { normalizeRelativePath } from './paths';
+import { isLeftoverOf, normalizeRelativePath, relativePathUnder, temporaryPathFor } from './paths';
 
 describe('normalizeRelativePath', () => {
   it.each([
@@ -19,6 +19,46 @@ describe('normalizeRelativePath', () => {
 
   it.each(['../x', 'a/../../x', 'a/..', '/etc/passwd', 'a\\..\\b', 'a\0b'])('refuses %j', (path) => {
     expect(() => normalizeRelativePath(path)).toThrow(PlatformException);
+  });
+});
+
+describe('relativePathUnder', () => {
+  const device = 'file:///data/user/0/app/files/documents';
+  it.each([
+    ['a device file', device, `${device}/share/a.jpg`, 'share/a.jpg'],
+    ['a root given with a trailing slash', `${device}/`, `${device}/share/a.jpg`, 'share/a.jpg'],
+    ['a browser file', '/DATA/documents', '/DATA/documents/share/a.jpg', 'share/a.jpg'],
+    ['percent-encoded letters', device, `${device}/share/%D0%9A.jpg`, 'share/К.jpg'],
+    ['the plug-in folder beside it', device, 'file:///data/user/0/app/databases/GlimbySQLite.db', undefined],
+    ['a sibling whose name starts alike', '/DATA/documents', '/DATA/documents-old/a.jpg', undefined],
+    ['a way out through ".."', '/DATA/documents', '/DATA/documents/../support/a', undefined],
+    ['a way out through an encoded ".."', device, `${device}/%2e%2e/secret`, undefined],
+    ['the folder itself', '/DATA/documents', '/DATA/documents/', undefined],
+    ['broken percent-encoding', '/DATA/documents', '/DATA/documents/%E0%A4%A', undefined],
+    ['another scheme', device, 'content://media/external/images/1', undefined],
+  ])('%s', (_name, root, address, path) => {
+    expect(relativePathUnder(root, address)).toBe(path);
+  });
+});
+
+describe('temporary files of a write', () => {
+  it.each([
+    ['Glimby.db', 'Glimby.db.812-3.tmp', true],
+    ['Glimby.db', 'Glimby.db.generation.812-4.tmp', false],
+    ['Glimby.db.generation', 'Glimby.db.generation.812-4.tmp', true],
+    ['Glimby.db', 'Glimby.db.tmp', false],
+    ['Glimby.db', 'Glimby.db..tmp', false],
+    ['Glimby.db', 'Glimby.dbx.1-1.tmp', false],
+    ['Glimby.db', 'Glimby.db.1 1.tmp', false],
+    ['Glimby.db', 'Glimby.db.1-1.tmp.bak', false],
+    ['Glimby.db', 'Glimby.db', false],
+  ])('of %j: %j is a leftover: %s', (name, entry, leftover) => {
+    expect(isLeftoverOf(name, entry)).toBe(leftover);
+  });
+
+  it('are named so that their file recognises them', () => {
+    expect(isLeftoverOf('a.db', temporaryPathFor('a.db', '77-1'))).toBe(true);
+    expect(() => temporaryPathFor('a.db', '../x')).toThrow(RangeError);
   });
 });
 

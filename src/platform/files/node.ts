@@ -3,7 +3,7 @@ import { isAbsolute, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { PlatformException } from '@/packages/core';
 import type { FileDirectory, FileSystem } from './file_system';
-import { normalizeRelativePath, parentOf } from './paths';
+import { normalizeRelativePath, parentOf, temporaryPathFor } from './paths';
 
 let sequence = 0;
 
@@ -62,10 +62,11 @@ export class NodeFileSystem implements FileSystem {
   async writeBytes(directory: FileDirectory, path: string, bytes: Uint8Array): Promise<void> {
     const relative = normalizeRelativePath(path);
     const full = join(this.root, directory, relative);
-    const temporary = `${full}.${process.pid}.${++sequence}.tmp`;
+    const temporary = temporaryPathFor(full, `${process.pid}-${++sequence}`);
     try {
       await mkdir(join(this.root, directory, parentOf(relative)), { recursive: true });
-      await writeFile(temporary, bytes);
+      // Flushed before the rename, so the name never points at bytes that are not on disk yet.
+      await writeFile(temporary, bytes, { flush: true });
       await rename(temporary, full);
     } catch (error) {
       await rm(temporary, { force: true }).catch(() => undefined);

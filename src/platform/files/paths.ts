@@ -21,3 +21,39 @@ export function parentOf(path: string): string {
 function invalidPath(path: string): PlatformException {
   return new PlatformException('invalid-path', `Invalid relative path: ${JSON.stringify(path)}`);
 }
+
+const leftoverMark = /^[0-9a-z-]+$/;
+
+/** The temporary file a write of `path` goes through before it takes the file's place; `unique` is [0-9a-z-]. */
+export function temporaryPathFor(path: string, unique: string): string {
+  if (!leftoverMark.test(unique)) throw new RangeError(`Bad temporary mark ${JSON.stringify(unique)}`);
+  return `${path}.${unique}.tmp`;
+}
+
+/** Whether `entry`, a name in the folder of `name`, is a temporary file that an interrupted write of `name` left. */
+export function isLeftoverOf(name: string, entry: string): boolean {
+  if (!entry.startsWith(`${name}.`) || !entry.endsWith('.tmp')) return false;
+  return leftoverMark.test(entry.slice(name.length + 1, -'.tmp'.length));
+}
+
+/**
+ * The normalised path of `address` inside the folder `root`, both given as "file:" URIs or plain paths;
+ * undefined when the address lies outside it (or is the folder itself) or cannot be read as a path.
+ */
+export function relativePathUnder(root: string, address: string): string | undefined {
+  const plain = (text: string): string | undefined => {
+    try {
+      return decodeURIComponent(text.replace(/^file:\/\//i, ''));
+    } catch {
+      return undefined;
+    }
+  };
+  const folder = plain(root)?.replace(/\/+$/, '');
+  const path = plain(address);
+  if (folder === undefined || path === undefined || !path.startsWith(`${folder}/`)) return undefined;
+  try {
+    return normalizeRelativePath(path.slice(folder.length + 1)) || undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,6 +1,33 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { PlatformException } from '@/packages/core';
+import type { FileDirectory, FileSystem } from '../files/file_system';
 import type { SqlConnection, SqlResult, SqlRow, SqlStatement, SqlValue, SqliteEngine } from './sqlite';
+
+/** The plug-in's calls that tell whether it holds a database and move one into its folder. */
+export interface SqliteFileMover {
+  isDatabase(options: { database: string }): Promise<{ result?: boolean }>;
+  /** Moves the named files of `folderPath` ("files/<sub-folder>" or "cache") into the plug-in's folder, adding its suffix. */
+  moveDatabasesAndAddSuffix(options: { folderPath?: string; dbNameList?: string[] }): Promise<void>;
+}
+
+/** Where earlier versions kept the engine's databases: one of the app's folders, and its name for the plug-in. */
+export interface LegacyDatabaseFolder {
+  files: FileSystem;
+  directory: FileDirectory;
+  folderPath: string;
+}
+
+/**
+ * Moves the database `name` that an earlier version kept in the app's own folder into the plug-in's folder, so
+ * that it is the one opened and upgraded. Nothing moves once the plug-in holds a database of that name: that one
+ * is in use. Gives whether a file moved.
+ */
+export async function adoptLegacyDatabase(mover: SqliteFileMover, legacy: LegacyDatabaseFolder, name: string): Promise<boolean> {
+  if ((await mover.isDatabase({ database: pluginName(name) })).result) return false;
+  if (!(await legacy.files.exists(legacy.directory, name))) return false;
+  await mover.moveDatabasesAndAddSuffix({ folderPath: legacy.folderPath, dbNameList: [name] });
+  return true;
+}
 
 /**
  * The device's SQLite through @capacitor-community/sqlite. The plugin keeps its files in its own folder;
@@ -8,8 +35,15 @@ import type { SqlConnection, SqlResult, SqlRow, SqlStatement, SqlValue, SqliteEn
  */
 export class CapacitorSqliteEngine implements SqliteEngine {
   private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+  private readonly adoptions = new Map<string, Promise<void>>();
+
+  constructor(
+    private readonly legacy?: LegacyDatabaseFolder,
+    private readonly mover: SqliteFileMover = CapacitorSQLite,
+  ) {}
 
   async open(name: string): Promise<SqlConnection> {
+    await this.adopt(name);
     return plugin(async () => {
       const database = pluginName(name);
       const existing = (await this.sqlite.isConnection(database, false)).result;
@@ -22,7 +56,8 @@ export class CapacitorSqliteEngine implements SqliteEngine {
   }
 
   async exists(name: string): Promise<boolean> {
-    return plugin(async () => (await CapacitorSQLite.isDatabase({ database: pluginName(name) })).result ?? false);
+    await this.adopt(name);
+    return plugin(async () => (await this.mover.isDatabase({ database: pluginName(name) })).result ?? false);
   }
 
   async delete(name: string): Promise<void> {
@@ -33,6 +68,21 @@ export class CapacitorSqliteEngine implements SqliteEngine {
       await connection.delete();
       await this.sqlite.closeConnection(database, false);
     });
+  }
+
+  /** Once per name and engine, before anything looks at the file; a failed move is tried again on the next call. */
+  private adopt(name: string): Promise<void> {
+    const legacy = this.legacy;
+    if (!legacy) return Promise.resolve();
+    let adoption = this.adoptions.get(name);
+    if (!adoption) {
+      adoption = plugin(async () => {
+        await adoptLegacyDatabase(this.mover, legacy, name);
+      });
+      void adoption.catch(() => this.adoptions.delete(name));
+      this.adoptions.set(name, adoption);
+    }
+    return adoption;
   }
 }
 

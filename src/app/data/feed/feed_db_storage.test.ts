@@ -7,6 +7,7 @@ import { Logger } from '@/packages/logs';
 import { NodeFileSystem } from '@/platform/files/node';
 import { SqlJsEngine } from '@/platform/sqlite/sqljs';
 import { loadSqlJsInNode } from '@/platform/sqlite/sqljs_node';
+import { FailingFiles } from '@/test_support/failing_files';
 import { DbProviderImpl } from '../database/db_provider';
 import { ProductType } from './entities/content_type';
 import type { ProductModel } from './entities/entities';
@@ -107,5 +108,27 @@ describe('favourites over SQLite', () => {
     const failing = new FeedDbStorageImpl({ database: async () => broken, notifyDatabaseUpdated: () => undefined } as never, new Logger({ print: (_l, text) => errors.push(text) }));
     await expect(run(failing)).resolves.not.toThrow();
     expect(errors).toEqual([line]);
+  });
+});
+
+describe('favourites when the database file cannot be written', () => {
+  it.each([
+    ['a removal', async (s: FeedDbStorageImpl) => s.removeProduct(pack5!), ['pack5']],
+    ['a save', async (s: FeedDbStorageImpl) => s.saveProduct(element50!), ['pack5']],
+  ])('%s leaves the favourites as they were, in memory and in the file, and notifies nobody', async (_name, change, kept) => {
+    const files = new FailingFiles(new NodeFileSystem(root));
+    const failing = new DbProviderImpl(new SqlJsEngine(loadSqlJsInNode, files, 'documents'));
+    const seen: string[] = [];
+    const favourites = new FeedDbStorageImpl(failing, new Logger({ print: () => undefined }), () => clock++);
+    await favourites.saveProduct(pack5!);
+    failing.addUpdateListener({ onDatabaseUpdated: (table) => seen.push(table) });
+
+    files.failWrites('Glimby.db');
+    await change(favourites);
+    expect(label(await favourites.userProducts(everything))).toEqual(kept);
+    expect(seen).toEqual([]);
+
+    const reopened = new FeedDbStorageImpl(new DbProviderImpl(new SqlJsEngine(loadSqlJsInNode, new NodeFileSystem(root), 'documents')));
+    expect(label(await reopened.userProducts(everything))).toEqual(kept);
   });
 });

@@ -1,12 +1,11 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { PlatformException } from '@/packages/core';
+import { extensionOfAddress, safeExtension, safeFileName } from '@/platform/files/file_names';
 import { normalizeRelativePath } from '@/platform/files/paths';
 import { transliterateCyrillic } from './transliterate';
 
 export const shareFolder = 'share';
-const maxNameLength = 100;
-const maxExtensionLength = 10;
 
 /** The lower-case hexadecimal MD5 digest of the text's UTF-8 bytes. */
 export function md5Hex(text: string): string {
@@ -19,33 +18,13 @@ export function md5Hex(text: string): string {
  * letters, digits, "-", "_" and inner dots, limited in length, and the result must stay directly in "share/".
  */
 export function shareFilePath(address: string, extension: string, fileName?: string): string {
-  const fromName = fileName === undefined ? '' : safeName(transliterateCyrillic(fileName.replaceAll(' ', '')));
+  const fromName = fileName === undefined ? '' : safeFileName(transliterateCyrillic(fileName.replaceAll(' ', '')));
   const name = fromName || md5Hex(address);
-  const suffix = safeExtension(extension) || safeExtension(lastSegmentExtension(address));
+  const suffix = safeExtension(extension) || extensionOfAddress(address);
   const path = `${shareFolder}/${name}${suffix ? `.${suffix}` : ''}`;
   const normal = normalizeRelativePath(path);
   if (normal !== path || normal.split('/').length !== 2) {
     throw new PlatformException('invalid-path', `Share file outside its folder: ${JSON.stringify(path)}`);
   }
   return normal;
-}
-
-function safeName(name: string): string {
-  return name
-    .replace(/[^A-Za-z0-9._-]+/g, '_')
-    .replace(/^[._]+/, '')
-    .replace(/[.]+$/, '')
-    .slice(0, maxNameLength);
-}
-
-function safeExtension(extension: string): string {
-  return /^[A-Za-z0-9]+$/.test(extension) && extension.length <= maxExtensionLength ? extension : '';
-}
-
-/** The extension of the address's last path segment, without query or fragment. */
-function lastSegmentExtension(address: string): string {
-  const path = address.split(/[?#]/)[0] ?? '';
-  const segment = path.slice(path.lastIndexOf('/') + 1);
-  const at = segment.lastIndexOf('.');
-  return at > 0 ? segment.slice(at + 1) : '';
 }

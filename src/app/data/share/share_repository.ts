@@ -1,5 +1,6 @@
 import { FormatException, NetworkException, PlatformException } from '@/packages/core';
 import { withTimeLimit } from '@/app/core/async/time_limit';
+import { extensionOfAddress } from '@/platform/files/file_names';
 
 /** Fetches a file into the share folder and gives its address. */
 export interface FileFetcher {
@@ -20,16 +21,11 @@ export const saveLimitMs = 30_000;
 const lightroomPackage = 'com.adobe.lrmobile';
 
 /**
- * The extension of the file an address names: the text after the last point of its last path segment, "dng" when
- * that segment has none. Only the last segment counts, so a host name or a folder cannot put "/" into a file name.
+ * The extension of the file an address names: that of its last path segment, "dng" when that segment has none.
+ * Only the last segment counts, so a host name or a folder cannot put "/" into a file name.
  */
 export function fileExtension(url: string): string {
-  const path = url.split(/[?#]/, 1)[0]!;
-  const segment = path.slice(path.lastIndexOf('/') + 1);
-  const dot = segment.lastIndexOf('.');
-  if (dot < 0) return 'dng';
-  const extension = segment.slice(dot + 1);
-  return /^[A-Za-z0-9]{1,10}$/.test(extension) ? extension : 'dng';
+  return extensionOfAddress(url) || 'dng';
 }
 
 function isShareAddress(url: string): boolean {

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useText } from '@/app/core/localisation';
 import { Navigator, type NavigatorKey, type RouteEntry } from '@/app/core/navigation/navigator';
 import { RouteContext } from './route_context';
 import styles from './navigator_view.module.css';
@@ -9,12 +10,13 @@ export interface NavigatorViewProps {
   readonly initialRoute: string;
   readonly isFullScreenDialog: (name: string) => boolean;
   readonly buildPage: (entry: RouteEntry) => ReactNode;
-  /** The label of a sheet's barrier, read by assistive technology. */
-  readonly dismissLabel?: string;
 }
 
 /** Renders the navigator's stack. Lower entries stay mounted; overlays show the page below. */
-export function NavigatorView({ navigatorKey, initialRoute, isFullScreenDialog, buildPage, dismissLabel = 'Dismiss' }: NavigatorViewProps) {
+export function NavigatorView({ navigatorKey, initialRoute, isFullScreenDialog, buildPage }: NavigatorViewProps) {
+  const t = useText();
+  // Read by assistive technology on the barrier behind a sheet.
+  const dismissLabel = t('navigation.sheet.dismiss');
   const [navigator] = useState(() => new Navigator(initialRoute, isFullScreenDialog));
   useLayoutEffect(() => {
     navigatorKey.attach(navigator);
