@@ -7,7 +7,7 @@ import { InternalAnalyticsRepositoryToken } from '@/app/di/analytics/tokens';
 import { HttpClientName, HttpClientToken } from '@/app/di/api/tokens';
 import { ResourcesControllerToken } from '@/app/di/resources/tokens';
 import { Environment, setEnvironment } from '@/packages/core';
-import { logger, LogsCategory, valueText } from '@/packages/logs';
+import { logger, valueText } from '@/packages/logs';
 import { TransportError, type HttpTransport, type TransportRequest } from '@/platform/http/transport';
 import { netStack, startNetEmulator, type NetEmulator, type NetStack } from '@/test_support/network';
 import { AnalyticsController } from './analytics_controller';
@@ -57,7 +57,7 @@ async function run(transport: DeviceTransport, reuse?: NetStack, timeoutMs = 30_
   const stack = await netStack({ ...net, transport }, reuse);
   stacks.push(stack);
   const errors: string[] = [];
-  const logError: ErrorLog = (_category: LogsCategory, _tag, message, parameters) => errors.push(`${message} ${valueText(parameters)}`);
+  const logError: ErrorLog = (_category, _tag, message, parameters) => errors.push(`${message} ${valueText(parameters)}`);
   const controller = new AnalyticsController(stack.container.get(HttpClientToken, HttpClientName.stream), undefined, timeoutMs);
   const repository = new InternalAnalyticsRepositoryImpl(stack.container.get(ResourcesControllerToken), new Mutex(), new Mutex(), controller, new InternalAnalyticsStorageImpl(), { logError });
   return { stack, repository, errors };
