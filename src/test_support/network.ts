@@ -2,7 +2,6 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { appRoutes } from '../../emulator/routes';
-import { kinesisPath } from '../../emulator/routes/kinesis';
 import { startEmulator, type Route, type RunningEmulator } from '../../emulator/server';
 import { networkPlatformOf, NetworkPlatformToken, type NetworkAddresses } from '@/app/di/api/network_platform';
 import { setupApiContainer } from '@/app/di/api/setup';
@@ -50,7 +49,7 @@ export async function startNetEmulator(extraRoutes: readonly Route[] = []): Prom
     addresses: {
       api: at('api.kivo.localhost', '/api'),
       resources: at('res.kivo.localhost', '/res'),
-      stream: at('stream.elsewhere.localhost', kinesisPath),
+      stream: at('stream.elsewhere.localhost', '/kinesis'),
       attribution: at('attribution.elsewhere.localhost', '/adjust'),
       remoteConfigStandIn: at('127.0.0.1', '/__emulator/remote-config'),
     },

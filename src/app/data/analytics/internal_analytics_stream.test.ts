@@ -40,7 +40,9 @@ class DeviceTransport implements HttpTransport {
 let net: NetEmulator;
 let stacks: NetStack[] = [];
 beforeAll(async () => {
-  net = await startNetEmulator([echoRoute]);
+  const emulator = await startNetEmulator([echoRoute]);
+  const stream = new URL(emulator.addresses.stream);
+  net = { ...emulator, addresses: { ...emulator.addresses, stream: `${stream.origin}${kinesisPath}` } };
 });
 afterAll(() => net.close());
 afterEach(async () => {
