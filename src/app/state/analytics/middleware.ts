@@ -1,3 +1,5 @@
+import type { AnalyticsRepository } from '@/app/data/analytics/analytics_repository';
+import type { InternalAnalyticsRepository } from '@/app/data/analytics/internal_analytics_repository';
 import type { Watcher } from '@/packages/core';
 import { logger, valueText } from '@/packages/logs';
 import type { AppState } from '../app_state';
@@ -6,29 +8,12 @@ import { handle, type MiddlewareTable } from '../store/middleware';
 import { UserInfoSend } from '../user_info/actions';
 import { AnalyticsInit, AnalyticsLog, AnalyticsUpdateServerUninstallToken } from './actions';
 
-type Params = Readonly<Record<string, unknown>>;
-
-/** What the handlers use of `AnalyticsRepository`. */
-export interface AnalyticsSdks {
-  logFirebase(name: string, params: Params): void;
-  appMetricaLog(name: string, params: Params): void;
-  appMetricaLogUserProfileAttribute(key: string, value: string): Promise<void>;
-  appMetricaInit(apiKey: string, sdkLogging: boolean, userProfileId: string): Promise<void>;
-  adjustInit(appToken: string, sandbox: boolean, externalDeviceId: string): Promise<void>;
-  adjustSetPushToken(token: string): Promise<void>;
-  identifyFirebase(userId: string): Promise<void>;
-}
-
 export interface AppIconSource {
   appIcon(): Promise<string | undefined>;
 }
 
 export interface DeviceIdSource {
   deviceId(): Promise<string>;
-}
-
-export interface InternalEventStream {
-  log(event: { readonly name: string }, deviceId: string, params: Params): Promise<void>;
 }
 
 export interface DeferredLinkHandler {
@@ -61,10 +46,10 @@ export function appIconType(icon: string): 'standard' | 'new' {
 
 /** The analytics handlers; none passes its action on, and nobody waits for them. */
 export function createAnalyticsMiddleware(
-  analyticsRepository: AnalyticsSdks,
+  analyticsRepository: AnalyticsRepository,
   appIconsRepository: AppIconSource,
   deviceRepository: DeviceIdSource,
-  internalAnalyticsRepository: InternalEventStream,
+  internalAnalyticsRepository: InternalAnalyticsRepository,
   attributionDataWatcher: Watcher<Readonly<Record<string, string>>>,
   facebookPlugin: DeferredLinkHandler,
   keys: AnalyticsKeys,
