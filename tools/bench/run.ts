@@ -75,3 +75,4 @@ const width = Math.max(...rows.map((row) => row[0].length));
 console.log(`${'workload'.padEnd(width)}  ${'time'.padStart(10)}  ${'peak memory'.padStart(12)}`);
 for (const [name, time, memory] of rows) console.log(`${name.padEnd(width)}  ${time.padStart(10)}  ${memory.padStart(12)}`);
 console.log(`target: ratio at most 1.50×; measured ${(appMs / floorMs).toFixed(2)}×`);
+await import('./event_stream');

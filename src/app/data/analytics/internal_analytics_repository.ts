@@ -48,6 +48,7 @@ export class InternalAnalyticsRepositoryImpl implements InternalAnalyticsReposit
   private readonly logError: ErrorLog;
   private readonly maxQueued: number;
   private readonly credentialsTimeoutMs: number;
+  private checked = new Set<string>();
 
   constructor(
     private readonly resources: KinesisCredentialsSource,
@@ -86,14 +87,9 @@ export class InternalAnalyticsRepositoryImpl implements InternalAnalyticsReposit
   /** The stored queue; texts that do not read as records are dropped from it. */
   private queue(): string[] {
     const stored = this.storage.records.value ?? [];
-    const readable = stored.filter((text) => {
-      try {
-        AnalyticsInternalRecord.fromJson(text);
-        return true;
-      } catch {
-        return false;
-      }
-    });
+    const readable = stored.filter((text) => this.checked.has(text) || readsAsRecord(text));
+    // Each text is read once, not again at every event: a full queue is thousands of them.
+    this.checked = new Set(readable);
     if (readable.length !== stored.length) {
       this.logError(LogsCategory.analytics, tag, 'Internal analytics unreadable records', { dropped: stored.length - readable.length });
       void this.storage.records.setValue(readable);
@@ -156,6 +152,15 @@ export class InternalAnalyticsRepositoryImpl implements InternalAnalyticsReposit
       await this.storage.accessKeyId.setValue(credentials.accessKeyId ?? null);
       return credentials.accessKeyId && credentials.secretAccessKey ? { accessKeyId: credentials.accessKeyId, secretAccessKey: credentials.secretAccessKey } : undefined;
     });
+  }
+}
+
+function readsAsRecord(text: string): boolean {
+  try {
+    AnalyticsInternalRecord.fromJson(text);
+    return true;
+  } catch {
+    return false;
   }
 }
 
