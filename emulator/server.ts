@@ -13,6 +13,10 @@ export interface EmulatorResponse {
   readonly status: number;
   readonly headers?: Record<string, string | string[]>;
   readonly body?: string | Uint8Array;
+  /** Closes the connection without an answer. */
+  readonly drop?: boolean;
+  /** Never answers; the connection stays open until the client gives up. */
+  readonly hang?: boolean;
 }
 
 export type RouteHandler = (request: EmulatorRequest, emulator: EmulatorContext) => EmulatorResponse | Promise<EmulatorResponse>;
@@ -107,6 +111,11 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
     const answer = route
       ? await route.handler({ method, path: url.pathname, query: url.searchParams, headers: request.headers, body }, context)
       : json(404, { error: 'not found', path: url.pathname });
+    if (answer.hang) return;
+    if (answer.drop) {
+      response.socket?.destroy();
+      return;
+    }
     response.writeHead(answer.status, answer.headers);
     response.end(answer.body);
   };

@@ -4,11 +4,14 @@ import type { EmulatorContext, EmulatorRequest, EmulatorResponse } from '../serv
  * Fault switches shared by the maker's endpoints, keyed by the full path:
  * - "status:<path>=<code>" answers with that status (with "count:<path>=<n>" only the next n times);
  * - "delay:<path>=<ms>" waits before answering;
- * - "body:<path>=<kind>" asks the route for a broken body ("bad", "empty", ...).
+ * - "body:<path>=<kind>" asks the route for a broken body ("bad", "empty", ...); "drop" closes the connection unanswered,
+ *   "hang" never answers.
  */
 export async function applyFaults(request: EmulatorRequest, context: EmulatorContext): Promise<EmulatorResponse | null> {
   const delay = Number(context.switches.get(`delay:${request.path}`) ?? 0);
   if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+  if (bodyFault(request, context) === 'drop') return { status: 0, drop: true };
+  if (bodyFault(request, context) === 'hang') return { status: 0, hang: true };
   const status = context.switches.get(`status:${request.path}`);
   if (status === undefined) return null;
   const countKey = `count:${request.path}`;

@@ -1,6 +1,7 @@
 import type { EmulatorContext, EmulatorRequest, EmulatorResponse, Route } from '../server.ts';
 import { refuseUnknownDevice } from './device_auth.ts';
 import { applyFaults, bodyFault, json } from './faults.ts';
+import { emulatorKinesisKeys } from './kinesis.ts';
 
 export const resourcesPrefix = '/res';
 
@@ -46,8 +47,7 @@ async function kinesisCredentials(request: EmulatorRequest, context: EmulatorCon
   const refusal = (await applyFaults(request, context)) ?? refuseUnknownDevice(request, context);
   if (refusal) return refusal;
   if (bodyFault(request, context) === 'empty') return { status: 200 };
-  // Placeholder keys of the emulator's own stream; they open nothing real.
-  return json(200, { aws_access_key_id: 'EMULATORKEYID000', aws_secret_access_key: 'emulator-secret-key' });
+  return json(200, { aws_access_key_id: emulatorKinesisKeys.accessKeyId, aws_secret_access_key: emulatorKinesisKeys.secretAccessKey });
 }
 
 export const resourceRoutes: readonly Route[] = [

@@ -16,6 +16,7 @@ import { initializePreferences, initializeSecureStorage, resetStoresForTests } f
 import { nodeBrotliDecoder } from '@/platform/brotli/node';
 import { NodeFileSystem } from '@/platform/files/node';
 import { NodeTransport } from '@/platform/http/node_transport';
+import type { HttpTransport } from '@/platform/http/transport';
 import { MemoryPreferencesBackend } from '@/platform/preferences/memory';
 import { MemorySecureStore } from '@/platform/secure_store/memory';
 
@@ -87,7 +88,7 @@ export interface NetStack {
  * The registrations of a start, from credentials to resources, on the Node transport against the
  * emulator: fresh stores and a temporary folder (or the given ones, to model a restart).
  */
-export async function netStack(net: NetEmulator, reuse?: Pick<NetStack, 'secure' | 'preferences' | 'files'>): Promise<NetStack> {
+export async function netStack(net: Pick<NetEmulator, 'addresses'> & { readonly transport: HttpTransport }, reuse?: Pick<NetStack, 'secure' | 'preferences' | 'files'>): Promise<NetStack> {
   const secure = reuse?.secure ?? new MemorySecureStore();
   const preferences = reuse?.preferences ?? new MemoryPreferencesBackend();
   const root = reuse ? null : await mkdtemp(join(tmpdir(), 'kivo-net-'));

@@ -77,3 +77,4 @@ for (const [name, time, memory] of rows) console.log(`${name.padEnd(width)}  ${t
 console.log(`target: ratio at most 1.50×; measured ${(appMs / floorMs).toFixed(2)}×`);
 
 await import('./database_write');
+await import('./event_stream');

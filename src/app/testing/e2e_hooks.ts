@@ -1,17 +1,24 @@
 import { showErrorDialog } from '@/app/core/dialogs';
+import { SinkJournalToken } from '@/app/di/analytics/tokens';
 import { appContainer } from '@/app/di/container';
 import { LocalizationServiceToken } from '@/app/di/localisation/tokens';
+import * as analyticsActions from '@/app/state/analytics/actions';
 import type { AppState } from '@/app/state/app_state';
 import * as routerActions from '@/app/state/router/actions';
 import { RouterTarget } from '@/app/state/router/router_target';
 import type { Action } from '@/app/state/store/action';
 import type { Store } from '@/app/state/store/store';
 import { NetworkException } from '@/packages/core';
+import type { SinkCall } from '@/platform/analytics';
 
 export interface E2eHooks {
   readonly store: Store<AppState>;
   readonly RouterTarget: typeof RouterTarget;
   readonly router: typeof routerActions;
+  readonly analytics: typeof analyticsActions & {
+    /** What the browser's analytics sinks were given. */
+    sinkCalls(): readonly SinkCall[];
+  };
   /** Every action dispatched since start-up, nested ones included, in order. */
   readonly actions: Action[];
   /** Shows the error dialog for a failed connection or any other error, closed by RouterPop. */
@@ -37,6 +44,7 @@ export function exposeE2eHooks(store: Store<AppState>): void {
     store,
     RouterTarget,
     router: routerActions,
+    analytics: { ...analyticsActions, sinkCalls: () => appContainer.get(SinkJournalToken).entries() },
     actions,
     showErrorDialog(kind) {
       const error = kind === 'connection' ? new NetworkException('refused', 'connection') : new Error('unknown');

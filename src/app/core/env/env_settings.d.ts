@@ -11,3 +11,9 @@ interface ImportMetaEnv {
   /** Base address of the attribution server; defaults to the emulator outside the device build. */
   readonly VITE_ATTRIBUTION_BASE_URL?: string;
 }
+interface ImportMetaEnv {
+  /** The attribution SDK's app token (12 lower-case letters and digits); device builds set it. */
+  readonly VITE_ADJUST_APP_TOKEN?: string;
+  /** AppMetrica's API key (a UUID); device builds set it. */
+  readonly VITE_APPMETRICA_API_KEY?: string;
+}

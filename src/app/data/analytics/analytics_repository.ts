@@ -1,63 +1,115 @@
 import type { Emitter } from '@/packages/core';
 import { logger, valueText } from '@/packages/logs';
-import type { AppMetrica, FirebaseAnalytics } from '@/platform/analytics/analytics_sinks';
+import type { AdjustAttribution, AnalyticsSinks } from '@/platform/analytics/analytics_sinks';
 
 type Params = Readonly<Record<string, unknown>>;
 
-/** The outside analytics SDKs behind one face. No call is awaited: a sink's failure never reaches the sender. */
-export class AnalyticsRepository {
+/** The outside analytics SDKs (Firebase Analytics, AppMetrica, Adjust) behind one face. */
+export interface AnalyticsRepository {
+  /** Not awaited: a failure is logged and never reaches the sender. */
+  logFirebase(name: string, params: Params): void;
+  /** Not awaited, as above; the attributes go as one JSON text. */
+  appMetricaLog(name: string, params: Params): void;
+  appMetricaLogUserProfileAttribute(key: string, value: string): Promise<void>;
+  appMetricaInit(apiKey: string, sdkLogging: boolean, userProfileId: string): Promise<void>;
+  adjustInit(appToken: string, sandbox: boolean, externalDeviceId: string): Promise<void>;
+  adjustSetPushToken(token: string): Promise<void>;
+  identifyFirebase(userId: string): Promise<void>;
+}
+
+const attributionKeys = [
+  'trackerToken',
+  'trackerName',
+  'network',
+  'adgroup',
+  'creative',
+  'clickLabel',
+  'adid',
+  'costType',
+  'costAmount',
+  'costCurrency',
+  'fbInstallReferrer',
+] as const satisfies readonly (keyof AdjustAttribution)[];
+
+/** The attribution as a map of texts: only the fields that are present, in a fixed key order. */
+export function attributionData(attribution: AdjustAttribution): Record<string, string> {
+  const data: Record<string, string> = {};
+  for (const key of attributionKeys) {
+    const value = attribution[key];
+    if (value === null || value === undefined) continue;
+    if (typeof value === 'number' && !Number.isFinite(value)) continue;
+    data[key] = String(value);
+  }
+  return data;
+}
+
+export const appMetricaSessionTimeoutSeconds = 300;
+
+export class AnalyticsRepositoryImpl implements AnalyticsRepository {
   constructor(
-    private readonly firebase: FirebaseAnalytics,
-    private readonly appMetrica: AppMetrica,
     private readonly attributionDataEmitter: Emitter<Readonly<Record<string, string>>>,
     private readonly deferredDeepLinkEmitter: Emitter<string>,
+    private readonly sinks: AnalyticsSinks,
   ) {}
 
   logFirebase(name: string, params: Params): void {
     logger.info(`Firebase analytics: event name = ${name}, params = ${valueText(params)}`);
-    this.firebase.logEvent(name, params).catch(() => undefined);
+    this.sinks.firebase.logEvent(name, params).catch((error: unknown) => logger.error(`Firebase analytics: ${name} not logged: ${valueText(error)}`));
   }
 
   appMetricaLog(name: string, params: Params): void {
     logger.info(`AppMetrica event: name - ${name}, attributes - ${valueText(params)}`);
-    this.appMetrica.reportEvent(name, JSON.stringify(params)).catch(() => undefined);
+    this.sinks.appMetrica.reportEvent(name, JSON.stringify(params)).catch((error: unknown) => logger.error(`AppMetrica event: ${name} not reported: ${valueText(error)}`));
   }
 
-  /** The attribution SDK's report of this install's attribution. */
-  attributionReported(data: Readonly<Record<string, string>>): void {
+  async appMetricaLogUserProfileAttribute(key: string, value: string): Promise<void> {
+    logger.info(`AppMetrica user profile attribute: key - ${key}, value - ${value}`);
+    await this.sinks.appMetrica.reportUserProfileAttribute(key, value);
+  }
+
+  async appMetricaInit(apiKey: string, sdkLogging: boolean, userProfileId: string): Promise<void> {
+    await this.sinks.appMetrica.activate({
+      apiKey,
+      logs: sdkLogging,
+      sessionTimeoutSeconds: appMetricaSessionTimeoutSeconds,
+      crashReporting: true,
+      sessionsAutoTracking: true,
+      userProfileId,
+    });
+  }
+
+  async adjustInit(appToken: string, sandbox: boolean, externalDeviceId: string): Promise<void> {
+    await this.sinks.adjust.start({
+      appToken,
+      environment: sandbox ? 'sandbox' : 'production',
+      externalDeviceId,
+      skanHandling: true,
+      linkMe: true,
+      openDeferredDeepLink: false,
+      onAttribution: (attribution) => this.attributionChanged(attribution),
+      onDeferredDeepLink: (link) => this.deferredDeepLinkReceived(link),
+    });
+  }
+
+  async adjustSetPushToken(token: string): Promise<void> {
+    await this.sinks.adjust.setPushToken(token);
+  }
+
+  async identifyFirebase(userId: string): Promise<void> {
+    await this.sinks.firebase.setUserId(userId);
+  }
+
+  /** The attribution SDK's report; an attribution with no field set still emits its empty map. */
+  attributionChanged(attribution: AdjustAttribution): void {
+    const data = attributionData(attribution);
     logger.info(`Adjust attribution data: ${valueText(data)}`);
     this.attributionDataEmitter.emit(data);
   }
 
   /** The attribution SDK's deferred deep link; none is ignored. */
-  deferredDeepLinkReported(link: string | null | undefined): void {
+  deferredDeepLinkReceived(link: string | null | undefined): void {
     if (link === null || link === undefined) return;
     logger.info(`Adjust deferred deep link: ${link}`);
     this.deferredDeepLinkEmitter.emit(link);
-  }
-}
-
-/** One event for the internal event stream. */
-export interface InternalAnalyticsRecord {
-  readonly event_name: string;
-  readonly event_time: number;
-  readonly device_id: string;
-  readonly payload: Params;
-}
-
-/** The internal stream's queue, in memory until the stream itself is built. */
-export class InternalAnalyticsStorage {
-  readonly records: InternalAnalyticsRecord[] = [];
-}
-
-export class InternalAnalyticsRepository {
-  constructor(
-    private readonly storage: InternalAnalyticsStorage,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  async log(name: string, deviceId: string, params: Params): Promise<void> {
-    logger.info(`Internal analytics: event name = ${name}, params = ${valueText(params)}`);
-    this.storage.records.push({ event_name: name, event_time: this.now(), device_id: deviceId, payload: params });
   }
 }

@@ -1,30 +1,40 @@
-import { AnalyticsRepository, InternalAnalyticsRepository, InternalAnalyticsStorage } from '@/app/data/analytics/analytics_repository';
+import { Mutex } from 'async-mutex';
+import { AnalyticsController } from '@/app/data/analytics/analytics_controller';
+import { AnalyticsRepositoryImpl } from '@/app/data/analytics/analytics_repository';
+import { InternalAnalyticsRepositoryImpl } from '@/app/data/analytics/internal_analytics_repository';
+import { InternalAnalyticsStorageImpl } from '@/app/data/analytics/internal_analytics_storage';
 import { StreamEmitter, StreamWatcher } from '@/packages/core';
 import { FacebookPlugin } from '@/packages/facebook_plugin';
-import { InertAppMetrica, InertFirebaseAnalytics } from '@/platform/analytics/analytics_sinks';
+import { platformAnalyticsSinks, SinkJournal } from '@/platform/analytics';
+import { HttpClientName, HttpClientToken } from '../api/tokens';
 import type { Container } from '../container';
+import { ResourcesControllerToken } from '../resources/tokens';
 import {
   adjustAttributionDataEmitter,
   adjustAttributionDataWatcher,
   adjustDeferredDeepLinkEmitter,
   adjustDeferredDeepLinkWatcher,
+  AnalyticsControllerToken,
   AnalyticsRepositoryToken,
-  AppMetricaToken,
+  AnalyticsSinksToken,
   AttributionDataEmitterToken,
   AttributionDataWatcherToken,
   DeferredDeepLinkEmitterToken,
   DeferredDeepLinkWatcherToken,
   FacebookPluginToken,
-  FirebaseAnalyticsToken,
   InternalAnalyticsRepositoryToken,
   InternalAnalyticsStorageToken,
+  SinkJournalToken,
 } from './tokens';
 
+/** The analytics SDKs, the event stream and the attribution streams; the sinks are a platform singleton that tests may register first. */
 export function setupAnalyticsContainer(container: Container): void {
-  const firebase = new InertFirebaseAnalytics();
-  const appMetrica = new InertAppMetrica();
-  container.registerSingleton(FirebaseAnalyticsToken, firebase);
-  container.registerSingleton(AppMetricaToken, appMetrica);
+  if (!container.isRegistered(AnalyticsSinksToken)) {
+    const journal = new SinkJournal();
+    container.registerSingleton(SinkJournalToken, journal);
+    container.registerSingleton(AnalyticsSinksToken, platformAnalyticsSinks(journal));
+  }
+  container.registerLazySingleton(AnalyticsControllerToken, () => new AnalyticsController(container.get(HttpClientToken, HttpClientName.stream)));
   const attributionData = new StreamWatcher<Readonly<Record<string, string>>>();
   const deferredDeepLink = new StreamWatcher<string>();
   const attributionDataEmitter = new StreamEmitter(attributionData);
@@ -33,10 +43,13 @@ export function setupAnalyticsContainer(container: Container): void {
   container.registerSingleton(AttributionDataEmitterToken, attributionDataEmitter, adjustAttributionDataEmitter);
   container.registerSingleton(DeferredDeepLinkWatcherToken, deferredDeepLink, adjustDeferredDeepLinkWatcher);
   container.registerSingleton(DeferredDeepLinkEmitterToken, deferredDeepLinkEmitter, adjustDeferredDeepLinkEmitter);
-  container.registerSingleton(AnalyticsRepositoryToken, new AnalyticsRepository(firebase, appMetrica, attributionDataEmitter, deferredDeepLinkEmitter));
-  const internalStorage = new InternalAnalyticsStorage();
-  container.registerSingleton(InternalAnalyticsStorageToken, internalStorage);
-  container.registerSingleton(InternalAnalyticsRepositoryToken, new InternalAnalyticsRepository(internalStorage));
+  container.registerSingleton(AnalyticsRepositoryToken, new AnalyticsRepositoryImpl(attributionDataEmitter, deferredDeepLinkEmitter, container.get(AnalyticsSinksToken)));
+  const storage = new InternalAnalyticsStorageImpl();
+  container.registerSingleton(InternalAnalyticsStorageToken, storage);
+  container.registerLazySingleton(
+    InternalAnalyticsRepositoryToken,
+    () => new InternalAnalyticsRepositoryImpl(container.get(ResourcesControllerToken), new Mutex(), new Mutex(), container.get(AnalyticsControllerToken), storage),
+  );
   // Analytics start installs its handler; the deep links read its stream.
   container.registerSingleton(FacebookPluginToken, new FacebookPlugin());
 }

@@ -1,11 +1,17 @@
-import type { AnalyticsRepository, InternalAnalyticsRepository, InternalAnalyticsStorage } from '@/app/data/analytics/analytics_repository';
+import type { AnalyticsController } from '@/app/data/analytics/analytics_controller';
+import type { AnalyticsRepository } from '@/app/data/analytics/analytics_repository';
+import type { InternalAnalyticsRepository } from '@/app/data/analytics/internal_analytics_repository';
+import type { InternalAnalyticsStorage } from '@/app/data/analytics/internal_analytics_storage';
 import type { StreamEmitter, StreamWatcher } from '@/packages/core';
 import type { FacebookPlugin } from '@/packages/facebook_plugin';
-import type { AppMetrica, FirebaseAnalytics } from '@/platform/analytics/analytics_sinks';
+import type { AnalyticsSinks, SinkJournal } from '@/platform/analytics';
 import { token } from '../container';
 
-export const FirebaseAnalyticsToken = token<FirebaseAnalytics>('FirebaseAnalytics');
-export const AppMetricaToken = token<AppMetrica>('AppMetrica');
+/** The platform's Firebase Analytics, AppMetrica and Adjust. */
+export const AnalyticsSinksToken = token<AnalyticsSinks>('AnalyticsSinks');
+/** What the browser's sinks were given, for the developer menu. */
+export const SinkJournalToken = token<SinkJournal>('SinkJournal');
+export const AnalyticsControllerToken = token<AnalyticsController>('AnalyticsController');
 export const AttributionDataWatcherToken = token<StreamWatcher<Readonly<Record<string, string>>>>('StreamWatcher<Map<String, String>>');
 export const AttributionDataEmitterToken = token<StreamEmitter<Readonly<Record<string, string>>>>('StreamEmitter<Map<String, String>>');
 export const DeferredDeepLinkWatcherToken = token<StreamWatcher<string>>('StreamWatcher<String>');

@@ -34,6 +34,8 @@ import { createSupportMiddleware } from '@/app/state/support/middleware';
 import { createTabBarMiddleware } from '@/app/state/tab_bar/middleware';
 import { createUserInfoMiddleware } from '@/app/state/user_info/middleware';
 import { packageName } from '@/platform/package_info/package_name';
+import { analyticsKeysFrom } from '@/app/core/env';
+import { AppIconsRepositoryToken } from '../app_icons/tokens';
 import { networkPlatform } from '../api/network_platform';
 import { authStateWatcherName, BoolStreamWatcherToken } from '../auth/tokens';
 import { ConfigRepositoryToken } from '../config/tokens';
@@ -78,10 +80,12 @@ export const middlewareRows: readonly Row[] = [
   (c) =>
     createAnalyticsMiddleware(
       c.get(AnalyticsRepositoryToken),
+      c.get(AppIconsRepositoryToken),
       c.get(DeviceRepositoryToken),
       c.get(InternalAnalyticsRepositoryToken),
       c.get(AttributionDataWatcherToken, adjustAttributionDataWatcher),
       c.get(FacebookPluginToken),
+      analyticsKeysFrom(import.meta.env),
     ),
   (c) => createAppInfoMiddleware(c.get(DeviceRepositoryToken), c.get(SettingsRepositoryToken)),
   (c) => createAuthMiddleware(c.get(CookieRepositoryToken), c.get(BoolStreamWatcherToken, authStateWatcherName), () => networkPlatform(c).addresses.resources),

@@ -9,3 +9,5 @@ export const AnalyticsLog = action(
   'AnalyticsLog',
   (input: { event: AnalyticsEvent | null; params?: Readonly<Record<string, unknown>> }) => ({ event: input.event, params: input.params ?? {} }),
 );
+/** A new push-messaging token, for the attribution SDK. */
+export const AnalyticsUpdateServerUninstallToken = action('AnalyticsUpdateServerUninstallToken', (input: { token: string }) => ({ token: input.token }));

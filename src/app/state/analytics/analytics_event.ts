@@ -1,4 +1,4 @@
-/** An analytics event. Only the predefined constants exist, so events compare by identity. */
+/** An analytics event: the predefined constants, and the onboarding's events built from a phase's position. Sinks match events by name. */
 export class AnalyticsEvent {
   private constructor(
     readonly name: string,
@@ -22,4 +22,18 @@ export class AnalyticsEvent {
   static readonly kivoElementSelect = new AnalyticsEvent('kivo-element-select');
   static readonly pushPermissionDisplayed = new AnalyticsEvent('push_permission_displayed');
   static readonly pushPermissionAction = new AnalyticsEvent('push_permission_action');
+  static readonly screenFiltersShown = new AnalyticsEvent('screen_filters_shown');
+  static readonly filterShareAction = new AnalyticsEvent('filter_share_action');
+  /** No event at all: records nothing. */
+  static readonly empty = new AnalyticsEvent('');
+
+  /** The default onboarding's phase at the zero-based position. */
+  static onboardingScreenShown(index: number): AnalyticsEvent {
+    return new AnalyticsEvent(`onboarding_screen_${index + 1}_shown`);
+  }
+
+  /** The personal onboarding's phase at the zero-based position. */
+  static abOnboardingScreenPersonalShown(index: number): AnalyticsEvent {
+    return new AnalyticsEvent(`ab_onboarding_screen_${index + 1}_personal_shown`);
+  }
 }

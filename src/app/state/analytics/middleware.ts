@@ -1,21 +1,15 @@
+import type { AnalyticsRepository } from '@/app/data/analytics/analytics_repository';
+import type { InternalAnalyticsRepository } from '@/app/data/analytics/internal_analytics_repository';
 import type { Watcher } from '@/packages/core';
-import { logger } from '@/packages/logs';
+import { logger, valueText } from '@/packages/logs';
 import type { AppState } from '../app_state';
 import { DeepLinkProcess } from '../deep_link/actions';
 import { handle, type MiddlewareTable } from '../store/middleware';
 import { UserInfoSend } from '../user_info/actions';
-import { AnalyticsInit, AnalyticsLog } from './actions';
-import { AnalyticsEvent } from './analytics_event';
+import { AnalyticsInit, AnalyticsLog, AnalyticsUpdateServerUninstallToken } from './actions';
 
-type Params = Readonly<Record<string, unknown>>;
-
-export interface AnalyticsSinks {
-  logFirebase(name: string, params: Params): void;
-  appMetricaLog(name: string, params: Params): void;
-}
-
-export interface InternalEventStream {
-  log(name: string, deviceId: string, params: Params): Promise<void>;
+export interface AppIconSource {
+  appIcon(): Promise<string | undefined>;
 }
 
 export interface DeviceIdSource {
@@ -27,35 +21,48 @@ export interface DeferredLinkHandler {
   installHandler(): void;
 }
 
-const firebaseEvents: ReadonlySet<AnalyticsEvent> = new Set([
-  AnalyticsEvent.presetSelected,
-  AnalyticsEvent.highlightSelected,
-  AnalyticsEvent.appIconSelected,
-  AnalyticsEvent.appSelected,
-]);
-const internalEvents: ReadonlySet<AnalyticsEvent> = new Set([AnalyticsEvent.kivoElementSelect]);
+/** The build settings the SDKs start with. */
+export interface AnalyticsKeys {
+  readonly adjustAppToken: string;
+  readonly appMetricaApiKey: string;
+}
 
-/** Which sink an event goes to: each event reaches exactly one. */
-export function sinkOf(event: AnalyticsEvent): 'firebase' | 'internal' | 'appMetrica' {
-  if (firebaseEvents.has(event)) return 'firebase';
-  if (internalEvents.has(event)) return 'internal';
+export type Sink = 'firebase' | 'internal' | 'appMetrica';
+
+const firebaseEvents: ReadonlySet<string> = new Set(['preset_selected', 'highlight_selected', 'app_icon_selected', 'app_selected']);
+const internalEvents: ReadonlySet<string> = new Set(['kivo-element-select']);
+
+/** The one sink an event goes to, by its name. */
+export function sinkOf(name: string): Sink {
+  if (firebaseEvents.has(name)) return 'firebase';
+  if (internalEvents.has(name)) return 'internal';
   return 'appMetrica';
 }
 
-/** The analytics handlers; neither action is passed on, and nobody waits for them. */
+/** The icon the launcher shows, as AppMetrica's "app_icon_type". */
+export function appIconType(icon: string): 'standard' | 'new' {
+  return icon === 'AppIcon' ? 'standard' : 'new';
+}
+
+/** The analytics handlers; none passes its action on, and nobody waits for them. */
 export function createAnalyticsMiddleware(
-  analyticsRepository: AnalyticsSinks,
+  analyticsRepository: AnalyticsRepository,
+  appIconsRepository: AppIconSource,
   deviceRepository: DeviceIdSource,
-  internalAnalyticsRepository: InternalEventStream,
+  internalAnalyticsRepository: InternalAnalyticsRepository,
   attributionDataWatcher: Watcher<Readonly<Record<string, string>>>,
   facebookPlugin: DeferredLinkHandler,
+  keys: AnalyticsKeys,
 ): MiddlewareTable<AppState> {
   let started = false;
   return [
-    handle(AnalyticsInit, (store) => {
+    // A failing step ends the sequence for this run; the store reports it.
+    handle(AnalyticsInit, async (store) => {
       if (started) return;
       started = true;
       facebookPlugin.installHandler();
+      const deviceId = await deviceRepository.deviceId();
+      analyticsRepository.adjustInit(keys.adjustAppToken, false, deviceId).catch((error: unknown) => logger.error(`Adjust start failure: ${valueText(error)}`));
       attributionDataWatcher.listen((data) => {
         store.dispatch(UserInfoSend({ requestNotificationPermission: false }));
         const label = data['clickLabel'];
@@ -64,11 +71,15 @@ export function createAnalyticsMiddleware(
           store.dispatch(DeepLinkProcess({ uri: null, label, deferred: true }));
         }
       });
+      await analyticsRepository.appMetricaInit(keys.appMetricaApiKey, false, deviceId);
+      const icon = await appIconsRepository.appIcon();
+      if (icon !== undefined) await analyticsRepository.appMetricaLogUserProfileAttribute('app_icon_type', appIconType(icon));
+      await analyticsRepository.identifyFirebase(deviceId);
     }),
     handle(AnalyticsLog, async (_store, action) => {
       const { event, params } = action;
       if (!event || event.name === '') return;
-      switch (sinkOf(event)) {
+      switch (sinkOf(event.name)) {
         case 'firebase':
           analyticsRepository.logFirebase(event.name, params);
           return;
@@ -76,8 +87,11 @@ export function createAnalyticsMiddleware(
           analyticsRepository.appMetricaLog(event.name, { ...params });
           return;
         case 'internal':
-          await internalAnalyticsRepository.log(event.name, await deviceRepository.deviceId(), params);
+          await internalAnalyticsRepository.log(event, await deviceRepository.deviceId(), params);
       }
+    }),
+    handle(AnalyticsUpdateServerUninstallToken, (_store, action) => {
+      analyticsRepository.adjustSetPushToken(action.token).catch((error: unknown) => logger.error(`Adjust push token failure: ${valueText(error)}`));
     }),
   ];
 }
