@@ -143,12 +143,16 @@ describe('AnalyticsInit', () => {
     expect(journal.entries('firebase').map((call) => call.method)).toEqual(['setUserId']);
   });
 
-  it('ends at a failing step: an AppMetrica that is not on the device leaves the icon and the user id unset', async () => {
+  it('logs an AppMetrica that is not on the device, skips its icon attribute and still sets the Firebase user id', async () => {
+    setEnvironment(Environment.dev);
+    const lines: string[] = [];
+    logger.setPrinter({ print: (_level, line) => lines.push(line) });
     const { store, calls, failures } = setup({ icon: 'AppIcon', sinks: (journal) => ({ ...recordingSinks(journal), appMetrica: new UnavailableAppMetrica() }) });
     store.dispatch(AnalyticsInit());
     await settle();
-    expect(calls()).toEqual(['adjust.start']);
-    expect(failures).toEqual([expect.objectContaining({ message: 'AppMetrica is not available on this device.' })]);
+    expect(calls()).toEqual(['adjust.start', 'firebase.setUserId']);
+    expect(failures).toEqual([]);
+    expect(lines.filter((line) => line.includes('AppMetrica start failure'))).toHaveLength(1);
   });
 
   it.each([

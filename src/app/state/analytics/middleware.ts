@@ -1,6 +1,6 @@
 import type { AnalyticsRepository } from '@/app/data/analytics/analytics_repository';
 import type { InternalAnalyticsRepository } from '@/app/data/analytics/internal_analytics_repository';
-import type { Watcher } from '@/packages/core';
+import { isAppException, type Watcher } from '@/packages/core';
 import { logger, valueText } from '@/packages/logs';
 import type { AppState } from '../app_state';
 import { DeepLinkProcess } from '../deep_link/actions';
@@ -71,9 +71,15 @@ export function createAnalyticsMiddleware(
           store.dispatch(DeepLinkProcess({ uri: null, label, deferred: true }));
         }
       });
-      await analyticsRepository.appMetricaInit(keys.appMetricaApiKey, false, deviceId);
-      const icon = await appIconsRepository.appIcon();
-      if (icon !== undefined) await analyticsRepository.appMetricaLogUserProfileAttribute('app_icon_type', appIconType(icon));
+      // A sink the device lacks fails loudly, but must not keep Firebase from learning the user id.
+      try {
+        await analyticsRepository.appMetricaInit(keys.appMetricaApiKey, false, deviceId);
+        const icon = await appIconsRepository.appIcon();
+        if (icon !== undefined) await analyticsRepository.appMetricaLogUserProfileAttribute('app_icon_type', appIconType(icon));
+      } catch (error) {
+        if (!isAppException(error)) throw error;
+        logger.error(`AppMetrica start failure: ${valueText(error)}`);
+      }
       await analyticsRepository.identifyFirebase(deviceId);
     }),
     handle(AnalyticsLog, async (_store, action) => {
