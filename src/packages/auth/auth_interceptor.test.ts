@@ -1,5 +1,7 @@
 import { brotliCompressSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { IDBFactory } from 'fake-indexeddb';
+import { deviceAuthRoutes } from '../../../emulator/routes/device_auth';
 import type { EmulatorResponse, Route } from '../../../emulator/server';
 import { HttpClientName, HttpClientToken } from '@/app/di/api/tokens';
 import { AuthCoreRepositoryToken, authStateWatcherName, BoolStreamWatcherToken } from '@/app/di/auth/tokens';
@@ -7,6 +9,8 @@ import { ResourcesControllerToken } from '@/app/di/resources/tokens';
 import { HttpResponseException } from '@/packages/api';
 import { Environment, setEnvironment } from '@/packages/core';
 import { logger } from '@/packages/logs';
+import { inTransaction, openIdb } from '@/platform/secure_store/idb';
+import { WebCryptoSecureStore } from '@/platform/secure_store/web_crypto';
 import { netStack, startNetEmulator, type NetEmulator, type NetStack } from '@/test_support/network';
 
 /** A route that answers its n-th call with the n-th answer (the last one repeats). */
@@ -22,9 +26,19 @@ let stack: NetStack;
 const client = (name: string) => stack.container.get(HttpClientToken, name);
 const authPosts = () => net.requests('/api/auth/device').length;
 const storeToken = (token: string) => stack.secure.set('authorization', token);
+/** When set, "/auth/device" answers with this token instead of a fresh one. */
+let answeredToken: unknown;
+const authAnswer: Route = {
+  method: 'POST',
+  path: '/api/auth/device',
+  handler: (request, context) =>
+    answeredToken === undefined ? deviceAuthRoutes[0]!.handler(request, context) : { status: 200, body: JSON.stringify({ tarnwickAccessToken: answeredToken }) },
+};
 
 beforeEach(async () => {
+  answeredToken = undefined;
   net = await startNetEmulator([
+    authAnswer,
     sequence('GET', '/res/once-401', [status(401), status(200, 'second')]),
     sequence('GET', '/res/once-403', [status(403), status(200, 'second')]),
     sequence('GET', '/res/then-304', [status(401), status(304, '')]),
@@ -74,6 +88,33 @@ describe('an authentication answer without a usable token', () => {
     expect(await stack.secure.get('authorization')).toBe('kept-token');
   });
 
+  it.each([
+    ['a line break', 'tok\r\nen'],
+    ['a NUL', 'tok\u0000en'],
+    ['a replacement character from invalid UTF-8', 'tok\uFFFDen'],
+    ['a letter outside ASCII', 'tokén'],
+    ['a leading blank', ' token'],
+    ['blanks only', '   '],
+    ['4097 characters', 'x'.repeat(4097)],
+  ])('with %s is not stored, reports false, and later requests still go out', async (_name, token) => {
+    await storeToken('kept-token');
+    answeredToken = token;
+    const seen: boolean[] = [];
+    stack.container.get(BoolStreamWatcherToken, authStateWatcherName).listen((value) => seen.push(value));
+    await stack.container.get(AuthCoreRepositoryToken).auth();
+    await Promise.resolve();
+    expect(seen).toEqual([false]);
+    expect(await stack.secure.get('authorization')).toBe('kept-token');
+    await client(HttpClientName.api).get('/open');
+    expect(net.requests('/api/open')[0]!.headers.authorization).toBe('kept-token');
+  });
+
+  it('takes a token of 4096 visible characters with inner blanks', async () => {
+    answeredToken = `a b${'x'.repeat(4093)}`;
+    await client(HttpClientName.api).get('/open');
+    expect(await stack.secure.get('authorization')).toBe(answeredToken);
+  });
+
   it('leaves a first request without "authorization"', async () => {
     net.switch({ 'body:/api/auth/device': 'null_token' });
     await client(HttpClientName.resources).get('/open');
@@ -85,6 +126,45 @@ describe('an authentication answer without a usable token', () => {
     await client(HttpClientName.api).get('/open');
     expect(authPosts()).toBe(1);
     expect(net.requests('/api/open')[0]!.headers.authorization).toBe('device-token-1');
+  });
+});
+
+describe('a stored token that cannot be used', () => {
+  afterEach(() => setEnvironment(Environment.prod));
+
+  /** A real sealed store whose entry had one bit flipped on disk. */
+  async function flippedBitStore(): Promise<WebCryptoSecureStore> {
+    const factory = new IDBFactory();
+    const store = await WebCryptoSecureStore.open(factory);
+    await store.set('authorization', 'sealed-secret-token');
+    const db = await openIdb(factory, 'glimby-secure-store', 1, () => undefined);
+    const sealed = await inTransaction<{ iv: Uint8Array; data: ArrayBuffer }>(db, 'values', 'readonly', (values) => values.get('authorization'));
+    const bytes = new Uint8Array(sealed.data.slice(0));
+    bytes[3]! ^= 0x10;
+    await inTransaction(db, 'values', 'readwrite', (values) => values.put({ iv: sealed.iv, data: bytes.buffer }, 'authorization'));
+    db.close();
+    return store;
+  }
+
+  it.each<[string, () => Promise<NetStack>, string]>([
+    ['an entry with a flipped bit', async () => netStack(net, { secure: await flippedBitStore() }), 'sealed-secret-token'],
+    ['a token with a line break, kept by an older build', async () => {
+      const reopened = await netStack(net);
+      await reopened.secure.set('authorization', 'old\ntoken');
+      return reopened;
+    }, 'old\ntoken'],
+  ])('(%s) is dropped and logged without its value; the next request authenticates afresh', async (_name, open, secret) => {
+    await stack.dispose();
+    stack = await open();
+    const lines: string[] = [];
+    setEnvironment(Environment.dev);
+    logger.setPrinter({ print: (level, line) => lines.push(`${level} ${line}`) });
+    await client(HttpClientName.api).get('/open');
+    expect(authPosts()).toBe(1);
+    expect(net.requests('/api/open')[0]!.headers.authorization).toBe('device-token-1');
+    await expect(stack.secure.get('authorization')).resolves.toBe('device-token-1');
+    expect(lines.filter((line) => line.startsWith('error Stored device token'))).toHaveLength(1);
+    expect(lines.filter((line) => line.includes(secret))).toEqual([]);
   });
 });
 
