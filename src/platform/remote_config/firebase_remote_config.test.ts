@@ -30,6 +30,17 @@ describe('FirebaseRemoteConfigService', () => {
     });
   });
 
+  it.each<[string, unknown]>([
+    ['a null value', { value: null, source: GetValueSource.Remote }],
+    ['a number', { value: 7, source: GetValueSource.Remote }],
+    ['no answer', null],
+    ['an answer without fields', {}],
+  ])('takes the default for %s from the plug-in', async (_name, answer) => {
+    const service = new FirebaseRemoteConfigService({ ...plugin({}).fake, getString: async () => answer as never });
+    await service.setDefaults({ max_prompt_count: 3 });
+    expect(Object.fromEntries(await service.getAll())).toEqual({ max_prompt_count: { text: '3', source: 'default' } });
+  });
+
   it('passes the settings in seconds', async () => {
     const { fake, calls } = plugin({});
     await new FirebaseRemoteConfigService(fake).setSettings({ fetchTimeoutMs: 30_000, minimumFetchIntervalMs: 0 });
