@@ -186,7 +186,9 @@ export function mutatedDocument(good: unknown): fc.Arbitrary<Mutated> {
     .map(([edits, byteEdits]) => {
       let bytes: Uint8Array = new TextEncoder().encode(docText(edits.reduce((current, edit) => applyEdit(current, edit), doc)));
       for (const edit of byteEdits) bytes = applyByteEdit(bytes, edit);
-      return { bytes, text: new TextDecoder().decode(bytes) };
+      const text = new TextDecoder().decode(bytes);
+      // A counterexample of 5 MB would bury the report.
+      return { bytes, text, [fc.toStringMethod]: () => `${bytes.length} bytes: ${JSON.stringify(text.slice(0, 300))}${text.length > 300 ? '…' : ''}` };
     });
 }
 
