@@ -186,10 +186,19 @@ export function mutatedDocument(good: unknown): fc.Arbitrary<Mutated> {
     .map(([edits, byteEdits]) => {
       let bytes: Uint8Array = new TextEncoder().encode(docText(edits.reduce((current, edit) => applyEdit(current, edit), doc)));
       for (const edit of byteEdits) bytes = applyByteEdit(bytes, edit);
-      const text = new TextDecoder().decode(bytes);
-      // A counterexample of 5 MB would bury the report.
-      return { bytes, text, [fc.toStringMethod]: () => `${bytes.length} bytes: ${JSON.stringify(text.slice(0, 300))}${text.length > 300 ? '…' : ''}` };
+      return mutated(bytes);
     });
+}
+
+/** Bytes with their text, shown short in a failure report: a counterexample of 5 MB would bury it. */
+export function mutated(bytes: Uint8Array): Mutated {
+  const text = new TextDecoder().decode(bytes);
+  return Object.assign({ bytes, text }, { [fc.toStringMethod]: () => `${bytes.length} bytes: ${JSON.stringify(text.slice(0, 300))}${text.length > 300 ? '…' : ''}` });
+}
+
+/** A text made from a mutated one (a stored entry around it, say), shown as short. */
+export function mutatedText(text: string): Mutated {
+  return mutated(new TextEncoder().encode(text));
 }
 
 /**

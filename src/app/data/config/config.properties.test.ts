@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ResourcesControllerToken } from '@/app/di/resources/tokens';
 import { initializePreferences, initializeSecureStorage, resetStoresForTests, sharedPreferences } from '@/packages/preferences';
 import { MemoryPreferencesBackend } from '@/platform/preferences/memory';
-import { mutatedDocument, propertyRuns, prototypeGuard } from '@/test_support/mutations';
+import { mutatedDocument, mutatedText, propertyRuns, prototypeGuard } from '@/test_support/mutations';
 import { netStack, startNetEmulator, type NetEmulator, type NetStack } from '@/test_support/network';
 import { Config } from './config';
 import { ConfigRepositoryImpl, type ConfigLog } from './config_repository';
@@ -90,15 +90,15 @@ describe('server config reader, for any mutated input', () => {
   it('a damaged stored copy, or a damaged preference around it, never stops a load, and the next start is clean', async () => {
     const guard = prototypeGuard();
     const storedEntry = fc.oneof(
-      mutatedDocument(good).map((copy) => JSON.stringify({ text: copy.text })),
-      mutatedDocument({ text: lastGood }).map((entry) => entry.text),
-      mutatedDocument({ int: 3 }).map((entry) => entry.text),
+      mutatedDocument(good).map((copy) => mutatedText(JSON.stringify({ text: copy.text }))),
+      mutatedDocument({ text: lastGood }),
+      mutatedDocument({ int: 3 }),
     );
     await fc.assert(
       fc.asyncProperty(storedEntry, fc.constantFrom(503, 304), async (entry, status) => {
         served = { status, bytes: new Uint8Array() };
         const backend = new MemoryPreferencesBackend();
-        backend.stored.set('config', entry);
+        backend.stored.set('config', entry.text);
         backend.stored.set('config_last_update_time', JSON.stringify({ text: lastGoodTime }));
         const storage = await start(backend, []);
         guard.check();
