@@ -13,9 +13,9 @@ import { Store } from '@/app/state/store/store';
 import type { Action } from '@/app/state/store/action';
 import { NodeFileSystem } from '@/platform/files/node';
 import { MemoryPreferencesBackend } from '@/platform/preferences/memory';
-import { inTransaction, openIdb } from '@/platform/secure_store/idb';
 import { WebCryptoSecureStore } from '@/platform/secure_store/web_crypto';
 import { netStack, startNetEmulator, type NetEmulator, type NetStack } from '@/test_support/network';
+import { damageSealedEntry, flipBit } from '@/test_support/secure_store';
 import { HttpClientName, HttpClientToken } from './api/tokens';
 import { authStateWatcherName, BoolStreamWatcherToken } from './auth/tokens';
 import { setupConfigContainer } from './config/setup';
@@ -57,12 +57,7 @@ async function firstRun(): Promise<void> {
 }
 
 async function damageStores(config: string): Promise<void> {
-  const db = await openIdb(factory, 'glimby-secure-store', 1, () => undefined);
-  const sealed = await inTransaction<{ iv: Uint8Array; data: ArrayBuffer }>(db, 'values', 'readonly', (values) => values.get('authorization'));
-  const bytes = new Uint8Array(sealed.data.slice(0));
-  bytes[5]! ^= 0x01;
-  await inTransaction(db, 'values', 'readwrite', (values) => values.put({ iv: sealed.iv, data: bytes.buffer }, 'authorization'));
-  db.close();
+  await damageSealedEntry(factory, 'authorization', flipBit(5));
 
   const jarFile = join(root, 'temporary', cookieJarPath);
   const jar = JSON.parse(await readFile(jarFile, 'utf8')) as { cookies: Record<string, unknown>[] };

@@ -9,9 +9,9 @@ import { ResourcesControllerToken } from '@/app/di/resources/tokens';
 import { HttpResponseException } from '@/packages/api';
 import { Environment, setEnvironment } from '@/packages/core';
 import { logger } from '@/packages/logs';
-import { inTransaction, openIdb } from '@/platform/secure_store/idb';
 import { WebCryptoSecureStore } from '@/platform/secure_store/web_crypto';
 import { netStack, startNetEmulator, type NetEmulator, type NetStack } from '@/test_support/network';
+import { damageSealedEntry, flipBit } from '@/test_support/secure_store';
 
 /** A route that answers its n-th call with the n-th answer (the last one repeats). */
 function sequence(method: string, path: string, answers: (() => EmulatorResponse | Promise<EmulatorResponse>)[]): Route {
@@ -77,28 +77,23 @@ describe('first requests of a fresh installation', () => {
 });
 
 describe('an authentication answer without a usable token', () => {
-  it.each(['null_token', 'no_token', 'empty_token', 'empty', 'bad', 'number_token'])('(%s) keeps the stored token and reports false', async (kind) => {
+  it.each<[string, () => void]>([
+    ['null_token', () => net.switch({ 'body:/api/auth/device': 'null_token' })],
+    ['no_token', () => net.switch({ 'body:/api/auth/device': 'no_token' })],
+    ['empty_token', () => net.switch({ 'body:/api/auth/device': 'empty_token' })],
+    ['empty', () => net.switch({ 'body:/api/auth/device': 'empty' })],
+    ['bad', () => net.switch({ 'body:/api/auth/device': 'bad' })],
+    ['number_token', () => net.switch({ 'body:/api/auth/device': 'number_token' })],
+    ['a line break', () => (answeredToken = 'tok\r\nen')],
+    ['a NUL', () => (answeredToken = 'tok\u0000en')],
+    ['a replacement character from invalid UTF-8', () => (answeredToken = 'tok\uFFFDen')],
+    ['a letter outside ASCII', () => (answeredToken = 'tokén')],
+    ['a leading blank', () => (answeredToken = ' token')],
+    ['blanks only', () => (answeredToken = '   ')],
+    ['4097 characters', () => (answeredToken = 'x'.repeat(4097))],
+  ])('(%s) keeps the stored token, reports false, and later requests still go out', async (_name, answer) => {
     await storeToken('kept-token');
-    net.switch({ 'body:/api/auth/device': kind });
-    const seen: boolean[] = [];
-    stack.container.get(BoolStreamWatcherToken, authStateWatcherName).listen((value) => seen.push(value));
-    await stack.container.get(AuthCoreRepositoryToken).auth();
-    await Promise.resolve();
-    expect(seen).toEqual([false]);
-    expect(await stack.secure.get('authorization')).toBe('kept-token');
-  });
-
-  it.each([
-    ['a line break', 'tok\r\nen'],
-    ['a NUL', 'tok\u0000en'],
-    ['a replacement character from invalid UTF-8', 'tok\uFFFDen'],
-    ['a letter outside ASCII', 'tokén'],
-    ['a leading blank', ' token'],
-    ['blanks only', '   '],
-    ['4097 characters', 'x'.repeat(4097)],
-  ])('with %s is not stored, reports false, and later requests still go out', async (_name, token) => {
-    await storeToken('kept-token');
-    answeredToken = token;
+    answer();
     const seen: boolean[] = [];
     stack.container.get(BoolStreamWatcherToken, authStateWatcherName).listen((value) => seen.push(value));
     await stack.container.get(AuthCoreRepositoryToken).auth();
@@ -137,12 +132,7 @@ describe('a stored token that cannot be used', () => {
     const factory = new IDBFactory();
     const store = await WebCryptoSecureStore.open(factory);
     await store.set('authorization', 'sealed-secret-token');
-    const db = await openIdb(factory, 'glimby-secure-store', 1, () => undefined);
-    const sealed = await inTransaction<{ iv: Uint8Array; data: ArrayBuffer }>(db, 'values', 'readonly', (values) => values.get('authorization'));
-    const bytes = new Uint8Array(sealed.data.slice(0));
-    bytes[3]! ^= 0x10;
-    await inTransaction(db, 'values', 'readwrite', (values) => values.put({ iv: sealed.iv, data: bytes.buffer }, 'authorization'));
-    db.close();
+    await damageSealedEntry(factory, 'authorization', flipBit(3, 0x10));
     return store;
   }
 

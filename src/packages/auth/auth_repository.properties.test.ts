@@ -5,10 +5,10 @@ import { HttpClientName, HttpClientToken } from '@/app/di/api/tokens';
 import { AuthCoreRepositoryToken, authStateWatcherName, BoolStreamWatcherToken } from '@/app/di/auth/tokens';
 import { isAppException } from '@/packages/core';
 import { SecureAppPref } from '@/packages/preferences';
-import { inTransaction, openIdb } from '@/platform/secure_store/idb';
 import { WebCryptoSecureStore } from '@/platform/secure_store/web_crypto';
 import { mutatedDocument, propertyRuns, prototypeGuard } from '@/test_support/mutations';
 import { netStack, startNetEmulator, type NetEmulator, type NetStack } from '@/test_support/network';
+import { damageSealedEntry } from '@/test_support/secure_store';
 import { CredentialsStorageImpl } from './credentials_storage';
 
 let net: NetEmulator;
@@ -79,17 +79,16 @@ describe('stored device token, for any damage to its sealed entry or its text', 
   it('reads the token it sealed, or none, dropping what it cannot use, so the next read is clean', async () => {
     const factory = new IDBFactory();
     const store = await WebCryptoSecureStore.open(factory);
-    const db = await openIdb(factory, 'glimby-secure-store', 1, () => undefined);
     await fc.assert(
       fc.asyncProperty(fc.oneof(fc.constant('eyJhbGciOiJIUzI1NiJ9.e30.c2ln'), fc.string({ unit: 'binary', maxLength: 60 })), sealedEdit, async (token, edit) => {
         await store.set('authorization', token);
         if (edit.kind !== 'none') {
-          const sealed = await inTransaction<{ iv: Uint8Array; data: ArrayBuffer }>(db, 'values', 'readonly', (values) => values.get('authorization'));
-          const bytes = new Uint8Array(edit.field === 'iv' ? sealed.iv : sealed.data).slice();
-          const at = bytes.length === 0 ? 0 : edit.at % bytes.length;
-          const changed = edit.kind === 'flip' ? (bytes.length > 0 ? ((bytes[at]! ^= 1 << edit.bit), bytes) : bytes) : bytes.slice(0, at);
-          const record = edit.field === 'iv' ? { iv: changed, data: sealed.data } : { iv: sealed.iv, data: changed.buffer };
-          await inTransaction(db, 'values', 'readwrite', (values) => values.put(record, 'authorization'));
+          await damageSealedEntry(factory, 'authorization', (sealed) => {
+            const bytes = new Uint8Array(edit.field === 'iv' ? sealed.iv : sealed.data).slice();
+            const at = bytes.length === 0 ? 0 : edit.at % bytes.length;
+            const changed = edit.kind === 'flip' ? (bytes.length > 0 ? ((bytes[at]! ^= 1 << edit.bit), bytes) : bytes) : bytes.slice(0, at);
+            return edit.field === 'iv' ? { iv: changed, data: sealed.data } : { iv: sealed.iv, data: changed.buffer };
+          });
         }
         const logged: string[] = [];
         const credentials = new CredentialsStorageImpl(new SecureAppPref('authorization', () => store), (line) => logged.push(line));
@@ -105,6 +104,5 @@ describe('stored device token, for any damage to its sealed entry or its text', 
       }),
       propertyRuns(150),
     );
-    db.close();
   }, 60_000);
 });
