@@ -46,6 +46,8 @@ export default defineConfig(async ({ command }) => {
       environment: 'node',
       include: ['src/**/*.test.{ts,tsx}', 'emulator/**/*.test.ts', 'tools/**/*.test.ts'],
       restoreMocks: true,
+      // Real servers, files and databases: a loaded machine can take seconds where an idle one takes milliseconds.
+      testTimeout: 20_000,
     },
   };
 });

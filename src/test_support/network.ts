@@ -19,6 +19,7 @@ import { NodeTransport } from '@/platform/http/node_transport';
 import type { HttpTransport } from '@/platform/http/transport';
 import { MemoryPreferencesBackend } from '@/platform/preferences/memory';
 import { MemorySecureStore } from '@/platform/secure_store/memory';
+import type { SecureStore } from '@/platform/secure_store/secure_store';
 
 /** Distinct host names on loopback, so cookie scoping between the endpoints is real (cookies ignore ports). */
 export const loopbackHosts = {
@@ -78,7 +79,7 @@ export function fixedDevice(id = testDeviceId): DeviceRepository {
 
 export interface NetStack {
   readonly container: Container;
-  readonly secure: MemorySecureStore;
+  readonly secure: SecureStore;
   readonly preferences: MemoryPreferencesBackend;
   readonly files: NodeFileSystem;
   dispose(): Promise<void>;
@@ -88,10 +89,10 @@ export interface NetStack {
  * The registrations of a start, from credentials to resources, on the Node transport against the
  * emulator: fresh stores and a temporary folder (or the given ones, to model a restart).
  */
-export async function netStack(net: Pick<NetEmulator, 'addresses'> & { readonly transport: HttpTransport }, reuse?: Pick<NetStack, 'secure' | 'preferences' | 'files'>): Promise<NetStack> {
+export async function netStack(net: Pick<NetEmulator, 'addresses'> & { readonly transport: HttpTransport }, reuse?: Partial<Pick<NetStack, 'secure' | 'preferences' | 'files'>>): Promise<NetStack> {
   const secure = reuse?.secure ?? new MemorySecureStore();
   const preferences = reuse?.preferences ?? new MemoryPreferencesBackend();
-  const root = reuse ? null : await mkdtemp(join(tmpdir(), 'kivo-net-'));
+  const root = reuse?.files ? null : await mkdtemp(join(tmpdir(), 'kivo-net-'));
   const files = reuse?.files ?? new NodeFileSystem(root as string);
   resetStoresForTests();
   await initializePreferences(preferences);

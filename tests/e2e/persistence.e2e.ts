@@ -8,7 +8,7 @@ async function openHarness(page: Page): Promise<void> {
   await expect(page.getByTestId('harness.persistence.status')).toHaveText('ready');
 }
 
-test('preferences of each type survive a reload, and a wrong-type read is refused', async ({ page }) => {
+test('preferences of each type survive a reload, and a wrong-type read is absent', async ({ page }) => {
   await openHarness(page);
   await page.evaluate(async () => {
     const h = window.__persistence!;
@@ -32,7 +32,7 @@ test('preferences of each type survive a reload, and a wrong-type read is refuse
       h.getPref('bool', 'displayCount'),
     ];
   });
-  expect(read).toEqual([{ value: 3 }, { value: false }, { value: 'Київ 1.4' }, { value: ['a', 'b'] }, { value: null }, { error: 'TypeError' }]);
+  expect(read).toEqual([{ value: 3 }, { value: false }, { value: 'Київ 1.4' }, { value: ['a', 'b'] }, { value: null }, { value: null }]);
 });
 
 test('the device id and a secure value survive a reload; the secure value is never stored in the clear', async ({ page }) => {

@@ -1,5 +1,7 @@
 import { brotliCompressSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { IDBFactory } from 'fake-indexeddb';
+import { deviceAuthRoutes } from '../../../emulator/routes/device_auth';
 import type { EmulatorResponse, Route } from '../../../emulator/server';
 import { HttpClientName, HttpClientToken } from '@/app/di/api/tokens';
 import { AuthCoreRepositoryToken, authStateWatcherName, BoolStreamWatcherToken } from '@/app/di/auth/tokens';
@@ -7,7 +9,9 @@ import { ResourcesControllerToken } from '@/app/di/resources/tokens';
 import { HttpResponseException } from '@/packages/api';
 import { Environment, setEnvironment } from '@/packages/core';
 import { logger } from '@/packages/logs';
+import { WebCryptoSecureStore } from '@/platform/secure_store/web_crypto';
 import { netStack, startNetEmulator, type NetEmulator, type NetStack } from '@/test_support/network';
+import { damageSealedEntry, flipBit } from '@/test_support/secure_store';
 
 /** A route that answers its n-th call with the n-th answer (the last one repeats). */
 function sequence(method: string, path: string, answers: (() => EmulatorResponse | Promise<EmulatorResponse>)[]): Route {
@@ -22,9 +26,19 @@ let stack: NetStack;
 const client = (name: string) => stack.container.get(HttpClientToken, name);
 const authPosts = () => net.requests('/api/auth/device').length;
 const storeToken = (token: string) => stack.secure.set('authorization', token);
+/** When set, "/auth/device" answers with this token instead of a fresh one. */
+let answeredToken: unknown;
+const authAnswer: Route = {
+  method: 'POST',
+  path: '/api/auth/device',
+  handler: (request, context) =>
+    answeredToken === undefined ? deviceAuthRoutes[0]!.handler(request, context) : { status: 200, body: JSON.stringify({ tarnwickAccessToken: answeredToken }) },
+};
 
 beforeEach(async () => {
+  answeredToken = undefined;
   net = await startNetEmulator([
+    authAnswer,
     sequence('GET', '/res/once-401', [status(401), status(200, 'second')]),
     sequence('GET', '/res/once-403', [status(403), status(200, 'second')]),
     sequence('GET', '/res/then-304', [status(401), status(304, '')]),
@@ -63,15 +77,37 @@ describe('first requests of a fresh installation', () => {
 });
 
 describe('an authentication answer without a usable token', () => {
-  it.each(['null_token', 'no_token', 'empty_token', 'empty', 'bad', 'number_token'])('(%s) keeps the stored token and reports false', async (kind) => {
+  it.each<[string, () => void]>([
+    ['null_token', () => net.switch({ 'body:/api/auth/device': 'null_token' })],
+    ['no_token', () => net.switch({ 'body:/api/auth/device': 'no_token' })],
+    ['empty_token', () => net.switch({ 'body:/api/auth/device': 'empty_token' })],
+    ['empty', () => net.switch({ 'body:/api/auth/device': 'empty' })],
+    ['bad', () => net.switch({ 'body:/api/auth/device': 'bad' })],
+    ['number_token', () => net.switch({ 'body:/api/auth/device': 'number_token' })],
+    ['a line break', () => (answeredToken = 'tok\r\nen')],
+    ['a NUL', () => (answeredToken = 'tok\u0000en')],
+    ['a replacement character from invalid UTF-8', () => (answeredToken = 'tok\uFFFDen')],
+    ['a letter outside ASCII', () => (answeredToken = 'tokén')],
+    ['a leading blank', () => (answeredToken = ' token')],
+    ['blanks only', () => (answeredToken = '   ')],
+    ['4097 characters', () => (answeredToken = 'x'.repeat(4097))],
+  ])('(%s) keeps the stored token, reports false, and later requests still go out', async (_name, answer) => {
     await storeToken('kept-token');
-    net.switch({ 'body:/api/auth/device': kind });
+    answer();
     const seen: boolean[] = [];
     stack.container.get(BoolStreamWatcherToken, authStateWatcherName).listen((value) => seen.push(value));
     await stack.container.get(AuthCoreRepositoryToken).auth();
     await Promise.resolve();
     expect(seen).toEqual([false]);
     expect(await stack.secure.get('authorization')).toBe('kept-token');
+    await client(HttpClientName.api).get('/open');
+    expect(net.requests('/api/open')[0]!.headers.authorization).toBe('kept-token');
+  });
+
+  it('takes a token of 4096 visible characters with inner blanks', async () => {
+    answeredToken = `a b${'x'.repeat(4093)}`;
+    await client(HttpClientName.api).get('/open');
+    expect(await stack.secure.get('authorization')).toBe(answeredToken);
   });
 
   it('leaves a first request without "authorization"', async () => {
@@ -85,6 +121,40 @@ describe('an authentication answer without a usable token', () => {
     await client(HttpClientName.api).get('/open');
     expect(authPosts()).toBe(1);
     expect(net.requests('/api/open')[0]!.headers.authorization).toBe('device-token-1');
+  });
+});
+
+describe('a stored token that cannot be used', () => {
+  afterEach(() => setEnvironment(Environment.prod));
+
+  /** A real sealed store whose entry had one bit flipped on disk. */
+  async function flippedBitStore(): Promise<WebCryptoSecureStore> {
+    const factory = new IDBFactory();
+    const store = await WebCryptoSecureStore.open(factory);
+    await store.set('authorization', 'sealed-secret-token');
+    await damageSealedEntry(factory, 'authorization', flipBit(3, 0x10));
+    return store;
+  }
+
+  it.each<[string, () => Promise<NetStack>, string]>([
+    ['an entry with a flipped bit', async () => netStack(net, { secure: await flippedBitStore() }), 'sealed-secret-token'],
+    ['a token with a line break, kept by an older build', async () => {
+      const reopened = await netStack(net);
+      await reopened.secure.set('authorization', 'old\ntoken');
+      return reopened;
+    }, 'old\ntoken'],
+  ])('(%s) is dropped and logged without its value; the next request authenticates afresh', async (_name, open, secret) => {
+    await stack.dispose();
+    stack = await open();
+    const lines: string[] = [];
+    setEnvironment(Environment.dev);
+    logger.setPrinter({ print: (level, line) => lines.push(`${level} ${line}`) });
+    await client(HttpClientName.api).get('/open');
+    expect(authPosts()).toBe(1);
+    expect(net.requests('/api/open')[0]!.headers.authorization).toBe('device-token-1');
+    await expect(stack.secure.get('authorization')).resolves.toBe('device-token-1');
+    expect(lines.filter((line) => line.startsWith('error Stored device token'))).toHaveLength(1);
+    expect(lines.filter((line) => line.includes(secret))).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { FormatException } from '@/packages/core';
 import type { HttpClient } from '@/packages/api';
 import type { Emitter } from '@/packages/core';
-import type { CredentialsStorage } from './credentials_storage';
+import { isUsableToken, type CredentialsStorage } from './credentials_storage';
 
 export interface AuthCoreRepository {
   authToken(): Promise<string | null>;
@@ -40,7 +40,7 @@ export class AuthRepositoryImpl implements AuthCoreRepository {
   }
 }
 
-/** "tarnwickAccessToken" of the answer; null when absent, null or empty. */
+/** "tarnwickAccessToken" of the answer; null when absent, null or empty; a text a header cannot carry is a `FormatException`. */
 export function accessToken(body: string): string | null {
   let decoded: unknown;
   try {
@@ -52,6 +52,8 @@ export function accessToken(body: string): string | null {
   const token = (decoded as Record<string, unknown>).tarnwickAccessToken;
   if (token === undefined || token === null || token === '') return null;
   if (typeof token !== 'string') throw new FormatException('tarnwickAccessToken is not a text');
+  // Never quoted: the message is logged.
+  if (!isUsableToken(token)) throw new FormatException('tarnwickAccessToken is not a usable header value');
   return token;
 }
 

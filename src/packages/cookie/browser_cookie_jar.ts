@@ -1,4 +1,4 @@
-import type { AppCookieJar, JarCookie } from './cookie_jar';
+import { isHeaderSafeCookie, type AppCookieJar, type JarCookie } from './cookie_jar';
 
 /**
  * The web build's view of the browser's own cookie store: the cookies a page may read for its own
@@ -22,7 +22,9 @@ export class BrowserCookieJar implements AppCookieJar {
       .map((part) => {
         const split = part.indexOf('=');
         return { name: part.slice(0, split), value: part.slice(split + 1), path: '/', pathIsDefault: false };
-      });
+      })
+      // The page may hold cookies other scripts wrote that no header could carry.
+      .filter((cookie) => isHeaderSafeCookie(cookie.name, cookie.value));
   }
 
   async store(): Promise<void> {}

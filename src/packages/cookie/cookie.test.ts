@@ -1,4 +1,4 @@
-import { mkdtemp, rm, writeFile, mkdir } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile, mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -69,10 +69,73 @@ describe('persistent jar', () => {
     expect(await text(jar, foreign)).toBe('');
   });
 
-  it('starts empty from a damaged file', async () => {
-    await mkdir(join(root, 'temporary', 'cookies'), { recursive: true });
-    await writeFile(join(root, 'temporary', cookieJarPath), '{"cookies": [');
-    expect(await text(await open(), api)).toBe('');
+  describe('a damaged file', () => {
+    const jarFile = join('temporary', cookieJarPath);
+    const writeJar = async (bytes: Uint8Array | string) => {
+      await mkdir(join(root, 'temporary', 'cookies'), { recursive: true });
+      await writeFile(join(root, jarFile), bytes);
+    };
+    const recording = () => {
+      const lines: string[] = [];
+      return { lines, log: (line: string) => void lines.push(line) };
+    };
+
+    /** A jar file as the app writes it, with six cookies for the API host; `damage` spoils some of them. */
+    async function jarFileWith(damage: (cookies: Record<string, unknown>[]) => void): Promise<Buffer> {
+      const jar = await open();
+      await jar.store(api, ['keep=1; Path=/', 'dated=2; Path=/; Max-Age=3600', 'crlf=3; Path=/', 'nul=4; Path=/', 'wide=MARKER; Path=/', 'created=6; Path=/']);
+      const serialized = JSON.parse(await readFile(join(root, jarFile), 'utf8')) as { cookies: Record<string, unknown>[] };
+      damage(serialized.cookies);
+      const text = JSON.stringify(serialized);
+      // Invalid UTF-8 (a lone continuation byte and a truncated sequence) inside one value.
+      return Buffer.concat(text.split('MARKER').flatMap((part, at) => (at === 0 ? [Buffer.from(part)] : [Buffer.from([0x80, 0xe2, 0x82]), Buffer.from(part)])));
+    }
+
+    it('drops each cookie it cannot read, keeps the rest, rewrites the file, and later writes work', async () => {
+      const bytes = await jarFileWith((cookies) => {
+        const byKey = (key: string) => cookies.find((cookie) => cookie.key === key)!;
+        byKey('dated').expires = 'not a date';
+        byKey('crlf').value = 'a\r\nb';
+        byKey('nul').value = 'a\u0000b';
+        byKey('created').creation = 'yesterday';
+      });
+      await writeJar(bytes);
+      const { lines, log } = recording();
+      const jar = await PersistentCookieJar.open(cookieFileIn(files), log);
+      expect(await text(jar, api)).toBe('keep=1');
+      expect(lines).toEqual(['Cookie jar: dropped 5 unreadable cookie(s), kept 1']);
+      await expect(jar.store(api, ['next=7; Path=/'])).resolves.toBeUndefined();
+
+      const again = recording();
+      const reopened = await PersistentCookieJar.open(cookieFileIn(files), again.log);
+      expect(await text(reopened, api)).toBe('keep=1; next=7');
+      expect(again.lines).toEqual([]);
+    });
+
+    it.each<[string, Uint8Array | string, string]>([
+      ['not JSON', '{"cookies": [', 'not JSON'],
+      ['invalid UTF-8 outside any value', Buffer.from([0x7b, 0xff, 0xfe, 0x7d]), 'not JSON'],
+      ['no list of cookies', '{"cookies": {"key": "a"}}', 'no list of cookies'],
+      ['the list only under "__proto__"', '{"__proto__": {"cookies": [{"key": "a", "value": "1", "domain": "kivo.localhost", "path": "/"}]}}', 'no list of cookies'],
+      ['a file over 4 MiB', `{"cookies": [], "pad": "${'x'.repeat(4 * 1024 * 1024)}"}`, 'larger than 4194304 bytes'],
+    ])('%s: starts empty, logs it, and writes a clean file', async (_name, bytes, reason) => {
+      await writeJar(bytes);
+      const { lines, log } = recording();
+      const jar = await PersistentCookieJar.open(cookieFileIn(files), log);
+      expect(await text(jar, api)).toBe('');
+      expect(lines).toEqual([`Cookie jar file unreadable, starting empty: ${reason}`]);
+      expect(JSON.parse(await readFile(join(root, jarFile), 'utf8'))).toMatchObject({ cookies: [] });
+      expect(({} as Record<string, unknown>).cookies).toBeUndefined();
+    });
+  });
+
+  it.each([
+    ['a wide character, as a native answer may carry', 'wide=\u4e2d\u6587; Path=/'],
+    ['a value over 4096 characters', `long=${'v'.repeat(4096)}; Path=/`],
+  ])('does not keep a set cookie with %s', async (_name, header) => {
+    const jar = await open();
+    await jar.store(api, [header, 'plain=1; Path=/']);
+    expect(await text(jar, api)).toBe('plain=1');
   });
 });
 
@@ -105,8 +168,8 @@ describe('browser jar', () => {
   it.each([
     ['the page host', 'http://127.0.0.1:4173/res/config.json', [['kivo_session', 'abc'], ['theme', 'dark=1']]],
     ['another host', 'http://res.example.test/res', []],
-  ])('reads the page cookies for %s only', async (_name, address, expected) => {
-    const jar = new BrowserCookieJar({ cookie: 'kivo_session=abc; theme=dark=1', hostname: '127.0.0.1' });
+  ])('reads the page cookies for %s only, without those no header could carry', async (_name, address, expected) => {
+    const jar = new BrowserCookieJar({ cookie: 'kivo_session=abc; wide=\u4e2d; theme=dark=1', hostname: '127.0.0.1' });
     expect((await jar.cookiesFor(address)).map((c) => [c.name, c.value])).toEqual(expected);
   });
 });

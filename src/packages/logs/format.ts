@@ -14,6 +14,21 @@ export function formatLogLine(
   return `[${maker}.${category.value}]|${maker}.${sdk ? 'SDK.' : ''}${tag}| ${message} ${entriesText(kept)}`;
 }
 
+/** How much of an outside text a log line quotes. */
+export const quotedPrefixLength = 256;
+
+/**
+ * The start of an outside text (an answer's body, a stored copy) for a log line, with the count of
+ * what was left out: a log line never grows with its input.
+ */
+export function quotedPrefix(text: string, limit: number = quotedPrefixLength): string {
+  if (text.length <= limit) return text;
+  const code = text.charCodeAt(limit - 1);
+  // Never end on the first half of a surrogate pair.
+  const end = code >= 0xd800 && code <= 0xdbff ? limit - 1 : limit;
+  return `${text.slice(0, end)}… (${text.length - end} more characters)`;
+}
+
 /** A value in the plain text form of maps and lists: "{a: 1, b: [x, y]}". */
 export function valueText(value: unknown): string {
   if (value === null || value === undefined) return 'null';

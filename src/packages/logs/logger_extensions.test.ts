@@ -4,6 +4,7 @@ import { LogsPluginApi, type LogsMessage, type LogsPluginPlugin } from '@/packag
 import { Logger, type LogLevel } from './logger';
 import { StructuredLogger } from './logger_extensions';
 import { LogsCategory } from './logs_category';
+import { quotedPrefix } from './format';
 
 afterEach(() => setEnvironment(Environment.prod));
 
@@ -112,5 +113,16 @@ describe('LogsPluginApi failures', () => {
     const error = await call.catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(PlatformException);
     expect(error).toMatchObject({ code, message, details });
+  });
+});
+
+describe('quotedPrefix', () => {
+  it.each([
+    ['a short text whole', 'abc', 5, 'abc'],
+    ['a text of exactly the limit whole', 'abcde', 5, 'abcde'],
+    ['a longer text cut, with the count of the rest', 'abcdefgh', 5, 'abcde… (3 more characters)'],
+    ['before a pair it would split', 'abcd😀fg', 5, 'abcd… (4 more characters)'],
+  ])('quotes %s', (_name, text, limit, quoted) => {
+    expect(quotedPrefix(text, limit)).toBe(quoted);
   });
 });

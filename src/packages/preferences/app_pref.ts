@@ -1,10 +1,11 @@
 import { Enum } from '@/packages/core';
+import { logger } from '@/packages/logs';
 import { sharedPreferences } from './initialize';
 import type { PrefEntry, SharedPreferences } from './shared_preferences';
 
 export type PrefValue = number | boolean | string | readonly string[];
 
-/** The type a preference handle reads; a stored entry of another type is a programming error. */
+/** The type a preference handle reads; a stored entry of another type reads as absent. */
 export class PrefType<T extends PrefValue> extends Enum<PrefEntry['type']> {
   declare private readonly phantom: T;
   static readonly int = new PrefType<number>('int');
@@ -23,6 +24,7 @@ export class AppPref<T extends PrefValue> {
     readonly key: string,
     readonly type: PrefType<T>,
     private readonly preferences: () => SharedPreferences | undefined = sharedPreferences,
+    private readonly warn: (message: string) => void = (message) => logger.error(message),
   ) {}
 
   static int(key: string): AppPref<number> {
@@ -38,22 +40,17 @@ export class AppPref<T extends PrefValue> {
     return new AppPref(key, PrefType.textList);
   }
 
-  /** The stored value; undefined when absent or before the preferences are open. Throws a TypeError for an entry of another type. */
+  /** The stored value; undefined when absent, before the preferences are open, or when the entry has another type. */
   get value(): T | undefined {
-    const entry = this.preferences()?.get(this.key);
+    const entry = this.entryOf(this.type.value);
     if (!entry) return undefined;
-    if (entry.type !== this.type.value) {
-      throw new TypeError(`Preference "${this.key}" holds ${entry.type}, read as ${this.type.value}`);
-    }
     return (entry.type === 'textList' ? [...entry.value] : entry.value) as T;
   }
 
-  /** The stored list of texts; undefined when absent. Throws a TypeError for an entry of another type. */
+  /** The stored list of texts; undefined when absent or when the entry has another type. */
   get stringListValue(): readonly string[] | undefined {
-    const entry = this.preferences()?.get(this.key);
-    if (!entry) return undefined;
-    if (entry.type !== 'textList') throw new TypeError(`Preference "${this.key}" holds ${entry.type}, read as textList`);
-    return [...entry.value];
+    const entry = this.entryOf('textList');
+    return entry?.type === 'textList' ? [...entry.value] : undefined;
   }
 
   get present(): boolean {
@@ -75,6 +72,17 @@ export class AppPref<T extends PrefValue> {
 
   async remove(): Promise<void> {
     await this.preferences()?.remove(this.key);
+  }
+
+  /**
+   * An entry of another type comes from an older version, another build or a damaged file; it must
+   * not stop its reader, so it counts as absent (the entry stays until the next write replaces it).
+   */
+  private entryOf(type: PrefEntry['type']): PrefEntry | undefined {
+    const entry = this.preferences()?.get(this.key);
+    if (!entry || entry.type === type) return entry;
+    this.warn(`Preference "${this.key}" holds ${entry.type}, read as ${type}: treated as absent`);
+    return undefined;
   }
 }
 

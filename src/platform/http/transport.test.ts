@@ -140,7 +140,8 @@ describe.each<[string, () => HttpTransport, 'node' | 'fetch']>([
     peak = Math.max(peak, rss());
     expect(defaultMaxBodyBytes).toBeGreaterThanOrEqual(16 * MB);
     expect(peak - before).toBeLessThan(200 * MB);
-  });
+    // Pushing the whole default cap through a decoder takes seconds on a loaded machine.
+  }, 60_000);
 
   it('decodes a gzip answer within the cap', async () => {
     const answer = await transport().send({ method: 'GET', url: `${hostile.url}/gzip`, headers: {}, maxBodyBytes: 64 });

@@ -40,8 +40,11 @@ export class FirebaseRemoteConfigService implements RemoteConfigService {
   async getAll(): Promise<ReadonlyMap<string, RemoteValue>> {
     const all = new Map<string, RemoteValue>();
     for (const [key, fallback] of this.defaults) {
-      const { value, source } = await call(() => this.plugin.getString({ key }));
-      all.set(key, source === GetValueSource.Remote ? { text: value, source: 'remote' } : { text: fallback, source: 'default' });
+      const answer: unknown = await call(() => this.plugin.getString({ key }));
+      const { value, source } = (typeof answer === 'object' && answer !== null ? answer : {}) as { value?: unknown; source?: unknown };
+      // The native side answers as it likes; a value that is not a text counts as not fetched.
+      const remote = source === GetValueSource.Remote && typeof value === 'string';
+      all.set(key, remote ? { text: value, source: 'remote' } : { text: fallback, source: 'default' });
     }
     return all;
   }

@@ -86,8 +86,8 @@ describe('the event stream against the emulator', () => {
     const { delivered, log } = device();
     await log(stack.container.get(InternalAnalyticsRepositoryToken), 1);
     expect(delivered()).toEqual([1]);
-    expect(stack.secure.stored.get('aws_access_key_id')).toBe(emulatorKinesisKeys.accessKeyId);
-    expect(stack.secure.stored.get('aws_secret_access_key')).toBe(emulatorKinesisKeys.secretAccessKey);
+    expect(await stack.secure.get('aws_access_key_id')).toBe(emulatorKinesisKeys.accessKeyId);
+    expect(await stack.secure.get('aws_secret_access_key')).toBe(emulatorKinesisKeys.secretAccessKey);
     expect(queued()).toBe(0);
     expect([...stack.preferences.stored.values()].join()).not.toContain(emulatorKinesisKeys.secretAccessKey);
   });

@@ -53,14 +53,14 @@ export const Config = {
   },
 
   /** Decodes the JSON text and reads it. */
-  parse(text: string): { json: Record<string, unknown>; config: Config } {
+  parse(text: string): Config {
     let json: unknown;
     try {
       json = JSON.parse(text);
     } catch (error) {
       throw new FormatException('Server config is not JSON', { cause: error });
     }
-    return { json: json as Record<string, unknown>, config: Config.fromJson(json) };
+    return Config.fromJson(json);
   },
 
   /** "name=value" per member, joined by ",\n", ending in ";" (the developer menu shows it). */

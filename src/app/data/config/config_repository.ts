@@ -1,7 +1,7 @@
 import { formatHttpDate } from '@/app/core/date/http_date';
 import type { Mutex } from 'async-mutex';
 import { AppException, HttpException, NetworkException } from '@/packages/core';
-import { logger } from '@/packages/logs';
+import { logger, quotedPrefix } from '@/packages/logs';
 import type { ResourcesController } from '../resources/resources_controller';
 import { Config } from './config';
 import type { ConfigStorage } from './config_storage';
@@ -48,30 +48,40 @@ export class ConfigRepositoryImpl implements ConfigRepository {
       const fresh = await this.withinDeadline(async (signal) => {
         const body = await this.resources.config(this.storage.storedText, this.storage.lastUpdateTime, signal);
         // Parsed before it replaces the stored copy: a broken body must not cost the good one.
-        const parsed = Config.parse(body);
+        const config = Config.parse(body);
         await this.storage.store(body, formatHttpDate(this.now().getTime()));
-        return parsed;
+        return { body, config };
       });
       this.storage.loaded = true;
-      this.use(fresh);
+      this.use(fresh.body, fresh.config);
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
       this.storage.loaded = error instanceof HttpException && error.status === 304;
       if (!this.storage.loaded) this.log.error(`Config load failed: ${error.name}: ${error.message}`);
-      const stored = this.storage.storedText ?? '';
-      if (stored === '') return;
-      try {
-        this.use(Config.parse(stored));
-      } catch (parseError) {
-        if (!(parseError instanceof AppException)) throw parseError;
-        this.log.error(`Stored config unreadable: ${parseError.message}`);
-      }
+      await this.useStoredCopy();
     }
   }
 
-  private use(parsed: { json: Record<string, unknown>; config: Config }): void {
-    this.log.info(`Config: ${JSON.stringify(parsed.json)}`);
-    this.storage.current = parsed.config;
+  private async useStoredCopy(): Promise<void> {
+    const stored = this.storage.storedText ?? '';
+    if (stored === '') return;
+    let config: Config;
+    try {
+      config = Config.parse(stored);
+    } catch (parseError) {
+      if (!(parseError instanceof AppException)) throw parseError;
+      // Dropped, so the next load downloads without a condition instead of meeting it again at every start.
+      this.log.error(`Stored config unreadable, dropped: ${parseError.message}`);
+      await this.storage.drop();
+      this.storage.loaded = false;
+      return;
+    }
+    this.use(stored, config);
+  }
+
+  private use(text: string, config: Config): void {
+    this.log.info(`Config: ${quotedPrefix(text)}`);
+    this.storage.current = config;
   }
 
   /** Download and storing share one deadline; passing it aborts the request. */

@@ -7,6 +7,8 @@ export interface ConfigStorage {
   /** The device's clock at that download, as an HTTP date. */
   readonly lastUpdateTime: string | undefined;
   store(text: string, time: string): Promise<void>;
+  /** Forgets the stored text and its time, so the next download asks afresh. */
+  drop(): Promise<void>;
   /** A load of this run succeeded or was answered with 304. */
   loaded: boolean;
   current: Config;
@@ -32,5 +34,10 @@ export class ConfigStorageImpl implements ConfigStorage {
   async store(text: string, time: string): Promise<void> {
     await this.text.setValue(text);
     await this.time.setValue(time);
+  }
+
+  async drop(): Promise<void> {
+    await this.text.remove();
+    await this.time.remove();
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppPref, initializePreferences, resetStoresForTests } from '@/packages/preferences';
-import { EmulatorRemoteConfig, type RemoteValue } from '@/platform/remote_config';
+import { AppPref, initializePreferences, resetStoresForTests, sharedPreferences } from '@/packages/preferences';
+import { EmulatorRemoteConfig, type RemoteConfigService, type RemoteValue } from '@/platform/remote_config';
 import { MemoryPreferencesBackend } from '@/platform/preferences/memory';
 import { startEmulator, type RunningEmulator } from '../../../../emulator/server';
 import { remoteConfigRoutes } from '../../../../emulator/routes/remote_config';
@@ -149,6 +149,50 @@ describe('storage and repository', () => {
     await open(stored);
     const repo = repository();
     expect([repo.crossPromoEnabled, repo.rateMaxPromptCount]).toEqual([crossPromo, maxPrompt]);
+  });
+
+  it.each<[string, string]>([
+    ['not JSON', '{"text":"{\\"cross_promo_enabled\\":"}'],
+    ['a member of the wrong type', '{"text":"{\\"max_prompt_count\\":\\"6\\"}"}'],
+    ['a list', '{"text":"[6]"}'],
+  ])('a stored copy that is %s gives the defaults and is dropped, with a log line', async (_name, entry) => {
+    await open();
+    backend.stored.set('app_config', entry);
+    resetStoresForTests();
+    await initializePreferences(backend);
+    const repo = repository();
+    expect([repo.crossPromoEnabled, repo.rateMaxPromptCount]).toEqual([true, 3]);
+    await sharedPreferences()!.flush();
+    expect(backend.stored.has('app_config')).toBe(false);
+    expect(errors).toEqual([expect.stringMatching(/^Stored remote config unreadable, dropped: /)]);
+  });
+
+  it('a stored entry of another type reads as no copy', async () => {
+    await open();
+    backend.stored.set('app_config', '{"int":6}');
+    resetStoresForTests();
+    await initializePreferences(backend);
+    expect(repository().rateMaxPromptCount).toBe(3);
+  });
+
+  it('a service value that is not a text counts as missing', async () => {
+    await open('{"max_prompt_count":6,"cross_promo_enabled":false}');
+    const values: RemoteConfigService = {
+      setSettings: async () => undefined,
+      setDefaults: async () => undefined,
+      fetch: async () => undefined,
+      activate: async () => undefined,
+      getAll: async () =>
+        new Map([
+          ['max_prompt_count', { text: null, source: 'remote' }],
+          ['cross_promo_enabled', { text: 0, source: 'remote' }],
+          ['cross_promo_start_session', { text: '4', source: 'remote' }],
+        ] as unknown as [string, RemoteValue][]),
+    };
+    const repo = new RemoteConfigRepositoryImpl(new RemoteConfigStorageImpl(AppPref.text('app_config'), log.error), values, log);
+    await expect(repo.init()).resolves.toBe(true);
+    // "keep" keeps the stored value, "reset" goes back to the default.
+    expect([repo.rateMaxPromptCount, repo.crossPromoEnabled, repo.crossPromoStartSession]).toEqual([6, true, 4]);
   });
 
   it('fetches every time, overlays the service values and stores them', async () => {

@@ -75,7 +75,8 @@ export const AppRemoteConfig = {
   loadFromRemoteConfig(current: AppRemoteConfig, values: ReadonlyMap<string, RemoteValue>): AppRemoteConfig {
     return overlay(current, (key) => {
       const value = values.get(key);
-      if (value === undefined || value.source === 'static') return undefined;
+      // A value that is not a text cannot be converted: the key counts as missing.
+      if (value === undefined || value.source === 'static' || typeof value.text !== 'string') return undefined;
       return remoteConversions[remoteKeys[key].kind](value.text);
     });
   },

@@ -1,9 +1,12 @@
 import { AppException } from '@/packages/core';
+import { quotedPrefix } from '@/packages/logs';
 import type { RemoteConfigService } from '@/platform/remote_config';
 import { AppRemoteConfig } from './app_remote_config';
 import type { RemoteConfigStorage } from './remote_config_storage';
 
 export const remoteFetchTimeoutMs = 30_000;
+/** The known keys fit well within it; a long text from the service does not stretch the line. */
+const remoteConfigLogLength = 1024;
 
 export interface RemoteConfigRepository {
   /** Configures, fetches and stores; true on success. Exceptions become false. */
@@ -44,7 +47,7 @@ export class RemoteConfigRepositoryImpl implements RemoteConfigRepository {
       await this.service.fetch();
       await this.service.activate();
       const config = AppRemoteConfig.loadFromRemoteConfig(this.storage.remoteConfig(), await this.service.getAll());
-      this.log.info(`Remote config: ${JSON.stringify(AppRemoteConfig.toJson(config))}`);
+      this.log.info(`Remote config: ${quotedPrefix(JSON.stringify(AppRemoteConfig.toJson(config)), remoteConfigLogLength)}`);
       await this.storage.storeRemoteConfig(config);
       return true;
     } catch (error) {

@@ -19,14 +19,16 @@ export class RemoteConfigStorageImpl implements RemoteConfigStorage {
   remoteConfig(): AppRemoteConfig {
     if (this.current) return this.current;
     let config = AppRemoteConfig.defaults();
-    const stored = this.storedText();
+    const stored = this.pref.value;
     if (stored !== undefined) {
       try {
         config = AppRemoteConfig.load(config, decode(stored));
       } catch (error) {
-        // A damaged copy must not make every getter fail: the defaults stand until the next fetch.
+        // A damaged copy must not make every getter fail: the defaults stand until the next fetch,
+        // and the copy goes, so the next start is clean.
         if (!(error instanceof AppException)) throw error;
-        this.logError(`Stored remote config unreadable: ${error.message}`);
+        this.logError(`Stored remote config unreadable, dropped: ${error.message}`);
+        this.pref.remove().catch((removal: unknown) => this.logError(`Stored remote config could not be removed: ${String(removal)}`));
       }
     }
     this.current = config;
@@ -36,16 +38,6 @@ export class RemoteConfigStorageImpl implements RemoteConfigStorage {
   async storeRemoteConfig(config: AppRemoteConfig): Promise<void> {
     await this.pref.setValue(JSON.stringify(AppRemoteConfig.toJson(config)));
     this.current = config;
-  }
-
-  private storedText(): string | undefined {
-    try {
-      return this.pref.value;
-    } catch (error) {
-      // An entry of another type under the key is no stored copy.
-      if (error instanceof TypeError) return undefined;
-      throw error;
-    }
   }
 }
 

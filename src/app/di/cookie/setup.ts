@@ -10,7 +10,7 @@ export const cookieJarPath = 'cookies/cookie_jar.json';
 /** The jar's file in the temporary folder. */
 export function cookieFileIn(files: FileSystem): CookieFile {
   return {
-    read: async () => ((await files.exists('temporary', cookieJarPath)) ? files.readText('temporary', cookieJarPath) : null),
+    read: async () => ((await files.exists('temporary', cookieJarPath)) ? files.readBytes('temporary', cookieJarPath) : null),
     write: (text) => files.writeText('temporary', cookieJarPath, text),
   };
 }

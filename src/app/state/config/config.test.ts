@@ -1,9 +1,10 @@
 import { Mutex } from 'async-mutex';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Config } from '@/app/data/config/config';
-import { ConfigRepositoryImpl } from '@/app/data/config/config_repository';
+import { ConfigRepositoryImpl, type ConfigLog } from '@/app/data/config/config_repository';
 import { ConfigStorageImpl } from '@/app/data/config/config_storage';
 import { ResourcesControllerToken } from '@/app/di/resources/tokens';
+import { AppPref } from '@/packages/preferences';
 import { netStack, startNetEmulator, type NetEmulator, type NetStack } from '@/test_support/network';
 import { AppState, appStateReducer } from '../app_state';
 import { GetPresetRequestsLoad } from '../get_preset/actions';
@@ -24,8 +25,10 @@ let storage: ConfigStorageImpl;
 let seen: Action[];
 let copied: string[];
 
-function store(deadlineMs = 30_000): Store<AppState> {
-  const repository = new ConfigRepositoryImpl(new Mutex(), storage, stack.container.get(ResourcesControllerToken), clock, { trace() {}, info() {}, error() {} }, deadlineMs);
+const quiet: ConfigLog = { trace() {}, info() {}, error() {} };
+
+function store(deadlineMs = 30_000, log: ConfigLog = quiet): Store<AppState> {
+  const repository = new ConfigRepositoryImpl(new Mutex(), storage, stack.container.get(ResourcesControllerToken), clock, log, deadlineMs);
   const record = [ConfigLoaded, GetPresetRequestsLoad].map((creator) =>
     handle<AppState, typeof creator>(creator, (_s, action, next) => {
       seen.push(action);
@@ -117,6 +120,64 @@ describe('ConfigLoad outcomes', () => {
     target.dispatch(ConfigLoad());
     await expect.poll(() => seen.filter((a) => a.type === 'GetPresetRequestsLoad').length).toBe(2);
     expect(net.requests('/res/config.json')).toHaveLength(1);
+  });
+});
+
+describe('outside data that must not stop a start', () => {
+  const deep = (levels: number) => `${'{"x":'.repeat(levels)}1${'}'.repeat(levels)}`;
+  const recording = () => {
+    const lines: string[] = [];
+    const log: ConfigLog = { trace() {}, info: (line) => void lines.push(`info ${line}`), error: (line) => void lines.push(`error ${line}`) };
+    return { lines, log };
+  };
+
+  it('a body with an unknown member nested 10,000 deep is used, logged as a bounded prefix, and read again at the next start', async () => {
+    const body = `{"requestsCount":7,"extra":${deep(10_000)}}`;
+    net.switch({ 'config.json': body });
+    const { lines, log } = recording();
+    await dispatchAndSettle(store(30_000, log), ConfigLoad(), GetPresetRequestsLoad.type);
+    expect(storage.current.requestsCount).toBe(7);
+    expect(storage.storedText).toBe(body);
+    const quoted = lines.filter((line) => line.startsWith('info Config: '));
+    expect(quoted).toHaveLength(1);
+    expect(quoted[0]!.length).toBeLessThan(400);
+    expect(quoted[0]).toContain(`(${body.length - 256} more characters)`);
+
+    // The next start cannot reach the server and reads the stored copy.
+    storage = new ConfigStorageImpl();
+    net.switch({ 'status:/res/config.json': '503' });
+    await dispatchAndSettle(store(), ConfigLoad(), GetPresetRequestsLoad.type);
+    expect(storage.current.requestsCount).toBe(7);
+  });
+
+  it.each<[string, string, Record<string, string>]>([
+    ['not JSON, after a 500', '{"requestsCount":', { 'status:/res/config.json': '500' }],
+    ['a member of the wrong type, after a 500', '{"requestsCount":"5"}', { 'status:/res/config.json': '500' }],
+    ['a list, after a 304', '[1]', {}],
+  ])('an unreadable stored copy (%s) gives the defaults, is dropped and logged, and the next load asks afresh', async (_name, copy, switches) => {
+    await storage.store(copy, oldTime);
+    net.switch(switches);
+    const { lines, log } = recording();
+    const target = store(30_000, log);
+    await dispatchAndSettle(target, ConfigLoad(), GetPresetRequestsLoad.type);
+    expect(storage.current).toEqual(Config.def);
+    expect([storage.storedText, storage.lastUpdateTime, storage.loaded]).toEqual([undefined, undefined, false]);
+    expect(lines.filter((line) => line.startsWith('error Stored config unreadable, dropped: '))).toHaveLength(1);
+    expect(lines.join('\n')).not.toContain(copy);
+
+    net.emulator.context.switches.clear();
+    await dispatchAndSettle(target, ConfigLoad(), GetPresetRequestsLoad.type);
+    expect(net.requests('/res/config.json').map((entry) => entry.headers['if-modified-since'])).toEqual([oldTime, undefined]);
+    expect(storage.current.requestsCount).toBe(12);
+  });
+
+  it('a "config" preference of another type counts as no copy: the request is unconditional and the download replaces it', async () => {
+    await AppPref.int('config').setValue(3);
+    await AppPref.text('config_last_update_time').setValue(oldTime);
+    await dispatchAndSettle(store(), ConfigLoad(), GetPresetRequestsLoad.type);
+    expect(net.requests('/res/config.json')[0]!.headers['if-modified-since']).toBeUndefined();
+    expect(storage.current.requestsCount).toBe(12);
+    expect(storage.storedText).toBe(JSON.stringify(serverConfig));
   });
 });
 

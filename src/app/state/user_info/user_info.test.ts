@@ -111,6 +111,19 @@ describe('change detection', () => {
     expect(AppPref.text('plover_sdk_user_info_facebook_user_id').present).toBe(false);
   });
 
+  it.each<[string, (key: string) => Promise<unknown>]>([
+    ['an integer', (key) => AppPref.int(key).setValue(240)],
+    ['a bool', (key) => AppPref.bool(key).setValue(true)],
+    ['a list', (key) => AppPref.textList(key).setValue(['240'])],
+  ])('counts a last-sent value stored as %s as none: it sends, and the text replaces it', async (_name, write) => {
+    const target = store();
+    await sent(target);
+    await write('plover_sdk_user_info_build');
+    await sent(target);
+    expect(posts()).toHaveLength(2);
+    expect(AppPref.text('plover_sdk_user_info_build').value).toBe('240');
+  });
+
   it('sends again when attribution data arrives, and keeps its plain map text', async () => {
     const target = store();
     await sent(target);
