@@ -48,6 +48,7 @@ export default defineConfig(async ({ command }) => {
       restoreMocks: true,
       // Real servers, files and databases: a loaded machine can take seconds where an idle one takes milliseconds.
       testTimeout: 20_000,
+      hookTimeout: 60_000,
     },
   };
 });

@@ -1,4 +1,5 @@
 import { Environment, environment } from '../core/environment';
+import { quotedPrefix, valueTextLimits } from './format';
 
 export type LogLevel = 'trace' | 'debug' | 'info' | 'error';
 
@@ -43,7 +44,7 @@ export class Logger {
 function describe(value: unknown): string {
   if (value instanceof Error) return `${value.name}: ${value.message}`;
   try {
-    return JSON.stringify(value) ?? String(value);
+    return quotedPrefix(JSON.stringify(value) ?? String(value), valueTextLimits.length);
   } catch {
     return String(value);
   }

@@ -1,4 +1,5 @@
 import { FormatException } from '@/packages/core';
+import { quotedPrefix, valueText } from '@/packages/logs';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -15,7 +16,7 @@ function present(json: JsonObject, key: string): unknown {
 }
 
 function wrongType(key: string, expected: string, value: unknown): FormatException {
-  return new FormatException(`"${key}" is not ${expected}: ${JSON.stringify(value)}`);
+  return new FormatException(`"${key}" is not ${expected}: ${quotedPrefix(valueText(value))}`);
 }
 
 /** A missing or null key gives the fallback; a value of another JSON type fails. */
