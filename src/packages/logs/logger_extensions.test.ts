@@ -4,7 +4,7 @@ import { LogsPluginApi, type LogsMessage, type LogsPluginPlugin } from '@/packag
 import { Logger, type LogLevel } from './logger';
 import { StructuredLogger } from './logger_extensions';
 import { LogsCategory } from './logs_category';
-import { quotedPrefix } from './format';
+import { quotedPrefix, valueText } from './format';
 
 afterEach(() => setEnvironment(Environment.prod));
 
@@ -124,5 +124,29 @@ describe('quotedPrefix', () => {
     ['before a pair it would split', 'abcd😀fg', 5, 'abcd… (4 more characters)'],
   ])('quotes %s', (_name, text, limit, quoted) => {
     expect(quotedPrefix(text, limit)).toBe(quoted);
+  });
+});
+
+describe('valueText', () => {
+  const nested = (depth: number): unknown => {
+    let value: unknown = 'leaf';
+    for (let i = 0; i < depth; i++) value = { a: value };
+    return value;
+  };
+
+  it.each([
+    ['a map with a list', { a: 1, b: ['x', 'y'] }, '{a: 1, b: [x, y]}'],
+    ['a date that is not one', new Date(Number.NaN), 'Invalid Date'],
+    ['nesting past the depth bound', nested(18), `${'{a: '.repeat(16)}…${'}'.repeat(16)}`],
+  ])('writes %s', (_name, value, text) => {
+    expect(valueText(value)).toBe(text);
+  });
+
+  it.each([
+    ['10,000 levels of nesting', nested(10_000)],
+    ['a 5 MB text', 'x'.repeat(5_000_000)],
+    ['a million list items', Array.from({ length: 1_000_000 }, (_, i) => i)],
+  ])('keeps %s to a bounded line', (_name, value) => {
+    expect(valueText(value).length).toBeLessThan(4200);
   });
 });
