@@ -1,5 +1,11 @@
 import { Preferences } from '@capacitor/preferences';
+import { PlatformException } from '@/packages/core/exceptions';
 import type { PreferencesBackend } from './preferences_backend';
+
+// A full localStorage throws a DOMException; callers catch only the app's own family.
+function writeFailure(error: unknown): never {
+  throw new PlatformException('preferences-write', 'Preferences write failed', undefined, { cause: error });
+}
 
 /** @capacitor/preferences: SharedPreferences on Android, localStorage in the browser. */
 export class CapacitorPreferencesBackend implements PreferencesBackend {
@@ -14,10 +20,10 @@ export class CapacitorPreferencesBackend implements PreferencesBackend {
   }
 
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await Preferences.set({ key, value }).catch(writeFailure);
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await Preferences.remove({ key }).catch(writeFailure);
   }
 }
