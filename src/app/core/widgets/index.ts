@@ -1,6 +1,8 @@
 export { Button, type ButtonProps } from './Button';
 export { ActionButton, actionGradientColors, type ActionButtonProps } from './ActionButton';
 export { PulsingButton, PulseBeat, pulseScale, type PulsingButtonProps } from './PulsingButton';
+export { PloverSlider, type PloverSliderHandler, type PloverSliderProps, type PloverSliderStep, type PloverSliderTrackBar } from './slider/PloverSlider';
+export { decorationStyle, type BoxDecoration } from './decoration';
 export { ProgressWidget, type ProgressWidgetProps } from './ProgressWidget';
 export { ProgressOverlayWidget, type ProgressOverlayWidgetProps } from './ProgressOverlayWidget';
 export { ToastWidget, ShowHelpers, type ToastWidgetProps } from './ToastWidget';
