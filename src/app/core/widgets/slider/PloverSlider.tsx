@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type PointerEvent, type ReactNode, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { type KeyboardEvent, type PointerEvent, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { argb } from '@/packages/widgets';
 import { decorationStyle, type BoxDecoration } from '../decoration';
 import { activeBar, dragHandle, placeHandle, SliderScale, tapTrack, type SliderGeometry } from './slider_math';
@@ -58,6 +58,13 @@ const defaultActiveColor = argb(0xff2196f3);
 const defaultInactiveColor = argb(0x110000ff);
 const chevronColor = 'rgba(0, 0, 0, 0.45)';
 
+/** What the slider shows. */
+interface SliderView {
+  readonly outputValue: number;
+  readonly handlerLeft: number;
+}
+
+/** The live state that pointer handlers read and write between renders. */
 interface SliderState {
   realValue: number;
   outputValue: number;
@@ -94,8 +101,8 @@ export function PloverSlider(props: PloverSliderProps) {
   const scale = useMemo(() => new SliderScale({ min, max, value, step: step.step, jump }), [min, max, value, step.step, jump]);
   const root = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const state = useRef<SliderState>({
+  const [view, setView] = useState<SliderView>({ outputValue: 0, handlerLeft: 0 });
+  const live = useRef<SliderState>({
     realValue: 0,
     outputValue: 0,
     handlerLeft: 0,
@@ -103,7 +110,11 @@ export function PloverSlider(props: PloverSliderProps) {
     pointerId: null,
     containerLeft: 0,
     grabOffsetX: 0,
-  }).current;
+  });
+  const rebuild = () => {
+    const { outputValue, handlerLeft } = live.current;
+    setView({ outputValue, handlerLeft });
+  };
   const geometry: SliderGeometry = { width, handlerWidth, touchSize };
   const onDragging = useRef(props.onDragging);
 
@@ -124,13 +135,15 @@ export function PloverSlider(props: PloverSliderProps) {
   // Every rebuild by the owner starts again from the values it gives (a new props object means
   // the owner rebuilt); a new width places the handle again. A drag in progress keeps its handle.
   useLayoutEffect(() => {
+    const state = live.current;
     state.realValue = scale.offsetOf(value);
     state.outputValue = scale.display(state.realValue);
     if (!state.dragging) state.handlerLeft = placeHandle(scale, { width, handlerWidth, touchSize }, state.realValue, rtl);
-    rebuild();
-  }, [props, width, scale, value, rtl, handlerWidth, touchSize, state]);
+    setView({ outputValue: state.outputValue, handlerLeft: state.handlerLeft });
+  }, [props, width, scale, value, rtl, handlerWidth, touchSize]);
 
   const report = () => {
+    const state = live.current;
     state.outputValue = scale.display(state.realValue);
     rebuild();
     onDragging.current(1, state.outputValue);
@@ -138,12 +151,13 @@ export function PloverSlider(props: PloverSliderProps) {
 
   // The box can move between presses (a layout change, a scroll), so it is measured at each one.
   const measure = () => {
-    state.containerLeft = root.current?.getBoundingClientRect().left ?? 0;
+    live.current.containerLeft = root.current?.getBoundingClientRect().left ?? 0;
   };
 
   const locked = disabled || handler.disabled === true;
 
   const handleDown = (event: PointerEvent<HTMLDivElement>) => {
+    const state = live.current;
     if (locked || (event.pointerType === 'mouse' && event.button !== 0)) return;
     event.stopPropagation();
     event.preventDefault();
@@ -154,6 +168,7 @@ export function PloverSlider(props: PloverSliderProps) {
   };
 
   const handleMove = (event: PointerEvent<HTMLDivElement>) => {
+    const state = live.current;
     if (state.pointerId !== event.pointerId) return;
     state.dragging = true;
     if (locked) return;
@@ -164,6 +179,7 @@ export function PloverSlider(props: PloverSliderProps) {
   };
 
   const handleUp = (event: PointerEvent<HTMLDivElement>) => {
+    const state = live.current;
     if (state.pointerId !== event.pointerId) return;
     state.pointerId = null;
     state.dragging = false;
@@ -171,6 +187,7 @@ export function PloverSlider(props: PloverSliderProps) {
   };
 
   const trackDown = (event: PointerEvent<HTMLDivElement>) => {
+    const state = live.current;
     if (handler.disabled || (event.pointerType === 'mouse' && event.button !== 0)) return;
     measure();
     state.realValue = tapTrack(scale, geometry, event.clientX - state.containerLeft, state.realValue, rtl);
@@ -179,6 +196,7 @@ export function PloverSlider(props: PloverSliderProps) {
 
   // Arrow keys move one jump towards the end they point at, as a press on that side would.
   const key = (event: KeyboardEvent<HTMLDivElement>) => {
+    const state = live.current;
     const towardsRight = event.key === 'ArrowRight' || event.key === 'ArrowUp';
     const towardsLeft = event.key === 'ArrowLeft' || event.key === 'ArrowDown';
     if (locked || (!towardsRight && !towardsLeft)) return;
@@ -189,7 +207,7 @@ export function PloverSlider(props: PloverSliderProps) {
     report();
   };
 
-  const bar = activeBar(geometry, state.handlerLeft, centeredOrigin, rtl);
+  const bar = activeBar(geometry, view.handlerLeft, centeredOrigin, rtl);
   const boxHeight = 2 * Math.max(activeHeight, inactiveHeight, handlerHeight);
   const inactiveColor = disabled
     ? (trackBar.inactiveDisabledColor ?? trackBar.inactiveDecoration?.color ?? defaultInactiveColor)
@@ -219,11 +237,11 @@ export function PloverSlider(props: PloverSliderProps) {
         aria-label={props.label}
         aria-valuemin={min}
         aria-valuemax={max}
-        aria-valuenow={state.outputValue}
+        aria-valuenow={view.outputValue}
         aria-orientation="horizontal"
         aria-disabled={locked || undefined}
         style={{
-          left: state.handlerLeft,
+          left: view.handlerLeft,
           width: handlerWidth + 2 * touchSize,
           height: handlerHeight + 2 * touchSize,
           visibility: width > 0 ? undefined : 'hidden',
