@@ -155,12 +155,16 @@ export function PositionedList(props: PositionedListProps) {
     [rtl, maxOffset, anchorAt, showWindow, scheduleMeasure],
   );
 
+  // A list laid out around an item aligns the start of that item's part of the run: for the
+  // first item that part begins with the leading padding.
+  const targetStart = useCallback((index: number) => (index === 0 ? 0 : extents.startOf(index)), [extents]);
+
   const restingOffset = useCallback(
     (index: number, align: number) => {
       const viewport = scroller.current?.clientWidth ?? 0;
-      return Math.min(Math.max(extents.startOf(index) - align * viewport, 0), maxOffset());
+      return Math.min(Math.max(targetStart(index) - align * viewport, 0), maxOffset());
     },
-    [extents, maxOffset],
+    [targetStart, maxOffset],
   );
 
   /** Puts the anchor item back where it belongs after the run changed. */
@@ -170,12 +174,12 @@ export function PositionedList(props: PositionedListProps) {
     const state = live.current;
     if (state.displacement !== 0) return;
     const viewport = element.clientWidth;
-    const anchor = state.anchoredToTarget ? { index: state.target, position: state.alignment * viewport } : state.anchor;
-    const offset = Math.min(Math.max(extents.startOf(anchor.index) - anchor.position, 0), maxOffset());
+    const start = state.anchoredToTarget ? targetStart(state.target) - state.alignment * viewport : extents.startOf(state.anchor.index) - state.anchor.position;
+    const offset = Math.min(Math.max(start, 0), maxOffset());
     element.scrollLeft = rtl ? -offset : offset;
     showWindow(offset);
     scheduleMeasure();
-  }, [extents, maxOffset, rtl, showWindow, scheduleMeasure]);
+  }, [extents, targetStart, maxOffset, rtl, showWindow, scheduleMeasure]);
 
   useImperativeHandle(
     props.handleRef,

@@ -6,10 +6,10 @@ export const scrollDurationMs = 300;
  * linearly over the next 20 %, then fully shown.
  */
 export function crossFadeOpacity(elapsedMs: number): number {
-  const t = Math.min(1, Math.max(0, elapsedMs / scrollDurationMs));
-  if (t <= 0.4) return 0;
-  if (t >= 0.6) return 1;
-  return (t - 0.4) / 0.2;
+  // In milliseconds, so the half-way point of the fade is exactly 150 ms.
+  const riseStart = scrollDurationMs * 0.4;
+  const riseLength = scrollDurationMs * 0.2;
+  return Math.min(1, Math.max(0, (elapsedMs - riseStart) / riseLength));
 }
 
 /**

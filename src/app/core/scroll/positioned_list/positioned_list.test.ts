@@ -61,7 +61,7 @@ describe('the cross-fade of a jump', () => {
     [180, 1],
     [300, 1],
   ])('at %d ms the incoming list shows at %d', (elapsed, opacity) => {
-    expect(crossFadeOpacity(elapsed)).toBeCloseTo(opacity, 12);
+    expect(crossFadeOpacity(elapsed)).toBe(opacity);
   });
 
   it.each([
