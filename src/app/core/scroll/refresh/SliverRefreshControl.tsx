@@ -190,20 +190,23 @@ class PullGesture {
     this.driver.drag(touch.clientY - this.lastY);
     this.lastY = touch.clientY;
     this.samples.push({ y: touch.clientY, time: event.timeStamp });
-    if (this.samples.length > 5) this.samples.shift();
+    if (this.samples.length > 20) this.samples.shift();
   }
 
   end(event: TouchEvent): void {
     if (event.touches.length > 0 || this.state === 'idle') return;
     const owned = this.state === 'pull';
     this.state = 'idle';
-    this.driver.release(owned ? this.velocity() : 0);
+    this.driver.release(owned ? this.velocity(event.timeStamp) : 0);
   }
 
-  private velocity(): number {
-    const first = this.samples[0];
+  /** The finger's speed at `endTime` over its last 100 ms of moves; a finger that rested 40 ms had stopped. */
+  private velocity(endTime: number): number {
     const last = this.samples[this.samples.length - 1];
-    if (!first || !last || last.time - first.time <= 0) return 0;
+    if (!last || endTime - last.time > 40) return 0;
+    const recent = this.samples.filter((sample) => last.time - sample.time <= 100);
+    const first = recent[0]!;
+    if (last.time - first.time <= 0) return 0;
     return ((last.y - first.y) / (last.time - first.time)) * 1000;
   }
 }
