@@ -99,6 +99,8 @@ export function SliverRefreshControl(props: SliverRefreshControlProps) {
       data-testid={props.testId}
       data-refresh-mode={mode.value}
       aria-busy={busy || undefined}
+      // Keyboard users scroll it too.
+      tabIndex={0}
     >
       {props.header}
       <div className={styles.box} style={{ height: extent }} data-part="refresh-indicator" aria-hidden="true">
