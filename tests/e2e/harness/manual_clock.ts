@@ -1,30 +1,10 @@
-import type { FrameScheduler } from '@/packages/widgets';
+import { FrameQueue } from '@/test_support/frame_queue';
 
 /** Frames that come only when the test asks, a fixed step apart, so animations can be stopped at any point. */
-export class ManualClock implements FrameScheduler {
-  private time = 0;
-  private nextHandle = 1;
-  private readonly queue = new Map<number, () => void>();
-
-  now(): number {
-    return this.time;
-  }
-
-  request(callback: () => void): number {
-    const handle = this.nextHandle++;
-    this.queue.set(handle, callback);
-    return handle;
-  }
-
-  cancel(handle: number): void {
-    this.queue.delete(handle);
-  }
-
+export class ManualClock extends FrameQueue {
   /** Runs what is due at the end of the current frame, without moving time on. */
   async flush(): Promise<void> {
-    const due = [...this.queue.values()];
-    this.queue.clear();
-    for (const callback of due) callback();
+    this.runDue();
     await settled();
   }
 
@@ -32,9 +12,7 @@ export class ManualClock implements FrameScheduler {
   async advance(ms: number, step = 10): Promise<void> {
     for (let passed = 0; passed < ms; passed += step) {
       this.time += Math.min(step, ms - passed);
-      const due = [...this.queue.values()];
-      this.queue.clear();
-      for (const callback of due) callback();
+      this.runDue();
       await settled();
     }
     await settled();

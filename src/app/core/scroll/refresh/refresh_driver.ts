@@ -103,17 +103,15 @@ export class RefreshDriver {
     };
   }
 
-  /** Moves the list to scroll position `pixels`; below 0 is a pull past the top. */
+  /** Moves the list to scroll position `pixels` and lays the box out; below 0 is a pull past the top. */
   private setPixels(pixels: number): void {
-    const { scroller } = this.options;
-    if (pixels < 0) {
-      this.overscroll = -pixels;
-      scroller.scrollTop = 0;
-    } else {
-      this.overscroll = 0;
-      scroller.scrollTop = pixels;
-    }
+    this.place(pixels);
     this.layout();
+  }
+
+  private place(pixels: number): void {
+    this.overscroll = Math.max(0, -pixels);
+    this.options.scroller.scrollTop = Math.max(0, pixels);
   }
 
   private layout(): void {
@@ -147,15 +145,7 @@ export class RefreshDriver {
     if (this.layoutExtent === open) return;
     const pixels = this.metrics().pixels;
     this.layoutExtent = open;
-    const shifted = pixels + (open ? 1 : -1) * this.options.indicatorExtent;
-    const { scroller } = this.options;
-    if (shifted < 0) {
-      this.overscroll = -shifted;
-      scroller.scrollTop = 0;
-    } else {
-      this.overscroll = 0;
-      scroller.scrollTop = shifted;
-    }
+    this.place(pixels + (open ? 1 : -1) * this.options.indicatorExtent);
     if (!open && !this.holding) this.settle(0);
   }
 
