@@ -134,10 +134,19 @@ test.describe('a jump under way', () => {
   });
 });
 
-test('with no items it shows none, and a scroll has nothing to do', async ({ page }) => {
+const scrollRange = (page: Page) => page.getByRole('list').evaluate((element) => element.scrollWidth - element.clientWidth);
+
+test('with no items it shows none, has no range, and a scroll has nothing to do', async ({ page }) => {
   await open(page, 'count=0');
   expect(await scrollTo(page, 5)).toEqual([]);
   await expect(page.getByRole('listitem')).toHaveCount(0);
+  expect(await scrollRange(page)).toBe(0);
+});
+
+test('content shorter than the view does not scroll, whatever item is asked for', async ({ page }) => {
+  await open(page, 'count=3');
+  expect(await scrollRange(page)).toBe(0);
+  expect(await scrollTo(page, 2, 0.425)).toEqual(rows([0, 0.03, 0.28], [1, 0.28, 0.53], [2, 0.53, 0.78]));
 });
 
 test('an initial index past the end starts on the last item', async ({ page }) => {
