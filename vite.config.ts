@@ -16,6 +16,9 @@ const e2eInputs = {
   networking: fileURLToPath(new URL('./tests/e2e/harness/networking.html', import.meta.url)),
   // The development-only widget gallery, which `npm start` serves at /dev/widgets.html.
   widgets: fileURLToPath(new URL('./dev/widgets.html', import.meta.url)),
+  toolkit: fileURLToPath(new URL('./tests/e2e/harness/toolkit.html', import.meta.url)),
+  // The toolkit's development page, at /dev/toolkit.html.
+  devToolkit: fileURLToPath(new URL('./dev/toolkit.html', import.meta.url)),
 };
 
 function proxyTo(target: string): Record<string, ProxyOptions> {

@@ -1,6 +1,6 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import type { FrameScheduler } from '@/packages/widgets';
+import { FrameQueue } from './frame_queue';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -24,33 +24,13 @@ export function mount(node: ReactNode) {
 }
 
 /** A frame clock that moves only when told, one millisecond per frame. */
-export class ManualFrames implements FrameScheduler {
-  private time = 0;
-  private nextHandle = 1;
-  private queue = new Map<number, () => void>();
-
-  now(): number {
-    return this.time;
-  }
-
-  request(callback: () => void): number {
-    const handle = this.nextHandle++;
-    this.queue.set(handle, callback);
-    return handle;
-  }
-
-  cancel(handle: number): void {
-    this.queue.delete(handle);
-  }
-
+export class ManualFrames extends FrameQueue {
   /** Moves the clock on by `ms`, running the frames due on the way. */
   advance(ms: number): void {
     act(() => {
       for (let i = 0; i < ms; i++) {
         this.time += 1;
-        const due = [...this.queue.values()];
-        this.queue.clear();
-        for (const callback of due) callback();
+        this.runDue();
       }
     });
   }

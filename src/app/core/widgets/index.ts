@@ -1,6 +1,12 @@
 export { Button, type ButtonProps } from './Button';
 export { ActionButton, actionGradientColors, type ActionButtonProps } from './ActionButton';
 export { PulsingButton, PulseBeat, pulseScale, type PulsingButtonProps } from './PulsingButton';
+export { PloverSlider, type PloverSliderHandler, type PloverSliderProps, type PloverSliderStep, type PloverSliderTrackBar } from './slider/PloverSlider';
+export { decorationStyle, type BoxDecoration } from './decoration';
+export { SlidingAppBar, type SlidingAppBarProps } from './SlidingAppBar';
+export { ScrollKeyboardCloser, type ScrollKeyboardCloserProps } from './ScrollKeyboardCloser';
+export { AnimationTimeline } from './animation_timeline';
+export { ValueNotifier, type Listener } from './value_notifier';
 export { ProgressWidget, type ProgressWidgetProps } from './ProgressWidget';
 export { ProgressOverlayWidget, type ProgressOverlayWidgetProps } from './ProgressOverlayWidget';
 export { ToastWidget, ShowHelpers, type ToastWidgetProps } from './ToastWidget';
