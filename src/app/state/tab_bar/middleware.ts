@@ -1,7 +1,17 @@
 import type { AppState } from '../app_state';
-import type { MiddlewareTable } from '../store/middleware';
+import { handle, type MiddlewareTable } from '../store/middleware';
+import { TabBarInit, TabBarInitiated } from './actions';
 
-/** This feature's handlers; it has none yet. */
-export function createTabBarMiddleware(): MiddlewareTable<AppState> {
-  return [];
+export interface TabBarRemoteConfig {
+  readonly tryFiltersTabEnabled: boolean;
+  readonly getPresetEnabled: boolean;
+}
+
+/** The tab bar's handler: the remote switches of the optional tabs. `TabBarInit` ends here. */
+export function createTabBarMiddleware(remoteConfigRepository: TabBarRemoteConfig): MiddlewareTable<AppState> {
+  return [
+    handle(TabBarInit, (store) => {
+      store.dispatch(TabBarInitiated({ showFilters: remoteConfigRepository.tryFiltersTabEnabled, showGetPreset: remoteConfigRepository.getPresetEnabled }));
+    }),
+  ];
 }
