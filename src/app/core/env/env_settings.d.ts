@@ -11,3 +11,9 @@ interface ImportMetaEnv {
   /** Base address of the attribution server; defaults to the emulator outside the device build. */
   readonly VITE_ATTRIBUTION_BASE_URL?: string;
 }
+interface ImportMetaEnv {
+  /** The maker's developer page in the Google Play store, which the More tab opens. */
+  readonly VITE_DEVELOPER_PAGE_URL?: string;
+  /** The maker's web site, where the terms of use and the privacy policy live. */
+  readonly VITE_WEBSITE_URL?: string;
+}

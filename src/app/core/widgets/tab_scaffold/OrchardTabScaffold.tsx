@@ -37,7 +37,7 @@ export function OrchardTabScaffold({ tabBar, controller, tabBuilder, resizeToAvo
   useEffect(() => {
     const shrank = count < previousCount.current;
     previousCount.current = count;
-    if (shrank && count > 0 && controller.index >= count) controller.index = count - 1;
+    if (shrank && count > 0 && controller.index >= count) controller.select(count - 1);
   }, [controller, count]);
 
   const slots = Array.from({ length: count }, (_, position) => {

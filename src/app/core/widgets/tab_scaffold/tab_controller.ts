@@ -12,6 +12,10 @@ export class OrchardTabController {
   }
 
   set index(value: number) {
+    this.select(value);
+  }
+
+  select(value: number): void {
     if (value === this.current) return;
     this.current = value;
     for (const listener of [...this.listeners]) listener();
