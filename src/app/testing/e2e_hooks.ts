@@ -6,12 +6,14 @@ import * as routerActions from '@/app/state/router/actions';
 import { RouterTarget } from '@/app/state/router/router_target';
 import type { Action } from '@/app/state/store/action';
 import type { Store } from '@/app/state/store/store';
+import * as tabBarActions from '@/app/state/tab_bar/actions';
 import { NetworkException } from '@/packages/core';
 
 export interface E2eHooks {
   readonly store: Store<AppState>;
   readonly RouterTarget: typeof RouterTarget;
   readonly router: typeof routerActions;
+  readonly tabBar: typeof tabBarActions;
   /** Every action dispatched since start-up, nested ones included, in order. */
   readonly actions: Action[];
   /** Shows the error dialog for a failed connection or any other error, closed by RouterPop. */
@@ -37,6 +39,7 @@ export function exposeE2eHooks(store: Store<AppState>): void {
     store,
     RouterTarget,
     router: routerActions,
+    tabBar: tabBarActions,
     actions,
     showErrorDialog(kind) {
       const error = kind === 'connection' ? new NetworkException('refused', 'connection') : new Error('unknown');
