@@ -1,4 +1,4 @@
-import { currentLocale, Plurals, useLocalizations } from '@/app/core/localisation';
+import { currentLocale, Plurals, text, useLocalizations } from '@/app/core/localisation';
 import { IdWidget } from '@/app/core/widgets';
 import { argb } from '@/packages/widgets';
 import { ContentType, ContentTypeHelper, KivoElement, Pack, type ProductModel } from '@/app/data/feed/entities';
@@ -46,7 +46,7 @@ export function ProductWidget(props: ProductWidgetProps) {
     <ProductImagePreviewWidget imageUrl={product.processedPreview1Url} aspectRatio={product instanceof Pack ? 4 / 3 : product.aspectRatio} alt={name} headers={headers} />
   );
   const count = cardElements(product, elements).length;
-  const subtitle = ContentTypeHelper.elementsCountTitle(product.contentType, count, rtl, (key, n) => Plurals.format(localizations, key, n));
+  const subtitle = ContentTypeHelper.elementsCountTitle(product.contentType, count, rtl, (key, n) => text(localizations, Plurals.resolve(key, n)));
   return (
     <div
       className={styles.card}
