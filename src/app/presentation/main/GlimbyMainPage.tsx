@@ -8,7 +8,6 @@ import { AppColors } from '@/app/core/theme/app_theme';
 import type { AppState } from '@/app/state/app_state';
 import { DeepLinkInit } from '@/app/state/deep_link/actions';
 import type { Store } from '@/app/state/store/store';
-import { TabBarTabsChanged } from '@/app/state/tab_bar/actions';
 import { UserInfoSend } from '@/app/state/user_info/actions';
 import { useLocaleFacts } from '../app/locale_facts';
 import { useBackGuard } from '../navigator/route_context';
@@ -68,7 +67,6 @@ export function GlimbyMainPage() {
     controller,
     locale: () => localeRef.current,
     later: (ms, work) => void setTimeout(work, ms),
-    tabsChanged: (index) => store.dispatch(TabBarTabsChanged({ index })),
   }));
 
   const vm = useStoreConnector({

@@ -33,17 +33,15 @@ function describeAction(action: Action & Record<string, unknown>): string {
 
 function setup() {
   const recording = recordingStore([]);
-  const remapped: number[] = [];
   const controller = new OrchardTabController(1);
   const env: MainPageEnvironment = {
     controller,
     locale: () => 'de',
     later: (ms, work) => void setTimeout(work, ms),
-    tabsChanged: (index) => remapped.push(index),
   };
   const vm = (patch: Patch = {}) => MainViewModel.fromStore(recording.store, stateWith(patch));
   const sent = () => recording.dispatched.map((action) => describeAction(action as Action & Record<string, unknown>));
-  return { env, controller, remapped, vm, sent, change: (old: MainViewModel, next: MainViewModel) => onMainChange(env, old, next) };
+  return { env, controller, vm, sent, change: (old: MainViewModel, next: MainViewModel) => onMainChange(env, old, next) };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -128,12 +126,12 @@ describe('change handler', () => {
   });
 
   it('keeps the user on More when the Filters tab appears, without a second screen event', () => {
-    const { vm, sent, change, controller, remapped } = setup();
+    const { vm, sent, change, controller } = setup();
     controller.index = 2;
     const onMore = vm({ tabBarState: { index: 2 } });
     const filtersArrive = vm({ tabBarState: { index: 2, showFilters: true } });
     change(onMore, filtersArrive);
-    expect([controller.index, remapped]).toEqual([3, [3]]);
+    expect(controller.index).toBe(3);
     change(filtersArrive, vm({ tabBarState: { index: 3, showFilters: true } }));
     expect(controller.index).toBe(3);
     expect(sent()).toEqual([]);

@@ -12,8 +12,6 @@ export interface MainPageEnvironment {
   locale(): string;
   /** Runs work later; a zero delay is the next turn of the event loop. */
   later(ms: number, work: () => void): void;
-  /** Records where the selected tab moved to when the optional tabs changed. */
-  tabsChanged(index: number): void;
 }
 
 /** Once, after the first frame: what was already asked for opens at once. */
@@ -33,14 +31,9 @@ export function onMainFirstBuild(vm: MainViewModel): void {
 export function onMainChange(env: MainPageEnvironment, old: MainViewModel, vm: MainViewModel): void {
   const { controller } = env;
 
-  // The index is a position: when the optional tabs change, keep the user on the same page.
-  if (old.showFilters !== vm.showFilters || old.showOrders !== vm.showOrders) {
-    const index = remapTabIndex(vm.tabIndex, old, vm);
-    if (index !== vm.tabIndex) {
-      controller.index = index;
-      env.tabsChanged(index);
-    }
-  }
+  // The store moves the selection with the tabs right after this state: switch ahead of it, so
+  // the new set of tabs never shows another page at the old position.
+  if (old.showFilters !== vm.showFilters || old.showOrders !== vm.showOrders) controller.index = remapTabIndex(vm.tabIndex, old, vm);
 
   // A remap has already switched the controller: the same page is not shown anew.
   if (old.tabIndex !== vm.tabIndex && controller.index !== vm.tabIndex) {

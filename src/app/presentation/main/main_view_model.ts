@@ -14,6 +14,7 @@ import { RouterPush } from '@/app/state/router/actions';
 import { RouterTarget } from '@/app/state/router/router_target';
 import type { StoreApi } from '@/app/state/store/middleware';
 import { TabBarSelected } from '@/app/state/tab_bar/actions';
+import { tabSetOf } from '@/app/state/tab_bar/tabs';
 import { screenEventAt } from './main_tabs';
 
 export interface MainViewModel {
@@ -97,8 +98,5 @@ export const MainViewModel = {
     };
   },
 
-  /** The Orders tab shows when switched on with preset requests enabled, or when the user has requests. */
-  showOrders(state: AppState): boolean {
-    return (state.tabBarState.showGetPreset && state.configState.getPresetEnabled) || state.getPresetState.items.length > 0;
-  },
+  showOrders: (state: AppState): boolean => tabSetOf(state).showOrders,
 };

@@ -7,13 +7,11 @@ import { logger } from '@/packages/logs';
 import { useStoreConnector } from '../store/use_store_connector';
 import { OptionsView } from './OptionsView';
 import { OptionsViewModel } from './options_view_model';
-import type { MoreOption } from './option_rows';
+import { developerMenuBuilt, type MoreOption } from './option_rows';
 
 /** Opens the product's Instagram account: the application's own plug-in, which screens call directly. */
 export const InstagramOpenerContext = createContext<() => Promise<boolean>>(() => new AppPlugin().openInstagram());
 
-/** Production builds drop the developer menu's row and its code; other builds show it outside production. */
-const developerMenuBuilt = !import.meta.env.PROD;
 
 function openInstagramQuietly(open: () => Promise<boolean>): void {
   open().catch((error: unknown) => logger.error(`Open Instagram failed: ${error instanceof Error ? error.message : String(error)}`));

@@ -32,6 +32,9 @@ const row = (option: MoreOption, icon: string | null, titleKey: string, spaceAbo
   sides,
 });
 
+/** Production builds drop the developer menu's row and its code; other builds show it outside production. */
+export const developerMenuBuilt = !import.meta.env.PROD;
+
 /** The rows top to bottom: the guides only when switched on, the developer menu only when allowed. */
 export function optionRows(howToEnabled: boolean, developerMenu: boolean): OptionRow[] {
   return [
@@ -47,7 +50,7 @@ export function optionRows(howToEnabled: boolean, developerMenu: boolean): Optio
     row('moreApps', 'ic_more_apps.webp', l10nKey('page.more.item.more_apps'), 12, 10),
     row('tos', 'ic_tos.webp', l10nKey('terms.title'), 30, 10),
     row('privacyPolicy', 'ic_privacy_policy.webp', l10nKey('privacy.title'), 10, 10),
-    ...(developerMenu ? [row('developerMenu', 'ic_developer_menu.webp', l10nKey('developer.menu.title'), 10, 10)] : []),
+    ...(developerMenuBuilt && developerMenu ? [row('developerMenu', 'ic_developer_menu.webp', l10nKey('developer.menu.title'), 10, 10)] : []),
     row('version', null, l10nKey('options.version'), 0, 25),
   ];
 }

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { recordingStore } from '@/test_support/recording_store';
 import { AppState } from '../app_state';
-import { TabBarActiveTabClickHandled, TabBarInit, TabBarSelected, TabBarTabsChanged } from './actions';
+import { ConfigLoaded } from '../config/actions';
+import { GetPresetItemsUpdated } from '../get_preset/actions';
+import { TabBarActiveTabClickHandled, TabBarInit, TabBarInitiated, TabBarSelected, TabBarTabsChanged } from './actions';
 import { createTabBarMiddleware } from './middleware';
 import { tabBarStateReducer } from './reducer';
 import { TabBarState } from './state';
@@ -41,5 +43,38 @@ describe('TabBarInit', () => {
     remote.tryFiltersTabEnabled = false;
     store.dispatch(TabBarInit());
     expect(store.state.tabBarState).toMatchObject({ showFilters: false, showGetPreset: true });
+  });
+});
+
+describe('the selection follows its tab', () => {
+  const config = (getPresetEnabled: boolean) =>
+    ConfigLoaded({ getPresetEnabled, getPresetRequests: 0, getPresetFakeRequests: 0, getPresetRequestProcessingInterval: 0, getPresetMaxPhotoSize: 0, getPresetUserRequestsLimit: 0, getPresetAllUsersRequestsLimit: 0 });
+
+  it('More moves right as the Filters and then the Orders tab appear, in the same dispatch', () => {
+    const { store, trace, clear } = recordingStore(createTabBarMiddleware({ tryFiltersTabEnabled: true, getPresetEnabled: true }));
+    store.dispatch(TabBarSelected({ index: 2 }));
+    clear();
+    store.dispatch(TabBarInitiated({ showFilters: true, showGetPreset: true }));
+    expect(trace()).toEqual(['TabBarInitiated {"showFilters":true,"showGetPreset":true}', 'TabBarTabsChanged {"index":3}']);
+    clear();
+    store.dispatch(config(true));
+    expect(trace().slice(1)).toEqual(['TabBarTabsChanged {"index":4}']);
+    expect(store.state.tabBarState).toMatchObject({ index: 4, activeTabClicked: false });
+  });
+
+  it('the Orders tab going away with its last request sends its user to Library', () => {
+    const { store, trace, clear } = recordingStore(createTabBarMiddleware({ tryFiltersTabEnabled: false, getPresetEnabled: false }));
+    store.dispatch(GetPresetItemsUpdated({ items: [{ id: 1 } as never] }));
+    store.dispatch(TabBarSelected({ index: 2 }));
+    clear();
+    store.dispatch(GetPresetItemsUpdated({ items: [] }));
+    expect(trace().slice(1)).toEqual(['TabBarTabsChanged {"index":1}']);
+  });
+
+  it('Library stays where it is', () => {
+    const { store, trace, clear } = recordingStore(createTabBarMiddleware({ tryFiltersTabEnabled: true, getPresetEnabled: true }));
+    clear();
+    store.dispatch(TabBarInitiated({ showFilters: true, showGetPreset: true }));
+    expect(trace()).toEqual(['TabBarInitiated {"showFilters":true,"showGetPreset":true}']);
   });
 });
