@@ -40,6 +40,7 @@ test('switching tabs keeps each tab built with its scroll offset; back returns t
   await page.setViewportSize({ width: 393, height: 420 });
   await startApp(page);
   const main = new MainScreen(page);
+  await main.ready();
   await main.tab('more').click();
   const scroller = main.moreScrollView();
   await scroller.evaluate((element) => element.scrollTo({ top: 150 }));
@@ -56,10 +57,32 @@ test('switching tabs keeps each tab built with its scroll offset; back returns t
   await expect(page.locator('[data-route="main"]')).toBeVisible();
 });
 
+test('a tab that stays keeps its page when another tab comes or goes', async ({ page }) => {
+  await startApp(page);
+  const main = new MainScreen(page);
+  await main.ready();
+  await main.tab('more').click();
+  await expect(main.activePage().getByTestId('page.more')).toBeVisible();
+  const switchFilters = (showFilters: boolean) =>
+    page.evaluate((show) => window.__kivo!.store.dispatch(window.__kivo!.tabBar.TabBarInitiated({ showFilters: show, showGetPreset: true })), showFilters);
+
+  await switchFilters(false);
+  await main.ready(4);
+  await expect(main.tab('more')).toHaveAttribute('aria-selected', 'true');
+  await expect(main.activePage().getByTestId('page.more')).toBeVisible();
+  expect(await page.evaluate(() => window.__kivo!.store.state.tabBarState.index)).toBe(3);
+
+  await switchFilters(true);
+  await main.ready(5);
+  await expect(main.tab('more')).toHaveAttribute('aria-selected', 'true');
+  expect(await page.evaluate(() => window.__kivo!.store.state.tabBarState.index)).toBe(4);
+});
+
 test("the More tab's rows open what they name", async ({ page }) => {
   await recordOpenedWindows(page);
   await startApp(page);
   const main = new MainScreen(page);
+  await main.ready();
   await main.tab('more').click();
 
   await main.moreRow('instagram').click();
