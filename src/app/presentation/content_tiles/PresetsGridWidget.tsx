@@ -23,7 +23,7 @@ export function PresetItemWidget({ element, idsShow, headers, onTap }: PresetIte
   const ratio = element.productType === ProductType.pack ? 4 / 3 : element.aspectRatio;
   return (
     <div className={styles.presetItem} role="button" tabIndex={0} aria-label={name} data-testid={`tile.preset.${element.id}`} onClick={() => onTap(element)}>
-      <div style={{ aspectRatio: String(ratio), width: '100%' }}>
+      <div className={styles.aspect} style={{ aspectRatio: String(ratio) }}>
         <ProductPresetPreviewWidget
           pressedImageUrl={element.imagePreview2Url}
           imageUrl={element.processedPreview2Url}

@@ -32,7 +32,7 @@ export function ProductWidget(props: ProductWidgetProps) {
   const name = product.name.value(currentLocale(localizations));
   const preset = product instanceof KivoElement && product.contentType === ContentType.preset;
   const picture = preset ? (
-    <div style={{ aspectRatio: String(product.aspectRatio), width: '100%' }}>
+    <div className={styles.aspect} style={{ aspectRatio: String(product.aspectRatio) }}>
       <ProductPresetPreviewWidget
         pressedImageUrl={product.imagePreview1Url}
         imageUrl={product.processedPreview1Url}

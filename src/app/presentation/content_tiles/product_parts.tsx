@@ -49,7 +49,7 @@ export function ProductPresetPreviewWidget(props: ProductPresetPreviewWidgetProp
 /** A plain picture in a box of the given aspect ratio. */
 export function ProductImagePreviewWidget({ aspectRatio, imageUrl, alt, headers }: { aspectRatio: number; imageUrl?: string; alt: string; headers: Headers }) {
   return (
-    <div style={{ aspectRatio: String(aspectRatio), width: '100%' }}>
+    <div className={styles.aspect} style={{ aspectRatio: String(aspectRatio) }}>
       <ImageWidget provider={imageProviderFor(imageUrl, headers)} alt={alt} minHeight={200} />
     </div>
   );

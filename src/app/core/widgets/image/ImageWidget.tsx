@@ -16,7 +16,8 @@ export interface ImageBoxProps {
 
 /** The placeholder behind, the picture fading in on top, and a thin border while it is missing. */
 export function ImageBox({ src, alt, minHeight, borderRadius, borderColor, children, testId }: ImageBoxProps) {
-  const style = { minHeight, '--preview-border-radius': `${borderRadius}px`, '--preview-border-color': borderColor } as CSSProperties;
+  // A box with a size of its own (an aspect-ratio box) wins over the minimum, as tight constraints do.
+  const style = { minHeight: `min(${minHeight}px, 100%)`, '--preview-border-radius': `${borderRadius}px`, '--preview-border-color': borderColor } as CSSProperties;
   return (
     <div className={styles.box} style={style} data-testid={testId} data-loaded={src !== null}>
       <AnimatedFadeIn isLoaded={src !== null}>{src !== null && <img className={styles.picture} src={src} alt={alt} draggable={false} />}</AnimatedFadeIn>
