@@ -127,8 +127,13 @@ for (const [name, open] of [
     const results = await new AxeBuilder({ page }).analyze();
     const critical = results.violations.filter((violation) => violation.impact === 'critical');
     expect(critical.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
-    const serious = results.violations.filter((violation) => violation.impact === 'serious').map((violation) => violation.id);
-    test.info().annotations.push({ type: 'axe serious', description: serious.join(', ') || 'none' });
-    console.log(`axe serious on ${name}: ${serious.join(', ') || 'none'}`);
+    // The only serious findings allowed are the contrast of the Part's own colours: the inactive
+    // tab titles (0x59F2F2F2 on black) and the NEW badge (0xF2F2F2F2 on 0xFFFA114F at 7 px).
+    const serious = results.violations
+      .filter((violation) => violation.impact === 'serious')
+      .flatMap((violation) => violation.nodes.map((node) => `${violation.id} ${node.target.join(' ')}`));
+    const ownColours = /^color-contrast .*(_title_|_newBadge_)/;
+    expect(serious.filter((finding) => !ownColours.test(finding))).toEqual([]);
+    test.info().annotations.push({ type: 'axe serious', description: serious.join('; ') || 'none' });
   });
 }
