@@ -52,3 +52,26 @@ test('the scrollbar shows while its view scrolls and fades after it stops', asyn
   await expect(thumb).toHaveCSS('width', '6px');
   await expect(thumb).toHaveAttribute('data-visible', 'false', { timeout: 3000 });
 });
+
+test('the iOS-style thumb thickens after a 100 ms hold and drags its list', async ({ page }) => {
+  await page.goto('/dev/widgets.html');
+  const frame = page.getByTestId('gallery.orchard');
+  await frame.scrollIntoViewIfNeeded();
+  const view = frame.locator('[data-scroll-view="vertical"]');
+  const thumb = page.getByTestId('gallery.orchard.thumb');
+  await view.evaluate((element) => element.scrollTo({ top: 10 }));
+  await expect(thumb).toHaveAttribute('data-visible', 'true');
+  await expect(thumb).toHaveCSS('width', '3px');
+
+  const box = (await thumb.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(thumb).toHaveCSS('width', '8px');
+  const before = await view.evaluate((element) => element.scrollTop);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 60, { steps: 6 });
+  await expect.poll(() => view.evaluate((element) => element.scrollTop)).toBeGreaterThan(before + 60);
+  await page.mouse.up();
+  await expect(thumb).toHaveCSS('width', '3px');
+  // It fades 1200 ms after the drag ends.
+  await expect(thumb).toHaveAttribute('data-visible', 'false', { timeout: 4000 });
+});

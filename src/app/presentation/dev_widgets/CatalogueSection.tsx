@@ -68,6 +68,12 @@ export function CatalogueSection({ note }: { readonly note: (line: string) => vo
             <HighlightsGridWidget pack={highlightPack} elements={[...highlights, ...highlights, ...highlights]} idsShow={false} headers={{}} />
           </KivoScrollbar>
         </div>
+        <h3 className={styles.title}>The iOS-style scrollbar: hold its thumb, then drag</h3>
+        <div className={styles.scrollBox}>
+          <KivoScrollbar testId="gallery.orchard" orchard>
+            <PresetsGridWidget elements={[...presets, ...presets]} idsShow={false} headers={{}} onTap={(element) => note(`preset ${element.id}`)} tablet={false} />
+          </KivoScrollbar>
+        </div>
       </div>
     </StoreProvider>
   );
