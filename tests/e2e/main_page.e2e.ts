@@ -128,11 +128,12 @@ for (const [name, open] of [
     const critical = results.violations.filter((violation) => violation.impact === 'critical');
     expect(critical.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
     // The only serious findings allowed are the contrast of the Part's own colours: the inactive
-    // tab titles (0x59F2F2F2 on black) and the NEW badge (0xF2F2F2F2 on 0xFFFA114F at 7 px).
+    // tab titles (0x59F2F2F2 on black), the NEW badge (0xF2F2F2F2 on 0xFFFA114F at 7 px) and the
+    // version line (0x66FFFFFF on black at 9 px).
     const serious = results.violations
       .filter((violation) => violation.impact === 'serious')
       .flatMap((violation) => violation.nodes.map((node) => `${violation.id} ${node.target.join(' ')}`));
-    const ownColours = /^color-contrast .*(_title_|_newBadge_)/;
+    const ownColours = /^color-contrast .*(_title_|_newBadge_|_version_)/;
     expect(serious.filter((finding) => !ownColours.test(finding))).toEqual([]);
     test.info().annotations.push({ type: 'axe serious', description: serious.join('; ') || 'none' });
   });
