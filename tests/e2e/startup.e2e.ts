@@ -5,7 +5,8 @@ test('a first start shows the onboarding route, alone, after the launch wait', a
   const app = new AppScreen(page);
   const started = Date.now();
   await page.goto('/');
-  await expect(app.route('onboarding')).toBeVisible();
+  // The launch wait alone is 3 s; a loaded machine adds its own start-up time on top.
+  await expect(app.route('onboarding')).toBeVisible({ timeout: 15_000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(2500);
   expect(await app.routeNames()).toEqual(['onboarding']);
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { RouteEntry } from '@/app/core/navigation/navigator';
 import { RouterTarget } from '@/app/state/router/router_target';
+import { GlimbyMainPage } from './main/GlimbyMainPage';
 import { PlaceholderPage } from './placeholder/placeholder_page';
 import { TopLevelPlaceholderPage } from './placeholder/top_level_placeholder';
 import { ProgressPage } from './progress/ProgressPage';
@@ -35,7 +36,7 @@ const pages = new Map<RouterTarget, PageBuilder>([
   // The one page that gets its value from the builder, also inside a sheet.
   [RouterTarget.groupPacks, (group) => <PlaceholderPage route={RouterTarget.groupPacks.value} title={groupTitle(group)} />],
   [RouterTarget.howTo, placeholder(RouterTarget.howTo)],
-  [RouterTarget.main, topLevel(RouterTarget.main, 'Kivo')],
+  [RouterTarget.main, () => <GlimbyMainPage />],
   [RouterTarget.noPhotoLibAccess, placeholder(RouterTarget.noPhotoLibAccess)],
   [RouterTarget.noPhotoLibAccessDebug, placeholder(RouterTarget.noPhotoLibAccessDebug)],
   [RouterTarget.photoPicker, placeholder(RouterTarget.photoPicker)],

@@ -8,6 +8,7 @@ import * as routerActions from '@/app/state/router/actions';
 import { RouterTarget } from '@/app/state/router/router_target';
 import type { Action } from '@/app/state/store/action';
 import type { Store } from '@/app/state/store/store';
+import * as tabBarActions from '@/app/state/tab_bar/actions';
 import { NetworkException } from '@/packages/core';
 import type { SinkCall } from '@/platform/analytics';
 
@@ -19,6 +20,7 @@ export interface E2eHooks {
     /** What the browser's analytics sinks were given. */
     sinkCalls(): readonly SinkCall[];
   };
+  readonly tabBar: typeof tabBarActions;
   /** Every action dispatched since start-up, nested ones included, in order. */
   readonly actions: Action[];
   /** Shows the error dialog for a failed connection or any other error, closed by RouterPop. */
@@ -45,6 +47,7 @@ export function exposeE2eHooks(store: Store<AppState>): void {
     RouterTarget,
     router: routerActions,
     analytics: { ...analyticsActions, sinkCalls: () => appContainer.get(SinkJournalToken).entries() },
+    tabBar: tabBarActions,
     actions,
     showErrorDialog(kind) {
       const error = kind === 'connection' ? new NetworkException('refused', 'connection') : new Error('unknown');

@@ -26,3 +26,8 @@ export function platformHapticFeedback(): HapticFeedback {
   shared ??= new CapacitorHapticFeedback();
   return shared;
 }
+
+/** One impact where feedback is a nicety: a device or browser without a motor just stays still. */
+export function quietImpact(strength: ImpactStrength, haptics: HapticFeedback = platformHapticFeedback()): void {
+  haptics.impact(strength).catch(() => undefined);
+}

@@ -17,4 +17,17 @@ export const EnvConstants = {
   get howToUseIconsHelpUrl(): string {
     return `${endpoints().resourcesBaseUrl}/help/howto-use-iOS-icons.html`;
   },
+  get developerPageUrl(): string {
+    return import.meta.env.VITE_DEVELOPER_PAGE_URL || 'https://play.google.com/store/apps/developer?id=Tarnwick';
+  },
+  get termsOfUseUrl(): string {
+    return `${websiteUrl()}/w-terms-of-use`;
+  },
+  get privacyPolicyUrl(): string {
+    return `${websiteUrl()}/w-privacy-policy`;
+  },
 };
+
+function websiteUrl(): string {
+  return (import.meta.env.VITE_WEBSITE_URL || 'https://tarnwick.com').replace(/\/+$/, '');
+}

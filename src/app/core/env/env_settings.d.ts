@@ -16,4 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_ADJUST_APP_TOKEN?: string;
   /** AppMetrica's API key (a UUID); device builds set it. */
   readonly VITE_APPMETRICA_API_KEY?: string;
+  /** The maker's developer page in the Google Play store, which the More tab opens. */
+  readonly VITE_DEVELOPER_PAGE_URL?: string;
+  /** The maker's web site, where the terms of use and the privacy policy live. */
+  readonly VITE_WEBSITE_URL?: string;
 }

@@ -25,6 +25,20 @@ describe('Navigator', () => {
     expect(names(navigator)).toEqual(['main']);
   });
 
+  it.each([
+    [false, true],
+    [true, false],
+  ])('asks the last route\'s guard too: a guard answering %s handles the back: %s', (allow, handled) => {
+    const navigator = new Navigator('main');
+    const asked: string[] = [];
+    navigator.setBackGuard(navigator.top!.id, () => {
+      asked.push('main');
+      return allow;
+    });
+    expect(navigator.maybePop()).toBe(handled);
+    expect([asked, names(navigator)]).toEqual([['main'], ['main']]);
+  });
+
   it('keeps a guarded route on a system back but closes it on an explicit pop', () => {
     const navigator = new Navigator('main');
     const progress = navigator.push('/progress');

@@ -109,10 +109,11 @@ export class Navigator {
   /** The system back: respects the top route's guard. Returns whether a route was popped. */
   maybePop(): boolean {
     const top = this.top;
-    if (!top || !this.canPop()) return false;
+    if (!top) return false;
+    // The root's guard is asked too: the main page turns a back on another tab into a tab change.
     const guard = this.guards.get(top.id);
     if (guard && !guard()) return true;
-    return this.pop();
+    return this.canPop() && this.pop();
   }
 
   setBackGuard(entryId: number, guard: BackGuard | null): void {

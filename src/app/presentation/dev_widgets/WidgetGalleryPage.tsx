@@ -23,6 +23,7 @@ import {
 } from '@/app/core/widgets';
 import { NetworkException } from '@/packages/core';
 import { useRoute } from '../navigator/route_context';
+import { CatalogueSection } from './CatalogueSection';
 import styles from './widget_gallery.module.css';
 
 export interface WidgetGalleryPageProps {
@@ -207,6 +208,9 @@ export function WidgetGalleryPage({ onLocaleTag }: WidgetGalleryPageProps) {
         >
           Progress page for 2 s
         </Button>
+      </Section>
+      <Section title="Catalogue">
+        <CatalogueSection note={note} />
       </Section>
     </div>
   );

@@ -5,3 +5,9 @@ export const DeepLinkProcess = action('DeepLinkProcess', props<{ uri: URL | null
 
 /** Looks again at a pending link; the feed sends it once a start-up load has finished. */
 export const DeepLinkCheck = action('DeepLinkCheck');
+
+/** The main page has started: links may be followed from now on. */
+export const DeepLinkInit = action('DeepLinkInit');
+
+/** The main page has opened the linked product. */
+export const DeepLinkProductShown = action('DeepLinkProductShown');

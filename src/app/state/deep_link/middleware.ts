@@ -1,7 +1,8 @@
 import type { AppState } from '../app_state';
-import type { MiddlewareTable } from '../store/middleware';
+import { handle, type MiddlewareTable } from '../store/middleware';
+import { DeepLinkInit } from './actions';
 
-/** This feature's handlers; it has none yet. */
+/** This feature's handlers. No link source is wired yet, so the start ends here. */
 export function createDeepLinkMiddleware(): MiddlewareTable<AppState> {
-  return [];
+  return [handle(DeepLinkInit, () => undefined)];
 }

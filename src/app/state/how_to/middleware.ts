@@ -1,7 +1,16 @@
 import type { AppState } from '../app_state';
-import type { MiddlewareTable } from '../store/middleware';
+import { handle, type MiddlewareTable } from '../store/middleware';
+import { HowToInit, HowToInitComplete } from './actions';
 
-/** This feature's handlers; it has none yet. */
-export function createHowToMiddleware(): MiddlewareTable<AppState> {
-  return [];
+export interface HowToRemoteConfig {
+  readonly isHowItWorksEnabled: boolean;
+}
+
+/** The guides' switch from remote config; `HowToInit` ends here. */
+export function createHowToMiddleware(remoteConfigRepository: HowToRemoteConfig): MiddlewareTable<AppState> {
+  return [
+    handle(HowToInit, (store) => {
+      store.dispatch(HowToInitComplete({ enabled: remoteConfigRepository.isHowItWorksEnabled }));
+    }),
+  ];
 }

@@ -1,4 +1,5 @@
-import { createReducer } from '../store/reducer';
+import { copyWith, createReducer, reduceOn } from '../store/reducer';
+import { HowToInitComplete } from './actions';
 import type { HowToState } from './state';
 
-export const howToStateReducer = createReducer<HowToState>([]);
+export const howToStateReducer = createReducer<HowToState>([reduceOn(HowToInitComplete, (state, action) => copyWith(state, { enabled: action.enabled }))]);

@@ -1,0 +1,136 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { preloadImages } from '@/app/core/image/asset_url';
+import { currentLocale, l10nKey, useLocalizations, useText } from '@/app/core/localisation';
+import { AssetIcon } from '@/app/core/widgets/AssetIcon';
+import { ProgressOverlayWidget, ProgressWidget } from '@/app/core/widgets';
+import { OrchardTabController, OrchardTabScaffold, type OrchardTabBarItem } from '@/app/core/widgets/tab_scaffold';
+import { AppColors } from '@/app/core/theme/app_theme';
+import type { AppState } from '@/app/state/app_state';
+import { DeepLinkInit } from '@/app/state/deep_link/actions';
+import type { Store } from '@/app/state/store/store';
+import { UserInfoSend } from '@/app/state/user_info/actions';
+import { useLocaleFacts } from '../app/locale_facts';
+import { useBackGuard } from '../navigator/route_context';
+import { OptionsPage } from '../options/OptionsPage';
+import { PlaceholderPage } from '../placeholder/placeholder_page';
+import { useStore } from '../store/store_context';
+import { useStoreConnector } from '../store/use_store_connector';
+import { MainFiltersNewLabelWidget } from './MainFiltersNewLabelWidget';
+import { onMainBack, onMainChange, onMainFirstBuild, onMainTabTap, type MainPageEnvironment } from './main_page_handlers';
+import { pageAt, shownTabs, type MainTab } from './main_tabs';
+import { MainViewModel } from './main_view_model';
+import styles from './main_page.module.css';
+
+const tabIcons: Readonly<Record<MainTab, string>> = {
+  today: 'assets/icons/ic_today.webp',
+  library: 'assets/icons/ic_library.webp',
+  filters: 'assets/icons/ic_try_filters.webp',
+  orders: 'assets/icons/ic_orders.webp',
+  more: 'assets/icons/ic_more.webp',
+};
+
+const tabTitles: Readonly<Record<MainTab, string>> = {
+  today: l10nKey('navigation.today_packs'),
+  library: l10nKey('navigation.library'),
+  filters: l10nKey('navigation.filters'),
+  orders: l10nKey('navigation.orders'),
+  more: l10nKey('navigation.options'),
+};
+
+/** The five pages, each made once and keyed, so a page keeps its state when its position moves. */
+function createPages(): Readonly<Record<MainTab, ReactNode>> {
+  return {
+    today: <PlaceholderPage key="today" route="TodayPacksPage" />,
+    library: <PlaceholderPage key="library" route="LibraryPage" />,
+    filters: <PlaceholderPage key="filters" route="TryFiltersPage" />,
+    orders: <PlaceholderPage key="orders" route="GetPresetPage" />,
+    more: <OptionsPage key="more" />,
+  };
+}
+
+/** The page behind "main": the tab bar and its pages, and the navigation other features ask for. */
+export function GlimbyMainPage() {
+  const store = useStore();
+  const t = useText();
+  const localizations = useLocalizations();
+  const recordLocaleFacts = useLocaleFacts();
+  const [pages] = useState(createPages);
+  // Started from the store, so a page made later shows the tab that is selected.
+  const [controller] = useState(() => new OrchardTabController(store.state.tabBarState.index));
+  const locale = currentLocale(localizations).toLanguageTag();
+  const localeRef = useRef(locale);
+  useLayoutEffect(() => {
+    localeRef.current = locale;
+  }, [locale]);
+
+  const [environment] = useState<MainPageEnvironment>(() => ({
+    controller,
+    locale: () => localeRef.current,
+    later: (ms, work) => void setTimeout(work, ms),
+  }));
+
+  const vm = useStoreConnector({
+    converter: (connected: Store<AppState>, state: AppState) => MainViewModel.fromStore(connected, state),
+    onInit: (connected) => {
+      recordLocaleFacts(connected);
+      connected.dispatch(DeepLinkInit());
+      connected.dispatch(UserInfoSend({ requestNotificationPermission: true }));
+    },
+    onInitialBuild: (_connected, first) => onMainFirstBuild(first),
+    onWillChange: (_connected, previous, next) => onMainChange(environment, previous, next),
+  });
+
+  const vmRef = useRef(vm);
+  useLayoutEffect(() => {
+    vmRef.current = vm;
+  }, [vm]);
+  useBackGuard(useCallback(() => onMainBack(vmRef.current), []));
+
+  // The tab icons stay in the image cache, so re-tinting on a tab switch never waits for them.
+  const preloaded = useRef<HTMLImageElement[]>([]);
+  useEffect(() => {
+    preloaded.current = preloadImages(Object.values(tabIcons));
+  }, []);
+
+  const tabs = { showFilters: vm.showFilters, showOrders: vm.showOrders };
+  const items: OrchardTabBarItem[] = shownTabs(tabs).map((tab, position) => {
+    const tint = position === vm.tabIndex ? AppColors.accent : AppColors.textInactive;
+    const icon =
+      tab === 'orders' && vm.ordersLoading ? (
+        <ProgressWidget size={14} color={AppColors.text} strokeWidth={2} testId="main.orders_loading" />
+      ) : (
+        <AssetIcon asset={tabIcons[tab]} width={30} color={tint} />
+      );
+    return {
+      icon,
+      activeIcon: icon,
+      title: t(tabTitles[tab]),
+      badge: tab === 'filters' && vm.filtersShowNew ? <MainFiltersNewLabelWidget /> : undefined,
+      testId: `main.tab.${tab}`,
+    };
+  });
+
+  return (
+    <div className={styles.page} data-testid="page.main">
+      <OrchardTabScaffold
+        controller={controller}
+        resizeToAvoidBottomInset
+        tabBuilder={(position) => {
+          const page = pageAt(position, tabs);
+          return page ? pages[page] : null;
+        }}
+        tabBar={{
+          items,
+          onTap: (position) => onMainTabTap(vmRef.current, position),
+          currentIndex: vm.tabIndex,
+          backgroundColor: '#000000',
+          activeColor: AppColors.text,
+          inactiveColor: AppColors.textInactive,
+          iconSize: 30,
+          label: t('navigation.tabs'),
+        }}
+      />
+      <ProgressOverlayWidget visible={vm.loading} testId="main.progress" />
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+// The app's icons: each one a Material Symbol (Apache-2.0) or a drawing of our own, with the
+// CSS size it is laid out at. Files are rendered at three times that size.
+
+export const iconScale = 3;
+export const symbolPackage = '@material-symbols/svg-400';
+
+export interface SymbolSource {
+  readonly kind: 'symbol';
+  /** A file of the package's "rounded" set, without ".svg". */
+  readonly symbol: string;
+  readonly color: string;
+}
+
+export interface OwnSource {
+  readonly kind: 'own';
+  /** The inner drawing, in a 0 0 width height view box of the icon's CSS size. */
+  readonly svg: string;
+}
+
+export interface IconSpec {
+  /** The file under public/assets/icons/. */
+  readonly file: string;
+  readonly width: number;
+  readonly height: number;
+  readonly source: SymbolSource | OwnSource;
+  readonly use: string;
+}
+
+const white = '#FFFFFF';
+const symbol = (name: string, color = white): SymbolSource => ({ kind: 'symbol', symbol: name, color });
+
+// Three strokes per letter: no font is needed, so the picture is the same on any machine.
+const newLabel = `
+  <rect x="0.5" y="0.5" width="35" height="15" rx="7.5" fill="#FA114F"/>
+  <g fill="none" stroke="#F2F2F2" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">
+    <path d="M8 11V5l5 6V5"/>
+    <path d="M20.5 5H16v6h4.5M16 8h3.8"/>
+    <path d="M23 5l1.6 6L26.2 7l1.6 4L29.4 5"/>
+  </g>`;
+
+const instagram = `
+  <defs>
+    <linearGradient id="g" x1="1" y1="1" x2="0" y2="0">
+      <stop offset="0" stop-color="#FFC263"/>
+      <stop offset="0.45" stop-color="#FE7D5F"/>
+      <stop offset="0.6" stop-color="#FE555C"/>
+      <stop offset="1" stop-color="#935EE3"/>
+    </linearGradient>
+  </defs>
+  <g fill="none" stroke="url(#g)" stroke-width="2.4">
+    <rect x="4.2" y="4.2" width="21.6" height="21.6" rx="6.4"/>
+    <circle cx="15" cy="15" r="5.2"/>
+  </g>
+  <circle cx="21.4" cy="8.6" r="1.5" fill="url(#g)"/>`;
+
+// A dark card with a faint picture glyph, drawn behind every picture until it arrives.
+const placeholder = `
+  <rect width="100" height="100" fill="#16191B"/>
+  <svg x="34" y="34" width="32" height="32" viewBox="0 -960 960 960"><path fill="#FFFFFF" fill-opacity="0.10" d="{image}"/></svg>`;
+
+export const icons: readonly IconSpec[] = [
+  { file: 'ic_today.webp', width: 30, height: 30, source: symbol('today'), use: 'tab bar: Today' },
+  { file: 'ic_library.webp', width: 30, height: 30, source: symbol('photo_library'), use: 'tab bar: Library' },
+  { file: 'ic_try_filters.webp', width: 30, height: 30, source: symbol('wand_stars'), use: 'tab bar: Filters' },
+  { file: 'ic_orders.webp', width: 30, height: 30, source: symbol('receipt_long'), use: 'tab bar: Orders' },
+  { file: 'ic_more.webp', width: 30, height: 30, source: symbol('more_horiz'), use: 'tab bar: More' },
+  { file: 'ic_instagram.webp', width: 30, height: 30, source: { kind: 'own', svg: instagram }, use: 'More tab: Instagram, in its own colours' },
+  { file: 'ic_help.webp', width: 30, height: 30, source: symbol('help'), use: 'More tab: guides' },
+  { file: 'ic_support.webp', width: 30, height: 30, source: symbol('support_agent'), use: 'More tab: help desk' },
+  { file: 'ic_more_apps.webp', width: 30, height: 30, source: symbol('apps'), use: 'More tab: other apps' },
+  { file: 'ic_tos.webp', width: 30, height: 30, source: symbol('description'), use: 'More tab: terms of use' },
+  { file: 'ic_privacy_policy.webp', width: 30, height: 30, source: symbol('privacy_tip'), use: 'More tab: privacy policy' },
+  { file: 'ic_developer_menu.webp', width: 32, height: 24, source: symbol('terminal'), use: 'More tab: developer menu' },
+  { file: 'ic_placeholder.webp', width: 100, height: 100, source: { kind: 'own', svg: placeholder }, use: 'picture placeholder' },
+  { file: 'ic_new.webp', width: 36, height: 16, source: { kind: 'own', svg: newLabel }, use: 'NEW mark on cards' },
+  { file: 'ic_category_presets.webp', width: 30, height: 30, source: symbol('tune', '#00F5EA'), use: 'content type: presets' },
+  { file: 'ic_category_highlights.webp', width: 30, height: 30, source: symbol('radio_button_checked', '#FA114F'), use: 'content type: highlights' },
+  { file: 'ic_category_font.webp', width: 30, height: 30, source: symbol('text_fields', '#04DE71'), use: 'content type: fonts' },
+  { file: 'ic_category_textures.webp', width: 30, height: 30, source: symbol('texture', '#787AFF'), use: 'content type: overlays' },
+  { file: 'ic_category_app.webp', width: 30, height: 30, source: symbol('widgets', '#FFE620'), use: 'content type: apps' },
+  { file: 'ic_category_stories.webp', width: 30, height: 30, source: symbol('web_stories', '#FF3B30'), use: 'content type: stories' },
+  { file: 'ic_category_icons.webp', width: 30, height: 30, source: symbol('interests', '#787AFF'), use: 'content type: app icons' },
+];
+
+/** Symbols an own drawing borrows, by the placeholder it names in its text. */
+export const borrowedSymbols: Readonly<Record<string, string>> = { image: 'image' };

@@ -1,0 +1,119 @@
+// `npm run screens [-- name-prefix ...] [--no-build]`: builds the app with its test hooks, starts
+// the emulator and a preview server, and writes a screenshot of every entry of screens.ts at each
+// variant to screens/<variant>/<name>.png (git ignores the folder).
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { startEmulator } from '../../emulator/server.ts';
+import { chromiumPath } from '../browser/chromium.ts';
+import { screens, variants, type ScreenEntry, type ScreenVariant } from './screens.ts';
+
+const root = fileURLToPath(new URL('../../', import.meta.url));
+const outDir = 'dist-screens';
+const shotsDir = join(root, 'screens');
+
+async function waitForStill(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const pending = [...document.images].filter((image) => !image.complete);
+    await Promise.all(pending.map((image) => image.decode().catch(() => undefined)));
+  });
+  // Route transitions, fades and the tab bar's badge settle within this.
+  await page.waitForTimeout(600);
+}
+
+async function startOnMain(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.ShouldDisplayWelcomeScreen', '{"bool":false}'));
+  await page.goto('/');
+  await page.locator('[data-route="main"]').waitFor();
+  await page.waitForFunction(() => window.__kivo?.store.state.feedState.loaded === true);
+}
+
+/** Brings a route up over the main page, which the page is on. */
+async function bringUpRoute(page: Page, entry: ScreenEntry): Promise<void> {
+  const route = entry.route ?? 'main';
+  if (entry.tap) await page.getByTestId(entry.tap).click();
+  const source = entry.prepare ? entry.prepare.toString() : null;
+  await page.evaluate(
+    async ([prepare, name]) => {
+      const kivo = window.__kivo!;
+      if (prepare) await (new Function(`return (${prepare})`)() as (hooks: typeof kivo) => unknown)(kivo);
+      else if (name !== 'main') kivo.store.dispatch(kivo.router.RouterPush({ target: kivo.RouterTarget.fromValue(name) }));
+    },
+    [source, route] as const,
+  );
+  await page.waitForFunction((name) => {
+    const routes = document.querySelectorAll('[data-route]');
+    return routes[routes.length - 1]?.getAttribute('data-route') === name;
+  }, route);
+}
+
+/** Closes everything above the main page and selects Library again. */
+async function backToMain(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const kivo = window.__kivo!;
+    while (document.querySelectorAll('[data-route]').length > 1 && kivo.store.state.routerState.navigatorKey.current?.pop());
+  });
+  await page.getByTestId('main.tab.library').click();
+}
+
+/** One page per variant: the app starts once, and each route is brought up over its main page in turn. */
+async function shootVariant(browser: Browser, baseURL: string, variant: ScreenVariant, entries: readonly ScreenEntry[]): Promise<void> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: variant.width, height: variant.height },
+    deviceScaleFactor: variant.deviceScaleFactor,
+    locale: variant.locale,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    const shot = async (entry: ScreenEntry) => {
+      await waitForStill(page);
+      await page.screenshot({ path: join(shotsDir, variant.name, `${entry.name}.png`) });
+      console.log(`${variant.name}/${entry.name}.png`);
+    };
+    const routes = entries.filter((entry) => !entry.path);
+    if (routes.length > 0) await startOnMain(page);
+    for (const entry of routes) {
+      await bringUpRoute(page, entry);
+      await shot(entry);
+      await backToMain(page);
+    }
+    for (const entry of entries.filter((candidate) => candidate.path)) {
+      await page.goto(entry.path!);
+      await shot(entry);
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const prefixes = args.filter((arg) => !arg.startsWith('--'));
+  const chosen = screens.filter((entry) => prefixes.length === 0 || prefixes.some((prefix) => entry.name.startsWith(prefix)));
+  const emulator = await startEmulator({ port: 0 });
+  process.env.EMULATOR_URL = emulator.url;
+  process.env.VITE_E2E_HOOKS = '1';
+  if (!args.includes('--no-build')) await build({ root, logLevel: 'warn', build: { outDir } });
+  const server = await preview({ root, build: { outDir }, preview: { port: 0, strictPort: false }, logLevel: 'warn' });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('preview server has no port');
+  const baseURL = `http://127.0.0.1:${address.port}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    if (prefixes.length === 0) rmSync(shotsDir, { recursive: true, force: true });
+    for (const variant of variants) mkdirSync(join(shotsDir, variant.name), { recursive: true });
+    await Promise.all(variants.map((variant) => shootVariant(browser, baseURL, variant, chosen)));
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await emulator.close();
+  }
+}
+
+await main();

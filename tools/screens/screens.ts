@@ -1,0 +1,95 @@
+// What `npm run screens` photographs: every route, each with what it needs to show something
+// real against the emulator's catalogue, and the development pages. A new screen adds a line.
+import type { E2eHooks } from '../../src/app/testing/e2e_hooks.ts';
+
+export interface ScreenEntry {
+  /** The file name, without ".png". */
+  readonly name: string;
+  /** A route name, brought up after start-up on the main page... */
+  readonly route?: string;
+  /** ...or a page of its own (a development page). */
+  readonly path?: string;
+  /**
+   * Runs inside the page after start-up, with the test hooks, to bring the screen up; by default
+   * the route is pushed without arguments. It is sent to the page as source: it may use only its
+   * argument and the page's globals.
+   */
+  readonly prepare?: (kivo: E2eHooks) => void | Promise<void>;
+  /** The test id of an element to tap after start-up instead. */
+  readonly tap?: string;
+}
+
+export const screens: readonly ScreenEntry[] = [
+  // The main page and its tabs.
+  { name: 'main.library', route: 'main', tap: 'main.tab.library' },
+  { name: 'main.today', route: 'main', tap: 'main.tab.today' },
+  { name: 'main.filters', route: 'main', tap: 'main.tab.filters' },
+  { name: 'main.orders', route: 'main', tap: 'main.tab.orders' },
+  { name: 'main.more', route: 'main', tap: 'main.tab.more' },
+  // Every other route; placeholders until their screens exist.
+  { name: 'album_picker', route: '/album_picker' },
+  { name: 'apply_filters', route: '/apply_filters' },
+  { name: 'apply_filters_video_progress', route: '/apply_filters_video_progress' },
+  { name: 'by_tag', route: '/by_tag' },
+  { name: 'by_tags', route: '/by_tags' },
+  { name: 'cross_promo', route: 'cross_promo' },
+  { name: 'dev_menu', route: '/dev_menu' },
+  { name: 'dev_menu_change_language', route: '/dev_menu_change_language' },
+  { name: 'dev_menu_info', route: '/dev_menu_info' },
+  { name: 'get_preset_debug', route: '/get_preset_debug' },
+  { name: 'get_preset_message', route: '/get_preset_message' },
+  { name: 'get_preset_new_request', route: '/get_preset_new_request' },
+  { name: 'get_preset_request', route: '/get_preset_request' },
+  {
+    name: 'group_packs',
+    route: '/group_packs',
+    prepare: (kivo) => {
+      const group = kivo.store.state.feedState.groups[0];
+      kivo.store.dispatch(kivo.router.RouterPushModal({ target: kivo.RouterTarget.groupPacks, arguments: group }));
+    },
+  },
+  { name: 'how_to', route: '/how_to' },
+  { name: 'no_photo_lib_access', route: '/no_photo_lib_access' },
+  { name: 'no_photo_lib_access_debug', route: '/no_photo_lib_access_debug' },
+  { name: 'photo_picker', route: '/photo_picker' },
+  {
+    name: 'product_info',
+    route: '/product_info',
+    prepare: (kivo) => {
+      const product = kivo.store.state.feedState.packs[0];
+      kivo.store.dispatch(kivo.router.RouterPush({ target: kivo.RouterTarget.productInfo, arguments: { product } }));
+    },
+  },
+  { name: 'progress', route: '/progress' },
+  { name: 'rate_us', route: '/rate_us' },
+  { name: 'search', route: '/search' },
+  { name: 'share', route: '/share' },
+  { name: 'share_lightroom_not_installed_debug', route: '/share_lightroom_not_installed_debug' },
+  { name: 'try_filters_debug', route: '/try_filters_debug' },
+  { name: 'user_packs', route: '/user_packs' },
+  { name: 'onboarding', route: 'onboarding' },
+  { name: 'onboarding_debug', route: '/onboarding_debug' },
+  { name: 'onboarding_fullscreen', route: '/onboarding_fullscreen' },
+  { name: 'onboarding_quiz', route: 'onboarding_quiz' },
+  { name: 'onboarding_quiz_debug', route: '/onboarding_quiz_debug' },
+  // Development pages.
+  { name: 'dev.widgets', path: '/dev/widgets.html' },
+  { name: 'dev.toolkit', path: '/dev/toolkit.html' },
+];
+
+/** Routes that show no page of their own: the help desk opens natively, unknown names are empty. */
+export const routesWithoutScreens: readonly string[] = ['/support', '/unknown'];
+
+export interface ScreenVariant {
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+  readonly deviceScaleFactor: number;
+  readonly locale: string;
+}
+
+export const variants: readonly ScreenVariant[] = [
+  { name: 'phone', width: 393, height: 851, deviceScaleFactor: 2.75, locale: 'en-US' },
+  { name: 'tablet', width: 800, height: 1280, deviceScaleFactor: 2, locale: 'en-US' },
+  { name: 'phone-ar', width: 393, height: 851, deviceScaleFactor: 2.75, locale: 'ar' },
+];
