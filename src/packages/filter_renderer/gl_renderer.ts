@@ -285,6 +285,7 @@ export interface FullRenderOptions {
 /** The filter renderer over the shared context. */
 export class GlFilterRenderer {
   private readonly uploads = new WeakMap<object, { generation: number; source: UploadedSource }>();
+  private readonly released = new WeakSet<object>();
 
   constructor(readonly gl: SharedGl) {}
 
@@ -342,7 +343,7 @@ export class GlFilterRenderer {
       if (canvas.width !== picture.width) canvas.width = picture.width;
       if (canvas.height !== picture.height) canvas.height = picture.height;
       drawFilter(session, { picture, source: uploaded.texture, sourceRegion: whole, blur: uploaded.blur, lut, settings, output: whole, target: null });
-      if (key) {
+      if (key && !this.released.has(key)) {
         this.uploads.set(key, { generation: session.generation, source: uploaded });
       } else {
         gl.deleteTexture(uploaded.texture);
@@ -354,6 +355,7 @@ export class GlFilterRenderer {
 
   /** Frees what a keyed picture holds on the GPU. */
   release(key: object): void {
+    this.released.add(key);
     const kept = this.uploads.get(key);
     this.uploads.delete(key);
     if (!kept) return;

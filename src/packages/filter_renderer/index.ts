@@ -5,3 +5,5 @@ export * from './image_codec';
 export * from './lut';
 export * from './lut_loader';
 export * from './png';
+export * from './engine';
+export * from './view_painter';

@@ -1,0 +1,82 @@
+import type { AssetBundle } from '@/platform/assets';
+import { WebAssetBundle } from '@/platform/assets/web';
+import { CapacitorFileSystem } from '@/platform/files/capacitor';
+import type { FileSystem } from '@/platform/files/file_system';
+import { renderReference, type FilterValues } from './colour';
+import { SharedGl } from './gl_context';
+import { GlFilterRenderer, type FullRenderOptions, type Picture } from './gl_renderer';
+import type { LutCube } from './lut';
+import { LutLoader } from './lut_loader';
+import type { RgbaImage } from './png';
+
+/** What both filter plug-ins render with. */
+export interface FilterEngine {
+  readonly luts: LutLoader;
+  /** The whole picture's pixels (in tiles when large); undefined when cancelled. */
+  renderPixels(picture: Picture, lut: LutCube | null, values: FilterValues, options?: FullRenderOptions): Promise<RgbaImage | undefined>;
+  /** A bitmap for a view; a `key` keeps the picture's upload for the next draw. */
+  renderBitmap(picture: Picture, lut: LutCube | null, values: FilterValues, key?: object): Promise<ImageBitmap>;
+  release(key: object): void;
+}
+
+export class GlFilterEngine implements FilterEngine {
+  private readonly renderer: GlFilterRenderer;
+
+  constructor(
+    readonly luts: LutLoader,
+    gl: SharedGl = new SharedGl(),
+  ) {
+    this.renderer = new GlFilterRenderer(gl);
+  }
+
+  renderPixels(picture: Picture, lut: LutCube | null, values: FilterValues, options?: FullRenderOptions): Promise<RgbaImage | undefined> {
+    return this.renderer.renderPixels(picture, lut, values, options);
+  }
+
+  renderBitmap(picture: Picture, lut: LutCube | null, values: FilterValues, key?: object): Promise<ImageBitmap> {
+    return this.renderer.renderBitmap(picture, lut, values, key);
+  }
+
+  release(key: object): void {
+    this.renderer.release(key);
+  }
+}
+
+/** The CPU reference where WebGL2 is missing: the same maths, much slower. */
+export class CpuFilterEngine implements FilterEngine {
+  constructor(readonly luts: LutLoader) {}
+
+  async renderPixels(picture: Picture, lut: LutCube | null, values: FilterValues, options?: FullRenderOptions): Promise<RgbaImage | undefined> {
+    if (options?.cancelled?.()) return undefined;
+    return renderReference(pixelsOf(picture), lut, values);
+  }
+
+  async renderBitmap(picture: Picture, lut: LutCube | null, values: FilterValues): Promise<ImageBitmap> {
+    const out = renderReference(pixelsOf(picture), lut, values);
+    return createImageBitmap(new ImageData(new Uint8ClampedArray(out.data.buffer as ArrayBuffer), out.width, out.height), { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
+  }
+
+  release(): void {}
+}
+
+/** The pixels of any picture, read through a 2D canvas unless they are pixels already. */
+export function pixelsOf(picture: Picture): RgbaImage {
+  const { source } = picture;
+  if ('data' in source && source.data instanceof Uint8Array) return source as RgbaImage;
+  const canvas = new OffscreenCanvas(picture.width, picture.height);
+  const context = canvas.getContext('2d', { colorSpace: 'srgb', willReadFrequently: true })!;
+  context.drawImage(source as CanvasImageSource, 0, 0);
+  const data = context.getImageData(0, 0, picture.width, picture.height, { colorSpace: 'srgb' }).data;
+  return { width: picture.width, height: picture.height, data: new Uint8Array(data.buffer, data.byteOffset, data.byteLength) };
+}
+
+let engine: FilterEngine | undefined;
+
+/** The page's one engine, made on first use over the app bundle and the app's files. */
+export function filterEngine(assets: AssetBundle = new WebAssetBundle(), files: FileSystem = new CapacitorFileSystem()): FilterEngine {
+  if (!engine) {
+    const luts = new LutLoader(assets, files);
+    engine = SharedGl.available() ? new GlFilterEngine(luts) : new CpuFilterEngine(luts);
+  }
+  return engine;
+}
