@@ -15,6 +15,7 @@ const e2eInputs = {
   feed: fileURLToPath(new URL('./tests/e2e/harness/feed.html', import.meta.url)),
   networking: fileURLToPath(new URL('./tests/e2e/harness/networking.html', import.meta.url)),
   renderer: fileURLToPath(new URL('./tests/e2e/harness/renderer.html', import.meta.url)),
+  filters: fileURLToPath(new URL('./tests/e2e/harness/filters.html', import.meta.url)),
   // The development-only widget gallery, which `npm start` serves at /dev/widgets.html.
   widgets: fileURLToPath(new URL('./dev/widgets.html', import.meta.url)),
 };

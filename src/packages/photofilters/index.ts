@@ -2,8 +2,11 @@ import { registerPlugin } from '@capacitor/core';
 import { channelFailure, isAppException } from '@/packages/core';
 import type { FilterValues } from '@/packages/filter_renderer/colour';
 import { photoFiltersChannel, type FilterArguments, type PhotoFiltersChannelPlugin } from './definitions';
+import type { PhotoFiltersWeb } from './web';
 
-const loadWeb = () => import('./web').then((module) => new module.PhotoFiltersWeb());
+// One instance: Capacitor calls the loader again for every call that arrives while the first load runs.
+let web: Promise<PhotoFiltersWeb> | undefined;
+const loadWeb = () => (web ??= import('./web').then((module) => new module.PhotoFiltersWeb()));
 
 // Our renderer is WebGL2 in the page, so Android runs the same implementation as the browser and does the real work.
 export const PhotoFiltersChannel = registerPlugin<PhotoFiltersChannelPlugin>(photoFiltersChannel, { web: loadWeb, android: loadWeb });

@@ -3,8 +3,11 @@ import { BroadcastStreamController, channelFailure, isAppException, PlatformExce
 import type { FilterValues } from '@/packages/filter_renderer/colour';
 import { filterArguments, type LutLocation } from '@/packages/photofilters';
 import { pathApplyFiltersProgressCall, pathApplyLutProgressCall, videoFiltersChannel, type VideoFiltersChannelPlugin } from './definitions';
+import type { VideoFiltersWeb } from './web';
 
-const loadWeb = () => import('./web').then((module) => new module.VideoFiltersWeb());
+// One instance: Capacitor calls the loader again for every call that arrives while the first load runs.
+let web: Promise<VideoFiltersWeb> | undefined;
+const loadWeb = () => (web ??= import('./web').then((module) => new module.VideoFiltersWeb()));
 
 // Our renderer is WebGL2 and WebCodecs in the page, so Android runs the same implementation as the browser.
 export const VideoFiltersChannel = registerPlugin<VideoFiltersChannelPlugin>(videoFiltersChannel, { web: loadWeb, android: loadWeb });
