@@ -11,6 +11,7 @@ import { KivoElementToFilter } from '../../src/app/data/feed/kivo_element_to_fil
 import { joinUserProducts, type ProductLocalInfo } from '../../src/app/data/feed/user_products';
 import { benchFeedBytes, benchSize } from './bench_feed';
 import { appLoad, floorLoad } from './feed_load';
+import { benchRenderer } from './renderer';
 
 const clock = { nowMs: Date.parse('2026-12-14T12:00:00Z'), utcOffsetMs: 0 };
 
@@ -75,3 +76,5 @@ const width = Math.max(...rows.map((row) => row[0].length));
 console.log(`${'workload'.padEnd(width)}  ${'time'.padStart(10)}  ${'peak memory'.padStart(12)}`);
 for (const [name, time, memory] of rows) console.log(`${name.padEnd(width)}  ${time.padStart(10)}  ${memory.padStart(12)}`);
 console.log(`target: ratio at most 1.50×; measured ${(appMs / floorMs).toFixed(2)}×`);
+
+await benchRenderer();

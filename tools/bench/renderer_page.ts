@@ -1,0 +1,110 @@
+// The renderer benchmark's page: the real renderer paths, timed in Chromium beside their in-page peers.
+import {
+  decodeLut,
+  decodePicture,
+  encodePixels,
+  GlFilterEngine,
+  GlFilterRenderer,
+  LutLoader,
+  neutralValues,
+  pixelsOf,
+  renderReference,
+  SharedGl,
+  type FilterValues,
+  type LutCube,
+} from '@/packages/filter_renderer';
+import { PhotoFiltersWeb } from '@/packages/photofilters/web';
+import type { AssetBundle } from '@/platform/assets';
+import type { FileSystem } from '@/platform/files/file_system';
+
+const bytesOf = (base64: string): Uint8Array => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+const gl = new SharedGl();
+const renderer = new GlFilterRenderer(gl);
+const noFiles = {} as FileSystem;
+const finish = () => gl.run((session) => session.gl.finish());
+
+/** Every adjustment away from zero, as a user would leave them. */
+const adjusted = (step: number): FilterValues => ({ intensity: 80, temperature: 20, exposure: 0.4, contrast: 15 + (step % 2), shadows: 25, vibrance: 30, saturation: -10, clarity: 35 });
+
+const api = {
+  /** Re-renders of a preview on screen, each one finished on the GPU: all seven adjustments and the LUT, beside the LUT alone and the CPU. */
+  async preview(picture: string, lut: string, frames: number) {
+    const decoded = await decodePicture(bytesOf(picture));
+    const cube = await decodeLut(bytesOf(lut));
+    const view = (document.getElementById('view') as HTMLCanvasElement).getContext('bitmaprenderer')!;
+    const key = {};
+    const time = async (values: (step: number) => FilterValues) => {
+      const times: number[] = [];
+      for (let step = -5; step < frames; step++) {
+        const start = performance.now();
+        view.transferFromImageBitmap(await renderer.renderBitmap(decoded, cube, values(step), key));
+        await finish();
+        if (step >= 0) times.push(performance.now() - start);
+      }
+      return median(times);
+    };
+    const full = await time(adjusted);
+    const lutOnly = await time((step) => ({ ...neutralValues, intensity: 99 + (step % 2) }));
+    const pixels = pixelsOf(decoded);
+    const cpuTimes: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const start = performance.now();
+      renderReference(pixels, cube, adjusted(i));
+      cpuTimes.push(performance.now() - start);
+    }
+    return { width: decoded.width, height: decoded.height, full, lutOnly, cpu: median(cpuTimes) };
+  },
+
+  /** The filter strip's 30 tiles: one thumbnail, 30 LUT files read and decoded anew, through the plug-in's own path. */
+  async tiles(thumbnail: string, luts: string[], rounds: number) {
+    const image = bytesOf(thumbnail);
+    const files = new Map(luts.map((lut, i) => [`assets/luts/bench${i}.png`, bytesOf(lut)]));
+    const bundle: AssetBundle = { load: async (path) => files.get(path)! };
+    const times: number[] = [];
+    const cpuTimes: number[] = [];
+    for (let round = -1; round < rounds; round++) {
+      const plugin = new PhotoFiltersWeb(() => engine);
+      const engine = new GlFilterEngine(new LutLoader(bundle, noFiles), gl);
+      const start = performance.now();
+      await Promise.all([...files.keys()].map((path) => plugin.image_apply_lut({ image, lut_path: path, lut_intensity: 100, lut_path_type: 'assets' })));
+      if (round >= 0) times.push(performance.now() - start);
+      const cpuStart = performance.now();
+      const source = pixelsOf(await decodePicture(image));
+      for (const bytes of files.values()) await encodePixels(renderReference(source, await decodeLut(bytes), neutralValues), 'jpeg');
+      if (round >= 0) cpuTimes.push(performance.now() - cpuStart);
+    }
+    return { tiles: files.size, gpu: median(times), cpu: median(cpuTimes) };
+  },
+
+  /** The LUT step on a large JPEG: decode, upload, render, read back and encode as JPEG, as a full-size export does. */
+  async lutStep(picture: string, lut: string, rounds: number) {
+    const bytes = bytesOf(picture);
+    const cube: LutCube = await decodeLut(bytesOf(lut));
+    const whole: number[] = [];
+    const renderOnly: number[] = [];
+    let size = '';
+    for (let round = -1; round < rounds; round++) {
+      const start = performance.now();
+      const decoded = await decodePicture(bytes);
+      const renderStart = performance.now();
+      const pixels = await renderer.renderPixels(decoded, cube, neutralValues);
+      const renderEnd = performance.now();
+      await encodePixels(pixels!, 'jpeg', 0.95);
+      decoded.source.close();
+      size = `${decoded.width}×${decoded.height}`;
+      if (round >= 0) {
+        whole.push(performance.now() - start);
+        renderOnly.push(renderEnd - renderStart);
+      }
+    }
+    return { size, whole: median(whole), render: median(renderOnly) };
+  },
+};
+
+declare global {
+  interface Window {
+    __bench?: typeof api;
+  }
+}
+window.__bench = api;
