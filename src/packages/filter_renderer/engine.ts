@@ -4,8 +4,8 @@ import { CapacitorFileSystem } from '@/platform/files/capacitor';
 import type { FileSystem } from '@/platform/files/file_system';
 import { renderReference, type FilterValues } from './colour';
 import { SharedGl } from './gl_context';
-import { GlFilterRenderer, type FullRenderOptions, type Picture } from './gl_renderer';
-import type { LutCube } from './lut';
+import { GlFilterRenderer, type FullRenderOptions, type GpuLut, type Picture } from './gl_renderer';
+import { cubeFromImage, decodeLut, type LutCube } from './lut';
 import { LutLoader } from './lut_loader';
 import type { RgbaImage } from './png';
 
@@ -13,9 +13,9 @@ import type { RgbaImage } from './png';
 export interface FilterEngine {
   readonly luts: LutLoader;
   /** The whole picture's pixels (in tiles when large); undefined when cancelled. */
-  renderPixels(picture: Picture, lut: LutCube | null, values: FilterValues, options?: FullRenderOptions): Promise<RgbaImage | undefined>;
+  renderPixels(picture: Picture, lut: GpuLut | null, values: FilterValues, options?: FullRenderOptions): Promise<RgbaImage | undefined>;
   /** A bitmap for a view; a `key` keeps the picture's upload for the next draw. */
-  renderBitmap(picture: Picture, lut: LutCube | null, values: FilterValues, key?: object): Promise<ImageBitmap>;
+  renderBitmap(picture: Picture, lut: GpuLut | null, values: FilterValues, key?: object): Promise<ImageBitmap>;
   release(key: object): void;
 }
 
@@ -29,11 +29,11 @@ export class GlFilterEngine implements FilterEngine {
     this.renderer = new GlFilterRenderer(gl);
   }
 
-  renderPixels(picture: Picture, lut: LutCube | null, values: FilterValues, options?: FullRenderOptions): Promise<RgbaImage | undefined> {
+  renderPixels(picture: Picture, lut: GpuLut | null, values: FilterValues, options?: FullRenderOptions): Promise<RgbaImage | undefined> {
     return this.renderer.renderPixels(picture, lut, values, options);
   }
 
-  renderBitmap(picture: Picture, lut: LutCube | null, values: FilterValues, key?: object): Promise<ImageBitmap> {
+  renderBitmap(picture: Picture, lut: GpuLut | null, values: FilterValues, key?: object): Promise<ImageBitmap> {
     return this.renderer.renderBitmap(picture, lut, values, key);
   }
 
@@ -46,17 +46,22 @@ export class GlFilterEngine implements FilterEngine {
 export class CpuFilterEngine implements FilterEngine {
   constructor(readonly luts: LutLoader) {}
 
-  async renderPixels(picture: Picture, lut: LutCube | null, values: FilterValues, options?: FullRenderOptions): Promise<RgbaImage | undefined> {
+  async renderPixels(picture: Picture, lut: GpuLut | null, values: FilterValues, options?: FullRenderOptions): Promise<RgbaImage | undefined> {
     if (options?.cancelled?.()) return undefined;
-    return renderReference(pixelsOf(picture), lut, values);
+    return renderReference(pixelsOf(picture), cubeOf(lut), values);
   }
 
-  async renderBitmap(picture: Picture, lut: LutCube | null, values: FilterValues): Promise<ImageBitmap> {
-    const out = renderReference(pixelsOf(picture), lut, values);
+  async renderBitmap(picture: Picture, lut: GpuLut | null, values: FilterValues): Promise<ImageBitmap> {
+    const out = renderReference(pixelsOf(picture), cubeOf(lut), values);
     return createImageBitmap(new ImageData(new Uint8ClampedArray(out.data.buffer as ArrayBuffer), out.width, out.height), { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
   }
 
   release(): void {}
+}
+
+function cubeOf(lut: GpuLut | null): LutCube | null {
+  if (!lut || 'data' in lut) return lut;
+  return cubeFromImage(pixelsOf({ width: lut.bitmap.width, height: lut.bitmap.height, source: lut.bitmap }));
 }
 
 /** The pixels of any picture, read through a 2D canvas unless they are pixels already. */
@@ -75,8 +80,7 @@ let engine: FilterEngine | undefined;
 /** The page's one engine, made on first use over the app bundle and the app's files. */
 export function filterEngine(assets: AssetBundle = new WebAssetBundle(), files: FileSystem = new CapacitorFileSystem()): FilterEngine {
   if (!engine) {
-    const luts = new LutLoader(assets, files);
-    engine = SharedGl.available() ? new GlFilterEngine(luts) : new CpuFilterEngine(luts);
+    engine = SharedGl.available() ? new GlFilterEngine(new LutLoader(assets, files)) : new CpuFilterEngine(new LutLoader(assets, files, decodeLut));
   }
   return engine;
 }

@@ -2,7 +2,7 @@ import { PlatformException } from '@/packages/core';
 import { clarityCellSize, clarityKernel, clarityMargin, colourSettings, type ColourSettings, type FilterValues } from './colour';
 import { blurFragment, cellMeanFragment, filterFragment, fullScreenVertex } from './colour_glsl';
 import type { GlSession, SharedGl } from './gl_context';
-import { lutLevels, type LutCube } from './lut';
+import { lutImageSize, lutLevels, type LutCube, type LutImage } from './lut';
 import type { RgbaImage } from './png';
 
 /** A picture the renderer can read: decoded pixels, or anything WebGL uploads (bitmaps, video frames, video elements). */
@@ -187,14 +187,17 @@ function buildBlur(session: GlSession, picture: Picture, source: WebGLTexture, r
   return { texture: blurred, origin, localSize, cellCount, cellSize: d };
 }
 
-/** The cube as a 3D texture with trilinear filtering, made once per cube and context. */
-function lutTexture(session: GlSession, cube: LutCube): WebGLTexture {
-  let known = session.resources.get('luts') as Map<LutCube, WebGLTexture> | undefined;
+/** A LUT the GPU can sample: a decoded cube, or the LUT image as the browser decoded it. */
+export type GpuLut = LutCube | LutImage;
+
+/** The cube as a 3D texture with trilinear filtering, made once per LUT and context. */
+function lutTexture(session: GlSession, lut: GpuLut): WebGLTexture {
+  let known = session.resources.get('luts') as Map<GpuLut, WebGLTexture> | undefined;
   if (!known) session.resources.set('luts', (known = new Map()));
-  const cached = known.get(cube);
+  const cached = known.get(lut);
   if (cached) {
-    known.delete(cube);
-    known.set(cube, cached);
+    known.delete(lut);
+    known.set(lut, cached);
     return cached;
   }
   const { gl } = session;
@@ -203,12 +206,30 @@ function lutTexture(session: GlSession, cube: LutCube): WebGLTexture {
   gl.texParameteri(gl.TEXTURE_3D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
   gl.texParameteri(gl.TEXTURE_3D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
   for (const wrap of [gl.TEXTURE_WRAP_S, gl.TEXTURE_WRAP_T, gl.TEXTURE_WRAP_R]) gl.texParameteri(gl.TEXTURE_3D, wrap, gl.CLAMP_TO_EDGE);
-  gl.texImage3D(gl.TEXTURE_3D, 0, gl.RGB8, lutLevels, lutLevels, lutLevels, 0, gl.RGB, gl.UNSIGNED_BYTE, cube.data);
-  known.set(cube, texture);
+  if ('data' in lut) {
+    gl.texImage3D(gl.TEXTURE_3D, 0, gl.RGB8, lutLevels, lutLevels, lutLevels, 0, gl.RGB, gl.UNSIGNED_BYTE, lut.data);
+  } else {
+    // The image's 8×8 tiles become the cube's 64 blue slices on the GPU: nothing is read back or touched in script.
+    gl.texStorage3D(gl.TEXTURE_3D, 1, gl.RGB8, lutLevels, lutLevels, lutLevels);
+    const image = texture2d(gl);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, lutImageSize, lutImageSize, 0, gl.RGBA, gl.UNSIGNED_BYTE, lut.bitmap);
+    const framebuffer = gl.createFramebuffer()!;
+    gl.bindFramebuffer(gl.READ_FRAMEBUFFER, framebuffer);
+    gl.framebufferTexture2D(gl.READ_FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, image, 0);
+    gl.bindTexture(gl.TEXTURE_3D, texture);
+    const perRow = lutImageSize / lutLevels;
+    for (let blue = 0; blue < lutLevels; blue++) {
+      gl.copyTexSubImage3D(gl.TEXTURE_3D, 0, 0, 0, blue, (blue % perRow) * lutLevels, Math.floor(blue / perRow) * lutLevels, lutLevels, lutLevels);
+    }
+    gl.bindFramebuffer(gl.READ_FRAMEBUFFER, null);
+    gl.deleteFramebuffer(framebuffer);
+    gl.deleteTexture(image);
+  }
+  known.set(lut, texture);
   // A few cubes stay on the GPU; the filter strip walks through many.
   if (known.size > 12) {
-    const [oldest, texture] = known.entries().next().value as [LutCube, WebGLTexture];
-    gl.deleteTexture(texture);
+    const [oldest, evicted] = known.entries().next().value as [GpuLut, WebGLTexture];
+    gl.deleteTexture(evicted);
     known.delete(oldest);
   }
   return texture;
@@ -219,7 +240,7 @@ interface FilterPass {
   readonly source: WebGLTexture;
   readonly sourceRegion: Rect;
   readonly blur: Blur | undefined;
-  readonly lut: LutCube | null;
+  readonly lut: GpuLut | null;
   readonly settings: ColourSettings;
   readonly output: Rect;
   /** An RGBA8 texture to draw into, or null for the canvas (drawn upside down, as the screen shows it). */
@@ -229,6 +250,8 @@ interface FilterPass {
 function drawFilter(session: GlSession, pass: FilterPass): WebGLFramebuffer | null {
   const { gl } = session;
   const { settings: s } = pass;
+  // Made first: making it binds textures of its own.
+  const lut = pass.lut ? lutTexture(session, pass.lut) : null;
   const u = activate(gl, programs(session).filter);
   bindTexture(gl, 0, gl.TEXTURE_2D, pass.source);
   gl.uniform1i(u('uSource'), 0);
@@ -237,7 +260,7 @@ function drawFilter(session: GlSession, pass: FilterPass): WebGLFramebuffer | nu
   gl.uniform1i(u('uOutputHeight'), pass.output.height);
   gl.uniform1i(u('uFlipY'), pass.target ? 0 : 1);
   gl.uniform1i(u('uHasLut'), pass.lut ? 1 : 0);
-  bindTexture(gl, 1, gl.TEXTURE_3D, pass.lut ? lutTexture(session, pass.lut) : null);
+  bindTexture(gl, 1, gl.TEXTURE_3D, lut);
   gl.uniform1i(u('uLut'), 1);
   gl.uniform1f(u('uIntensity'), s.intensity);
   const blur = s.clarity !== 0 ? pass.blur : undefined;
@@ -290,7 +313,7 @@ export class GlFilterRenderer {
   constructor(readonly gl: SharedGl) {}
 
   /** The whole picture's pixels, rendered in tiles when it is larger than a tile; undefined when cancelled. */
-  async renderPixels(picture: Picture, lut: LutCube | null, values: FilterValues, options: FullRenderOptions = {}): Promise<RgbaImage | undefined> {
+  async renderPixels(picture: Picture, lut: GpuLut | null, values: FilterValues, options: FullRenderOptions = {}): Promise<RgbaImage | undefined> {
     const settings = colourSettings(values);
     const { width, height } = picture;
     const limit = await this.gl.run((session) => Math.min(session.maxTextureSize, options.maxTileSize ?? session.maxTextureSize));
@@ -329,7 +352,7 @@ export class GlFilterRenderer {
    * Draws the picture into a new bitmap for a view, straight from the GPU (nothing is read back). A picture given with
    * a `key` keeps its upload and blur for the next draw of the same key.
    */
-  renderBitmap(picture: Picture, lut: LutCube | null, values: FilterValues, key?: object): Promise<ImageBitmap> {
+  renderBitmap(picture: Picture, lut: GpuLut | null, values: FilterValues, key?: object): Promise<ImageBitmap> {
     const settings = colourSettings(values);
     return this.gl.run((session) => {
       const { gl, canvas } = session;

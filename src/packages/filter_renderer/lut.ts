@@ -33,6 +33,24 @@ export function checkLutHeader(bytes: Uint8Array): void {
   }
 }
 
+/** A LUT image decoded by the browser, exactly as stored (no colour management), for the GPU to lay out as a cube. */
+export interface LutImage {
+  readonly bitmap: ImageBitmap;
+}
+
+/** Decodes a LUT file off the main thread into a bitmap; the size is checked from the header first. */
+export async function decodeLutImage(bytes: Uint8Array): Promise<LutImage> {
+  checkLutHeader(bytes);
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: 'image/png' }), { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
+  } catch (error) {
+    throw new FormatException('LUT image cannot be decoded', { cause: error });
+  }
+  if (bitmap.width !== lutImageSize || bitmap.height !== lutImageSize) throw new FormatException(`LUT must be ${lutImageSize}×${lutImageSize}`);
+  return { bitmap };
+}
+
 /** Decodes a LUT file: 8×8 tiles of 64×64, tile row × 8 + column the blue level, x red and y green inside a tile. */
 export async function decodeLut(bytes: Uint8Array): Promise<LutCube> {
   checkLutHeader(bytes);

@@ -17,7 +17,7 @@ import {
 import { FormatException } from '@/packages/core';
 import type { FilterValues } from './colour';
 import type { FilterEngine } from './engine';
-import type { LutCube } from './lut';
+import type { GpuLut } from './gl_renderer';
 
 /** Videos longer than this, or with frames larger than this, are refused before any frame is decoded. */
 export const maxVideoSeconds = 15 * 60;
@@ -25,7 +25,7 @@ export const maxVideoPixels = 4096 * 2304;
 
 export interface VideoExport {
   readonly source: Blob;
-  readonly lut: LutCube | null;
+  readonly lut: GpuLut | null;
   readonly values: FilterValues;
   readonly engine: FilterEngine;
   readonly onProgress: (fraction: number) => void;

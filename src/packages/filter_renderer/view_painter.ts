@@ -1,15 +1,14 @@
 import type { PlatformViews } from '@/platform/platform_views';
 import type { FilterValues } from './colour';
 import type { FilterEngine } from './engine';
-import type { Picture } from './gl_renderer';
-import type { LutCube } from './lut';
+import type { GpuLut, Picture } from './gl_renderer';
 
 /** What a view shows at the moment it is drawn: a picture with its LUT and values, or nothing. */
 export interface Frame {
   readonly picture: Picture;
   /** Kept with the picture's upload between draws; absent for pictures drawn once (video frames). */
   readonly key?: object;
-  readonly lut: LutCube | null;
+  readonly lut: GpuLut | null;
   readonly values: FilterValues;
 }
 

@@ -8,7 +8,7 @@ import {
   ViewPainter,
   type FilterEngine,
   type FilterValues,
-  type LutCube,
+  type GpuLut,
   type LutPathType,
   type Picture,
 } from '@/packages/filter_renderer';
@@ -45,7 +45,7 @@ export function pathTypeOf(type: string): LutPathType {
 }
 
 /** The cube of the arguments' LUT, or null when they name none. */
-export async function lutOf(engine: FilterEngine, path: string | null, type: string): Promise<LutCube | null> {
+export async function lutOf(engine: FilterEngine, path: string | null, type: string): Promise<GpuLut | null> {
   return path ? engine.luts.load(path, pathTypeOf(type)) : null;
 }
 
@@ -65,7 +65,7 @@ function digest(bytes: Uint8Array): string {
 export class PhotoFiltersWeb extends WebPlugin implements PhotoFiltersChannelPlugin {
   private image: { readonly picture: Picture & { readonly source: ImageBitmap }; readonly key: object } | undefined;
   /** The last "view_apply_filters"; undefined while the original is shown. */
-  private applied: { readonly lut: LutCube | null; readonly values: FilterValues } | undefined;
+  private applied: { readonly lut: GpuLut | null; readonly values: FilterValues } | undefined;
   private latestApply = 0;
   private readonly painter: ViewPainter;
   private readonly running = new Set<{ cancelled: boolean }>();
@@ -92,7 +92,7 @@ export class PhotoFiltersWeb extends WebPlugin implements PhotoFiltersChannelPlu
   async view_apply_filters(options: FilterArguments): Promise<BoolAnswer> {
     const call = ++this.latestApply;
     const values = valuesOf(options);
-    let lut: LutCube | null = null;
+    let lut: GpuLut | null = null;
     let failure: unknown;
     try {
       lut = await lutOf(this.engine(), options.lut_path, options.lut_path_type);

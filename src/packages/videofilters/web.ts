@@ -1,6 +1,6 @@
 import { Capacitor, WebPlugin } from '@capacitor/core';
 import { PlatformException } from '@/packages/core';
-import { filterEngine, neutralValues, ViewPainter, type FilterEngine, type FilterValues, type LutCube } from '@/packages/filter_renderer';
+import { filterEngine, neutralValues, ViewPainter, type FilterEngine, type FilterValues, type GpuLut } from '@/packages/filter_renderer';
 import { lutOf, valuesOf } from '@/packages/photofilters/web';
 import { CapacitorFileSystem } from '@/platform/files/capacitor';
 import type { FileSystem } from '@/platform/files/file_system';
@@ -32,7 +32,7 @@ export function safeFileName(name: string): string {
 export class VideoFiltersWeb extends WebPlugin implements VideoFiltersChannelPlugin {
   private video: HTMLVideoElement | undefined;
   private objectUrl: string | undefined;
-  private applied: { readonly lut: LutCube | null; readonly values: FilterValues } | undefined;
+  private applied: { readonly lut: GpuLut | null; readonly values: FilterValues } | undefined;
   private latestApply = 0;
   private playing = false;
   private readonly painter: ViewPainter;
@@ -73,7 +73,7 @@ export class VideoFiltersWeb extends WebPlugin implements VideoFiltersChannelPlu
 
   async view_apply_filters(options: FilterArguments): Promise<BoolAnswer> {
     const call = ++this.latestApply;
-    let lut: LutCube | null = null;
+    let lut: GpuLut | null = null;
     let failure: unknown;
     try {
       lut = await lutOf(this.engine(), options.lut_path, options.lut_path_type);

@@ -2,6 +2,7 @@
 // LUTs that the tests hand over as PNG bytes in Base64.
 import {
   decodeLut,
+  decodeLutImage,
   decodePicture,
   decodePng,
   GlFilterRenderer,
@@ -9,6 +10,7 @@ import {
   renderReference,
   SharedGl,
   type FilterValues,
+  type GpuLut,
   type LutCube,
   type RgbaImage,
 } from '@/packages/filter_renderer';
@@ -22,7 +24,9 @@ function base64Of(bytes: Uint8Array): string {
   for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(text);
 }
+/** The CPU reference reads the cube with our own PNG decoder; the GPU gets the browser's decode, as the app's plug-ins do. */
 const lutOf = async (lut: string | null): Promise<LutCube | null> => (lut ? decodeLut(bytesOf(lut)) : null);
+const gpuLutOf = async (lut: string | null): Promise<GpuLut | null> => (lut ? decodeLutImage(bytesOf(lut)) : null);
 const values = (given: Partial<FilterValues>): FilterValues => ({ ...neutralValues, ...given });
 
 /** The largest difference of any colour channel, and how many channels differ at all. */
@@ -40,7 +44,7 @@ function difference(a: RgbaImage, b: RgbaImage): { maxDiff: number; differing: n
 
 async function gpu(picture: string, lut: string | null, given: Partial<FilterValues>, maxTileSize?: number): Promise<RgbaImage> {
   const decoded = await decodePicture(bytesOf(picture));
-  const out = await renderer.renderPixels(decoded, await lutOf(lut), values(given), { maxTileSize });
+  const out = await renderer.renderPixels(decoded, await gpuLutOf(lut), values(given), { maxTileSize });
   decoded.source.close();
   return out!;
 }
@@ -77,7 +81,7 @@ const api = {
     }
     const bitmap = await createImageBitmap(canvas, { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
     const picture = { width, height, source: bitmap };
-    const cube = await lutOf(lut);
+    const cube = await gpuLutOf(lut);
     const whole = (await renderer.renderPixels(picture, cube, values(given)))!;
     const tiles = (await renderer.renderPixels(picture, cube, values(given), { maxTileSize: tileSize }))!;
     bitmap.close();
@@ -86,8 +90,8 @@ const api = {
   /** Renders while the context is lost at one moment; the result against the CPU reference, and what recovery took. */
   async lost(picture: string, lut: string | null, given: Partial<FilterValues>, moment: 'before' | 'in-a-job' | 'between-tiles' | 'restored') {
     const source = await decodePng(bytesOf(picture));
-    const cube = await lutOf(lut);
-    const reference = renderReference(source, cube, values(given));
+    const cube = await gpuLutOf(lut);
+    const reference = renderReference(source, await lutOf(lut), values(given));
     const decoded = await decodePicture(bytesOf(picture));
     await gl.run(() => undefined);
     const extension = () => gl.context!.getExtension('WEBGL_lose_context')!;
