@@ -7,6 +7,7 @@ import { VideoFiltersPlugin } from './index';
 function channel() {
   const listeners: { name: string; listener: (call: ProgressCall) => void; removed: boolean }[] = [];
   const plugin = {
+    view_pause_video: async () => ({ value: true }),
     addListener: async (name: string, listener: (call: ProgressCall) => void) => {
       const entry = { name, listener, removed: false };
       listeners.push(entry);
@@ -23,15 +24,23 @@ describe('VideoFiltersPlugin streams', () => {
   it('has no progress stream before initStreams, and a call that arrives then is heard by nobody', async () => {
     const { plugin, call, listeners } = channel();
     const video = new VideoFiltersPlugin(plugin);
+    await video.viewPauseVideo();
     call(pathApplyFiltersProgressCall, 0.5);
     expect(video.pathApplyFiltersProgress).toBeUndefined();
-    expect(listeners).toEqual([]);
+    video.initStreams();
+    const heard: number[] = [];
+    video.pathApplyFiltersProgress!.listen((value) => heard.push(value));
+    await flush();
+    expect(heard).toEqual([]);
+    expect(listeners.map((entry) => entry.name)).toEqual([pathApplyFiltersProgressCall, pathApplyLutProgressCall]);
   });
 
   it('after a second initStreams only the listener of the new stream receives values', async () => {
     const { plugin, call } = channel();
     const video = new VideoFiltersPlugin(plugin);
     const heard: string[] = [];
+    // The handler goes in with the first call of ours.
+    await video.viewPauseVideo();
     video.initStreams();
     video.pathApplyFiltersProgress!.listen((value) => heard.push(`old ${value}`));
     video.initStreams();

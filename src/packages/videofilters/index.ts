@@ -1,4 +1,4 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
 import { BroadcastStreamController, channelFailure, isAppException, PlatformException, type BroadcastStream } from '@/packages/core';
 import type { FilterValues } from '@/packages/filter_renderer/colour';
 import { filterArguments, type LutLocation } from '@/packages/photofilters';
@@ -22,7 +22,7 @@ export const videoFolderName = 'KIVO';
 export class VideoFiltersPlugin {
   private filtersProgress: BroadcastStreamController<number> | undefined;
   private lutProgress: BroadcastStreamController<number> | undefined;
-  private handles: Promise<PluginListenerHandle>[] = [];
+  private handler: Promise<unknown> | undefined;
 
   constructor(private readonly channel: VideoFiltersChannelPlugin = VideoFiltersChannel) {}
 
@@ -36,16 +36,10 @@ export class VideoFiltersPlugin {
     return this.lutProgress?.stream;
   }
 
-  /** Makes both streams anew (listeners of the old ones hear nothing more) and installs the handler of inbound calls. */
+  /** Makes both streams anew: listeners of the old ones hear nothing more. */
   initStreams(): void {
     this.filtersProgress = new BroadcastStreamController();
     this.lutProgress = new BroadcastStreamController();
-    for (const handle of this.handles.splice(0)) void handle.then((made) => made.remove(), () => undefined);
-    for (const name of [pathApplyFiltersProgressCall, pathApplyLutProgressCall] as const) {
-      const handle = this.channel.addListener(name, (call) => void this.handleCall(name, call.value).catch(() => undefined));
-      handle.catch(() => undefined);
-      this.handles.push(handle);
-    }
   }
 
   /** One inbound call: a progress value goes to its stream, another name is ignored; a value that is no number is refused. */
@@ -56,41 +50,59 @@ export class VideoFiltersPlugin {
     stream.add(argument);
   }
 
+  /**
+   * The handler of inbound calls goes in before the first outbound call, so the renderer's code loads when the editor
+   * first needs it, not at start; the native side calls in only while a call of ours runs.
+   */
+  private installHandler(): Promise<unknown> {
+    this.handler ??= Promise.all(
+      ([pathApplyFiltersProgressCall, pathApplyLutProgressCall] as const).map((name) =>
+        this.channel.addListener(name, (call) => void this.handleCall(name, call.value).catch(() => undefined)),
+      ),
+    ).catch(() => undefined);
+    return this.handler;
+  }
+
+  private async call<T>(method: string, body: () => Promise<T>): Promise<T> {
+    await this.installHandler();
+    return call(method, body);
+  }
+
   viewSetVideoUrl(address: string): Promise<boolean> {
-    return bool(call('view_set_video_url', () => this.channel.view_set_video_url({ video_url: address })));
+    return bool(this.call('view_set_video_url', () => this.channel.view_set_video_url({ video_url: address })));
   }
 
   viewApplyFilters(lut: LutLocation, values: FilterValues): Promise<boolean> {
-    return bool(call('view_apply_filters', () => this.channel.view_apply_filters(filterArguments(lut, values))));
+    return bool(this.call('view_apply_filters', () => this.channel.view_apply_filters(filterArguments(lut, values))));
   }
 
   viewClearFilters(): Promise<boolean> {
-    return bool(call('view_clear_filters', () => this.channel.view_clear_filters()));
+    return bool(this.call('view_clear_filters', () => this.channel.view_clear_filters()));
   }
 
   viewClearVideo(): Promise<boolean> {
-    return bool(call('view_clear_video', () => this.channel.view_clear_video()));
+    return bool(this.call('view_clear_video', () => this.channel.view_clear_video()));
   }
 
   viewPlayVideo(): Promise<boolean> {
-    return bool(call('view_play_video', () => this.channel.view_play_video()));
+    return bool(this.call('view_play_video', () => this.channel.view_play_video()));
   }
 
   viewPauseVideo(): Promise<boolean> {
-    return bool(call('view_pause_video', () => this.channel.view_pause_video()));
+    return bool(this.call('view_pause_video', () => this.channel.view_pause_video()));
   }
 
   /** The rendered video's path, or undefined when the renderer answered none. */
   async pathApplyFilters(source: string, fileName: string | undefined, lut: LutLocation, values: FilterValues): Promise<string | undefined> {
     const { lut_path, lut_intensity, lut_path_type, ...adjustments } = filterArguments(lut, values);
-    const answer = await call('path_apply_filters', () =>
+    const answer = await this.call('path_apply_filters', () =>
       this.channel.path_apply_filters({ path: source, file_name: fileName ?? null, folder_name: videoFolderName, lut_path, lut_path_type, lut_intensity, ...adjustments }),
     );
     return answer?.value ?? undefined;
   }
 
   pathApplyFiltersCancel(): Promise<boolean> {
-    return bool(call('path_apply_filters_cancel', () => this.channel.path_apply_filters_cancel()));
+    return bool(this.call('path_apply_filters_cancel', () => this.channel.path_apply_filters_cancel()));
   }
 }
 
