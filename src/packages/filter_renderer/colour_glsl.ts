@@ -52,18 +52,33 @@ void main() {
   outColor = vec4(sum, 1.0);
 }`;
 
+/** The steps a render needs; a shader is built for each set, since a step that is off must cost nothing. */
+export interface FilterSteps {
+  readonly clarity: boolean;
+  readonly lut: boolean;
+  readonly linear: boolean;
+  readonly contrast: boolean;
+  readonly shadows: boolean;
+  readonly saturation: boolean;
+  readonly vibrance: boolean;
+}
+
 /** The whole pixel: clarity, the LUT at its intensity, exposure and temperature in linear light, then the rest. */
-export const filterFragment = `#version 300 es
+export function filterFragment(steps: FilterSteps): string {
+  const defines = Object.entries(steps)
+    .filter(([, on]) => on)
+    .map(([step]) => `#define STEP_${step.toUpperCase()}`)
+    .join('\n');
+  return `#version 300 es
+${defines}
 precision highp float;
 precision highp int;
-precision highp sampler3D;
 uniform sampler2D uSource;
 uniform ivec2 uSourceOrigin;
 uniform ivec2 uOutputOrigin;
 uniform int uOutputHeight;
 uniform bool uFlipY;
-uniform bool uHasLut;
-uniform sampler3D uLut;
+uniform sampler2D uLut;
 uniform float uIntensity;
 uniform float uClarity;
 uniform sampler2D uBlur;
@@ -71,7 +86,6 @@ uniform ivec2 uBlurOrigin;
 uniform ivec2 uBlurLocalSize;
 uniform ivec2 uCellCount;
 uniform float uCellSize;
-uniform bool uLinearStep;
 uniform vec3 uGain;
 uniform float uContrast;
 uniform float uShadows;
@@ -81,9 +95,27 @@ out vec4 outColor;
 
 const vec3 lumaWeights = vec3(${lumaWeights.map(float).join(', ')});
 float luma(vec3 c) { return dot(c, lumaWeights); }
+
+#ifdef STEP_LINEAR
 vec3 toLinear(vec3 x) { return mix(pow((x + 0.055) / 1.055, vec3(2.4)), x / 12.92, vec3(lessThanEqual(x, vec3(0.04045)))); }
 vec3 toSrgb(vec3 y) { return mix(1.055 * pow(y, vec3(1.0 / 2.4)) - 0.055, 12.92 * y, vec3(lessThanEqual(y, vec3(0.0031308)))); }
+#endif
 
+#ifdef STEP_LUT
+// Red and green are filtered by the texture inside a tile; blue is mixed between the two nearest tiles. Positions stay
+// a hair inside a tile, so filtering never reaches into the next one.
+vec3 sampleLut(vec3 p) {
+  float b = p.b * 63.0;
+  float b0 = min(floor(b), 63.0);
+  float b1 = min(b0 + 1.0, 63.0);
+  vec2 inside = clamp(p.rg * 63.0 + 0.5, 0.5 + 1.0 / 256.0, 63.5 - 1.0 / 256.0);
+  vec3 low = texture(uLut, (vec2(mod(b0, 8.0), floor(b0 / 8.0)) * 64.0 + inside) / 512.0).rgb;
+  vec3 high = texture(uLut, (vec2(mod(b1, 8.0), floor(b1 / 8.0)) * 64.0 + inside) / 512.0).rgb;
+  return mix(low, high, b - b0);
+}
+#endif
+
+#ifdef STEP_CLARITY
 vec3 blurCell(ivec2 cell) {
   return texelFetch(uBlur, clamp(cell - uBlurOrigin, ivec2(0), uBlurLocalSize - 1), 0).rgb;
 }
@@ -99,6 +131,7 @@ vec3 blurAt(ivec2 pixel) {
   vec3 g = blurCell(c1);
   return (a + (b - a) * f.x) * (1.0 - f.y) + (e + (g - e) * f.x) * f.y;
 }
+#endif
 
 void main() {
   ivec2 local = ivec2(gl_FragCoord.xy);
@@ -106,26 +139,32 @@ void main() {
   ivec2 pixel = local + uOutputOrigin;
   vec4 source = texelFetch(uSource, pixel - uSourceOrigin, 0);
   vec3 p = source.rgb;
-  if (uClarity != 0.0) {
-    float y = luma(p);
-    p = clamp(p + uClarity * 4.0 * y * (1.0 - y) * (p - blurAt(pixel)), 0.0, 1.0);
-  }
-  if (uHasLut) {
-    vec3 l = texture(uLut, (p * 63.0 + 0.5) / 64.0).rgb;
-    p = p + uIntensity * (l - p);
-  }
-  if (uLinearStep) p = toSrgb(min(toLinear(p) * uGain, vec3(1.0)));
+#ifdef STEP_CLARITY
+  float y = luma(p);
+  p = clamp(p + uClarity * 4.0 * y * (1.0 - y) * (p - blurAt(pixel)), 0.0, 1.0);
+#endif
+#ifdef STEP_LUT
+  p = p + uIntensity * (sampleLut(p) - p);
+#endif
+#ifdef STEP_LINEAR
+  p = toSrgb(min(toLinear(p) * uGain, vec3(1.0)));
+#endif
+#ifdef STEP_CONTRAST
   if (uContrast > 0.0) p = p + uContrast * (p * p * (3.0 - 2.0 * p) - p);
-  else if (uContrast < 0.0) p = p + uContrast * 0.5 * (p - 0.5);
-  if (uShadows != 0.0) {
-    float mask = pow(max(1.0 - luma(p), 0.0), ${float(shadowsMaskPower)});
-    p = p + uShadows * ${float(shadowsStrength)} * mask * (uShadows > 0.0 ? 1.0 - p : p);
-  }
-  if (uSaturation != 0.0) p = clamp(p + uSaturation * (p - luma(p)), 0.0, 1.0);
-  if (uVibrance != 0.0) {
-    float amount = uVibrance * (1.0 - (max(p.r, max(p.g, p.b)) - min(p.r, min(p.g, p.b))));
-    p = clamp(p + amount * (p - luma(p)), 0.0, 1.0);
-  }
+  else p = p + uContrast * 0.5 * (p - 0.5);
+#endif
+#ifdef STEP_SHADOWS
+  float mask = pow(max(1.0 - luma(p), 0.0), ${float(shadowsMaskPower)});
+  p = p + uShadows * ${float(shadowsStrength)} * mask * (uShadows > 0.0 ? 1.0 - p : p);
+#endif
+#ifdef STEP_SATURATION
+  p = clamp(p + uSaturation * (p - luma(p)), 0.0, 1.0);
+#endif
+#ifdef STEP_VIBRANCE
+  float amount = uVibrance * (1.0 - (max(p.r, max(p.g, p.b)) - min(p.r, min(p.g, p.b))));
+  p = clamp(p + amount * (p - luma(p)), 0.0, 1.0);
+#endif
   // Exact 8-bit values, so the framebuffer's own rounding cannot differ.
   outColor = vec4(floor(clamp(p, 0.0, 1.0) * 255.0 + 0.5) / 255.0, source.a);
 }`;
+}

@@ -1,8 +1,8 @@
 import { PlatformException } from '@/packages/core';
 import { clarityCellSize, clarityKernel, clarityMargin, colourSettings, type ColourSettings, type FilterValues } from './colour';
-import { blurFragment, cellMeanFragment, filterFragment, fullScreenVertex } from './colour_glsl';
+import { blurFragment, cellMeanFragment, filterFragment, fullScreenVertex, type FilterSteps } from './colour_glsl';
 import type { GlSession, SharedGl } from './gl_context';
-import { lutImageSize, lutLevels, type LutCube, type LutImage } from './lut';
+import { imageFromCube, lutImageSize, type LutCube, type LutImage } from './lut';
 import type { RgbaImage } from './png';
 
 /** A picture the renderer can read: decoded pixels, or anything WebGL uploads (bitmaps, video frames, video elements). */
@@ -23,7 +23,8 @@ interface Programs {
   readonly vao: WebGLVertexArrayObject;
   readonly cellMean: Program;
   readonly blur: Program;
-  readonly filter: Program;
+  /** One filter program per set of steps, made when first needed. */
+  readonly filters: Map<string, Program>;
 }
 
 interface Program {
@@ -74,7 +75,7 @@ function programs(session: GlSession): Programs {
     vao: gl.createVertexArray()!,
     cellMean: compile(gl, fullScreenVertex, cellMeanFragment),
     blur: compile(gl, fullScreenVertex, blurFragment),
-    filter: compile(gl, fullScreenVertex, filterFragment),
+    filters: new Map(),
   };
   session.resources.set('programs', made);
   return made;
@@ -190,7 +191,10 @@ function buildBlur(session: GlSession, picture: Picture, source: WebGLTexture, r
 /** A LUT the GPU can sample: a decoded cube, or the LUT image as the browser decoded it. */
 export type GpuLut = LutCube | LutImage;
 
-/** The cube as a 3D texture with trilinear filtering, made once per LUT and context. */
+/**
+ * The LUT as its 512×512 image in a 2D texture with bilinear filtering; the shader interpolates blue between two tiles
+ * itself. Made once per LUT and context; a decoded image goes up as it is, without a pass through script.
+ */
 function lutTexture(session: GlSession, lut: GpuLut): WebGLTexture {
   let known = session.resources.get('luts') as Map<GpuLut, WebGLTexture> | undefined;
   if (!known) session.resources.set('luts', (known = new Map()));
@@ -201,32 +205,13 @@ function lutTexture(session: GlSession, lut: GpuLut): WebGLTexture {
     return cached;
   }
   const { gl } = session;
-  const texture = gl.createTexture()!;
-  gl.bindTexture(gl.TEXTURE_3D, texture);
-  gl.texParameteri(gl.TEXTURE_3D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
-  gl.texParameteri(gl.TEXTURE_3D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
-  for (const wrap of [gl.TEXTURE_WRAP_S, gl.TEXTURE_WRAP_T, gl.TEXTURE_WRAP_R]) gl.texParameteri(gl.TEXTURE_3D, wrap, gl.CLAMP_TO_EDGE);
-  if ('data' in lut) {
-    gl.texImage3D(gl.TEXTURE_3D, 0, gl.RGB8, lutLevels, lutLevels, lutLevels, 0, gl.RGB, gl.UNSIGNED_BYTE, lut.data);
-  } else {
-    // The image's 8×8 tiles become the cube's 64 blue slices on the GPU: nothing is read back or touched in script.
-    gl.texStorage3D(gl.TEXTURE_3D, 1, gl.RGB8, lutLevels, lutLevels, lutLevels);
-    const image = texture2d(gl);
-    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, lutImageSize, lutImageSize, 0, gl.RGBA, gl.UNSIGNED_BYTE, lut.bitmap);
-    const framebuffer = gl.createFramebuffer()!;
-    gl.bindFramebuffer(gl.READ_FRAMEBUFFER, framebuffer);
-    gl.framebufferTexture2D(gl.READ_FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, image, 0);
-    gl.bindTexture(gl.TEXTURE_3D, texture);
-    const perRow = lutImageSize / lutLevels;
-    for (let blue = 0; blue < lutLevels; blue++) {
-      gl.copyTexSubImage3D(gl.TEXTURE_3D, 0, 0, 0, blue, (blue % perRow) * lutLevels, Math.floor(blue / perRow) * lutLevels, lutLevels, lutLevels);
-    }
-    gl.bindFramebuffer(gl.READ_FRAMEBUFFER, null);
-    gl.deleteFramebuffer(framebuffer);
-    gl.deleteTexture(image);
-  }
+  const texture = texture2d(gl);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+  if ('data' in lut) gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, lutImageSize, lutImageSize, 0, gl.RGBA, gl.UNSIGNED_BYTE, imageFromCube(lut).data);
+  else gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, lutImageSize, lutImageSize, 0, gl.RGBA, gl.UNSIGNED_BYTE, lut.bitmap);
   known.set(lut, texture);
-  // A few cubes stay on the GPU; the filter strip walks through many.
+  // A few LUTs stay on the GPU; the filter strip walks through many.
   if (known.size > 12) {
     const [oldest, evicted] = known.entries().next().value as [GpuLut, WebGLTexture];
     gl.deleteTexture(evicted);
@@ -252,26 +237,37 @@ function drawFilter(session: GlSession, pass: FilterPass): WebGLFramebuffer | nu
   const { settings: s } = pass;
   // Made first: making it binds textures of its own.
   const lut = pass.lut ? lutTexture(session, pass.lut) : null;
-  const u = activate(gl, programs(session).filter);
+  const blur = s.clarity !== 0 ? pass.blur : undefined;
+  const steps: FilterSteps = {
+    clarity: blur !== undefined,
+    lut: lut !== null,
+    linear: s.linearStep,
+    contrast: s.contrast !== 0,
+    shadows: s.shadows !== 0,
+    saturation: s.saturation !== 0,
+    vibrance: s.vibrance !== 0,
+  };
+  const { filters } = programs(session);
+  const name = Object.values(steps).map((on) => (on ? 1 : 0)).join('');
+  let program = filters.get(name);
+  if (!program) filters.set(name, (program = compile(gl, fullScreenVertex, filterFragment(steps))));
+  const u = activate(gl, program);
   bindTexture(gl, 0, gl.TEXTURE_2D, pass.source);
   gl.uniform1i(u('uSource'), 0);
   gl.uniform2i(u('uSourceOrigin'), pass.sourceRegion.x, pass.sourceRegion.y);
   gl.uniform2i(u('uOutputOrigin'), pass.output.x, pass.output.y);
   gl.uniform1i(u('uOutputHeight'), pass.output.height);
   gl.uniform1i(u('uFlipY'), pass.target ? 0 : 1);
-  gl.uniform1i(u('uHasLut'), pass.lut ? 1 : 0);
-  bindTexture(gl, 1, gl.TEXTURE_3D, lut);
+  bindTexture(gl, 1, gl.TEXTURE_2D, lut);
   gl.uniform1i(u('uLut'), 1);
   gl.uniform1f(u('uIntensity'), s.intensity);
-  const blur = s.clarity !== 0 ? pass.blur : undefined;
-  gl.uniform1f(u('uClarity'), blur ? s.clarity : 0);
+  gl.uniform1f(u('uClarity'), s.clarity);
   bindTexture(gl, 2, gl.TEXTURE_2D, blur?.texture ?? null);
   gl.uniform1i(u('uBlur'), 2);
   gl.uniform2i(u('uBlurOrigin'), blur?.origin[0] ?? 0, blur?.origin[1] ?? 0);
   gl.uniform2i(u('uBlurLocalSize'), blur?.localSize[0] ?? 1, blur?.localSize[1] ?? 1);
   gl.uniform2i(u('uCellCount'), blur?.cellCount[0] ?? 1, blur?.cellCount[1] ?? 1);
   gl.uniform1f(u('uCellSize'), blur?.cellSize ?? 1);
-  gl.uniform1i(u('uLinearStep'), s.linearStep ? 1 : 0);
   gl.uniform3f(u('uGain'), s.gain[0], s.gain[1], s.gain[2]);
   gl.uniform1f(u('uContrast'), s.contrast);
   gl.uniform1f(u('uShadows'), s.shadows);

@@ -1,7 +1,6 @@
 // The off-screen render of a whole video: decode with WebCodecs, every frame through the filter shader, encode
 // again. Loaded only when a video is exported.
 import {
-  ALL_FORMATS,
   BlobSource,
   BufferTarget,
   canEncodeAudio,
@@ -9,9 +8,13 @@ import {
   Conversion,
   ConversionCanceledError,
   Input,
+  MATROSKA,
+  MP4,
   Mp4OutputFormat,
   Output,
+  QTFF,
   VideoSample,
+  WEBM,
   WebMOutputFormat,
 } from 'mediabunny';
 import { FormatException } from '@/packages/core';
@@ -48,7 +51,8 @@ async function chooseFormat(width: number, height: number, audioCodec: string | 
 
 /** Renders the video; undefined when it was cancelled. */
 export async function exportVideo(job: VideoExport): Promise<ExportedVideo | undefined> {
-  const input = new Input({ source: new BlobSource(job.source), formats: ALL_FORMATS });
+  // The containers phones record and browsers play; leaving out the others keeps this chunk small.
+  const input = new Input({ source: new BlobSource(job.source), formats: [MP4, QTFF, WEBM, MATROSKA] });
   try {
     const track = await input.getPrimaryVideoTrack();
     if (!track) throw new FormatException('The file has no video track');
