@@ -32,14 +32,12 @@ function hald(lut: ReturnType<typeof renderLut>): Buffer {
   return encodePngRgb({ width: 512, height: 512, data });
 }
 
-function timeCommand(command: string, args: string[], rounds: number): number {
-  const times: number[] = [];
-  for (let round = -1; round < rounds; round++) {
-    const start = performance.now();
-    execFileSync(command, args, { stdio: 'ignore' });
-    if (round >= 0) times.push(performance.now() - start);
-  }
-  return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+
+function timeCommand(command: string, args: string[]): number {
+  const start = performance.now();
+  execFileSync(command, args, { stdio: 'ignore' });
+  return performance.now() - start;
 }
 
 export async function benchRenderer(): Promise<void> {
@@ -66,10 +64,23 @@ export async function benchRenderer(): Promise<void> {
 
     const preview = await page.evaluate(([picture, lut]) => window.__bench!.preview(picture, lut, 60), [file('preview.jpg'), lutFiles[0]!] as const);
     const tiles = await page.evaluate(([thumb, all]) => window.__bench!.tiles(thumb, all, 5), [file('thumb.jpg'), lutFiles] as const);
-    const lutStep = await page.evaluate(([picture, lut]) => window.__bench!.lutStep(picture, lut, 5), [file('large.jpg'), lutFiles[0]!] as const);
+    // Round by round, ours then ffmpeg then ImageMagick, so load on the machine falls on each alike.
     const large = join(dir, 'large.jpg');
-    const ffmpegMs = timeCommand('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-i', large, '-i', join(dir, 'hald.png'), '-filter_complex', '[0][1]haldclut', '-frames:v', '1', '-q:v', '2', join(dir, 'ffmpeg.jpg')], 5);
-    const magickMs = timeCommand('/usr/bin/convert', [large, join(dir, 'hald.png'), '-hald-clut', '-quality', '95', join(dir, 'magick.jpg')], 5);
+    const ours: { size: string; whole: number; render: number }[] = [];
+    const ffmpegTimes: number[] = [];
+    const magickTimes: number[] = [];
+    for (let round = -1; round < 5; round++) {
+      const step = await page.evaluate(([picture, lut]) => window.__bench!.lutStep(picture, lut), [file('large.jpg'), lutFiles[0]!] as const);
+      const ffmpegMs = timeCommand('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-i', large, '-i', join(dir, 'hald.png'), '-filter_complex', '[0][1]haldclut', '-frames:v', '1', '-q:v', '2', join(dir, 'ffmpeg.jpg')]);
+      const magickMs = timeCommand('/usr/bin/convert', [large, join(dir, 'hald.png'), '-hald-clut', '-quality', '95', join(dir, 'magick.jpg')]);
+      if (round < 0) continue;
+      ours.push(step);
+      ffmpegTimes.push(ffmpegMs);
+      magickTimes.push(magickMs);
+    }
+    const lutStep = { size: ours[0]!.size, whole: median(ours.map((step) => step.whole)), render: median(ours.map((step) => step.render)) };
+    const ffmpegMs = median(ffmpegTimes);
+    const magickMs = median(magickTimes);
 
     const rows: [string, string, string][] = [
       [`preview re-render ${preview.width}×${preview.height}, LUT + seven adjustments (median of 60)`, `${preview.full.toFixed(1)} ms`, 'goal ≤ 16 ms'],
@@ -77,7 +88,7 @@ export async function benchRenderer(): Promise<void> {
       ['  peer: the CPU reference of one frame', `${preview.cpu.toFixed(0)} ms`, `${(preview.cpu / preview.full).toFixed(0)}× slower`],
       [`${tiles.tiles} strip tiles, 100×100, each LUT file decoded anew (median of 5)`, `${tiles.gpu.toFixed(0)} ms`, 'goal < 300 ms'],
       ['  peer: the same tiles on the CPU reference', `${tiles.cpu.toFixed(0)} ms`, `${(tiles.cpu / tiles.gpu).toFixed(1)}×`],
-      [`LUT step ${lutStep.size} JPEG → JPEG: decode, render, read back, encode`, `${lutStep.whole.toFixed(0)} ms`, 'goal ≤ ffmpeg'],
+      [`LUT step ${lutStep.size} JPEG → JPEG: decode, render, read back, encode (median of 5)`, `${lutStep.whole.toFixed(0)} ms`, 'goal ≤ ffmpeg'],
       ['  of which the WebGL2 render and read-back', `${lutStep.render.toFixed(0)} ms`, ''],
       ['  peer: ffmpeg haldclut, same JPEG and LUT', `${ffmpegMs.toFixed(0)} ms`, `ours ${(lutStep.whole / ffmpegMs).toFixed(2)}× of it`],
       ['  peer: ImageMagick -hald-clut, same JPEG and LUT', `${magickMs.toFixed(0)} ms`, `ours ${(lutStep.whole / magickMs).toFixed(2)}× of it`],

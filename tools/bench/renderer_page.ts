@@ -1,6 +1,7 @@
 // The renderer benchmark's page: the real renderer paths, timed in Chromium beside their in-page peers.
 import {
   decodeLut,
+  decodeLutImage,
   decodePicture,
   encodePixels,
   GlFilterEngine,
@@ -11,7 +12,6 @@ import {
   renderReference,
   SharedGl,
   type FilterValues,
-  type LutCube,
 } from '@/packages/filter_renderer';
 import { PhotoFiltersWeb } from '@/packages/photofilters/web';
 import type { AssetBundle } from '@/platform/assets';
@@ -22,38 +22,48 @@ const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(
 const gl = new SharedGl();
 const renderer = new GlFilterRenderer(gl);
 const noFiles = {} as FileSystem;
-const finish = () => gl.run((session) => session.gl.finish());
+// A one-pixel read waits until the GPU has done all that was asked before it.
+const pixel = new Uint8Array(4);
+const finish = () => gl.run((session) => session.gl.readPixels(0, 0, 1, 1, session.gl.RGBA, session.gl.UNSIGNED_BYTE, pixel));
 
 /** Every adjustment away from zero, as a user would leave them. */
 const adjusted = (step: number): FilterValues => ({ intensity: 80, temperature: 20, exposure: 0.4, contrast: 15 + (step % 2), shadows: 25, vibrance: 30, saturation: -10, clarity: 35 });
 
 const api = {
-  /** Re-renders of a preview on screen, each one finished on the GPU: all seven adjustments and the LUT, beside the LUT alone and the CPU. */
+  /**
+   * Re-renders of a preview on screen, each one on the canvas and done on the GPU: all seven adjustments and the LUT,
+   * frame by frame beside the LUT alone, so load on the machine falls on both alike; and the CPU reference.
+   */
   async preview(picture: string, lut: string, frames: number) {
     const decoded = await decodePicture(bytesOf(picture));
-    const cube = await decodeLut(bytesOf(lut));
+    const image = await decodeLutImage(bytesOf(lut));
     const view = (document.getElementById('view') as HTMLCanvasElement).getContext('bitmaprenderer')!;
     const key = {};
-    const time = async (values: (step: number) => FilterValues) => {
-      const times: number[] = [];
-      for (let step = -5; step < frames; step++) {
-        const start = performance.now();
-        view.transferFromImageBitmap(await renderer.renderBitmap(decoded, cube, values(step), key));
-        await finish();
-        if (step >= 0) times.push(performance.now() - start);
-      }
-      return median(times);
+    const frame = async (values: FilterValues) => {
+      const start = performance.now();
+      view.transferFromImageBitmap(await renderer.renderBitmap(decoded, image, values, key));
+      await finish();
+      return performance.now() - start;
     };
-    const full = await time(adjusted);
-    const lutOnly = await time((step) => ({ ...neutralValues, intensity: 99 + (step % 2) }));
+    const full: number[] = [];
+    const lutOnly: number[] = [];
+    for (let step = -5; step < frames; step++) {
+      const a = await frame(adjusted(step));
+      const b = await frame({ ...neutralValues, intensity: 99 + (step % 2) });
+      if (step >= 0) {
+        full.push(a);
+        lutOnly.push(b);
+      }
+    }
     const pixels = pixelsOf(decoded);
+    const cube = await decodeLut(bytesOf(lut));
     const cpuTimes: number[] = [];
     for (let i = 0; i < 3; i++) {
       const start = performance.now();
       renderReference(pixels, cube, adjusted(i));
       cpuTimes.push(performance.now() - start);
     }
-    return { width: decoded.width, height: decoded.height, full, lutOnly, cpu: median(cpuTimes) };
+    return { width: decoded.width, height: decoded.height, full: median(full), lutOnly: median(lutOnly), cpu: median(cpuTimes) };
   },
 
   /** The filter strip's 30 tiles: one thumbnail, 30 LUT files read and decoded anew, through the plug-in's own path. */
@@ -77,28 +87,18 @@ const api = {
     return { tiles: files.size, gpu: median(times), cpu: median(cpuTimes) };
   },
 
-  /** The LUT step on a large JPEG: decode, upload, render, read back and encode as JPEG, as a full-size export does. */
-  async lutStep(picture: string, lut: string, rounds: number) {
+  /** One LUT step on a large JPEG: decode, upload, render, read back and encode as JPEG, as a full-size export does. */
+  async lutStep(picture: string, lut: string) {
     const bytes = bytesOf(picture);
-    const cube: LutCube = await decodeLut(bytesOf(lut));
-    const whole: number[] = [];
-    const renderOnly: number[] = [];
-    let size = '';
-    for (let round = -1; round < rounds; round++) {
-      const start = performance.now();
-      const decoded = await decodePicture(bytes);
-      const renderStart = performance.now();
-      const pixels = await renderer.renderPixels(decoded, cube, neutralValues);
-      const renderEnd = performance.now();
-      await encodePixels(pixels!, 'jpeg', 0.95);
-      decoded.source.close();
-      size = `${decoded.width}×${decoded.height}`;
-      if (round >= 0) {
-        whole.push(performance.now() - start);
-        renderOnly.push(renderEnd - renderStart);
-      }
-    }
-    return { size, whole: median(whole), render: median(renderOnly) };
+    const image = await decodeLutImage(bytesOf(lut));
+    const start = performance.now();
+    const decoded = await decodePicture(bytes);
+    const renderStart = performance.now();
+    const pixels = await renderer.renderPixels(decoded, image, neutralValues);
+    const renderEnd = performance.now();
+    await encodePixels(pixels!, 'jpeg', 0.95);
+    decoded.source.close();
+    return { size: `${decoded.width}×${decoded.height}`, whole: performance.now() - start, render: renderEnd - renderStart };
   },
 };
 

@@ -55,6 +55,8 @@ void main() {
 /** The steps a render needs; a shader is built for each set, since a step that is off must cost nothing. */
 export interface FilterSteps {
   readonly clarity: boolean;
+  /** Clarity from a detail texture made once for a preview's source, instead of the blur per pixel. */
+  readonly detail: boolean;
   readonly lut: boolean;
   readonly linear: boolean;
   readonly contrast: boolean;
@@ -63,9 +65,12 @@ export interface FilterSteps {
   readonly vibrance: boolean;
 }
 
+/** The clarity detail of each pixel, 4Y(1 − Y)(p − B(p)), which a preview's source keeps while its sliders move. */
+export const detailFragment = filterFragment({ clarity: false, detail: false, lut: false, linear: false, contrast: false, shadows: false, saturation: false, vibrance: false }, ['DETAIL_PASS']);
+
 /** The whole pixel: clarity, the LUT at its intensity, exposure and temperature in linear light, then the rest. */
-export function filterFragment(steps: FilterSteps): string {
-  const defines = Object.entries(steps)
+export function filterFragment(steps: FilterSteps, extra: readonly string[] = []): string {
+  const defines = [...Object.entries(steps), ...extra.map((step) => [step, true] as const)]
     .filter(([, on]) => on)
     .map(([step]) => `#define STEP_${step.toUpperCase()}`)
     .join('\n');
@@ -82,6 +87,7 @@ uniform sampler2D uLut;
 uniform float uIntensity;
 uniform float uClarity;
 uniform sampler2D uBlur;
+uniform sampler2D uDetail;
 uniform ivec2 uBlurOrigin;
 uniform ivec2 uBlurLocalSize;
 uniform ivec2 uCellCount;
@@ -115,7 +121,7 @@ vec3 sampleLut(vec3 p) {
 }
 #endif
 
-#ifdef STEP_CLARITY
+#if defined(STEP_CLARITY) || defined(STEP_DETAIL_PASS)
 vec3 blurCell(ivec2 cell) {
   return texelFetch(uBlur, clamp(cell - uBlurOrigin, ivec2(0), uBlurLocalSize - 1), 0).rgb;
 }
@@ -139,9 +145,17 @@ void main() {
   ivec2 pixel = local + uOutputOrigin;
   vec4 source = texelFetch(uSource, pixel - uSourceOrigin, 0);
   vec3 p = source.rgb;
+#ifdef STEP_DETAIL_PASS
+  float y = luma(p);
+  outColor = vec4(4.0 * y * (1.0 - y) * (p - blurAt(pixel)), 1.0);
+  return;
+#endif
 #ifdef STEP_CLARITY
   float y = luma(p);
   p = clamp(p + uClarity * 4.0 * y * (1.0 - y) * (p - blurAt(pixel)), 0.0, 1.0);
+#endif
+#ifdef STEP_DETAIL
+  p = clamp(p + uClarity * texelFetch(uDetail, local, 0).rgb, 0.0, 1.0);
 #endif
 #ifdef STEP_LUT
   p = p + uIntensity * (sampleLut(p) - p);

@@ -1,6 +1,6 @@
 import { PlatformException } from '@/packages/core';
 import { clarityCellSize, clarityKernel, clarityMargin, colourSettings, type ColourSettings, type FilterValues } from './colour';
-import { blurFragment, cellMeanFragment, filterFragment, fullScreenVertex, type FilterSteps } from './colour_glsl';
+import { blurFragment, cellMeanFragment, detailFragment, filterFragment, fullScreenVertex, type FilterSteps } from './colour_glsl';
 import type { GlSession, SharedGl } from './gl_context';
 import { imageFromCube, lutImageSize, type LutCube, type LutImage } from './lut';
 import type { RgbaImage } from './png';
@@ -23,6 +23,7 @@ interface Programs {
   readonly vao: WebGLVertexArrayObject;
   readonly cellMean: Program;
   readonly blur: Program;
+  readonly detail: Program;
   /** One filter program per set of steps, made when first needed. */
   readonly filters: Map<string, Program>;
 }
@@ -45,6 +46,8 @@ interface Blur {
 interface UploadedSource {
   readonly texture: WebGLTexture;
   blur: Blur | undefined;
+  /** The clarity detail of every pixel, so a slider move costs one fetch instead of the blur's four. */
+  detail: WebGLTexture | undefined;
 }
 
 function compile(gl: WebGL2RenderingContext, vertex: string, fragment: string): Program {
@@ -75,6 +78,7 @@ function programs(session: GlSession): Programs {
     vao: gl.createVertexArray()!,
     cellMean: compile(gl, fullScreenVertex, cellMeanFragment),
     blur: compile(gl, fullScreenVertex, blurFragment),
+    detail: compile(gl, fullScreenVertex, detailFragment),
     filters: new Map(),
   };
   session.resources.set('programs', made);
@@ -225,6 +229,7 @@ interface FilterPass {
   readonly source: WebGLTexture;
   readonly sourceRegion: Rect;
   readonly blur: Blur | undefined;
+  readonly detail?: WebGLTexture;
   readonly lut: GpuLut | null;
   readonly settings: ColourSettings;
   readonly output: Rect;
@@ -237,9 +242,11 @@ function drawFilter(session: GlSession, pass: FilterPass): WebGLFramebuffer | nu
   const { settings: s } = pass;
   // Made first: making it binds textures of its own.
   const lut = pass.lut ? lutTexture(session, pass.lut) : null;
-  const blur = s.clarity !== 0 ? pass.blur : undefined;
+  const detail = s.clarity !== 0 ? pass.detail : undefined;
+  const blur = s.clarity !== 0 && !detail ? pass.blur : undefined;
   const steps: FilterSteps = {
     clarity: blur !== undefined,
+    detail: detail !== undefined,
     lut: lut !== null,
     linear: s.linearStep,
     contrast: s.contrast !== 0,
@@ -264,6 +271,8 @@ function drawFilter(session: GlSession, pass: FilterPass): WebGLFramebuffer | nu
   gl.uniform1f(u('uClarity'), s.clarity);
   bindTexture(gl, 2, gl.TEXTURE_2D, blur?.texture ?? null);
   gl.uniform1i(u('uBlur'), 2);
+  bindTexture(gl, 3, gl.TEXTURE_2D, detail ?? null);
+  gl.uniform1i(u('uDetail'), 3);
   gl.uniform2i(u('uBlurOrigin'), blur?.origin[0] ?? 0, blur?.origin[1] ?? 0);
   gl.uniform2i(u('uBlurLocalSize'), blur?.localSize[0] ?? 1, blur?.localSize[1] ?? 1);
   gl.uniform2i(u('uCellCount'), blur?.cellCount[0] ?? 1, blur?.cellCount[1] ?? 1);
@@ -274,6 +283,29 @@ function drawFilter(session: GlSession, pass: FilterPass): WebGLFramebuffer | nu
   gl.uniform1f(u('uSaturation'), s.saturation);
   gl.uniform1f(u('uVibrance'), s.vibrance);
   return drawInto(session, pass.target, pass.output.width, pass.output.height);
+}
+
+/** The detail term of clarity for a whole picture whose blur is built. */
+function buildDetail(session: GlSession, picture: Picture, source: WebGLTexture, blur: Blur): WebGLTexture {
+  const { gl } = session;
+  const detail = floatTexture(session, picture.width, picture.height);
+  const u = activate(gl, programs(session).detail);
+  bindTexture(gl, 0, gl.TEXTURE_2D, source);
+  gl.uniform1i(u('uSource'), 0);
+  gl.uniform2i(u('uSourceOrigin'), 0, 0);
+  gl.uniform2i(u('uOutputOrigin'), 0, 0);
+  gl.uniform1i(u('uOutputHeight'), picture.height);
+  gl.uniform1i(u('uFlipY'), 0);
+  bindTexture(gl, 2, gl.TEXTURE_2D, blur.texture);
+  gl.uniform1i(u('uBlur'), 2);
+  gl.uniform2i(u('uBlurOrigin'), blur.origin[0], blur.origin[1]);
+  gl.uniform2i(u('uBlurLocalSize'), blur.localSize[0], blur.localSize[1]);
+  gl.uniform2i(u('uCellCount'), blur.cellCount[0], blur.cellCount[1]);
+  gl.uniform1f(u('uCellSize'), blur.cellSize);
+  const framebuffer = drawInto(session, detail, picture.width, picture.height);
+  gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+  gl.deleteFramebuffer(framebuffer);
+  return detail;
 }
 
 /** Output tiles of at most `limit` pixels a side, whole clarity cells each, whose sources carry `margin` more. */
@@ -357,16 +389,18 @@ export class GlFilterRenderer {
         throw new PlatformException('render-failed', `A preview of ${picture.width}×${picture.height} is larger than the texture limit`);
       }
       const kept = key ? this.uploads.get(key) : undefined;
-      const uploaded: UploadedSource = kept && kept.generation === session.generation ? kept.source : { texture: uploadRegion(session, picture, whole), blur: undefined };
+      const uploaded: UploadedSource =
+        kept && kept.generation === session.generation ? kept.source : { texture: uploadRegion(session, picture, whole), blur: undefined, detail: undefined };
       if (settings.clarity !== 0 && !uploaded.blur) uploaded.blur = buildBlur(session, picture, uploaded.texture, whole);
+      // Only a kept source pays for the detail texture: a picture drawn once is cheaper with the blur alone.
+      if (key && settings.clarity !== 0 && !uploaded.detail) uploaded.detail = buildDetail(session, picture, uploaded.texture, uploaded.blur!);
       if (canvas.width !== picture.width) canvas.width = picture.width;
       if (canvas.height !== picture.height) canvas.height = picture.height;
-      drawFilter(session, { picture, source: uploaded.texture, sourceRegion: whole, blur: uploaded.blur, lut, settings, output: whole, target: null });
+      drawFilter(session, { picture, source: uploaded.texture, sourceRegion: whole, blur: uploaded.blur, detail: uploaded.detail, lut, settings, output: whole, target: null });
       if (key && !this.released.has(key)) {
         this.uploads.set(key, { generation: session.generation, source: uploaded });
       } else {
-        gl.deleteTexture(uploaded.texture);
-        if (uploaded.blur) gl.deleteTexture(uploaded.blur.texture);
+        for (const made of [uploaded.texture, uploaded.blur?.texture, uploaded.detail]) if (made) gl.deleteTexture(made);
       }
       return canvas.transferToImageBitmap();
     });
@@ -380,8 +414,7 @@ export class GlFilterRenderer {
     if (!kept) return;
     void this.gl.run((session) => {
       if (session.generation !== kept.generation) return;
-      session.gl.deleteTexture(kept.source.texture);
-      if (kept.source.blur) session.gl.deleteTexture(kept.source.blur.texture);
+      for (const made of [kept.source.texture, kept.source.blur?.texture, kept.source.detail]) if (made) session.gl.deleteTexture(made);
     });
   }
 }
