@@ -1,4 +1,4 @@
-import { PlatformException } from './exceptions';
+import { AppException, PlatformException } from './exceptions';
 
 /**
  * Turns a plug-in call's rejection into a `PlatformException`: a plug-in that is missing on this platform
@@ -13,4 +13,21 @@ export function channelFailure(error: unknown, channel: string): PlatformExcepti
     });
   }
   return new PlatformException(String(code), typeof message === 'string' ? message : '', data, { cause: error });
+}
+
+/**
+ * Runs one call of a plug-in whose implementation is ours: its own failures (`AppException`s) keep their kind, any
+ * other rejection becomes a `PlatformException` as `channelFailure` makes it.
+ */
+export async function callChannel<T>(channel: string, method: string, body: () => Promise<T>): Promise<T> {
+  try {
+    return await body();
+  } catch (error) {
+    throw error instanceof AppException ? error : channelFailure(error, `${channel}#${method}`);
+  }
+}
+
+/** A boolean answer; a missing one reads as false. */
+export async function boolAnswer(answer: Promise<{ value?: boolean | null } | undefined>): Promise<boolean> {
+  return (await answer)?.value === true;
 }

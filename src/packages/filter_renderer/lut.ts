@@ -57,42 +57,39 @@ export async function decodeLut(bytes: Uint8Array): Promise<LutCube> {
   return cubeFromImage(await decodePng(bytes));
 }
 
-export function cubeFromImage(image: RgbaImage): LutCube {
-  if (image.width !== lutImageSize || image.height !== lutImageSize) throw new FormatException(`LUT must be ${lutImageSize}×${lutImageSize}`);
-  const data = new Uint8Array(lutLevels * lutLevels * lutLevels * 3);
+/** Visits every cube entry: its place in the image (RGBA) and in the cube (RGB). */
+function eachEntry(visit: (imageIndex: number, cubeIndex: number) => void): void {
   let o = 0;
   for (let b = 0; b < lutLevels; b++) {
     const tileX = (b % tilesPerRow) * lutLevels;
     const tileY = Math.floor(b / tilesPerRow) * lutLevels;
     for (let g = 0; g < lutLevels; g++) {
-      let i = ((tileY + g) * lutImageSize + tileX) * 4;
-      for (let r = 0; r < lutLevels; r++, i += 4) {
-        data[o++] = image.data[i]!;
-        data[o++] = image.data[i + 1]!;
-        data[o++] = image.data[i + 2]!;
-      }
+      const row = ((tileY + g) * lutImageSize + tileX) * 4;
+      for (let r = 0; r < lutLevels; r++, o += 3) visit(row + r * 4, o);
     }
   }
+}
+
+export function cubeFromImage(image: RgbaImage): LutCube {
+  if (image.width !== lutImageSize || image.height !== lutImageSize) throw new FormatException(`LUT must be ${lutImageSize}×${lutImageSize}`);
+  const data = new Uint8Array(lutLevels * lutLevels * lutLevels * 3);
+  eachEntry((i, o) => {
+    data[o] = image.data[i]!;
+    data[o + 1] = image.data[i + 1]!;
+    data[o + 2] = image.data[i + 2]!;
+  });
   return { data };
 }
 
 /** The LUT image of a cube, the inverse of `cubeFromImage`. */
 export function imageFromCube(cube: LutCube): RgbaImage {
   const data = new Uint8Array(lutImageSize * lutImageSize * 4);
-  let o = 0;
-  for (let b = 0; b < lutLevels; b++) {
-    const tileX = (b % tilesPerRow) * lutLevels;
-    const tileY = Math.floor(b / tilesPerRow) * lutLevels;
-    for (let g = 0; g < lutLevels; g++) {
-      let i = ((tileY + g) * lutImageSize + tileX) * 4;
-      for (let r = 0; r < lutLevels; r++, i += 4) {
-        data[i] = cube.data[o++]!;
-        data[i + 1] = cube.data[o++]!;
-        data[i + 2] = cube.data[o++]!;
-        data[i + 3] = 255;
-      }
-    }
-  }
+  eachEntry((i, o) => {
+    data[i] = cube.data[o]!;
+    data[i + 1] = cube.data[o + 1]!;
+    data[i + 2] = cube.data[o + 2]!;
+    data[i + 3] = 255;
+  });
   return { width: lutImageSize, height: lutImageSize, data };
 }
 

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { channelFailure, isAppException } from '@/packages/core';
+import { boolAnswer, callChannel } from '@/packages/core';
 import type { FilterValues } from '@/packages/filter_renderer/colour';
 import { photoFiltersChannel, type FilterArguments, type PhotoFiltersChannelPlugin } from './definitions';
 import type { PhotoFiltersWeb } from './web';
@@ -41,19 +41,19 @@ export class PhotoFiltersPlugin {
   constructor(private readonly channel: PhotoFiltersChannelPlugin = PhotoFiltersChannel) {}
 
   viewSetImage(image: Uint8Array): Promise<boolean> {
-    return bool(call('view_set_image', () => this.channel.view_set_image({ image })));
+    return boolAnswer(call('view_set_image', () => this.channel.view_set_image({ image })));
   }
 
   viewApplyFilters(lut: LutLocation, values: FilterValues): Promise<boolean> {
-    return bool(call('view_apply_filters', () => this.channel.view_apply_filters(filterArguments(lut, values))));
+    return boolAnswer(call('view_apply_filters', () => this.channel.view_apply_filters(filterArguments(lut, values))));
   }
 
   viewClearFilters(): Promise<boolean> {
-    return bool(call('view_clear_filters', () => this.channel.view_clear_filters()));
+    return boolAnswer(call('view_clear_filters', () => this.channel.view_clear_filters()));
   }
 
   viewClearImage(): Promise<boolean> {
-    return bool(call('view_clear_image', () => this.channel.view_clear_image()));
+    return boolAnswer(call('view_clear_image', () => this.channel.view_clear_image()));
   }
 
   /** The rendered image, or undefined when the renderer answered none. */
@@ -78,7 +78,7 @@ export class PhotoFiltersPlugin {
   }
 
   imageApplyFiltersCancel(): Promise<boolean> {
-    return bool(call('image_apply_filters_cancel', () => this.channel.image_apply_filters_cancel()));
+    return boolAnswer(call('image_apply_filters_cancel', () => this.channel.image_apply_filters_cancel()));
   }
 
   /** One LUT at full strength on a small image (the filter strip's tiles); undefined when the renderer answered none. */
@@ -88,15 +88,4 @@ export class PhotoFiltersPlugin {
   }
 }
 
-async function bool(answer: Promise<{ value?: boolean | null } | undefined>): Promise<boolean> {
-  return (await answer)?.value === true;
-}
-
-async function call<T>(method: string, body: () => Promise<T>): Promise<T> {
-  try {
-    return await body();
-  } catch (error) {
-    // Our renderer's own failures (a picture that is no image, a LUT that cannot be read) keep their kind.
-    throw isAppException(error) ? error : channelFailure(error, `${photoFiltersChannel}#${method}`);
-  }
-}
+const call = <T>(method: string, body: () => Promise<T>): Promise<T> => callChannel(photoFiltersChannel, method, body);

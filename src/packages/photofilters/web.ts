@@ -51,6 +51,35 @@ export async function lutOf(engine: FilterEngine, path: string | null, type: str
 
 const ok: BoolAnswer = { value: true };
 
+/** The filters of the last "view_apply_filters" of a view; undefined while the original is shown. */
+export class AppliedFilters {
+  current: { readonly lut: GpuLut | null; readonly values: FilterValues } | undefined;
+  private latest = 0;
+
+  /**
+   * Loads the call's LUT and makes it current, unless a later call came meanwhile (then false). A LUT that cannot be
+   * read is left out, and its failure is given back for the call to report.
+   */
+  async apply(engine: FilterEngine, options: FilterArguments): Promise<{ readonly fresh: boolean; readonly failure?: unknown }> {
+    const call = ++this.latest;
+    let lut: GpuLut | null = null;
+    let failure: unknown;
+    try {
+      lut = await lutOf(engine, options.lut_path, options.lut_path_type);
+    } catch (error) {
+      failure = error;
+    }
+    if (call !== this.latest) return { fresh: false };
+    this.current = { lut, values: valuesOf(options) };
+    return { fresh: true, failure };
+  }
+
+  clear(): void {
+    this.latest++;
+    this.current = undefined;
+  }
+}
+
 /** FNV-1a over the bytes, so repeated tiles of one thumbnail decode it once. */
 function digest(bytes: Uint8Array): string {
   let hash = 0x811c9dc5;
@@ -64,9 +93,7 @@ function digest(bytes: Uint8Array): string {
  */
 export class PhotoFiltersWeb extends WebPlugin implements PhotoFiltersChannelPlugin {
   private image: { readonly picture: Picture & { readonly source: ImageBitmap }; readonly key: object } | undefined;
-  /** The last "view_apply_filters"; undefined while the original is shown. */
-  private applied: { readonly lut: GpuLut | null; readonly values: FilterValues } | undefined;
-  private latestApply = 0;
+  private readonly applied = new AppliedFilters();
   private readonly painter: ViewPainter;
   private readonly running = new Set<{ cancelled: boolean }>();
   private readonly thumbnails = new Map<string, Promise<Picture & { readonly source: ImageBitmap }>>();
@@ -77,7 +104,7 @@ export class PhotoFiltersWeb extends WebPlugin implements PhotoFiltersChannelPlu
   ) {
     super();
     this.painter = new ViewPainter(photoFiltersViewType, engine, views, () =>
-      this.image ? { picture: this.image.picture, key: this.image.key, lut: this.applied?.lut ?? null, values: this.applied?.values ?? neutralValues } : undefined,
+      this.image ? { picture: this.image.picture, key: this.image.key, lut: this.applied.current?.lut ?? null, values: this.applied.current?.values ?? neutralValues } : undefined,
     );
   }
 
@@ -90,26 +117,15 @@ export class PhotoFiltersWeb extends WebPlugin implements PhotoFiltersChannelPlu
   }
 
   async view_apply_filters(options: FilterArguments): Promise<BoolAnswer> {
-    const call = ++this.latestApply;
-    const values = valuesOf(options);
-    let lut: GpuLut | null = null;
-    let failure: unknown;
-    try {
-      lut = await lutOf(this.engine(), options.lut_path, options.lut_path_type);
-    } catch (error) {
-      failure = error;
-    }
-    // A LUT that arrives after a later call was made is stale.
-    if (call !== this.latestApply) return { value: false };
-    this.applied = { lut, values };
+    const { fresh, failure } = await this.applied.apply(this.engine(), options);
+    if (!fresh) return { value: false };
     await this.painter.request();
     if (failure) throw failure;
     return ok;
   }
 
   async view_clear_filters(): Promise<BoolAnswer> {
-    this.latestApply++;
-    this.applied = undefined;
+    this.applied.clear();
     await this.painter.request();
     return ok;
   }

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { BroadcastStreamController, channelFailure, isAppException, PlatformException, type BroadcastStream } from '@/packages/core';
+import { boolAnswer, BroadcastStreamController, callChannel, PlatformException, type BroadcastStream } from '@/packages/core';
 import type { FilterValues } from '@/packages/filter_renderer/colour';
 import { filterArguments, type LutLocation } from '@/packages/photofilters';
 import { pathApplyFiltersProgressCall, pathApplyLutProgressCall, videoFiltersChannel, type VideoFiltersChannelPlugin } from './definitions';
@@ -69,27 +69,27 @@ export class VideoFiltersPlugin {
   }
 
   viewSetVideoUrl(address: string): Promise<boolean> {
-    return bool(this.call('view_set_video_url', () => this.channel.view_set_video_url({ video_url: address })));
+    return boolAnswer(this.call('view_set_video_url', () => this.channel.view_set_video_url({ video_url: address })));
   }
 
   viewApplyFilters(lut: LutLocation, values: FilterValues): Promise<boolean> {
-    return bool(this.call('view_apply_filters', () => this.channel.view_apply_filters(filterArguments(lut, values))));
+    return boolAnswer(this.call('view_apply_filters', () => this.channel.view_apply_filters(filterArguments(lut, values))));
   }
 
   viewClearFilters(): Promise<boolean> {
-    return bool(this.call('view_clear_filters', () => this.channel.view_clear_filters()));
+    return boolAnswer(this.call('view_clear_filters', () => this.channel.view_clear_filters()));
   }
 
   viewClearVideo(): Promise<boolean> {
-    return bool(this.call('view_clear_video', () => this.channel.view_clear_video()));
+    return boolAnswer(this.call('view_clear_video', () => this.channel.view_clear_video()));
   }
 
   viewPlayVideo(): Promise<boolean> {
-    return bool(this.call('view_play_video', () => this.channel.view_play_video()));
+    return boolAnswer(this.call('view_play_video', () => this.channel.view_play_video()));
   }
 
   viewPauseVideo(): Promise<boolean> {
-    return bool(this.call('view_pause_video', () => this.channel.view_pause_video()));
+    return boolAnswer(this.call('view_pause_video', () => this.channel.view_pause_video()));
   }
 
   /** The rendered video's path, or undefined when the renderer answered none. */
@@ -102,18 +102,8 @@ export class VideoFiltersPlugin {
   }
 
   pathApplyFiltersCancel(): Promise<boolean> {
-    return bool(this.call('path_apply_filters_cancel', () => this.channel.path_apply_filters_cancel()));
+    return boolAnswer(this.call('path_apply_filters_cancel', () => this.channel.path_apply_filters_cancel()));
   }
 }
 
-async function bool(answer: Promise<{ value?: boolean | null } | undefined>): Promise<boolean> {
-  return (await answer)?.value === true;
-}
-
-async function call<T>(method: string, body: () => Promise<T>): Promise<T> {
-  try {
-    return await body();
-  } catch (error) {
-    throw isAppException(error) ? error : channelFailure(error, `${videoFiltersChannel}#${method}`);
-  }
-}
+const call = <T>(method: string, body: () => Promise<T>): Promise<T> => callChannel(videoFiltersChannel, method, body);

@@ -1,7 +1,7 @@
 import { Capacitor, WebPlugin } from '@capacitor/core';
 import { PlatformException } from '@/packages/core';
-import { filterEngine, neutralValues, ViewPainter, type FilterEngine, type FilterValues, type GpuLut } from '@/packages/filter_renderer';
-import { lutOf, valuesOf } from '@/packages/photofilters/web';
+import { filterEngine, neutralValues, ViewPainter, type FilterEngine } from '@/packages/filter_renderer';
+import { AppliedFilters, lutOf, valuesOf } from '@/packages/photofilters/web';
 import { CapacitorFileSystem } from '@/platform/files/capacitor';
 import type { FileSystem } from '@/platform/files/file_system';
 import { platformViews, type PlatformViews } from '@/platform/platform_views';
@@ -32,8 +32,7 @@ export function safeFileName(name: string): string {
 export class VideoFiltersWeb extends WebPlugin implements VideoFiltersChannelPlugin {
   private video: HTMLVideoElement | undefined;
   private objectUrl: string | undefined;
-  private applied: { readonly lut: GpuLut | null; readonly values: FilterValues } | undefined;
-  private latestApply = 0;
+  private readonly applied = new AppliedFilters();
   private playing = false;
   private readonly painter: ViewPainter;
   private running: { cancelled: boolean; cancel?: () => void } | undefined;
@@ -48,7 +47,7 @@ export class VideoFiltersWeb extends WebPlugin implements VideoFiltersChannelPlu
     this.painter = new ViewPainter(videoFiltersViewType, engine, views, () => {
       const video = this.video;
       if (!video || video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0) return undefined;
-      return { picture: { width: video.videoWidth, height: video.videoHeight, source: video }, lut: this.applied?.lut ?? null, values: this.applied?.values ?? neutralValues };
+      return { picture: { width: video.videoWidth, height: video.videoHeight, source: video }, lut: this.applied.current?.lut ?? null, values: this.applied.current?.values ?? neutralValues };
     });
   }
 
@@ -72,24 +71,15 @@ export class VideoFiltersWeb extends WebPlugin implements VideoFiltersChannelPlu
   }
 
   async view_apply_filters(options: FilterArguments): Promise<BoolAnswer> {
-    const call = ++this.latestApply;
-    let lut: GpuLut | null = null;
-    let failure: unknown;
-    try {
-      lut = await lutOf(this.engine(), options.lut_path, options.lut_path_type);
-    } catch (error) {
-      failure = error;
-    }
-    if (call !== this.latestApply) return { value: false };
-    this.applied = { lut, values: valuesOf(options) };
+    const { fresh, failure } = await this.applied.apply(this.engine(), options);
+    if (!fresh) return { value: false };
     if (!this.playing) await this.painter.request();
     if (failure) throw failure;
     return ok;
   }
 
   async view_clear_filters(): Promise<BoolAnswer> {
-    this.latestApply++;
-    this.applied = undefined;
+    this.applied.clear();
     if (!this.playing) await this.painter.request();
     return ok;
   }

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
+import { seeded } from '../../../tools/content/image';
 
 const root = join(import.meta.dirname, '..', '..', '..');
 
@@ -66,18 +67,6 @@ export const pictures: Record<string, Rgba> = {
   gradient: gradient(301, 203),
   sweep: colourSweep(),
 };
-
-/** mulberry32. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Look = (r: number, g: number, b: number) => [number, number, number];
 

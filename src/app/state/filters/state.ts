@@ -1,20 +1,12 @@
 import type { Filter } from '@/app/data/feed/entities';
+import { neutralValues, type FilterValues } from '@/packages/filter_renderer/colour';
 import { copyWith } from '../store/reducer';
 
 /** Which list of filters the editor's strip shows. */
 export type FiltersType = 'pack' | 'today' | 'other';
 
 /** The intensity and the seven adjustments, as the sliders set them; the state checks no range. */
-export interface FilterValues {
-  readonly intensity: number;
-  readonly temperature: number;
-  readonly exposure: number;
-  readonly contrast: number;
-  readonly shadows: number;
-  readonly vibrance: number;
-  readonly saturation: number;
-  readonly clarity: number;
-}
+export type { FilterValues };
 
 /** The editor's state. An optional field is empty when undefined. */
 export interface FiltersState extends FilterValues {
@@ -50,16 +42,7 @@ export interface FiltersState extends FilterValues {
 }
 
 /** The neutral values: a new selection starts from these. */
-export const neutralFilterValues: FilterValues = {
-  intensity: 100,
-  temperature: 0,
-  exposure: 0,
-  contrast: 0,
-  shadows: 0,
-  vibrance: 0,
-  saturation: 0,
-  clarity: 0,
-};
+export const neutralFilterValues: FilterValues = neutralValues;
 
 const initial: FiltersState = {
   assetSet: false,
