@@ -41,7 +41,8 @@ let sent: string[];
 function channels() {
   const record = (method: string) => async (options?: object) => (sent.push(`${method} ${JSON.stringify(options ?? {})}`), undefined);
   const photo = new Proxy({}, { get: (_target, method: string) => record(method) }) as PhotoFiltersChannelPlugin;
-  const video = new Proxy({}, { get: (_target, method: string) => record(method) }) as VideoFiltersChannelPlugin;
+  // The video plug-in's inbound handler is installed on its own; only the outbound calls are recorded.
+  const video = new Proxy({}, { get: (_target, method: string) => (method === 'addListener' ? async () => ({ remove: async () => undefined }) : record(method)) }) as VideoFiltersChannelPlugin;
   return { photo: new PhotoFiltersPlugin(photo), video: new VideoFiltersPlugin(video) };
 }
 
