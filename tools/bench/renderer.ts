@@ -78,7 +78,7 @@ export async function benchRenderer(): Promise<void> {
       ffmpegTimes.push(ffmpegMs);
       magickTimes.push(magickMs);
     }
-    const lutStep = { size: ours[0]!.size, whole: median(ours.map((step) => step.whole)), render: median(ours.map((step) => step.render)) };
+    const lutStep = { size: ours[0]!.size.split(' ')[0]!, whole: median(ours.map((step) => step.whole)), render: median(ours.map((step) => step.render)) };
     const ffmpegMs = median(ffmpegTimes);
     const magickMs = median(magickTimes);
 
@@ -88,8 +88,8 @@ export async function benchRenderer(): Promise<void> {
       ['  peer: the CPU reference of one frame', `${preview.cpu.toFixed(0)} ms`, `${(preview.cpu / preview.full).toFixed(0)}× slower`],
       [`${tiles.tiles} strip tiles, 100×100, each LUT file decoded anew (median of 5)`, `${tiles.gpu.toFixed(0)} ms`, 'goal < 300 ms'],
       ['  peer: the same tiles on the CPU reference', `${tiles.cpu.toFixed(0)} ms`, `${(tiles.cpu / tiles.gpu).toFixed(1)}×`],
-      [`LUT step ${lutStep.size} JPEG → JPEG: decode, render, read back, encode (median of 5)`, `${lutStep.whole.toFixed(0)} ms`, 'goal ≤ ffmpeg'],
-      ['  of which the WebGL2 render and read-back', `${lutStep.render.toFixed(0)} ms`, ''],
+      [`LUT step ${lutStep.size} JPEG → JPEG: decode, render, encode (median of 5)`, `${lutStep.whole.toFixed(0)} ms`, 'goal ≤ ffmpeg'],
+      ['  the same render read back as pixels, without decode and encode', `${lutStep.render.toFixed(0)} ms`, ''],
       ['  peer: ffmpeg haldclut, same JPEG and LUT', `${ffmpegMs.toFixed(0)} ms`, `ours ${(lutStep.whole / ffmpegMs).toFixed(2)}× of it`],
       ['  peer: ImageMagick -hald-clut, same JPEG and LUT', `${magickMs.toFixed(0)} ms`, `ours ${(lutStep.whole / magickMs).toFixed(2)}× of it`],
     ];

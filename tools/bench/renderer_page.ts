@@ -9,6 +9,7 @@ import {
   LutLoader,
   neutralValues,
   pixelsOf,
+  renderImage,
   renderReference,
   SharedGl,
   type FilterValues,
@@ -21,6 +22,7 @@ const bytesOf = (base64: string): Uint8Array => Uint8Array.from(atob(base64), (c
 const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
 const gl = new SharedGl();
 const renderer = new GlFilterRenderer(gl);
+const engine = new GlFilterEngine(new LutLoader({} as AssetBundle, {} as FileSystem), gl);
 const noFiles = {} as FileSystem;
 // A one-pixel read waits until the GPU has done all that was asked before it.
 const pixel = new Uint8Array(4);
@@ -87,18 +89,17 @@ const api = {
     return { tiles: files.size, gpu: median(times), cpu: median(cpuTimes) };
   },
 
-  /** One LUT step on a large JPEG: decode, upload, render, read back and encode as JPEG, as a full-size export does. */
+  /** One LUT step on a large JPEG through the export's entry: decode, upload, render, encode as JPEG. */
   async lutStep(picture: string, lut: string) {
     const bytes = bytesOf(picture);
     const image = await decodeLutImage(bytesOf(lut));
     const start = performance.now();
+    const out = await renderImage(engine, bytes, image, neutralValues);
+    const whole = performance.now() - start;
     const decoded = await decodePicture(bytes);
     const renderStart = performance.now();
-    const pixels = await renderer.renderPixels(decoded, image, neutralValues);
-    const renderEnd = performance.now();
-    await encodePixels(pixels!, 'jpeg', 0.95);
-    decoded.source.close();
-    return { size: `${decoded.width}×${decoded.height}`, whole: performance.now() - start, render: renderEnd - renderStart };
+    await renderer.renderPixels(decoded, image, neutralValues);
+    return { size: `${decoded.width}×${decoded.height} → ${out!.length} bytes`, whole, render: performance.now() - renderStart };
   },
 };
 

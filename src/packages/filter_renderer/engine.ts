@@ -4,6 +4,7 @@ import { CapacitorFileSystem } from '@/platform/files/capacitor';
 import type { FileSystem } from '@/platform/files/file_system';
 import { renderReference, type FilterValues } from './colour';
 import { SharedGl } from './gl_context';
+import { decodePicture, encodePixels, imageFormat } from './image_codec';
 import { GlFilterRenderer, type FullRenderOptions, type GpuLut, type Picture } from './gl_renderer';
 import { cubeFromImage, decodeLut, type LutCube } from './lut';
 import { LutLoader } from './lut_loader';
@@ -14,6 +15,8 @@ export interface FilterEngine {
   readonly luts: LutLoader;
   /** The whole picture's pixels (in tiles when large); undefined when cancelled. */
   renderPixels(picture: Picture, lut: GpuLut | null, values: FilterValues, options?: FullRenderOptions): Promise<RgbaImage | undefined>;
+  /** The whole picture encoded as JPEG; undefined when cancelled. */
+  renderJpeg(picture: Picture, lut: GpuLut | null, values: FilterValues, quality: number, options?: FullRenderOptions): Promise<Uint8Array | undefined>;
   /** A bitmap for a view; a `key` keeps the picture's upload for the next draw. */
   renderBitmap(picture: Picture, lut: GpuLut | null, values: FilterValues, key?: object): Promise<ImageBitmap>;
   release(key: object): void;
@@ -33,6 +36,10 @@ export class GlFilterEngine implements FilterEngine {
     return this.renderer.renderPixels(picture, lut, values, options);
   }
 
+  renderJpeg(picture: Picture, lut: GpuLut | null, values: FilterValues, quality: number, options?: FullRenderOptions): Promise<Uint8Array | undefined> {
+    return this.renderer.renderJpeg(picture, lut, values, quality, options);
+  }
+
   renderBitmap(picture: Picture, lut: GpuLut | null, values: FilterValues, key?: object): Promise<ImageBitmap> {
     return this.renderer.renderBitmap(picture, lut, values, key);
   }
@@ -49,6 +56,11 @@ export class CpuFilterEngine implements FilterEngine {
   async renderPixels(picture: Picture, lut: GpuLut | null, values: FilterValues, options?: FullRenderOptions): Promise<RgbaImage | undefined> {
     if (options?.cancelled?.()) return undefined;
     return renderReference(pixelsOf(picture), cubeOf(lut), values);
+  }
+
+  async renderJpeg(picture: Picture, lut: GpuLut | null, values: FilterValues, quality: number, options?: FullRenderOptions): Promise<Uint8Array | undefined> {
+    const pixels = await this.renderPixels(picture, lut, values, options);
+    return pixels && encodePixels(pixels, 'jpeg', quality);
   }
 
   async renderBitmap(picture: Picture, lut: GpuLut | null, values: FilterValues): Promise<ImageBitmap> {
@@ -76,6 +88,28 @@ export function pixelsOf(picture: Picture): RgbaImage {
 }
 
 let engine: FilterEngine | undefined;
+
+/**
+ * The export's entry: encoded image bytes rendered full size with a LUT, intensity and adjustments, in tiles when
+ * large, and given back in their own format (JPEG where that cannot be written). Undefined when cancelled.
+ */
+export async function renderImage(
+  engine: FilterEngine,
+  image: Uint8Array,
+  lut: GpuLut | null,
+  values: FilterValues,
+  options: FullRenderOptions & { readonly quality?: number } = {},
+): Promise<Uint8Array | undefined> {
+  const picture = await decodePicture(image);
+  try {
+    const format = imageFormat(image);
+    if (format !== 'png' && format !== 'webp') return await engine.renderJpeg(picture, lut, values, options.quality ?? 0.95, options);
+    const pixels = await engine.renderPixels(picture, lut, values, options);
+    return pixels && (await encodePixels(pixels, format, options.quality ?? 0.95));
+  } finally {
+    picture.source.close();
+  }
+}
 
 /** The page's one engine, made on first use over the app bundle and the app's files. */
 export function filterEngine(assets: AssetBundle = new WebAssetBundle(), files: FileSystem = new CapacitorFileSystem()): FilterEngine {

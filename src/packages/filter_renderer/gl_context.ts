@@ -9,6 +9,8 @@ export interface GlSession {
   readonly maxTextureSize: number;
   /** The best format that float intermediates can be rendered to here. */
   readonly floatTarget: { readonly internalFormat: number; readonly type: number };
+  /** The same in half floats where they can be rendered to: half the memory traffic for a full-size texture. */
+  readonly halfFloatTarget: { readonly internalFormat: number; readonly type: number };
   /** Programs, textures and buffers, keyed by their owner; dropped with the context. */
   readonly resources: Map<string, unknown>;
 }
@@ -29,6 +31,18 @@ interface Pending {
   readonly resolve: (value: unknown) => void;
   readonly reject: (error: unknown) => void;
   attempts: number;
+}
+
+/** A new task, without the clamping that nested zero-delay timers get. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
 }
 
 const contextAttributes: WebGLContextAttributes = {
@@ -127,7 +141,7 @@ export class SharedGl {
         else pending.resolve(result);
         // Long runs of jobs give the page a turn now and then.
         if (performance.now() - sliceStart > 12) {
-          await new Promise((resolve) => setTimeout(resolve, 0));
+          await nextTask();
           sliceStart = performance.now();
         }
       }
@@ -186,6 +200,7 @@ export class SharedGl {
       : gl.getExtension('EXT_color_buffer_half_float')
         ? { internalFormat: gl.RGBA16F, type: gl.HALF_FLOAT }
         : { internalFormat: gl.RGBA8, type: gl.UNSIGNED_BYTE };
+    const halfFloatTarget = floatTarget.type === gl.UNSIGNED_BYTE ? floatTarget : { internalFormat: gl.RGBA16F, type: gl.HALF_FLOAT };
     gl.pixelStorei(gl.UNPACK_COLORSPACE_CONVERSION_WEBGL, gl.NONE);
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
     gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
@@ -197,6 +212,7 @@ export class SharedGl {
       generation: ++this.generation,
       maxTextureSize: gl.getParameter(gl.MAX_TEXTURE_SIZE) as number,
       floatTarget,
+      halfFloatTarget,
       resources: new Map(),
     };
   }

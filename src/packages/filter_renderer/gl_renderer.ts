@@ -2,6 +2,7 @@ import { PlatformException } from '@/packages/core';
 import { clarityCellSize, clarityKernel, clarityMargin, colourSettings, type ColourSettings, type FilterValues } from './colour';
 import { blurFragment, cellMeanFragment, detailFragment, filterFragment, fullScreenVertex, type FilterSteps } from './colour_glsl';
 import type { GlSession, SharedGl } from './gl_context';
+import { encodePixels } from './image_codec';
 import { imageFromCube, lutImageSize, type LutCube, type LutImage } from './lut';
 import type { RgbaImage } from './png';
 
@@ -123,10 +124,11 @@ function uploadRegion(session: GlSession, picture: Picture, region: Rect): WebGL
   return texture;
 }
 
-function floatTexture(session: GlSession, width: number, height: number): WebGLTexture {
-  const { gl, floatTarget } = session;
+function floatTexture(session: GlSession, width: number, height: number, half = false): WebGLTexture {
+  const { gl } = session;
+  const target = half ? session.halfFloatTarget : session.floatTarget;
   const texture = texture2d(gl);
-  gl.texImage2D(gl.TEXTURE_2D, 0, floatTarget.internalFormat, width, height, 0, gl.RGBA, floatTarget.type, null);
+  gl.texImage2D(gl.TEXTURE_2D, 0, target.internalFormat, width, height, 0, gl.RGBA, target.type, null);
   return texture;
 }
 
@@ -288,7 +290,8 @@ function drawFilter(session: GlSession, pass: FilterPass): WebGLFramebuffer | nu
 /** The detail term of clarity for a whole picture whose blur is built. */
 function buildDetail(session: GlSession, picture: Picture, source: WebGLTexture, blur: Blur): WebGLTexture {
   const { gl } = session;
-  const detail = floatTexture(session, picture.width, picture.height);
+  // Half floats are precise enough for a term that clarity scales by at most 1.
+  const detail = floatTexture(session, picture.width, picture.height, true);
   const u = activate(gl, programs(session).detail);
   bindTexture(gl, 0, gl.TEXTURE_2D, source);
   gl.uniform1i(u('uSource'), 0);
@@ -374,6 +377,39 @@ export class GlFilterRenderer {
       });
     }
     return { width, height, data: out };
+  }
+
+  /**
+   * The whole picture as a JPEG. A picture that fits one tile goes from the GPU to the encoder as a bitmap, without a
+   * read-back into script; a larger one is read back tile by tile. Undefined when cancelled.
+   */
+  async renderJpeg(picture: Picture, lut: GpuLut | null, values: FilterValues, quality: number, options: FullRenderOptions = {}): Promise<Uint8Array | undefined> {
+    const settings = colourSettings(values);
+    const { width, height } = picture;
+    const single = await this.gl.run((session) => width <= Math.min(session.maxTextureSize, options.maxTileSize ?? Infinity) && height <= Math.min(session.maxTextureSize, options.maxTileSize ?? Infinity));
+    if (!single) {
+      const pixels = await this.renderPixels(picture, lut, values, options);
+      return pixels && encodePixels(pixels, 'jpeg', quality);
+    }
+    if (options.cancelled?.()) return undefined;
+    const bitmap = await this.gl.run((session) => {
+      const { gl, canvas } = session;
+      const whole = { x: 0, y: 0, width, height };
+      const source = uploadRegion(session, picture, whole);
+      const blur = settings.clarity !== 0 ? buildBlur(session, picture, source, whole) : undefined;
+      if (canvas.width !== width) canvas.width = width;
+      if (canvas.height !== height) canvas.height = height;
+      drawFilter(session, { picture, source, sourceRegion: whole, blur, lut, settings, output: whole, target: null });
+      for (const made of [source, blur?.texture]) if (made) gl.deleteTexture(made);
+      return canvas.transferToImageBitmap();
+    });
+    if (options.cancelled?.()) {
+      bitmap.close();
+      return undefined;
+    }
+    const encoder = new OffscreenCanvas(width, height);
+    encoder.getContext('bitmaprenderer')!.transferFromImageBitmap(bitmap);
+    return new Uint8Array(await (await encoder.convertToBlob({ type: 'image/jpeg', quality })).arrayBuffer());
   }
 
   /**

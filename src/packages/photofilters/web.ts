@@ -4,6 +4,7 @@ import {
   encodePixels,
   filterEngine,
   imageFormat,
+  renderImage,
   neutralValues,
   ViewPainter,
   type FilterEngine,
@@ -141,15 +142,9 @@ export class PhotoFiltersWeb extends WebPlugin implements PhotoFiltersChannelPlu
     this.running.add(run);
     try {
       const engine = this.engine();
-      const [picture, lut] = await Promise.all([decodePicture(options.image), lutOf(engine, options.lut_path, options.lut_path_type)]);
-      try {
-        const pixels = await engine.renderPixels(picture, lut, valuesOf(options), { cancelled: () => run.cancelled });
-        if (!pixels || run.cancelled) return { value: null };
-        const encoded = await encodePixels(pixels, imageFormat(options.image));
-        return { value: run.cancelled ? null : encoded };
-      } finally {
-        picture.source.close();
-      }
+      const lut = await lutOf(engine, options.lut_path, options.lut_path_type);
+      const encoded = await renderImage(engine, options.image, lut, valuesOf(options), { cancelled: () => run.cancelled });
+      return { value: encoded && !run.cancelled ? encoded : null };
     } finally {
       this.running.delete(run);
     }
