@@ -42,7 +42,15 @@ function timeCommand(command: string, args: string[]): number {
 
 export async function benchRenderer(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'kivo-renderer-bench-'));
-  const server = await createServer({ configFile: false, root, resolve: { alias: { '@': join(root, 'src') } }, server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+  const server = await createServer({
+    configFile: false,
+    root,
+    resolve: { alias: { '@': join(root, 'src') } },
+    // Only the benchmark's page: the app's own entry needs plug-ins of the real config.
+    optimizeDeps: { entries: ['tools/bench/renderer.html'] },
+    server: { port: 0, host: '127.0.0.1' },
+    logLevel: 'error',
+  });
   await server.listen();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   try {

@@ -168,7 +168,8 @@ void main() {
   else p = p + uContrast * 0.5 * (p - 0.5);
 #endif
 #ifdef STEP_SHADOWS
-  float mask = pow(max(1.0 - luma(p), 0.0), ${float(shadowsMaskPower)});
+  float dark = max(1.0 - luma(p), 0.0);
+  float mask = ${Array.from({ length: shadowsMaskPower }, () => 'dark').join(' * ')};
   p = p + uShadows * ${float(shadowsStrength)} * mask * (uShadows > 0.0 ? 1.0 - p : p);
 #endif
 #ifdef STEP_SATURATION
