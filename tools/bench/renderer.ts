@@ -93,6 +93,7 @@ export async function benchRenderer(): Promise<void> {
     const rows: [string, string, string][] = [
       [`preview re-render ${preview.width}×${preview.height}, LUT + seven adjustments (median of 60)`, `${preview.full.toFixed(1)} ms`, 'goal ≤ 16 ms'],
       ['  peer: the same frames with the LUT alone', `${preview.lutOnly.toFixed(1)} ms`, `${(preview.full / preview.lutOnly).toFixed(2)}×`],
+      ['  floor: a cleared frame of that size handed to the canvas', `${preview.floor.toFixed(1)} ms`, `${(preview.full - preview.floor).toFixed(1)} ms above it`],
       ['  peer: the CPU reference of one frame', `${preview.cpu.toFixed(0)} ms`, `${(preview.cpu / preview.full).toFixed(0)}× slower`],
       [`${tiles.tiles} strip tiles, 100×100, each LUT file decoded anew (median of 5)`, `${tiles.gpu.toFixed(0)} ms`, 'goal < 300 ms'],
       ['  peer: the same tiles on the CPU reference', `${tiles.cpu.toFixed(0)} ms`, `${(tiles.cpu / tiles.gpu).toFixed(1)}×`],

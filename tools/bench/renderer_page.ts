@@ -47,14 +47,30 @@ const api = {
       await finish();
       return performance.now() - start;
     };
+    // The floor of any preview here: a cleared frame of the same size handed to the same canvas.
+    const bare = async () => {
+      const start = performance.now();
+      view.transferFromImageBitmap(
+        await gl.run((session) => {
+          session.gl.clearColor(0.2, 0.3, 0.4, 1);
+          session.gl.clear(session.gl.COLOR_BUFFER_BIT);
+          return session.canvas.transferToImageBitmap();
+        }),
+      );
+      await finish();
+      return performance.now() - start;
+    };
     const full: number[] = [];
     const lutOnly: number[] = [];
+    const floor: number[] = [];
     for (let step = -5; step < frames; step++) {
       const a = await frame(adjusted(step));
       const b = await frame({ ...neutralValues, intensity: 99 + (step % 2) });
+      const c = await bare();
       if (step >= 0) {
         full.push(a);
         lutOnly.push(b);
+        floor.push(c);
       }
     }
     const pixels = pixelsOf(decoded);
@@ -65,7 +81,7 @@ const api = {
       renderReference(pixels, cube, adjusted(i));
       cpuTimes.push(performance.now() - start);
     }
-    return { width: decoded.width, height: decoded.height, full: median(full), lutOnly: median(lutOnly), cpu: median(cpuTimes) };
+    return { width: decoded.width, height: decoded.height, full: median(full), lutOnly: median(lutOnly), floor: median(floor), cpu: median(cpuTimes) };
   },
 
   /** The filter strip's 30 tiles: one thumbnail, 30 LUT files read and decoded anew, through the plug-in's own path. */
