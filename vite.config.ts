@@ -14,6 +14,8 @@ const e2eInputs = {
   persistence: fileURLToPath(new URL('./tests/e2e/harness/persistence.html', import.meta.url)),
   feed: fileURLToPath(new URL('./tests/e2e/harness/feed.html', import.meta.url)),
   networking: fileURLToPath(new URL('./tests/e2e/harness/networking.html', import.meta.url)),
+  renderer: fileURLToPath(new URL('./tests/e2e/harness/renderer.html', import.meta.url)),
+  filters: fileURLToPath(new URL('./tests/e2e/harness/filters.html', import.meta.url)),
   // The development-only widget gallery, which `npm start` serves at /dev/widgets.html.
   widgets: fileURLToPath(new URL('./dev/widgets.html', import.meta.url)),
   toolkit: fileURLToPath(new URL('./tests/e2e/harness/toolkit.html', import.meta.url)),

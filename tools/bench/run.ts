@@ -11,6 +11,7 @@ import { KivoElementToFilter } from '../../src/app/data/feed/kivo_element_to_fil
 import { joinUserProducts, type ProductLocalInfo } from '../../src/app/data/feed/user_products';
 import { benchFeedBytes, benchSize } from './bench_feed';
 import { appLoad, floorLoad } from './feed_load';
+import { benchRenderer } from './renderer';
 
 const clock = { nowMs: Date.parse('2026-12-14T12:00:00Z'), utcOffsetMs: 0 };
 
@@ -78,3 +79,4 @@ console.log(`target: ratio at most 1.50×; measured ${(appMs / floorMs).toFixed(
 
 await import('./database_write');
 await import('./event_stream');
+await benchRenderer();

@@ -1,4 +1,4 @@
-import { PlatformException } from './exceptions';
+import { AppException, PlatformException } from './exceptions';
 
 /**
  * Turns a plug-in call's rejection into a `PlatformException`: a plug-in that is missing on this platform
@@ -29,4 +29,21 @@ export function unavailableOnDevice<T extends object>(channel: string, methods: 
   // The record lists every method of the channel, so the compiler catches one left out.
   for (const method of Object.keys(methods)) form[method] = () => Promise.reject(notAvailableOnDevice(channel, method));
   return form as T;
+}
+
+/**
+ * Runs one call of a plug-in whose implementation is ours: its own failures (`AppException`s) keep their kind, any
+ * other rejection becomes a `PlatformException` as `channelFailure` makes it.
+ */
+export async function callChannel<T>(channel: string, method: string, body: () => Promise<T>): Promise<T> {
+  try {
+    return await body();
+  } catch (error) {
+    throw error instanceof AppException ? error : channelFailure(error, `${channel}#${method}`);
+  }
+}
+
+/** A boolean answer; a missing one reads as false. */
+export async function boolAnswer(answer: Promise<{ value?: boolean | null } | undefined>): Promise<boolean> {
+  return (await answer)?.value === true;
 }

@@ -29,8 +29,14 @@ const formOf = async (implementation: unknown): Promise<Form> => (typeof impleme
 
 /** Android forms whose browser form does the same work in the WebView, so they may build on it. */
 const sameWorkInWebView = new Set(['LogsPluginApi']);
+/** Channels whose one implementation is ours and runs in the WebView, so Android takes the browser's form as it is. */
+const pageImplemented = new Set(['tarnwickplugins/photofilters', 'tarnwickplugins/videofilters']);
 
 describe('channel registrations', () => {
+  it('knows every channel that runs in the page on Android', () => {
+    expect([...pageImplemented].filter((name) => !channels.some(([registered]) => registered === name))).toEqual([]);
+  });
+
   it('finds every channel package', () => {
     expect(channels.length).toBeGreaterThanOrEqual(10);
   });
@@ -40,6 +46,10 @@ describe('channel registrations', () => {
       expect(implementations.android, name).toBeDefined();
       const web = await formOf(implementations.web);
       const android = await formOf(implementations.android);
+      if (pageImplemented.has(name)) {
+        expect(android, name).toBe(web);
+        continue;
+      }
       expect(android.constructor, name).not.toBe(web.constructor);
       if (!sameWorkInWebView.has(name)) expect(android, name).not.toBeInstanceOf(web.constructor as new () => unknown);
     }

@@ -44,7 +44,8 @@ import { BannersRepositoryToken } from '../banners/tokens';
 import { CacheRepositoryToken } from '../cache/tokens';
 import type { Container } from '../container';
 import { CrossPromoRepositoryToken } from '../cross_promo/tokens';
-import { FiltersRepositoryToken } from '../filters/tokens';
+import { FiltersRepositoryToken, VideoFiltersPluginToken } from '../filters/tokens';
+import { GalleryRepositoryToken } from '../gallery/tokens';
 import { GetPresetItemMapperToken, GetPresetRepositoryToken, getPresetRequestToGetPresetItem } from '../get_preset/tokens';
 import { LocalNotificationsRepositoryToken } from '../local_notifications/tokens';
 import { MarketingConfigRepositoryToken } from '../marketing_config/tokens';
@@ -103,7 +104,14 @@ export const middlewareRows: readonly Row[] = [
       endpoints: () => makerEndpoints(c),
     }),
   (c) => createFeedMiddleware(c.get(FeedRepositoryToken)),
-  (c) => createFiltersMiddleware(c.get(FiltersRepositoryToken), c.get(RemoteConfigRepositoryToken), c.get(SettingsRepositoryToken)),
+  (c) =>
+    createFiltersMiddleware(
+      c.get(FiltersRepositoryToken),
+      c.get(GalleryRepositoryToken),
+      c.get(RemoteConfigRepositoryToken),
+      c.get(SettingsRepositoryToken),
+      c.get(VideoFiltersPluginToken),
+    ),
   (c) => createGalleryMiddleware(c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository)),
   () => createGetPresetNewRequestMiddleware(),
   (c) => createGetPresetMiddleware(c.get(GetPresetRepositoryToken), c.get(GetPresetItemMapperToken, getPresetRequestToGetPresetItem)),

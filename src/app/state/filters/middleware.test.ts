@@ -1,92 +1,407 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FiltersRepository, FiltersStorage } from '@/app/data/filters/filters_repository';
-import { initializePreferences, resetStoresForTests } from '@/packages/preferences';
-import { MemoryPreferencesBackend } from '@/platform/preferences/memory';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TranslatableString } from '@/app/core/localisation/translatable_string';
+import { Filter, type Pack } from '@/app/data/feed/entities';
+import type { FiltersRepository, LutInfo, LutPathType } from '@/app/data/filters/filters_repository';
+import { GalleryAssetType, type GalleryAsset } from '@/app/data/gallery/gallery_asset';
+import { GalleryRepository, GalleryStorage } from '@/app/data/gallery/gallery_repository';
+import { BroadcastStreamController, Pair, type BroadcastStream } from '@/packages/core';
+import type { FilterValues } from '@/packages/filter_renderer/colour';
 import { recordingStore, settle } from '@/test_support/recording_store';
 import { AppState } from '../app_state';
-import { FiltersInit, FiltersNewShown, FiltersPack, FiltersSelect, FiltersStartShown, FiltersTypeChange } from './actions';
-import { createFiltersMiddleware } from './middleware';
-import type { FiltersType } from './state';
+import type { Action } from '../store/action';
+import * as A from './actions';
+import { createFiltersMiddleware, type VideoProgress } from './middleware';
+import type { FiltersState } from './state';
 
-let backend: MemoryPreferencesBackend;
+const filter = (id: number, packId: number, url?: string) => new Filter(id, packId, new TranslatableString(`f${id}`), url, undefined);
 
-beforeEach(async () => {
-  resetStoresForTests();
-  backend = new MemoryPreferencesBackend();
+const feed = {
+  ...AppState.initial().feedState,
+  todayFilters: [filter(1, 9, 'assets://luts/e1.png'), filter(2, 9, 'https://res.example/luts/2.png')],
+  packFilters: new Map([
+    [10, [filter(2, 10, 'assets://luts/e2.png'), filter(3, 10, 'assets://luts/e3.png'), filter(3, 10, 'assets://luts/e3b.png')]],
+    [11, [filter(4, 11)]],
+  ]),
+  otherFilterPacks: [{ id: 20 }, { id: 21 }, { id: 22 }] as unknown as Pack[],
+  otherFilters: [filter(5, 20, 'assets://luts/e5.png'), filter(6, 21, 'https://res.example/luts/6.png'), filter(7, 21, 'assets://luts/e7.png')],
+};
+
+const photo = (preview?: Uint8Array): GalleryAsset => ({
+  id: 'p1',
+  title: 'IMG_1.jpg',
+  type: GalleryAssetType.image,
+  width: 4000,
+  height: 3000,
+  preview,
+  thumbnail: undefined,
+  file: Promise.resolve(undefined),
+  mediaUrl: undefined,
 });
-afterEach(() => resetStoresForTests());
+const video = (mediaUrl?: string): GalleryAsset => ({ ...photo(), id: 'v1', type: GalleryAssetType.video, mediaUrl });
 
-async function setup(stored: Record<string, string>, appDisplayCount = 3, presetScreen = false, initial?: AppState) {
-  for (const [key, value] of Object.entries(stored)) backend.stored.set(key, value);
-  await initializePreferences(backend);
-  const repository = new FiltersRepository(new FiltersStorage());
-  return recordingStore(createFiltersMiddleware(repository, { tryFiltersPresetScreenEnabled: presetScreen }, { appDisplayCount }), initial);
+/** A repository that records what reaches the renderers; remote LUTs resolve when the test says so. */
+class RecordingRepository implements FiltersRepository {
+  readonly calls: string[] = [];
+  readonly downloads = new Map<string, (path: string | undefined) => void>();
+  showStart = true;
+  showNew = true;
+  async setImage(image: Uint8Array) {
+    this.calls.push(`setImage ${image.length}`);
+  }
+  async setVideoUrl(address: string) {
+    this.calls.push(`setVideoUrl ${address}`);
+  }
+  async clearImage() {
+    this.calls.push('clearImage');
+  }
+  async clearVideo() {
+    this.calls.push('clearVideo');
+  }
+  async playVideo() {
+    this.calls.push('playVideo');
+  }
+  async pauseVideo() {
+    this.calls.push('pauseVideo');
+  }
+  async viewApplyFilters(type: GalleryAssetType, path: string | undefined, pathType: LutPathType, v: FilterValues) {
+    this.calls.push(`apply ${type.value} ${path} ${pathType} ${v.intensity}/${v.contrast}/${v.clarity}`);
+  }
+  async clearFilters(type: GalleryAssetType) {
+    this.calls.push(`clearFilters ${type.value}`);
+  }
+  async lutInfo(address: string | undefined): Promise<LutInfo> {
+    if (!address) return new Pair(undefined, 'assets');
+    if (address.startsWith('assets://')) return new Pair(address.replace('assets://', 'assets/'), 'assets');
+    return new Pair(await new Promise<string | undefined>((resolve) => this.downloads.set(address, resolve)), 'default');
+  }
+  downloadLUT = async () => undefined;
+  imageApplyFilters = async () => undefined;
+  imageApplyFiltersCancel = async () => false;
+  videoPathApplyFilters = async () => undefined;
+  videoPathApplyFiltersCancel = async () => false;
+  async startShown() {
+    this.calls.push('startShown');
+    this.showStart = false;
+  }
+  async newShown() {
+    this.calls.push('newShown');
+    this.showNew = false;
+  }
 }
 
-describe('FiltersInit', () => {
-  it.each([
-    ['first display: the badge is marked seen', {}, 0, true, [true, false, true], '{"bool":true}'],
-    ['later display, nothing stored', {}, 4, false, [true, true, false], undefined],
-    ['start page passed, badge seen', { filters_start_shown: '{"bool":true}', filters_new_shown: '{"bool":true}' }, 4, false, [false, false, false], '{"bool":true}'],
-    ['flags stored false count as not set', { filters_start_shown: '{"bool":false}', filters_new_shown: '{"bool":false}' }, 2, true, [true, true, true], '{"bool":false}'],
-  ])('%s', async (_name, stored, count, presetScreen, [start, badge, preset], newStored) => {
-    const { store, trace } = await setup(stored, count, presetScreen);
-    store.dispatch(FiltersInit());
-    await settle();
-    expect(trace()).toEqual([
-      'FiltersInit',
-      `FiltersStartShow {"show":${start}}`,
-      `FiltersNewShow {"show":${badge}}`,
-      `FiltersPresetActionEnabled {"enabled":${preset}}`,
-    ]);
-    expect(store.state.filtersState).toMatchObject({ showStart: start, showNew: badge, presetActionEnabled: preset });
-    expect(backend.stored.get('filters_new_shown')).toBe(newStored);
+class Progress implements VideoProgress {
+  controller: BroadcastStreamController<number> | undefined;
+  initStreams() {
+    this.controller = new BroadcastStreamController();
+  }
+  get pathApplyFiltersProgress(): BroadcastStream<number> | undefined {
+    return this.controller?.stream;
+  }
+}
+
+function setup(filters: Partial<FiltersState> = {}, asset?: GalleryAsset, options: { displayCount?: number; presetScreen?: boolean } = {}) {
+  const repository = new RecordingRepository();
+  const progress = new Progress();
+  const initial = AppState.initial();
+  const state: AppState = {
+    ...initial,
+    feedState: feed,
+    filtersState: { ...initial.filtersState, ...filters },
+    galleryState: { ...initial.galleryState, selectedAsset: asset },
+  };
+  const middleware = createFiltersMiddleware(
+    repository,
+    new GalleryRepository(new GalleryStorage()),
+    { tryFiltersPresetScreenEnabled: options.presetScreen ?? false },
+    { appDisplayCount: options.displayCount ?? 3 },
+    progress,
+  );
+  return { repository, progress, middleware, ...recordingStore(middleware, state) };
+}
+
+describe('the handler table', () => {
+  const order: [string, boolean][] = [
+    ['FiltersSetAsset', true],
+    ['FiltersPlayAsset', false],
+    ['FiltersPauseAsset', false],
+    ['FiltersClearAsset', true],
+    ['FiltersIntensity', false],
+    ['FiltersTemperature', false],
+    ['FiltersExposure', false],
+    ['FiltersContrast', false],
+    ['FiltersShadows', false],
+    ['FiltersVibrance', false],
+    ['FiltersSaturation', false],
+    ['FiltersClarity', false],
+    ['FiltersAdjustments', true],
+    ['FiltersSelect', false],
+    ['FiltersClear', true],
+    ['FiltersDisableSetActivePack', true],
+    ['FiltersSetActivePack', false],
+    ['FiltersScrollToPackId', false],
+    ['FiltersShowOriginal', false],
+    ['FiltersHideOriginal', false],
+    ['FiltersSaveToPhotos', true],
+    ['FiltersShareAsset', true],
+    ['FiltersShareAssetToInstagram', true],
+    ['FiltersShareClosed', false],
+    ['FiltersInit', false],
+    ['FiltersStartShown', false],
+    ['FiltersNewShown', false],
+    ['FiltersProcessingError', true],
+    ['FiltersShareCancel', true],
+  ];
+
+  it('has the 29 rows in their order', () => {
+    expect(setup().middleware.map((row) => row.creator.type)).toEqual(order.map(([type]) => type));
+  });
+
+  const sample: Record<string, Action> = {
+    FiltersIntensity: A.FiltersIntensity({ value: 50 }),
+    FiltersTemperature: A.FiltersTemperature({ value: 5 }),
+    FiltersExposure: A.FiltersExposure({ value: 1 }),
+    FiltersContrast: A.FiltersContrast({ value: 5 }),
+    FiltersShadows: A.FiltersShadows({ value: 5 }),
+    FiltersVibrance: A.FiltersVibrance({ value: 5 }),
+    FiltersSaturation: A.FiltersSaturation({ value: 5 }),
+    FiltersClarity: A.FiltersClarity({ value: 5 }),
+    FiltersAdjustments: A.FiltersAdjustments({ contrast: 3 }),
+    FiltersSelect: A.FiltersSelect({ filterId: 5 }),
+    FiltersSetActivePack: A.FiltersSetActivePack({ packId: 20 }),
+    FiltersScrollToPackId: A.FiltersScrollToPackId({ packId: 20 }),
+    FiltersProcessingError: A.FiltersProcessingError({ value: false }),
+  };
+
+  it.each(order)('%s reaches the reducers: %s', async (type, passes) => {
+    vi.useFakeTimers();
+    const { store, reduced } = setup();
+    store.dispatch(sample[type] ?? { type });
+    expect(reduced.some((action) => action.type === type)).toBe(passes);
+    vi.useRealTimers();
   });
 });
 
-describe('FiltersNewShown and FiltersStartShown', () => {
+describe('FiltersInit', () => {
   it.each([
-    ['NEW badge', FiltersNewShown(), 'filters_new_shown', 'FiltersNewShow {"show":false}', 'showNew'],
-    ['start page', FiltersStartShown(), 'filters_start_shown', 'FiltersStartShow {"show":false}', 'showStart'],
-  ] as const)('store the %s flag, then lower it in the state', async (_name, action, key, lowered, field) => {
-    const { store, trace } = await setup({});
+    ['first display: the mark is stored as seen', 0, true, [true, false, true], ['newShown']],
+    ['later display, nothing stored yet', 4, false, [true, true, false], []],
+  ])('%s', async (_name, displayCount, presetScreen, [start, mark, preset], calls) => {
+    const { store, trace, repository } = setup({}, undefined, { displayCount, presetScreen });
+    store.dispatch(A.FiltersInit());
+    await settle();
+    expect(repository.calls).toEqual(calls);
+    expect(trace()).toEqual(['FiltersInit', `FiltersStartShow {"value":${start}}`, `FiltersNewShow {"value":${mark}}`, `FiltersPresetActionEnabled {"value":${preset}}`]);
+  });
+
+  it('a second FiltersInit makes new progress streams and keeps one listener per throttle', async () => {
+    const { store, types, progress, clear } = setup();
+    store.dispatch(A.FiltersInit());
+    await settle();
+    const first = progress.controller!;
+    store.dispatch(A.FiltersInit());
+    await settle();
+    clear();
+    first.add(0.3);
+    progress.controller!.add(0.6);
+    store.dispatch(A.FiltersContrast({ value: 12 }));
+    await settle();
+    expect(types().filter((type) => type !== 'FiltersContrast')).toEqual(['FiltersProcessingProgress', 'FiltersAdjustments']);
+    expect(store.state.filtersState).toMatchObject({ processingProgress: 0.6, contrast: 12 });
+  });
+
+  it.each([
+    ['FiltersStartShown', A.FiltersStartShown(), 'startShown', 'FiltersStartShow {"value":false}'],
+    ['FiltersNewShown', A.FiltersNewShown(), 'newShown', 'FiltersNewShow {"value":false}'],
+  ])('%s stores the flag, then lowers it', async (_name, action, call, lowered) => {
+    const { store, trace, repository } = setup({ showStart: true, showNew: true });
     store.dispatch(action);
     await settle();
-    expect(backend.stored.get(key)).toBe('{"bool":true}');
+    expect(repository.calls).toEqual([call]);
     expect(trace()).toEqual([action.type, lowered]);
-    expect(store.state.filtersState[field]).toBe(false);
   });
 });
 
 describe('FiltersSelect', () => {
-  const f = (id: number, name: string) => ({ id, name });
-  const feedState = {
-    ...AppState.initial().feedState,
-    todayFilters: [f(1, 'today-1'), f(2, 'today-2')],
-    packFilters: new Map([
-      [10, [f(2, 'pack10-2'), f(3, 'pack10-3'), f(3, 'pack10-3-again')]],
-      [11, [f(4, 'pack11-4')]],
-    ]),
-    otherFilters: [f(2, 'other-2'), f(5, 'other-5')],
-  };
+  it.each<[string, Partial<FiltersState>, number, string[]]>([
+    ['today list, no preview yet: the strip opens on it', { type: 'today' }, 2, ['FiltersSelected 2 f2', 'FiltersScrollToFilterIndex {"index":1}']],
+    ['the first of two with the same id', { type: 'pack', packId: 10 }, 3, ['FiltersSelected 3 f3', 'FiltersScrollToFilterIndex {"index":1}']],
+    ['a pack without an entry: no record and no scroll', { type: 'pack', packId: 12 }, 4, ['FiltersSelected 4 -']],
+    ['an id missing from the list: no record and no scroll', { type: 'other' }, 1, ['FiltersSelected 1 -']],
+  ])('%s', async (_name, filters, filterId, expected) => {
+    const { store, dispatched } = setup(filters);
+    store.dispatch(A.FiltersSelect({ filterId }));
+    await settle();
+    const shown = dispatched.slice(1).map((action) => {
+      if (!A.FiltersSelected.match(action)) return `${action.type} ${JSON.stringify({ index: (action as { index?: number }).index })}`;
+      return `FiltersSelected ${action.filterId} ${action.filter?.name.key ?? '-'}`;
+    });
+    expect(shown).toEqual(expected);
+  });
 
-  it.each<[string, FiltersType, number, number, string | null]>([
-    ['today list', 'today', -1, 2, 'today-2'],
-    ['pack list of the current pack', 'pack', 10, 2, 'pack10-2'],
-    ['the first of two with the same id', 'pack', 10, 3, 'pack10-3'],
-    ['a pack without an entry', 'pack', 12, 4, null],
-    ['other list', 'other', 10, 2, 'other-2'],
-    ['an id missing from the list', 'today', -1, 5, null],
-  ])('%s', async (_name, type, packId, filterId, expected) => {
-    const { store, dispatched } = await setup({}, 3, false, { ...AppState.initial(), feedState: feedState as unknown as AppState['feedState'] });
-    store.dispatch(FiltersTypeChange({ filtersType: type }));
-    store.dispatch(FiltersPack({ packId }));
-    store.dispatch(FiltersSelect({ filterId }));
-    const selected = dispatched.at(-1) as unknown as { type: string; filterId: number; filter: { name: string } | null };
-    expect(selected.type).toBe('FiltersSelected');
-    expect(selected.filterId).toBe(filterId);
-    expect(selected.filter?.name ?? null).toBe(expected);
-    expect(store.state.filtersState.selectedFilterId).toBe(filterId);
-    expect((store.state.filtersState.selectedFilter as { name: string } | null)?.name ?? null).toBe(expected);
+  it('with a preview set renders the found filter from neutral values and sends no scroll request', async () => {
+    const { store, types, repository } = setup({ type: 'other', assetSet: true, contrast: 40, intensity: 30 }, photo());
+    store.dispatch(A.FiltersSelect({ filterId: 7 }));
+    await settle();
+    expect(types()).toEqual(['FiltersSelect', 'FiltersSelected']);
+    expect(repository.calls).toEqual(['apply 1 assets/luts/e7.png assets 100/0/0']);
+  });
+
+  it('a LUT that arrives after the user chose another filter is dropped', async () => {
+    const { store, repository } = setup({ type: 'other', assetSet: true }, photo());
+    store.dispatch(A.FiltersSelect({ filterId: 6 }));
+    store.dispatch(A.FiltersSelect({ filterId: 7 }));
+    await settle();
+    repository.downloads.get('https://res.example/luts/6.png')!('/cache/6.png');
+    await settle();
+    expect(repository.calls).toEqual(['apply 1 assets/luts/e7.png assets 100/0/0']);
+  });
+
+  it('a LUT that is still the selected one when it arrives is rendered with the values of that moment', async () => {
+    vi.useFakeTimers();
+    const { store, repository } = setup({ type: 'other', assetSet: true }, photo());
+    store.dispatch(A.FiltersInit());
+    await vi.runAllTimersAsync();
+    store.dispatch(A.FiltersSelect({ filterId: 6 }));
+    store.dispatch(A.FiltersClarity({ value: 35 }));
+    await vi.runAllTimersAsync();
+    repository.downloads.get('https://res.example/luts/6.png')!('/cache/6.png');
+    await vi.runAllTimersAsync();
+    expect(repository.calls.at(-1)).toBe('apply 1 /cache/6.png default 100/0/35');
+    vi.useRealTimers();
+  });
+});
+
+describe('the slider throttles', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  async function started(filters: Partial<FiltersState> = {}) {
+    const context = setup(filters);
+    context.store.dispatch(A.FiltersInit());
+    await vi.runAllTimersAsync();
+    context.clear();
+    return context;
+  }
+  const adjustments = (dispatched: Action[]) => dispatched.filter((action) => action.type === 'FiltersAdjustments').map((action) => JSON.stringify({ ...action, type: undefined }));
+
+  it('40 → 41 → 42 within 75 ms emits 41 at once and 42 when the window ends, in this order', async () => {
+    const { store, dispatched } = await started();
+    store.dispatch(A.FiltersContrast({ value: 40 }));
+    await vi.advanceTimersByTimeAsync(200);
+    dispatched.length = 0;
+    store.dispatch(A.FiltersContrast({ value: 41 }));
+    await vi.advanceTimersByTimeAsync(10);
+    store.dispatch(A.FiltersContrast({ value: 42 }));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(adjustments(dispatched)).toEqual(['{"contrast":41}']);
+    expect(store.state.filtersState.contrast).toBe(41);
+    await vi.advanceTimersByTimeAsync(60);
+    expect(adjustments(dispatched)).toEqual(['{"contrast":41}', '{"contrast":42}']);
+    expect(store.state.filtersState.contrast).toBe(42);
+  });
+
+  it.each<[string, () => Action, (store: { dispatch(action: Action): void }) => void]>([
+    ['a new filter', () => A.FiltersContrast({ value: 40 }), (store) => store.dispatch(A.FiltersSelect({ filterId: 5 }))],
+    ['a clear', () => A.FiltersContrast({ value: 40 }), (store) => store.dispatch(A.FiltersClear())],
+  ])('after %s resets the values, a first move back to the old value is not lost', async (_name, move, reset) => {
+    const { store, dispatched } = await started({ type: 'other' });
+    store.dispatch(move());
+    await vi.advanceTimersByTimeAsync(200);
+    reset(store);
+    expect(store.state.filtersState.contrast).toBe(0);
+    dispatched.length = 0;
+    store.dispatch(move());
+    await vi.advanceTimersByTimeAsync(200);
+    expect(adjustments(dispatched)).toEqual(['{"contrast":40}']);
+    expect(store.state.filtersState.contrast).toBe(40);
+  });
+
+  it('a value equal to the current one sends nothing, and each slider sets only its own field', async () => {
+    const { store, dispatched } = await started();
+    store.dispatch(A.FiltersIntensity({ value: 100 }));
+    store.dispatch(A.FiltersExposure({ value: -1.5 }));
+    store.dispatch(A.FiltersShadows({ value: 0 }));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(adjustments(dispatched)).toEqual(['{"exposure":-1.5}']);
+  });
+
+  it('a value moved while a new filter is chosen does not reach the new filter', async () => {
+    const { store } = await started({ type: 'other' });
+    store.dispatch(A.FiltersContrast({ value: 10 }));
+    await vi.advanceTimersByTimeAsync(10);
+    store.dispatch(A.FiltersContrast({ value: 60 }));
+    store.dispatch(A.FiltersSelect({ filterId: 5 }));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(store.state.filtersState.contrast).toBe(0);
+  });
+});
+
+describe('the preview', () => {
+  it.each<[string, GalleryAsset | undefined, string[], string[]]>([
+    ['a photo with its preview', photo(new Uint8Array(7)), ['setImage 7', 'apply 1 assets/luts/e5.png assets 100/0/0'], []],
+    [
+      'a video with its address starts playing',
+      video('blob:clip'),
+      ['setVideoUrl blob:clip', 'playVideo', 'apply 2 assets/luts/e5.png assets 100/0/0'],
+      ['FiltersPreviewActive {"value":true}', 'FiltersPlayAsset'],
+    ],
+    ['a video without an address', video(), ['apply 2 assets/luts/e5.png assets 100/0/0'], []],
+    ['no asset at all', undefined, ['apply 0 assets/luts/e5.png assets 100/0/0'], []],
+  ])('FiltersSetAsset hands over %s, then renders the selected filter', async (_name, asset, calls, actions) => {
+    const { store, repository, trace } = setup({ type: 'other', filterId: 5 }, asset);
+    store.dispatch(A.FiltersSetAsset());
+    await settle();
+    expect(repository.calls).toEqual(calls);
+    expect(trace().slice(1)).toEqual(actions);
+  });
+
+  it('with no filter selected the render carries no LUT path, the type "assets" and the current values', async () => {
+    const { store, repository } = setup({ assetSet: true, contrast: 25 }, photo());
+    store.dispatch(A.FiltersAdjustments({ clarity: -10 }));
+    await settle();
+    expect(repository.calls).toEqual(['apply 1 undefined assets 100/25/-10']);
+  });
+
+  it.each<[string, Action, Partial<FiltersState>, string[]]>([
+    ['show original', A.FiltersShowOriginal(), { assetSet: true }, ['clearFilters 1']],
+    ['hide original', A.FiltersHideOriginal(), { assetSet: true, filterId: 5 }, ['apply 1 assets/luts/e5.png assets 100/0/0']],
+    ['clear', A.FiltersClear(), { assetSet: true, filterId: 5 }, ['clearFilters 1']],
+    ['show original without a preview', A.FiltersShowOriginal(), {}, []],
+    ['adjustments without a preview', A.FiltersAdjustments({ contrast: 5 }), {}, []],
+    ['clear asset', A.FiltersClearAsset(), { assetSet: true }, ['clearImage', 'clearVideo']],
+    ['play while the video preview is not live', A.FiltersPlayAsset(), { previewActive: false }, []],
+    ['pause while it is live', A.FiltersPauseAsset(), { previewActive: true }, ['pauseVideo']],
+  ])('%s', async (_name, action, filters, calls) => {
+    const { store, repository } = setup({ type: 'other', ...filters }, photo());
+    store.dispatch(action);
+    await settle();
+    expect(repository.calls).toEqual(calls);
+  });
+});
+
+describe('packs and scrolling', () => {
+  it.each<[string, Partial<FiltersState>, number, string[]]>([
+    ['the other list: the pack row and the strip scroll', { type: 'other' }, 21, ['FiltersScrollToPackIndex {"index":1}', 'FiltersScrollToFilterIndex {"index":1}']],
+    ['a pack without filters scrolls only the row', { type: 'other' }, 22, ['FiltersScrollToPackIndex {"index":2}']],
+    ['the pack list does nothing', { type: 'pack', packId: 10 }, 21, []],
+    ['the today list does nothing', { type: 'today' }, 21, []],
+  ])('FiltersScrollToPackId, %s', (_name, filters, packId, expected) => {
+    const { store, trace } = setup(filters);
+    store.dispatch(A.FiltersScrollToPackId({ packId }));
+    expect(trace().slice(1)).toEqual(expected);
+  });
+
+  it('FiltersSetActivePack within 500 ms of a tile tap is dropped; after that it moves the highlight', async () => {
+    vi.useFakeTimers();
+    const { store } = setup({ type: 'other', activePackId: 20 });
+    store.dispatch(A.FiltersDisableSetActivePack());
+    store.dispatch(A.FiltersSetActivePack({ packId: 21 }));
+    await vi.advanceTimersByTimeAsync(499);
+    store.dispatch(A.FiltersSetActivePack({ packId: 21 }));
+    expect(store.state.filtersState.activePackId).toBe(20);
+    await vi.advanceTimersByTimeAsync(1);
+    store.dispatch(A.FiltersSetActivePack({ packId: 22 }));
+    expect(store.state.filtersState).toMatchObject({ setActivePack: true, activePackId: 22 });
+    vi.useRealTimers();
   });
 });

@@ -1,26 +1,53 @@
+import type { Filter } from '@/app/data/feed/entities';
+import type { FiltersRepository } from '@/app/data/filters/filters_repository';
+import { GalleryAssetType } from '@/app/data/gallery/gallery_asset';
+import type { GalleryRepository } from '@/app/data/gallery/gallery_repository';
+import type { BroadcastStream, StreamSubscription } from '@/packages/core';
 import type { AppState } from '../app_state';
-import type { FeedState } from '../feed/state';
-import { handle, type MiddlewareTable } from '../store/middleware';
+import { handle, type MiddlewareTable, type StoreApi } from '../store/middleware';
 import {
+  FiltersActivePack,
+  FiltersAdjustments,
+  FiltersClarity,
+  FiltersClear,
+  FiltersClearAsset,
+  FiltersContrast,
+  FiltersDisableSetActivePack,
+  FiltersEnableSetActivePack,
+  FiltersExposure,
+  FiltersHideOriginal,
   FiltersInit,
+  FiltersIntensity,
   FiltersNewShow,
   FiltersNewShown,
   FiltersPauseAsset,
   FiltersPlayAsset,
   FiltersPresetActionEnabled,
+  FiltersPreviewActive,
+  FiltersProcessingError,
+  FiltersProcessingProgress,
+  FiltersSaturation,
+  FiltersSaveToPhotos,
+  FiltersScrollToFilterIndex,
+  FiltersScrollToPackId,
+  FiltersScrollToPackIndex,
   FiltersSelect,
   FiltersSelected,
+  FiltersSetActivePack,
+  FiltersSetAsset,
+  FiltersShadows,
+  FiltersShareAsset,
+  FiltersShareAssetToInstagram,
+  FiltersShareCancel,
+  FiltersShareClosed,
+  FiltersShowOriginal,
   FiltersStartShow,
   FiltersStartShown,
+  FiltersTemperature,
+  FiltersVibrance,
 } from './actions';
-import type { FiltersType, StripFilter } from './state';
-
-export interface FiltersMarkers {
-  readonly startShown: boolean;
-  readonly newShown: boolean;
-  storeStartShown(): Promise<void>;
-  storeNewShown(): Promise<void>;
-}
+import type { FilterValues, FiltersState } from './state';
+import { ValueThrottle, type Timers } from './throttle';
 
 export interface FiltersRemoteConfig {
   readonly tryFiltersPresetScreenEnabled: boolean;
@@ -30,55 +57,193 @@ export interface FiltersSettings {
   readonly appDisplayCount: number;
 }
 
-/** The catalogue's filter lists as the strip reads them from the feed slice. */
-export interface FilterSources {
-  readonly todayFilters?: readonly StripFilter[];
-  readonly packFilters?: ReadonlyMap<number, readonly StripFilter[]>;
-  readonly otherFilters?: readonly StripFilter[];
+/** The video renderer's progress reporting, which `FiltersInit` starts. */
+export interface VideoProgress {
+  initStreams(): void;
+  readonly pathApplyFiltersProgress: BroadcastStream<number> | undefined;
 }
 
-/** The list the strip shows for the type; a pack without an entry has none. */
-export function filtersOf(feed: FilterSources, type: FiltersType, packId: number): readonly StripFilter[] {
-  switch (type) {
-    case 'today':
-      return feed.todayFilters ?? [];
+type Store = StoreApi<AppState>;
+type Feed = Pick<AppState['feedState'], 'packFilters' | 'todayFilters' | 'otherFilters'>;
+
+/** The list the strip shows for the state's type; undefined for a pack without an entry. */
+function stripList(filters: FiltersState, feed: Feed): readonly Filter[] | undefined {
+  switch (filters.type) {
     case 'pack':
-      return feed.packFilters?.get(packId) ?? [];
+      return filters.packId === undefined ? undefined : feed.packFilters.get(filters.packId);
+    case 'today':
+      return feed.todayFilters;
     case 'other':
-      return feed.otherFilters ?? [];
+      return feed.otherFilters;
   }
 }
 
-/** The editor's handlers. None of these actions is passed on. */
+/** The first filter of the strip's list with the id. */
+export function filterOf(state: AppState, filterId: number | undefined): Filter | undefined {
+  return stripList(state.filtersState, state.feedState)?.find((filter) => filter.id === filterId);
+}
+
+/** The index of the first filter of the strip's list with the id, -1 when none; undefined when the pack has no entry. */
+export function filterIndexOf(state: AppState, filterId: number): number | undefined {
+  return stripList(state.filtersState, state.feedState)?.findIndex((filter) => filter.id === filterId);
+}
+
+/** The LUT address of the selected filter; undefined when the list has no filter of that id. */
+export function selectedAddress(state: AppState): string | undefined {
+  return filterOf(state, state.filtersState.filterId)?.url;
+}
+
+export function selectedAssetType(state: AppState): GalleryAssetType {
+  return state.galleryState.selectedAsset?.type ?? GalleryAssetType.other;
+}
+
+export function valuesOf(state: FiltersState): FilterValues {
+  const { intensity, temperature, exposure, contrast, shadows, vibrance, saturation, clarity } = state;
+  return { intensity, temperature, exposure, contrast, shadows, vibrance, saturation, clarity };
+}
+
+/**
+ * Renders the preview with the LUT of the address and the values as they are once the LUT is there. A LUT that
+ * arrives after the user chose another filter, or after the preview went away, is dropped.
+ */
+export async function viewApplyFilters(store: Store, repository: FiltersRepository, assetType: GalleryAssetType | undefined, address: string | undefined): Promise<void> {
+  const lut = await repository.lutInfo(address, store.state.authState.headers);
+  if (!store.state.filtersState.assetSet || selectedAddress(store.state) !== address) return;
+  await repository.viewApplyFilters(assetType ?? GalleryAssetType.other, lut.first, lut.second, valuesOf(store.state.filtersState));
+}
+
+/** Hands the selected video to the preview and starts it; nothing when the asset has no media address. */
+export async function setVideo(store: Store, repository: FiltersRepository): Promise<void> {
+  const address = store.state.galleryState.selectedAsset?.mediaUrl;
+  if (!address) return;
+  await repository.setVideoUrl(address);
+  store.dispatch(FiltersPreviewActive({ value: true }));
+  store.dispatch(FiltersPlayAsset());
+}
+
+const sliders = [
+  [FiltersIntensity, 'intensity'],
+  [FiltersTemperature, 'temperature'],
+  [FiltersExposure, 'exposure'],
+  [FiltersContrast, 'contrast'],
+  [FiltersShadows, 'shadows'],
+  [FiltersVibrance, 'vibrance'],
+  [FiltersSaturation, 'saturation'],
+  [FiltersClarity, 'clarity'],
+] as const;
+
+/**
+ * The editor's handlers, in order. The export rows (the save and share requests, the share sheet's close, the error
+ * flag and the cancel) only pass their actions on here; the export adds their work.
+ */
 export function createFiltersMiddleware(
-  filtersRepository: FiltersMarkers,
+  filtersRepository: FiltersRepository,
+  _galleryRepository: GalleryRepository,
   remoteConfigRepository: FiltersRemoteConfig,
   settingsRepository: FiltersSettings,
+  videoProgress: VideoProgress,
+  timers: Timers = { setTimeout: (callback, ms) => setTimeout(callback, ms) },
 ): MiddlewareTable<AppState> {
+  // One per slider for the life of the store; their listeners are attached by the first FiltersInit.
+  const throttles = Object.fromEntries(sliders.map(([, field]) => [field, new ValueThrottle(field === 'intensity' ? 100 : 0, 75, timers)])) as Record<
+    keyof FilterValues,
+    ValueThrottle
+  >;
+  let progress: StreamSubscription | undefined;
+
+  /** The state set the values by itself (a new filter, a clear): a first move back to an old value must count. */
+  const syncThrottles = (state: FiltersState) => {
+    for (const [, field] of sliders) throttles[field].reset(state[field]);
+  };
+
+  const render = (store: Store) => viewApplyFilters(store, filtersRepository, selectedAssetType(store.state), selectedAddress(store.state));
+
   return [
-    handle(FiltersInit, async (store) => {
-      // On the very first display the badge is not news: there is nothing older to compare with.
-      if (settingsRepository.appDisplayCount === 0) await filtersRepository.storeNewShown();
-      store.dispatch(FiltersStartShow({ show: !filtersRepository.startShown }));
-      store.dispatch(FiltersNewShow({ show: !filtersRepository.newShown }));
-      store.dispatch(FiltersPresetActionEnabled({ enabled: remoteConfigRepository.tryFiltersPresetScreenEnabled }));
+    handle(FiltersSetAsset, async (store, action, next) => {
+      next(action);
+      const asset = store.state.galleryState.selectedAsset;
+      if (asset?.type === GalleryAssetType.image && asset.preview) await filtersRepository.setImage(asset.preview);
+      else if (asset?.type === GalleryAssetType.video) await setVideo(store, filtersRepository);
+      await render(store);
     }),
-    handle(FiltersNewShown, async (store) => {
-      await filtersRepository.storeNewShown();
-      store.dispatch(FiltersNewShow({ show: false }));
+    handle(FiltersPlayAsset, async (store) => {
+      if (store.state.filtersState.previewActive) await filtersRepository.playVideo();
+    }),
+    handle(FiltersPauseAsset, async (store) => {
+      if (store.state.filtersState.previewActive) await filtersRepository.pauseVideo();
+    }),
+    handle(FiltersClearAsset, async (_store, action, next) => {
+      next(action);
+      await filtersRepository.clearImage();
+      await filtersRepository.clearVideo();
+    }),
+    ...sliders.map(([creator, field]) => handle(creator, (_store, action) => throttles[field].set(action.value))),
+    handle(FiltersAdjustments, (store, action, next) => {
+      next(action);
+      if (store.state.filtersState.assetSet) void render(store);
+    }),
+    handle(FiltersSelect, async (store, action) => {
+      const filter = filterOf(store.state, action.filterId);
+      store.dispatch(FiltersSelected({ filterId: action.filterId, filter }));
+      syncThrottles(store.state.filtersState);
+      if (store.state.filtersState.assetSet) {
+        await viewApplyFilters(store, filtersRepository, selectedAssetType(store.state), filter?.url);
+        return;
+      }
+      const index = filterIndexOf(store.state, action.filterId);
+      if (index !== undefined && index !== -1) store.dispatch(FiltersScrollToFilterIndex({ index }));
+    }),
+    handle(FiltersClear, async (store, action, next) => {
+      next(action);
+      syncThrottles(store.state.filtersState);
+      if (store.state.filtersState.assetSet) await filtersRepository.clearFilters(selectedAssetType(store.state));
+    }),
+    handle(FiltersDisableSetActivePack, (store, action, next) => {
+      next(action);
+      timers.setTimeout(() => store.dispatch(FiltersEnableSetActivePack()), 500);
+    }),
+    handle(FiltersSetActivePack, (store, action) => {
+      if (store.state.filtersState.setActivePack) store.dispatch(FiltersActivePack({ packId: action.packId }));
+    }),
+    handle(FiltersScrollToPackId, (store, action) => {
+      if (store.state.filtersState.type !== 'other') return;
+      const packIndex = store.state.feedState.otherFilterPacks.findIndex((pack) => pack.id === action.packId);
+      if (packIndex !== -1) store.dispatch(FiltersScrollToPackIndex({ index: packIndex }));
+      const filterIndex = store.state.feedState.otherFilters.findIndex((filter) => filter.packId === action.packId);
+      if (filterIndex !== -1) store.dispatch(FiltersScrollToFilterIndex({ index: filterIndex }));
+    }),
+    handle(FiltersShowOriginal, async (store) => {
+      if (store.state.filtersState.assetSet) await filtersRepository.clearFilters(selectedAssetType(store.state));
+    }),
+    handle(FiltersHideOriginal, async (store) => {
+      if (store.state.filtersState.assetSet) await render(store);
+    }),
+    handle(FiltersSaveToPhotos, (_store, action, next) => next(action)),
+    handle(FiltersShareAsset, (_store, action, next) => next(action)),
+    handle(FiltersShareAssetToInstagram, (_store, action, next) => next(action)),
+    handle(FiltersShareClosed, () => undefined),
+    handle(FiltersInit, async (store) => {
+      videoProgress.initStreams();
+      progress?.cancel();
+      progress = videoProgress.pathApplyFiltersProgress?.listen((value) => store.dispatch(FiltersProcessingProgress({ value: value ?? 0 })));
+      if (!throttles.intensity.listening) {
+        for (const [, field] of sliders) throttles[field].listen((value) => store.dispatch(FiltersAdjustments({ [field]: value })));
+      }
+      // A new user never sees the "new" mark.
+      if (settingsRepository.appDisplayCount === 0) await filtersRepository.newShown();
+      store.dispatch(FiltersStartShow({ value: filtersRepository.showStart }));
+      store.dispatch(FiltersNewShow({ value: filtersRepository.showNew }));
+      store.dispatch(FiltersPresetActionEnabled({ value: remoteConfigRepository.tryFiltersPresetScreenEnabled }));
     }),
     handle(FiltersStartShown, async (store) => {
-      await filtersRepository.storeStartShown();
-      store.dispatch(FiltersStartShow({ show: false }));
+      await filtersRepository.startShown();
+      store.dispatch(FiltersStartShow({ value: false }));
     }),
-    handle(FiltersSelect, (store, action) => {
-      const { filtersState } = store.state;
-      const feed = store.state.feedState as FeedState & FilterSources;
-      const filter = filtersOf(feed, filtersState.type, filtersState.packId).find((candidate) => candidate.id === action.filterId) ?? null;
-      store.dispatch(FiltersSelected({ filterId: action.filterId, filter }));
+    handle(FiltersNewShown, async (store) => {
+      await filtersRepository.newShown();
+      store.dispatch(FiltersNewShow({ value: false }));
     }),
-    // No video preview is shown before the editor exists.
-    handle(FiltersPlayAsset, () => undefined),
-    handle(FiltersPauseAsset, () => undefined),
+    handle(FiltersProcessingError, (_store, action, next) => next(action)),
+    handle(FiltersShareCancel, (_store, action, next) => next(action)),
   ];
 }

@@ -1,0 +1,35 @@
+/** The kind of a gallery item; compared by identity of the three constants. */
+export class GalleryAssetType {
+  static readonly other = new GalleryAssetType(0);
+  static readonly image = new GalleryAssetType(1);
+  static readonly video = new GalleryAssetType(2);
+
+  private constructor(readonly value: number) {}
+
+  /** 1 is an image, 2 a video; anything else, audio and absent values included, is `other`. */
+  static fromValue(value: number | undefined): GalleryAssetType {
+    return value === 1 ? GalleryAssetType.image : value === 2 ? GalleryAssetType.video : GalleryAssetType.other;
+  }
+}
+
+/** The full-size file of a gallery item. */
+export interface GalleryFile {
+  readonly path: string;
+}
+
+/** The selected photo or video, loaded. */
+export interface GalleryAsset {
+  readonly id: string;
+  readonly title: string | undefined;
+  readonly type: GalleryAssetType;
+  readonly width: number;
+  readonly height: number;
+  /** A square JPEG about as wide as the screen. */
+  readonly preview: Uint8Array | undefined;
+  /** A 100 × 100 JPEG. */
+  readonly thumbnail: Uint8Array | undefined;
+  /** Requested when the record is built; users wait on it with their own time-outs. */
+  readonly file: Promise<GalleryFile | undefined>;
+  /** A video's local address for the players and the video filter. */
+  readonly mediaUrl: string | undefined;
+}

@@ -1,0 +1,185 @@
+// The WebGL2 form of colour.ts: the same steps and constants, written as GLSL ES 3.00.
+import { clarityKernelRadius, lumaWeights, shadowsMaskPower, shadowsStrength } from './colour';
+
+const float = (value: number): string => (Number.isInteger(value) ? `${value}.0` : String(value));
+
+/** A triangle that covers the viewport; no vertex buffers are needed. */
+export const fullScreenVertex = `#version 300 es
+void main() {
+  vec2 p = vec2(float((gl_VertexID << 1) & 2), float(gl_VertexID & 2));
+  gl_Position = vec4(p * 2.0 - 1.0, 0.0, 1.0);
+}`;
+
+/** One cell: the mean of its d×d block of source pixels (fewer at the picture's edges). */
+export const cellMeanFragment = `#version 300 es
+precision highp float;
+precision highp int;
+uniform sampler2D uSource;
+uniform ivec2 uSourceOrigin;
+uniform ivec2 uCellOrigin;
+uniform int uCellSize;
+uniform ivec2 uPicture;
+out vec4 outColor;
+void main() {
+  ivec2 cell = ivec2(gl_FragCoord.xy) + uCellOrigin;
+  ivec2 p0 = cell * uCellSize;
+  ivec2 p1 = min(p0 + uCellSize, uPicture);
+  vec3 sum = vec3(0.0);
+  for (int y = p0.y; y < p1.y; y++) {
+    for (int x = p0.x; x < p1.x; x++) sum += texelFetch(uSource, ivec2(x, y) - uSourceOrigin, 0).rgb;
+  }
+  outColor = vec4(sum / float((p1.x - p0.x) * (p1.y - p0.y)), 1.0);
+}`;
+
+/** One direction of the Gaussian over the cells, clamped at the picture's edges. */
+export const blurFragment = `#version 300 es
+precision highp float;
+precision highp int;
+uniform sampler2D uCells;
+uniform ivec2 uCellOrigin;
+uniform ivec2 uCellCount;
+uniform ivec2 uLocalSize;
+uniform ivec2 uDirection;
+uniform float uKernel[${2 * clarityKernelRadius + 1}];
+out vec4 outColor;
+void main() {
+  ivec2 cell = ivec2(gl_FragCoord.xy) + uCellOrigin;
+  vec3 sum = vec3(0.0);
+  for (int k = -${clarityKernelRadius}; k <= ${clarityKernelRadius}; k++) {
+    ivec2 q = clamp(cell + uDirection * k, ivec2(0), uCellCount - 1) - uCellOrigin;
+    sum += uKernel[k + ${clarityKernelRadius}] * texelFetch(uCells, clamp(q, ivec2(0), uLocalSize - 1), 0).rgb;
+  }
+  outColor = vec4(sum, 1.0);
+}`;
+
+/** The steps a render needs; a shader is built for each set, since a step that is off must cost nothing. */
+export interface FilterSteps {
+  readonly clarity: boolean;
+  /** Clarity from a detail texture made once for a preview's source, instead of the blur per pixel. */
+  readonly detail: boolean;
+  readonly lut: boolean;
+  readonly linear: boolean;
+  readonly contrast: boolean;
+  readonly shadows: boolean;
+  readonly saturation: boolean;
+  readonly vibrance: boolean;
+}
+
+/** The clarity detail of each pixel, 4Y(1 − Y)(p − B(p)), which a preview's source keeps while its sliders move. */
+export const detailFragment = filterFragment({ clarity: false, detail: false, lut: false, linear: false, contrast: false, shadows: false, saturation: false, vibrance: false }, ['DETAIL_PASS']);
+
+/** The whole pixel: clarity, the LUT at its intensity, exposure and temperature in linear light, then the rest. */
+export function filterFragment(steps: FilterSteps, extra: readonly string[] = []): string {
+  const defines = [...Object.entries(steps), ...extra.map((step) => [step, true] as const)]
+    .filter(([, on]) => on)
+    .map(([step]) => `#define STEP_${step.toUpperCase()}`)
+    .join('\n');
+  return `#version 300 es
+${defines}
+precision highp float;
+precision highp int;
+uniform sampler2D uSource;
+uniform ivec2 uSourceOrigin;
+uniform ivec2 uOutputOrigin;
+uniform int uOutputHeight;
+uniform bool uFlipY;
+uniform sampler2D uLut;
+uniform float uIntensity;
+uniform float uClarity;
+uniform sampler2D uBlur;
+uniform sampler2D uDetail;
+uniform ivec2 uBlurOrigin;
+uniform ivec2 uBlurLocalSize;
+uniform ivec2 uCellCount;
+uniform float uCellSize;
+uniform vec3 uGain;
+uniform float uContrast;
+uniform float uShadows;
+uniform float uSaturation;
+uniform float uVibrance;
+out vec4 outColor;
+
+const vec3 lumaWeights = vec3(${lumaWeights.map(float).join(', ')});
+float luma(vec3 c) { return dot(c, lumaWeights); }
+
+#ifdef STEP_LINEAR
+vec3 toLinear(vec3 x) { return mix(pow((x + 0.055) / 1.055, vec3(2.4)), x / 12.92, vec3(lessThanEqual(x, vec3(0.04045)))); }
+vec3 toSrgb(vec3 y) { return mix(1.055 * pow(y, vec3(1.0 / 2.4)) - 0.055, 12.92 * y, vec3(lessThanEqual(y, vec3(0.0031308)))); }
+#endif
+
+#ifdef STEP_LUT
+// Red and green are filtered by the texture inside a tile; blue is mixed between the two nearest tiles. Positions stay
+// a hair inside a tile, so filtering never reaches into the next one.
+vec3 sampleLut(vec3 p) {
+  float b = p.b * 63.0;
+  float b0 = min(floor(b), 63.0);
+  float b1 = min(b0 + 1.0, 63.0);
+  vec2 inside = clamp(p.rg * 63.0 + 0.5, 0.5 + 1.0 / 256.0, 63.5 - 1.0 / 256.0);
+  vec3 low = texture(uLut, (vec2(mod(b0, 8.0), floor(b0 / 8.0)) * 64.0 + inside) / 512.0).rgb;
+  vec3 high = texture(uLut, (vec2(mod(b1, 8.0), floor(b1 / 8.0)) * 64.0 + inside) / 512.0).rgb;
+  return mix(low, high, b - b0);
+}
+#endif
+
+#if defined(STEP_CLARITY) || defined(STEP_DETAIL_PASS)
+vec3 blurCell(ivec2 cell) {
+  return texelFetch(uBlur, clamp(cell - uBlurOrigin, ivec2(0), uBlurLocalSize - 1), 0).rgb;
+}
+
+vec3 blurAt(ivec2 pixel) {
+  vec2 uv = clamp((vec2(pixel) + 0.5) / uCellSize - 0.5, vec2(0.0), vec2(uCellCount - 1));
+  ivec2 c0 = ivec2(floor(uv));
+  ivec2 c1 = min(c0 + 1, uCellCount - 1);
+  vec2 f = uv - vec2(c0);
+  vec3 a = blurCell(c0);
+  vec3 b = blurCell(ivec2(c1.x, c0.y));
+  vec3 e = blurCell(ivec2(c0.x, c1.y));
+  vec3 g = blurCell(c1);
+  return (a + (b - a) * f.x) * (1.0 - f.y) + (e + (g - e) * f.x) * f.y;
+}
+#endif
+
+void main() {
+  ivec2 local = ivec2(gl_FragCoord.xy);
+  if (uFlipY) local.y = uOutputHeight - 1 - local.y;
+  ivec2 pixel = local + uOutputOrigin;
+  vec4 source = texelFetch(uSource, pixel - uSourceOrigin, 0);
+  vec3 p = source.rgb;
+#ifdef STEP_DETAIL_PASS
+  float y = luma(p);
+  outColor = vec4(4.0 * y * (1.0 - y) * (p - blurAt(pixel)), 1.0);
+  return;
+#endif
+#ifdef STEP_CLARITY
+  float y = luma(p);
+  p = clamp(p + uClarity * 4.0 * y * (1.0 - y) * (p - blurAt(pixel)), 0.0, 1.0);
+#endif
+#ifdef STEP_DETAIL
+  p = clamp(p + uClarity * texelFetch(uDetail, local, 0).rgb, 0.0, 1.0);
+#endif
+#ifdef STEP_LUT
+  p = p + uIntensity * (sampleLut(p) - p);
+#endif
+#ifdef STEP_LINEAR
+  p = toSrgb(min(toLinear(p) * uGain, vec3(1.0)));
+#endif
+#ifdef STEP_CONTRAST
+  if (uContrast > 0.0) p = p + uContrast * (p * p * (3.0 - 2.0 * p) - p);
+  else p = p + uContrast * 0.5 * (p - 0.5);
+#endif
+#ifdef STEP_SHADOWS
+  float dark = max(1.0 - luma(p), 0.0);
+  float mask = ${Array.from({ length: shadowsMaskPower }, () => 'dark').join(' * ')};
+  p = p + uShadows * ${float(shadowsStrength)} * mask * (uShadows > 0.0 ? 1.0 - p : p);
+#endif
+#ifdef STEP_SATURATION
+  p = clamp(p + uSaturation * (p - luma(p)), 0.0, 1.0);
+#endif
+#ifdef STEP_VIBRANCE
+  float amount = uVibrance * (1.0 - (max(p.r, max(p.g, p.b)) - min(p.r, min(p.g, p.b))));
+  p = clamp(p + amount * (p - luma(p)), 0.0, 1.0);
+#endif
+  // Exact 8-bit values, so the framebuffer's own rounding cannot differ.
+  outColor = vec4(floor(clamp(p, 0.0, 1.0) * 255.0 + 0.5) / 255.0, source.a);
+}`;
+}

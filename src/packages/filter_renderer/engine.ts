@@ -1,0 +1,120 @@
+import type { AssetBundle } from '@/platform/assets';
+import { WebAssetBundle } from '@/platform/assets/web';
+import { CapacitorFileSystem } from '@/platform/files/capacitor';
+import type { FileSystem } from '@/platform/files/file_system';
+import { renderReference, type FilterValues } from './colour';
+import { SharedGl } from './gl_context';
+import { decodePicture, encodePixels, imageFormat } from './image_codec';
+import { GlFilterRenderer, type FullRenderOptions, type GpuLut, type Picture } from './gl_renderer';
+import { cubeFromImage, decodeLut, type LutCube } from './lut';
+import { LutLoader } from './lut_loader';
+import type { RgbaImage } from './png';
+
+/** What both filter plug-ins render with. */
+export interface FilterEngine {
+  readonly luts: LutLoader;
+  /** The whole picture's pixels (in tiles when large); undefined when cancelled. */
+  renderPixels(picture: Picture, lut: GpuLut | null, values: FilterValues, options?: FullRenderOptions): Promise<RgbaImage | undefined>;
+  /** The whole picture encoded as JPEG; undefined when cancelled. */
+  renderJpeg(picture: Picture, lut: GpuLut | null, values: FilterValues, quality: number, options?: FullRenderOptions): Promise<Uint8Array | undefined>;
+  /** A bitmap for a view; a `key` keeps the picture's upload for the next draw. */
+  renderBitmap(picture: Picture, lut: GpuLut | null, values: FilterValues, key?: object): Promise<ImageBitmap>;
+  release(key: object): void;
+}
+
+export class GlFilterEngine implements FilterEngine {
+  private readonly renderer: GlFilterRenderer;
+
+  constructor(
+    readonly luts: LutLoader,
+    gl: SharedGl = new SharedGl(),
+  ) {
+    this.renderer = new GlFilterRenderer(gl);
+  }
+
+  renderPixels(picture: Picture, lut: GpuLut | null, values: FilterValues, options?: FullRenderOptions): Promise<RgbaImage | undefined> {
+    return this.renderer.renderPixels(picture, lut, values, options);
+  }
+
+  renderJpeg(picture: Picture, lut: GpuLut | null, values: FilterValues, quality: number, options?: FullRenderOptions): Promise<Uint8Array | undefined> {
+    return this.renderer.renderJpeg(picture, lut, values, quality, options);
+  }
+
+  renderBitmap(picture: Picture, lut: GpuLut | null, values: FilterValues, key?: object): Promise<ImageBitmap> {
+    return this.renderer.renderBitmap(picture, lut, values, key);
+  }
+
+  release(key: object): void {
+    this.renderer.release(key);
+  }
+}
+
+/** The CPU reference where WebGL2 is missing: the same maths, much slower. */
+export class CpuFilterEngine implements FilterEngine {
+  constructor(readonly luts: LutLoader) {}
+
+  async renderPixels(picture: Picture, lut: GpuLut | null, values: FilterValues, options?: FullRenderOptions): Promise<RgbaImage | undefined> {
+    if (options?.cancelled?.()) return undefined;
+    return renderReference(pixelsOf(picture), cubeOf(lut), values);
+  }
+
+  async renderJpeg(picture: Picture, lut: GpuLut | null, values: FilterValues, quality: number, options?: FullRenderOptions): Promise<Uint8Array | undefined> {
+    const pixels = await this.renderPixels(picture, lut, values, options);
+    return pixels && encodePixels(pixels, 'jpeg', quality);
+  }
+
+  async renderBitmap(picture: Picture, lut: GpuLut | null, values: FilterValues): Promise<ImageBitmap> {
+    const out = renderReference(pixelsOf(picture), cubeOf(lut), values);
+    return createImageBitmap(new ImageData(new Uint8ClampedArray(out.data.buffer as ArrayBuffer), out.width, out.height), { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
+  }
+
+  release(): void {}
+}
+
+function cubeOf(lut: GpuLut | null): LutCube | null {
+  if (!lut || 'data' in lut) return lut;
+  return cubeFromImage(pixelsOf({ width: lut.bitmap.width, height: lut.bitmap.height, source: lut.bitmap }));
+}
+
+/** The pixels of any picture, read through a 2D canvas unless they are pixels already. */
+export function pixelsOf(picture: Picture): RgbaImage {
+  const { source } = picture;
+  if ('data' in source && source.data instanceof Uint8Array) return source as RgbaImage;
+  const canvas = new OffscreenCanvas(picture.width, picture.height);
+  const context = canvas.getContext('2d', { colorSpace: 'srgb', willReadFrequently: true })!;
+  context.drawImage(source as CanvasImageSource, 0, 0);
+  const data = context.getImageData(0, 0, picture.width, picture.height, { colorSpace: 'srgb' }).data;
+  return { width: picture.width, height: picture.height, data: new Uint8Array(data.buffer, data.byteOffset, data.byteLength) };
+}
+
+let engine: FilterEngine | undefined;
+
+/**
+ * The export's entry: encoded image bytes rendered full size with a LUT, intensity and adjustments, in tiles when
+ * large, and given back in their own format (JPEG where that cannot be written). Undefined when cancelled.
+ */
+export async function renderImage(
+  engine: FilterEngine,
+  image: Uint8Array,
+  lut: GpuLut | null,
+  values: FilterValues,
+  options: FullRenderOptions & { readonly quality?: number } = {},
+): Promise<Uint8Array | undefined> {
+  const picture = await decodePicture(image);
+  try {
+    const format = imageFormat(image);
+    if (format !== 'png' && format !== 'webp') return await engine.renderJpeg(picture, lut, values, options.quality ?? 0.95, options);
+    const pixels = await engine.renderPixels(picture, lut, values, options);
+    return pixels && (await encodePixels(pixels, format, options.quality ?? 0.95));
+  } finally {
+    picture.source.close();
+  }
+}
+
+/** The page's one engine, made on first use over the app bundle and the app's files. */
+export function filterEngine(assets: AssetBundle = new WebAssetBundle(), files: FileSystem = new CapacitorFileSystem()): FilterEngine {
+  if (!engine) {
+    engine = SharedGl.available() ? new GlFilterEngine(new LutLoader(assets, files)) : new CpuFilterEngine(new LutLoader(assets, files, decodeLut));
+  }
+  return engine;
+}

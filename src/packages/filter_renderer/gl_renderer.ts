@@ -1,0 +1,456 @@
+import { PlatformException } from '@/packages/core';
+import { clarityCellSize, clarityKernel, clarityMargin, colourSettings, type ColourSettings, type FilterValues } from './colour';
+import { blurFragment, cellMeanFragment, detailFragment, filterFragment, fullScreenVertex, type FilterSteps } from './colour_glsl';
+import type { GlSession, SharedGl } from './gl_context';
+import { encodePixels } from './image_codec';
+import { imageFromCube, lutImageSize, type LutCube, type LutImage } from './lut';
+import type { RgbaImage } from './png';
+
+/** A picture the renderer can read: decoded pixels, or anything WebGL uploads (bitmaps, video frames, video elements). */
+export interface Picture {
+  readonly width: number;
+  readonly height: number;
+  readonly source: TexImageSource | RgbaImage;
+}
+
+interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+interface Programs {
+  readonly vao: WebGLVertexArrayObject;
+  readonly cellMean: Program;
+  readonly blur: Program;
+  readonly detail: Program;
+  /** One filter program per set of steps, made when first needed. */
+  readonly filters: Map<string, Program>;
+}
+
+interface Program {
+  readonly program: WebGLProgram;
+  readonly uniforms: Map<string, WebGLUniformLocation | null>;
+}
+
+/** The clarity blur of one source region: the blurred cells and where they sit in the picture's cell grid. */
+interface Blur {
+  readonly texture: WebGLTexture;
+  readonly origin: readonly [number, number];
+  readonly localSize: readonly [number, number];
+  readonly cellCount: readonly [number, number];
+  readonly cellSize: number;
+}
+
+/** A source uploaded once and drawn many times (a preview), with its blur once clarity needs it. */
+interface UploadedSource {
+  readonly texture: WebGLTexture;
+  blur: Blur | undefined;
+  /** The clarity detail of every pixel, so a slider move costs one fetch instead of the blur's four. */
+  detail: WebGLTexture | undefined;
+}
+
+function compile(gl: WebGL2RenderingContext, vertex: string, fragment: string): Program {
+  const shader = (type: number, text: string) => {
+    const made = gl.createShader(type)!;
+    gl.shaderSource(made, text);
+    gl.compileShader(made);
+    if (!gl.getShaderParameter(made, gl.COMPILE_STATUS) && !gl.isContextLost()) {
+      throw new PlatformException('render-failed', `Shader does not compile: ${gl.getShaderInfoLog(made)}`);
+    }
+    return made;
+  };
+  const program = gl.createProgram()!;
+  gl.attachShader(program, shader(gl.VERTEX_SHADER, vertex));
+  gl.attachShader(program, shader(gl.FRAGMENT_SHADER, fragment));
+  gl.linkProgram(program);
+  if (!gl.getProgramParameter(program, gl.LINK_STATUS) && !gl.isContextLost()) {
+    throw new PlatformException('render-failed', `Program does not link: ${gl.getProgramInfoLog(program)}`);
+  }
+  return { program, uniforms: new Map() };
+}
+
+function programs(session: GlSession): Programs {
+  const known = session.resources.get('programs') as Programs | undefined;
+  if (known) return known;
+  const { gl } = session;
+  const made: Programs = {
+    vao: gl.createVertexArray()!,
+    cellMean: compile(gl, fullScreenVertex, cellMeanFragment),
+    blur: compile(gl, fullScreenVertex, blurFragment),
+    detail: compile(gl, fullScreenVertex, detailFragment),
+    filters: new Map(),
+  };
+  session.resources.set('programs', made);
+  return made;
+}
+
+function activate(gl: WebGL2RenderingContext, program: Program): (name: string) => WebGLUniformLocation | null {
+  gl.useProgram(program.program);
+  return (name) => {
+    if (!program.uniforms.has(name)) program.uniforms.set(name, gl.getUniformLocation(program.program, name));
+    return program.uniforms.get(name)!;
+  };
+}
+
+function texture2d(gl: WebGL2RenderingContext): WebGLTexture {
+  const texture = gl.createTexture()!;
+  gl.bindTexture(gl.TEXTURE_2D, texture);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+  return texture;
+}
+
+const isPixels = (source: Picture['source']): source is RgbaImage => 'data' in source && source.data instanceof Uint8Array;
+
+/** Uploads one region of the picture as RGBA8, without colour conversion or premultiplication. */
+function uploadRegion(session: GlSession, picture: Picture, region: Rect): WebGLTexture {
+  const { gl } = session;
+  const texture = texture2d(gl);
+  gl.pixelStorei(gl.UNPACK_SKIP_PIXELS, region.x);
+  gl.pixelStorei(gl.UNPACK_SKIP_ROWS, region.y);
+  if (isPixels(picture.source)) {
+    gl.pixelStorei(gl.UNPACK_ROW_LENGTH, picture.width);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, region.width, region.height, 0, gl.RGBA, gl.UNSIGNED_BYTE, picture.source.data);
+    gl.pixelStorei(gl.UNPACK_ROW_LENGTH, 0);
+  } else {
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, region.width, region.height, 0, gl.RGBA, gl.UNSIGNED_BYTE, picture.source);
+  }
+  gl.pixelStorei(gl.UNPACK_SKIP_PIXELS, 0);
+  gl.pixelStorei(gl.UNPACK_SKIP_ROWS, 0);
+  return texture;
+}
+
+function floatTexture(session: GlSession, width: number, height: number, half = false): WebGLTexture {
+  const { gl } = session;
+  const target = half ? session.halfFloatTarget : session.floatTarget;
+  const texture = texture2d(gl);
+  gl.texImage2D(gl.TEXTURE_2D, 0, target.internalFormat, width, height, 0, gl.RGBA, target.type, null);
+  return texture;
+}
+
+function drawInto(session: GlSession, texture: WebGLTexture | null, width: number, height: number): WebGLFramebuffer | null {
+  const { gl } = session;
+  let framebuffer: WebGLFramebuffer | null = null;
+  if (texture) {
+    framebuffer = gl.createFramebuffer()!;
+    gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
+    gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texture, 0);
+  } else {
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+  }
+  gl.viewport(0, 0, width, height);
+  gl.bindVertexArray(programs(session).vao);
+  gl.drawArrays(gl.TRIANGLES, 0, 3);
+  return framebuffer;
+}
+
+function bindTexture(gl: WebGL2RenderingContext, unit: number, target: number, texture: WebGLTexture | null): void {
+  gl.activeTexture(gl.TEXTURE0 + unit);
+  gl.bindTexture(target, texture);
+}
+
+/** The cell means of the region, then the two Gaussian passes, on the picture's global cell grid. */
+function buildBlur(session: GlSession, picture: Picture, source: WebGLTexture, region: Rect): Blur {
+  const { gl } = session;
+  const d = clarityCellSize(picture.width, picture.height);
+  const cellCount = [Math.ceil(picture.width / d), Math.ceil(picture.height / d)] as const;
+  // Regions start on cell borders: tiles are laid out in whole cells.
+  const origin = [Math.floor(region.x / d), Math.floor(region.y / d)] as const;
+  const localSize = [Math.ceil((region.x + region.width) / d) - origin[0], Math.ceil((region.y + region.height) / d) - origin[1]] as const;
+  const { cellMean, blur } = programs(session);
+  const means = floatTexture(session, localSize[0], localSize[1]);
+  let u = activate(gl, cellMean);
+  bindTexture(gl, 0, gl.TEXTURE_2D, source);
+  gl.uniform1i(u('uSource'), 0);
+  gl.uniform2i(u('uSourceOrigin'), region.x, region.y);
+  gl.uniform2i(u('uCellOrigin'), origin[0], origin[1]);
+  gl.uniform1i(u('uCellSize'), d);
+  gl.uniform2i(u('uPicture'), picture.width, picture.height);
+  const framebuffers = [drawInto(session, means, localSize[0], localSize[1])];
+  const kernel = new Float32Array(clarityKernel());
+  const pass = (input: WebGLTexture, direction: readonly [number, number]): WebGLTexture => {
+    const output = floatTexture(session, localSize[0], localSize[1]);
+    u = activate(gl, blur);
+    bindTexture(gl, 0, gl.TEXTURE_2D, input);
+    gl.uniform1i(u('uCells'), 0);
+    gl.uniform2i(u('uCellOrigin'), origin[0], origin[1]);
+    gl.uniform2i(u('uCellCount'), cellCount[0], cellCount[1]);
+    gl.uniform2i(u('uLocalSize'), localSize[0], localSize[1]);
+    gl.uniform2i(u('uDirection'), direction[0], direction[1]);
+    gl.uniform1fv(u('uKernel'), kernel);
+    framebuffers.push(drawInto(session, output, localSize[0], localSize[1]));
+    return output;
+  };
+  const across = pass(means, [1, 0]);
+  const blurred = pass(across, [0, 1]);
+  gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+  for (const framebuffer of framebuffers) gl.deleteFramebuffer(framebuffer);
+  gl.deleteTexture(means);
+  gl.deleteTexture(across);
+  return { texture: blurred, origin, localSize, cellCount, cellSize: d };
+}
+
+/** A LUT the GPU can sample: a decoded cube, or the LUT image as the browser decoded it. */
+export type GpuLut = LutCube | LutImage;
+
+/**
+ * The LUT as its 512×512 image in a 2D texture with bilinear filtering; the shader interpolates blue between two tiles
+ * itself. Made once per LUT and context; a decoded image goes up as it is, without a pass through script.
+ */
+function lutTexture(session: GlSession, lut: GpuLut): WebGLTexture {
+  let known = session.resources.get('luts') as Map<GpuLut, WebGLTexture> | undefined;
+  if (!known) session.resources.set('luts', (known = new Map()));
+  const cached = known.get(lut);
+  if (cached) {
+    known.delete(lut);
+    known.set(lut, cached);
+    return cached;
+  }
+  const { gl } = session;
+  const texture = texture2d(gl);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+  if ('data' in lut) gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, lutImageSize, lutImageSize, 0, gl.RGBA, gl.UNSIGNED_BYTE, imageFromCube(lut).data);
+  else gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, lutImageSize, lutImageSize, 0, gl.RGBA, gl.UNSIGNED_BYTE, lut.bitmap);
+  known.set(lut, texture);
+  // A few LUTs stay on the GPU; the filter strip walks through many.
+  if (known.size > 12) {
+    const [oldest, evicted] = known.entries().next().value as [GpuLut, WebGLTexture];
+    gl.deleteTexture(evicted);
+    known.delete(oldest);
+  }
+  return texture;
+}
+
+interface FilterPass {
+  readonly picture: Picture;
+  readonly source: WebGLTexture;
+  readonly sourceRegion: Rect;
+  readonly blur: Blur | undefined;
+  readonly detail?: WebGLTexture;
+  readonly lut: GpuLut | null;
+  readonly settings: ColourSettings;
+  readonly output: Rect;
+  /** An RGBA8 texture to draw into, or null for the canvas (drawn upside down, as the screen shows it). */
+  readonly target: WebGLTexture | null;
+}
+
+function drawFilter(session: GlSession, pass: FilterPass): WebGLFramebuffer | null {
+  const { gl } = session;
+  const { settings: s } = pass;
+  // Made first: making it binds textures of its own.
+  const lut = pass.lut ? lutTexture(session, pass.lut) : null;
+  const detail = s.clarity !== 0 ? pass.detail : undefined;
+  const blur = s.clarity !== 0 && !detail ? pass.blur : undefined;
+  const steps: FilterSteps = {
+    clarity: blur !== undefined,
+    detail: detail !== undefined,
+    lut: lut !== null,
+    linear: s.linearStep,
+    contrast: s.contrast !== 0,
+    shadows: s.shadows !== 0,
+    saturation: s.saturation !== 0,
+    vibrance: s.vibrance !== 0,
+  };
+  const { filters } = programs(session);
+  const name = Object.values(steps).map((on) => (on ? 1 : 0)).join('');
+  let program = filters.get(name);
+  if (!program) filters.set(name, (program = compile(gl, fullScreenVertex, filterFragment(steps))));
+  const u = activate(gl, program);
+  bindTexture(gl, 0, gl.TEXTURE_2D, pass.source);
+  gl.uniform1i(u('uSource'), 0);
+  gl.uniform2i(u('uSourceOrigin'), pass.sourceRegion.x, pass.sourceRegion.y);
+  gl.uniform2i(u('uOutputOrigin'), pass.output.x, pass.output.y);
+  gl.uniform1i(u('uOutputHeight'), pass.output.height);
+  gl.uniform1i(u('uFlipY'), pass.target ? 0 : 1);
+  bindTexture(gl, 1, gl.TEXTURE_2D, lut);
+  gl.uniform1i(u('uLut'), 1);
+  gl.uniform1f(u('uIntensity'), s.intensity);
+  gl.uniform1f(u('uClarity'), s.clarity);
+  bindTexture(gl, 2, gl.TEXTURE_2D, blur?.texture ?? null);
+  gl.uniform1i(u('uBlur'), 2);
+  bindTexture(gl, 3, gl.TEXTURE_2D, detail ?? null);
+  gl.uniform1i(u('uDetail'), 3);
+  gl.uniform2i(u('uBlurOrigin'), blur?.origin[0] ?? 0, blur?.origin[1] ?? 0);
+  gl.uniform2i(u('uBlurLocalSize'), blur?.localSize[0] ?? 1, blur?.localSize[1] ?? 1);
+  gl.uniform2i(u('uCellCount'), blur?.cellCount[0] ?? 1, blur?.cellCount[1] ?? 1);
+  gl.uniform1f(u('uCellSize'), blur?.cellSize ?? 1);
+  gl.uniform3f(u('uGain'), s.gain[0], s.gain[1], s.gain[2]);
+  gl.uniform1f(u('uContrast'), s.contrast);
+  gl.uniform1f(u('uShadows'), s.shadows);
+  gl.uniform1f(u('uSaturation'), s.saturation);
+  gl.uniform1f(u('uVibrance'), s.vibrance);
+  return drawInto(session, pass.target, pass.output.width, pass.output.height);
+}
+
+/** The detail term of clarity for a whole picture whose blur is built. */
+function buildDetail(session: GlSession, picture: Picture, source: WebGLTexture, blur: Blur): WebGLTexture {
+  const { gl } = session;
+  // Half floats are precise enough for a term that clarity scales by at most 1.
+  const detail = floatTexture(session, picture.width, picture.height, true);
+  const u = activate(gl, programs(session).detail);
+  bindTexture(gl, 0, gl.TEXTURE_2D, source);
+  gl.uniform1i(u('uSource'), 0);
+  gl.uniform2i(u('uSourceOrigin'), 0, 0);
+  gl.uniform2i(u('uOutputOrigin'), 0, 0);
+  gl.uniform1i(u('uOutputHeight'), picture.height);
+  gl.uniform1i(u('uFlipY'), 0);
+  bindTexture(gl, 2, gl.TEXTURE_2D, blur.texture);
+  gl.uniform1i(u('uBlur'), 2);
+  gl.uniform2i(u('uBlurOrigin'), blur.origin[0], blur.origin[1]);
+  gl.uniform2i(u('uBlurLocalSize'), blur.localSize[0], blur.localSize[1]);
+  gl.uniform2i(u('uCellCount'), blur.cellCount[0], blur.cellCount[1]);
+  gl.uniform1f(u('uCellSize'), blur.cellSize);
+  const framebuffer = drawInto(session, detail, picture.width, picture.height);
+  gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+  gl.deleteFramebuffer(framebuffer);
+  return detail;
+}
+
+/** Output tiles of at most `limit` pixels a side, whole clarity cells each, whose sources carry `margin` more. */
+export function tilePlan(width: number, height: number, limit: number, margin: number, cellSize: number): Rect[] {
+  if (width <= limit && height <= limit) return [{ x: 0, y: 0, width, height }];
+  const step = Math.floor((limit - 2 * margin) / cellSize) * cellSize;
+  if (step <= 0) throw new PlatformException('render-failed', `Tiles of ${limit} pixels cannot carry a margin of ${margin}`);
+  const tiles: Rect[] = [];
+  for (let y = 0; y < height; y += step) {
+    for (let x = 0; x < width; x += step) tiles.push({ x, y, width: Math.min(step, width - x), height: Math.min(step, height - y) });
+  }
+  return tiles;
+}
+
+function withMargin(tile: Rect, margin: number, width: number, height: number): Rect {
+  const x = Math.max(0, tile.x - margin);
+  const y = Math.max(0, tile.y - margin);
+  return { x, y, width: Math.min(width, tile.x + tile.width + margin) - x, height: Math.min(height, tile.y + tile.height + margin) - y };
+}
+
+export interface FullRenderOptions {
+  /** Largest tile side; the context's texture limit when not given. */
+  readonly maxTileSize?: number;
+  /** Asked between tiles; a true answer ends the render with no result. */
+  readonly cancelled?: () => boolean;
+}
+
+/** The filter renderer over the shared context. */
+export class GlFilterRenderer {
+  private readonly uploads = new WeakMap<object, { generation: number; source: UploadedSource }>();
+  private readonly released = new WeakSet<object>();
+
+  constructor(readonly gl: SharedGl) {}
+
+  /** The whole picture's pixels, rendered in tiles when it is larger than a tile; undefined when cancelled. */
+  async renderPixels(picture: Picture, lut: GpuLut | null, values: FilterValues, options: FullRenderOptions = {}): Promise<RgbaImage | undefined> {
+    const settings = colourSettings(values);
+    const { width, height } = picture;
+    const limit = await this.gl.run((session) => Math.min(session.maxTextureSize, options.maxTileSize ?? session.maxTextureSize));
+    const margin = settings.clarity !== 0 ? clarityMargin(width, height) : 0;
+    const tiles = tilePlan(width, height, limit, margin, clarityCellSize(width, height));
+    const out = new Uint8Array(width * height * 4);
+    for (const tile of tiles) {
+      if (options.cancelled?.()) return undefined;
+      // One job per tile: previews waiting in the queue get their turn in between.
+      await this.gl.run((session) => {
+        const { gl } = session;
+        const region = withMargin(tile, margin, width, height);
+        const source = uploadRegion(session, picture, region);
+        const blur = settings.clarity !== 0 ? buildBlur(session, picture, source, region) : undefined;
+        const target = texture2d(gl);
+        gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, tile.width, tile.height, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
+        const framebuffer = drawFilter(session, { picture, source, sourceRegion: region, blur, lut, settings, output: tile, target });
+        if (tiles.length === 1) {
+          gl.readPixels(0, 0, tile.width, tile.height, gl.RGBA, gl.UNSIGNED_BYTE, out);
+        } else {
+          const part = new Uint8Array(tile.width * tile.height * 4);
+          gl.readPixels(0, 0, tile.width, tile.height, gl.RGBA, gl.UNSIGNED_BYTE, part);
+          for (let row = 0; row < tile.height; row++) {
+            out.set(part.subarray(row * tile.width * 4, (row + 1) * tile.width * 4), ((tile.y + row) * width + tile.x) * 4);
+          }
+        }
+        gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+        gl.deleteFramebuffer(framebuffer);
+        for (const made of [source, target, blur?.texture]) if (made) gl.deleteTexture(made);
+      });
+    }
+    return { width, height, data: out };
+  }
+
+  /**
+   * The whole picture as a JPEG. A picture that fits one tile goes from the GPU to the encoder as a bitmap, without a
+   * read-back into script; a larger one is read back tile by tile. Undefined when cancelled.
+   */
+  async renderJpeg(picture: Picture, lut: GpuLut | null, values: FilterValues, quality: number, options: FullRenderOptions = {}): Promise<Uint8Array | undefined> {
+    const settings = colourSettings(values);
+    const { width, height } = picture;
+    const single = await this.gl.run((session) => width <= Math.min(session.maxTextureSize, options.maxTileSize ?? Infinity) && height <= Math.min(session.maxTextureSize, options.maxTileSize ?? Infinity));
+    if (!single) {
+      const pixels = await this.renderPixels(picture, lut, values, options);
+      return pixels && encodePixels(pixels, 'jpeg', quality);
+    }
+    if (options.cancelled?.()) return undefined;
+    const bitmap = await this.gl.run((session) => {
+      const { gl, canvas } = session;
+      const whole = { x: 0, y: 0, width, height };
+      const source = uploadRegion(session, picture, whole);
+      const blur = settings.clarity !== 0 ? buildBlur(session, picture, source, whole) : undefined;
+      if (canvas.width !== width) canvas.width = width;
+      if (canvas.height !== height) canvas.height = height;
+      drawFilter(session, { picture, source, sourceRegion: whole, blur, lut, settings, output: whole, target: null });
+      for (const made of [source, blur?.texture]) if (made) gl.deleteTexture(made);
+      return canvas.transferToImageBitmap();
+    });
+    if (options.cancelled?.()) {
+      bitmap.close();
+      return undefined;
+    }
+    const encoder = new OffscreenCanvas(width, height);
+    encoder.getContext('bitmaprenderer')!.transferFromImageBitmap(bitmap);
+    return new Uint8Array(await (await encoder.convertToBlob({ type: 'image/jpeg', quality })).arrayBuffer());
+  }
+
+  /**
+   * Draws the picture into a new bitmap for a view, straight from the GPU (nothing is read back). A picture given with
+   * a `key` keeps its upload and blur for the next draw of the same key.
+   */
+  renderBitmap(picture: Picture, lut: GpuLut | null, values: FilterValues, key?: object): Promise<ImageBitmap> {
+    const settings = colourSettings(values);
+    return this.gl.run((session) => {
+      const { gl, canvas } = session;
+      const whole = { x: 0, y: 0, width: picture.width, height: picture.height };
+      if (picture.width > session.maxTextureSize || picture.height > session.maxTextureSize) {
+        throw new PlatformException('render-failed', `A preview of ${picture.width}×${picture.height} is larger than the texture limit`);
+      }
+      const kept = key ? this.uploads.get(key) : undefined;
+      const uploaded: UploadedSource =
+        kept && kept.generation === session.generation ? kept.source : { texture: uploadRegion(session, picture, whole), blur: undefined, detail: undefined };
+      if (settings.clarity !== 0 && !uploaded.blur) uploaded.blur = buildBlur(session, picture, uploaded.texture, whole);
+      // Only a kept source pays for the detail texture: a picture drawn once is cheaper with the blur alone.
+      if (key && settings.clarity !== 0 && !uploaded.detail) uploaded.detail = buildDetail(session, picture, uploaded.texture, uploaded.blur!);
+      if (canvas.width !== picture.width) canvas.width = picture.width;
+      if (canvas.height !== picture.height) canvas.height = picture.height;
+      drawFilter(session, { picture, source: uploaded.texture, sourceRegion: whole, blur: uploaded.blur, detail: uploaded.detail, lut, settings, output: whole, target: null });
+      if (key && !this.released.has(key)) {
+        this.uploads.set(key, { generation: session.generation, source: uploaded });
+      } else {
+        for (const made of [uploaded.texture, uploaded.blur?.texture, uploaded.detail]) if (made) gl.deleteTexture(made);
+      }
+      return canvas.transferToImageBitmap();
+    });
+  }
+
+  /** Frees what a keyed picture holds on the GPU. */
+  release(key: object): void {
+    this.released.add(key);
+    const kept = this.uploads.get(key);
+    this.uploads.delete(key);
+    if (!kept) return;
+    void this.gl.run((session) => {
+      if (session.generation !== kept.generation) return;
+      for (const made of [kept.source.texture, kept.source.blur?.texture, kept.source.detail]) if (made) session.gl.deleteTexture(made);
+    });
+  }
+}

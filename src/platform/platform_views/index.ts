@@ -1,0 +1,1 @@
+export { PlatformViews, platformViews, type PlatformView } from './platform_views';

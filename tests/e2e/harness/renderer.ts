@@ -1,0 +1,133 @@
+// A page of the test build only: the filter renderer's WebGL2 path beside its CPU reference, on pictures and
+// LUTs that the tests hand over as PNG bytes in Base64.
+import {
+  decodeLut,
+  decodeLutImage,
+  decodePicture,
+  decodePng,
+  GlFilterRenderer,
+  neutralValues,
+  renderReference,
+  SharedGl,
+  type FilterValues,
+  type GpuLut,
+  type LutCube,
+  type RgbaImage,
+} from '@/packages/filter_renderer';
+
+const gl = new SharedGl({ restoreWaitMs: 200 });
+const renderer = new GlFilterRenderer(gl);
+
+const bytesOf = (base64: string): Uint8Array => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+function base64Of(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+/** The CPU reference reads the cube with our own PNG decoder; the GPU gets the browser's decode, as the app's plug-ins do. */
+const lutOf = async (lut: string | null): Promise<LutCube | null> => (lut ? decodeLut(bytesOf(lut)) : null);
+const gpuLutOf = async (lut: string | null): Promise<GpuLut | null> => (lut ? decodeLutImage(bytesOf(lut)) : null);
+const values = (given: Partial<FilterValues>): FilterValues => ({ ...neutralValues, ...given });
+
+/** The largest difference of any colour channel, and how many channels differ at all. */
+function difference(a: RgbaImage, b: RgbaImage): { maxDiff: number; differing: number } {
+  let maxDiff = 0;
+  let differing = 0;
+  for (let i = 0; i < a.data.length; i++) {
+    if (i % 4 === 3) continue;
+    const d = Math.abs(a.data[i]! - b.data[i]!);
+    if (d > 0) differing++;
+    if (d > maxDiff) maxDiff = d;
+  }
+  return { maxDiff, differing };
+}
+
+async function gpu(picture: string, lut: string | null, given: Partial<FilterValues>, maxTileSize?: number): Promise<RgbaImage> {
+  const decoded = await decodePicture(bytesOf(picture));
+  const out = await renderer.renderPixels(decoded, await gpuLutOf(lut), values(given), { maxTileSize });
+  decoded.source.close();
+  return out!;
+}
+
+const api = {
+  /** GPU against CPU on the same decoded pixels. */
+  async compare(picture: string, lut: string | null, given: Partial<FilterValues>) {
+    const source = await decodePng(bytesOf(picture));
+    const reference = renderReference(source, await lutOf(lut), values(given));
+    return { width: source.width, height: source.height, ...difference(await gpu(picture, lut, given), reference) };
+  },
+  /** The render against the source itself, both ways. */
+  async unchanged(picture: string, lut: string | null) {
+    const source = await decodePng(bytesOf(picture));
+    return { gpu: difference(await gpu(picture, lut, {}), source), cpu: difference(renderReference(source, await lutOf(lut), neutralValues), source) };
+  },
+  /** The GPU render's RGBA bytes, in Base64. */
+  async pixels(picture: string, lut: string | null, given: Partial<FilterValues>) {
+    return base64Of((await gpu(picture, lut, given)).data);
+  },
+  /** A picture of width × height drawn in the page, rendered whole and in tiles of `tileSize`. */
+  async tiled(width: number, height: number, lut: string | null, given: Partial<FilterValues>, tileSize: number) {
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d')!;
+    const gradient = context.createLinearGradient(0, 0, width, height);
+    gradient.addColorStop(0, '#0b1d5c');
+    gradient.addColorStop(0.5, '#e2a34f');
+    gradient.addColorStop(1, '#f4f1e8');
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, width, height);
+    for (let i = 0; i < 400; i++) {
+      context.fillStyle = `hsl(${(i * 47) % 360} 70% ${30 + (i % 5) * 10}%)`;
+      context.fillRect((i * 7919) % width, (i * 104729) % height, 40 + (i % 13) * 9, 30 + (i % 7) * 11);
+    }
+    const bitmap = await createImageBitmap(canvas, { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
+    const picture = { width, height, source: bitmap };
+    const cube = await gpuLutOf(lut);
+    const whole = (await renderer.renderPixels(picture, cube, values(given)))!;
+    const tiles = (await renderer.renderPixels(picture, cube, values(given), { maxTileSize: tileSize }))!;
+    bitmap.close();
+    return difference(whole, tiles);
+  },
+  /** Renders while the context is lost at one moment; the result against the CPU reference, and what recovery took. */
+  async lost(picture: string, lut: string | null, given: Partial<FilterValues>, moment: 'before' | 'in-a-job' | 'between-tiles' | 'restored') {
+    const source = await decodePng(bytesOf(picture));
+    const cube = await gpuLutOf(lut);
+    const reference = renderReference(source, await lutOf(lut), values(given));
+    const decoded = await decodePicture(bytesOf(picture));
+    await gl.run(() => undefined);
+    const extension = () => gl.context!.getExtension('WEBGL_lose_context')!;
+    const recoveriesBefore = gl.recoveries;
+    let jobRuns = 0;
+    let tilesDone = 0;
+    if (moment === 'before') extension().loseContext();
+    if (moment === 'in-a-job') {
+      void gl.run((session) => {
+        jobRuns++;
+        if (jobRuns === 1) session.gl.getExtension('WEBGL_lose_context')!.loseContext();
+      });
+    }
+    const out = await renderer.renderPixels(decoded, cube, values(given), {
+      maxTileSize: 64,
+      // Asked between tiles, outside any job.
+      cancelled: () => {
+        tilesDone++;
+        if (tilesDone === 3 && moment !== 'before' && moment !== 'in-a-job') {
+          const lose = extension();
+          lose.loseContext();
+          if (moment === 'restored') setTimeout(() => lose.restoreContext(), 20);
+        }
+        return false;
+      },
+    });
+    decoded.source.close();
+    return { ...difference(out!, reference), recoveries: gl.recoveries - recoveriesBefore, jobRuns };
+  },
+};
+
+declare global {
+  interface Window {
+    __renderer?: typeof api;
+  }
+}
+
+window.__renderer = api;
+document.querySelector('[data-testid="harness.renderer.status"]')!.textContent = 'ready';
