@@ -16,11 +16,15 @@ export interface FeedDownloads {
 }
 
 export const feedTimeoutMs = 20_000;
+/** Stands for a cached file whose text is not read: the conditional request needs only its presence. */
+const presentCopy = '';
 export const defaultPresetsCount = 1000;
 
 export interface FeedRepository {
   /** Loads and parses the feed, one load at a time; a failure is thrown to the caller. */
   loadFeed(reload: boolean): Promise<void>;
+  /** Resolves once no load is under way: its file, date and presets count are stored. */
+  idle(): Promise<void>;
   /** The presets count of the last good feed; 1000 until one is known. */
   readonly presetsCount: number;
   /** Every view of the stored lists at the given moment. */
@@ -59,89 +63,121 @@ export class FeedRepositoryImpl implements FeedRepository {
     return this.storage.presetsCount ?? defaultPresetsCount;
   }
 
+  /**
+   * Resolves once the stored lists are replaced, so the catalogue can be shown; the file of a
+   * download and its date are written after that, still inside the lock (`idle` waits for them).
+   */
   loadFeed(reload: boolean): Promise<void> {
-    return this.lock.runExclusive(() => this.load(reload));
+    return new Promise<void>((resolve, reject) => {
+      let replaced = false;
+      const listsReplaced = () => {
+        replaced = true;
+        resolve();
+      };
+      this.lock.runExclusive(() => this.load(reload, listsReplaced)).then(resolve, (error: unknown) => {
+        if (!replaced) return reject(error);
+        // Nobody waits for the writes any more: a programming error there goes to the global handler.
+        throw error;
+      });
+    });
   }
 
-  private async load(reload: boolean): Promise<void> {
+  idle(): Promise<void> {
+    return this.lock.waitForUnlock();
+  }
+
+  private async load(reload: boolean, listsReplaced: () => void): Promise<void> {
     const storage = this.storage;
     if (storage.loaded && !reload) return;
     this.log.trace(reload ? 'Feed reload' : 'Feed load');
 
-    let cached = await storage.feed();
-    if (cached === undefined) {
-      const legacy = storage.legacyFeed;
-      if (legacy) {
-        this.log.trace('Feed clean deprecated');
-        await storage.removeLegacyFeeds();
-        cached = legacy;
-      }
+    // The copy's presence alone makes the request conditional (the copy is never sent), so its
+    // text is read only when the download does not replace it.
+    const hasFile = await storage.hasFeed();
+    let legacy: string | undefined;
+    if (!hasFile && storage.legacyFeed) {
+      this.log.trace('Feed clean deprecated');
+      legacy = storage.legacyFeed;
+      await storage.removeLegacyFeeds();
     }
 
-    let parsed: ParsedFeed | undefined;
-    let loaded: boolean;
+    const limit = new TimeLimit(this.timeoutMs);
     try {
-      parsed = await this.download(cached, storage.lastUpdateTime);
-      loaded = true;
-    } catch (error) {
-      if (!isAppException(error)) throw error;
-      this.log.debug(`Feed download failed: ${error.message}`);
-      loaded = error instanceof HttpException && error.status === 304;
-    }
-
-    if (!parsed && cached) {
+      let download: { text: string; parsed: ParsedFeed } | undefined;
+      let loaded: boolean;
       try {
-        parsed = parseFeedText(cached);
+        download = await this.download(hasFile ? presentCopy : legacy, storage.lastUpdateTime, limit);
+        loaded = true;
       } catch (error) {
-        if (!(error instanceof FeedFormatError)) throw error;
-        this.log.error(`Feed cached copy unreadable: ${error.message}`);
-        // A server that answers 304 would keep pointing at this copy: ask in full next time.
-        if (loaded) await storage.storeLastUpdateTime(undefined);
-        loaded = false;
+        if (!isAppException(error)) throw error;
+        this.log.debug(`Feed download failed: ${error.message}`);
+        loaded = error instanceof HttpException && error.status === 304;
       }
-    }
-    if (!parsed) {
-      if (storage.offlineRead) this.log.trace('Feed cached offline');
-      parsed = parseFeedText(await storage.offlineFeed());
-    }
 
-    storage.loaded = loaded;
-    await this.commit(parsed, loaded);
+      let parsed = download?.parsed;
+      if (!parsed) {
+        const cached = hasFile ? await storage.feed() : legacy;
+        try {
+          if (cached === undefined && hasFile) throw new FeedFormatError('cached copy', 'a readable file');
+          if (cached) parsed = parseFeedText(cached);
+        } catch (error) {
+          if (!(error instanceof FeedFormatError)) throw error;
+          this.log.error(`Feed cached copy unreadable: ${error.message}`);
+          // A server that answers 304 would keep pointing at this copy: ask in full next time.
+          if (loaded) await storage.storeLastUpdateTime(undefined);
+          loaded = false;
+        }
+      }
+      if (!parsed) {
+        if (storage.offlineRead) this.log.trace('Feed cached offline');
+        parsed = parseFeedText(await storage.offlineFeed());
+      }
+
+      storage.loaded = loaded;
+      const countWrite = this.commit(parsed, loaded);
+      listsReplaced();
+      await countWrite?.catch((error: unknown) => {
+        if (!isAppException(error)) throw error;
+        this.log.error(`Feed presets count not stored: ${error.message}`);
+      });
+      if (download) await this.storeDownload(download.text, limit);
+    } finally {
+      limit.clear();
+    }
   }
 
   /**
-   * Downloads, decodes and parses the feed, and only then replaces the cached file and its
-   * date, so a bad or empty answer never replaces the last good copy. The time limit aborts
-   * the request, and an answer that comes later is dropped.
+   * Downloads, decodes and parses the feed; nothing is stored yet, so a bad or empty answer never
+   * replaces the last good copy. The time limit aborts the request.
    */
-  private async download(cached: string | undefined, lastUpdate: string | undefined): Promise<ParsedFeed> {
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const expired = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        reject(new NetworkException(`Feed download took more than ${this.timeoutMs} ms`, 'timeout'));
-      }, this.timeoutMs);
-    });
+  private async download(storedCopy: string | undefined, lastUpdate: string | undefined, limit: TimeLimit): Promise<{ text: string; parsed: ParsedFeed }> {
+    const request = this.downloads.feed(storedCopy, lastUpdate, limit.signal);
+    // A request still failing after the limit has nobody waiting for it.
+    request.catch(() => undefined);
+    const text = await limit.race(request);
+    if (text === '') throw new FeedFormatError('document', 'a feed, got an empty text');
+    return { text, parsed: parseFeedText(text) };
+  }
+
+  /**
+   * The file of a download, then its date. They follow the shown catalogue by one turn of the
+   * event loop, so the views are published first. A failed or late write counts as a failed
+   * download: the date stays, and the next load asks in full again.
+   */
+  private async storeDownload(text: string, limit: TimeLimit): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 0));
     try {
-      const request = this.downloads.feed(cached, lastUpdate, controller.signal);
-      // A request still failing after the limit has nobody waiting for it.
-      request.catch(() => undefined);
-      const text = await Promise.race([request, expired]);
-      if (text === '') throw new FeedFormatError('document', 'a feed, got an empty text');
-      const parsed = parseFeedText(text);
-      await Promise.race([this.storage.storeFeed(text), expired]);
+      await limit.race(this.storage.storeFeed(text));
       await this.storage.storeLastUpdateTime(formatHttpDate(this.now()));
-      return parsed;
-    } finally {
-      clearTimeout(timer);
-      // Keeps the unobserved rejection of a limit that never fired from being reported.
-      expired.catch(() => undefined);
+    } catch (error) {
+      if (!isAppException(error)) throw error;
+      this.log.error(`Feed file not written: ${error.message}`);
+      this.storage.loaded = false;
     }
   }
 
   /** Every kind the document carried replaces its stored list; all kinds were parsed before any is stored. */
-  private async commit(parsed: ParsedFeed, loaded: boolean): Promise<void> {
+  private commit(parsed: ParsedFeed, loaded: boolean): Promise<void> | undefined {
     const storage = this.storage;
     if (parsed.packs) storage.storePacks(parsed.packs);
     if (parsed.groups) storage.storeGroups(parsed.groups);
@@ -149,8 +185,10 @@ export class FeedRepositoryImpl implements FeedRepository {
     if (parsed.tags) storage.storeTags(parsed.tags);
     if (parsed.elements && loaded) {
       const count = storage.elements.filter((element) => element.isActive && element.contentType === ContentType.preset).length;
-      if (count !== 0) await storage.storePresetsCount(count);
+      // The preferences' mirror has the count at once, for the update that follows; its write is waited for after.
+      if (count !== 0) return storage.storePresetsCount(count);
     }
+    return undefined;
   }
 
   views(clock: CatalogueClock = systemClock()): CatalogueViews {
@@ -168,5 +206,35 @@ export class FeedRepositoryImpl implements FeedRepository {
 
   removeUserProduct(product: ProductModel): Promise<void> {
     return this.dbStorage.removeProduct(product);
+  }
+}
+
+/** The one limit of a download and the writes that follow it; its end aborts the request. */
+class TimeLimit {
+  private readonly controller = new AbortController();
+  private readonly timer: ReturnType<typeof setTimeout>;
+  private readonly expired: Promise<never>;
+
+  constructor(ms: number) {
+    let expire!: (error: NetworkException) => void;
+    this.expired = new Promise<never>((_, reject) => (expire = reject));
+    // Keeps the unobserved rejection of a limit that nobody races any more from being reported.
+    this.expired.catch(() => undefined);
+    this.timer = setTimeout(() => {
+      this.controller.abort();
+      expire(new NetworkException(`Feed download took more than ${ms} ms`, 'timeout'));
+    }, ms);
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  race<T>(work: Promise<T>): Promise<T> {
+    return Promise.race([work, this.expired]);
+  }
+
+  clear(): void {
+    clearTimeout(this.timer);
   }
 }

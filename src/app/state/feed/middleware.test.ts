@@ -39,6 +39,7 @@ class MemoryFeedRepository implements FeedRepository {
   presetsCount = 1000;
   favourites: ProductModel[] = [];
   loadFeed = vi.fn(async (_reload: boolean) => undefined);
+  idle = async () => undefined;
   addUserProduct = vi.fn(async (_product: ProductModel) => undefined);
   removeUserProduct = vi.fn(async (_product: ProductModel) => undefined);
   views(): CatalogueViews {
