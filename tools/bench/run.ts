@@ -5,6 +5,8 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { computeCatalogueViews, systemClock, type StoredCatalogue } from '@/app/data/feed/catalogue_views';
 import { ProductType } from '@/app/data/feed/entities/content_type';
 import type { Tag } from '@/app/data/feed/entities/entities';
@@ -14,6 +16,10 @@ import { joinUserProducts, type ProductLocalInfo } from '@/app/data/feed/user_pr
 import { benchFavourites, floorLoad } from './feed_load';
 import { openFeedPath } from './feed_path';
 import { realisticFeed, realisticSize } from './realistic_feed';
+
+// A full collection before each timed workload, so neither pays for the garbage of the other.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
 
 const rounds = 9;
 const warmUps = 2;
@@ -39,9 +45,11 @@ const total: number[] = [];
 // Each result stays referenced until the next round, as the app keeps what it loads.
 const kept: unknown[] = [];
 for (let round = -warmUps; round < rounds; round++) {
+  collect();
   const start = performance.now();
   kept[0] = await floorLoad(feed.bytes);
   const floorMs = performance.now() - start;
+  collect();
   const load = await path.load();
   kept[1] = load.state;
   if (round < 0) continue;

@@ -93,22 +93,30 @@ export function readObjectList(json: JsonObject, key: string, place: ReadPlace):
   return list as readonly JsonObject[];
 }
 
-/** The required "localization" object: language key to an object of texts by field name. */
-export function readLocalization(json: JsonObject, place: ReadPlace): JsonObject {
+const nameField: readonly string[] = ['name'];
+/** The translated fields of packs and elements. */
+export const productFields: readonly string[] = ['name', 'description'];
+
+/**
+ * The required "localization" object: language key to an object of texts by field name. Each
+ * language and its `fields` are checked in one pass; other fields are not read.
+ */
+export function readLocalization(json: JsonObject, place: ReadPlace, fields: readonly string[] = nameField): JsonObject {
   const value = json.localization;
   if (!isJsonObject(value)) fail(place, 'localization', 'an object');
   for (const language in value) {
-    if (!isJsonObject(value[language])) fail(place, `localization.${language}`, 'an object');
+    const texts = value[language];
+    if (!isJsonObject(texts)) fail(place, `localization.${language}`, 'an object');
+    for (const field of fields) {
+      const text = texts[field];
+      if (text !== undefined && text !== null && typeof text !== 'string') fail(place, `localization.${language}.${field}`, 'a text');
+    }
   }
   return value;
 }
 
-/** The translations of one field; a language without a text for it records nothing. */
-export function readTranslatable(localization: JsonObject, key: string, defaultValue: string | undefined, place: ReadPlace): TranslatableString {
-  for (const language in localization) {
-    const text = (localization[language] as JsonObject)[key];
-    if (text !== undefined && text !== null && typeof text !== 'string') fail(place, `localization.${language}.${key}`, 'a text');
-  }
+/** The translations of one field of a localization that `readLocalization` checked; a language without a text for it records nothing. */
+export function readTranslatable(localization: JsonObject, key: string, defaultValue: string | undefined): TranslatableString {
   // The texts stay in the parsed document; no copy is made per field.
   return new TranslatableString(key, defaultValue ?? null, localization as TranslationsByLanguage);
 }
