@@ -11,3 +11,7 @@ interface ImportMetaEnv {
   /** Base address of the attribution server; defaults to the emulator outside the device build. */
   readonly VITE_ATTRIBUTION_BASE_URL?: string;
 }
+interface ImportMetaEnv {
+  /** Pins the environment ("dev" or "prod"); without it the dev server runs dev and builds run prod. */
+  readonly VITE_KIVO_ENVIRONMENT?: string;
+}
