@@ -14,6 +14,8 @@ import { parseFeedText } from '@/app/data/feed/feed_parser';
 import { KivoElementToFilter } from '@/app/data/feed/kivo_element_to_filter';
 import { joinUserProducts, type ProductLocalInfo } from '@/app/data/feed/user_products';
 import { benchFavourites, floorLoad } from './feed_load';
+import { firstLoadLimitBytes, totalGzip } from './first_load';
+import { measureFirstLoad } from './first_load_build';
 import { openFeedPath } from './feed_path';
 import { realisticFeed, realisticSize } from './realistic_feed';
 
@@ -104,3 +106,12 @@ const width = Math.max(...table.map((row) => row[0].length));
 console.log(`${'workload'.padEnd(width)}  ${'time'.padStart(10)}  ${'peak memory'.padStart(12)}`);
 for (const [name, time, memory] of table) console.log(`${name.padEnd(width)}  ${time.padStart(10)}  ${memory.padStart(12)}`);
 console.log(`rounds: ${rounds} alternating, medians; targets: to state at most 1.50×, total at most 2.00× the floor`);
+
+// The production build's first load, in Chromium against the emulator.
+const load = await measureFirstLoad();
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+console.log(`first-load JavaScript, gzipped (limit ${kb(firstLoadLimitBytes)}):`);
+console.log(`  entry and its static imports (${load.entry.length} files): ${kb(totalGzip(load.entry))}`);
+console.log(`  fetched until the main page is on screen (${load.untilMainPage.length} files): ${kb(totalGzip(load.untilMainPage))}`);
+console.log(`  fetched until the start-up's requests are done (${load.untilIdle.length} files): ${kb(totalGzip(load.untilIdle))}`);
+console.log(`  source maps in the build folder: ${load.sourceMaps}`);
