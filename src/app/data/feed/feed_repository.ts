@@ -43,6 +43,8 @@ export interface FeedRepositoryOptions {
 
 export class FeedRepositoryImpl implements FeedRepository {
   private readonly lock = new Mutex();
+  /** The last favourites read, which the update after a load makes before it publishes. */
+  private favouritesRead: Promise<unknown> = Promise.resolve();
   private readonly timeoutMs: number;
   private readonly now: () => number;
   private readonly log: Logger;
@@ -160,13 +162,16 @@ export class FeedRepositoryImpl implements FeedRepository {
   }
 
   /**
-   * The file of a download, then its date. They follow the shown catalogue by one turn of the
-   * event loop, so the views are published first. A failed or late write counts as a failed
+   * The file of a download, then its date. The update that follows a load computes the views and
+   * reads the favourites before it publishes; the write waits for that read and one more turn of
+   * the event loop, so the new catalogue is shown first. A failed or late write counts as a failed
    * download: the date stays, and the next load asks in full again.
    */
   private async storeDownload(text: string, limit: TimeLimit): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, 0));
     try {
+      await nextTurn();
+      await limit.race(this.favouritesRead);
+      await nextTurn();
       await limit.race(this.storage.storeFeed(text));
       await this.storage.storeLastUpdateTime(formatHttpDate(this.now()));
     } catch (error) {
@@ -197,7 +202,9 @@ export class FeedRepositoryImpl implements FeedRepository {
 
   userProducts(): Promise<ProductModel[]> {
     const active = this.storage.elements.filter((element) => element.isActive);
-    return this.dbStorage.userProducts([...this.storage.packs, ...active]);
+    const read = this.dbStorage.userProducts([...this.storage.packs, ...active]);
+    this.favouritesRead = read.catch(() => undefined);
+    return read;
   }
 
   addUserProduct(product: ProductModel): Promise<void> {
@@ -208,6 +215,8 @@ export class FeedRepositoryImpl implements FeedRepository {
     return this.dbStorage.removeProduct(product);
   }
 }
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The one limit of a download and the writes that follow it; its end aborts the request. */
 class TimeLimit {

@@ -93,26 +93,38 @@ export function readObjectList(json: JsonObject, key: string, place: ReadPlace):
   return list as readonly JsonObject[];
 }
 
-const nameField: readonly string[] = ['name'];
-/** The translated fields of packs and elements. */
-export const productFields: readonly string[] = ['name', 'description'];
+const isOptionalText = (value: unknown): boolean => value === undefined || value === null || typeof value === 'string';
+
+function isLanguageTexts(value: unknown, withDescription: boolean): boolean {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const texts = value as JsonObject;
+  return isOptionalText(texts.name) && (!withDescription || isOptionalText(texts.description));
+}
 
 /**
  * The required "localization" object: language key to an object of texts by field name. Each
- * language and its `fields` are checked in one pass; other fields are not read.
+ * language must be an object whose "name" (and, `withDescription`, "description") is a text when
+ * present; other fields are not read. The failing key is searched for only after a failure.
  */
-export function readLocalization(json: JsonObject, place: ReadPlace, fields: readonly string[] = nameField): JsonObject {
+export function readLocalization(json: JsonObject, place: ReadPlace, withDescription = false): JsonObject {
   const value = json.localization;
   if (!isJsonObject(value)) fail(place, 'localization', 'an object');
-  for (const language in value) {
-    const texts = value[language];
-    if (!isJsonObject(texts)) fail(place, `localization.${language}`, 'an object');
-    for (const field of fields) {
-      const text = texts[field];
-      if (text !== undefined && text !== null && typeof text !== 'string') fail(place, `localization.${language}.${field}`, 'a text');
-    }
+  const languages = Object.values(value);
+  for (let i = 0; i < languages.length; i++) {
+    if (!isLanguageTexts(languages[i], withDescription)) failLocalization(value, place, withDescription);
   }
   return value;
+}
+
+function failLocalization(localization: JsonObject, place: ReadPlace, withDescription: boolean): never {
+  for (const language in localization) {
+    const texts = localization[language];
+    if (!isJsonObject(texts)) fail(place, `localization.${language}`, 'an object');
+    for (const field of withDescription ? ['name', 'description'] : ['name']) {
+      if (!isOptionalText(texts[field])) fail(place, `localization.${language}.${field}`, 'a text');
+    }
+  }
+  throw new FeedFormatError(`${place.section}[${place.index}].localization`, 'texts');
 }
 
 /** The translations of one field of a localization that `readLocalization` checked; a language without a text for it records nothing. */

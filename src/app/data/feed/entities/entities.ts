@@ -1,7 +1,6 @@
 import { parseIsoDateTime, type IsoDateTime } from '@/app/core/date/iso_date';
 import {
   FeedFormatError,
-  productFields,
   readArray,
   readBool,
   readInt,
@@ -177,7 +176,7 @@ export class Pack extends ProductModel {
   }
 
   static fromJson(json: JsonObject, place: ReadPlace): Pack {
-    const localization = readLocalization(json, place, productFields);
+    const localization = readLocalization(json, place, true);
     const imageUrl = readText(json, 'imageUrl', place);
     return new Pack(
       {
@@ -218,7 +217,7 @@ export class KivoElement extends ProductModel {
   }
 
   static fromJson(json: JsonObject, place: ReadPlace): KivoElement {
-    const localization = readLocalization(json, place, productFields);
+    const localization = readLocalization(json, place, true);
     const imageUrl = readText(json, 'imageUrl', place);
     return new KivoElement(
       {
