@@ -4,16 +4,10 @@
 import { constants, brotliCompressSync } from 'node:zlib';
 import { buildFeed, type CatalogueDraft, type ElementDraft, type GroupDraft, type PackDraft, type TagDraft, type Texts } from '../content/feed_builder';
 import { seeded } from '../content/image';
+import type { SyntheticSize } from '../content/synthetic';
 
-export interface RealisticSize {
-  readonly elements: number;
-  readonly packs: number;
-  readonly groups: number;
-  readonly tags: number;
-  readonly seed: number;
-  /** The newest date; the others spread back over two years. */
-  readonly newest: Date;
-}
+/** Counts of each kind, the seed, and the newest date, from which the others spread back over two years. */
+export type RealisticSize = SyntheticSize;
 
 export const realisticSize: RealisticSize = { elements: 10_000, packs: 600, groups: 60, tags: 400, seed: 42, newest: new Date('2026-12-14T00:00:00Z') };
 
