@@ -16,12 +16,15 @@ export interface FeedDownloads {
 }
 
 export const feedTimeoutMs = 20_000;
+export const defaultPresetsCount = 1000;
 /** Stands for a cached file whose text is not read: the conditional request needs only its presence. */
 const presentCopy = '';
-export const defaultPresetsCount = 1000;
 
 export interface FeedRepository {
-  /** Loads and parses the feed, one load at a time; a failure is thrown to the caller. */
+  /**
+   * Loads and parses the feed, one load at a time; resolves once the stored lists are replaced,
+   * before the file and date of a download are written. A failure is thrown to the caller.
+   */
   loadFeed(reload: boolean): Promise<void>;
   /** Resolves once no load is under way: its file, date and presets count are stored. */
   idle(): Promise<void>;
