@@ -99,10 +99,10 @@ export async function openFeedPath(bytes: Uint8Array, favouriteIds: { packs: rea
       const state = await published;
       const toStateMs = performance.now() - start;
       onState?.();
-      await repository.idle();
+      const takenBack = await repository.stored();
       const totalMs = performance.now() - start;
       if (failure) throw failure;
-      if (lastUpdate.value === olderDate || presetsCount.value === undefined || !(await files.exists('support', feedFileName))) {
+      if (takenBack || lastUpdate.value === olderDate || presetsCount.value === undefined || !(await files.exists('support', feedFileName))) {
         throw new Error('The load did not store its file, date and presets count');
       }
       return { toStateMs, totalMs, state };

@@ -265,25 +265,28 @@ describe('mended and edge cases', () => {
     };
     const repository = repositoryOver(storage);
     await repository.loadFeed(false);
-    expect([parsedFrom(storage), fileFrom(await readFile()), lastUpdate.value, repository.presetsCount]).toEqual(['downloaded', 'cached', storedDate, 260]);
+    expect([parsedFrom(storage), fileFrom(await readFile()), lastUpdate.value, presetsCount.value, repository.presetsCount]).toEqual(['downloaded', 'cached', storedDate, undefined, 260]);
     release();
-    await repository.idle();
-    expect([fileFrom(await readFile()), lastUpdate.value, storage.loaded]).toEqual(['downloaded', nowDate, true]);
+    expect(await repository.stored()).toBe(false);
+    expect([fileFrom(await readFile()), lastUpdate.value, storage.loaded, presetsCount.value]).toEqual(['downloaded', nowDate, true, 260]);
   });
 
   it.each([
     ['fails', async () => Promise.reject(new PlatformException('write-failed', 'disk full'))],
     ['outlasts the time limit', () => new Promise<void>((resolve) => setTimeout(resolve, 400))],
-  ])('keeps the shown download but asks in full again when the file write %s', async (_name, storeFeed) => {
+  ])('takes a shown download back to the cached copy when the file write %s, and asks in full again', async (_name, storeFeed) => {
     await files.writeText('support', feedFileName, cachedFeed);
     await lastUpdate.setValue(storedDate);
+    await presetsCount.setValue(42);
     net.switch({ 'feed.lastModified': 'Tue, 15 Dec 2026 10:00:00 GMT' });
     const storage = storageOver();
     storage.storeFeed = storeFeed;
     const repository = repositoryOver(storage, undefined, 300);
     await repository.loadFeed(false);
-    await repository.idle();
-    expect([parsedFrom(storage), storage.loaded, lastUpdate.value, fileFrom(await readFile())]).toEqual(['downloaded', false, storedDate, 'cached']);
+    expect([parsedFrom(storage), repository.presetsCount]).toEqual(['downloaded', 260]);
+    expect(await repository.stored()).toBe(true);
+    // Memory and disk agree again on the copy from before the download.
+    expect([parsedFrom(storage), storage.loaded, lastUpdate.value, fileFrom(await readFile()), repository.presetsCount]).toEqual(['cached', false, storedDate, 'cached', 42]);
     const before = feedRequests().length;
     await repository.loadFeed(false);
     expect(feedRequests().length - before).toBe(1);

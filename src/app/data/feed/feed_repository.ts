@@ -26,7 +26,12 @@ export interface FeedRepository {
    * before the file and date of a download are written. A failure is thrown to the caller.
    */
   loadFeed(reload: boolean): Promise<void>;
-  /** Resolves once no load is under way: its file, date and presets count are stored. */
+  /**
+   * Resolves once the latest load's file, date and presets count are stored: false then, or true
+   * when the file could not be written and the stored lists went back to the cached copy.
+   */
+  stored(): Promise<boolean>;
+  /** Resolves once no load is under way. */
   idle(): Promise<void>;
   /** The presets count of the last good feed; 1000 until one is known. */
   readonly presetsCount: number;
@@ -48,6 +53,9 @@ export class FeedRepositoryImpl implements FeedRepository {
   private readonly lock = new Mutex();
   /** The last favourites read, which the update after a load makes before it publishes. */
   private favouritesRead: Promise<unknown> = Promise.resolve();
+  /** The presets count of a download whose file is not written yet. */
+  private pendingCount: number | undefined;
+  private latestStored: Promise<boolean> = Promise.resolve(false);
   private readonly timeoutMs: number;
   private readonly now: () => number;
   private readonly log: Logger;
@@ -65,7 +73,7 @@ export class FeedRepositoryImpl implements FeedRepository {
   }
 
   get presetsCount(): number {
-    return this.storage.presetsCount ?? defaultPresetsCount;
+    return this.pendingCount ?? this.storage.presetsCount ?? defaultPresetsCount;
   }
 
   /**
@@ -87,6 +95,10 @@ export class FeedRepositoryImpl implements FeedRepository {
     });
   }
 
+  stored(): Promise<boolean> {
+    return this.latestStored;
+  }
+
   idle(): Promise<void> {
     return this.lock.waitForUnlock();
   }
@@ -94,20 +106,23 @@ export class FeedRepositoryImpl implements FeedRepository {
   private async load(reload: boolean, listsReplaced: () => void): Promise<void> {
     const storage = this.storage;
     if (storage.loaded && !reload) return;
-    this.log.trace(reload ? 'Feed reload' : 'Feed load');
-
-    // The copy's presence alone makes the request conditional (the copy is never sent), so its
-    // text is read only when the download does not replace it.
-    const hasFile = await storage.hasFeed();
-    let legacy: string | undefined;
-    if (!hasFile && storage.legacyFeed) {
-      this.log.trace('Feed clean deprecated');
-      legacy = storage.legacyFeed;
-      await storage.removeLegacyFeeds();
-    }
-
+    let settle!: (takenBack: boolean) => void;
+    this.latestStored = new Promise((resolve) => (settle = resolve));
+    let takenBack = false;
     const limit = new TimeLimit(this.timeoutMs);
     try {
+      this.log.trace(reload ? 'Feed reload' : 'Feed load');
+      // The copy's presence alone makes the request conditional (the copy is never sent), so its
+      // text is read only when the download does not replace it.
+      const hasFile = await storage.hasFeed();
+      let legacy: string | undefined;
+      if (!hasFile && storage.legacyFeed) {
+        this.log.trace('Feed clean deprecated');
+        legacy = storage.legacyFeed;
+        await storage.removeLegacyFeeds();
+      }
+      const storedCopy = (loaded: boolean) => this.storedCopy(hasFile ? () => storage.feed() : () => Promise.resolve(legacy), hasFile, loaded);
+
       let download: { text: string; parsed: ParsedFeed } | undefined;
       let loaded: boolean;
       try {
@@ -118,37 +133,46 @@ export class FeedRepositoryImpl implements FeedRepository {
         this.log.debug(`Feed download failed: ${error.message}`);
         loaded = error instanceof HttpException && error.status === 304;
       }
-
-      let parsed = download?.parsed;
-      if (!parsed) {
-        const cached = hasFile ? await storage.feed() : legacy;
-        try {
-          if (cached === undefined && hasFile) throw new FeedFormatError('cached copy', 'a readable file');
-          if (cached) parsed = parseFeedText(cached);
-        } catch (error) {
-          if (!(error instanceof FeedFormatError)) throw error;
-          this.log.error(`Feed cached copy unreadable: ${error.message}`);
-          // A server that answers 304 would keep pointing at this copy: ask in full next time.
-          if (loaded) await storage.storeLastUpdateTime(undefined);
-          loaded = false;
-        }
-      }
-      if (!parsed) {
-        if (storage.offlineRead) this.log.trace('Feed cached offline');
-        parsed = parseFeedText(await storage.offlineFeed());
-      }
+      let parsed: ParsedFeed;
+      if (download) parsed = download.parsed;
+      else ({ parsed, loaded } = await storedCopy(loaded));
 
       storage.loaded = loaded;
-      const countWrite = this.commit(parsed, loaded);
+      const count = this.commit(parsed, loaded);
+      // A download's count is stored after its file; until then the update that follows reads it here.
+      if (download) this.pendingCount = count;
+      const countWrite = !download && count !== undefined ? storage.storePresetsCount(count) : undefined;
       listsReplaced();
-      await countWrite?.catch((error: unknown) => {
-        if (!isAppException(error)) throw error;
-        this.log.error(`Feed presets count not stored: ${error.message}`);
-      });
-      if (download) await this.storeDownload(download.text, limit);
+      await countWrite?.catch((error: unknown) => this.logStoreFailure('presets count', error));
+      if (download && !(await this.storeDownload(download.text, count, limit))) {
+        // Memory goes back to what the disk holds, as after any failed download.
+        storage.loaded = false;
+        this.commit((await storedCopy(false)).parsed, false);
+        takenBack = true;
+      }
     } finally {
+      this.pendingCount = undefined;
       limit.clear();
+      settle(takenBack);
     }
+  }
+
+  /** The cached copy (or the legacy one) parsed, else the built-in copy; a copy that cannot be read is asked for in full next time. */
+  private async storedCopy(read: () => Promise<string | undefined>, hasFile: boolean, loaded: boolean): Promise<{ parsed: ParsedFeed; loaded: boolean }> {
+    const storage = this.storage;
+    const cached = await read();
+    try {
+      if (cached === undefined && hasFile) throw new FeedFormatError('cached copy', 'a readable file');
+      if (cached) return { parsed: parseFeedText(cached), loaded };
+    } catch (error) {
+      if (!(error instanceof FeedFormatError)) throw error;
+      this.log.error(`Feed cached copy unreadable: ${error.message}`);
+      // A server that answers 304 would keep pointing at this copy: ask in full next time.
+      if (loaded) await storage.storeLastUpdateTime(undefined);
+      loaded = false;
+    }
+    if (storage.offlineRead) this.log.trace('Feed cached offline');
+    return { parsed: parseFeedText(await storage.offlineFeed()), loaded };
   }
 
   /**
@@ -165,38 +189,49 @@ export class FeedRepositoryImpl implements FeedRepository {
   }
 
   /**
-   * The file of a download, then its date. The update that follows a load computes the views and
-   * reads the favourites before it publishes; the write waits for that read and one more turn of
-   * the event loop, so the new catalogue is shown first. A failed or late write counts as a failed
-   * download: the date stays, and the next load asks in full again.
+   * The file of a download, then its date and presets count; false when the file could not be
+   * written in time. The update that follows a load computes the views and reads the favourites
+   * before it publishes; the write waits for that read and one more turn of the event loop, so the
+   * new catalogue is shown first.
    */
-  private async storeDownload(text: string, limit: TimeLimit): Promise<void> {
+  private async storeDownload(text: string, count: number | undefined, limit: TimeLimit): Promise<boolean> {
     try {
       await nextTurn();
       await limit.race(this.favouritesRead);
       await nextTurn();
       await limit.race(this.storage.storeFeed(text));
-      await this.storage.storeLastUpdateTime(formatHttpDate(this.now()));
     } catch (error) {
       if (!isAppException(error)) throw error;
       this.log.error(`Feed file not written: ${error.message}`);
-      this.storage.loaded = false;
+      return false;
     }
+    try {
+      await this.storage.storeLastUpdateTime(formatHttpDate(this.now()));
+      if (count !== undefined) await this.storage.storePresetsCount(count);
+    } catch (error) {
+      this.logStoreFailure('date', error);
+    }
+    return true;
   }
 
-  /** Every kind the document carried replaces its stored list; all kinds were parsed before any is stored. */
-  private commit(parsed: ParsedFeed, loaded: boolean): Promise<void> | undefined {
+  private logStoreFailure(what: string, error: unknown): void {
+    if (!isAppException(error)) throw error;
+    this.log.error(`Feed ${what} not stored: ${error.message}`);
+  }
+
+  /**
+   * Every kind the document carried replaces its stored list; all kinds were parsed before any is
+   * stored. Gives the presets count to keep: that of a good feed with active presets, else none.
+   */
+  private commit(parsed: ParsedFeed, loaded: boolean): number | undefined {
     const storage = this.storage;
     if (parsed.packs) storage.storePacks(parsed.packs);
     if (parsed.groups) storage.storeGroups(parsed.groups);
     if (parsed.elements) storage.storeKivoElements(parsed.elements);
     if (parsed.tags) storage.storeTags(parsed.tags);
-    if (parsed.elements && loaded) {
-      const count = storage.elements.filter((element) => element.isActive && element.contentType === ContentType.preset).length;
-      // The preferences' mirror has the count at once, for the update that follows; its write is waited for after.
-      if (count !== 0) return storage.storePresetsCount(count);
-    }
-    return undefined;
+    if (!parsed.elements || !loaded) return undefined;
+    const count = storage.elements.filter((element) => element.isActive && element.contentType === ContentType.preset).length;
+    return count === 0 ? undefined : count;
   }
 
   views(clock: CatalogueClock = systemClock()): CatalogueViews {
