@@ -13,6 +13,8 @@ import type { Tag } from '@/app/data/feed/entities/entities';
 import { parseFeedText } from '@/app/data/feed/feed_parser';
 import { KivoElementToFilter } from '@/app/data/feed/kivo_element_to_filter';
 import { joinUserProducts, type ProductLocalInfo } from '@/app/data/feed/user_products';
+import { maxFeedBytes } from '@/app/data/resources/resources_controller';
+import { nodeBrotliDecoder } from '@/platform/brotli/node';
 import { benchFavourites, floorLoad } from './feed_load';
 import { firstLoadLimitBytes, totalGzip } from './first_load';
 import { measureFirstLoad } from './first_load_build';
@@ -72,7 +74,7 @@ const loadPeak = peak('load');
 rmSync(dir, { recursive: true, force: true });
 
 // A favourite changes: the join of the rows against the catalogue, and one whole view update.
-const parsed = parseFeedText(new TextDecoder().decode(await (await import('@/platform/brotli/node')).nodeBrotliDecoder().decode(feed.bytes, 1 << 26)));
+const parsed = parseFeedText(new TextDecoder().decode(await nodeBrotliDecoder().decode(feed.bytes, maxFeedBytes)));
 const catalogue: StoredCatalogue = { packs: parsed.packs ?? [], groups: parsed.groups ?? [], elements: parsed.elements ?? [], tags: new Map((parsed.tags ?? []).map((tag): [string, Tag] => [tag.id, tag])) };
 const mapper = new KivoElementToFilter();
 const clock = systemClock();
