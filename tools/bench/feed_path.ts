@@ -1,9 +1,10 @@
 // The feed load on the app's own path: the registry's HTTP clients against the emulator on
 // loopback, real files and sql.js in a temporary folder, the feed middleware and the store.
+import { spawn } from 'node:child_process';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Route } from '../../emulator/server';
-import { refuseUnknownDevice } from '../../emulator/routes/device_auth';
-import { feedPath } from '../../emulator/routes/feed';
+import { createInterface } from 'node:readline';
 import { DbProviderImpl } from '@/app/data/database';
 import { FeedDbStorageImpl } from '@/app/data/feed/feed_db_storage';
 import { FeedRepositoryImpl } from '@/app/data/feed/feed_repository';
@@ -20,26 +21,33 @@ import { createFeedMiddleware } from '@/app/state/feed/middleware';
 import { Store } from '@/app/state/store/store';
 import { AppPref } from '@/packages/preferences';
 import { NodeAssetBundle } from '@/platform/assets/node';
+import { NodeTransport } from '@/platform/http/node_transport';
 import { SqlJsEngine } from '@/platform/sqlite/sqljs';
 import { loadSqlJsInNode } from '@/platform/sqlite/sqljs_node';
-import { netStack, startNetEmulator } from '@/test_support/network';
+import { loopbackAddresses, loopbackHosts, netStack } from '@/test_support/network';
 
-/** The server's copy is newer than any date a round stores, so every round downloads in full. */
-const serverDate = 'Sat, 12 Dec 2026 08:00:00 GMT';
 const olderDate = 'Mon, 01 Jan 2024 00:00:00 GMT';
 const lastUpdate = AppPref.text('feedV4LastUpdateTime');
 const presetsCount = AppPref.int('total_filters_count');
 
-function feedRoute(bytes: Uint8Array): Route {
+/** Starts the feed server on the bytes; resolves with its port and a way to stop it. */
+async function startFeedServer(bytes: Uint8Array): Promise<{ port: number; stop(): Promise<void> }> {
+  const dir = await mkdtemp(join(tmpdir(), 'kivo-feed-server-'));
+  const file = join(dir, 'feed.br');
+  await writeFile(file, bytes);
+  const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'feed_server.ts'), file], { stdio: ['pipe', 'pipe', 'inherit'] });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const lines = createInterface({ input: child.stdout! });
+  const port = await new Promise<number>((resolve, reject) => {
+    lines.once('line', (line) => resolve(Number(line)));
+    child.once('exit', (code) => reject(new Error(`The feed server ended (${code})`)));
+  });
   return {
-    method: 'GET',
-    path: feedPath,
-    handler: (request, context) => {
-      const refusal = refuseUnknownDevice(request, context);
-      if (refusal) return refusal;
-      const since = Date.parse(String(request.headers['if-modified-since'] ?? ''));
-      if (since >= Date.parse(serverDate)) return { status: 304, headers: { 'last-modified': serverDate } };
-      return { status: 200, headers: { 'content-type': 'application/octet-stream', 'last-modified': serverDate }, body: bytes };
+    port,
+    async stop() {
+      child.stdin!.end();
+      await exited;
+      await rm(dir, { recursive: true, force: true });
     },
   };
 }
@@ -59,8 +67,8 @@ export interface FeedPath {
 }
 
 export async function openFeedPath(bytes: Uint8Array, favouriteIds: { packs: readonly number[]; elements: readonly number[] }): Promise<FeedPath> {
-  const net = await startNetEmulator([feedRoute(bytes)]);
-  const stack = await netStack(net);
+  const server = await startFeedServer(bytes);
+  const stack = await netStack({ addresses: loopbackAddresses(server.port), transport: new NodeTransport({ hosts: loopbackHosts }) });
   const { container, files } = stack;
   const assets = new NodeAssetBundle(join(import.meta.dirname, '../../public'));
   container.registerSingleton(FileSystemToken, files);
@@ -109,7 +117,7 @@ export async function openFeedPath(bytes: Uint8Array, favouriteIds: { packs: rea
     },
     async close() {
       await stack.dispose();
-      await net.close();
+      await server.stop();
     },
   };
 }

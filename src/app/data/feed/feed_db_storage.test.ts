@@ -109,3 +109,16 @@ describe('favourites over SQLite', () => {
     expect(errors).toEqual([line]);
   });
 });
+
+describe('opening ahead', () => {
+  it('creates and opens the database before any read, and leaves a failed opening to the reads', async () => {
+    const files = new NodeFileSystem(root);
+    expect(await files.exists('documents', 'Glimby.db')).toBe(false);
+    await storage.prepare();
+    expect(await files.exists('documents', 'Glimby.db')).toBe(true);
+
+    const failing = new FeedDbStorageImpl({ database: async () => Promise.reject(new PlatformException('sqlite-error', 'locked')) } as never, new Logger({ print: () => undefined }));
+    await expect(failing.prepare()).resolves.toBeUndefined();
+    expect(await failing.userProducts(everything)).toEqual([]);
+  });
+});

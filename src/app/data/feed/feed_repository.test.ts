@@ -53,6 +53,8 @@ beforeEach(async () => {
   for (const pref of [lastUpdate, presetsCount, ...legacy]) await pref.remove();
   for (const key of [...net.emulator.context.switches.keys()]) if (key.includes('feed')) net.emulator.context.switches.delete(key);
 });
+// These loads read no favourites; the database they open ahead is not there.
+const noDatabase = { database: async () => Promise.reject(new PlatformException('no-database', 'none in these tests')) } as never;
 const opened: FeedRepositoryImpl[] = [];
 afterEach(async () => {
   // Writes follow the shown catalogue; the folder goes once they are done.
@@ -66,7 +68,7 @@ function storageOver(fileSystem = files): FeedStorageImpl {
 }
 
 function repositoryOver(storage: FeedStorageImpl, downloads: FeedDownloads = stack.container.get(ResourcesControllerToken), timeoutMs = 20_000): FeedRepositoryImpl {
-  const repository = new FeedRepositoryImpl(storage, new FeedDbStorageImpl({} as never), downloads, new KivoElementToFilter(), { now: () => now, timeoutMs, log: quiet });
+  const repository = new FeedRepositoryImpl(storage, new FeedDbStorageImpl(noDatabase), downloads, new KivoElementToFilter(), { now: () => now, timeoutMs, log: quiet });
   opened.push(repository);
   return repository;
 }

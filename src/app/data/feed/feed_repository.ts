@@ -123,6 +123,8 @@ export class FeedRepositoryImpl implements FeedRepository {
       }
       const storedCopy = (loaded: boolean) => this.storedCopy(hasFile ? () => storage.feed() : () => Promise.resolve(legacy), hasFile, loaded);
 
+      // The update after the load reads the favourites; their database opens while the request is out.
+      void this.dbStorage.prepare();
       let download: { text: string; parsed: ParsedFeed } | undefined;
       let loaded: boolean;
       try {
