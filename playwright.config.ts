@@ -13,7 +13,7 @@ export default defineConfig({
   projects: [
     { name: 'app', testIgnore: '**/*_faults.e2e.ts' },
     // Tests that switch the shared emulator into a fault run alone, after the rest.
-    { name: 'faults', testMatch: '**/*_faults.e2e.ts', dependencies: ['app'] },
+    { name: 'faults', testMatch: '**/*_faults.e2e.ts', dependencies: ['app'], workers: 1 },
   ],
   use: {
     browserName: 'chromium',

@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
+import { sourceMapsOutside } from './tools/vite/source_maps_outside.ts';
 import { translationFilesPlugin } from './tools/vite/translation_files.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -37,13 +38,20 @@ export default defineConfig(async ({ command }) => {
   }
   const proxy = emulatorUrl ? proxyTo(emulatorUrl) : undefined;
   return {
-    plugins: [react(), translationFilesPlugin()],
+    plugins: [react(), translationFilesPlugin(), sourceMapsOutside()],
     resolve: { alias: { '@': src } },
-    server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), proxy },
+    server: {
+      host: '127.0.0.1',
+      port: Number(process.env.PORT ?? 5173),
+      proxy,
+      // Builds are outputs, not sources: a test build landing there must not reload the page.
+      watch: { ignored: ['**/dist/**', '**/dist-e2e/**', '**/dist*-sourcemaps/**'] },
+    },
     preview: { host: '127.0.0.1', proxy },
     build: {
       target: 'es2022',
-      sourcemap: true,
+      // Maps are kept for crash reports, outside the folder that ships.
+      sourcemap: 'hidden' as const,
       // Test builds also carry the harness pages of the end-to-end tests; production builds never do.
       rolldownOptions: process.env.VITE_E2E_HOOKS === '1' ? { input: e2eInputs } : undefined,
     },

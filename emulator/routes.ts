@@ -2,9 +2,11 @@ import type { Route } from './server.ts';
 import { deviceAuthRoutes } from './routes/device_auth.ts';
 import { feedRoutes } from './routes/feed.ts';
 import { kinesisRoutes } from './routes/kinesis.ts';
+import { marketingConfigRoutes } from './routes/marketing_config.ts';
+import { presetRequestRoutes } from './routes/preset_requests.ts';
 import { remoteConfigRoutes } from './routes/remote_config.ts';
 import { resourceRoutes } from './routes/resources.ts';
 import { userRoutes } from './routes/user.ts';
 
 /** The maker's endpoints that the emulator answers, besides its control routes. */
-export const appRoutes: readonly Route[] = [...deviceAuthRoutes, ...userRoutes, ...resourceRoutes, ...feedRoutes, ...remoteConfigRoutes, ...kinesisRoutes];
+export const appRoutes: readonly Route[] = [...deviceAuthRoutes, ...userRoutes, ...resourceRoutes, ...feedRoutes, ...remoteConfigRoutes, ...presetRequestRoutes, ...marketingConfigRoutes, ...kinesisRoutes];

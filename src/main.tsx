@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { buildEnvironment } from '@/app/core/env/build_environment';
 import { appContainer } from '@/app/di/container';
 import { buildDevice } from '@/app/di/device/setup';
 import { setupDi } from '@/app/di/setup_di';
@@ -40,6 +41,7 @@ export function main(): Promise<void> {
   if (!rootElement) throw new Error('No #root element');
   let root: ReturnType<typeof createRoot> | undefined;
   return mainCommon({
+    environment: buildEnvironment(import.meta.env),
     initializeBinding: () => {
       root = createRoot(rootElement, { onUncaughtError: reportQuietly });
     },

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { Completer } from '@/packages/core';
+import { environment, Environment, setEnvironment, type Completer } from '@/packages/core';
 import { handle } from './state/store/middleware';
 import { AppInit } from './state/app/actions';
 import { AppState, appStateReducer } from './state/app_state';
 import { Store } from './state/store/store';
 import { mainCommon, type StartupSteps } from './main_common';
 
-function steps(trace: string[], completeAfter: (completer: Completer) => void): StartupSteps<{ deviceId(): Promise<string> }> {
+function steps(trace: string[], completeAfter: (completer: Completer) => void, env = Environment.prod): StartupSteps<{ deviceId(): Promise<string> }> {
   return {
-    initializeBinding: () => trace.push('binding'),
+    environment: env,
+    initializeBinding: () => trace.push(`binding (${environment().value})`),
     openPreferences: async () => void trace.push('preferences'),
     openSecureStore: async () => void trace.push('secure store'),
     buildDevice: () => {
@@ -37,9 +38,16 @@ describe('mainCommon', () => {
     let release!: () => void;
     const started = mainCommon(steps(trace, (completer) => (release = () => completer.complete())));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(trace).toEqual(['binding', 'preferences', 'secure store', 'device', 'log plugin', 'device id', 'firebase', 'registry', 'AppInit']);
+    expect(trace).toEqual(['binding (prod)', 'preferences', 'secure store', 'device', 'log plugin', 'device id', 'firebase', 'registry', 'AppInit']);
     release();
     await started;
     expect(trace.at(-1)).toBe('render');
+  });
+
+  it('runs the environment it is given from the first step on', async () => {
+    const trace: string[] = [];
+    await mainCommon(steps(trace, (completer) => completer.complete(), Environment.dev));
+    expect(trace[0]).toBe('binding (dev)');
+    setEnvironment(Environment.prod);
   });
 });

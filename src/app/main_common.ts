@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Completer, Environment, setEnvironment } from '@/packages/core';
+import { Completer, setEnvironment, type Environment } from '@/packages/core';
 import { logger } from '@/packages/logs';
 import type { FirebaseOptions, FirebasePlatform } from '@/platform/firebase/firebase_platform';
 import { AppInit } from './state/app/actions';
@@ -12,6 +12,8 @@ export interface DeviceIdentity {
 
 /** What start-up needs from the platform; the production entry and the tests each provide one. */
 export interface StartupSteps<Device extends DeviceIdentity> {
+  /** The environment the build runs; set before anything else. */
+  readonly environment: Environment;
   /** Binds the UI toolkit to the page. */
   initializeBinding(): void;
   openPreferences(): Promise<void>;
@@ -28,7 +30,7 @@ export interface StartupSteps<Device extends DeviceIdentity> {
 
 /** The start-up sequence; it completes once the root widget has been handed to the toolkit. */
 export async function mainCommon<Device extends DeviceIdentity>(steps: StartupSteps<Device>): Promise<void> {
-  setEnvironment(Environment.prod);
+  setEnvironment(steps.environment);
   steps.initializeBinding();
   await steps.openPreferences();
   await steps.openSecureStore();

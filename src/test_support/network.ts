@@ -42,19 +42,24 @@ export interface NetEmulator {
   close(): Promise<void>;
 }
 
+/** The services' addresses on an emulator's port, each endpoint on a host name of its own. */
+export function loopbackAddresses(port: number): NetworkAddresses {
+  const at = (host: string, path: string) => `http://${host}:${port}${path}`;
+  return {
+    api: at('api.kivo.localhost', '/api'),
+    resources: at('res.kivo.localhost', '/res'),
+    stream: at('stream.elsewhere.localhost', '/kinesis'),
+    attribution: at('attribution.elsewhere.localhost', '/adjust'),
+    remoteConfigStandIn: at('127.0.0.1', '/__emulator/remote-config'),
+  };
+}
+
 export async function startNetEmulator(extraRoutes: readonly Route[] = []): Promise<NetEmulator> {
   const emulator = await startEmulator({ port: 0, routes: [...extraRoutes, ...appRoutes] });
-  const at = (host: string, path = '') => `http://${host}:${emulator.port}${path}`;
   return {
     emulator,
-    addresses: {
-      api: at('api.kivo.localhost', '/api'),
-      resources: at('res.kivo.localhost', '/res'),
-      stream: at('stream.elsewhere.localhost', '/kinesis'),
-      attribution: at('attribution.elsewhere.localhost', '/adjust'),
-      remoteConfigStandIn: at('127.0.0.1', '/__emulator/remote-config'),
-    },
-    foreign: at('cdn.elsewhere.localhost'),
+    addresses: loopbackAddresses(emulator.port),
+    foreign: `http://cdn.elsewhere.localhost:${emulator.port}`,
     transport: new NodeTransport({ hosts: loopbackHosts }),
     requests: (path) => emulator.context.log.filter((entry) => entry.path.split('?')[0] === path),
     switch: (values) => {

@@ -33,6 +33,8 @@ test('a first start, with onboarding due, keeps the session at 0', async ({ page
 
 test('hiding and showing the page steps through the lifecycle and pauses and resumes the editor', async ({ page }) => {
   await startApp(page);
+  // Device info's own start-up check comes after the first build; the count starts once it is in.
+  await expect.poll(async () => (await actionsSince(page)).some((action) => action.type === 'DeviceInfoConnectivityCheck')).toBe(true);
   // The page's visibility and focus, as the test decides them.
   await page.evaluate(() => {
     const page = { hidden: false, focused: true };

@@ -70,3 +70,25 @@ test('start-up authenticates, loads both configs and the catalogue from the emul
   const paths = log.map((entry) => entry.path.split('?')[0]);
   expect(paths).toEqual(expect.arrayContaining(['/api/auth/device', '/res/config.json', '/res/feeds/feed-v1.4.br']));
 });
+
+test.describe('a start logs no error', () => {
+  for (const onboarding of [true, false]) {
+    test(`with onboarding ${onboarding ? 'due' : 'seen'}: no console error, no failed request`, async ({ page }) => {
+      const app = new AppScreen(page);
+      if (!onboarding) await app.skipOnboarding();
+      const problems: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+      });
+      page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
+      page.on('response', (response) => {
+        if (response.status() >= 400) problems.push(`${response.status()} ${response.request().method()} ${new URL(response.url()).pathname}`);
+      });
+      await page.goto('/');
+      await expect(app.route(onboarding ? 'onboarding' : 'main')).toBeVisible();
+      // Start-up's later requests (request list, marketing config) have all been answered.
+      await page.waitForLoadState('networkidle');
+      expect(problems).toEqual([]);
+    });
+  }
+});

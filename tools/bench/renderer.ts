@@ -10,13 +10,9 @@ import { createServer } from 'vite';
 import { blackAndWhite, cool, fadedFilm, matte, tealOrange, vivid, warm } from '../content/looks';
 import { encodePngRgb } from '../content/image';
 import { renderLut } from '../content/lut';
+import { chromiumPath } from '../browser/chromium.ts';
 
 const root = join(import.meta.dirname, '..', '..');
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 /** The cube in HALD level-8 order: colour index r + 64g + 4096b, row by row. */
 function hald(lut: ReturnType<typeof renderLut>): Buffer {

@@ -1,81 +1,124 @@
-// npm run bench: time and peak memory of the app's whole feed load against the floor of
-// Brotli + strict UTF-8 + JSON.parse of the same bytes, and of a view update after one
-// favourite changes; then the favourites database's write and read paths (database_write.ts).
+// npm run bench: the feed load on the app's own path against the floor of Brotli + strict
+// UTF-8 + JSON.parse of the same bytes, in alternating rounds of one process; peak memory of
+// each in fresh processes; a view update after one favourite changes; the first-load JavaScript.
+// Then the favourites database's write and read paths, the event stream and the filter renderer.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { computeCatalogueViews } from '../../src/app/data/feed/catalogue_views';
-import { ProductType } from '../../src/app/data/feed/entities/content_type';
-import { KivoElementToFilter } from '../../src/app/data/feed/kivo_element_to_filter';
-import { joinUserProducts, type ProductLocalInfo } from '../../src/app/data/feed/user_products';
-import { benchFeedBytes, benchSize } from './bench_feed';
-import { appLoad, floorLoad } from './feed_load';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { computeCatalogueViews, systemClock, type StoredCatalogue } from '@/app/data/feed/catalogue_views';
+import { ProductType } from '@/app/data/feed/entities/content_type';
+import type { Tag } from '@/app/data/feed/entities/entities';
+import { parseFeedText } from '@/app/data/feed/feed_parser';
+import { KivoElementToFilter } from '@/app/data/feed/kivo_element_to_filter';
+import { joinUserProducts, type ProductLocalInfo } from '@/app/data/feed/user_products';
+import { maxFeedBytes } from '@/app/data/resources/resources_controller';
+import { nodeBrotliDecoder } from '@/platform/brotli/node';
+import { benchFavourites, floorLoad } from './feed_load';
+import { firstLoadLimitBytes, totalGzip } from './first_load';
+import { measureFirstLoad } from './first_load_build';
+import { openFeedPath } from './feed_path';
+import { realisticFeed, realisticSize } from './realistic_feed';
 import { benchRenderer } from './renderer';
 
-const clock = { nowMs: Date.parse('2026-12-14T12:00:00Z'), utcOffsetMs: 0 };
+// A full collection before each timed workload, so neither pays for the garbage of the other.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
 
-// Each result stays referenced until the next round, as the app keeps what it loads; otherwise
-// the floor's tree would die young while the app's entities are collected in the old generation.
-const kept: unknown[] = [];
+const rounds = 9;
+const warmUps = 2;
 
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-/** Runs the workloads in turn, round after round, so machine noise falls on each alike. */
-async function interleaved(workloads: readonly (() => unknown)[], rounds: number): Promise<number[]> {
-  const times = workloads.map((): number[] => []);
-  for (let round = -3; round < rounds; round++) {
-    for (let w = 0; w < workloads.length; w++) {
-      const start = performance.now();
-      kept[w] = await workloads[w]!();
-      if (round >= 0) times[w]!.push(performance.now() - start);
-    }
-  }
-  kept.length = 0;
-  return times.map(median);
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+
+const feed = realisticFeed();
+console.log(
+  `feed: ${realisticSize.elements} elements, ${realisticSize.packs} packs, ${realisticSize.groups} groups, ${realisticSize.tags} tags; ` +
+    `${mb(feed.textBytes)} of JSON, ${mb(feed.bytes.length)} Brotli (${(feed.textBytes / feed.bytes.length).toFixed(1)}:1)`,
+);
+
+// Alternating rounds: the floor, then one load on the app's path, so machine noise falls on both alike.
+const path = await openFeedPath(feed.bytes, benchFavourites);
+const floor: number[] = [];
+const toState: number[] = [];
+const total: number[] = [];
+// Each result stays referenced until the next round, as the app keeps what it loads.
+const kept: unknown[] = [];
+for (let round = -warmUps; round < rounds; round++) {
+  collect();
+  const start = performance.now();
+  kept[0] = await floorLoad(feed.bytes);
+  const floorMs = performance.now() - start;
+  collect();
+  const load = await path.load();
+  kept[1] = load.state;
+  if (round < 0) continue;
+  floor.push(floorMs);
+  toState.push(load.toStateMs);
+  total.push(load.totalMs);
 }
-
-function peakMb(mode: string, file: string): number {
-  const out = execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'worker.ts'), mode, file], { encoding: 'utf8' });
-  const { baseRss, maxRss } = JSON.parse(out) as { baseRss: number; maxRss: number };
-  return (maxRss - baseRss) / 1e6;
-}
-
-const { bytes, textBytes } = benchFeedBytes();
-console.log(`feed: ${benchSize.elements} elements, ${benchSize.packs} packs, ${benchSize.groups} groups, ${benchSize.tags} tags; ${(textBytes / 1e6).toFixed(2)} MB of JSON, ${(bytes.length / 1e3).toFixed(0)} kB Brotli`);
-
-const [floorMs, appMs] = (await interleaved([() => floorLoad(bytes), () => appLoad(bytes, clock)], 21)) as [number, number];
+await path.close();
+const [floorMs, toStateMs, totalMs] = [median(floor), median(toState), median(total)];
 
 const dir = mkdtempSync(join(tmpdir(), 'kivo-bench-'));
 const file = join(dir, 'feed.br');
-writeFileSync(file, bytes);
-const floorPeak = peakMb('floor', file);
-const appPeak = peakMb('app', file);
+writeFileSync(file, feed.bytes);
+const peak = (mode: string): Record<string, number> =>
+  JSON.parse(execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'worker.ts'), mode, file], { encoding: 'utf8' })) as Record<string, number>;
+const floorPeak = peak('floor').floor!;
+const loadPeak = peak('load');
 rmSync(dir, { recursive: true, force: true });
 
-const { catalogue, views } = await appLoad(bytes, clock);
+// A favourite changes: the join of the rows against the catalogue, and one whole view update.
+const parsed = parseFeedText(new TextDecoder().decode(await nodeBrotliDecoder().decode(feed.bytes, maxFeedBytes)));
+const catalogue: StoredCatalogue = { packs: parsed.packs ?? [], groups: parsed.groups ?? [], elements: parsed.elements ?? [], tags: new Map((parsed.tags ?? []).map((tag): [string, Tag] => [tag.id, tag])) };
 const mapper = new KivoElementToFilter();
-const favourites: ProductLocalInfo[] = views.elements.slice(0, 50).map((element, i) => ({ id: element.id, type: ProductType.element, createdAt: 1_000 + i }));
-const candidates = [...catalogue.packs, ...views.elements];
-const [joinMs, updateMs] = (await interleaved(
-  [() => joinUserProducts([...favourites, { id: catalogue.packs[0]!.id, type: ProductType.pack, createdAt: 5_000 }], candidates), () => computeCatalogueViews(catalogue, clock, mapper)],
-  21,
-)) as [number, number];
+const clock = systemClock();
+const active = catalogue.elements.filter((element) => element.isActive);
+const rows: ProductLocalInfo[] = [...benchFavourites.elements.map((id, i) => ({ id, type: ProductType.element, createdAt: 1_000 + i })), { id: 9000, type: ProductType.pack, createdAt: 5_000 }];
+const join_: number[] = [];
+const update: number[] = [];
+for (let round = -warmUps; round < rounds * 2; round++) {
+  let start = performance.now();
+  kept[0] = joinUserProducts(rows, [...catalogue.packs, ...active]);
+  const joinMs = performance.now() - start;
+  start = performance.now();
+  kept[1] = computeCatalogueViews(catalogue, clock, mapper);
+  if (round >= 0) {
+    join_.push(joinMs);
+    update.push(performance.now() - start);
+  }
+}
+kept.length = 0;
 
-const rows: [string, string, string][] = [
-  ['floor: Brotli + UTF-8 + JSON.parse', `${floorMs.toFixed(1)} ms`, `${floorPeak.toFixed(1)} MB`],
-  ['app: whole feed load (decode, parse, entities, views)', `${appMs.toFixed(1)} ms`, `${appPeak.toFixed(1)} MB`],
-  ['ratio app / floor', `${(appMs / floorMs).toFixed(2)}×`, `${(appPeak / floorPeak).toFixed(2)}×`],
-  ['favourites after one change (join of 51 rows)', `${joinMs.toFixed(2)} ms`, ''],
-  ['views of one update (FeedUpdate without the database)', `${updateMs.toFixed(1)} ms`, ''],
+const table: [string, string, string][] = [
+  ['floor: Brotli + strict UTF-8 + JSON.parse', `${floorMs.toFixed(1)} ms`, mb(floorPeak)],
+  ['to state: FeedLoad to FeedUpdated published (download over loopback)', `${toStateMs.toFixed(1)} ms`, mb(loadPeak.state!)],
+  ['total: until the cached file, its date and the presets count are stored', `${totalMs.toFixed(1)} ms`, mb(loadPeak.total!)],
+  ['ratio to state / floor', `${(toStateMs / floorMs).toFixed(2)}×`, `${(loadPeak.state! / floorPeak).toFixed(2)}×`],
+  ['ratio total / floor', `${(totalMs / floorMs).toFixed(2)}×`, `${(loadPeak.total! / floorPeak).toFixed(2)}×`],
+  [`favourites after one change (join of ${rows.length} rows)`, `${median(join_).toFixed(2)} ms`, ''],
+  ['views of one update (FeedUpdate without the database)', `${median(update).toFixed(1)} ms`, ''],
 ];
-const width = Math.max(...rows.map((row) => row[0].length));
+const width = Math.max(...table.map((row) => row[0].length));
 console.log(`${'workload'.padEnd(width)}  ${'time'.padStart(10)}  ${'peak memory'.padStart(12)}`);
-for (const [name, time, memory] of rows) console.log(`${name.padEnd(width)}  ${time.padStart(10)}  ${memory.padStart(12)}`);
-console.log(`target: ratio at most 1.50×; measured ${(appMs / floorMs).toFixed(2)}×`);
+for (const [name, time, memory] of table) console.log(`${name.padEnd(width)}  ${time.padStart(10)}  ${memory.padStart(12)}`);
+console.log(`rounds: ${rounds} alternating, medians; targets: to state at most 1.50×, total at most 2.00× the floor`);
+
+// The production build's first load, in Chromium against the emulator.
+const load = await measureFirstLoad();
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+console.log(`first-load JavaScript, gzipped (limit ${kb(firstLoadLimitBytes)}):`);
+console.log(`  entry and its static imports (${load.entry.length} files): ${kb(totalGzip(load.entry))}`);
+console.log(`  fetched until the main page is on screen (${load.untilMainPage.length} files): ${kb(totalGzip(load.untilMainPage))}`);
+console.log(`  fetched until the start-up's requests are done (${load.untilIdle.length} files): ${kb(totalGzip(load.untilIdle))}`);
+console.log(`  source maps in the build folder: ${load.sourceMaps}`);
 
 await import('./database_write');
 await import('./event_stream');

@@ -60,7 +60,7 @@ export function parseIsoDateTime(text: string): IsoDateTime | undefined {
         const start = ++at;
         while (at < length && at - start < 9 && digits(text, at, 1) >= 0) at++;
         if (at === start) return undefined;
-        millis = Number(text.slice(start, Math.min(at, start + 3)).padEnd(3, '0'));
+        for (let i = start, scale = 100; i < at && scale >= 1; i++, scale /= 10) millis += (text.charCodeAt(i) - 48) * scale;
       }
     }
     if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59 || at > length) return undefined;

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Environment } from '@/packages/core';
+import { buildEnvironment } from './build_environment';
 import { endpointsFrom } from './endpoints';
 import { EnvConstants } from './env_constants';
 
@@ -42,5 +44,22 @@ describe('EnvConstants', () => {
     vi.stubEnv('VITE_API_BASE_URL', 'https://api.example.test');
     vi.stubEnv('VITE_RESOURCES_BASE_URL', 'https://res.example.test/');
     expect(EnvConstants[name]).toBe(address);
+  });
+});
+
+describe('buildEnvironment', () => {
+  it.each([
+    [{ DEV: true }, Environment.dev],
+    [{ DEV: false }, Environment.prod],
+    [{}, Environment.prod],
+    [{ DEV: true, VITE_KIVO_ENVIRONMENT: 'prod' }, Environment.prod],
+    [{ DEV: false, VITE_KIVO_ENVIRONMENT: 'dev' }, Environment.dev],
+    [{ DEV: true, VITE_KIVO_ENVIRONMENT: '' }, Environment.dev],
+  ])('%j runs %s', (settings, expected) => {
+    expect(buildEnvironment(settings)).toBe(expected);
+  });
+
+  it('refuses a pinned environment it does not know', () => {
+    expect(() => buildEnvironment({ VITE_KIVO_ENVIRONMENT: 'staging' })).toThrow('VITE_KIVO_ENVIRONMENT must be "dev" or "prod", not "staging"');
   });
 });

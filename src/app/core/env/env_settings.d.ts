@@ -20,4 +20,6 @@ interface ImportMetaEnv {
   readonly VITE_DEVELOPER_PAGE_URL?: string;
   /** The maker's web site, where the terms of use and the privacy policy live. */
   readonly VITE_WEBSITE_URL?: string;
+  /** Pins the environment ("dev" or "prod"); without it the dev server runs dev and builds run prod. */
+  readonly VITE_KIVO_ENVIRONMENT?: string;
 }

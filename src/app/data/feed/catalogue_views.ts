@@ -61,12 +61,14 @@ const newestFirst = (a: ProductModel | Filter, b: ProductModel | Filter): number
  * order of the first link between the two.
  */
 class LinkIndex {
-  readonly elementsByPack = new Map<number, Linked<KivoElement>[]>();
+  /** The elements with a look-up table under each pack they name: active ones, and the others. */
+  private readonly filtersByPack = new Map<number, Linked<KivoElement>[]>();
+  private readonly hiddenFiltersByPack = new Map<number, Linked<KivoElement>[]>();
   readonly packsByGroup = new Map<number, Linked<Pack>[]>();
   readonly packIds = new Set<number>();
 
-  constructor(catalogue: StoredCatalogue) {
-    for (const pack of catalogue.packs) {
+  constructor(packs: readonly Pack[]) {
+    for (const pack of packs) {
       this.packIds.add(pack.id);
       const links = pack.packToGroups;
       outer: for (let i = 0; i < links.length; i++) {
@@ -75,19 +77,34 @@ class LinkIndex {
         pushTo(this.packsByGroup, groupId, { item: pack, order: links[i]!.order });
       }
     }
-    for (const element of catalogue.elements) {
-      const links = element.elementToPacks;
-      outer: for (let i = 0; i < links.length; i++) {
-        const packId = links[i]!.packId;
-        for (let j = 0; j < i; j++) if (links[j]!.packId === packId) continue outer;
-        pushTo(this.elementsByPack, packId, { item: element, order: links[i]!.order });
-      }
+  }
+
+  /** Indexes an element with a look-up table under each pack it names, at the order of its first link there. */
+  addElement(element: KivoElement): void {
+    if (element.filterUrl === undefined) return;
+    const byPack = element.isActive ? this.filtersByPack : this.hiddenFiltersByPack;
+    const links = element.elementToPacks;
+    outer: for (let i = 0; i < links.length; i++) {
+      const packId = links[i]!.packId;
+      for (let j = 0; j < i; j++) if (links[j]!.packId === packId) continue outer;
+      pushTo(byPack, packId, { item: element, order: links[i]!.order });
     }
   }
 
-  /** The pack's elements that pass the test, by their order in that pack. */
-  elementsOf(packId: number, keep: (element: KivoElement) => boolean): KivoElement[] {
-    return sortedItems(this.elementsByPack.get(packId), keep);
+  /** Whether the element names a stored pack. */
+  linksToPack(element: KivoElement): boolean {
+    for (const link of element.elementToPacks) if (this.packIds.has(link.packId)) return true;
+    return false;
+  }
+
+  /** The pack's active elements with a look-up table, by their order in that pack. */
+  filtersOf(packId: number): KivoElement[] {
+    return sortedItems(this.filtersByPack.get(packId));
+  }
+
+  /** The pack's elements with a look-up table that are not active, by their order in that pack. */
+  hiddenFiltersOf(packId: number): KivoElement[] {
+    return sortedItems(this.hiddenFiltersByPack.get(packId));
   }
 
   /** The group's packs that pass the test, by their order in that group. */
@@ -102,21 +119,19 @@ function pushTo<K, V>(map: Map<K, V[]>, key: K, value: V): void {
   else map.set(key, [value]);
 }
 
-function sortedItems<T>(links: readonly Linked<T>[] | undefined, keep: (item: T) => boolean): T[] {
+function sortedItems<T>(links: readonly Linked<T>[] | undefined, keep?: (item: T) => boolean): T[] {
   if (!links) return [];
-  const kept = links.filter((link) => keep(link.item));
+  const kept = keep ? links.filter((link) => keep(link.item)) : [...links];
   kept.sort(byOrder);
   return kept.map((link) => link.item);
 }
 
 const isVisible = (pack: Pack): boolean => pack.isActive;
-const hasFilter = (element: KivoElement): boolean => element.isActive && element.filterUrl !== undefined;
-const hasHiddenFilter = (element: KivoElement): boolean => !element.isActive && element.filterUrl !== undefined;
 const isHiddenPreset = (pack: Pack): boolean => !pack.isActive && pack.contentType === ContentType.preset;
 
 /** Computes every view from the stored lists and the clock. */
 export function computeCatalogueViews(catalogue: StoredCatalogue, clock: CatalogueClock, mapper: ElementToFilter): CatalogueViews {
-  const index = new LinkIndex(catalogue);
+  const index = new LinkIndex(catalogue.packs);
   // The publication moment is the date moved back by the current offset from UTC; comparing the
   // date itself with the window's bounds moved forward by that offset gives the same answer.
   const todayAfter = clock.nowMs - weekMs + clock.utcOffsetMs;
@@ -125,15 +140,34 @@ export function computeCatalogueViews(catalogue: StoredCatalogue, clock: Catalog
     const at = product.todayDate!.epochMs;
     return at > todayAfter && at <= todayUntil;
   };
-  const inHistory = (product: ProductModel): boolean => product.todayDate!.epochMs <= todayAfter;
 
   const visiblePacks = catalogue.packs.filter(isVisible);
-  const elements = catalogue.elements.filter((element) => element.isActive);
+  // Thousands of elements, each read once here: the index, the active ones, dated or linked.
+  const elements: KivoElement[] = [];
+  const dated: KivoElement[] = [];
+  const undated: KivoElement[] = [];
+  for (const element of catalogue.elements) {
+    index.addElement(element);
+    if (!element.isActive) continue;
+    elements.push(element);
+    if (element.todayDate !== undefined) dated.push(element);
+    else if (index.linksToPack(element)) undated.push(element);
+  }
   // One sort of the dated elements serves Today, the history, the filters and the tag index.
-  const dated = elements.filter((element) => element.todayDate !== undefined);
   dated.sort(newestFirst);
-  const recent = dated.filter(inToday);
-  const older = dated.filter(inHistory);
+  const recent: KivoElement[] = [];
+  const older: KivoElement[] = [];
+  const todayHistory: ProductModel[] = [];
+  const todayFilters: Filter[] = [];
+  for (const element of dated) {
+    const at = element.todayDate!.epochMs;
+    const preset = element.contentType === ContentType.preset;
+    if (at <= todayAfter) {
+      older.push(element);
+      if (preset) todayHistory.push(element);
+    } else if (at <= todayUntil) recent.push(element);
+    if (preset && element.filterUrl !== undefined) todayFilters.push(mapper.transform(element));
+  }
 
   const groups: Group[] = [];
   const groupPacks = new Map<number, Pack[]>();
@@ -149,17 +183,12 @@ export function computeCatalogueViews(catalogue: StoredCatalogue, clock: Catalog
   today.push(...recent);
   today.sort(newestFirst);
 
-  const todayHistory: ProductModel[] = older.filter((element) => element.contentType === ContentType.preset);
-
   const packFilters = new Map<number, Filter[]>();
   for (const pack of visiblePacks) {
-    const filtered = index.elementsOf(pack.id, hasFilter);
+    const filtered = index.filtersOf(pack.id);
     if (filtered.length > 0) packFilters.set(pack.id, mapper.transformListWithTwoParams(filtered, pack.id, undefined));
   }
 
-  const todayFilters = dated.filter((element) => element.contentType === ContentType.preset && element.filterUrl !== undefined).map((element) => mapper.transform(element));
-
-  const undated = elements.filter((element) => element.todayDate === undefined && element.elementToPacks.some((link) => index.packIds.has(link.packId)));
   return {
     packs: catalogue.packs.filter((pack) => pack.isActive || pack.isPremium),
     groups,
@@ -225,7 +254,7 @@ function otherFilters(catalogue: StoredCatalogue, index: LinkIndex, mapper: Elem
   const packs: Pack[] = [];
   const filters: Filter[] = [];
   for (const pack of candidates) {
-    const hidden = index.elementsOf(pack.id, hasHiddenFilter);
+    const hidden = index.hiddenFiltersOf(pack.id);
     if (hidden.length === 0) continue;
     packs.push(pack);
     for (const element of hidden) filters.push(mapper.transformWithThreeParams(element, pack.id, undefined, undefined));

@@ -132,3 +132,16 @@ describe('favourites when the database file cannot be written', () => {
     expect(label(await reopened.userProducts(everything))).toEqual(kept);
   });
 });
+
+describe('opening ahead', () => {
+  it('creates and opens the database before any read, and leaves a failed opening to the reads', async () => {
+    const files = new NodeFileSystem(root);
+    expect(await files.exists('documents', 'Glimby.db')).toBe(false);
+    await storage.prepare();
+    expect(await files.exists('documents', 'Glimby.db')).toBe(true);
+
+    const failing = new FeedDbStorageImpl({ database: async () => Promise.reject(new PlatformException('sqlite-error', 'locked')) } as never, new Logger({ print: () => undefined }));
+    await expect(failing.prepare()).resolves.toBeUndefined();
+    expect(await failing.userProducts(everything)).toEqual([]);
+  });
+});

@@ -10,6 +10,8 @@ import { joinUserProducts, type ProductLocalInfo } from './user_products';
 export interface FeedDbStorage {
   /** The favourites as products of the given candidates, newest first; [] on a failure, which is logged. */
   userProducts(candidates: readonly ProductModel[]): Promise<ProductModel[]>;
+  /** Opens the database ahead of a read, while other work waits; a failure is left to the read. */
+  prepare(): Promise<void>;
   savedProductById(id: number, type: ProductType): Promise<ProductLocalInfo | undefined>;
   /** Saves the product; a product already saved writes nothing and notifies nobody. */
   saveProduct(product: ProductModel): Promise<void>;
@@ -43,6 +45,14 @@ export class FeedDbStorageImpl implements FeedDbStorage {
       if (!isAppException(error)) throw error;
       this.log.error(`Feed Db Storage: user products exception ${error}`);
       return [];
+    }
+  }
+
+  async prepare(): Promise<void> {
+    try {
+      await this.provider.database();
+    } catch (error) {
+      if (!isAppException(error)) throw error;
     }
   }
 

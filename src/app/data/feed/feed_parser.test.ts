@@ -253,6 +253,13 @@ describe('groups and tags', () => {
   });
 });
 
+describe('translated fields', () => {
+  it('reads only the fields each kind translates', () => {
+    const parsed = parseFeedText('{"groups": [{"contentTypeId": "preset", "localization": {"en": {"name": "G", "description": 3}}}], "tags": [{"localization": {"en": {"description": {}}}}]}');
+    expect([parsed.groups?.length, parsed.tags?.length]).toEqual([1, 1]);
+  });
+});
+
 describe('malformed documents', () => {
   it.each([
     ['not an object', '[]', 'document'],
@@ -270,6 +277,8 @@ describe('malformed documents', () => {
     ['a localization array', '{"groups": [{"id": 1, "localization": []}]}', 'groups[0].localization'],
     ['a language that is not an object', '{"tags": [{"localization": {"en": "x"}}]}', 'tags[0].localization.en'],
     ['a non-text translation', '{"packs": [{"localization": {"en": {"name": 1}}}]}', 'packs[0].localization.en.name'],
+    ['a non-text description after good languages', '{"elements": [{"localization": {"en": {"name": "a"}, "fr": {"name": "b", "description": 3}}}]}', 'elements[0].localization.fr.description'],
+    ['a language list', '{"groups": [{"localization": {"en": {"name": "a"}, "de": ["b"]}}]}', 'groups[0].localization.de'],
     ['a non-text tag id in an element', '{"elements": [{"kivoTagIds": ["a", 2], "localization": {}}]}', 'elements[0].kivoTagIds[1]'],
     ['a text tag id', '{"tags": [{"id": 4, "localization": {}}]}', 'tags[0].id'],
     ['a non-integer pack id in a tag', '{"tags": [{"packIds": ["1"], "localization": {}}]}', 'tags[0].packIds[0]'],

@@ -53,7 +53,14 @@ beforeEach(async () => {
   for (const pref of [lastUpdate, presetsCount, ...legacy]) await pref.remove();
   for (const key of [...net.emulator.context.switches.keys()]) if (key.includes('feed')) net.emulator.context.switches.delete(key);
 });
-afterEach(() => rm(root, { recursive: true, force: true }));
+// These loads read no favourites; the database they open ahead is not there.
+const noDatabase = { database: async () => Promise.reject(new PlatformException('no-database', 'none in these tests')) } as never;
+const opened: FeedRepositoryImpl[] = [];
+afterEach(async () => {
+  // Writes follow the shown catalogue; the folder goes once they are done.
+  await Promise.all(opened.splice(0).map((repository) => repository.idle()));
+  await rm(root, { recursive: true, force: true });
+});
 
 function storageOver(fileSystem = files): FeedStorageImpl {
   const helper = new FileHelperImpl({ download: async () => new Uint8Array() }, fileSystem, new NodeAssetBundle(join(import.meta.dirname, '../../../../public')), quiet);
@@ -61,7 +68,9 @@ function storageOver(fileSystem = files): FeedStorageImpl {
 }
 
 function repositoryOver(storage: FeedStorageImpl, downloads: FeedDownloads = stack.container.get(ResourcesControllerToken), timeoutMs = 20_000): FeedRepositoryImpl {
-  return new FeedRepositoryImpl(storage, new FeedDbStorageImpl({} as never), downloads, new KivoElementToFilter(), { now: () => now, timeoutMs, log: quiet });
+  const repository = new FeedRepositoryImpl(storage, new FeedDbStorageImpl(noDatabase), downloads, new KivoElementToFilter(), { now: () => now, timeoutMs, log: quiet });
+  opened.push(repository);
+  return repository;
 }
 
 const unreachable = (): FeedDownloads =>
@@ -142,7 +151,9 @@ describe('a first load of the run', () => {
     const storage = storageOver();
     const before = feedRequests().length;
 
-    await repositoryOver(storage, downloads, timeoutMs).loadFeed(false);
+    const repository = repositoryOver(storage, downloads, timeoutMs);
+    await repository.loadFeed(false);
+    await repository.idle();
     // A late answer to a request that timed out must not write anything afterwards.
     if (outcome === 'time-out') await new Promise((resolve) => setTimeout(resolve, 450));
 
@@ -242,14 +253,45 @@ describe('mended and edge cases', () => {
     },
   );
 
-  it('counts a failure to write the cached file as a failed download', async () => {
+  it('shows a download before its file is written, and stores the date only after the file', async () => {
     await files.writeText('support', feedFileName, cachedFeed);
+    await lastUpdate.setValue(storedDate);
+    net.switch({ 'feed.lastModified': 'Tue, 15 Dec 2026 10:00:00 GMT' });
     const storage = storageOver();
-    storage.storeFeed = async () => {
-      throw new PlatformException('write-failed', 'disk full');
+    let release!: () => void;
+    const written = new Promise<void>((resolve) => (release = resolve));
+    const storeFeed = storage.storeFeed.bind(storage);
+    storage.storeFeed = async (text) => {
+      await written;
+      await storeFeed(text);
     };
-    await repositoryOver(storage).loadFeed(false);
-    expect([parsedFrom(storage), storage.loaded, lastUpdate.value]).toEqual(['cached', false, undefined]);
+    const repository = repositoryOver(storage);
+    await repository.loadFeed(false);
+    expect([parsedFrom(storage), fileFrom(await readFile()), lastUpdate.value, presetsCount.value, repository.presetsCount]).toEqual(['downloaded', 'cached', storedDate, undefined, 260]);
+    release();
+    expect(await repository.stored()).toBe(false);
+    expect([fileFrom(await readFile()), lastUpdate.value, storage.loaded, presetsCount.value]).toEqual(['downloaded', nowDate, true, 260]);
+  });
+
+  it.each([
+    ['fails', async () => Promise.reject(new PlatformException('write-failed', 'disk full'))],
+    ['outlasts the time limit', () => new Promise<void>((resolve) => setTimeout(resolve, 400))],
+  ])('takes a shown download back to the cached copy when the file write %s, and asks in full again', async (_name, storeFeed) => {
+    await files.writeText('support', feedFileName, cachedFeed);
+    await lastUpdate.setValue(storedDate);
+    await presetsCount.setValue(42);
+    net.switch({ 'feed.lastModified': 'Tue, 15 Dec 2026 10:00:00 GMT' });
+    const storage = storageOver();
+    storage.storeFeed = storeFeed;
+    const repository = repositoryOver(storage, undefined, 300);
+    await repository.loadFeed(false);
+    expect([parsedFrom(storage), repository.presetsCount]).toEqual(['downloaded', 260]);
+    expect(await repository.stored()).toBe(true);
+    // Memory and disk agree again on the copy from before the download.
+    expect([parsedFrom(storage), storage.loaded, lastUpdate.value, fileFrom(await readFile()), repository.presetsCount]).toEqual(['cached', false, storedDate, 'cached', 42]);
+    const before = feedRequests().length;
+    await repository.loadFeed(false);
+    expect(feedRequests().length - before).toBe(1);
   });
 
   it('leaves the presets count alone for a feed without active presets', async () => {

@@ -10,6 +10,8 @@ export const offlineFeedAsset = 'assets/json/offline_data.json';
 export interface FeedStorage {
   /** The text of the cached feed file, or undefined when it is missing or cannot be read. */
   feed(): Promise<string | undefined>;
+  /** Whether the cached feed file exists; nothing is read. */
+  hasFeed(): Promise<boolean>;
   /** Writes the cached feed file; a failure is thrown. */
   storeFeed(text: string): Promise<void>;
   /** The moment of the last good download, as an HTTP date. */
@@ -58,6 +60,10 @@ export class FeedStorageImpl implements FeedStorage {
 
   feed(): Promise<string | undefined> {
     return this.files.read(feedFileName);
+  }
+
+  hasFeed(): Promise<boolean> {
+    return this.files.exists(feedFileName);
   }
 
   storeFeed(text: string): Promise<void> {

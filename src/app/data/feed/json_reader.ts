@@ -93,22 +93,42 @@ export function readObjectList(json: JsonObject, key: string, place: ReadPlace):
   return list as readonly JsonObject[];
 }
 
-/** The required "localization" object: language key to an object of texts by field name. */
-export function readLocalization(json: JsonObject, place: ReadPlace): JsonObject {
+const isOptionalText = (value: unknown): boolean => value === undefined || value === null || typeof value === 'string';
+
+function isLanguageTexts(value: unknown, withDescription: boolean): boolean {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const texts = value as JsonObject;
+  return isOptionalText(texts.name) && (!withDescription || isOptionalText(texts.description));
+}
+
+/**
+ * The required "localization" object: language key to an object of texts by field name. Each
+ * language must be an object whose "name" (and, `withDescription`, "description") is a text when
+ * present; other fields are not read. The failing key is searched for only after a failure.
+ */
+export function readLocalization(json: JsonObject, place: ReadPlace, withDescription = false): JsonObject {
   const value = json.localization;
   if (!isJsonObject(value)) fail(place, 'localization', 'an object');
-  for (const language in value) {
-    if (!isJsonObject(value[language])) fail(place, `localization.${language}`, 'an object');
+  const languages = Object.values(value);
+  for (let i = 0; i < languages.length; i++) {
+    if (!isLanguageTexts(languages[i], withDescription)) failLocalization(value, place, withDescription);
   }
   return value;
 }
 
-/** The translations of one field; a language without a text for it records nothing. */
-export function readTranslatable(localization: JsonObject, key: string, defaultValue: string | undefined, place: ReadPlace): TranslatableString {
+function failLocalization(localization: JsonObject, place: ReadPlace, withDescription: boolean): never {
   for (const language in localization) {
-    const text = (localization[language] as JsonObject)[key];
-    if (text !== undefined && text !== null && typeof text !== 'string') fail(place, `localization.${language}.${key}`, 'a text');
+    const texts = localization[language];
+    if (!isJsonObject(texts)) fail(place, `localization.${language}`, 'an object');
+    for (const field of withDescription ? ['name', 'description'] : ['name']) {
+      if (!isOptionalText(texts[field])) fail(place, `localization.${language}.${field}`, 'a text');
+    }
   }
+  throw new FeedFormatError(`${place.section}[${place.index}].localization`, 'texts');
+}
+
+/** The translations of one field of a localization that `readLocalization` checked; a language without a text for it records nothing. */
+export function readTranslatable(localization: JsonObject, key: string, defaultValue: string | undefined): TranslatableString {
   // The texts stay in the parsed document; no copy is made per field.
   return new TranslatableString(key, defaultValue ?? null, localization as TranslationsByLanguage);
 }

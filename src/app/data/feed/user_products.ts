@@ -13,15 +13,21 @@ export interface ProductLocalInfo {
  * id; rows without one, and products of unknown type, are left out.
  */
 export function joinUserProducts(infos: readonly ProductLocalInfo[], candidates: readonly ProductModel[]): ProductModel[] {
-  const byKey = new Map<string, ProductModel>();
+  // Few rows against thousands of candidates: only the ids the rows name are indexed.
+  const wanted = new Map<ProductType, Map<number, ProductModel | undefined>>();
+  for (const info of infos) {
+    let ids = wanted.get(info.type);
+    if (!ids) wanted.set(info.type, (ids = new Map()));
+    ids.set(info.id, undefined);
+  }
   for (const candidate of candidates) {
-    const key = `${candidate.productType.value}:${candidate.id}`;
-    if (!byKey.has(key)) byKey.set(key, candidate);
+    const ids = wanted.get(candidate.productType);
+    if (ids?.has(candidate.id) && ids.get(candidate.id) === undefined) ids.set(candidate.id, candidate);
   }
   const sorted = [...infos].sort((a, b) => b.createdAt - a.createdAt);
   const result: ProductModel[] = [];
   for (const info of sorted) {
-    const product = byKey.get(`${info.type.value}:${info.id}`);
+    const product = wanted.get(info.type)!.get(info.id);
     if (product && product.contentType !== ContentType.unknown) result.push(product);
   }
   return result;

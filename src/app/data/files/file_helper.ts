@@ -16,6 +16,8 @@ export interface FileHelper {
   fetchFile(address: string, force: boolean, extension: string, options?: { fileName?: string }): Promise<string>;
   /** The text of a file in the app-support folder, or undefined when it cannot be read. */
   read(name: string): Promise<string | undefined>;
+  /** Whether a file of that name is in the app-support folder, without reading it. */
+  exists(name: string): Promise<boolean>;
   /** Writes the text to a file in the app-support folder, replacing it. */
   write(name: string, text: string): Promise<void>;
 }
@@ -49,6 +51,10 @@ export class FileHelperImpl implements FileHelper {
       this.log.error(`FileHelper: Couldn't read file ${error}`);
       return undefined;
     }
+  }
+
+  exists(name: string): Promise<boolean> {
+    return this.files.exists('support', name);
   }
 
   async write(name: string, text: string): Promise<void> {

@@ -39,6 +39,8 @@ class MemoryFeedRepository implements FeedRepository {
   presetsCount = 1000;
   favourites: ProductModel[] = [];
   loadFeed = vi.fn(async (_reload: boolean) => undefined);
+  idle = async () => undefined;
+  stored = vi.fn(async () => false);
   addUserProduct = vi.fn(async (_product: ProductModel) => undefined);
   removeUserProduct = vi.fn(async (_product: ProductModel) => undefined);
   views(): CatalogueViews {
@@ -122,6 +124,18 @@ describe('FeedLoad', () => {
     expect(seen).toContain('FeedUpdated');
     expect(store.state.feedState).toMatchObject({ loading: false, loaded: true });
     expect(errors).toHaveLength(reported);
+  });
+
+  it('updates the views once more when the download is taken back after its file failed', async () => {
+    const repository = new MemoryFeedRepository();
+    repository.stored.mockResolvedValue(true);
+    const { store, seen } = setUp(repository);
+    store.dispatch(FeedLoad({ showLoading: false, reload: false }));
+    await settle();
+    expect(seen).toEqual([
+      ...['FeedUpdate', 'FeedPresetsCount', 'FeedUpdated', 'FeedLoaded', 'LibraryInit', 'SearchInit', 'DeepLinkCheck', 'NotificationsNewContentCheck(false)'],
+      ...['FeedUpdate', 'FeedPresetsCount', 'FeedUpdated', 'LibraryInit', 'SearchInit'],
+    ]);
   });
 
   it('starts with nothing loaded and no presets count', () => {

@@ -40,6 +40,8 @@ export function createFeedMiddleware(repository: FeedRepository): MiddlewareTabl
         logError(LogsCategory.tech, 'FeedMiddleware', 'Load feed failure', { error: String(error) });
       }
       store.dispatch(update);
+      // A download whose file could not be written is taken back: the views follow the cached copy again.
+      if (await repository.stored()) store.dispatch(FeedUpdate({ checkDeepLink: false, checkNewContent: false, newContentReload: false, markLoaded: false }));
     }),
     handle(FeedUpdate, async (store, action) => {
       store.dispatch(FeedPresetsCount({ count: repository.presetsCount }));

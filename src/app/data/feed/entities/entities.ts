@@ -176,14 +176,14 @@ export class Pack extends ProductModel {
   }
 
   static fromJson(json: JsonObject, place: ReadPlace): Pack {
-    const localization = readLocalization(json, place);
+    const localization = readLocalization(json, place, true);
     const imageUrl = readText(json, 'imageUrl', place);
     return new Pack(
       {
         id: readInt(json, 'id', -1, place),
         contentType: ContentTypeHelper.fromString(readText(json, 'contentTypeId', place)),
-        name: readTranslatable(localization, 'name', readText(json, 'name', place), place),
-        description: readTranslatable(localization, 'description', readText(json, 'description', place), place),
+        name: readTranslatable(localization, 'name', readText(json, 'name', place)),
+        description: readTranslatable(localization, 'description', readText(json, 'description', place)),
         processedImageUrl: imageUrl,
         elementsCount: readArray(json, 'elementToPacks', place).length,
         todayDate: readDate(json, place),
@@ -217,14 +217,14 @@ export class KivoElement extends ProductModel {
   }
 
   static fromJson(json: JsonObject, place: ReadPlace): KivoElement {
-    const localization = readLocalization(json, place);
+    const localization = readLocalization(json, place, true);
     const imageUrl = readText(json, 'imageUrl', place);
     return new KivoElement(
       {
         id: readInt(json, 'id', -1, place),
         contentType: ContentTypeHelper.fromString(readText(json, 'contentTypeId', place)),
-        name: readTranslatable(localization, 'name', readText(json, 'name', place), place),
-        description: readTranslatable(localization, 'description', readText(json, 'description', place), place),
+        name: readTranslatable(localization, 'name', readText(json, 'name', place)),
+        description: readTranslatable(localization, 'description', readText(json, 'description', place)),
         imageUrl,
         processedImageUrl: readText(json, 'processedImageUrl', place),
         videoUrl: readText(json, 'videoUrl', place),
@@ -257,7 +257,7 @@ export class Group {
     const localization = readLocalization(json, place);
     return new Group(
       readInt(json, 'id', -1, place),
-      readTranslatable(localization, 'name', readText(json, 'name', place), place),
+      readTranslatable(localization, 'name', readText(json, 'name', place)),
       readInt(json, 'order', -1, place),
       readBool(json, 'isActive', place),
       ContentTypeHelper.fromString(readText(json, 'contentTypeId', place)),
@@ -298,7 +298,7 @@ export class Tag {
     return new Tag(
       readText(json, 'id', place) ?? '',
       name,
-      readTranslatable(localization, 'name', name, place),
+      readTranslatable(localization, 'name', name),
       pictureVariant(imageUrl, 'original'),
       pictureVariant(imageUrl, 'preview_1'),
       pictureVariant(imageUrl, 'preview_2'),

@@ -1,0 +1,55 @@
+// Builds the app as `npm run build` does, into a temporary folder, and measures its first load.
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { build, preview } from 'vite';
+import { startEmulator } from '../../emulator/server';
+import { chromiumPath } from '../browser/chromium.ts';
+import { ScriptLog, staticFirstLoad, type ScriptSize } from './first_load';
+
+export interface FirstLoad {
+  /** The entry and its static imports and preloads. */
+  readonly entry: readonly ScriptSize[];
+  /** Every script Chromium fetched until the main page was on screen. */
+  readonly untilMainPage: readonly ScriptSize[];
+  /** Every script fetched until the start-up's requests were done (the network idle). */
+  readonly untilIdle: readonly ScriptSize[];
+  /** Files of the build folder that are source maps. */
+  readonly sourceMaps: number;
+}
+
+export async function measureFirstLoad(): Promise<FirstLoad> {
+  if (process.env.VITE_E2E_HOOKS) throw new Error('Unset VITE_E2E_HOOKS: the measure is of the production build');
+  const outDir = await mkdtemp(join(tmpdir(), 'kivo-build-'));
+  const emulator = await startEmulator({ port: 0 });
+  const previousUrl = process.env.EMULATOR_URL;
+  process.env.EMULATOR_URL = emulator.url;
+  try {
+    await build({ logLevel: 'silent', mode: 'production', build: { outDir, emptyOutDir: true } });
+    const files = await readdir(outDir, { recursive: true });
+    const server = await preview({ logLevel: 'silent', build: { outDir }, preview: { port: 0, strictPort: false } });
+    const address = server.httpServer.address();
+    if (!address || typeof address === 'string') throw new Error('preview server has no port');
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+    try {
+      const page = await browser.newPage();
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.ShouldDisplayWelcomeScreen', '{"bool":false}'));
+      const log = new ScriptLog(page);
+      await page.goto(`http://127.0.0.1:${address.port}/`);
+      await page.locator('[data-route="main"]').waitFor({ state: 'visible', timeout: 30_000 });
+      const untilMainPage = await log.scripts();
+      await page.waitForLoadState('networkidle');
+      return { entry: staticFirstLoad(outDir), untilMainPage, untilIdle: await log.scripts(), sourceMaps: files.filter((name) => name.endsWith('.map')).length };
+    } finally {
+      await browser.close();
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    }
+  } finally {
+    if (previousUrl === undefined) delete process.env.EMULATOR_URL;
+    else process.env.EMULATOR_URL = previousUrl;
+    await emulator.close();
+    await rm(outDir, { recursive: true, force: true });
+    await rm(`${outDir}-sourcemaps`, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,18 @@
+import { brotliDecompressSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { parseFeedText } from '@/app/data/feed/feed_parser';
+import { realisticFeed, realisticSize } from './realistic_feed';
+
+const small = { ...realisticSize, elements: 1200, packs: 72, groups: 12, tags: 60 };
+
+describe('the realistic feed', () => {
+  it('is the same every time, parses strictly, and compresses near 10:1, as a real catalogue does', () => {
+    const first = realisticFeed(small);
+    expect(Buffer.from(realisticFeed(small).bytes).equals(Buffer.from(first.bytes))).toBe(true);
+    const parsed = parseFeedText(brotliDecompressSync(first.bytes).toString('utf8'));
+    expect([parsed.elements?.length, parsed.packs?.length, parsed.tags?.length]).toEqual([1200, 72, 60]);
+    const ratio = first.textBytes / first.bytes.length;
+    expect(ratio).toBeGreaterThan(7);
+    expect(ratio).toBeLessThan(14);
+  });
+});
