@@ -5,7 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startEmulator, type RunningEmulator } from '../../../emulator/server';
 import { Environment, setEnvironment } from '@/packages/core';
 import { Logger, type LogLevel } from '@/packages/logs';
-import { SqliteDownloadCache, maxAge, type CachePolicy } from '@/platform/download_cache/download_cache';
+import { downloadLimits, SqliteDownloadCache, transportGet, maxAge, type CachePolicy } from '@/platform/download_cache/download_cache';
+import { NodeTransport } from '@/platform/http/node_transport';
 import { NodeFileSystem } from '@/platform/files/node';
 import { SqlJsEngine } from '@/platform/sqlite/sqljs';
 import { loadSqlJsInNode } from '@/platform/sqlite/sqljs_node';
@@ -20,6 +21,8 @@ beforeAll(async () => {
       { method: 'GET', path: '/img/promo.webp', handler: () => ({ status: 200, headers: { 'cache-control': 'max-age=60' }, body: 'promo-bytes' }) },
       { method: 'GET', path: '/img/plain.png', handler: () => ({ status: 200, body: 'plain' }) },
       { method: 'GET', path: '/img/missing.png', handler: () => ({ status: 404, body: 'no' }) },
+      { method: 'GET', path: '/img/huge.png', handler: () => ({ status: 200, body: 'x'.repeat(4096) }) },
+      { method: 'GET', path: '/img/moved.png', handler: () => ({ status: 302, headers: { location: 'http://elsewhere.example/x.png' }, body: '' }) },
     ],
   });
 });
@@ -32,7 +35,7 @@ let clock: number;
 
 function cache(policy?: Partial<CachePolicy>) {
   const engine = new SqlJsEngine(loadSqlJsInNode, files, 'temporary');
-  const manager = new SqliteDownloadCache(engine, files, undefined, { defaultMaxAgeMs: 1000, stalePeriodMs: 10_000, maxEntries: 50, ...policy }, () => clock);
+  const manager = new SqliteDownloadCache(engine, files, transportGet(new NodeTransport(), { ...downloadLimits, maxBodyBytes: 1024 }), { defaultMaxAgeMs: 1000, stalePeriodMs: 10_000, maxEntries: 50, ...policy }, () => clock);
   const log = new Logger({ print: (level, line) => lines.push([level, line]) });
   return { manager, repository: new CacheRepositoryImpl(manager, log) };
 }
@@ -70,7 +73,9 @@ describe('CacheRepository.downloadIfNeeded', () => {
 
   it.each([
     ['an HTTP error', '/img/missing.png', /^Cache Manager -> Download file\(http:\/\/127\.0\.0\.1:\d+\/img\/missing\.png\) error: HttpException: HTTP 404$/],
-    ['a refused connection', 'closed', /^Cache Manager -> Download file\(http:\/\/127\.0\.0\.1:1\/x\.png\) error: NetworkException: Download failed: /],
+    ['a refused connection', 'closed', /^Cache Manager -> Download file\(http:\/\/127\.0\.0\.1:1\/x\.png\) error: NetworkException: Download of http:\/\/127\.0\.0\.1:1\/x\.png failed to connect$/],
+    ['a body past the cap', '/img/huge.png', /^Cache Manager -> Download file\(http:\/\/127\.0\.0\.1:\d+\/img\/huge\.png\) error: FormatException: Download of .*huge\.png: /],
+    ['a redirect, which is never followed', '/img/moved.png', /^Cache Manager -> Download file\(http:\/\/127\.0\.0\.1:\d+\/img\/moved\.png\) error: HttpException: HTTP 302$/],
     ['an address that is not http', 'file', /^Cache Manager -> Download file\(file:\/\/\/etc\/passwd\) error: PlatformException: Not an http\(s\) address/],
   ])('gives none for %s and logs it', async (_name, path, line) => {
     const address = path === 'closed' ? 'http://127.0.0.1:1/x.png' : path === 'file' ? 'file:///etc/passwd' : `${emulator.url}${path}`;

@@ -1,6 +1,7 @@
 import { Mutex } from 'async-mutex';
-import { HttpException, NetworkException, PlatformException } from '@/packages/core';
+import { FormatException, HttpException, NetworkException, PlatformException } from '@/packages/core';
 import { extensionOfAddress } from '../files/file_names';
+import { TransportError, type HttpTransport } from '../http/transport';
 import type { FileSystem } from '../files/file_system';
 import type { SqlConnection, SqliteEngine } from '../sqlite/sqlite';
 import { openVersionedDatabase } from '../sqlite/versioned';
@@ -30,15 +31,51 @@ export interface HttpAnswer {
 
 export type HttpGet = (address: string, headers: Readonly<Record<string, string>>) => Promise<HttpAnswer>;
 
-/** A GET through the platform's fetch; connection failures become `NetworkException`s. */
-export const fetchGet: HttpGet = async (address, headers) => {
-  try {
-    const response = await fetch(address, { headers: { ...headers } });
-    return { status: response.status, headers: response.headers, body: new Uint8Array(await response.arrayBuffer()) };
-  } catch (error) {
-    throw new NetworkException(`Download failed: ${address}`, 'connection', { cause: error });
+/** How long a download may take, and how large it may be: pictures, LUTs and preset files are far smaller. */
+export const downloadLimits = { sendTimeoutMs: 30_000, receiveTimeoutMs: 60_000, maxBodyBytes: 32 * 1024 * 1024 } as const;
+
+/**
+ * A GET through one of the app's transports, which bound the body while it streams and never follow a
+ * redirect (a redirect answers with its own status). Transport failures become the app's own exceptions.
+ */
+export function transportGet(transport: HttpTransport, limits: typeof downloadLimits = downloadLimits): HttpGet {
+  return async (address, headers) => {
+    try {
+      const answer = await transport.send({ method: 'GET', url: address, headers, ...limits });
+      return { status: answer.status, headers: { get: (name) => headerText(answer.headers[name.toLowerCase()]) }, body: answer.body };
+    } catch (error) {
+      throw downloadFailure(error, address);
+    }
+  };
+}
+
+function headerText(value: string | readonly string[] | undefined): string | null {
+  if (value === undefined) return null;
+  return typeof value === 'string' ? value : value.join(', ');
+}
+
+function downloadFailure(error: unknown, address: string): unknown {
+  if (!(error instanceof TransportError)) return error;
+  // The address only: its query may hold a signature.
+  const where = `Download of ${addressWithoutQuery(address)}`;
+  switch (error.kind) {
+    case 'tooLarge':
+    case 'undecodable':
+      return new FormatException(`${where}: ${error.message}`, { cause: error });
+    case 'timeout':
+    case 'cancelled':
+    case 'interrupted':
+      return new NetworkException(`${where}: ${error.message}`, error.kind, { cause: error });
+    case 'redirect':
+    case 'connection':
+      return new NetworkException(`${where} failed to connect`, 'connection', { cause: error });
   }
-};
+}
+
+function addressWithoutQuery(address: string): string {
+  const query = address.search(/[?#]/);
+  return query < 0 ? address : address.slice(0, query);
+}
 
 export interface CachePolicy {
   /** Freshness when the answer names none (Cache-Control max-age). */
@@ -82,7 +119,7 @@ export class SqliteDownloadCache implements DownloadCacheManager {
   constructor(
     private readonly engine: SqliteEngine,
     private readonly files: FileSystem,
-    private readonly get: HttpGet = fetchGet,
+    private readonly get: HttpGet,
     private readonly policy: CachePolicy = defaultCachePolicy,
     private readonly now: () => number = Date.now,
   ) {}

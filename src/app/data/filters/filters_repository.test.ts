@@ -12,7 +12,8 @@ import type { PhotoFiltersChannelPlugin } from '@/packages/photofilters';
 import { PhotoFiltersPlugin } from '@/packages/photofilters';
 import { initializePreferences, resetStoresForTests } from '@/packages/preferences';
 import { VideoFiltersPlugin, type VideoFiltersChannelPlugin } from '@/packages/videofilters';
-import { SqliteDownloadCache } from '@/platform/download_cache/download_cache';
+import { SqliteDownloadCache, transportGet } from '@/platform/download_cache/download_cache';
+import { NodeTransport } from '@/platform/http/node_transport';
 import { NodeFileSystem } from '@/platform/files/node';
 import { MemoryPreferencesBackend } from '@/platform/preferences/memory';
 import { SqlJsEngine } from '@/platform/sqlite/sqljs';
@@ -48,7 +49,7 @@ function channels() {
 
 function repository(options: { origins?: string[]; timeoutMs?: number } = {}) {
   const files = new NodeFileSystem(root);
-  const cache = new SqliteDownloadCache(new SqlJsEngine(loadSqlJsInNode, files, 'temporary'), files);
+  const cache = new SqliteDownloadCache(new SqlJsEngine(loadSqlJsInNode, files, 'temporary'), files, transportGet(new NodeTransport()));
   const { photo, video } = channels();
   const log = new Logger({ print: (level, line) => lines.push([level, line]) });
   const origins = new MakerOrigins(options.origins ?? [emulator.url]);
