@@ -22,7 +22,7 @@ function mount(show = false, strict = false) {
   let dbListener: DatabaseUpdateListener | undefined;
   let lifecycle: ((state: 'paused') => void) | undefined;
   let keyboard: ((visible: boolean) => void) | undefined;
-  const initial = { ...AppState.initial(), onboardingState: { show } };
+  const initial = { ...AppState.initial(), onboardingState: { ...AppState.initial().onboardingState, show } };
   const store = new Store(appStateReducer, initial, [
     handle(everything, (_s, action: Action, next) => {
       seen.push(action);

@@ -53,7 +53,7 @@ describe('answer sets', () => {
     ['removing a style that is not chosen changes nothing', [OnboardingQuizAddEditingStyle({ style: retro }), OnboardingQuizRemoveEditingStyle({ style: portraits })], ['retro']],
     [
       'removing the first of three keeps the others in order; adding it again puts it last',
-      [retro, portraits, fashion].map((style) => OnboardingQuizAddEditingStyle({ style })).concat([OnboardingQuizRemoveEditingStyle({ style: retro })], [OnboardingQuizAddEditingStyle({ style: retro })]),
+      [...[retro, portraits, fashion].map((style) => OnboardingQuizAddEditingStyle({ style })), OnboardingQuizRemoveEditingStyle({ style: retro }), OnboardingQuizAddEditingStyle({ style: retro })],
       ['portraits', 'fashion', 'retro'],
     ],
     ['clearing empties the set', [OnboardingQuizAddEditingStyle({ style: retro }), OnboardingQuizClearEditingStyles()], []],
