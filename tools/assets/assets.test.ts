@@ -39,7 +39,7 @@ describe('icons', () => {
     const used = iconsUsedInCode();
     // The check must see the tab bar's icons, or it is reading nothing.
     expect([...used.keys()]).toEqual(expect.arrayContaining(['ic_today.webp', 'ic_placeholder.webp', 'ic_category_presets.webp']));
-    const generated = new Set(icons.map((icon) => icon.file));
+    const generated = new Set([...icons, ...pictures].map((asset) => asset.file));
     expect([...used].filter(([file]) => !generated.has(file)).map(([file, where]) => `${file} (${where})`)).toEqual([]);
   });
 

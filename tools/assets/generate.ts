@@ -13,7 +13,7 @@ import { chromium, type Page } from 'playwright-core';
 import { encodePngRgb } from '../content/image.ts';
 import { chromiumPath } from '../browser/chromium.ts';
 import { borrowedSymbols, iconScale, icons, symbolPackage, type IconSpec } from './icons.ts';
-import { pictures, videoEncoding, videoFps, videos, type PictureSpec, type VideoSpec } from './onboarding_media.ts';
+import { pictures, videoEncoding, videoFps, videos, videoShade, type PictureSpec, type VideoSpec } from './onboarding_media.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const outDir = join(root, 'public/assets/icons');
@@ -130,7 +130,7 @@ function renderVideo(video: VideoSpec, scratch: string): void {
   });
   execFileSync(
     'ffmpeg',
-    ['-hide_banner', '-loglevel', 'error', '-y', ...inputs, '-filter_complex', video.graph, '-map', '[out]', '-t', String(video.seconds), '-r', String(videoFps), ...videoEncoding, join(videoDir, video.file)],
+    ['-hide_banner', '-loglevel', 'error', '-y', ...inputs, '-filter_complex', `${video.graph};[out]${videoShade}[shaded]`, '-map', '[shaded]', '-t', String(video.seconds), '-r', String(videoFps), ...videoEncoding, join(videoDir, video.file)],
     { stdio: 'inherit' },
   );
 }

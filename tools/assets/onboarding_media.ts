@@ -191,6 +191,12 @@ export const videos: readonly VideoSpec[] = [
   },
 ];
 
+/**
+ * Applied to every video's [out]: the lower part darkens towards the bottom, so the page's white
+ * titles and texts stay readable over it.
+ */
+export const videoShade = `geq=lum='lum(X,Y)*(1-0.8*max(0,(Y/H-0.35)/0.65))':cb='128+(cb(X,Y)-128)*(1-0.6*max(0,(Y/H-0.35)/0.65))':cr='128+(cr(X,Y)-128)*(1-0.6*max(0,(Y/H-0.35)/0.65))'`;
+
 /** ffmpeg's encoder settings: H.264 in MP4, which Android and this Chromium both play; one thread, so the bytes repeat. */
 export const videoEncoding: readonly string[] = [
   '-c:v',

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import type { RouteEntry } from '@/app/core/navigation/navigator';
 import { RouterTarget } from '@/app/state/router/router_target';
 import { GlimbyMainPage } from './main/GlimbyMainPage';
+import { OnboardingPage } from './onboarding/OnboardingPage';
+import { OnboardingQuizPage } from './onboarding_quiz/OnboardingQuizPage';
 import { PlaceholderPage } from './placeholder/placeholder_page';
-import { TopLevelPlaceholderPage } from './placeholder/top_level_placeholder';
 import { ProgressPage } from './progress/ProgressPage';
 
 type PageBuilder = (widgetArguments: unknown) => ReactNode;
@@ -11,10 +12,6 @@ type PageBuilder = (widgetArguments: unknown) => ReactNode;
 const placeholder =
   (target: RouterTarget, title?: string): PageBuilder =>
   () => <PlaceholderPage route={target.value} title={title} />;
-
-const topLevel =
-  (target: RouterTarget, title?: string): PageBuilder =>
-  () => <TopLevelPlaceholderPage route={target.value} title={title} />;
 
 const empty: PageBuilder = () => <div data-testid="page.empty" />;
 
@@ -49,11 +46,11 @@ const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.support, empty],
   [RouterTarget.tryFiltersDebug, placeholder(RouterTarget.tryFiltersDebug)],
   [RouterTarget.userPacks, placeholder(RouterTarget.userPacks)],
-  [RouterTarget.onboarding, topLevel(RouterTarget.onboarding)],
-  [RouterTarget.onboardingDebug, placeholder(RouterTarget.onboardingDebug)],
-  [RouterTarget.onboardingFullscreen, placeholder(RouterTarget.onboardingFullscreen)],
-  [RouterTarget.onboardingQuiz, topLevel(RouterTarget.onboardingQuiz)],
-  [RouterTarget.onboardingQuizDebug, placeholder(RouterTarget.onboardingQuizDebug)],
+  [RouterTarget.onboarding, () => <OnboardingPage debug={false} />],
+  [RouterTarget.onboardingDebug, () => <OnboardingPage debug />],
+  [RouterTarget.onboardingFullscreen, () => <OnboardingPage debug={false} />],
+  [RouterTarget.onboardingQuiz, () => <OnboardingQuizPage debug={false} />],
+  [RouterTarget.onboardingQuizDebug, () => <OnboardingQuizPage debug />],
   [RouterTarget.unknown, empty],
 ]);
 
