@@ -34,7 +34,10 @@ export interface MediaPickerHeaderProps {
   readonly openAppSettings: () => void;
 }
 
-/** Above the grid: the limited-access strip, or the album button; nothing while the gallery loads. */
+/**
+ * Above the grid: the limited-access strip, or the album button; nothing while the gallery loads,
+ * nor before it has named an album (a button without a name would say nothing).
+ */
 export function MediaPickerHeaderWidget({ gallery, texts, limitedHeight, openAlbumPicker, openAppSettings }: MediaPickerHeaderProps) {
   if (gallery.loading) return <div data-testid="onboarding.picker.header" />;
   if (gallery.permissionState === 'limited') {
@@ -50,6 +53,7 @@ export function MediaPickerHeaderWidget({ gallery, texts, limitedHeight, openAlb
       </div>
     );
   }
+  if (gallery.selectedAlbumName === '') return <div data-testid="onboarding.picker.header" />;
   return (
     <ButtonBase onPressed={openAlbumPicker} padding={EdgeInsets.symmetric(16, 8)} minWidth={0} minHeight={44} borderWidth={0} center={false} className={styles.album} testId="onboarding.picker.album">
       <span className={styles.albumName}>{gallery.selectedAlbumName}</span>

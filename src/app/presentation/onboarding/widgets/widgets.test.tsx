@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageController } from '@/app/core/widgets';
 import { ManualFrames, mount } from '@/test_support/render';
 import { galleryAssetKind, type OnboardingThumbnail } from '../onboarding_gallery';
-import { MediaPickerAssetWidget, shouldLoadMore } from './MediaPicker';
+import { MediaPickerAssetWidget, MediaPickerHeaderWidget, shouldLoadMore } from './MediaPicker';
 import { PagerAnimator, pageCurve } from './OnboardingPager';
 import { PreparingContentWidget } from './PreparingContent';
 import { carouselTimings, ReviewCarouselWidget } from './ReviewCarousel';
@@ -124,5 +124,22 @@ describe('the review carousel', () => {
     act(() => view!.container.firstElementChild!.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 10 })));
     act(() => vi.advanceTimersByTime(carouselTimings.turnMs * 3));
     expect(centreCard()?.split('/').pop()).toBe('b.webp');
+  });
+});
+
+describe('the album header', () => {
+  const texts = { limitedAccess: 'Some photos only', manage: 'Manage', photo: String, video: String };
+  it.each([
+    ['loading: nothing', { loading: true, permissionState: 'granted', selectedAlbumName: 'Camera' }, null, ''],
+    ['limited: the strip with its manage button', { loading: false, permissionState: 'limited', selectedAlbumName: 'Camera' }, 'onboarding.picker.manage', 'Some photos onlyManage'],
+    ['granted: the album button with its name', { loading: false, permissionState: 'granted', selectedAlbumName: 'Camera' }, 'onboarding.picker.album', 'Camera'],
+    ['no album named yet: nothing', { loading: false, permissionState: 'granted', selectedAlbumName: '' }, null, ''],
+  ] as const)('%s', (_name, gallery, button, text) => {
+    const openAlbumPicker = vi.fn();
+    const openAppSettings = vi.fn();
+    view = mount(<MediaPickerHeaderWidget gallery={gallery} texts={texts} limitedHeight={43} openAlbumPicker={openAlbumPicker} openAppSettings={openAppSettings} />);
+    expect(view.container.textContent).toBe(text);
+    if (button) act(() => view!.container.querySelector<HTMLElement>(`[data-testid="${button}"]`)!.click());
+    expect([openAlbumPicker.mock.calls.length, openAppSettings.mock.calls.length]).toEqual([button === 'onboarding.picker.album' ? 1 : 0, button === 'onboarding.picker.manage' ? 1 : 0]);
   });
 });
