@@ -4,6 +4,8 @@ import type { AppState } from '@/app/state/app_state';
 import { DeepLinkInit } from '@/app/state/deep_link/actions';
 import { OnboardingLog } from '@/app/state/onboarding/actions';
 import { OnboardingPhase } from '@/app/state/onboarding/phases';
+import type { Action } from '@/app/state/store/action';
+import type { StoreApi } from '@/app/state/store/middleware';
 import type { Store } from '@/app/state/store/store';
 import { UserInfoSend } from '@/app/state/user_info/actions';
 import { logger } from '@/packages/logs';
@@ -12,7 +14,8 @@ import { useBackGuard } from '../navigator/route_context';
 import { useStore } from '../store/store_context';
 import { useStoreConnector } from '../store/use_store_connector';
 import { OnboardingView } from './OnboardingView';
-import { initialPage, onboardingChanges, OnboardingViewModel } from './onboarding_view_model';
+import { initialPage, onboardingChanges, OnboardingViewModel, type OnboardingGalleryCallbacks } from './onboarding_view_model';
+import type { OnboardingGallery } from './onboarding_gallery';
 import { PagerAnimator } from './widgets/OnboardingPager';
 
 /**
@@ -23,49 +26,53 @@ export const AppSettingsOpenerContext = createContext<() => Promise<void>>(async
   logger.info('Onboarding: no app settings to open on this platform');
 });
 
-/** The start-up actions of a top-level onboarding page, once, on its first creation outside the debug routes. */
-export function useOnboardingStart(debug: boolean, log: () => { type: string }): (store: Store<AppState>) => void {
+/** What the connector of either onboarding form needs of its view model. */
+interface OnboardingPageModel<P> extends Pick<OnboardingGallery, 'permissionState'>, Pick<OnboardingGalleryCallbacks, 'galleryInit'> {
+  readonly phase: P;
+  readonly phases: readonly P[];
+  readonly nextPhase: (debug: boolean) => void;
+}
+
+export interface OnboardingPageOptions<P, VM extends OnboardingPageModel<P>> {
+  readonly debug: boolean;
+  readonly converter: (store: StoreApi<AppState>, state: AppState) => VM;
+  /** The form's screen event, sent first on the page's first creation outside the debug routes. */
+  readonly log: () => Action;
+  readonly selection: P;
+  /** The pager's page before the first paint. */
+  readonly startPage: (first: VM) => number;
+}
+
+/**
+ * The connector of an onboarding page: its start-up actions once (the init hook survives
+ * StrictMode), the three reactions before each rebuild, the pager and its animation, and a
+ * system back that never leaves the page.
+ */
+export function useOnboardingPage<P, VM extends OnboardingPageModel<P>>({ debug, converter, log, selection, startPage }: OnboardingPageOptions<P, VM>) {
+  const store = useStore();
   const recordLocaleFacts = useLocaleFacts();
-  return useCallback(
-    (store: Store<AppState>) => {
+  const opener = useContext(AppSettingsOpenerContext);
+  const [[controller, animator]] = useState(() => {
+    const first = converter(store, store.state);
+    const pager = new PageController(startPage(first));
+    return [pager, new PagerAnimator(pager, () => converter(store, store.state).phases.length - 1)] as const;
+  });
+  useEffect(() => () => animator.stop(), [animator]);
+  const onInit = useCallback(
+    (connected: Store<AppState>) => {
       if (debug) return;
-      store.dispatch(log());
-      recordLocaleFacts(store);
-      store.dispatch(DeepLinkInit());
-      store.dispatch(UserInfoSend({ requestNotificationPermission: false }));
+      connected.dispatch(log());
+      recordLocaleFacts(connected);
+      connected.dispatch(DeepLinkInit());
+      connected.dispatch(UserInfoSend({ requestNotificationPermission: false }));
     },
     [debug, log, recordLocaleFacts],
   );
-}
-
-/** Pager controller and animator of an onboarding page; the animation stops with the page. */
-export function usePager(startPage: () => number, lastPage: () => number): [PageController, PagerAnimator] {
-  const [pager] = useState(() => {
-    const controller = new PageController(startPage());
-    return [controller, new PagerAnimator(controller, lastPage)] as [PageController, PagerAnimator];
-  });
-  useEffect(() => () => pager[1].stop(), [pager]);
-  return pager;
-}
-
-/** The system back never leaves an onboarding page. */
-export const refuseBack = () => false;
-
-/** The classic onboarding's connector: the store hooks, the pager and the system back. */
-export function OnboardingPage({ debug }: { debug: boolean }) {
-  const store = useStore();
-  const openAppSettings = useContext(AppSettingsOpenerContext);
-  const onInit = useOnboardingStart(debug, OnboardingLog);
-  const [controller, animator] = usePager(
-    // The first build shows the current phase's page at once.
-    () => initialPage(OnboardingViewModel.fromStore(store, store.state).phases, store.state.onboardingState.phase),
-    () => OnboardingViewModel.fromStore(store, store.state).phases.length - 1,
-  );
   const vm = useStoreConnector({
-    converter: OnboardingViewModel.fromStore,
+    converter,
     onInit,
     onWillChange: (_store, previous, next) => {
-      for (const change of onboardingChanges(previous, next, OnboardingPhase.selection)) {
+      for (const change of onboardingChanges(previous, next, selection)) {
         if (change.kind === 'galleryInit') next.galleryInit();
         else if (change.kind === 'nextPhase') next.nextPhase(debug);
         else animator.animateTo(change.index);
@@ -73,13 +80,20 @@ export function OnboardingPage({ debug }: { debug: boolean }) {
     },
   });
   useBackGuard(refuseBack);
-  return (
-    <OnboardingView
-      vm={vm}
-      debug={debug}
-      controller={controller}
-      openAppSettings={() => void openAppSettings().catch((error: unknown) => logger.error(`Open app settings failed: ${String(error)}`))}
-    />
-  );
+  const openAppSettings = useCallback(() => void opener().catch((error: unknown) => logger.error(`Open app settings failed: ${String(error)}`)), [opener]);
+  return { vm, controller, openAppSettings };
 }
 
+const refuseBack = () => false;
+
+/** The classic onboarding's connector; its first build shows the current phase's page at once. */
+export function OnboardingPage({ debug }: { debug: boolean }) {
+  const { vm, controller, openAppSettings } = useOnboardingPage({
+    debug,
+    converter: OnboardingViewModel.fromStore,
+    log: OnboardingLog,
+    selection: OnboardingPhase.selection,
+    startPage: (first) => initialPage(first.phases, first.phase),
+  });
+  return <OnboardingView vm={vm} debug={debug} controller={controller} openAppSettings={openAppSettings} />;
+}

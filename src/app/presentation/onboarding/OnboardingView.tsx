@@ -2,13 +2,14 @@ import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '@/app/core/image/asset_url';
 import { Plurals, useLocalizations, useText } from '@/app/core/localisation';
 import { FlavorBanner } from '@/app/core/widgets/flavor_banner';
-import { PageControlLayout, PageControlWidget, ProgressWidget, PulsingButton, type PageController } from '@/app/core/widgets';
+import { PageControlLayout, PageControlWidget, PulsingButton, type PageController } from '@/app/core/widgets';
 import { OnboardingPhase } from '@/app/state/onboarding/phases';
 import { ButtonBase, EdgeInsets } from '@/packages/widgets';
 import { onboardingButtonEnabled, onboardingButtonLabelKey, onboardingTitle, welcomePicture, type OnboardingViewModel } from './onboarding_view_model';
 import { AssetPreviewWidget } from './widgets/AssetPreview';
 import { MediaPickerHeaderWidget, MediaPickerWidget, type MediaPickerTexts } from './widgets/MediaPicker';
 import { OnboardingPager } from './widgets/OnboardingPager';
+import { OnboardingButtonLabel, OnboardingDebugInfoWidget } from './widgets/OnboardingParts';
 import { PreparingContentDescriptionWidget, PreparingContentWidget, progressLineKeys } from './widgets/PreparingContent';
 import styles from './onboarding.module.css';
 
@@ -57,7 +58,7 @@ export function OnboardingView({ vm, debug, controller, openAppSettings }: Onboa
         )}
       </div>
       {welcome ? <OnboardingBeforeAfterLabelsWidget before={t('subscription.page.preview.before')} after={t('subscription.page.preview.after')} /> : null}
-      <div className={styles.debugInfo} aria-hidden="true" />
+      <OnboardingDebugInfoWidget />
       <FlavorBanner />
     </div>
   );
@@ -78,14 +79,7 @@ function OnboardingButtonWidget({ vm, debug }: { vm: OnboardingViewModel; debug:
       minWidth={Number.POSITIVE_INFINITY}
       testId="onboarding.button"
     >
-      {spinner ? (
-        <>
-          <ProgressWidget size={32} color="black" testId="onboarding.button.progress" />
-          <span className={styles.visuallyHidden}>{label}</span>
-        </>
-      ) : (
-        <span className={styles.buttonLabel}>{label}</span>
-      )}
+      <OnboardingButtonLabel label={label} loading={spinner} className={styles.buttonLabel} testId="onboarding.button.progress" />
     </PulsingButton>
   );
 }

@@ -3,7 +3,7 @@ import { assetUrl } from '@/app/core/image/asset_url';
 import { l10nKey, Plurals, useLocalizations, useText } from '@/app/core/localisation';
 import { AutoSizeText } from '@/app/core/widgets/AutoSizeText';
 import { FlavorBanner } from '@/app/core/widgets/flavor_banner';
-import { PageControlLayout, PageControlWidget, ProgressWidget, PulsingButton, type PageController } from '@/app/core/widgets';
+import { PageControlLayout, PageControlWidget, PulsingButton, type PageController } from '@/app/core/widgets';
 import { OnboardingQuizContent, OnboardingQuizPhase, OnboardingQuizStyle } from '@/app/state/onboarding/phases';
 import { argb, ButtonBase, EdgeInsets } from '@/packages/widgets';
 import { useMediaPickerTexts } from '../onboarding/OnboardingView';
@@ -11,6 +11,7 @@ import { onboardingButtonEnabled } from '../onboarding/onboarding_view_model';
 import { AssetPreviewWidget } from '../onboarding/widgets/AssetPreview';
 import { MediaPickerHeaderWidget, MediaPickerWidget } from '../onboarding/widgets/MediaPicker';
 import { OnboardingPager } from '../onboarding/widgets/OnboardingPager';
+import { OnboardingButtonLabel, OnboardingDebugInfoWidget } from '../onboarding/widgets/OnboardingParts';
 import { PreparingContentDescriptionWidget, PreparingContentWidget, progressLineKeys } from '../onboarding/widgets/PreparingContent';
 import { ReviewCarouselWidget } from '../onboarding/widgets/ReviewCarousel';
 import { OnboardingQuizBackgroundVideoWidget } from './OnboardingQuizBackgroundVideoWidget';
@@ -89,14 +90,7 @@ export function OnboardingQuizView({ vm, debug, controller, openAppSettings }: O
               minWidth={Number.POSITIVE_INFINITY}
               testId="onboarding_quiz.button"
             >
-              {selection && vm.selectedAssetLoading ? (
-                <>
-                  <ProgressWidget size={32} color="black" />
-                  <span className={styles.visuallyHidden}>{t(button.labelKey)}</span>
-                </>
-              ) : (
-                <span className={styles.buttonLabel}>{t(button.labelKey)}</span>
-              )}
+              <OnboardingButtonLabel label={t(button.labelKey)} loading={selection && vm.selectedAssetLoading} className={styles.buttonLabel} />
             </PulsingButton>
           </div>
         ) : (
@@ -110,7 +104,7 @@ export function OnboardingQuizView({ vm, debug, controller, openAppSettings }: O
           </div>
         )}
       </div>
-      <div className={styles.debugInfo} aria-hidden="true" />
+      <OnboardingDebugInfoWidget />
       <FlavorBanner />
     </div>
   );
