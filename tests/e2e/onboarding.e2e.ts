@@ -64,6 +64,10 @@ test('the quiz form, chosen by remote config, runs to its end over its videos', 
   await expect(quiz.root()).toBeVisible({ timeout: 15_000 });
   expect(await app.routeNames()).toEqual(['onboarding_quiz']);
   await quiz.expectPhase('welcome');
+  // "Welcome to Kivo" fits its two lines at its full 37 points once Poppins is in: its tall glyphs are no overflow.
+  await page.evaluate(() => document.fonts.ready);
+  expect(await page.evaluate(() => document.fonts.check('600 37px Poppins'))).toBe(true);
+  await expect(page.locator('[data-testid="onboarding_quiz.body.welcome"] [data-testid="onboarding_quiz.title"] > span')).toHaveCSS('font-size', '37px');
   // This Chromium plays the bundle's H.264 videos: the welcome video has its picture.
   const video = page.locator('[data-testid="onboarding_quiz.body.welcome"] video');
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => [element.videoWidth, element.loop, element.readyState >= 2]), { timeout: 10_000 }).toEqual([540, true, true]);

@@ -40,7 +40,11 @@ export function AutoSizeText({ children, fontSize, minFontSize, maxLines, style,
       }
     };
     fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    // A web font that arrives after the first fit changes every measure.
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    fonts?.addEventListener?.('loadingdone', fit);
+    const stopFonts = () => fonts?.removeEventListener?.('loadingdone', fit);
+    if (typeof ResizeObserver === 'undefined') return stopFonts;
     let width = node.clientWidth;
     const observer = new ResizeObserver(() => {
       if (node.clientWidth === width) return;
@@ -48,7 +52,10 @@ export function AutoSizeText({ children, fontSize, minFontSize, maxLines, style,
       fit();
     });
     observer.observe(node);
-    return () => observer.disconnect();
+    return () => {
+      stopFonts();
+      observer.disconnect();
+    };
   }, [children, fontSize, minFontSize, maxLines]);
 
   const lines = { ...style, fontSize, WebkitLineClamp: maxLines, lineClamp: maxLines } as CSSProperties;
