@@ -18,8 +18,8 @@ test('a first start shows the onboarding 3 s after start, every phase passes wit
   const started = Date.now();
   await page.goto('/');
   await expect(onboarding.root()).toBeVisible({ timeout: 15_000 });
-  // The launch wait alone is 3 s; a loaded machine adds its own start-up time on top.
-  expect(Date.now() - started).toBeGreaterThanOrEqual(2500);
+  // The launch wait alone is 3 s, counted from after this clock started.
+  expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
   await onboarding.expectPhase('first');
   await expect(page.getByTestId('onboarding.title')).toHaveText(/^\d+ presets to make your photos shine$/);
   await onboarding.next('second');
