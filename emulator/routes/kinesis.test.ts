@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { putRecordsRequest } from '@/app/data/analytics/analytics_controller';
+import { putRecordsRequest } from '@/app/data/analytics/put_records';
 import { AnalyticsInternalRecord } from '@/app/data/analytics/internal_analytics_entities';
 import { appRoutes } from '../routes.ts';
 import { startEmulator, type RunningEmulator } from '../server.ts';

@@ -58,6 +58,48 @@ const placeholder = `
   <rect width="100" height="100" fill="#16191B"/>
   <svg x="34" y="34" width="32" height="32" viewBox="0 -960 960 960"><path fill="#FFFFFF" fill-opacity="0.10" d="{image}"/></svg>`;
 
+
+const accent = '#00F5EA';
+
+// A black disc with the accent tick: the chosen answer's mark, on the accent-filled chip.
+const checkChecked = `
+  <circle cx="9.5" cy="9.5" r="9.5" fill="#000000"/>
+  <svg x="2.5" y="2.5" width="14" height="14" viewBox="0 -960 960 960"><path fill="${accent}" d="{check}"/></svg>`;
+
+// The app's wordmark, three strokes per letter so no font is needed.
+const logo = `
+  <g fill="none" stroke="#FFFFFF" stroke-width="4.2" stroke-linecap="round" stroke-linejoin="round">
+    <path d="M6 6v28M6 21L20 6M11 16l10 18"/>
+    <path d="M31 6v28"/>
+    <path d="M40 6l10 28L60 6"/>
+    <circle cx="78" cy="20" r="13"/>
+  </g>
+  <circle cx="96" cy="32" r="3" fill="${accent}"/>`;
+
+const starRow = (y: number, size: number, gap: number, count: number, from: number, colour: string) =>
+  Array.from({ length: count }, (_, index) => `<svg x="${from + index * (size + gap)}" y="${y}" width="${size}" height="${size}" viewBox="0 -960 960 960"><path fill="${colour}" d="{starFill}"/></svg>`).join('');
+
+// Five stars between two laurel branches: the store rating shown on the community page.
+const laurel = (mirror: boolean) =>
+  `<g transform="${mirror ? 'translate(220 0) scale(-1 1)' : ''}" fill="${accent}" fill-opacity="0.85">${Array.from({ length: 5 }, (_, index) => {
+    const y = 12 + index * 11;
+    const x = 16 + Math.abs(2 - index) * 4;
+    return `<ellipse cx="${x}" cy="${y}" rx="3.2" ry="7" transform="rotate(${-35 + index * 8} ${x} ${y})"/>`;
+  }).join('')}</g>`;
+const averageRating = `${laurel(false)}${laurel(true)}${starRow(22, 28, 4, 5, 32, accent)}`;
+
+const reviewColours = ['#F377CD', '#787AFF', '#FFB35C', '#04DE71'] as const;
+// A review card: avatar, name, five stars and three lines of text drawn as bars.
+const reviewCard = (index: number) => {
+  const widths = [[251, 233, 160], [240, 251, 118], [251, 210, 190], [228, 251, 140]][index]!;
+  return `
+  <rect x="0.5" y="0.5" width="310" height="137" rx="18" fill="#15191C" stroke="#FFFFFF" stroke-opacity="0.12"/>
+  <circle cx="34" cy="34" r="16" fill="${reviewColours[index]}"/>
+  <rect x="60" y="22" width="${[86, 104, 72, 96][index]}" height="9" rx="4.5" fill="#F2F2F2" fill-opacity="0.9"/>
+  ${starRow(38, 14, 3, 5, 60, accent)}
+  ${widths.map((width, line) => `<rect x="20" y="${70 + line * 20}" width="${width}" height="8" rx="4" fill="#F2F2F2" fill-opacity="0.35"/>`).join('')}`;
+};
+
 export const icons: readonly IconSpec[] = [
   { file: 'ic_today.webp', width: 30, height: 30, source: symbol('today'), use: 'tab bar: Today' },
   { file: 'ic_library.webp', width: 30, height: 30, source: symbol('photo_library'), use: 'tab bar: Library' },
@@ -80,7 +122,23 @@ export const icons: readonly IconSpec[] = [
   { file: 'ic_category_app.webp', width: 30, height: 30, source: symbol('widgets', '#FFE620'), use: 'content type: apps' },
   { file: 'ic_category_stories.webp', width: 30, height: 30, source: symbol('web_stories', '#FF3B30'), use: 'content type: stories' },
   { file: 'ic_category_icons.webp', width: 30, height: 30, source: symbol('interests', '#787AFF'), use: 'content type: app icons' },
+  { file: 'ic_arrow_right_attention.webp', width: 24, height: 24, source: symbol('arrow_forward', accent), use: 'onboarding: arrow before the allowing option' },
+  { file: 'ic_arrow_left_attention.webp', width: 24, height: 24, source: symbol('arrow_back', accent), use: 'onboarding: arrow after the allowing option' },
+  { file: 'ic_add_aqua.webp', width: 16, height: 16, source: symbol('add', accent), use: 'photo grids: manage limited access' },
+  { file: 'ic_arrow_bottom.webp', width: 24, height: 24, source: symbol('keyboard_arrow_down'), use: 'photo grids: album button' },
+  { file: 'ic_selected_big.webp', width: 24, height: 24, source: symbol('check_circle-fill', accent), use: 'photo grids: the selected photo' },
+  { file: 'ic_check_mark_big.webp', width: 64, height: 64, source: symbol('check_circle-fill', accent), use: 'onboarding: finished analysis and its lines' },
+  { file: 'ic_check_checked.webp', width: 19, height: 19, source: { kind: 'own', svg: checkChecked }, use: 'onboarding quiz: a chosen answer' },
+  { file: 'ic_logo.webp', width: 102, height: 40, source: { kind: 'own', svg: logo }, use: 'onboarding quiz: the wordmark' },
+  { file: 'ic_average_rating.webp', width: 220, height: 72, source: { kind: 'own', svg: averageRating }, use: 'onboarding quiz: the average rating' },
+  ...reviewColours.map((_, index): IconSpec => ({
+    file: `ic_onboarding_quiz_review_${index + 1}.webp`,
+    width: 311,
+    height: 138,
+    source: { kind: 'own', svg: reviewCard(index) },
+    use: `onboarding quiz: review card ${index + 1}`,
+  })),
 ];
 
 /** Symbols an own drawing borrows, by the placeholder it names in its text. */
-export const borrowedSymbols: Readonly<Record<string, string>> = { image: 'image' };
+export const borrowedSymbols: Readonly<Record<string, string>> = { image: 'image', check: 'check', starFill: 'star-fill' };

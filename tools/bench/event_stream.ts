@@ -2,7 +2,7 @@
 // the floor of encoding that queue's preference text once, as each write must; and the PutRecords signer beside aws4.
 import { Mutex } from 'async-mutex';
 import aws4 from 'aws4';
-import { putRecordsRequest } from '../../src/app/data/analytics/analytics_controller';
+import { putRecordsRequest } from '../../src/app/data/analytics/put_records';
 import { AnalyticsInternalRecord } from '../../src/app/data/analytics/internal_analytics_entities';
 import { InternalAnalyticsRepositoryImpl, maxQueuedRecords } from '../../src/app/data/analytics/internal_analytics_repository';
 import { InternalAnalyticsStorageImpl } from '../../src/app/data/analytics/internal_analytics_storage';

@@ -37,12 +37,12 @@ async function bringUpRoute(page: Page, entry: ScreenEntry): Promise<void> {
   if (entry.tap) await page.getByTestId(entry.tap).click();
   const source = entry.prepare ? entry.prepare.toString() : null;
   await page.evaluate(
-    async ([prepare, name]) => {
+    async ([prepare, name, argument]) => {
       const kivo = window.__kivo!;
-      if (prepare) await (new Function(`return (${prepare})`)() as (hooks: typeof kivo) => unknown)(kivo);
+      if (prepare) await (new Function(`return (${prepare})`)() as (hooks: typeof kivo, value: unknown) => unknown)(kivo, argument);
       else if (name !== 'main') kivo.store.dispatch(kivo.router.RouterPush({ target: kivo.RouterTarget.fromValue(name) }));
     },
-    [source, route] as const,
+    [source, route, entry.argument ?? null] as const,
   );
   await page.waitForFunction((name) => {
     const routes = document.querySelectorAll('[data-route]');

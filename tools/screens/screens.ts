@@ -14,10 +14,64 @@ export interface ScreenEntry {
    * the route is pushed without arguments. It is sent to the page as source: it may use only its
    * argument and the page's globals.
    */
-  readonly prepare?: (kivo: E2eHooks) => void | Promise<void>;
+  readonly prepare?: (kivo: E2eHooks, argument: never) => void | Promise<void>;
+  /** Plain data handed to `prepare` as its second argument. */
+  readonly argument?: unknown;
   /** The test id of an element to tap after start-up instead. */
   readonly tap?: string;
 }
+
+interface OnboardingShot {
+  readonly variant: string;
+  readonly phase: string;
+  readonly percent: number;
+}
+
+/** A phase of the classic onboarding on its debug route, with the variant and the analysis percent set first. */
+function onboardingShot(variant: 'default' | 'personal', phase: string, percent = 45, suffix = ''): ScreenEntry {
+  return {
+    name: `onboarding.${variant}.${phase}${suffix}`,
+    route: '/onboarding_debug',
+    argument: { variant, phase, percent } satisfies OnboardingShot,
+    prepare: (kivo, shot: OnboardingShot) => {
+      const { onboarding, store } = kivo;
+      store.dispatch(onboarding.OnboardingSetVariant({ variantId: shot.variant }));
+      store.dispatch(onboarding.OnboardingContentPreparingPercent({ percent: shot.percent }));
+      store.dispatch(onboarding.OnboardingSetPhase({ phase: onboarding.OnboardingPhase.values.find((member) => member.value === shot.phase)! }));
+      store.dispatch(kivo.router.RouterPush({ target: kivo.RouterTarget.onboardingDebug }));
+    },
+  };
+}
+
+/**
+ * A phase of the quiz on its debug route. The quiz page opens on its first page whatever the
+ * phase, so the phase is set once the page is up, and the pager moves there.
+ */
+function quizShot(variant: 'default' | 'personal', phase: string, percent = 45, suffix = ''): ScreenEntry {
+  return {
+    name: `onboarding_quiz.${variant}.${phase}${suffix}`,
+    route: '/onboarding_quiz_debug',
+    argument: { variant, phase, percent } satisfies OnboardingShot,
+    prepare: async (kivo, shot: OnboardingShot) => {
+      const { onboarding, store } = kivo;
+      store.dispatch(onboarding.OnboardingSetVariant({ variantId: shot.variant }));
+      store.dispatch(onboarding.OnboardingQuizClearEditingStyles());
+      store.dispatch(onboarding.OnboardingQuizClearContentTypes());
+      store.dispatch(onboarding.OnboardingQuizAddEditingStyle({ style: onboarding.OnboardingQuizStyle.portraits }));
+      store.dispatch(onboarding.OnboardingQuizAddEditingStyle({ style: onboarding.OnboardingQuizStyle.travel }));
+      store.dispatch(onboarding.OnboardingQuizAddContentType({ content: onboarding.OnboardingQuizContent.beautyAndFashion }));
+      store.dispatch(onboarding.OnboardingContentPreparingPercent({ percent: shot.percent }));
+      store.dispatch(onboarding.OnboardingQuizSetPhase({ phase: onboarding.OnboardingQuizPhase.welcome }));
+      store.dispatch(kivo.router.RouterPush({ target: kivo.RouterTarget.onboardingQuizDebug }));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      store.dispatch(onboarding.OnboardingQuizSetPhase({ phase: onboarding.OnboardingQuizPhase.values.find((member) => member.value === shot.phase)! }));
+    },
+  };
+}
+
+const classicPhases = ['first', 'second', 'third', 'allowAccess', 'selection', 'analyzing'];
+const quizPhases = ['welcome', 'presets', 'customization', 'updates', 'community', 'styles', 'contents', 'allowAccess', 'selection', 'analyzing'];
+const defaultQuizPhases = quizPhases.filter((phase) => phase !== 'allowAccess' && phase !== 'selection');
 
 export const screens: readonly ScreenEntry[] = [
   // The main page and its tabs.
@@ -72,6 +126,13 @@ export const screens: readonly ScreenEntry[] = [
   { name: 'onboarding_fullscreen', route: '/onboarding_fullscreen' },
   { name: 'onboarding_quiz', route: 'onboarding_quiz' },
   { name: 'onboarding_quiz_debug', route: '/onboarding_quiz_debug' },
+  // Every phase of both forms in both variants.
+  ...classicPhases.slice(0, 3).map((phase) => onboardingShot('default', phase)),
+  ...classicPhases.map((phase) => onboardingShot('personal', phase)),
+  onboardingShot('personal', 'analyzing', 100, '.done'),
+  ...defaultQuizPhases.map((phase) => quizShot('default', phase)),
+  quizShot('default', 'analyzing', 101, '.result'),
+  ...quizPhases.map((phase) => quizShot('personal', phase)),
   // Development pages.
   { name: 'dev.widgets', path: '/dev/widgets.html' },
   { name: 'dev.toolkit', path: '/dev/toolkit.html' },

@@ -1,20 +1,31 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { RouteEntry } from '@/app/core/navigation/navigator';
 import { RouterTarget } from '@/app/state/router/router_target';
 import { GlimbyMainPage } from './main/GlimbyMainPage';
 import { PlaceholderPage } from './placeholder/placeholder_page';
-import { TopLevelPlaceholderPage } from './placeholder/top_level_placeholder';
 import { ProgressPage } from './progress/ProgressPage';
 
 type PageBuilder = (widgetArguments: unknown) => ReactNode;
 
+/** A page whose code loads when it is first shown, so the first chunk carries only what a start needs. */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Page = lazy(async () => ({ default: await load() }));
+  return function LazyPage(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
+// Shown once per install, so they stay out of the first chunk.
+const OnboardingPage = lazyPage(async () => (await import('./onboarding/OnboardingPage')).OnboardingPage);
+const OnboardingQuizPage = lazyPage(async () => (await import('./onboarding_quiz/OnboardingQuizPage')).OnboardingQuizPage);
+
 const placeholder =
   (target: RouterTarget, title?: string): PageBuilder =>
   () => <PlaceholderPage route={target.value} title={title} />;
-
-const topLevel =
-  (target: RouterTarget, title?: string): PageBuilder =>
-  () => <TopLevelPlaceholderPage route={target.value} title={title} />;
 
 const empty: PageBuilder = () => <div data-testid="page.empty" />;
 
@@ -49,11 +60,11 @@ const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.support, empty],
   [RouterTarget.tryFiltersDebug, placeholder(RouterTarget.tryFiltersDebug)],
   [RouterTarget.userPacks, placeholder(RouterTarget.userPacks)],
-  [RouterTarget.onboarding, topLevel(RouterTarget.onboarding)],
-  [RouterTarget.onboardingDebug, placeholder(RouterTarget.onboardingDebug)],
-  [RouterTarget.onboardingFullscreen, placeholder(RouterTarget.onboardingFullscreen)],
-  [RouterTarget.onboardingQuiz, topLevel(RouterTarget.onboardingQuiz)],
-  [RouterTarget.onboardingQuizDebug, placeholder(RouterTarget.onboardingQuizDebug)],
+  [RouterTarget.onboarding, () => <OnboardingPage debug={false} />],
+  [RouterTarget.onboardingDebug, () => <OnboardingPage debug />],
+  [RouterTarget.onboardingFullscreen, () => <OnboardingPage debug={false} />],
+  [RouterTarget.onboardingQuiz, () => <OnboardingQuizPage debug={false} />],
+  [RouterTarget.onboardingQuizDebug, () => <OnboardingQuizPage debug />],
   [RouterTarget.unknown, empty],
 ]);
 

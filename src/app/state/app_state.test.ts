@@ -8,7 +8,7 @@ describe('appStateReducer', () => {
     const before = AppState.initial();
     const after = appStateReducer(before, OnboardingInitCompleted({ show: true }));
     expect(after).not.toBe(before);
-    expect(after.onboardingState).toEqual({ show: true });
+    expect(after.onboardingState).toEqual({ ...before.onboardingState, show: true });
     const changed = (Object.keys(before) as (keyof AppState)[]).filter((key) => before[key] !== after[key]);
     expect(changed).toEqual(['onboardingState']);
   });

@@ -4,6 +4,8 @@ import { appContainer } from '@/app/di/container';
 import { LocalizationServiceToken } from '@/app/di/localisation/tokens';
 import * as analyticsActions from '@/app/state/analytics/actions';
 import type { AppState } from '@/app/state/app_state';
+import * as onboardingActions from '@/app/state/onboarding/actions';
+import { OnboardingPhase, OnboardingQuizPhase, OnboardingQuizStyle, OnboardingQuizContent } from '@/app/state/onboarding/phases';
 import * as routerActions from '@/app/state/router/actions';
 import { RouterTarget } from '@/app/state/router/router_target';
 import type { Action } from '@/app/state/store/action';
@@ -21,6 +23,12 @@ export interface E2eHooks {
     sinkCalls(): readonly SinkCall[];
   };
   readonly tabBar: typeof tabBarActions;
+  readonly onboarding: typeof onboardingActions & {
+    readonly OnboardingPhase: typeof OnboardingPhase;
+    readonly OnboardingQuizPhase: typeof OnboardingQuizPhase;
+    readonly OnboardingQuizStyle: typeof OnboardingQuizStyle;
+    readonly OnboardingQuizContent: typeof OnboardingQuizContent;
+  };
   /** Every action dispatched since start-up, nested ones included, in order. */
   readonly actions: Action[];
   /** Shows the error dialog for a failed connection or any other error, closed by RouterPop. */
@@ -48,6 +56,7 @@ export function exposeE2eHooks(store: Store<AppState>): void {
     router: routerActions,
     analytics: { ...analyticsActions, sinkCalls: () => appContainer.get(SinkJournalToken).entries() },
     tabBar: tabBarActions,
+    onboarding: { ...onboardingActions, OnboardingPhase, OnboardingQuizPhase, OnboardingQuizStyle, OnboardingQuizContent },
     actions,
     showErrorDialog(kind) {
       const error = kind === 'connection' ? new NetworkException('refused', 'connection') : new Error('unknown');

@@ -3,20 +3,9 @@
 // steps, for tests and as the fallback where WebGL2 is missing.
 import { lutLevels, type LutCube } from './lut';
 import type { RgbaImage } from './png';
+import type { FilterValues } from './filter_values';
 
-/** The values as the editor stores them: intensity 0..100, exposure -5..5, the other six -100..100. */
-export interface FilterValues {
-  readonly intensity: number;
-  readonly temperature: number;
-  readonly exposure: number;
-  readonly contrast: number;
-  readonly shadows: number;
-  readonly vibrance: number;
-  readonly saturation: number;
-  readonly clarity: number;
-}
-
-export const neutralValues: FilterValues = { intensity: 100, temperature: 0, exposure: 0, contrast: 0, shadows: 0, vibrance: 0, saturation: 0, clarity: 0 };
+export { neutralValues, type FilterValues } from './filter_values';
 
 export const lumaWeights = [0.2126, 0.7152, 0.0722] as const;
 /** Stops of linear-light gain of red (and loss of blue) at temperature 100. */

@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { boolAnswer, callChannel } from '@/packages/core';
-import type { FilterValues } from '@/packages/filter_renderer/colour';
+import type { FilterValues } from '@/packages/filter_renderer/filter_values';
 import { photoFiltersChannel, type FilterArguments, type PhotoFiltersChannelPlugin } from './definitions';
 import type { PhotoFiltersWeb } from './web';
 

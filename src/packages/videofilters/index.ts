@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { boolAnswer, BroadcastStreamController, callChannel, PlatformException, type BroadcastStream } from '@/packages/core';
-import type { FilterValues } from '@/packages/filter_renderer/colour';
+import type { FilterValues } from '@/packages/filter_renderer/filter_values';
 import { filterArguments, type LutLocation } from '@/packages/photofilters';
 import { pathApplyFiltersProgressCall, pathApplyLutProgressCall, videoFiltersChannel, type VideoFiltersChannelPlugin } from './definitions';
 import type { VideoFiltersWeb } from './web';

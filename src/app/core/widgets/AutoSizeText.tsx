@@ -13,9 +13,15 @@ export interface AutoSizeTextProps {
   readonly testId?: string;
 }
 
-/** Whether the text overflows its lines or its width at the size it has now. */
-function overflows(element: HTMLElement): boolean {
-  return element.scrollHeight > element.clientHeight + 0.5 || element.scrollWidth > element.clientWidth + 0.5;
+/**
+ * Whether the text needs more lines than it has, or more width, at the size it has now. A hidden
+ * line adds a whole line height; glyphs taller than the line (Poppins's are) and rounding add a
+ * few pixels, which must not count.
+ */
+function overflows(element: HTMLElement, size: number): boolean {
+  const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
+  const slack = Number.isFinite(lineHeight) ? lineHeight / 2 : size * 0.6;
+  return element.scrollHeight > element.clientHeight + slack || element.scrollWidth > element.clientWidth + 1;
 }
 
 /** Text that shrinks a pixel at a time until it fits its lines, down to the smallest size. */
@@ -28,13 +34,17 @@ export function AutoSizeText({ children, fontSize, minFontSize, maxLines, style,
     const fit = () => {
       let size = fontSize;
       node.style.fontSize = `${size}px`;
-      while (size > minFontSize && overflows(node)) {
+      while (size > minFontSize && overflows(node, size)) {
         size = Math.max(minFontSize, size - 1);
         node.style.fontSize = `${size}px`;
       }
     };
     fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    // A web font that arrives after the first fit changes every measure.
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    fonts?.addEventListener?.('loadingdone', fit);
+    const stopFonts = () => fonts?.removeEventListener?.('loadingdone', fit);
+    if (typeof ResizeObserver === 'undefined') return stopFonts;
     let width = node.clientWidth;
     const observer = new ResizeObserver(() => {
       if (node.clientWidth === width) return;
@@ -42,7 +52,10 @@ export function AutoSizeText({ children, fontSize, minFontSize, maxLines, style,
       fit();
     });
     observer.observe(node);
-    return () => observer.disconnect();
+    return () => {
+      stopFonts();
+      observer.disconnect();
+    };
   }, [children, fontSize, minFontSize, maxLines]);
 
   const lines = { ...style, fontSize, WebkitLineClamp: maxLines, lineClamp: maxLines } as CSSProperties;

@@ -85,6 +85,8 @@ export interface PulsingButtonProps {
   readonly color?: string;
   /** 54 when not given. */
   readonly height?: number;
+  /** 200 when not given; Infinity stretches the button over the width it gets. */
+  readonly minWidth?: number;
   readonly testId?: string;
   readonly frames?: FrameScheduler;
   readonly timers?: Timers;
@@ -113,7 +115,7 @@ export function PulsingButton(props: PulsingButtonProps) {
   }, [pulsing]);
 
   return (
-    <div ref={element} data-testid={props.testId} style={{ display: 'inline-block', overflow: 'hidden', transform: 'scale(1)' }}>
+    <div ref={element} data-testid={props.testId} style={{ display: props.minWidth === Number.POSITIVE_INFINITY ? 'block' : 'inline-block', overflow: 'hidden', transform: 'scale(1)' }}>
       <ActionButton
         enabled={props.enabled}
         onPressed={() => props.onPressed()}
@@ -121,7 +123,7 @@ export function PulsingButton(props: PulsingButtonProps) {
         color={props.color ?? argb(0xff39f1ef)}
         height={props.height ?? 54}
         gradientColors={actionGradientColors}
-        minWidth={200}
+        minWidth={props.minWidth ?? 200}
         radius={100}
         textColor="black"
       >

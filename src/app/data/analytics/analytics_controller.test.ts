@@ -5,7 +5,8 @@ import aws4 from 'aws4';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpClient } from '@/packages/api';
 import { NodeTransport } from '@/platform/http/node_transport';
-import { AnalyticsController, putRecordsRequest } from './analytics_controller';
+import { AnalyticsController } from './analytics_controller';
+import { putRecordsRequest } from './put_records';
 import { AnalyticsInternalRecord } from './internal_analytics_entities';
 
 const keys = { accessKeyId: 'AKIAIOSFODNN7EXAMPLE', secretAccessKey: 'wJalrXUtnFEMI/K7MDENG/bPxRfiCYEXAMPLEKEY' };

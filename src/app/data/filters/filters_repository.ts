@@ -1,7 +1,7 @@
 import { GalleryAssetType } from '@/app/data/gallery/gallery_asset';
 import type { MakerOrigins } from '@/packages/api';
 import { isAppException, NetworkException, Pair } from '@/packages/core';
-import type { FilterValues } from '@/packages/filter_renderer/colour';
+import type { FilterValues } from '@/packages/filter_renderer/filter_values';
 import type { Logger } from '@/packages/logs';
 import type { PhotoFiltersPlugin } from '@/packages/photofilters';
 import { AppPref } from '@/packages/preferences';

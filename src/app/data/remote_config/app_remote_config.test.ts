@@ -23,6 +23,8 @@ const changed = {
   try_filters_preset_screen_enabled: true,
   cross_promo_enabled: false,
   cross_promo_start_session: 5,
+  onboarding_variant: 'personal',
+  onboarding_quiz_enabled: true,
 } as const;
 
 describe('a source without a key', () => {
@@ -40,6 +42,8 @@ describe('a source without a key', () => {
     ['try_filters_preset_screen_enabled', false],
     ['cross_promo_enabled', true],
     ['cross_promo_start_session', 2],
+    ['onboarding_variant', 'default'],
+    ['onboarding_quiz_enabled', false],
   ])('%s becomes %j', (key, expected) => {
     expect(AppRemoteConfig.load(changed, {})[key]).toEqual(expected);
     expect(AppRemoteConfig.loadFromRemoteConfig(changed, new Map())[key]).toEqual(expected);
@@ -105,6 +109,8 @@ describe('text forms', () => {
         'try_filters_preset_screen_enabled: false',
         'cross_promo_enabled: true',
         'cross_promo_start_session: 2',
+        'onboarding_variant: default',
+        'onboarding_quiz_enabled: false',
       ].join(',\n') + ';',
     );
   });

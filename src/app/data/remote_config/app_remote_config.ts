@@ -22,6 +22,8 @@ export const remoteKeys = {
   try_filters_preset_screen_enabled: { kind: 'bool', default: false, missing: 'reset' },
   cross_promo_enabled: { kind: 'bool', default: true, missing: 'reset' },
   cross_promo_start_session: { kind: 'int', default: 2, missing: 'reset' },
+  onboarding_variant: { kind: 'text', default: 'default', missing: 'reset' },
+  onboarding_quiz_enabled: { kind: 'bool', default: false, missing: 'reset' },
 } as const satisfies Record<string, { kind: Kind; default: number | boolean | string; missing: 'keep' | 'reset' }>;
 
 export type RemoteKey = keyof typeof remoteKeys;

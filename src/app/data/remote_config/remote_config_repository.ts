@@ -24,6 +24,10 @@ export interface RemoteConfigRepository {
   readonly tryFiltersPresetScreenEnabled: boolean;
   readonly crossPromoEnabled: boolean;
   readonly crossPromoStartSession: number;
+  /** "default" or the id of a personal onboarding variant. */
+  readonly onboardingVariant: string;
+  /** The quiz form of the onboarding opens in place of the classic one. */
+  readonly onboardingQuizEnabled: boolean;
 }
 
 export interface RemoteConfigLog {
@@ -99,5 +103,11 @@ export class RemoteConfigRepositoryImpl implements RemoteConfigRepository {
   }
   get crossPromoStartSession(): number {
     return this.current.cross_promo_start_session;
+  }
+  get onboardingVariant(): string {
+    return this.current.onboarding_variant;
+  }
+  get onboardingQuizEnabled(): boolean {
+    return this.current.onboarding_quiz_enabled;
   }
 }

@@ -134,7 +134,7 @@ export const middlewareRows: readonly Row[] = [
   (c) => createShareMiddleware(c.get(ShareRepositoryToken), c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository)),
   (c) => createTabBarMiddleware(c.get(RemoteConfigRepositoryToken)),
   (c) => createUserInfoMiddleware(c.get(FacebookPluginToken), c.get(AttributionRepositoryToken), c.get(DeviceRepositoryToken), c.get(UserInfoRepositoryToken)),
-  (c) => createOnboardingMiddleware(c.get(SettingsRepositoryToken)),
+  (c) => createOnboardingMiddleware(c.get(SettingsRepositoryToken), c.get(RemoteConfigRepositoryToken)),
   (c) => createSupportMiddleware(c.get(DeviceRepositoryToken), c.get(SupportRepositoryToken)),
 ];
 

@@ -17,12 +17,12 @@ afterEach(cleanup);
 
 const everything = { type: '*', match: () => true } as unknown as Parameters<typeof handle>[0];
 
-function mount(show = false, strict = false) {
+function mount(show = false, strict = false, quiz = false) {
   const seen: Action[] = [];
   let dbListener: DatabaseUpdateListener | undefined;
   let lifecycle: ((state: 'paused') => void) | undefined;
   let keyboard: ((visible: boolean) => void) | undefined;
-  const initial = { ...AppState.initial(), onboardingState: { show } };
+  const initial = { ...AppState.initial(), onboardingState: { ...AppState.initial().onboardingState, show, quiz } };
   const store = new Store(appStateReducer, initial, [
     handle(everything, (_s, action: Action, next) => {
       seen.push(action);
@@ -63,10 +63,12 @@ describe('App', () => {
   });
 
   it.each([
-    [false, ['main']],
-    [true, ['onboarding']],
-  ])('opens with the route the onboarding flag names (show=%s), alone', (show, expected) => {
-    expect(mount(show).routes()).toEqual(expected);
+    [false, false, ['main']],
+    [true, false, ['onboarding']],
+    [true, true, ['onboarding_quiz']],
+    [false, true, ['main']],
+  ])('opens with the route the onboarding flags name (show=%s, quiz=%s), alone', (show, quiz, expected) => {
+    expect(mount(show, false, quiz).routes()).toEqual(expected);
   });
 
   it('keeps the routes when the onboarding flag changes later', async () => {

@@ -7,9 +7,15 @@ export interface AppViewModel {
   readonly locale: string | null;
 }
 
+/** The onboarding when it is due (its quiz form when remote config chose it), else the main page. */
+function initialRouteOf(onboarding: AppState['onboardingState']): RouterTarget {
+  if (!onboarding.show) return RouterTarget.main;
+  return onboarding.quiz ? RouterTarget.onboardingQuiz : RouterTarget.onboarding;
+}
+
 export const AppViewModel = {
   fromStore: (state: AppState): AppViewModel => ({
-    initialRoute: state.onboardingState.show ? RouterTarget.onboarding.value : RouterTarget.main.value,
+    initialRoute: initialRouteOf(state.onboardingState).value,
     locale: state.appInfoState.locale?.toLanguageTag() ?? null,
   }),
 };

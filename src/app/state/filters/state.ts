@@ -1,5 +1,5 @@
 import type { Filter } from '@/app/data/feed/entities';
-import { neutralValues, type FilterValues } from '@/packages/filter_renderer/colour';
+import { neutralValues, type FilterValues } from '@/packages/filter_renderer/filter_values';
 import { copyWith } from '../store/reducer';
 
 /** Which list of filters the editor's strip shows. */

@@ -1,0 +1,99 @@
+import { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import { PageController } from '@/app/core/widgets';
+import type { AppState } from '@/app/state/app_state';
+import { DeepLinkInit } from '@/app/state/deep_link/actions';
+import { OnboardingLog } from '@/app/state/onboarding/actions';
+import { OnboardingPhase } from '@/app/state/onboarding/phases';
+import type { Action } from '@/app/state/store/action';
+import type { StoreApi } from '@/app/state/store/middleware';
+import type { Store } from '@/app/state/store/store';
+import { UserInfoSend } from '@/app/state/user_info/actions';
+import { logger } from '@/packages/logs';
+import { useLocaleFacts } from '../app/locale_facts';
+import { useBackGuard } from '../navigator/route_context';
+import { useStore } from '../store/store_context';
+import { useStoreConnector } from '../store/use_store_connector';
+import { OnboardingView } from './OnboardingView';
+import { initialPage, onboardingChanges, OnboardingViewModel, type OnboardingGalleryCallbacks } from './onboarding_view_model';
+import type { OnboardingGallery } from './onboarding_gallery';
+import { PagerAnimator } from './widgets/OnboardingPager';
+
+/**
+ * Opens the application's page in the system settings, for a photo library shared in part.
+ * The runtime-permission service provides it where it can; without one the press is only logged.
+ */
+export const AppSettingsOpenerContext = createContext<() => Promise<void>>(async () => {
+  logger.info('Onboarding: no app settings to open on this platform');
+});
+
+/** What the connector of either onboarding form needs of its view model. */
+interface OnboardingPageModel<P> extends Pick<OnboardingGallery, 'permissionState'>, Pick<OnboardingGalleryCallbacks, 'galleryInit'> {
+  readonly phase: P;
+  readonly phases: readonly P[];
+  readonly nextPhase: (debug: boolean) => void;
+}
+
+export interface OnboardingPageOptions<P, VM extends OnboardingPageModel<P>> {
+  readonly debug: boolean;
+  readonly converter: (store: StoreApi<AppState>, state: AppState) => VM;
+  /** The form's screen event, sent first on the page's first creation outside the debug routes. */
+  readonly log: () => Action;
+  readonly selection: P;
+  /** The pager's page before the first paint. */
+  readonly startPage: (first: VM) => number;
+}
+
+/**
+ * The connector of an onboarding page: its start-up actions once (the init hook survives
+ * StrictMode), the three reactions before each rebuild, the pager and its animation, and a
+ * system back that never leaves the page.
+ */
+export function useOnboardingPage<P, VM extends OnboardingPageModel<P>>({ debug, converter, log, selection, startPage }: OnboardingPageOptions<P, VM>) {
+  const store = useStore();
+  const recordLocaleFacts = useLocaleFacts();
+  const opener = useContext(AppSettingsOpenerContext);
+  const [[controller, animator]] = useState(() => {
+    const first = converter(store, store.state);
+    const pager = new PageController(startPage(first));
+    return [pager, new PagerAnimator(pager, () => converter(store, store.state).phases.length - 1)] as const;
+  });
+  useEffect(() => () => animator.stop(), [animator]);
+  const onInit = useCallback(
+    (connected: Store<AppState>) => {
+      if (debug) return;
+      connected.dispatch(log());
+      recordLocaleFacts(connected);
+      connected.dispatch(DeepLinkInit());
+      connected.dispatch(UserInfoSend({ requestNotificationPermission: false }));
+    },
+    [debug, log, recordLocaleFacts],
+  );
+  const vm = useStoreConnector({
+    converter,
+    onInit,
+    onWillChange: (_store, previous, next) => {
+      for (const change of onboardingChanges(previous, next, selection)) {
+        if (change.kind === 'galleryInit') next.galleryInit();
+        else if (change.kind === 'nextPhase') next.nextPhase(debug);
+        else animator.animateTo(change.index);
+      }
+    },
+  });
+  useBackGuard(refuseBack);
+  const openAppSettings = useCallback(() => void opener().catch((error: unknown) => logger.error(`Open app settings failed: ${String(error)}`)), [opener]);
+  return { vm, controller, openAppSettings };
+}
+
+const refuseBack = () => false;
+
+/** The classic onboarding's connector; its first build shows the current phase's page at once. */
+export function OnboardingPage({ debug }: { debug: boolean }) {
+  const { vm, controller, openAppSettings } = useOnboardingPage({
+    debug,
+    converter: OnboardingViewModel.fromStore,
+    log: OnboardingLog,
+    selection: OnboardingPhase.selection,
+    startPage: (first) => initialPage(first.phases, first.phase),
+  });
+  return <OnboardingView vm={vm} debug={debug} controller={controller} openAppSettings={openAppSettings} />;
+}

@@ -1,0 +1,104 @@
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { VideoPlayer, VideoPlayerController } from '@/app/core/video_player';
+import { Base64 } from '@/packages/extensions';
+import { logger } from '@/packages/logs';
+import { galleryAssetKind, type OnboardingAsset } from '../onboarding_gallery';
+import styles from './widgets.module.css';
+
+/** A preview's bytes as an address; a data address holds nothing that would need freeing. */
+function usePreviewUrl(bytes: Uint8Array | null | undefined): string | null {
+  return useMemo(() => (bytes ? `data:image/jpeg;base64,${Base64.encode(bytes)}` : null), [bytes]);
+}
+
+/**
+ * The analysis background: the selected photo's preview, or its video, cropped to fill and
+ * blurred under an 85 % black veil; nothing without a selected asset.
+ */
+export function AssetPreviewWidget({ asset, visibilityKey }: { asset: OnboardingAsset | null; visibilityKey: string }) {
+  const isVideo = asset?.type.value === galleryAssetKind.video;
+  const url = usePreviewUrl(isVideo ? null : asset?.preview);
+  return (
+    <div className={styles.preview} data-testid="onboarding.preview">
+      {isVideo && asset.mediaUrl ? <AssetVideoPreviewWidget path={asset.mediaUrl} visibilityKey={visibilityKey} /> : null}
+      {url ? <img className={styles.previewImage} src={url} alt="" /> : null}
+      <div className={styles.previewVeil} />
+    </div>
+  );
+}
+
+function logVideoFailure(error: unknown): void {
+  logger.error(`Onboarding video preview failed: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/**
+ * A local video, looping, scaled to cover its box. Its player exists only while the preview is
+ * in view: it is freed when the preview is wholly hidden and made again when wholly visible.
+ */
+export function AssetVideoPreviewWidget({ path, visibilityKey }: { path: string; visibilityKey: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [controller, setController] = useState<VideoPlayerController | null>(null);
+
+  useEffect(() => {
+    const node = box.current;
+    if (!node) return;
+    let current: VideoPlayerController | null = null;
+    const create = () => {
+      if (current) return;
+      const made = VideoPlayerController.filePath(path, { mixWithOthers: true });
+      current = made;
+      setController(made);
+      made
+        .initialize()
+        .then(() => made.setLooping(true))
+        .then(() => made.play())
+        .catch(logVideoFailure);
+    };
+    const release = () => {
+      if (!current) return;
+      void current.dispose().catch(logVideoFailure);
+      current = null;
+      setController(null);
+    };
+    create();
+    if (typeof IntersectionObserver === 'undefined') return release;
+    const observer = new IntersectionObserver(
+      ([entry]) => {
+        if (!entry) return;
+        if (entry.intersectionRatio === 0) release();
+        else if (entry.intersectionRatio >= 1) create();
+      },
+      { threshold: [0, 1] },
+    );
+    observer.observe(node);
+    return () => {
+      observer.disconnect();
+      release();
+    };
+  }, [path]);
+
+  return (
+    <div ref={box} className={styles.previewVideo} data-visibility-key={visibilityKey} data-testid={visibilityKey}>
+      {controller ? <CoverVideo controller={controller} /> : null}
+    </div>
+  );
+}
+
+/** Nothing until the player knows its picture, then the picture at its own shape, covering the box. */
+export function CoverVideo({ controller, bottomInset = 0 }: { controller: VideoPlayerController; bottomInset?: number }) {
+  const value = useSyncExternalStore(
+    (listener) => {
+      controller.addListener(listener);
+      return () => controller.removeListener(listener);
+    },
+    () => controller.value,
+  );
+  if (!value.isInitialized || value.size.width === 0 || value.size.height === 0) return null;
+  const ratio = value.size.width / (value.size.height + bottomInset);
+  return (
+    <div className={styles.cover} style={{ aspectRatio: String(ratio), ['--cover-ratio' as string]: String(ratio) }}>
+      <div className={styles.coverVideo} style={{ bottom: `${(bottomInset / (value.size.height + bottomInset)) * 100}%` }}>
+        <VideoPlayer controller={controller} />
+      </div>
+    </div>
+  );
+}
