@@ -19,7 +19,7 @@ function sourceFiles(dir: string): string[] {
 function iconsUsedInCode(): Map<string, string> {
   const used = new Map<string, string>();
   for (const path of sourceFiles(join(root, 'src'))) {
-    for (const match of readFileSync(path, 'utf8').matchAll(/\b(ic_[a-z0-9_]+\.webp)/g)) used.set(match[1]!, relative(root, path));
+    for (const match of readFileSync(path, 'utf8').matchAll(/\b((?:ic|img)_[a-z0-9_]+\.webp)/g)) used.set(match[1]!, relative(root, path));
   }
   return used;
 }
@@ -48,7 +48,7 @@ describe('icons', () => {
 
   it('the licence notes list every file and nothing else', () => {
     const notes = readFileSync(join(iconsDir, 'LICENSE.md'), 'utf8');
-    const listed = [...notes.matchAll(/^\| (ic_[a-z0-9_]+\.webp) \|/gm)].map((match) => match[1]);
+    const listed = [...notes.matchAll(/^\| ((?:ic|img)_[a-z0-9_]+\.webp) \|/gm)].map((match) => match[1]);
     const onDisk = readdirSync(iconsDir).filter((name) => name.endsWith('.webp'));
     expect(listed.sort()).toEqual(onDisk.sort());
     expect(readFileSync(join(iconsDir, 'LICENSE-Apache-2.0.txt'), 'utf8')).toContain('Apache License');
