@@ -107,10 +107,10 @@ function serve(outcome: Outcome): { downloads?: FeedDownloads; timeoutMs?: numbe
 describe('a first load of the run', () => {
   it.each<[Outcome, boolean, boolean, string, string, string, string, boolean, number]>([
     // outcome, cached copy, stored date | if-modified-since sent, file after, date after, text parsed, loaded, presets count
-    ['200', false, false, 'none', 'downloaded', nowDate, 'downloaded', true, 260],
-    ['200', true, false, 'none', 'downloaded', nowDate, 'downloaded', true, 260],
-    ['200', false, true, 'none', 'downloaded', nowDate, 'downloaded', true, 260],
-    ['200', true, true, storedDate, 'downloaded', nowDate, 'downloaded', true, 260],
+    ['200', false, false, 'none', 'downloaded', nowDate, 'downloaded', true, 240],
+    ['200', true, false, 'none', 'downloaded', nowDate, 'downloaded', true, 240],
+    ['200', false, true, 'none', 'downloaded', nowDate, 'downloaded', true, 240],
+    ['200', true, true, storedDate, 'downloaded', nowDate, 'downloaded', true, 240],
     ['empty 200', false, false, 'none', 'none', 'none', 'offline', false, 1000],
     ['empty 200', true, false, 'none', 'cached', 'none', 'cached', false, 1000],
     ['empty 200', false, true, 'none', 'none', storedDate, 'offline', false, 1000],
@@ -119,9 +119,9 @@ describe('a first load of the run', () => {
     ['bad 200', true, false, 'none', 'cached', 'none', 'cached', false, 1000],
     ['bad 200', false, true, 'none', 'none', storedDate, 'offline', false, 1000],
     ['bad 200', true, true, storedDate, 'cached', storedDate, 'cached', false, 1000],
-    ['304', false, false, 'none', 'downloaded', nowDate, 'downloaded', true, 260],
-    ['304', true, false, 'none', 'downloaded', nowDate, 'downloaded', true, 260],
-    ['304', false, true, 'none', 'downloaded', nowDate, 'downloaded', true, 260],
+    ['304', false, false, 'none', 'downloaded', nowDate, 'downloaded', true, 240],
+    ['304', true, false, 'none', 'downloaded', nowDate, 'downloaded', true, 240],
+    ['304', false, true, 'none', 'downloaded', nowDate, 'downloaded', true, 240],
     ['304', true, true, storedDate, 'cached', storedDate, 'cached', true, 1],
     ['500', false, false, 'none', 'none', 'none', 'offline', false, 1000],
     ['500', true, false, 'none', 'cached', 'none', 'cached', false, 1000],
