@@ -10,6 +10,8 @@ export interface RouteEntry {
   readonly kind: RouteKind;
   /** Set for dialogs and sheets that show their own content instead of a named route's page. */
   readonly content?: () => unknown;
+  /** False for a sheet that a tap outside must not close. */
+  readonly barrierDismissible?: boolean;
 }
 
 export type StackListener = (stack: readonly RouteEntry[]) => void;
@@ -84,8 +86,8 @@ export class Navigator {
   }
 
   /** Shows content that is not a named route (alerts, action sheets, error dialogs); `pop` closes it. */
-  showContent(content: () => unknown, kind: 'modalSheet' | 'dialog', name = ''): RouteEntry {
-    const entry: RouteEntry = { ...this.entry(name, null, kind), content };
+  showContent(content: () => unknown, kind: 'modalSheet' | 'dialog', name = '', options: { barrierDismissible?: boolean } = {}): RouteEntry {
+    const entry: RouteEntry = { ...this.entry(name, null, kind), content, barrierDismissible: options.barrierDismissible ?? true };
     this.update([...this.stack, entry]);
     return entry;
   }
