@@ -52,14 +52,16 @@ export const screens: readonly ScreenEntry[] = [
   { name: 'no_photo_lib_access', route: '/no_photo_lib_access' },
   { name: 'no_photo_lib_access_debug', route: '/no_photo_lib_access_debug' },
   { name: 'photo_picker', route: '/photo_picker' },
-  {
-    name: 'product_info',
-    route: '/product_info',
-    prepare: (kivo) => {
-      const product = kivo.store.state.feedState.packs[0];
-      kivo.store.dispatch(kivo.router.RouterPush({ target: kivo.RouterTarget.productInfo, arguments: { product } }));
-    },
-  },
+  // A product page of each content type of the emulator's catalogue, and an element's own page.
+  { name: 'product_info.preset', route: '/product_info', prepare: (kivo) => void kivo.openProduct('pack', 2000) },
+  { name: 'product_info.preset_element', route: '/product_info', prepare: (kivo) => void kivo.openProduct('element', 100001) },
+  { name: 'product_info.highlight', route: '/product_info', prepare: (kivo) => void kivo.openProduct('pack', 2012) },
+  { name: 'product_info.font', route: '/product_info', prepare: (kivo) => void kivo.openProduct('pack', 2036) },
+  { name: 'product_info.overlay', route: '/product_info', prepare: (kivo) => void kivo.openProduct('pack', 2017) },
+  { name: 'product_info.storie', route: '/product_info', prepare: (kivo) => void kivo.openProduct('pack', 2018) },
+  { name: 'product_info.app', route: '/product_info', prepare: (kivo) => void kivo.openProduct('pack', 2039) },
+  { name: 'product_info.icons', route: '/product_info', prepare: (kivo) => void kivo.openProduct('pack', 2019) },
+  { name: 'product_info.app_element', route: '/product_info', prepare: (kivo) => void kivo.openProduct('element', 100390) },
   { name: 'progress', route: '/progress' },
   { name: 'rate_us', route: '/rate_us' },
   { name: 'search', route: '/search' },

@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
 import type { RouteEntry } from '@/app/core/navigation/navigator';
 import { RouterTarget } from '@/app/state/router/router_target';
+import { GroupPacksPage } from './group_packs/GroupPacksPage';
 import { GlimbyMainPage } from './main/GlimbyMainPage';
 import { PlaceholderPage } from './placeholder/placeholder_page';
 import { TopLevelPlaceholderPage } from './placeholder/top_level_placeholder';
+import { ProductInfoPage } from './product_info/ProductInfoPage';
 import { ProgressPage } from './progress/ProgressPage';
+import { UserPacksPage } from './user_packs/UserPacksPage';
 
 type PageBuilder = (widgetArguments: unknown) => ReactNode;
 
@@ -34,13 +37,13 @@ const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.getPresetNewRequest, placeholder(RouterTarget.getPresetNewRequest)],
   [RouterTarget.getPresetRequest, placeholder(RouterTarget.getPresetRequest)],
   // The one page that gets its value from the builder, also inside a sheet.
-  [RouterTarget.groupPacks, (group) => <PlaceholderPage route={RouterTarget.groupPacks.value} title={groupTitle(group)} />],
+  [RouterTarget.groupPacks, (group) => <GroupPacksPage group={group} />],
   [RouterTarget.howTo, placeholder(RouterTarget.howTo)],
   [RouterTarget.main, () => <GlimbyMainPage />],
   [RouterTarget.noPhotoLibAccess, placeholder(RouterTarget.noPhotoLibAccess)],
   [RouterTarget.noPhotoLibAccessDebug, placeholder(RouterTarget.noPhotoLibAccessDebug)],
   [RouterTarget.photoPicker, placeholder(RouterTarget.photoPicker)],
-  [RouterTarget.productInfo, placeholder(RouterTarget.productInfo)],
+  [RouterTarget.productInfo, () => <ProductInfoPage />],
   [RouterTarget.progress, () => <ProgressPage />],
   [RouterTarget.rateUs, placeholder(RouterTarget.rateUs)],
   [RouterTarget.search, placeholder(RouterTarget.search)],
@@ -48,7 +51,7 @@ const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.shareLightroomNotInstalledDebug, placeholder(RouterTarget.shareLightroomNotInstalledDebug)],
   [RouterTarget.support, empty],
   [RouterTarget.tryFiltersDebug, placeholder(RouterTarget.tryFiltersDebug)],
-  [RouterTarget.userPacks, placeholder(RouterTarget.userPacks)],
+  [RouterTarget.userPacks, () => <UserPacksPage />],
   [RouterTarget.onboarding, topLevel(RouterTarget.onboarding)],
   [RouterTarget.onboardingDebug, placeholder(RouterTarget.onboardingDebug)],
   [RouterTarget.onboardingFullscreen, placeholder(RouterTarget.onboardingFullscreen)],
@@ -56,11 +59,6 @@ const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.onboardingQuizDebug, placeholder(RouterTarget.onboardingQuizDebug)],
   [RouterTarget.unknown, empty],
 ]);
-
-function groupTitle(group: unknown): string | undefined {
-  if (typeof group === 'object' && group !== null && 'name' in group && typeof group.name === 'string') return group.name;
-  return undefined;
-}
 
 /** Builds a target's page with the builder's arguments. */
 export function widgetFor(target: RouterTarget, widgetArguments: unknown): ReactNode {

@@ -11,10 +11,12 @@ import type { Store } from '@/app/state/store/store';
 import { UserInfoSend } from '@/app/state/user_info/actions';
 import { useLocaleFacts } from '../app/locale_facts';
 import { useBackGuard } from '../navigator/route_context';
+import { LibraryPage } from '../library/LibraryPage';
 import { OptionsPage } from '../options/OptionsPage';
 import { PlaceholderPage } from '../placeholder/placeholder_page';
 import { useStore } from '../store/store_context';
 import { useStoreConnector } from '../store/use_store_connector';
+import { TodayPacksPage } from '../today/TodayPacksPage';
 import { MainFiltersNewLabelWidget } from './MainFiltersNewLabelWidget';
 import { onMainBack, onMainChange, onMainFirstBuild, onMainTabTap, type MainPageEnvironment } from './main_page_handlers';
 import { pageAt, shownTabs, type MainTab } from './main_tabs';
@@ -40,8 +42,8 @@ const tabTitles: Readonly<Record<MainTab, string>> = {
 /** The five pages, each made once and keyed, so a page keeps its state when its position moves. */
 function createPages(): Readonly<Record<MainTab, ReactNode>> {
   return {
-    today: <PlaceholderPage key="today" route="TodayPacksPage" />,
-    library: <PlaceholderPage key="library" route="LibraryPage" />,
+    today: <TodayPacksPage key="today" />,
+    library: <LibraryPage key="library" />,
     filters: <PlaceholderPage key="filters" route="TryFiltersPage" />,
     orders: <PlaceholderPage key="orders" route="GetPresetPage" />,
     more: <OptionsPage key="more" />,
