@@ -11,6 +11,7 @@ import type { Store } from '@/app/state/store/store';
 import * as tabBarActions from '@/app/state/tab_bar/actions';
 import { NetworkException } from '@/packages/core';
 import type { ProductModel } from '@/app/data/feed/entities';
+import { FeedAddUserProduct } from '@/app/state/feed/actions';
 import { ProductInfoArguments } from '@/app/state/product_info/arguments';
 import { showElementActionDialog } from '@/app/presentation/element_action/ElementActionDialogWidget';
 import { showPresetActionDialog } from '@/app/presentation/preset_action/PresetActionDialogWidget';
@@ -31,6 +32,8 @@ export interface E2eHooks {
   showErrorDialog(kind: 'connection' | 'unknown'): void;
   /** Opens the page of a pack or element of the catalogue; false when the feed has none of that id. */
   openProduct(kind: 'pack' | 'element', id: number): boolean;
+  /** Saves a favourite through the feed's action; false when the feed has no such product. */
+  addFavourite(kind: 'pack' | 'element', id: number): boolean;
   /** Opens the page of a shown group; false when there is none of that id. */
   openGroup(id: number): boolean;
   /** The sheet of an element shown outside its pack. */
@@ -70,6 +73,11 @@ export function exposeE2eHooks(store: Store<AppState>): void {
     openProduct(kind, id) {
       const product = findProduct(store.state, kind, id);
       if (product) store.dispatch(routerActions.RouterPush({ target: RouterTarget.productInfo, arguments: new ProductInfoArguments(product) }));
+      return product !== undefined;
+    },
+    addFavourite(kind, id) {
+      const product = findProduct(store.state, kind, id);
+      if (product) store.dispatch(FeedAddUserProduct({ product }));
       return product !== undefined;
     },
     openGroup(id) {
