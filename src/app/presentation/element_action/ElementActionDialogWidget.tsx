@@ -70,7 +70,7 @@ export function ElementActionDialogWidget({ element, dismiss }: ElementActionDia
       )}
       {vm.shareProgress && (
         <div className={`${styles.card} ${styles.progress}`} data-testid="sheet.element_action.progress">
-          <ProgressWidget size={32} />
+          <ProgressWidget size={32} label={t('catalogue.loading')} />
         </div>
       )}
       {!vm.showCompleteMessage && !vm.shareProgress && (
@@ -92,10 +92,11 @@ export function ElementActionDialogWidget({ element, dismiss }: ElementActionDia
  * outside; completes when it has closed.
  */
 export function showElementActionDialog(context: DialogContext, element: KivoElement): Promise<void> {
-  const { navigator } = context;
+  const { navigator, localizations } = context;
   if (!navigator) return Promise.resolve();
   const entry = navigator.showContent(() => <ElementActionDialogWidget element={element} dismiss={() => navigator.remove(entry.id)} />, 'modalSheet', 'element_action', {
     barrierDismissible: false,
+    label: element.name.value(currentLocale(localizations)),
   });
   return new Promise((resolve) => {
     const stop = navigator.subscribe((stack) => {

@@ -53,7 +53,7 @@ export function GroupPacksView({ name, groupId, vm, backLabel }: GroupPacksViewP
       <div className={styles.body}>
         {body === 'progress' && (
           <div className={styles.center}>
-            <ProgressWidget size={32} testId="group_packs.progress" />
+            <ProgressWidget size={32} label={t('catalogue.loading')} testId="group_packs.progress" />
           </div>
         )}
         {body === 'empty' && (

@@ -37,7 +37,7 @@ export function LibraryBodyView({ vm, locale, scrollRef }: LibraryBodyViewProps)
   if (kind === 'progress') {
     return (
       <div className={styles.center}>
-        <ProgressWidget size={32} testId="library.progress" />
+        <ProgressWidget size={32} label={t('catalogue.loading')} testId="library.progress" />
       </div>
     );
   }

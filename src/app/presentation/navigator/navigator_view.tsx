@@ -52,7 +52,7 @@ export function NavigatorView({ navigatorKey, initialRoute, isFullScreenDialog, 
                   <button type="button" aria-label={dismissLabel} className={styles.barrier} onClick={() => navigator.remove(entry.id)} />
                 )}
                 {/* Content that is not a named route brings its own look (action sheets are transparent). */}
-                <div className={entry.content ? `${styles.sheet} ${styles.ownSheet}` : styles.sheet} role="dialog" aria-modal="true">
+                <div className={entry.content ? `${styles.sheet} ${styles.ownSheet}` : styles.sheet} role="dialog" aria-modal="true" aria-label={entry.label}>
                   {content}
                 </div>
               </div>

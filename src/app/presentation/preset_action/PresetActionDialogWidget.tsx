@@ -1,6 +1,6 @@
 import { useRef, type PointerEvent } from 'react';
 import type { DialogContext } from '@/app/core/dialogs';
-import { currentLocale, useLocalizations, useText } from '@/app/core/localisation';
+import { currentLocale, text, useLocalizations, useText } from '@/app/core/localisation';
 import { AssetIcon } from '@/app/core/widgets/AssetIcon';
 import type { KivoElement, ProductModel } from '@/app/data/feed/entities';
 import { ButtonBase, EdgeInsets, transparent } from '@/packages/widgets';
@@ -99,9 +99,10 @@ export function PresetActionDialogWidget({ product, element, dismiss }: PresetAc
  * down or a tap outside closes it; completes when it has closed.
  */
 export function showPresetActionDialog(context: DialogContext, element: KivoElement | undefined, product: ProductModel | undefined): Promise<void> {
-  const { navigator } = context;
+  const { navigator, localizations } = context;
   if (!navigator) return Promise.resolve();
-  const entry = navigator.showContent(() => <PresetActionDialogWidget product={product} element={element} dismiss={() => navigator.remove(entry.id)} />, 'modalSheet', 'preset_action');
+  const label = element?.name.value(currentLocale(localizations)) ?? text(localizations, 'product.info.preset.action.try.filter');
+  const entry = navigator.showContent(() => <PresetActionDialogWidget product={product} element={element} dismiss={() => navigator.remove(entry.id)} />, 'modalSheet', 'preset_action', { label });
   return new Promise((resolve) => {
     const stop = navigator.subscribe((stack) => {
       if (stack.some((candidate) => candidate.id === entry.id)) return;

@@ -28,7 +28,7 @@ export function TodayPacksView({ loading, empty, content }: TodayPacksViewProps)
       {loading ? (
         <div className={styles.progress} data-testid="today.progress">
           <StubWidget>
-            <ProgressWidget />
+            <ProgressWidget label={t('catalogue.loading')} />
           </StubWidget>
         </div>
       ) : empty ? (

@@ -42,7 +42,7 @@ export function UserPacksView({ vm }: { vm: UserPacksViewModel }) {
       <div className={styles.body}>
         {parts.body === 'progress' && (
           <div className={styles.center}>
-            <ProgressWidget size={32} testId="user_packs.progress" />
+            <ProgressWidget size={32} label={t('catalogue.loading')} testId="user_packs.progress" />
           </div>
         )}
         {parts.body === 'empty' && (
