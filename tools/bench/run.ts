@@ -1,6 +1,7 @@
 // npm run bench: time and peak memory of the app's whole feed load against the floor of
 // Brotli + strict UTF-8 + JSON.parse of the same bytes, and of a view update after one
-// favourite changes; then the favourites database's write and read paths (database_write.ts).
+// favourite changes; then the favourites database's write and read paths (database_write.ts), the event
+// stream, and the Library's first paint and scrolling in Chromium (library_paint.ts).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -78,3 +79,4 @@ console.log(`target: ratio at most 1.50×; measured ${(appMs / floorMs).toFixed(
 
 await import('./database_write');
 await import('./event_stream');
+await import('./library_paint');
