@@ -5,8 +5,9 @@ import { Locale } from '@/app/core/localisation';
 import type { AppState } from '@/app/state/app_state';
 import { feedDoc, stateWithFeed } from '@/test_support/catalogue';
 import { recordingStore } from '@/test_support/recording_store';
-import { appRowTap, bottomActionLabelKey, bottomActionTap, elementRowTap, ProductInfoViewModel, showsBottomAction, type ProductTap } from './product_info_view_model';
+import { appRowTap, bottomActionLabelKey, bottomActionTap, elementRowTap, ProductInfoViewModel, showsBottomAction, type ProductInfoViewModel as ProductInfoViewModelType, type ProductTap } from './product_info_view_model';
 import { shareElementTypeFor } from './product_actions';
+import { onProductInfoChange } from './product_info_change';
 
 const res = 'https://res.example.com';
 const { pack, element } = feedDoc;
@@ -148,5 +149,29 @@ describe('ProductInfoViewModel', () => {
     const { vm, dispatched } = model('pack', 5, null, (s) => ({ ...s, deviceInfoState: { ...s.deviceInfoState, timeZone: 'Europe/Paris' } }));
     vm.onElementSelected(type, 'Warm', 6);
     expect(dispatched.map((a) => a as unknown as { type: string; event: { name: string }; params: object }).map((a) => `${a.type} ${a.event.name} ${JSON.stringify(a.params)}`)).toEqual(logged);
+  });
+});
+
+describe('the page\'s reactions to the share state', () => {
+  const base = { launchUrl: null, showCompleteMessage: false, shareError: null } as const;
+  function run(shown: boolean, change: Partial<Record<'launchUrl' | 'showCompleteMessage' | 'shareError', unknown>>) {
+    const done: string[] = [];
+    const env = { shown: () => shown, launch: (url: string) => done.push(`launch ${url}`), showSavedToast: () => done.push('toast'), showError: (error: unknown) => done.push(`dialog ${String(error)}`) };
+    const callbacks = { onLaunchUrlOpened: () => done.push('launch opened'), onCompleteMessageShown: () => done.push('message shown'), onErrorShown: () => done.push('error shown'), onClose: () => done.push('close') };
+    const previous = { ...base, ...callbacks } as unknown as ProductInfoViewModelType;
+    onProductInfoChange(env, previous, { ...base, ...callbacks, ...change } as unknown as ProductInfoViewModelType);
+    return done;
+  }
+
+  it.each([
+    ['an address opens once, then is cleared', true, { launchUrl: 'https://apps.example.com/lumen' }, ['launch https://apps.example.com/lumen', 'launch opened']],
+    ['a save shows the toast, then lowers the flag', true, { showCompleteMessage: true }, ['toast', 'message shown']],
+    ['a failure shows the dialog, then is lowered', true, { shareError: 'offline' }, ['dialog offline', 'error shown']],
+    ['all three, in that order', true, { launchUrl: 'https://a.example.com/', showCompleteMessage: true, shareError: 'x' }, ['launch https://a.example.com/', 'launch opened', 'toast', 'message shown', 'dialog x', 'error shown']],
+    ['a page beneath another opens nothing', false, { launchUrl: 'https://apps.example.com/lumen' }, []],
+    ['a page beneath another leaves the saved flag for the page shown', false, { showCompleteMessage: true }, []],
+    ['a page beneath another shows no dialog', false, { shareError: 'offline' }, []],
+  ])('%s', (_name, shown, change, expected) => {
+    expect(run(shown, change)).toEqual(expected);
   });
 });
