@@ -105,10 +105,15 @@ test('a favourite made on the product page survives a reload, newest first in th
   await page.reload();
   await expect(app.route('main')).toBeVisible();
   await catalogue.feedLoaded();
+  const from = await actionCount(page);
   await page.getByTestId('library.favorites').click();
   await expect(app.route('/user_packs')).toBeVisible();
   await expect(page.getByTestId('user_packs.sliver_app_bar')).toBeVisible();
   await expect.poll(() => catalogue.cardIds('user_packs.list')).toEqual([100001, 2000]);
+  // Each opening of the favourites is recorded.
+  await page.getByTestId('user_packs.sliver_app_bar.back').click();
+  await page.getByTestId('library.favorites').click();
+  await expect.poll(async () => (await loggedEvents(page, from)).filter((name) => name === 'screen_my_collection_shown')).toHaveLength(2);
 
   // The heart of a pack is not the heart of an element of the same id.
   await page.evaluate(() => window.__kivo!.openProduct('pack', 2001));
