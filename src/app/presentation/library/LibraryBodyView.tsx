@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { imageProviderFor } from '@/app/core/image/image_provider';
 import { useText, type Locale } from '@/app/core/localisation';
 import { KivoScrollbar } from '@/app/core/scroll/KivoScrollbar';
@@ -31,8 +31,7 @@ const noPacks: readonly Pack[] = [];
 /** The Library's body: progress, the empty state, or the sections on the page's scroll view. Props only. */
 export function LibraryBodyView({ vm, locale, scrollRef }: LibraryBodyViewProps) {
   const t = useText();
-  const content = useRef<HTMLDivElement>(null);
-  const width = useWidth(content, typeof innerWidth === 'number' ? innerWidth : 393);
+  const [content, width] = useWidth<HTMLDivElement>(typeof innerWidth === 'number' ? innerWidth : 393);
   const kind = libraryBodyKind(vm);
   if (kind === 'progress') {
     return (
