@@ -8,6 +8,7 @@ export const defaultRemoteValues: Readonly<Record<string, string>> = {
   enable_how_it_works: 'true',
   get_preset_enabled: 'true',
   try_filters_tab_enabled: 'true',
+  try_filters_preset_screen_enabled: 'true',
   cross_promo_enabled: 'true',
   cross_promo_start_session: '2',
 };

@@ -20,7 +20,7 @@ async function feedRequests(page: Page, emulatorUrl: string): Promise<{ path: st
 test('the feed downloads through the app origin, and a favourite survives a reload', async ({ page, emulatorUrl }) => {
   await openHarness(page);
   const first = await page.evaluate(() => window.__feed!.load(false));
-  expect(first).toMatchObject({ loaded: true, loading: false, firstPackId: 2000, presetsCount: 260, favourites: [] });
+  expect(first).toMatchObject({ loaded: true, loading: false, firstPackId: 2000, presetsCount: 240, favourites: [] });
   const saved = await page.evaluate(() => window.__feed!.addFavourite(3));
   expect(saved.favourites).toHaveLength(1);
   const before = (await feedRequests(page, emulatorUrl)).length;
@@ -28,7 +28,7 @@ test('the feed downloads through the app origin, and a favourite survives a relo
   await page.reload();
   await expect(page.getByTestId('harness.feed.status')).toHaveText('ready');
   const again = await page.evaluate(() => window.__feed!.load(false));
-  expect(again).toMatchObject({ loaded: true, firstPackId: 2000, presetsCount: 260, favourites: saved.favourites });
+  expect(again).toMatchObject({ loaded: true, firstPackId: 2000, presetsCount: 240, favourites: saved.favourites });
   const conditional = (await feedRequests(page, emulatorUrl)).slice(before);
   expect(conditional.at(-1)?.headers['if-modified-since']).toMatch(/GMT$/);
 

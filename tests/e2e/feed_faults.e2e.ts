@@ -11,7 +11,7 @@ test('with the feed failing, the built-in copy loads, and the files it names are
     await page.goto(harness);
     await expect(page.getByTestId('harness.feed.status')).toHaveText('ready');
     const summary = await page.evaluate(() => window.__feed!.load(false));
-    expect(summary).toMatchObject({ loaded: true, loading: false, firstPackId: 101, presetsCount: 1000, groups: [10, 11, 20] });
+    expect(summary).toMatchObject({ loaded: true, loading: false, firstPackId: 101, presetsCount: 1000, groups: [10, 11, 20, 50, 60, 70] });
     const files = await page.evaluate(() => window.__feed!.pictures());
     for (const file of files) expect((await page.request.get(file)).status(), file).toBe(200);
   } finally {

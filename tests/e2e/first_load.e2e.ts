@@ -1,18 +1,22 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { firstLoadLimitBytes, ScriptLog, totalGzip } from '../../tools/bench/first_load';
-import { AppScreen } from './screens/app_screen';
+import { firstLoadLimitBytes, totalGzip } from '../../tools/bench/first_load';
+import { measureFirstLoad } from '../../tools/bench/first_load_build';
 import { expect, test } from './support/fixtures';
 
-test('a start fetches at most 200 KB of JavaScript, gzipped, until the main page is on screen', async ({ page }) => {
-  const app = new AppScreen(page);
-  await app.skipOnboarding();
-  const log = new ScriptLog(page);
-  await page.goto('/');
-  await expect(app.route('main')).toBeVisible();
-  const scripts = await log.scripts();
-  expect(scripts.length).toBeGreaterThan(0);
-  expect(totalGzip(scripts)).toBeLessThanOrEqual(firstLoadLimitBytes);
+// The production build, as `npm run build` makes it: the test build's extra entries and hooks chunk differently.
+test('a start of the production build fetches at most 200 KB of JavaScript, gzipped, until the main page is on screen', async () => {
+  test.setTimeout(120_000);
+  const hooks = process.env.VITE_E2E_HOOKS;
+  delete process.env.VITE_E2E_HOOKS;
+  try {
+    const load = await measureFirstLoad();
+    expect(load.untilMainPage.length).toBeGreaterThan(0);
+    expect(totalGzip(load.untilMainPage)).toBeLessThanOrEqual(firstLoadLimitBytes);
+    expect(load.sourceMaps).toBe(0);
+  } finally {
+    if (hooks !== undefined) process.env.VITE_E2E_HOOKS = hooks;
+  }
 });
 
 test('the built folder carries no source maps, and its scripts name none', () => {

@@ -24,14 +24,14 @@ test('starts on the Library tab and records nothing for it until another tab is 
   await startApp(page);
   const main = new MainScreen(page);
   await expect(main.tab('library')).toHaveAttribute('aria-selected', 'true');
-  await expect(main.activePage().getByTestId('page.LibraryPage')).toBeVisible();
+  await expect(main.activePage().getByTestId('page.library')).toBeVisible();
   // The remote switches of the emulator turn both optional tabs on.
-  await expect(page.getByRole('tab')).toHaveCount(5);
+  await expect(main.tabs()).toHaveCount(5);
   await expect(page.getByTestId('main.filters_new')).toHaveText('NEW');
 
   const from = await actionCount(page);
   await main.tab('today').click();
-  await expect(main.activePage().getByTestId('page.TodayPacksPage')).toBeVisible();
+  await expect(main.activePage().getByTestId('page.today')).toBeVisible();
   const events = (await actionsSince(page, from)).filter((action) => action.type === 'AnalyticsLog').map((action) => (action.event as { name: string }).name).filter((name) => name.startsWith('screen_'));
   expect(events).toEqual(['screen_today_shown']);
 });

@@ -25,8 +25,15 @@ test('navigation: sheets close by pop, the browser back pops, the root stays', a
   await page.goto('/');
   await expect(app.route('main')).toBeVisible();
   await app.push('/search');
-  await app.pushModal('/group_packs', { name: 'Trending' });
-  await expect(page.getByRole('heading', { name: 'Trending' })).toBeVisible();
+  // The group page takes its group from the builder, also inside a sheet.
+  await page.waitForFunction(() => window.__kivo!.store.state.feedState.groups.length > 0);
+  const name = await page.evaluate(() => {
+    const kivo = window.__kivo!;
+    const group = kivo.store.state.feedState.groups[0]!;
+    kivo.store.dispatch(kivo.router.RouterPushModal({ target: kivo.RouterTarget.groupPacks, arguments: group }));
+    return group.name.valueFor('en', 'en');
+  });
+  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
   expect(await app.routeNames()).toEqual(['main', '/search', '/group_packs']);
   await app.pop();
   expect(await app.routeNames()).toEqual(['main', '/search']);

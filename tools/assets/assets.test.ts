@@ -22,7 +22,7 @@ function sourceFiles(dir: string): string[] {
 function iconsUsedInCode(): Map<string, string> {
   const used = new Map<string, string>();
   for (const path of sourceFiles(join(root, 'src'))) {
-    for (const match of readFileSync(path, 'utf8').matchAll(/\b(ic_[a-z0-9_]+\.webp)/g)) used.set(match[1]!, relative(root, path));
+    for (const match of readFileSync(path, 'utf8').matchAll(/\b((?:ic|img)_[a-z0-9_]+\.webp)/g)) used.set(match[1]!, relative(root, path));
   }
   return used;
 }

@@ -99,6 +99,30 @@ const reviewCard = (index: number) => {
   ${starRow(38, 14, 3, 5, 60, accent)}
   ${widths.map((width, line) => `<rect x="20" y="${70 + line * 20}" width="${width}" height="8" rx="4" fill="#F2F2F2" fill-opacity="0.35"/>`).join('')}`;
 };
+// The sheet's drag handle.
+const indicator = `<rect x="0" y="0" width="36" height="5" rx="2.5" fill="#8E8E93" fill-opacity="0.6"/>`;
+
+// The Library banner's picture: a dusk sky with a lens, under the title and the yellow strip.
+const vantelloBanner = `
+  <defs>
+    <linearGradient id="sky" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#1B1446"/>
+      <stop offset="0.55" stop-color="#5B2A86"/>
+      <stop offset="1" stop-color="#F25C54"/>
+    </linearGradient>
+    <radialGradient id="glow" cx="0.5" cy="0.5" r="0.5">
+      <stop offset="0" stop-color="#FFD166" stop-opacity="0.9"/>
+      <stop offset="1" stop-color="#FFD166" stop-opacity="0"/>
+    </radialGradient>
+  </defs>
+  <rect width="335" height="216" fill="url(#sky)"/>
+  <circle cx="262" cy="84" r="74" fill="url(#glow)"/>
+  <g fill="none" stroke="#FFFFFF" stroke-opacity="0.85">
+    <circle cx="262" cy="84" r="44" stroke-width="6"/>
+    <circle cx="262" cy="84" r="26" stroke-width="3"/>
+  </g>
+  <circle cx="262" cy="84" r="14" fill="#FFFFFF" fill-opacity="0.25"/>
+  <path d="M0 170 C60 150 120 176 190 160 S300 150 335 164 V216 H0Z" fill="#000000" fill-opacity="0.25"/>`;
 
 export const icons: readonly IconSpec[] = [
   { file: 'ic_today.webp', width: 30, height: 30, source: symbol('today'), use: 'tab bar: Today' },
@@ -121,6 +145,18 @@ export const icons: readonly IconSpec[] = [
   { file: 'ic_category_textures.webp', width: 30, height: 30, source: symbol('texture', '#787AFF'), use: 'content type: overlays' },
   { file: 'ic_category_app.webp', width: 30, height: 30, source: symbol('widgets', '#FFE620'), use: 'content type: apps' },
   { file: 'ic_category_stories.webp', width: 30, height: 30, source: symbol('web_stories', '#FF3B30'), use: 'content type: stories' },
+  { file: 'ic_search.webp', width: 24, height: 24, source: symbol('search'), use: 'Library: search' },
+  { file: 'ic_favorit.webp', width: 24, height: 24, source: symbol('favorite'), use: 'Library: favourites' },
+  { file: 'ic_arrow_right_in_circle.webp', width: 24, height: 24, source: symbol('arrow_circle_right'), use: 'Library: all tags, a group' },
+  { file: 'ic_back.webp', width: 24, height: 24, source: symbol('arrow_back_ios_new'), use: 'back buttons' },
+  { file: 'ic_how_to.webp', width: 24, height: 24, source: symbol('help'), use: 'product page: guide' },
+  { file: 'ic_favorite.webp', width: 24, height: 24, source: symbol('favorite'), use: 'product page: add to favourites' },
+  { file: 'ic_unfavorite.webp', width: 24, height: 24, source: symbol('favorite-fill', '#FA114F'), use: 'product page: remove from favourites' },
+  { file: 'ic_success.webp', width: 50, height: 50, source: symbol('check_circle-fill', '#00F5EA'), use: 'element sheet: saved' },
+  { file: 'ic_indicator.webp', width: 36, height: 5, source: { kind: 'own', svg: indicator }, use: 'preset sheet: drag handle' },
+  { file: 'ic_try_filter.webp', width: 32, height: 32, source: symbol('add_photo_alternate'), use: 'preset sheet: try the preset' },
+  { file: 'ic_dng_gray.webp', width: 32, height: 32, source: symbol('raw_on', '#8E8E93'), use: 'preset sheet: open the preset file' },
+  { file: 'img_vantello_banner.webp', width: 335, height: 216, source: { kind: 'own', svg: vantelloBanner }, use: 'Library: banner of the other app' },
   { file: 'ic_category_icons.webp', width: 30, height: 30, source: symbol('interests', '#787AFF'), use: 'content type: app icons' },
   { file: 'ic_arrow_right_attention.webp', width: 24, height: 24, source: symbol('arrow_forward', accent), use: 'onboarding: arrow before the allowing option' },
   { file: 'ic_arrow_left_attention.webp', width: 24, height: 24, source: symbol('arrow_back', accent), use: 'onboarding: arrow after the allowing option' },

@@ -1,7 +1,8 @@
 // npm run bench: the feed load on the app's own path against the floor of Brotli + strict
 // UTF-8 + JSON.parse of the same bytes, in alternating rounds of one process; peak memory of
 // each in fresh processes; a view update after one favourite changes; the first-load JavaScript.
-// Then the favourites database's write and read paths, the event stream and the filter renderer.
+// Then the favourites database's write and read paths, the event stream, the filter renderer, and the Library's
+// first paint and scrolling in Chromium (library_paint.ts).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -123,3 +124,4 @@ console.log(`  source maps in the build folder: ${load.sourceMaps}`);
 await import('./database_write');
 await import('./event_stream');
 await benchRenderer();
+await import('./library_paint');

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { ContentType } from '../../src/app/data/feed/entities/content_type';
+import { ContentType, ContentTypeHelper } from '../../src/app/data/feed/entities/content_type';
 import { pictureVariant } from '../../src/app/data/feed/entities/picture_url';
 import { parseFeedText } from '../../src/app/data/feed/feed_parser';
 import { presetDng } from './dng';
@@ -94,6 +94,23 @@ describe('the built-in offline feed', () => {
   it('names picture variants as the reader derives them', () => {
     const first = offlineJson.elements![0]!;
     expect(existsSync(assetPath(pictureVariant(first.imageUrl as string, 'preview_1')!))).toBe(true);
+  });
+});
+
+describe('every content type, with its pictures and files', () => {
+  const emulator = parseFeedText(brotliDecompressSync(readFileSync(join(feedFixturesDir, 'catalogue.br'))).toString('utf8'));
+  const typeIds = ['preset', 'highlight', 'font', 'overlay', 'app', 'storie', 'iosicon'] as const;
+  const rows = (['offline', 'emulator'] as const).flatMap((feed) => typeIds.map((id) => [feed, id] as const));
+
+  it.each(rows)('the %s feed has an active %s pack with active elements, a picture each and a deliverable', (feedName, typeId) => {
+    const feed = feedName === 'offline' ? offline : emulator;
+    const type = ContentTypeHelper.fromString(typeId);
+    const packs = feed.packs!.filter((pack) => pack.isActive && pack.contentType === type);
+    const elements = feed.elements!.filter((element) => element.isActive && element.contentType === type && packs.some((pack) => element.elementToPacks.some((link) => link.packId === pack.id)));
+    expect(packs.length).toBeGreaterThan(0);
+    expect(elements.length).toBeGreaterThan(0);
+    const files = [...packs.map((pack) => pack.processedPreview1Url), ...elements.flatMap((element) => [element.processedPreview1Url, element.processedOriginalUrl, element.elementUrl])];
+    expect(files.filter((url) => url === undefined || (url.startsWith('assets://') && !existsSync(assetPath(url))))).toEqual([]);
   });
 });
 

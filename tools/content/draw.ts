@@ -23,6 +23,16 @@ export const roundedBox =
     return Math.hypot(Math.max(dx, 0), Math.max(dy, 0)) + Math.min(Math.max(dx, dy), 0) - radius;
   };
 
+/** A stroke from (ax, ay) to (bx, by) with round ends. */
+export const segment =
+  (ax: number, ay: number, bx: number, by: number, width: number): Shape =>
+  (x, y) => {
+    const dx = bx - ax;
+    const dy = by - ay;
+    const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+    return Math.hypot(x - ax - t * dx, y - ay - t * dy) - width / 2;
+  };
+
 /** A star of the given number of points. */
 export const star =
   (cx: number, cy: number, outer: number, inner: number, points: number): Shape =>

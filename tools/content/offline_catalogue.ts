@@ -4,7 +4,13 @@ import { blackAndWhite, cool, fadedFilm, matte, tealOrange, vivid, warm, type Lo
 /** How to draw one picture of the catalogue; the generator renders the three variants of each. */
 export type PictureSource =
   | { readonly kind: 'photo'; readonly photo: string; readonly ratio: number; readonly shiftX: number; readonly look?: LookRecipe; readonly lutUrl?: string }
-  | { readonly kind: 'badge'; readonly seed: number; readonly style: 'highlight' | 'icon' | 'app' };
+  | { readonly kind: 'badge'; readonly seed: number; readonly style: BadgeStyle };
+
+/** Drawn pictures: covers and icons, and the pictures of fonts, overlays and story templates. */
+export type BadgeStyle = 'highlight' | 'icon' | 'app' | 'font' | 'overlay' | 'storie';
+
+/** Width over height of each drawn kind that is not square. */
+export const badgeRatios: Partial<Record<BadgeStyle, number>> = { overlay: 0.8, storie: 0.5625 };
 
 export interface PresetFile {
   readonly url: string;
@@ -40,8 +46,8 @@ export function offlinePlan(): ContentPlan {
     presetFiles.push({ url: elementUrl, name: name.en!, look, photo: source });
     return { id, name, active: true, imageUrl, processedImageUrl, filterUrl, elementUrl, ...extra };
   };
-  const badge = (folder: string, id: number, style: 'highlight' | 'icon' | 'app', extension: string): string => {
-    const url = `assets://catalog/${folder}/${style[0]}${id}${style === 'icon' ? '' : '_ar_1'}.${extension}`;
+  const badge = (folder: string, id: number, style: BadgeStyle, extension: string): string => {
+    const url = `assets://catalog/${folder}/${style[0]}${id}${style === 'icon' ? '' : `_ar_${badgeRatios[style] ?? 1}`}.${extension}`;
     pictures.set(url, { kind: 'badge', seed: id, style });
     return url;
   };
@@ -55,6 +61,14 @@ export function offlinePlan(): ContentPlan {
     return { id, name, active: true, imageUrl, elementUrl: original(imageUrl), ...extra };
   };
   const cover = (element: ElementDraft) => element.processedImageUrl ?? element.imageUrl;
+  // Fonts, overlays and story templates are pictures the user saves; the deliverable is the full-size one.
+  const drawn = (folder: string, style: BadgeStyle) => (id: number, name: Texts, extra: Partial<ElementDraft> = {}): ElementDraft => {
+    const imageUrl = badge(folder, id, style, 'jpg');
+    return { id, name, active: true, imageUrl, elementUrl: original(imageUrl), ...extra };
+  };
+  const font = drawn('fonts', 'font');
+  const overlay = drawn('overlays', 'overlay');
+  const storie = drawn('stories', 'storie');
 
   const golden = [
     preset(1001, t('Golden 01', 'Doré 01', 'Golden 01', 'Dorado 01'), 'coffee', 0.8, 0.5, warm(1), { date: '2026-12-14T00:00:00Z', tags: ['warm'], isNew: true }),
@@ -85,6 +99,20 @@ export function offlinePlan(): ContentPlan {
   );
   const foodHighlights = [2005, 2006, 2007].map((id, i) => highlight(id, t(['Coffee', 'Brunch', 'Dessert'][i]!, ['Café', 'Brunch', 'Dessert'][i]!), { tags: ['food'] }));
   const icons = [4001, 4002, 4003].map((id, i) => icon(id, t(['Sun icon', 'Star icon', 'Ring icon'][i]!, ['Icône soleil', 'Icône étoile', 'Icône anneau'][i]!), { tags: ['minimal'] }));
+  const fonts = [
+    font(5001, t('Serif Display', 'Serif affichage'), { date: '2026-12-13T00:00:00Z', tags: ['minimal'], isNew: true }),
+    font(5002, t('Rounded Sans', 'Sans arrondie')),
+    font(5003, t('Hand Script', 'Script manuscrit')),
+  ];
+  const overlays = [
+    overlay(6001, t('Light Leak', 'Fuite de lumière'), { date: '2026-12-12T00:00:00Z', tags: ['film'] }),
+    overlay(6002, t('Bokeh Dots', 'Points bokeh')),
+    overlay(6003, t('Dust & Grain', 'Poussière et grain'), { tags: ['film'] }),
+  ];
+  const stories = [
+    storie(7001, t('Weekend Frames', 'Cadres du week-end'), { date: '2026-12-11T00:00:00Z', tags: ['travel'] }),
+    storie(7002, t('Polaroid Stack', 'Pile de polaroïds'), { alsoIn: [[702, 1]] }),
+  ];
   const appImage = badge('apps', 3001, 'app', 'jpg');
   const app: ElementDraft = { id: 3001, name: t('Lumen Camera', 'Lumen Caméra'), description: t('A camera app by Kivo', 'Une appli photo de Kivo'), active: true, imageUrl: appImage, elementUrl: 'https://kivo.example/apps/lumen', tags: ['essentials'] };
 
@@ -98,6 +126,10 @@ export function offlinePlan(): ContentPlan {
     { id: 201, type: 'highlight', name: t('Travel Highlights', 'Souvenirs de voyage'), visible: true, isNew: true, imageUrl: travelHighlights[0]!.imageUrl, groups: [[20, 1]], tags: ['travel'], elements: travelHighlights },
     { id: 202, type: 'highlight', name: t('Food Highlights', 'Souvenirs gourmands'), visible: true, imageUrl: foodHighlights[0]!.imageUrl, groups: [[20, 2]], tags: ['food'], elements: foodHighlights },
     { id: 301, type: 'app', name: t('Lumen Camera', 'Lumen Caméra'), visible: true, imageUrl: appImage, groups: [], tags: ['essentials'], elements: [app] },
+    { id: 501, type: 'font', name: t('Type Kit', 'Kit typo'), description: t('Lettering for stories', 'Lettrage pour stories'), visible: true, imageUrl: fonts[0]!.imageUrl, groups: [[50, 1]], tags: ['minimal'], elements: fonts },
+    { id: 601, type: 'overlay', name: t('Film Overlays', 'Calques pellicule'), visible: true, imageUrl: overlays[0]!.imageUrl, groups: [[60, 1]], tags: ['film'], elements: overlays },
+    { id: 701, type: 'storie', name: t('Story Templates', 'Modèles de stories'), visible: true, imageUrl: stories[0]!.imageUrl, groups: [[70, 1]], tags: ['travel'], elements: stories },
+    { id: 702, type: 'storie', name: t('Polaroid Story', 'Story polaroïd'), visible: true, imageUrl: stories[1]!.imageUrl, groups: [[70, 2]], elements: [] },
     { id: 401, type: 'iosicon', name: t('Minimal Icons', 'Icônes minimales'), visible: true, imageUrl: icons[0]!.imageUrl, groups: [], tags: ['minimal'], elements: icons },
   ];
 
@@ -107,6 +139,9 @@ export function offlinePlan(): ContentPlan {
       { id: 11, type: 'preset', name: t('Film & Mono', 'Film et mono'), order: 2, active: true },
       { id: 8, type: 'preset', name: t('Free', 'Gratuit'), order: 3, active: true },
       { id: 20, type: 'highlight', name: t('Highlights', 'Stories à la une'), order: 1, active: true },
+      { id: 50, type: 'font', name: t('Fonts', 'Polices'), order: 1, active: true },
+      { id: 60, type: 'overlay', name: t('Overlays', 'Calques'), order: 1, active: true },
+      { id: 70, type: 'storie', name: t('Stories', 'Stories'), order: 1, active: true },
     ],
     packs,
     tags: [

@@ -31,6 +31,11 @@ const words = [
 ] as const;
 const languages = ['en', 'fr', 'de', 'es', 'ru'] as const;
 
+/** The feed's seven content types, by their "contentTypeId". */
+export const contentTypeIds = ['preset', 'highlight', 'font', 'overlay', 'app', 'storie', 'iosicon'] as const;
+/** Apps and icon packs belong to no group. */
+const groupTypes = ['preset', 'preset', 'highlight', 'preset', 'font', 'preset', 'overlay', 'highlight', 'storie', 'preset', 'preset', 'highlight'] as const;
+
 function texts(index: number, suffix: string): Texts {
   const word = words[index % words.length]!;
   return Object.fromEntries(languages.map((language, i) => [language, `${word[i]} ${suffix}`]));
@@ -52,12 +57,19 @@ export function syntheticCatalogue(size: SyntheticSize, plan: ContentPlan): Cata
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
   const offline = plan.catalogue.packs.flatMap((pack) => pack.elements.map((element) => ({ type: pack.type, element })));
   const poolOf = (type: string) => offline.filter((entry) => entry.type === type).map((entry) => entry.element);
-  const pools: Record<string, readonly ElementDraft[]> = { preset: poolOf('preset'), highlight: poolOf('highlight'), iosicon: poolOf('iosicon'), app: poolOf('app') };
-  const typeFor = (i: number): string => (i % 10 < 7 ? 'preset' : i % 10 < 9 ? 'highlight' : i % 20 === 9 ? 'iosicon' : 'app');
+  const pools = Object.fromEntries(contentTypeIds.map((type) => [type, poolOf(type)])) as Record<string, readonly ElementDraft[]>;
+  // Of every 20 packs: 12 preset, 4 highlight, one each of font, overlay and story, and an app or an icon pack.
+  const typeFor = (i: number): string => {
+    const slot = i % 20;
+    if (slot < 12) return 'preset';
+    if (slot < 16) return 'highlight';
+    if (slot < 19) return ['font', 'overlay', 'storie'][slot - 16]!;
+    return i % 40 === 19 ? 'iosicon' : 'app';
+  };
 
   const groups: GroupDraft[] = [];
   for (let g = 0; g < size.groups; g++) {
-    const type = g % 4 === 3 ? 'highlight' : 'preset';
+    const type = groupTypes[g % groupTypes.length]!;
     groups.push({ id: 1000 + g, type, name: texts(g, `${g + 1}`), order: g, active: g % 9 !== 8 });
   }
   const tags: TagDraft[] = [];
@@ -94,8 +106,8 @@ export function syntheticCatalogue(size: SyntheticSize, plan: ContentPlan): Cata
         alsoIn: p > 0 && random() < 0.05 ? [[2000 + Math.floor(random() * p), e + 1]] : undefined,
       });
     }
-    const groupOfType = groups.filter((group) => group.type === (type === 'highlight' ? 'highlight' : 'preset'));
-    const inGroups = type === 'preset' || type === 'highlight' ? [[pick(groupOfType).id, p] as const] : [];
+    const groupOfType = groups.filter((group) => group.type === type);
+    const inGroups = groupOfType.length > 0 ? [[pick(groupOfType).id, p] as const] : [];
     packs.push({
       id: 2000 + p,
       type,

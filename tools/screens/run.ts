@@ -8,7 +8,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { startEmulator } from '../../emulator/server.ts';
 import { chromiumPath } from '../browser/chromium.ts';
-import { screens, variants, type ScreenEntry, type ScreenVariant } from './screens.ts';
+import { catalogueNow, screens, variants, type ScreenEntry, type ScreenVariant } from './screens.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const outDir = 'dist-screens';
@@ -70,6 +70,8 @@ async function shootVariant(browser: Browser, baseURL: string, variant: ScreenVa
     hasTouch: true,
   });
   try {
+    // The catalogue's dates are fixed: the pages see the day after its newest one, so Today has a week to show.
+    await context.clock.install({ time: catalogueNow });
     const page = await context.newPage();
     const shot = async (entry: ScreenEntry) => {
       await waitForStill(page);

@@ -21,6 +21,9 @@ export interface ScreenEntry {
   readonly tap?: string;
 }
 
+/** The moment the pages see: the day after the newest day of the generated catalogue. */
+export const catalogueNow = new Date('2026-12-15T10:00:00Z');
+
 interface OnboardingShot {
   readonly variant: string;
   readonly phase: string;
@@ -76,7 +79,24 @@ const defaultQuizPhases = quizPhases.filter((phase) => phase !== 'allowAccess' &
 export const screens: readonly ScreenEntry[] = [
   // The main page and its tabs.
   { name: 'main.library', route: 'main', tap: 'main.tab.library' },
+  {
+    name: 'main.library.highlights',
+    route: 'main',
+    tap: 'main.tab.library',
+    prepare: () => (document.querySelector('[data-testid="library.content_type.highlight"]') as HTMLElement | null)?.click(),
+  },
   { name: 'main.today', route: 'main', tap: 'main.tab.today' },
+  {
+    name: 'main.today.history',
+    route: 'main',
+    tap: 'main.tab.today',
+    prepare: async () => {
+      const view = document.querySelector('[data-testid="today.scroll"] [data-scroll-view="vertical"]')!;
+      const history = document.querySelector('[data-testid="today.history"]') as HTMLElement;
+      view.scrollTo({ top: history.offsetTop - 120, behavior: 'instant' });
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    },
+  },
   { name: 'main.filters', route: 'main', tap: 'main.tab.filters' },
   { name: 'main.orders', route: 'main', tap: 'main.tab.orders' },
   { name: 'main.more', route: 'main', tap: 'main.tab.more' },
@@ -94,33 +114,48 @@ export const screens: readonly ScreenEntry[] = [
   { name: 'get_preset_message', route: '/get_preset_message' },
   { name: 'get_preset_new_request', route: '/get_preset_new_request' },
   { name: 'get_preset_request', route: '/get_preset_request' },
-  {
-    name: 'group_packs',
-    route: '/group_packs',
-    prepare: (kivo) => {
-      const group = kivo.store.state.feedState.groups[0];
-      kivo.store.dispatch(kivo.router.RouterPushModal({ target: kivo.RouterTarget.groupPacks, arguments: group }));
-    },
-  },
+  { name: 'group_packs', route: '/group_packs', prepare: (kivo) => void kivo.openGroup(kivo.store.state.feedState.groups[0]!.id) },
   { name: 'how_to', route: '/how_to' },
   { name: 'no_photo_lib_access', route: '/no_photo_lib_access' },
   { name: 'no_photo_lib_access_debug', route: '/no_photo_lib_access_debug' },
   { name: 'photo_picker', route: '/photo_picker' },
-  {
-    name: 'product_info',
-    route: '/product_info',
-    prepare: (kivo) => {
-      const product = kivo.store.state.feedState.packs[0];
-      kivo.store.dispatch(kivo.router.RouterPush({ target: kivo.RouterTarget.productInfo, arguments: { product } }));
-    },
-  },
+  // A product page of each content type of the emulator's catalogue, and an element's own page.
+  { name: 'product_info.preset', route: '/product_info', prepare: (kivo) => void kivo.openProduct('pack', 2000) },
+  { name: 'product_info.preset_element', route: '/product_info', prepare: (kivo) => void kivo.openProduct('element', 100001) },
+  { name: 'product_info.highlight', route: '/product_info', prepare: (kivo) => void kivo.openProduct('pack', 2012) },
+  { name: 'product_info.font', route: '/product_info', prepare: (kivo) => void kivo.openProduct('pack', 2036) },
+  { name: 'product_info.overlay', route: '/product_info', prepare: (kivo) => void kivo.openProduct('pack', 2017) },
+  { name: 'product_info.storie', route: '/product_info', prepare: (kivo) => void kivo.openProduct('pack', 2018) },
+  { name: 'product_info.app', route: '/product_info', prepare: (kivo) => void kivo.openProduct('pack', 2039) },
+  { name: 'product_info.icons', route: '/product_info', prepare: (kivo) => void kivo.openProduct('pack', 2019) },
+  { name: 'product_info.app_element', route: '/product_info', prepare: (kivo) => void kivo.openProduct('element', 100390) },
   { name: 'progress', route: '/progress' },
   { name: 'rate_us', route: '/rate_us' },
   { name: 'search', route: '/search' },
   { name: 'share', route: '/share' },
   { name: 'share_lightroom_not_installed_debug', route: '/share_lightroom_not_installed_debug' },
   { name: 'try_filters_debug', route: '/try_filters_debug' },
-  { name: 'user_packs', route: '/user_packs' },
+  { name: 'user_packs.empty', route: '/user_packs' },
+  {
+    name: 'user_packs.filled',
+    route: '/user_packs',
+    prepare: async (kivo) => {
+      for (const [kind, id] of [['pack', 2000], ['element', 100001], ['pack', 2012]] as const) kivo.addFavourite(kind, id);
+      while (kivo.store.state.feedState.userProducts.length < 3) await new Promise((resolve) => setTimeout(resolve, 50));
+      kivo.store.dispatch(kivo.router.RouterPush({ target: kivo.RouterTarget.userPacks }));
+    },
+  },
+  // The two sheets, over the pages that open them.
+  {
+    name: 'sheet.preset_action',
+    route: 'preset_action',
+    prepare: async (kivo) => {
+      kivo.openProduct('pack', 2000);
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      kivo.showPresetSheet(100000, { kind: 'pack', id: 2000 });
+    },
+  },
+  { name: 'sheet.element_action', route: 'element_action', prepare: (kivo) => void kivo.showElementSheet(100120) },
   { name: 'onboarding', route: 'onboarding' },
   { name: 'onboarding_debug', route: '/onboarding_debug' },
   { name: 'onboarding_fullscreen', route: '/onboarding_fullscreen' },

@@ -1,27 +1,19 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { RouteEntry } from '@/app/core/navigation/navigator';
 import { RouterTarget } from '@/app/state/router/router_target';
+import { lazyPage } from './lazy/lazy_page';
 import { GlimbyMainPage } from './main/GlimbyMainPage';
 import { PlaceholderPage } from './placeholder/placeholder_page';
 import { ProgressPage } from './progress/ProgressPage';
 
 type PageBuilder = (widgetArguments: unknown) => ReactNode;
 
-/** A page whose code loads when it is first shown, so the first chunk carries only what a start needs. */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Page = lazy(async () => ({ default: await load() }));
-  return function LazyPage(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>
-    );
-  };
-}
-
-// Shown once per install, so they stay out of the first chunk.
+// Shown once per install, or only after a tap: they stay out of the first chunk.
 const OnboardingPage = lazyPage(async () => (await import('./onboarding/OnboardingPage')).OnboardingPage);
 const OnboardingQuizPage = lazyPage(async () => (await import('./onboarding_quiz/OnboardingQuizPage')).OnboardingQuizPage);
+const ProductInfoPage = lazyPage(async () => (await import('./product_info/ProductInfoPage')).ProductInfoPage);
+const GroupPacksPage = lazyPage(async () => (await import('./group_packs/GroupPacksPage')).GroupPacksPage);
+const UserPacksPage = lazyPage(async () => (await import('./user_packs/UserPacksPage')).UserPacksPage);
 
 const placeholder =
   (target: RouterTarget, title?: string): PageBuilder =>
@@ -45,13 +37,13 @@ const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.getPresetNewRequest, placeholder(RouterTarget.getPresetNewRequest)],
   [RouterTarget.getPresetRequest, placeholder(RouterTarget.getPresetRequest)],
   // The one page that gets its value from the builder, also inside a sheet.
-  [RouterTarget.groupPacks, (group) => <PlaceholderPage route={RouterTarget.groupPacks.value} title={groupTitle(group)} />],
+  [RouterTarget.groupPacks, (group) => <GroupPacksPage group={group} />],
   [RouterTarget.howTo, placeholder(RouterTarget.howTo)],
   [RouterTarget.main, () => <GlimbyMainPage />],
   [RouterTarget.noPhotoLibAccess, placeholder(RouterTarget.noPhotoLibAccess)],
   [RouterTarget.noPhotoLibAccessDebug, placeholder(RouterTarget.noPhotoLibAccessDebug)],
   [RouterTarget.photoPicker, placeholder(RouterTarget.photoPicker)],
-  [RouterTarget.productInfo, placeholder(RouterTarget.productInfo)],
+  [RouterTarget.productInfo, () => <ProductInfoPage />],
   [RouterTarget.progress, () => <ProgressPage />],
   [RouterTarget.rateUs, placeholder(RouterTarget.rateUs)],
   [RouterTarget.search, placeholder(RouterTarget.search)],
@@ -59,7 +51,7 @@ const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.shareLightroomNotInstalledDebug, placeholder(RouterTarget.shareLightroomNotInstalledDebug)],
   [RouterTarget.support, empty],
   [RouterTarget.tryFiltersDebug, placeholder(RouterTarget.tryFiltersDebug)],
-  [RouterTarget.userPacks, placeholder(RouterTarget.userPacks)],
+  [RouterTarget.userPacks, () => <UserPacksPage />],
   [RouterTarget.onboarding, () => <OnboardingPage debug={false} />],
   [RouterTarget.onboardingDebug, () => <OnboardingPage debug />],
   [RouterTarget.onboardingFullscreen, () => <OnboardingPage debug={false} />],
@@ -67,11 +59,6 @@ const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.onboardingQuizDebug, () => <OnboardingQuizPage debug />],
   [RouterTarget.unknown, empty],
 ]);
-
-function groupTitle(group: unknown): string | undefined {
-  if (typeof group === 'object' && group !== null && 'name' in group && typeof group.name === 'string') return group.name;
-  return undefined;
-}
 
 /** Builds a target's page with the builder's arguments. */
 export function widgetFor(target: RouterTarget, widgetArguments: unknown): ReactNode {

@@ -12,6 +12,11 @@ import type { Action } from '@/app/state/store/action';
 import type { Store } from '@/app/state/store/store';
 import * as tabBarActions from '@/app/state/tab_bar/actions';
 import { NetworkException } from '@/packages/core';
+import type { ProductModel } from '@/app/data/feed/entities';
+import { FeedAddUserProduct } from '@/app/state/feed/actions';
+import { ProductInfoArguments } from '@/app/state/product_info/arguments';
+import { showElementActionDialog } from '@/app/presentation/element_action/ElementActionDialogWidget';
+import { showPresetActionDialog } from '@/app/presentation/preset_action/PresetActionDialogWidget';
 import type { SinkCall } from '@/platform/analytics';
 
 export interface E2eHooks {
@@ -33,6 +38,16 @@ export interface E2eHooks {
   readonly actions: Action[];
   /** Shows the error dialog for a failed connection or any other error, closed by RouterPop. */
   showErrorDialog(kind: 'connection' | 'unknown'): void;
+  /** Opens the page of a pack or element of the catalogue; false when the feed has none of that id. */
+  openProduct(kind: 'pack' | 'element', id: number): boolean;
+  /** Saves a favourite through the feed's action; false when the feed has no such product. */
+  addFavourite(kind: 'pack' | 'element', id: number): boolean;
+  /** Opens the page of a shown group; false when there is none of that id. */
+  openGroup(id: number): boolean;
+  /** The sheet of an element shown outside its pack. */
+  showElementSheet(elementId: number): boolean;
+  /** The preset sheet of an element picked on the page of a product. */
+  showPresetSheet(elementId: number, product: { kind: 'pack' | 'element'; id: number }): boolean;
 }
 
 declare global {
@@ -41,8 +56,14 @@ declare global {
   }
 }
 
+function findProduct(state: AppState, kind: 'pack' | 'element', id: number): ProductModel | undefined {
+  const list: readonly ProductModel[] = kind === 'pack' ? state.feedState.packs : state.feedState.elements;
+  return list.find((candidate) => candidate.id === id);
+}
+
 /** Exposes the store to end-to-end tests; only builds made with VITE_E2E_HOOKS=1 call it. */
 export function exposeE2eHooks(store: Store<AppState>): void {
+  const dialogContext = () => ({ navigator: store.state.routerState.navigatorKey.current, localizations: appContainer.get(LocalizationServiceToken).current });
   const actions: Action[] = [];
   const dispatch = store.dispatch.bind(store);
   // Handlers dispatch through this same object, so nested actions are recorded too.
@@ -58,6 +79,32 @@ export function exposeE2eHooks(store: Store<AppState>): void {
     tabBar: tabBarActions,
     onboarding: { ...onboardingActions, OnboardingPhase, OnboardingQuizPhase, OnboardingQuizStyle, OnboardingQuizContent },
     actions,
+    openProduct(kind, id) {
+      const product = findProduct(store.state, kind, id);
+      if (product) store.dispatch(routerActions.RouterPush({ target: RouterTarget.productInfo, arguments: new ProductInfoArguments(product) }));
+      return product !== undefined;
+    },
+    addFavourite(kind, id) {
+      const product = findProduct(store.state, kind, id);
+      if (product) store.dispatch(FeedAddUserProduct({ product }));
+      return product !== undefined;
+    },
+    openGroup(id) {
+      const group = store.state.feedState.groups.find((candidate) => candidate.id === id);
+      if (group) store.dispatch(routerActions.RouterPush({ target: RouterTarget.groupPacks, arguments: group }));
+      return group !== undefined;
+    },
+    showElementSheet(elementId) {
+      const element = store.state.feedState.elements.find((candidate) => candidate.id === elementId);
+      if (element) void showElementActionDialog(dialogContext(), element);
+      return element !== undefined;
+    },
+    showPresetSheet(elementId, on) {
+      const element = store.state.feedState.elements.find((candidate) => candidate.id === elementId);
+      const product = findProduct(store.state, on.kind, on.id);
+      if (element && product) void showPresetActionDialog(dialogContext(), element, product);
+      return element !== undefined && product !== undefined;
+    },
     showErrorDialog(kind) {
       const error = kind === 'connection' ? new NetworkException('refused', 'connection') : new Error('unknown');
       const context = { navigator: store.state.routerState.navigatorKey.current, localizations: appContainer.get(LocalizationServiceToken).current };

@@ -27,6 +27,8 @@ export interface ButtonProps {
   readonly enabled?: boolean;
   readonly className?: string;
   readonly testId?: string;
+  /** The accessible name, for a button whose child is only an icon. */
+  readonly label?: string;
   /** Frame source of the press animation; tests pass their own. */
   readonly frames?: FrameScheduler;
 }
@@ -150,6 +152,7 @@ export function ButtonBase(props: ButtonProps) {
       role="button"
       tabIndex={enabled ? 0 : -1}
       aria-disabled={enabled ? undefined : true}
+      aria-label={props.label}
       data-testid={props.testId}
       className={classes}
       style={{

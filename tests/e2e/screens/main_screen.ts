@@ -6,8 +6,13 @@ export class MainScreen {
 
   /** Waits until remote config and the server config have put every tab in place. */
   async ready(tabs = 5): Promise<void> {
-    await this.page.getByRole('tab').nth(tabs - 1).waitFor();
-    await this.page.waitForFunction((count) => document.querySelectorAll('[role="tab"]').length === count, tabs);
+    await this.tabs().nth(tabs - 1).waitFor();
+    await this.page.waitForFunction((count) => document.querySelectorAll('[data-testid="tab_bar"] [role="tab"]').length === count, tabs);
+  }
+
+  /** The tab bar's tabs; the pages have tab rows of their own. */
+  tabs() {
+    return this.page.getByTestId('tab_bar').getByRole('tab');
   }
 
   tab(name: 'today' | 'library' | 'filters' | 'orders' | 'more') {

@@ -20,6 +20,10 @@ export const EnvConstants = {
   get developerPageUrl(): string {
     return import.meta.env.VITE_DEVELOPER_PAGE_URL || 'https://play.google.com/store/apps/developer?id=Tarnwick';
   },
+  /** The store page of the maker's other app that the Library's banner advertises. */
+  get vantelloStoreUrl(): string {
+    return import.meta.env.VITE_VANTELLO_STORE_URL || 'https://play.google.com/store/apps/details?id=com.tarnwick.vantello';
+  },
   get termsOfUseUrl(): string {
     return `${websiteUrl()}/w-terms-of-use`;
   },

@@ -10,6 +10,10 @@ export interface RouteEntry {
   readonly kind: RouteKind;
   /** Set for dialogs and sheets that show their own content instead of a named route's page. */
   readonly content?: () => unknown;
+  /** False for a sheet that a tap outside must not close. */
+  readonly barrierDismissible?: boolean;
+  /** The accessible name of a sheet or dialog that shows its own content. */
+  readonly label?: string;
 }
 
 export type StackListener = (stack: readonly RouteEntry[]) => void;
@@ -84,8 +88,8 @@ export class Navigator {
   }
 
   /** Shows content that is not a named route (alerts, action sheets, error dialogs); `pop` closes it. */
-  showContent(content: () => unknown, kind: 'modalSheet' | 'dialog', name = ''): RouteEntry {
-    const entry: RouteEntry = { ...this.entry(name, null, kind), content };
+  showContent(content: () => unknown, kind: 'modalSheet' | 'dialog', name = '', options: { barrierDismissible?: boolean; label?: string } = {}): RouteEntry {
+    const entry: RouteEntry = { ...this.entry(name, null, kind), content, barrierDismissible: options.barrierDismissible ?? true, label: options.label };
     this.update([...this.stack, entry]);
     return entry;
   }

@@ -8,16 +8,18 @@ export interface ProgressWidgetProps {
   readonly color?: string;
   /** 4 when not given. */
   readonly strokeWidth?: number;
+  /** What is loading, for assistive technology. */
+  readonly label?: string;
   readonly testId?: string;
 }
 
 /** The app's spinner: an indeterminate circular progress indicator. */
-export function ProgressWidget({ size = 24, color = 'white', strokeWidth = 4, testId }: ProgressWidgetProps) {
+export function ProgressWidget({ size = 24, color = 'white', strokeWidth = 4, label, testId }: ProgressWidgetProps) {
   const side = Math.max(0, size - 2);
   const radius = Math.max(0, (side - strokeWidth) / 2);
   const circumference = 2 * Math.PI * radius;
   return (
-    <span className={styles.box} style={{ width: side, height: side }} role="progressbar" aria-busy="true" data-testid={testId}>
+    <span className={styles.box} style={{ width: side, height: side }} role="progressbar" aria-busy="true" aria-label={label} data-testid={testId}>
       <svg className={styles.spinner} viewBox={`0 0 ${side} ${side}`}>
         <circle
           className={styles.arc}

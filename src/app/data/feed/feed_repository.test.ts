@@ -116,10 +116,10 @@ function serve(outcome: Outcome): { downloads?: FeedDownloads; timeoutMs?: numbe
 describe('a first load of the run', () => {
   it.each<[Outcome, boolean, boolean, string, string, string, string, boolean, number]>([
     // outcome, cached copy, stored date | if-modified-since sent, file after, date after, text parsed, loaded, presets count
-    ['200', false, false, 'none', 'downloaded', nowDate, 'downloaded', true, 260],
-    ['200', true, false, 'none', 'downloaded', nowDate, 'downloaded', true, 260],
-    ['200', false, true, 'none', 'downloaded', nowDate, 'downloaded', true, 260],
-    ['200', true, true, storedDate, 'downloaded', nowDate, 'downloaded', true, 260],
+    ['200', false, false, 'none', 'downloaded', nowDate, 'downloaded', true, 240],
+    ['200', true, false, 'none', 'downloaded', nowDate, 'downloaded', true, 240],
+    ['200', false, true, 'none', 'downloaded', nowDate, 'downloaded', true, 240],
+    ['200', true, true, storedDate, 'downloaded', nowDate, 'downloaded', true, 240],
     ['empty 200', false, false, 'none', 'none', 'none', 'offline', false, 1000],
     ['empty 200', true, false, 'none', 'cached', 'none', 'cached', false, 1000],
     ['empty 200', false, true, 'none', 'none', storedDate, 'offline', false, 1000],
@@ -128,9 +128,9 @@ describe('a first load of the run', () => {
     ['bad 200', true, false, 'none', 'cached', 'none', 'cached', false, 1000],
     ['bad 200', false, true, 'none', 'none', storedDate, 'offline', false, 1000],
     ['bad 200', true, true, storedDate, 'cached', storedDate, 'cached', false, 1000],
-    ['304', false, false, 'none', 'downloaded', nowDate, 'downloaded', true, 260],
-    ['304', true, false, 'none', 'downloaded', nowDate, 'downloaded', true, 260],
-    ['304', false, true, 'none', 'downloaded', nowDate, 'downloaded', true, 260],
+    ['304', false, false, 'none', 'downloaded', nowDate, 'downloaded', true, 240],
+    ['304', true, false, 'none', 'downloaded', nowDate, 'downloaded', true, 240],
+    ['304', false, true, 'none', 'downloaded', nowDate, 'downloaded', true, 240],
     ['304', true, true, storedDate, 'cached', storedDate, 'cached', true, 1],
     ['500', false, false, 'none', 'none', 'none', 'offline', false, 1000],
     ['500', true, false, 'none', 'cached', 'none', 'cached', false, 1000],
@@ -267,10 +267,10 @@ describe('mended and edge cases', () => {
     };
     const repository = repositoryOver(storage);
     await repository.loadFeed(false);
-    expect([parsedFrom(storage), fileFrom(await readFile()), lastUpdate.value, presetsCount.value, repository.presetsCount]).toEqual(['downloaded', 'cached', storedDate, undefined, 260]);
+    expect([parsedFrom(storage), fileFrom(await readFile()), lastUpdate.value, presetsCount.value, repository.presetsCount]).toEqual(['downloaded', 'cached', storedDate, undefined, 240]);
     release();
     expect(await repository.stored()).toBe(false);
-    expect([fileFrom(await readFile()), lastUpdate.value, storage.loaded, presetsCount.value]).toEqual(['downloaded', nowDate, true, 260]);
+    expect([fileFrom(await readFile()), lastUpdate.value, storage.loaded, presetsCount.value]).toEqual(['downloaded', nowDate, true, 240]);
   });
 
   it.each([
@@ -285,7 +285,7 @@ describe('mended and edge cases', () => {
     storage.storeFeed = storeFeed;
     const repository = repositoryOver(storage, undefined, 300);
     await repository.loadFeed(false);
-    expect([parsedFrom(storage), repository.presetsCount]).toEqual(['downloaded', 260]);
+    expect([parsedFrom(storage), repository.presetsCount]).toEqual(['downloaded', 240]);
     expect(await repository.stored()).toBe(true);
     // Memory and disk agree again on the copy from before the download.
     expect([parsedFrom(storage), storage.loaded, lastUpdate.value, fileFrom(await readFile()), repository.presetsCount]).toEqual(['cached', false, storedDate, 'cached', 42]);

@@ -3,7 +3,6 @@ import type { Logger } from '@/packages/logs';
 import type { AssetBundle } from '@/platform/assets/asset_bundle';
 import type { FileSystem } from '@/platform/files/file_system';
 import { normalizeRelativePath } from '@/platform/files/paths';
-import { shareFilePath } from './share_file_name';
 
 /** GETs an absolute address on the file-download client (header and cookie steps). HTTP failures are thrown. */
 export interface FileDownloader {
@@ -33,6 +32,8 @@ export class FileHelperImpl implements FileHelper {
   ) {}
 
   async fetchFile(address: string, force: boolean, extension: string, options: { fileName?: string } = {}): Promise<string> {
+    // The name's hash loads with the first share, not with the app.
+    const { shareFilePath } = await import('./share_file_name');
     const path = shareFilePath(address, extension, options.fileName);
     if (!force && (await this.files.exists('documents', path))) return this.files.uri('documents', path);
     const bytes = await this.bytesOf(address);

@@ -52,7 +52,8 @@ export function ProductWidget(props: ProductWidgetProps) {
       className={styles.card}
       role="button"
       tabIndex={0}
-      aria-label={name}
+      // With the info row shown, the name read out holds its visible texts too.
+      aria-label={showInfo ? `${name} ${subtitle}` : name}
       data-testid={`tile.product.${product.id}`}
       onClick={() => onTap(product)}
       onKeyDown={(event) => {

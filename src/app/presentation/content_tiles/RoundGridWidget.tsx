@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useScrollView } from '@/app/core/scroll/scroll_view';
-import type { KivoElement, Pack } from '@/app/data/feed/entities';
+import type { KivoElement, ProductModel } from '@/app/data/feed/entities';
 import type { Headers } from './product_parts';
 import { HighlightItemWidget, IconItemWidget } from './RoundItemWidget';
 
 export interface RoundGridWidgetProps {
-  readonly pack?: Pack;
+  readonly pack?: ProductModel;
   readonly elements: readonly KivoElement[];
   readonly idsShow: boolean;
   readonly headers: Headers;

@@ -3,7 +3,7 @@ import { imageProviderFor } from '@/app/core/image/image_provider';
 import { currentLocale, useLocalizations } from '@/app/core/localisation';
 import { IdWidget } from '@/app/core/widgets';
 import { ImageWidget } from '@/app/core/widgets/image/ImageWidget';
-import type { KivoElement, Pack } from '@/app/data/feed/entities';
+import type { KivoElement, ProductModel } from '@/app/data/feed/entities';
 import { AnimationController, Curves } from '@/packages/widgets';
 import { useStore } from '../store/store_context';
 import type { Headers } from './product_parts';
@@ -12,7 +12,7 @@ import styles from './tiles.module.css';
 
 export interface RoundItemWidgetProps {
   /** The pack whose elements are shown; absent on the tag and search screens. */
-  readonly pack?: Pack;
+  readonly pack?: ProductModel;
   readonly element: KivoElement;
   readonly idsShow: boolean;
   readonly headers: Headers;

@@ -3,6 +3,7 @@ import { ItemPositionsListener, ItemScrollController, ScrollablePositionedList, 
 import { SliverRefreshControl } from '@/app/core/scroll/refresh';
 import { VideoPlayer, VideoPlayerController } from '@/app/core/video_player';
 import { AnimationTimeline, Button, PloverSlider, ScrollKeyboardCloser, SlidingAppBar, type PloverSliderProps } from '@/app/core/widgets';
+import { SliverGroupBuilder } from '@/app/core/widgets/SliverGroupBuilder';
 import { argb, EdgeInsets } from '@/packages/widgets';
 import longClip from '../../../../dev/media/pattern_320x240_2s.mp4?url';
 import shortClip from '../../../../dev/media/pattern_176x144_1s.webm?url';
@@ -24,6 +25,7 @@ export function ToolkitGalleryPage() {
       <Section title="SliverRefreshControl" render={(rtl) => <RefreshDemo rtl={rtl} />} />
       <Section title="ScrollKeyboardCloser" render={(rtl) => <KeyboardCloserDemo rtl={rtl} />} />
       <Section title="VideoPlayer" render={(rtl) => <VideoDemo clip={rtl ? shortClip : longClip} />} />
+      <Section title="SliverGroupBuilder" render={(rtl) => <SliverGroupDemo rtl={rtl} />} />
     </div>
   );
 }
@@ -39,6 +41,30 @@ function Section({ title, render }: { readonly title: string; readonly render: (
         </div>
       ))}
     </section>
+  );
+}
+
+/** Three groups in one scroll view: on a rounded dark box, without decoration, and without a child. */
+function SliverGroupDemo({ rtl }: { readonly rtl: boolean }) {
+  const cells = (prefix: string) =>
+    Array.from({ length: 6 }, (_, index) => (
+      <div key={index} className={styles.groupCell} style={{ background: argb(tileColours[index % tileColours.length]!) }} data-testid={`${prefix}.cell.${index}`} />
+    ));
+  const id = `toolkit.group.${rtl ? 'rtl' : 'ltr'}`;
+  return (
+    <div className={styles.groupScroller} role="region" aria-label="Sliver groups" tabIndex={0} data-testid={`${id}.scroll`}>
+      <div className={styles.groupLead}>Above the groups</div>
+      <SliverGroupBuilder margin={EdgeInsets.zero} padding={EdgeInsets.zero} decoration={{ color: '#16191b', borderRadius: 14 }} testId={`${id}.decorated`}>
+        <div className={styles.groupGrid}>{cells(`${id}.decorated`)}</div>
+      </SliverGroupBuilder>
+      <SliverGroupBuilder margin={EdgeInsets.zero} padding={EdgeInsets.zero} testId={`${id}.plain`}>
+        <div className={styles.groupGrid}>{cells(`${id}.plain`)}</div>
+      </SliverGroupBuilder>
+      <SliverGroupBuilder margin={EdgeInsets.zero} padding={EdgeInsets.zero} decoration={{ color: '#16191b' }} testId={`${id}.empty`} />
+      <div className={styles.groupLead} data-testid={`${id}.after`}>
+        After the groups
+      </div>
+    </div>
   );
 }
 

@@ -11,7 +11,8 @@ import type { Store } from '@/app/state/store/store';
 import { UserInfoSend } from '@/app/state/user_info/actions';
 import { useLocaleFacts } from '../app/locale_facts';
 import { useBackGuard } from '../navigator/route_context';
-import { OptionsPage } from '../options/OptionsPage';
+import { lazyPage } from '../lazy/lazy_page';
+import { LibraryPage } from '../library/LibraryPage';
 import { PlaceholderPage } from '../placeholder/placeholder_page';
 import { useStore } from '../store/store_context';
 import { useStoreConnector } from '../store/use_store_connector';
@@ -20,6 +21,10 @@ import { onMainBack, onMainChange, onMainFirstBuild, onMainTabTap, type MainPage
 import { pageAt, shownTabs, type MainTab } from './main_tabs';
 import { MainViewModel } from './main_view_model';
 import styles from './main_page.module.css';
+
+// Built when their tab is first chosen; the Library is the tab a start shows.
+const TodayPacksPage = lazyPage(async () => (await import('../today/TodayPacksPage')).TodayPacksPage);
+const OptionsPage = lazyPage(async () => (await import('../options/OptionsPage')).OptionsPage);
 
 const tabIcons: Readonly<Record<MainTab, string>> = {
   today: 'assets/icons/ic_today.webp',
@@ -40,8 +45,8 @@ const tabTitles: Readonly<Record<MainTab, string>> = {
 /** The five pages, each made once and keyed, so a page keeps its state when its position moves. */
 function createPages(): Readonly<Record<MainTab, ReactNode>> {
   return {
-    today: <PlaceholderPage key="today" route="TodayPacksPage" />,
-    library: <PlaceholderPage key="library" route="LibraryPage" />,
+    today: <TodayPacksPage key="today" />,
+    library: <LibraryPage key="library" />,
     filters: <PlaceholderPage key="filters" route="TryFiltersPage" />,
     orders: <PlaceholderPage key="orders" route="GetPresetPage" />,
     more: <OptionsPage key="more" />,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrchardTabController } from '@/app/core/widgets/tab_scaffold';
 import { AppState } from '@/app/state/app_state';
 import type { GalleryPermissionRequestType, GalleryPermissionState } from '@/app/state/gallery/state';
+import type { FeedProduct } from '@/app/state/notifications/state';
 import type { Action } from '@/app/state/store/action';
 import { recordingStore } from '@/test_support/recording_store';
 import { onMainBack, onMainChange, onMainFirstBuild, onMainTabTap, type MainPageEnvironment } from './main_page_handlers';
@@ -10,7 +11,8 @@ import { MainViewModel } from './main_view_model';
 
 type Patch = { [K in keyof AppState]?: Partial<AppState[K]> };
 
-const product = (id: number) => ({ id });
+// The handlers only pass products on; an id is enough to tell them apart.
+const product = (id: number) => ({ id }) as unknown as FeedProduct;
 
 /** A state with the given fields of its slices replaced. */
 function stateWith(patch: Patch): AppState {

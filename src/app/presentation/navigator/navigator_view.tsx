@@ -46,9 +46,13 @@ export function NavigatorView({ navigatorKey, initialRoute, isFullScreenDialog, 
           return (
             <RouteContext.Provider key={entry.id} value={scope}>
               <div className={styles.layer} style={{ background: 'transparent' }} data-route={entry.name} data-kind="modalSheet">
-                <button type="button" aria-label={dismissLabel} className={styles.barrier} onClick={() => navigator.remove(entry.id)} />
+                {entry.barrierDismissible === false ? (
+                  <div className={styles.barrier} aria-hidden="true" />
+                ) : (
+                  <button type="button" aria-label={dismissLabel} className={styles.barrier} onClick={() => navigator.remove(entry.id)} />
+                )}
                 {/* Content that is not a named route brings its own look (action sheets are transparent). */}
-                <div className={entry.content ? `${styles.sheet} ${styles.ownSheet}` : styles.sheet} role="dialog" aria-modal="true">
+                <div className={entry.content ? `${styles.sheet} ${styles.ownSheet}` : styles.sheet} role="dialog" aria-modal="true" aria-label={entry.label}>
                   {content}
                 </div>
               </div>

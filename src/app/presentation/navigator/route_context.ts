@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
 import type { Navigator, RouteEntry } from '@/app/core/navigation/navigator';
 
 export interface RouteScope {
@@ -24,4 +24,17 @@ export function useBackGuard(allowBack: () => boolean): void {
     navigator.setBackGuard(entry.id, allowBack);
     return () => navigator.setBackGuard(entry.id, null);
   }, [entry.id, navigator, allowBack]);
+}
+
+/** Whether the calling page shows: no full page (or full-screen dialog) lies above its route. Sheets and dialogs leave it shown. */
+export function isRouteShown(stack: readonly RouteEntry[], entryId: number): boolean {
+  const at = stack.findIndex((entry) => entry.id === entryId);
+  if (at < 0) return false;
+  return !stack.slice(at + 1).some((entry) => entry.kind === 'page' || entry.kind === 'fullScreenDialog');
+}
+
+export function useRouteShown(): boolean {
+  const { entry, navigator } = useRoute();
+  const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
+  return useSyncExternalStore(subscribe, () => isRouteShown(navigator.entries, entry.id));
 }

@@ -1,7 +1,7 @@
+import type { ProductModel } from '@/app/data/feed/entities';
+
 /** A pack or element of the catalogue, as a push message names it. */
-export interface FeedProduct {
-  readonly id: number;
-}
+export type FeedProduct = ProductModel;
 
 export type NotificationContentType = 'PACK' | 'ELEMENT' | 'UNKNOWN';
 

@@ -1,4 +1,5 @@
-import { createReducer } from '../store/reducer';
+import { createReducer, reduceOn } from '../store/reducer';
+import { ProductInfoElements } from './actions';
 import type { ProductInfoState } from './state';
 
-export const productInfoStateReducer = createReducer<ProductInfoState>([]);
+export const productInfoStateReducer = createReducer<ProductInfoState>([reduceOn(ProductInfoElements, (state, action) => ({ ...state, elements: action.elements }))]);

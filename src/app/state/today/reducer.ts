@@ -1,4 +1,5 @@
-import { createReducer } from '../store/reducer';
+import { createReducer, reduceOn } from '../store/reducer';
+import { TodayEndScrollEventLogged } from './actions';
 import type { TodayState } from './state';
 
-export const todayStateReducer = createReducer<TodayState>([]);
+export const todayStateReducer = createReducer<TodayState>([reduceOn(TodayEndScrollEventLogged, (state: TodayState): TodayState => ({ ...state, endScrollEventLogged: true }))]);

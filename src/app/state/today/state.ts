@@ -1,6 +1,8 @@
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface TodayState {}
+export interface TodayState {
+  /** The end-of-list event has been sent in this run. */
+  readonly endScrollEventLogged: boolean;
+}
 
 export const TodayState = {
-  initial: {} as TodayState,
+  initial: { endScrollEventLogged: false } as TodayState,
 };

@@ -1,0 +1,48 @@
+import type { CSSProperties } from 'react';
+import { Button } from '@/app/core/widgets';
+import { AssetIcon } from '@/app/core/widgets/AssetIcon';
+import type { Locale } from '@/app/core/localisation';
+import { EdgeInsets, transparent } from '@/packages/widgets';
+import styles from './catalogue.module.css';
+
+/** Catalogue titles are set in Poppins for English and in the default family otherwise. */
+export function titleFontFamily(locale: Locale): string {
+  return locale.canonicalLanguageCode === 'en' ? 'var(--font-family-poppins)' : 'var(--font-family)';
+}
+
+export interface IconButtonProps {
+  readonly icon: string;
+  readonly label: string;
+  readonly onPressed: () => void;
+  /** The icon's height; it is square. */
+  readonly size?: number;
+  /** Reach beyond the icon on each side. */
+  readonly padding?: EdgeInsets;
+  /** The whole button's box, when it is fixed. */
+  readonly box?: { readonly width: number; readonly height: number };
+  /** Icons that point a way turn round in right-to-left layouts. */
+  readonly mirrored?: boolean;
+  readonly testId?: string;
+}
+
+/** An icon of the bundle as a button with the app's press feedback and a localised name. */
+export function IconButton({ icon, label, onPressed, size = 24, padding = EdgeInsets.zero, box, mirrored = false, testId }: IconButtonProps) {
+  const style: CSSProperties | undefined = mirrored ? { display: 'flex' } : undefined;
+  return (
+    <Button
+      onPressed={onPressed}
+      label={label}
+      padding={padding}
+      minWidth={box?.width ?? 0}
+      minHeight={box?.height ?? 0}
+      color={transparent}
+      borderWidth={0}
+      borderRadius={0}
+      testId={testId}
+    >
+      <span className={mirrored ? styles.mirrored : undefined} style={style}>
+        <AssetIcon asset={icon} width={size} />
+      </span>
+    </Button>
+  );
+}

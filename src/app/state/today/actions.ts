@@ -1,0 +1,3 @@
+import { action } from '../store/action';
+
+export const TodayEndScrollEventLogged = action('TodayEndScrollEventLogged');
