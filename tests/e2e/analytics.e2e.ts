@@ -12,5 +12,7 @@ test('start-up starts the three SDKs, and each event reaches its one sink; the s
   await expect.poll(() => streamPayloads(emulatorUrl, run)).toEqual([
     { key: 'kivo-element-select', name: 'kivo-element-select', element_id: 812, locale: 'en-US', time_zone: 'UTC', run },
   ]);
-  expect((await sinkCalls(page)).slice(3)).toEqual(['firebase.logEvent preset_selected', 'appMetrica.reportEvent end_of_scroll']);
+  // Start-up's own events (the push permission's) may land at any time; only this test's two events are counted.
+  const ours = (await sinkCalls(page)).slice(3).filter((call) => /\b(preset_selected|end_of_scroll)$/.test(call));
+  expect(ours).toEqual(['firebase.logEvent preset_selected', 'appMetrica.reportEvent end_of_scroll']);
 });
