@@ -1,6 +1,6 @@
 import { PlatformException } from '@/packages/core';
 import { clarityCellSize, clarityKernel, clarityMargin, colourSettings, type ColourSettings, type FilterValues } from './colour';
-import { blurFragment, cellMeanFragment, detailFragment, filterFragment, fullScreenVertex, type FilterSteps } from './colour_glsl';
+import { blurFragment, cellMeanFragment, detailFragment, exposureUniforms, filterFragment, fullScreenVertex, type FilterSteps } from './colour_glsl';
 import type { GlSession, SharedGl } from './gl_context';
 import { encodePixels } from './image_codec';
 import { imageFromCube, lutImageSize, type LutCube, type LutImage } from './lut';
@@ -280,6 +280,9 @@ function drawFilter(session: GlSession, pass: FilterPass): WebGLFramebuffer | nu
   gl.uniform2i(u('uCellCount'), blur?.cellCount[0] ?? 1, blur?.cellCount[1] ?? 1);
   gl.uniform1f(u('uCellSize'), blur?.cellSize ?? 1);
   gl.uniform3f(u('uGain'), s.gain[0], s.gain[1], s.gain[2]);
+  const exposure = exposureUniforms(s.gain);
+  gl.uniform3fv(u('uGainRoot'), exposure.root);
+  gl.uniform3fv(u('uToeEdge'), exposure.toeEdge);
   gl.uniform1f(u('uContrast'), s.contrast);
   gl.uniform1f(u('uShadows'), s.shadows);
   gl.uniform1f(u('uSaturation'), s.saturation);
