@@ -188,7 +188,8 @@ vec3 blurAt(ivec2 pixel) {
 }
 #endif
 
-// Two values of 0..1 in one word, 16 bits each; the 8-bit levels n/255 are exact in it (65535 = 255 · 257).
+// Stages hold values of 0..1 in 16 bits, two to a word where they share one; 8-bit levels n/255 are exact in them
+// (65535 = 255 · 257).
 uint pack2(vec2 v) {
   uvec2 q = uvec2(floor(clamp(v, 0.0, 1.0) * 65535.0 + 0.5));
   return q.x | (q.y << 16);
@@ -238,16 +239,15 @@ void main() {
 #endif
 #endif
 #ifdef FROM_MIXED
-  uvec4 staged = texelFetch(uStage, pixel, 0);
-  vec2 blueAndAlpha = unpack2(staged.y);
-  vec3 p = vec3(unpack2(staged.x), blueAndAlpha.x);
-  float alpha = blueAndAlpha.y;
+  vec4 staged = vec4(texelFetch(uStage, pixel, 0)) / 65535.0;
+  vec3 p = staged.rgb;
+  float alpha = staged.a;
 #else
 #ifdef STEP_LINEAR
   p = expose(p);
 #endif
 #ifdef TO_MIXED
-  outStage = uvec4(pack2(p.rg), pack2(vec2(p.b, alpha)), 0u, 0u);
+  outStage = uvec4(floor(clamp(vec4(p, alpha), 0.0, 1.0) * 65535.0 + 0.5));
   return;
 #endif
 #endif
