@@ -294,9 +294,15 @@ export function drawFilter(session: AnySession, pass: FilterPass): WebGLFramebuf
     gl.uniform1i(u('uStage'), 4);
   }
   gl.uniform3f(u('uGain'), s.gain[0], s.gain[1], s.gain[2]);
-  const exposure = exposureUniforms(s.gain);
-  gl.uniform3fv(u('uGainRoot'), exposure.root);
-  gl.uniform3fv(u('uToeEdge'), exposure.toeEdge);
+  if (s.linearStep) {
+    const exposure = exposureUniforms(s.gain);
+    gl.uniform3fv(u('uGainRoot'), exposure.root);
+    gl.uniform3fv(u('uToeLow'), exposure.low);
+    gl.uniform3fv(u('uToeHigh'), exposure.high);
+    gl.uniform3fv(u('uToeStart'), exposure.start);
+    gl.uniform3fv(u('uToeScale'), exposure.scale);
+    gl.uniform3fv(u('uToe'), exposure.toe);
+  }
   gl.uniform1f(u('uContrast'), s.contrast);
   gl.uniform1f(u('uShadows'), s.shadows);
   gl.uniform1f(u('uSaturation'), s.saturation);
