@@ -1,78 +1,16 @@
 // The WebGL2 form of colour.ts: the same steps and constants, written as GLSL ES 3.00.
-import { clarityKernelRadius, lumaWeights, shadowsMaskPower, shadowsStrength, toLinear, toSrgb } from './colour';
+import { clarityKernelRadius, lumaWeights, shadowsMaskPower, shadowsStrength } from './colour';
 
-const linearEdge = 0.04045;
 const srgbToe = 0.0031308;
-/** Degree of the polynomial that draws the dark toe of the exposure curve. */
-const toeDegree = 6;
 
 const float = (value: number): string => (Number.isInteger(value) ? `${value}.0` : String(value));
 
-/** The exposure step's uniforms: for each channel the gain's root, and the toe with its polynomial. */
-export interface ExposureUniforms {
-  /** G^(1/2.4). */
-  readonly root: readonly number[];
-  /** The toe lies over inputs low < x ≤ high; below it the curve is G x, above it G^(1/2.4) (x + 0.055) − 0.055. */
-  readonly low: readonly number[];
-  readonly high: readonly number[];
-  /** The polynomial's variable: t = (x^(1/4) − start) · scale, 0 to 1 across the toe. */
-  readonly start: readonly number[];
-  readonly scale: readonly number[];
-  /** The coefficients, highest power first, each as red, green, blue. */
-  readonly toe: Float32Array;
-}
-
-/** Solves a small linear system by Gaussian elimination with partial pivoting. */
-function solve(matrix: number[][], values: number[]): number[] {
-  const n = values.length;
-  const a = matrix.map((row, i) => [...row, values[i]!]);
-  for (let column = 0; column < n; column++) {
-    let pivot = column;
-    for (let row = column + 1; row < n; row++) if (Math.abs(a[row]![column]!) > Math.abs(a[pivot]![column]!)) pivot = row;
-    [a[column], a[pivot]] = [a[pivot]!, a[column]!];
-    for (let row = column + 1; row < n; row++) {
-      const factor = a[row]![column]! / a[column]![column]!;
-      for (let k = column; k <= n; k++) a[row]![k]! -= factor * a[column]![k]!;
-    }
-  }
-  const x = new Array<number>(n).fill(0);
-  for (let row = n - 1; row >= 0; row--) {
-    let sum = a[row]![n]!;
-    for (let k = row + 1; k < n; k++) sum -= a[row]![k]! * x[k]!;
-    x[row] = sum / a[row]![row]!;
-  }
-  return x;
-}
-
 /**
- * The exposure step without a power on the GPU. Where input and output both lie on the power parts of the sRGB curve
- * the powers cancel, and where both lie on the linear parts it is G x. Between them, at most one toe per channel (up
- * to 0.04045 for a gain above 1, from it for a gain below), which a polynomial in x^(1/4) through Chebyshev nodes of
- * the exact curve draws to within a thousandth of a level.
+ * The exposure step's uniforms beside the gains G: G^(1/2.4), and the input under which a gain below 1 sends a colour
+ * into the dark toe of the curve.
  */
-export function exposureUniforms(gain: readonly [number, number, number]): ExposureUniforms {
-  const toe = new Float32Array((toeDegree + 1) * 3);
-  const channels = gain.map((g, channel) => {
-    const low = g > 1 ? linearEdge / g : linearEdge;
-    const high = g < 1 ? 1.055 * (srgbToe / g) ** (1 / 2.4) - 0.055 : linearEdge;
-    const start = low ** 0.25;
-    const span = high ** 0.25 - start;
-    if (span > 0) {
-      const nodes = Array.from({ length: toeDegree + 1 }, (_, k) => (1 - Math.cos(((2 * k + 1) * Math.PI) / (2 * (toeDegree + 1)))) / 2);
-      const curve = nodes.map((t) => toSrgb(Math.min(1, toLinear((start + t * span) ** 4) * g)));
-      const coefficients = solve(nodes.map((t) => Array.from({ length: toeDegree + 1 }, (_, power) => t ** power)), curve);
-      coefficients.forEach((c, power) => (toe[(toeDegree - power) * 3 + channel] = c));
-    }
-    return { root: g ** (1 / 2.4), low, high, start, scale: span > 0 ? 1 / span : 0 };
-  });
-  return {
-    root: channels.map((c) => c.root),
-    low: channels.map((c) => c.low),
-    high: channels.map((c) => c.high),
-    start: channels.map((c) => c.start),
-    scale: channels.map((c) => c.scale),
-    toe,
-  };
+export function exposureUniforms(gain: readonly [number, number, number]): { readonly root: number[]; readonly toeEdge: number[] } {
+  return { root: gain.map((g) => g ** (1 / 2.4)), toeEdge: gain.map((g) => 1.055 * (srgbToe / g) ** (1 / 2.4) - 0.055) };
 }
 
 /** A triangle that covers the viewport; no vertex buffers are needed. */
@@ -191,11 +129,7 @@ uniform ivec2 uCellCount;
 uniform float uCellSize;
 uniform vec3 uGain;
 uniform vec3 uGainRoot;
-uniform vec3 uToeLow;
-uniform vec3 uToeHigh;
-uniform vec3 uToeStart;
-uniform vec3 uToeScale;
-uniform vec3 uToe[${toeDegree + 1}];
+uniform vec3 uToeEdge;
 uniform float uContrast;
 uniform float uShadows;
 uniform float uSaturation;
@@ -210,13 +144,16 @@ const vec3 lumaWeights = vec3(${lumaWeights.map(float).join(', ')});
 float luma(vec3 c) { return dot(c, lumaWeights); }
 
 #ifdef STEP_LINEAR
-// srgb(min(1, lin(x) · G)) per channel, without a power (exposureUniforms says how).
+// srgb(min(1, lin(x) · G)) per channel with one power instead of two: where the input and the output both lie on the
+// power parts of the curve, the powers cancel to G^(1/2.4) (x + 0.055) − 0.055. Only the dark toe needs a power.
+// (A polynomial for the toe, or a table, costs more than the power where the GPU is software.)
 vec3 expose(vec3 x) {
-  vec3 t = (sqrt(sqrt(x)) - uToeStart) * uToeScale;
-  vec3 toe = uToe[0];
-  for (int i = 1; i <= ${toeDegree}; i++) toe = toe * t + uToe[i];
-  vec3 above = min(uGainRoot * (x + 0.055) - 0.055, vec3(1.0));
-  return mix(mix(uGain * x, toe, vec3(greaterThan(x, uToeLow))), above, vec3(greaterThan(x, uToeHigh)));
+  vec3 lowIn = vec3(lessThanEqual(x, vec3(0.04045)));
+  vec3 y = uGain * x / 12.92;
+  vec3 power = pow(mix((x + 0.055) / 1.055, min(y, vec3(1.0)), lowIn), mix(vec3(2.4), vec3(1.0 / 2.4), lowIn));
+  vec3 low = mix(1.055 * power - 0.055, 12.92 * y, vec3(lessThanEqual(y, vec3(${srgbToe}))));
+  vec3 high = mix(min(uGainRoot * (x + 0.055) - 0.055, vec3(1.0)), 12.92 * uGain * power, vec3(lessThanEqual(x, uToeEdge)));
+  return mix(high, low, lowIn);
 }
 #endif
 

@@ -297,11 +297,7 @@ export function drawFilter(session: AnySession, pass: FilterPass): WebGLFramebuf
   if (s.linearStep) {
     const exposure = exposureUniforms(s.gain);
     gl.uniform3fv(u('uGainRoot'), exposure.root);
-    gl.uniform3fv(u('uToeLow'), exposure.low);
-    gl.uniform3fv(u('uToeHigh'), exposure.high);
-    gl.uniform3fv(u('uToeStart'), exposure.start);
-    gl.uniform3fv(u('uToeScale'), exposure.scale);
-    gl.uniform3fv(u('uToe'), exposure.toe);
+    gl.uniform3fv(u('uToeEdge'), exposure.toeEdge);
   }
   gl.uniform1f(u('uContrast'), s.contrast);
   gl.uniform1f(u('uShadows'), s.shadows);
