@@ -70,7 +70,11 @@ export interface FilterSteps {
   readonly lut: boolean;
   readonly linear: boolean;
   readonly contrast: boolean;
+  /** Contrast below zero: towards mid grey rather than along the S-curve (a shader per sign spares a branch). */
+  readonly contrastDown: boolean;
   readonly shadows: boolean;
+  /** Shadows below zero: dark tones towards black. */
+  readonly shadowsDown: boolean;
   readonly saturation: boolean;
   readonly vibrance: boolean;
 }
@@ -94,7 +98,10 @@ const wholePass: Stages = { from: 'source', to: 'pixels' };
 const stageDefine = (prefix: string, stage: string): string => `#define ${prefix}_${stage.replace('-', '_').toUpperCase()}`;
 
 /** The clarity detail of each pixel, 4Y(1 − Y)(p − B(p)), which a preview's source keeps while its sliders move. */
-export const detailFragment = filterFragment({ clarity: false, detail: false, lut: false, linear: false, contrast: false, shadows: false, saturation: false, vibrance: false }, ['DETAIL_PASS']);
+export const detailFragment = filterFragment(
+  { clarity: false, detail: false, lut: false, linear: false, contrast: false, contrastDown: false, shadows: false, shadowsDown: false, saturation: false, vibrance: false },
+  ['DETAIL_PASS'],
+);
 
 /** The whole pixel: clarity, the LUT at its intensity, exposure and temperature in linear light, then the rest. */
 export function filterFragment(steps: FilterSteps, extra: readonly string[] = [], stages: Stages = wholePass): string {
@@ -254,13 +261,20 @@ void main() {
 #endif
 #ifndef TO_STAGE
 #ifdef STEP_CONTRAST
-  if (uContrast > 0.0) p = p + uContrast * (p * p * (3.0 - 2.0 * p) - p);
-  else p = p + uContrast * 0.5 * (p - 0.5);
+#ifdef STEP_CONTRASTDOWN
+  p = p + uContrast * 0.5 * (p - 0.5);
+#else
+  p = p + uContrast * (p * p * (3.0 - 2.0 * p) - p);
+#endif
 #endif
 #ifdef STEP_SHADOWS
   float dark = max(1.0 - luma(p), 0.0);
   float mask = ${Array.from({ length: shadowsMaskPower }, () => 'dark').join(' * ')};
-  p = p + uShadows * ${float(shadowsStrength)} * mask * (uShadows > 0.0 ? 1.0 - p : p);
+#ifdef STEP_SHADOWSDOWN
+  p = p + uShadows * ${float(shadowsStrength)} * mask * p;
+#else
+  p = p + uShadows * ${float(shadowsStrength)} * mask * (1.0 - p);
+#endif
 #endif
 #ifdef STEP_SATURATION
   p = clamp(p + uSaturation * (p - luma(p)), 0.0, 1.0);

@@ -262,7 +262,9 @@ export function drawFilter(session: AnySession, pass: FilterPass): WebGLFramebuf
     lut: pass.lut !== null,
     linear: s.linearStep,
     contrast: s.contrast !== 0,
+    contrastDown: s.contrast < 0,
     shadows: s.shadows !== 0,
+    shadowsDown: s.shadows < 0,
     saturation: s.saturation !== 0,
     vibrance: s.vibrance !== 0,
   };
