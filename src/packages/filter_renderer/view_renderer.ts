@@ -63,6 +63,8 @@ export class GlViewRenderer {
   /** The texture unkeyed pictures (video frames) go into, one per context. */
   private frameTexture: { readonly texture: WebGLTexture; readonly generation: number } | undefined;
   private frames = 0;
+  /** Where the last frame started: the source, or the stage its values left alone (for tests and the benchmark). */
+  route: StageInput | undefined;
 
   constructor(
     readonly canvas: HTMLCanvasElement,
@@ -90,6 +92,7 @@ export class GlViewRenderer {
       const whole = { x: 0, y: 0, width: picture.width, height: picture.height };
       if (!key) {
         this.drawFrame(session, picture, whole, lut, settings);
+        this.route = 'source';
         return false;
       }
       const kept = this.keep(session, picture, key, whole);
@@ -99,6 +102,7 @@ export class GlViewRenderer {
       }
       const from: StageInput = kept.mixed?.made && sameMix(kept.mixed.made, lut, settings) ? 'mixed' : kept.lookedUp?.made && sameLookUp(kept.lookedUp.made, lut, settings) ? 'looked-up' : 'source';
       const stage = from === 'mixed' ? kept.mixed : kept.lookedUp;
+      this.route = from;
       drawFilter(session, { picture, source: kept.source, sourceRegion: whole, stages: { from, to: 'screen' }, stage: stage?.texture, blur: kept.blur, detail: kept.detail, lut, settings, output: whole, target: null });
       const small = picture.width * picture.height <= stagedPixelLimit;
       kept.held = { lookUp: small && kept.last !== undefined && sameLookUp(kept.last, lut, settings), mix: small && kept.last !== undefined && sameMix(kept.last, lut, settings) };
