@@ -11,6 +11,7 @@ export const stagedPixelLimit = 2_100_000;
 const viewAttributes: WebGLContextAttributes = { premultipliedAlpha: true, preserveDrawingBuffer: true };
 
 type ViewSession = GlSession<HTMLCanvasElement>;
+type StageTarget = Extract<StageOutput, 'looked-up' | 'mixed'>;
 
 /** A stage texture and the values it was made with. */
 interface Stage {
@@ -178,7 +179,7 @@ export class GlViewRenderer {
       const { picture } = kept;
       const { width, height } = picture;
       const whole = { x: 0, y: 0, width, height };
-      const make = (to: StageOutput & ('looked-up' | 'mixed'), from: StageInput, stage: Stage | undefined): Stage => {
+      const make = (to: StageTarget, from: StageInput, stage: Stage | undefined): Stage => {
         const target = stage ?? { texture: stageTexture(session, to, width, height), made: undefined };
         const framebuffer = drawFilter(session, {
           picture,
@@ -206,7 +207,7 @@ export class GlViewRenderer {
 }
 
 /** Stage textures hold 16-bit values: four words for c and L(c), four half-words for the mixed colour and alpha. */
-function stageTexture(session: ViewSession, stage: 'looked-up' | 'mixed', width: number, height: number): WebGLTexture {
+function stageTexture(session: ViewSession, stage: StageTarget, width: number, height: number): WebGLTexture {
   const { gl } = session;
   const texture = texture2d(gl);
   if (stage === 'looked-up') gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA32UI, width, height, 0, gl.RGBA_INTEGER, gl.UNSIGNED_INT, null);
