@@ -109,7 +109,7 @@ export function texture2d(gl: WebGL2RenderingContext): WebGLTexture {
 
 const isPixels = (source: Picture['source']): source is RgbaImage => 'data' in source && source.data instanceof Uint8Array;
 
-/** Uploads one region of the picture as RGBA8, without colour conversion or premultiplication; into `texture` when given. */
+/** Uploads one region of the picture as RGBA8, without colour conversion or premultiplication; into `into` if given. */
 export function uploadRegion(session: AnySession, picture: Picture, region: Rect, into?: WebGLTexture): WebGLTexture {
   const { gl } = session;
   const texture = into ?? texture2d(gl);
