@@ -89,3 +89,60 @@ test("the LUT step matches ImageMagick's -hald-clut within 40 dB on photographs 
     rmSync(dir, { recursive: true, force: true });
   }
 });
+
+test.describe("a preview on its view's own context", () => {
+  const mid = { intensity: 60, clarity: 50, exposure: 1, temperature: 40, contrast: 30, shadows: 40, vibrance: 50, saturation: -30 };
+  // Each row changes what the row before left; the route says where the frame started.
+  const rows: [string, string, string | null, Record<string, number>, string, boolean?][] = [
+    ['the first frame', 'chelsea', 'random7', mid, 'source'],
+    ['contrast moves: the stages are made after this frame', 'chelsea', 'random7', { ...mid, contrast: 31 }, 'source'],
+    ['contrast again', 'chelsea', 'random7', { ...mid, contrast: 32 }, 'mixed'],
+    ['shadows below zero', 'chelsea', 'random7', { ...mid, contrast: 32, shadows: -20 }, 'mixed'],
+    ['intensity', 'chelsea', 'random7', { ...mid, contrast: 32, shadows: -20, intensity: 70 }, 'looked-up'],
+    ['exposure below zero', 'chelsea', 'random7', { ...mid, contrast: 32, shadows: -20, intensity: 70, exposure: -2 }, 'looked-up'],
+    ['saturation after them', 'chelsea', 'random7', { ...mid, contrast: 32, shadows: -20, intensity: 70, exposure: -2, saturation: 20 }, 'looked-up'],
+    ['vibrance', 'chelsea', 'random7', { ...mid, contrast: 32, shadows: -20, intensity: 70, exposure: -2, saturation: 20, vibrance: -40 }, 'mixed'],
+    ['another LUT alone', 'chelsea', 'inverted', { ...mid, contrast: 32, shadows: -20, intensity: 70, exposure: -2, saturation: 20, vibrance: -40 }, 'source'],
+    ['clarity', 'chelsea', 'inverted', { ...mid, clarity: -30 }, 'source'],
+    ['temperature after it', 'chelsea', 'inverted', { ...mid, clarity: -30, temperature: -50 }, 'source'],
+    ['contrast below zero', 'chelsea', 'inverted', { ...mid, clarity: -30, temperature: -50, contrast: -60 }, 'looked-up'],
+    ['contrast again', 'chelsea', 'inverted', { ...mid, clarity: -30, temperature: -50, contrast: -50 }, 'mixed'],
+    ['clarity alone', 'chelsea', 'inverted', { ...mid, clarity: -20, temperature: -50, contrast: -50 }, 'source'],
+    ['contrast once more', 'chelsea', 'inverted', { ...mid, clarity: -20, temperature: -50, contrast: -40 }, 'source'],
+    ['and again', 'chelsea', 'inverted', { ...mid, clarity: -20, temperature: -50, contrast: -30 }, 'mixed'],
+    ['another picture with the same values', 'astronaut', 'inverted', { ...mid, clarity: -20, temperature: -50, contrast: -30 }, 'source'],
+    ['its context lost and restored', 'astronaut', 'inverted', { ...mid, clarity: -20, temperature: -50, contrast: -20 }, 'source', true],
+    ['no LUT', 'astronaut', null, { ...mid, contrast: -50 }, 'source'],
+    ['contrast without a LUT', 'astronaut', null, { ...mid, contrast: -40 }, 'source'],
+    ['contrast without a LUT again', 'astronaut', null, { ...mid, contrast: -30 }, 'mixed'],
+  ];
+
+  test('each slider move redraws from the stage it leaves alone, within one level of the reference', async ({ page }) => {
+    test.setTimeout(60_000);
+    await openHarness(page);
+    const pictures = { chelsea: pictureBase64('chelsea'), astronaut: pictureBase64('astronaut') };
+    const lutFiles = { random7: lutBase64('random7'), inverted: lutBase64('inverted') };
+    const steps = rows.map(([, picture, lut, values, , lose]) => ({ picture, lut, values, lose }));
+    const frames = await page.evaluate(([p, l, s]) => window.__renderer!.preview(p, l, s), [pictures, lutFiles, steps] as const);
+    expect(frames.map((frame, i) => `${rows[i]![0]}: ${frame.route}, ${frame.maxDiff <= 1 ? 'within one level' : frame.maxDiff}`)).toEqual(
+      rows.map(([name, , , , route]) => `${name}: ${route}, within one level`),
+    );
+  });
+
+  test('a translucent picture is shown premultiplied, as the page composites it', async ({ page }) => {
+    await openHarness(page);
+    const width = 64;
+    const data = new Uint8Array(width * width * 4);
+    for (let i = 0; i < width * width; i++) data.set([(i * 7) % 256, (i >> 6) * 4, 200, 64 + (i % width) * 3], i * 4);
+    const translucent = encodePng({ width, height: width, data }, true).toString('base64');
+    const steps = [0, 1, 2].map((i) => ({ picture: 'translucent', lut: 'random7', values: { ...mid, contrast: 30 + i } }));
+    const frames = await page.evaluate(([p, l, s]) => window.__renderer!.preview(p, l, s, 128), [{ translucent }, { random7: lutBase64('random7') }, steps] as const);
+    // Reading a premultiplied pixel back loses a level at these alphas, beside the renderer's own.
+    expect(frames).toEqual([
+      { route: 'source', maxDiff: expect.any(Number) },
+      { route: 'source', maxDiff: expect.any(Number) },
+      { route: 'mixed', maxDiff: expect.any(Number) },
+    ]);
+    expect(Math.max(...frames.map((frame) => frame.maxDiff))).toBeLessThanOrEqual(2);
+  });
+});

@@ -61,7 +61,7 @@ export async function benchRenderer(): Promise<void> {
     writeFileSync(join(dir, 'hald.png'), hald(luts[0]!));
     const file = (name: string) => readFileSync(join(dir, name)).toString('base64');
 
-    const page = await browser.newPage();
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     const { port } = server.httpServer!.address() as { port: number };
     await page.goto(`http://127.0.0.1:${port}/tools/bench/renderer.html`);
     await page.waitForFunction(() => window.__bench !== undefined);
@@ -87,9 +87,12 @@ export async function benchRenderer(): Promise<void> {
     const magickMs = median(magickTimes);
 
     const rows: [string, string, string][] = [
-      [`preview re-render ${preview.width}×${preview.height}, LUT + seven adjustments (median of 60)`, `${preview.full.toFixed(1)} ms`, 'goal ≤ 16 ms'],
-      ['  peer: the same frames with the LUT alone', `${preview.lutOnly.toFixed(1)} ms`, `${(preview.full / preview.lutOnly).toFixed(2)}×`],
-      ['  floor: a cleared frame of that size handed to the canvas', `${preview.floor.toFixed(1)} ms`, `${(preview.full - preview.floor).toFixed(1)} ms above it`],
+      [`preview re-render ${preview.width}×${preview.height}, LUT + seven adjustments, contrast moving (median of 60)`, `${preview.full.toFixed(1)} ms`, 'goal ≤ 16 ms'],
+      ['  the same, intensity moving', `${preview.intensity.toFixed(1)} ms`, ''],
+      ['  the same, clarity moving (every frame from the source)', `${preview.clarity.toFixed(1)} ms`, ''],
+      ['  peer: the LUT alone, intensity moving', `${preview.lutOnly.toFixed(1)} ms`, `${(preview.full / preview.lutOnly).toFixed(2)}×`],
+      ['  peer: contrast moving, rendered off screen and handed over as a bitmap', `${preview.bitmap.toFixed(1)} ms`, `${(preview.bitmap / preview.full).toFixed(2)}× of ours`],
+      ['  floor: a cleared frame of that size presented by a view context', `${preview.floor.toFixed(1)} ms`, `${(preview.full - preview.floor).toFixed(1)} ms above it`],
       ['  peer: the CPU reference of one frame', `${preview.cpu.toFixed(0)} ms`, `${(preview.cpu / preview.full).toFixed(0)}× slower`],
       [`${tiles.tiles} strip tiles, 100×100, each LUT file decoded anew (median of 5)`, `${tiles.gpu.toFixed(0)} ms`, 'goal < 300 ms'],
       ['  peer: the same tiles on the CPU reference', `${tiles.cpu.toFixed(0)} ms`, `${(tiles.cpu / tiles.gpu).toFixed(1)}×`],

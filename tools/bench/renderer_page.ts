@@ -6,8 +6,10 @@ import {
   encodePixels,
   GlFilterEngine,
   GlFilterRenderer,
+  GlViewRenderer,
   LutLoader,
   neutralValues,
+  nextTask,
   pixelsOf,
   renderImage,
   renderReference,
@@ -24,53 +26,65 @@ const gl = new SharedGl();
 const renderer = new GlFilterRenderer(gl);
 const engine = new GlFilterEngine(new LutLoader({} as AssetBundle, {} as FileSystem), gl);
 const noFiles = {} as FileSystem;
-// A one-pixel read waits until the GPU has done all that was asked before it.
-const pixel = new Uint8Array(4);
-const finish = () => gl.run((session) => session.gl.readPixels(0, 0, 1, 1, session.gl.RGBA, session.gl.UNSIGNED_BYTE, pixel));
+const throttleMs = 75;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The time from the start of a frame's work to the end of that frame's rendering update: the work runs at the start
+ * of a frame, and a task queued then runs once the page has painted and handed the frame on (for a WebGL canvas here
+ * that includes waiting for the GPU and taking its pixels).
+ */
+function presented(work: () => Promise<void>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    requestAnimationFrame(() => {
+      const start = performance.now();
+      work()
+        .then(() => nextTask())
+        .then(() => resolve(performance.now() - start), reject);
+    });
+  });
+}
 
 /** Every adjustment away from zero, as a user would leave them. */
 const adjusted = (step: number): FilterValues => ({ intensity: 80, temperature: 20, exposure: 0.4, contrast: 15 + (step % 2), shadows: 25, vibrance: 30, saturation: -10, clarity: 35 });
 
 const api = {
   /**
-   * Re-renders of a preview on screen, each one on the canvas and done on the GPU: all seven adjustments and the LUT,
-   * frame by frame beside the LUT alone, so load on the machine falls on both alike; and the CPU reference.
+   * Re-renders of a preview on screen at the pace of the slider throttle (75 ms), each timed from the values changing
+   * until the page has presented the frame: all seven adjustments and the LUT with one slider moving, on the views'
+   * own contexts, beside the LUT alone, the road through an off-screen context and a bitmap, and a cleared frame.
+   * Frame by frame in turn, so load on the machine falls on all alike; then the CPU reference.
    */
   async preview(picture: string, lut: string, frames: number) {
     const decoded = await decodePicture(bytesOf(picture));
     const image = await decodeLutImage(bytesOf(lut));
-    const view = (document.getElementById('view') as HTMLCanvasElement).getContext('bitmaprenderer')!;
+    const canvases = [...document.querySelectorAll<HTMLCanvasElement>('canvas.view')];
     const key = {};
-    const frame = async (values: FilterValues) => {
-      const start = performance.now();
-      view.transferFromImageBitmap(await renderer.renderBitmap(decoded, image, values, key));
-      await finish();
-      return performance.now() - start;
+    const onView = (canvas: HTMLCanvasElement, values: (step: number) => FilterValues) => {
+      const view = new GlViewRenderer(canvas);
+      return (step: number) => view.draw(decoded, image, values(step), key);
     };
-    // The floor of any preview here: a cleared frame of the same size handed to the same canvas.
-    const bare = async () => {
-      const start = performance.now();
-      view.transferFromImageBitmap(
-        await gl.run((session) => {
-          session.gl.clearColor(0.2, 0.3, 0.4, 1);
-          session.gl.clear(session.gl.COLOR_BUFFER_BIT);
-          return session.canvas.transferToImageBitmap();
-        }),
-      );
-      await finish();
-      return performance.now() - start;
+    const bitmaps = canvases[4]!.getContext('bitmaprenderer')!;
+    const bare = canvases[5]!.getContext('webgl2', { premultipliedAlpha: true, preserveDrawingBuffer: true })!;
+    const series = {
+      full: onView(canvases[0]!, adjusted),
+      intensity: onView(canvases[1]!, (step) => ({ ...adjusted(0), intensity: 80 + (step % 2) })),
+      clarity: onView(canvases[2]!, (step) => ({ ...adjusted(0), clarity: 35 + (step % 2) })),
+      lutOnly: onView(canvases[3]!, (step) => ({ ...neutralValues, intensity: 99 + (step % 2) })),
+      bitmap: async (step: number) => bitmaps.transferFromImageBitmap(await renderer.renderBitmap(decoded, image, adjusted(step), key)),
+      floor: async (step: number) => {
+        bare.clearColor(0.2, 0.3, 0.4 + (step % 2) * 0.1, 1);
+        bare.clear(bare.COLOR_BUFFER_BIT);
+      },
     };
-    const full: number[] = [];
-    const lutOnly: number[] = [];
-    const floor: number[] = [];
+    type Series = keyof typeof series;
+    const names = Object.keys(series) as Series[];
+    const times = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<Series, number[]>;
     for (let step = -5; step < frames; step++) {
-      const a = await frame(adjusted(step));
-      const b = await frame({ ...neutralValues, intensity: 99 + (step % 2) });
-      const c = await bare();
-      if (step >= 0) {
-        full.push(a);
-        lutOnly.push(b);
-        floor.push(c);
+      for (const name of names) {
+        const time = await presented(() => series[name](step));
+        if (step >= 0) times[name].push(time);
+        await sleep(throttleMs);
       }
     }
     const pixels = pixelsOf(decoded);
@@ -81,7 +95,8 @@ const api = {
       renderReference(pixels, cube, adjusted(i));
       cpuTimes.push(performance.now() - start);
     }
-    return { width: decoded.width, height: decoded.height, full: median(full), lutOnly: median(lutOnly), floor: median(floor), cpu: median(cpuTimes) };
+    const medians = Object.fromEntries(names.map((name) => [name, median(times[name])])) as Record<Series, number>;
+    return { width: decoded.width, height: decoded.height, ...medians, cpu: median(cpuTimes) };
   },
 
   /** The filter strip's 30 tiles: one thumbnail, 30 LUT files read and decoded anew, through the plug-in's own path. */

@@ -1,7 +1,17 @@
 // The WebGL2 form of colour.ts: the same steps and constants, written as GLSL ES 3.00.
 import { clarityKernelRadius, lumaWeights, shadowsMaskPower, shadowsStrength } from './colour';
 
+const srgbToe = 0.0031308;
+
 const float = (value: number): string => (Number.isInteger(value) ? `${value}.0` : String(value));
+
+/**
+ * The exposure step's uniforms beside the gains G: G^(1/2.4), and the input under which a gain below 1 sends a colour
+ * into the dark toe of the curve.
+ */
+export function exposureUniforms(gain: readonly [number, number, number]): { readonly root: number[]; readonly toeEdge: number[] } {
+  return { root: gain.map((g) => g ** (1 / 2.4)), toeEdge: gain.map((g) => 1.055 * (srgbToe / g) ** (1 / 2.4) - 0.055) };
+}
 
 /** A triangle that covers the viewport; no vertex buffers are needed. */
 export const fullScreenVertex = `#version 300 es
@@ -60,24 +70,56 @@ export interface FilterSteps {
   readonly lut: boolean;
   readonly linear: boolean;
   readonly contrast: boolean;
+  /** Contrast below zero: towards mid grey rather than along the S-curve (a shader per sign spares a branch). */
+  readonly contrastDown: boolean;
   readonly shadows: boolean;
+  /** Shadows below zero: dark tones towards black. */
+  readonly shadowsDown: boolean;
   readonly saturation: boolean;
   readonly vibrance: boolean;
 }
 
+/**
+ * Where a pass starts and ends. A preview keeps what its sliders leave alone in stage textures of 16-bit values:
+ * "looked-up" holds the clarified colour c and its LUT entry L(c) (they follow the LUT and clarity), "mixed" the colour
+ * after the intensity mix and exposure (they follow intensity, exposure and temperature too). A pass from a stage runs
+ * only the steps after it.
+ */
+export type StageInput = 'source' | 'looked-up' | 'mixed';
+export type StageOutput = 'pixels' | 'screen' | 'looked-up' | 'mixed';
+
+export interface Stages {
+  readonly from: StageInput;
+  /** "pixels" are the 8-bit values with alpha as it is; "screen" the same premultiplied, for a view's canvas. */
+  readonly to: StageOutput;
+}
+
+const wholePass: Stages = { from: 'source', to: 'pixels' };
+const stageDefine = (prefix: string, stage: string): string => `#define ${prefix}_${stage.replace('-', '_').toUpperCase()}`;
+
 /** The clarity detail of each pixel, 4Y(1 − Y)(p − B(p)), which a preview's source keeps while its sliders move. */
-export const detailFragment = filterFragment({ clarity: false, detail: false, lut: false, linear: false, contrast: false, shadows: false, saturation: false, vibrance: false }, ['DETAIL_PASS']);
+export const detailFragment = filterFragment(
+  { clarity: false, detail: false, lut: false, linear: false, contrast: false, contrastDown: false, shadows: false, shadowsDown: false, saturation: false, vibrance: false },
+  ['DETAIL_PASS'],
+);
 
 /** The whole pixel: clarity, the LUT at its intensity, exposure and temperature in linear light, then the rest. */
-export function filterFragment(steps: FilterSteps, extra: readonly string[] = []): string {
+export function filterFragment(steps: FilterSteps, extra: readonly string[] = [], stages: Stages = wholePass): string {
   const defines = [...Object.entries(steps), ...extra.map((step) => [step, true] as const)]
     .filter(([, on]) => on)
     .map(([step]) => `#define STEP_${step.toUpperCase()}`)
+    .concat([stageDefine('FROM', stages.from), stageDefine('TO', stages.to)])
     .join('\n');
   return `#version 300 es
 ${defines}
+#if defined(TO_LOOKED_UP) || defined(TO_MIXED)
+#define TO_STAGE
+#endif
 precision highp float;
 precision highp int;
+#ifndef FROM_SOURCE
+uniform highp usampler2D uStage;
+#endif
 uniform sampler2D uSource;
 uniform ivec2 uSourceOrigin;
 uniform ivec2 uOutputOrigin;
@@ -93,18 +135,33 @@ uniform ivec2 uBlurLocalSize;
 uniform ivec2 uCellCount;
 uniform float uCellSize;
 uniform vec3 uGain;
+uniform vec3 uGainRoot;
+uniform vec3 uToeEdge;
 uniform float uContrast;
 uniform float uShadows;
 uniform float uSaturation;
 uniform float uVibrance;
+#ifdef TO_STAGE
+out uvec4 outStage;
+#else
 out vec4 outColor;
+#endif
 
 const vec3 lumaWeights = vec3(${lumaWeights.map(float).join(', ')});
 float luma(vec3 c) { return dot(c, lumaWeights); }
 
 #ifdef STEP_LINEAR
-vec3 toLinear(vec3 x) { return mix(pow((x + 0.055) / 1.055, vec3(2.4)), x / 12.92, vec3(lessThanEqual(x, vec3(0.04045)))); }
-vec3 toSrgb(vec3 y) { return mix(1.055 * pow(y, vec3(1.0 / 2.4)) - 0.055, 12.92 * y, vec3(lessThanEqual(y, vec3(0.0031308)))); }
+// srgb(min(1, lin(x) · G)) per channel with one power instead of two: where the input and the output both lie on the
+// power parts of the curve, the powers cancel to G^(1/2.4) (x + 0.055) − 0.055. Only the dark toe needs a power.
+// (A polynomial for the toe, or a table, costs more than the power where the GPU is software.)
+vec3 expose(vec3 x) {
+  vec3 lowIn = vec3(lessThanEqual(x, vec3(0.04045)));
+  vec3 y = uGain * x / 12.92;
+  vec3 power = pow(mix((x + 0.055) / 1.055, min(y, vec3(1.0)), lowIn), mix(vec3(2.4), vec3(1.0 / 2.4), lowIn));
+  vec3 low = mix(1.055 * power - 0.055, 12.92 * y, vec3(lessThanEqual(y, vec3(${srgbToe}))));
+  vec3 high = mix(min(uGainRoot * (x + 0.055) - 0.055, vec3(1.0)), 12.92 * uGain * power, vec3(lessThanEqual(x, uToeEdge)));
+  return mix(high, low, lowIn);
+}
 #endif
 
 #ifdef STEP_LUT
@@ -139,12 +196,22 @@ vec3 blurAt(ivec2 pixel) {
 }
 #endif
 
+// Stages hold values of 0..1 in 16 bits, two to a word where they share one; 8-bit levels n/255 are exact in them
+// (65535 = 255 · 257).
+uint pack2(vec2 v) {
+  uvec2 q = uvec2(floor(clamp(v, 0.0, 1.0) * 65535.0 + 0.5));
+  return q.x | (q.y << 16);
+}
+vec2 unpack2(uint v) { return vec2(float(v & 65535u), float(v >> 16)) / 65535.0; }
+
 void main() {
   ivec2 local = ivec2(gl_FragCoord.xy);
   if (uFlipY) local.y = uOutputHeight - 1 - local.y;
   ivec2 pixel = local + uOutputOrigin;
+#ifdef FROM_SOURCE
   vec4 source = texelFetch(uSource, pixel - uSourceOrigin, 0);
   vec3 p = source.rgb;
+  float alpha = source.a;
 #ifdef STEP_DETAIL_PASS
   float y = luma(p);
   outColor = vec4(4.0 * y * (1.0 - y) * (p - blurAt(pixel)), 1.0);
@@ -157,20 +224,57 @@ void main() {
 #ifdef STEP_DETAIL
   p = clamp(p + uClarity * texelFetch(uDetail, local, 0).rgb, 0.0, 1.0);
 #endif
+#ifdef TO_LOOKED_UP
+#ifdef STEP_LUT
+  vec3 looked = sampleLut(p);
+#else
+  vec3 looked = p;
+#endif
+  outStage = uvec4(pack2(p.rg), pack2(vec2(p.b, looked.r)), pack2(looked.gb), pack2(vec2(alpha, 0.0)));
+  return;
+#endif
 #ifdef STEP_LUT
   p = p + uIntensity * (sampleLut(p) - p);
 #endif
-#ifdef STEP_LINEAR
-  p = toSrgb(min(toLinear(p) * uGain, vec3(1.0)));
 #endif
+#ifdef FROM_LOOKED_UP
+  uvec4 staged = texelFetch(uStage, pixel, 0);
+  vec2 blueAndRed = unpack2(staged.y);
+  vec3 p = vec3(unpack2(staged.x), blueAndRed.x);
+  float alpha = unpack2(staged.w).x;
+#ifdef STEP_LUT
+  p = p + uIntensity * (vec3(blueAndRed.y, unpack2(staged.z)) - p);
+#endif
+#endif
+#ifdef FROM_MIXED
+  vec4 staged = vec4(texelFetch(uStage, pixel, 0)) / 65535.0;
+  vec3 p = staged.rgb;
+  float alpha = staged.a;
+#else
+#ifdef STEP_LINEAR
+  p = expose(p);
+#endif
+#ifdef TO_MIXED
+  outStage = uvec4(floor(clamp(vec4(p, alpha), 0.0, 1.0) * 65535.0 + 0.5));
+  return;
+#endif
+#endif
+#ifndef TO_STAGE
 #ifdef STEP_CONTRAST
-  if (uContrast > 0.0) p = p + uContrast * (p * p * (3.0 - 2.0 * p) - p);
-  else p = p + uContrast * 0.5 * (p - 0.5);
+#ifdef STEP_CONTRASTDOWN
+  p = p + uContrast * 0.5 * (p - 0.5);
+#else
+  p = p + uContrast * (p * p * (3.0 - 2.0 * p) - p);
+#endif
 #endif
 #ifdef STEP_SHADOWS
   float dark = max(1.0 - luma(p), 0.0);
   float mask = ${Array.from({ length: shadowsMaskPower }, () => 'dark').join(' * ')};
-  p = p + uShadows * ${float(shadowsStrength)} * mask * (uShadows > 0.0 ? 1.0 - p : p);
+#ifdef STEP_SHADOWSDOWN
+  p = p + uShadows * ${float(shadowsStrength)} * mask * p;
+#else
+  p = p + uShadows * ${float(shadowsStrength)} * mask * (1.0 - p);
+#endif
 #endif
 #ifdef STEP_SATURATION
   p = clamp(p + uSaturation * (p - luma(p)), 0.0, 1.0);
@@ -180,6 +284,12 @@ void main() {
   p = clamp(p + amount * (p - luma(p)), 0.0, 1.0);
 #endif
   // Exact 8-bit values, so the framebuffer's own rounding cannot differ.
-  outColor = vec4(floor(clamp(p, 0.0, 1.0) * 255.0 + 0.5) / 255.0, source.a);
+  vec3 level = floor(clamp(p, 0.0, 1.0) * 255.0 + 0.5) / 255.0;
+#ifdef TO_SCREEN
+  outColor = vec4(level * alpha, alpha);
+#else
+  outColor = vec4(level, alpha);
+#endif
+#endif
 }`;
 }

@@ -9,6 +9,7 @@ import { GlFilterRenderer, type FullRenderOptions, type GpuLut, type Picture } f
 import { cubeFromImage, decodeLut, type LutCube } from './lut';
 import { LutLoader } from './lut_loader';
 import type { RgbaImage } from './png';
+import { GlViewRenderer } from './view_renderer';
 
 /** What both filter plug-ins render with. */
 export interface FilterEngine {
@@ -17,13 +18,20 @@ export interface FilterEngine {
   renderPixels(picture: Picture, lut: GpuLut | null, values: FilterValues, options?: FullRenderOptions): Promise<RgbaImage | undefined>;
   /** The whole picture encoded as JPEG; undefined when cancelled. */
   renderJpeg(picture: Picture, lut: GpuLut | null, values: FilterValues, quality: number, options?: FullRenderOptions): Promise<Uint8Array | undefined>;
-  /** A bitmap for a view; a `key` keeps the picture's upload for the next draw. */
+  /** A bitmap of the picture; a `key` keeps the picture's upload for the next draw. */
   renderBitmap(picture: Picture, lut: GpuLut | null, values: FilterValues, key?: object): Promise<ImageBitmap>;
+  /** Draws the picture into a view's canvas; a `key` keeps what the picture needs there for the next draw. */
+  drawView(canvas: HTMLCanvasElement, picture: Picture, lut: GpuLut | null, values: FilterValues, key?: object): Promise<void>;
+  /** Empties a view's canvas. */
+  clearView(canvas: HTMLCanvasElement): Promise<void>;
   release(key: object): void;
 }
 
 export class GlFilterEngine implements FilterEngine {
   private readonly renderer: GlFilterRenderer;
+  /** Each view draws on its canvas's own context; a keyed picture lives on the view that drew it last. */
+  private readonly views = new WeakMap<HTMLCanvasElement, GlViewRenderer>();
+  private readonly owners = new WeakMap<object, GlViewRenderer>();
 
   constructor(
     readonly luts: LutLoader,
@@ -44,8 +52,25 @@ export class GlFilterEngine implements FilterEngine {
     return this.renderer.renderBitmap(picture, lut, values, key);
   }
 
+  drawView(canvas: HTMLCanvasElement, picture: Picture, lut: GpuLut | null, values: FilterValues, key?: object): Promise<void> {
+    let view = this.views.get(canvas);
+    if (!view) this.views.set(canvas, (view = new GlViewRenderer(canvas)));
+    if (key) {
+      const owner = this.owners.get(key);
+      if (owner && owner !== view) owner.release(key);
+      this.owners.set(key, view);
+    }
+    return view.draw(picture, lut, values, key);
+  }
+
+  async clearView(canvas: HTMLCanvasElement): Promise<void> {
+    await this.views.get(canvas)?.clear();
+  }
+
   release(key: object): void {
     this.renderer.release(key);
+    this.owners.get(key)?.release(key);
+    this.owners.delete(key);
   }
 }
 
@@ -66,6 +91,17 @@ export class CpuFilterEngine implements FilterEngine {
   async renderBitmap(picture: Picture, lut: GpuLut | null, values: FilterValues): Promise<ImageBitmap> {
     const out = renderReference(pixelsOf(picture), cubeOf(lut), values);
     return createImageBitmap(new ImageData(new Uint8ClampedArray(out.data.buffer as ArrayBuffer), out.width, out.height), { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
+  }
+
+  async drawView(canvas: HTMLCanvasElement, picture: Picture, lut: GpuLut | null, values: FilterValues): Promise<void> {
+    const bitmap = await this.renderBitmap(picture, lut, values);
+    if (canvas.width !== bitmap.width) canvas.width = bitmap.width;
+    if (canvas.height !== bitmap.height) canvas.height = bitmap.height;
+    canvas.getContext('bitmaprenderer')!.transferFromImageBitmap(bitmap);
+  }
+
+  async clearView(canvas: HTMLCanvasElement): Promise<void> {
+    canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
   }
 
   release(): void {}

@@ -1,9 +1,12 @@
 import { PlatformException } from '@/packages/core';
 
+/** A canvas a context draws on: off screen, or a view's own canvas on the page. */
+export type GlCanvas = OffscreenCanvas | HTMLCanvasElement;
+
 /** What a job sees: the live context and the resources made on it, which die with it. */
-export interface GlSession {
+export interface GlSession<C extends GlCanvas = OffscreenCanvas> {
   readonly gl: WebGL2RenderingContext;
-  readonly canvas: OffscreenCanvas;
+  readonly canvas: C;
   /** Grows by one each time the context is made again. */
   readonly generation: number;
   readonly maxTextureSize: number;
@@ -16,25 +19,28 @@ export interface GlSession {
 }
 
 /** A synchronous piece of GL work; it may be run again on a new context, so it keeps no GL object across runs. */
-export type GlJob<T> = (session: GlSession) => T;
+export type GlJob<T, C extends GlCanvas = OffscreenCanvas> = (session: GlSession<C>) => T;
 
-export interface SharedGlOptions {
+export interface SharedGlOptions<C extends GlCanvas = OffscreenCanvas> {
   /** How long a lost context may take to come back before a new one is made. */
   readonly restoreWaitMs?: number;
   /** Runs of one job (the first included) before it fails. */
   readonly maxAttempts?: number;
-  readonly createCanvas?: () => OffscreenCanvas;
+  /** Where the context is made: a new off-screen canvas unless given. */
+  readonly createCanvas?: () => C;
+  /** Context attributes over the defaults below. */
+  readonly attributes?: WebGLContextAttributes;
 }
 
-interface Pending {
-  readonly job: GlJob<unknown>;
+interface Pending<C extends GlCanvas> {
+  readonly job: GlJob<unknown, C>;
   readonly resolve: (value: unknown) => void;
   readonly reject: (error: unknown) => void;
   attempts: number;
 }
 
 /** A new task, without the clamping that nested zero-delay timers get. */
-function nextTask(): Promise<void> {
+export function nextTask(): Promise<void> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
@@ -60,24 +66,26 @@ const contextAttributes: WebGLContextAttributes = {
  * Jobs run one at a time in the order they came; when the context is lost, the running job and the ones waiting
  * run again on the restored context, or on a new one when it does not come back.
  */
-export class SharedGl {
-  private session: GlSession | undefined;
-  private lostSession: GlSession | undefined;
-  private readonly listening = new WeakSet<OffscreenCanvas>();
+export class SharedGl<C extends GlCanvas = OffscreenCanvas> {
+  private session: GlSession<C> | undefined;
+  private lostSession: GlSession<C> | undefined;
+  private readonly listening = new WeakSet<C>();
   private generation = 0;
-  private readonly queue: Pending[] = [];
+  private readonly queue: Pending<C>[] = [];
   private pumping = false;
   private restored: (() => void) | undefined;
   private readonly restoreWaitMs: number;
   private readonly maxAttempts: number;
-  private readonly createCanvas: () => OffscreenCanvas;
+  private readonly createCanvas: () => C;
+  private readonly attributes: WebGLContextAttributes;
   /** Times the context was made again after a loss. */
   recoveries = 0;
 
-  constructor(options: SharedGlOptions = {}) {
+  constructor(options: SharedGlOptions<C> = {}) {
     this.restoreWaitMs = options.restoreWaitMs ?? 500;
     this.maxAttempts = options.maxAttempts ?? 3;
-    this.createCanvas = options.createCanvas ?? (() => new OffscreenCanvas(1, 1));
+    this.createCanvas = options.createCanvas ?? (() => new OffscreenCanvas(1, 1) as C);
+    this.attributes = { ...contextAttributes, ...options.attributes };
   }
 
   /** Whether this page can make a WebGL2 context at all. */
@@ -94,7 +102,7 @@ export class SharedGl {
     return this.session?.gl;
   }
 
-  run<T>(job: GlJob<T>): Promise<T> {
+  run<T>(job: GlJob<T, C>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.queue.push({ job, resolve: resolve as (value: unknown) => void, reject, attempts: 0 });
       if (!this.pumping) {
@@ -109,7 +117,7 @@ export class SharedGl {
     try {
       while (this.queue.length > 0) {
         const pending = this.queue[0]!;
-        let session: GlSession;
+        let session: GlSession<C>;
         try {
           session = await this.live();
         } catch (error) {
@@ -150,7 +158,7 @@ export class SharedGl {
     }
   }
 
-  private async live(): Promise<GlSession> {
+  private async live(): Promise<GlSession<C>> {
     const current = this.session;
     if (current && !current.gl.isContextLost()) return current;
     const lost = current ?? this.lostSession;
@@ -162,12 +170,12 @@ export class SharedGl {
       if (restored) return (this.session = this.open(lost.canvas, lost.gl));
     }
     const canvas = this.createCanvas();
-    const gl = canvas.getContext('webgl2', contextAttributes) as WebGL2RenderingContext | null;
+    const gl = canvas.getContext('webgl2', this.attributes) as WebGL2RenderingContext | null;
     if (!gl) throw new PlatformException('unavailable', 'WebGL2 is not available on this device');
     return (this.session = this.open(canvas, gl));
   }
 
-  private waitForRestore(lost: GlSession): Promise<boolean> {
+  private waitForRestore(lost: GlSession<C>): Promise<boolean> {
     if (!lost.gl.isContextLost()) return Promise.resolve(true);
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
@@ -182,7 +190,7 @@ export class SharedGl {
     });
   }
 
-  private open(canvas: OffscreenCanvas, gl: WebGL2RenderingContext): GlSession {
+  private open(canvas: C, gl: WebGL2RenderingContext): GlSession<C> {
     if (!this.listening.has(canvas)) {
       this.listening.add(canvas);
       canvas.addEventListener('webglcontextlost', (event) => {

@@ -1,7 +1,7 @@
 import { PlatformException } from '@/packages/core';
 import { clarityCellSize, clarityKernel, clarityMargin, colourSettings, type ColourSettings, type FilterValues } from './colour';
-import { blurFragment, cellMeanFragment, detailFragment, filterFragment, fullScreenVertex, type FilterSteps } from './colour_glsl';
-import type { GlSession, SharedGl } from './gl_context';
+import { blurFragment, cellMeanFragment, detailFragment, exposureUniforms, filterFragment, fullScreenVertex, type FilterSteps, type Stages } from './colour_glsl';
+import type { GlCanvas, GlSession, SharedGl } from './gl_context';
 import { encodePixels } from './image_codec';
 import { imageFromCube, lutImageSize, type LutCube, type LutImage } from './lut';
 import type { RgbaImage } from './png';
@@ -13,7 +13,10 @@ export interface Picture {
   readonly source: TexImageSource | RgbaImage;
 }
 
-interface Rect {
+/** A session on any canvas: the shared off-screen one, or a view's own. */
+type AnySession = GlSession<GlCanvas>;
+
+export interface Rect {
   readonly x: number;
   readonly y: number;
   readonly width: number;
@@ -35,7 +38,7 @@ interface Program {
 }
 
 /** The clarity blur of one source region: the blurred cells and where they sit in the picture's cell grid. */
-interface Blur {
+export interface Blur {
   readonly texture: WebGLTexture;
   readonly origin: readonly [number, number];
   readonly localSize: readonly [number, number];
@@ -71,7 +74,7 @@ function compile(gl: WebGL2RenderingContext, vertex: string, fragment: string): 
   return { program, uniforms: new Map() };
 }
 
-function programs(session: GlSession): Programs {
+function programs(session: AnySession): Programs {
   const known = session.resources.get('programs') as Programs | undefined;
   if (known) return known;
   const { gl } = session;
@@ -94,7 +97,7 @@ function activate(gl: WebGL2RenderingContext, program: Program): (name: string) 
   };
 }
 
-function texture2d(gl: WebGL2RenderingContext): WebGLTexture {
+export function texture2d(gl: WebGL2RenderingContext): WebGLTexture {
   const texture = gl.createTexture()!;
   gl.bindTexture(gl.TEXTURE_2D, texture);
   gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
@@ -106,10 +109,11 @@ function texture2d(gl: WebGL2RenderingContext): WebGLTexture {
 
 const isPixels = (source: Picture['source']): source is RgbaImage => 'data' in source && source.data instanceof Uint8Array;
 
-/** Uploads one region of the picture as RGBA8, without colour conversion or premultiplication. */
-function uploadRegion(session: GlSession, picture: Picture, region: Rect): WebGLTexture {
+/** Uploads one region of the picture as RGBA8, without colour conversion or premultiplication; into `into` if given. */
+export function uploadRegion(session: AnySession, picture: Picture, region: Rect, into?: WebGLTexture): WebGLTexture {
   const { gl } = session;
-  const texture = texture2d(gl);
+  const texture = into ?? texture2d(gl);
+  if (into) gl.bindTexture(gl.TEXTURE_2D, into);
   gl.pixelStorei(gl.UNPACK_SKIP_PIXELS, region.x);
   gl.pixelStorei(gl.UNPACK_SKIP_ROWS, region.y);
   if (isPixels(picture.source)) {
@@ -124,7 +128,7 @@ function uploadRegion(session: GlSession, picture: Picture, region: Rect): WebGL
   return texture;
 }
 
-function floatTexture(session: GlSession, width: number, height: number, half = false): WebGLTexture {
+function floatTexture(session: AnySession, width: number, height: number, half = false): WebGLTexture {
   const { gl } = session;
   const target = half ? session.halfFloatTarget : session.floatTarget;
   const texture = texture2d(gl);
@@ -132,7 +136,7 @@ function floatTexture(session: GlSession, width: number, height: number, half = 
   return texture;
 }
 
-function drawInto(session: GlSession, texture: WebGLTexture | null, width: number, height: number): WebGLFramebuffer | null {
+function drawInto(session: AnySession, texture: WebGLTexture | null, width: number, height: number): WebGLFramebuffer | null {
   const { gl } = session;
   let framebuffer: WebGLFramebuffer | null = null;
   if (texture) {
@@ -154,7 +158,7 @@ function bindTexture(gl: WebGL2RenderingContext, unit: number, target: number, t
 }
 
 /** The cell means of the region, then the two Gaussian passes, on the picture's global cell grid. */
-function buildBlur(session: GlSession, picture: Picture, source: WebGLTexture, region: Rect): Blur {
+export function buildBlur(session: AnySession, picture: Picture, source: WebGLTexture, region: Rect): Blur {
   const { gl } = session;
   const d = clarityCellSize(picture.width, picture.height);
   const cellCount = [Math.ceil(picture.width / d), Math.ceil(picture.height / d)] as const;
@@ -201,7 +205,7 @@ export type GpuLut = LutCube | LutImage;
  * The LUT as its 512×512 image in a 2D texture with bilinear filtering; the shader interpolates blue between two tiles
  * itself. Made once per LUT and context; a decoded image goes up as it is, without a pass through script.
  */
-function lutTexture(session: GlSession, lut: GpuLut): WebGLTexture {
+function lutTexture(session: AnySession, lut: GpuLut): WebGLTexture {
   let known = session.resources.get('luts') as Map<GpuLut, WebGLTexture> | undefined;
   if (!known) session.resources.set('luts', (known = new Map()));
   const cached = known.get(lut);
@@ -226,40 +230,48 @@ function lutTexture(session: GlSession, lut: GpuLut): WebGLTexture {
   return texture;
 }
 
-interface FilterPass {
+export interface FilterPass {
   readonly picture: Picture;
   readonly source: WebGLTexture;
+  /** Where the pass starts and ends; the whole pixel to 8-bit values when not given. */
+  readonly stages?: Stages;
+  /** The stage texture that a pass from a stage reads. */
+  readonly stage?: WebGLTexture;
   readonly sourceRegion: Rect;
   readonly blur: Blur | undefined;
   readonly detail?: WebGLTexture;
   readonly lut: GpuLut | null;
   readonly settings: ColourSettings;
   readonly output: Rect;
-  /** An RGBA8 texture to draw into, or null for the canvas (drawn upside down, as the screen shows it). */
+  /** A texture of the output's format to draw into, or null for the canvas (drawn upside down, as the screen shows it). */
   readonly target: WebGLTexture | null;
 }
 
-function drawFilter(session: GlSession, pass: FilterPass): WebGLFramebuffer | null {
+export function drawFilter(session: AnySession, pass: FilterPass): WebGLFramebuffer | null {
   const { gl } = session;
   const { settings: s } = pass;
-  // Made first: making it binds textures of its own.
-  const lut = pass.lut ? lutTexture(session, pass.lut) : null;
-  const detail = s.clarity !== 0 ? pass.detail : undefined;
-  const blur = s.clarity !== 0 && !detail ? pass.blur : undefined;
+  const stages = pass.stages ?? { from: 'source', to: 'pixels' };
+  const fromSource = stages.from === 'source';
+  // Made first: making it binds textures of its own. A pass from a stage has its LUT entries there already.
+  const lut = pass.lut && fromSource ? lutTexture(session, pass.lut) : null;
+  const detail = s.clarity !== 0 && fromSource ? pass.detail : undefined;
+  const blur = s.clarity !== 0 && fromSource && !detail ? pass.blur : undefined;
   const steps: FilterSteps = {
     clarity: blur !== undefined,
     detail: detail !== undefined,
-    lut: lut !== null,
+    lut: pass.lut !== null,
     linear: s.linearStep,
     contrast: s.contrast !== 0,
+    contrastDown: s.contrast < 0,
     shadows: s.shadows !== 0,
+    shadowsDown: s.shadows < 0,
     saturation: s.saturation !== 0,
     vibrance: s.vibrance !== 0,
   };
   const { filters } = programs(session);
-  const name = Object.values(steps).map((on) => (on ? 1 : 0)).join('');
+  const name = `${Object.values(steps).map((on) => (on ? 1 : 0)).join('')} ${stages.from} ${stages.to}`;
   let program = filters.get(name);
-  if (!program) filters.set(name, (program = compile(gl, fullScreenVertex, filterFragment(steps))));
+  if (!program) filters.set(name, (program = compile(gl, fullScreenVertex, filterFragment(steps, [], stages))));
   const u = activate(gl, program);
   bindTexture(gl, 0, gl.TEXTURE_2D, pass.source);
   gl.uniform1i(u('uSource'), 0);
@@ -279,7 +291,16 @@ function drawFilter(session: GlSession, pass: FilterPass): WebGLFramebuffer | nu
   gl.uniform2i(u('uBlurLocalSize'), blur?.localSize[0] ?? 1, blur?.localSize[1] ?? 1);
   gl.uniform2i(u('uCellCount'), blur?.cellCount[0] ?? 1, blur?.cellCount[1] ?? 1);
   gl.uniform1f(u('uCellSize'), blur?.cellSize ?? 1);
+  if (!fromSource) {
+    bindTexture(gl, 4, gl.TEXTURE_2D, pass.stage ?? null);
+    gl.uniform1i(u('uStage'), 4);
+  }
   gl.uniform3f(u('uGain'), s.gain[0], s.gain[1], s.gain[2]);
+  if (s.linearStep) {
+    const exposure = exposureUniforms(s.gain);
+    gl.uniform3fv(u('uGainRoot'), exposure.root);
+    gl.uniform3fv(u('uToeEdge'), exposure.toeEdge);
+  }
   gl.uniform1f(u('uContrast'), s.contrast);
   gl.uniform1f(u('uShadows'), s.shadows);
   gl.uniform1f(u('uSaturation'), s.saturation);
@@ -288,7 +309,7 @@ function drawFilter(session: GlSession, pass: FilterPass): WebGLFramebuffer | nu
 }
 
 /** The detail term of clarity for a whole picture whose blur is built. */
-function buildDetail(session: GlSession, picture: Picture, source: WebGLTexture, blur: Blur): WebGLTexture {
+export function buildDetail(session: AnySession, picture: Picture, source: WebGLTexture, blur: Blur): WebGLTexture {
   const { gl } = session;
   // Half floats are precise enough for a term that clarity scales by at most 1.
   const detail = floatTexture(session, picture.width, picture.height, true);

@@ -7,3 +7,4 @@ export * from './lut_loader';
 export * from './png';
 export * from './engine';
 export * from './view_painter';
+export * from './view_renderer';

@@ -18,8 +18,8 @@ interface Waiter {
 }
 
 /**
- * Draws frames into the on-screen view of one type, straight from the GPU into the canvas (a bitmap handed over,
- * never read back). Requests that arrive while a draw runs are served together by one more draw of the latest frame.
+ * Draws frames into the on-screen view of one type, straight from the GPU into the canvas (never read back). Requests
+ * that arrive while a draw runs are served together by one more draw of the latest frame.
  */
 export class ViewPainter {
   private readonly waiting: Waiter[] = [];
@@ -62,28 +62,21 @@ export class ViewPainter {
   }
 
   private async drawOnce(): Promise<void> {
-    if (!this.views.current(this.viewType)) return;
+    // A view placed while this draw runs asks for a draw of its own.
+    const canvas = this.views.current(this.viewType)?.canvas;
+    if (!canvas) return;
     const frame = this.frame();
     if (!frame) {
-      this.clear();
+      await this.clear();
       return;
     }
-    const bitmap = await this.engine().renderBitmap(frame.picture, frame.lut, frame.values, frame.key);
-    // The view may have been replaced while the GPU worked: the newest one gets the picture.
-    const canvas = this.views.current(this.viewType)?.canvas;
-    if (!canvas) {
-      bitmap.close();
-      return;
-    }
-    if (canvas.width !== bitmap.width) canvas.width = bitmap.width;
-    if (canvas.height !== bitmap.height) canvas.height = bitmap.height;
-    canvas.getContext('bitmaprenderer')!.transferFromImageBitmap(bitmap);
+    await this.engine().drawView(canvas, frame.picture, frame.lut, frame.values, frame.key);
     this.shown = canvas;
   }
 
   /** Empties the view. */
-  clear(): void {
+  async clear(): Promise<void> {
     const canvas = this.views.current(this.viewType)?.canvas ?? this.shown;
-    canvas?.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
+    if (canvas) await this.engine().clearView(canvas);
   }
 }

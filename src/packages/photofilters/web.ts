@@ -133,7 +133,7 @@ export class PhotoFiltersWeb extends WebPlugin implements PhotoFiltersChannelPlu
 
   async view_clear_image(): Promise<BoolAnswer> {
     this.dropImage();
-    this.painter.clear();
+    await this.painter.clear();
     return ok;
   }
 

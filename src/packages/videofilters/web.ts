@@ -86,7 +86,7 @@ export class VideoFiltersWeb extends WebPlugin implements VideoFiltersChannelPlu
 
   async view_clear_video(): Promise<BoolAnswer> {
     this.releaseVideo();
-    this.painter.clear();
+    await this.painter.clear();
     return ok;
   }
 

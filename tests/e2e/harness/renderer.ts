@@ -6,6 +6,7 @@ import {
   decodePicture,
   decodePng,
   GlFilterRenderer,
+  GlViewRenderer,
   neutralValues,
   renderReference,
   SharedGl,
@@ -29,12 +30,12 @@ const lutOf = async (lut: string | null): Promise<LutCube | null> => (lut ? deco
 const gpuLutOf = async (lut: string | null): Promise<GpuLut | null> => (lut ? decodeLutImage(bytesOf(lut)) : null);
 const values = (given: Partial<FilterValues>): FilterValues => ({ ...neutralValues, ...given });
 
-/** The largest difference of any colour channel, and how many channels differ at all. */
-function difference(a: RgbaImage, b: RgbaImage): { maxDiff: number; differing: number } {
+/** The largest difference of any colour channel, and how many channels differ at all (of pixels at least that opaque). */
+function difference(a: RgbaImage, b: RgbaImage, minAlpha = 0): { maxDiff: number; differing: number } {
   let maxDiff = 0;
   let differing = 0;
   for (let i = 0; i < a.data.length; i++) {
-    if (i % 4 === 3) continue;
+    if (i % 4 === 3 || b.data[i - (i % 4) + 3]! < minAlpha) continue;
     const d = Math.abs(a.data[i]! - b.data[i]!);
     if (d > 0) differing++;
     if (d > maxDiff) maxDiff = d;
@@ -49,7 +50,51 @@ async function gpu(picture: string, lut: string | null, given: Partial<FilterVal
   return out!;
 }
 
+/** What a view's canvas shows, read through a 2D canvas as a page would copy it. */
+function shown(canvas: HTMLCanvasElement): RgbaImage {
+  const copy = new OffscreenCanvas(canvas.width, canvas.height).getContext('2d', { willReadFrequently: true })!;
+  copy.drawImage(canvas, 0, 0);
+  const data = copy.getImageData(0, 0, canvas.width, canvas.height).data;
+  return { width: canvas.width, height: canvas.height, data: new Uint8Array(data.buffer) };
+}
+
+/** One frame of a preview: a picture and LUT by name, the values, and whether the view's context is lost first. */
+interface PreviewStep {
+  readonly picture: string;
+  readonly lut: string | null;
+  readonly values: Partial<FilterValues>;
+  readonly lose?: boolean;
+}
+
 const api = {
+  /**
+   * Frames drawn one after another into a view's canvas at the sliders' pace, each against the CPU reference: where
+   * the frame started (the source or a stage) and how far the view is from the reference.
+   */
+  async preview(pictures: Record<string, string>, luts: Record<string, string | null>, steps: PreviewStep[], minAlpha = 0) {
+    const canvas = document.createElement('canvas');
+    document.body.append(canvas);
+    const view = new GlViewRenderer(canvas, { restoreWaitMs: 200 });
+    const sources = new Map(await Promise.all(Object.entries(pictures).map(async ([name, png]) => [name, { gpu: await decodePicture(bytesOf(png)), cpu: await decodePng(bytesOf(png)), key: {} }] as const)));
+    const cubes = new Map(await Promise.all(Object.entries(luts).map(async ([name, lut]) => [name, { gpu: await gpuLutOf(lut), cpu: await lutOf(lut) }] as const)));
+    const frames: { route: string | undefined; maxDiff: number }[] = [];
+    for (const step of steps) {
+      const source = sources.get(step.picture)!;
+      const lut = step.lut === null ? { gpu: null, cpu: null } : cubes.get(step.lut)!;
+      if (step.lose) {
+        const lose = view.context!.getExtension('WEBGL_lose_context')!;
+        lose.loseContext();
+        setTimeout(() => lose.restoreContext(), 20);
+      }
+      await view.draw(source.gpu, lut.gpu, values(step.values), source.key);
+      const reference = renderReference(source.cpu, lut.cpu, values(step.values));
+      frames.push({ route: view.route, maxDiff: difference(shown(canvas), reference, minAlpha).maxDiff });
+      // The sliders' pace: stages are made between frames.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    canvas.remove();
+    return frames;
+  },
   /** GPU against CPU on the same decoded pixels. */
   async compare(picture: string, lut: string | null, given: Partial<FilterValues>) {
     const source = await decodePng(bytesOf(picture));
