@@ -29,6 +29,7 @@ import { setupRatePromptContainer } from './rate_prompt/setup';
 import { setupRemoteConfigContainer } from './remote_config/setup';
 import { setupResourcesContainer } from './resources/setup';
 import { setupSettingsContainer } from './settings/setup';
+import { setupSearchContainer } from './search/setup';
 import { setupShareContainer } from './share/setup';
 import { setupStoreContainer, type StorePlatform } from './store/setup';
 import { setupStringsContainer } from './strings/setup';
@@ -87,7 +88,7 @@ export const setupRows: readonly SetupRow[] = [
   { name: 'setupShareContainer', run: (container) => setupShareContainer(container) },
   { name: 'setupFiltersContainer', run: (container) => setupFiltersContainer(container) },
   { name: 'setupDeepLinkContainer', run: nothingYet },
-  { name: 'setupSearchContainer', run: nothingYet },
+  { name: 'setupSearchContainer', run: (container) => setupSearchContainer(container) },
   { name: 'setupMarketingConfigContainer', run: (container) => setupMarketingConfigContainer(container, () => container.get(HttpClientToken, HttpClientName.marketingConfig)) },
   { name: 'setupCrossPromoContainer', run: (container) => setupCrossPromoContainer(container) },
   { name: 'setupCacheContainer', run: (container) => setupCacheContainer(container) },

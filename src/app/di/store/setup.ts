@@ -26,6 +26,7 @@ import { createRateMiddleware } from '@/app/state/rate/middleware';
 import { createRemoteConfigMiddleware } from '@/app/state/remote_config/middleware';
 import { createRouterMiddleware } from '@/app/state/router/middleware';
 import { createSearchMiddleware } from '@/app/state/search/middleware';
+import { SearchRepositoryToken } from '../search/tokens';
 import { createShareMiddleware } from '@/app/state/share/middleware';
 import type { Action } from '@/app/state/store/action';
 import type { MiddlewareTable } from '@/app/state/store/middleware';
@@ -130,7 +131,7 @@ export const middlewareRows: readonly Row[] = [
       clipboard: c.get(ClipboardToken),
     }),
   (c) => createRouterMiddleware(c.get(SupportRepositoryToken)),
-  () => createSearchMiddleware(),
+  (c) => createSearchMiddleware(c.get(SearchRepositoryToken)),
   (c) => createShareMiddleware(c.get(ShareRepositoryToken), c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository)),
   (c) => createTabBarMiddleware(c.get(RemoteConfigRepositoryToken)),
   (c) => createUserInfoMiddleware(c.get(FacebookPluginToken), c.get(AttributionRepositoryToken), c.get(DeviceRepositoryToken), c.get(UserInfoRepositoryToken)),
