@@ -13,6 +13,8 @@ const OnboardingPage = lazyPage(async () => (await import('./onboarding/Onboardi
 const OnboardingQuizPage = lazyPage(async () => (await import('./onboarding_quiz/OnboardingQuizPage')).OnboardingQuizPage);
 const ProductInfoPage = lazyPage(async () => (await import('./product_info/ProductInfoPage')).ProductInfoPage);
 const GroupPacksPage = lazyPage(async () => (await import('./group_packs/GroupPacksPage')).GroupPacksPage);
+const ByTagsPage = lazyPage(async () => (await import('./by_tag/ByTagPages')).ByTagsPage);
+const ByTagPage = lazyPage(async () => (await import('./by_tag/ByTagPages')).ByTagPage);
 const UserPacksPage = lazyPage(async () => (await import('./user_packs/UserPacksPage')).UserPacksPage);
 
 const placeholder =
@@ -26,8 +28,8 @@ const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.albumPicker, placeholder(RouterTarget.albumPicker)],
   [RouterTarget.applyFilters, placeholder(RouterTarget.applyFilters)],
   [RouterTarget.applyFiltersVideoProgress, placeholder(RouterTarget.applyFiltersVideoProgress)],
-  [RouterTarget.byTag, placeholder(RouterTarget.byTag)],
-  [RouterTarget.byTags, placeholder(RouterTarget.byTags)],
+  [RouterTarget.byTag, () => <ByTagPage />],
+  [RouterTarget.byTags, () => <ByTagsPage />],
   [RouterTarget.crossPromo, placeholder(RouterTarget.crossPromo)],
   [RouterTarget.devMenu, placeholder(RouterTarget.devMenu)],
   [RouterTarget.devMenuChangeLanguage, placeholder(RouterTarget.devMenuChangeLanguage)],
