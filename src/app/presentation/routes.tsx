@@ -15,6 +15,7 @@ const ProductInfoPage = lazyPage(async () => (await import('./product_info/Produ
 const GroupPacksPage = lazyPage(async () => (await import('./group_packs/GroupPacksPage')).GroupPacksPage);
 const ByTagsPage = lazyPage(async () => (await import('./by_tag/ByTagPages')).ByTagsPage);
 const ByTagPage = lazyPage(async () => (await import('./by_tag/ByTagPages')).ByTagPage);
+const SearchPage = lazyPage(async () => (await import('./search/SearchPage')).SearchPage);
 const UserPacksPage = lazyPage(async () => (await import('./user_packs/UserPacksPage')).UserPacksPage);
 
 const placeholder =
@@ -48,7 +49,7 @@ const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.productInfo, () => <ProductInfoPage />],
   [RouterTarget.progress, () => <ProgressPage />],
   [RouterTarget.rateUs, placeholder(RouterTarget.rateUs)],
-  [RouterTarget.search, placeholder(RouterTarget.search)],
+  [RouterTarget.search, () => <SearchPage />],
   [RouterTarget.share, placeholder(RouterTarget.share)],
   [RouterTarget.shareLightroomNotInstalledDebug, placeholder(RouterTarget.shareLightroomNotInstalledDebug)],
   [RouterTarget.support, empty],
