@@ -11,6 +11,7 @@ import type { Container } from './container';
 import { setupCookieContainer } from './cookie/setup';
 import { setupCredentialsContainer } from './credentials/setup';
 import { setupCrossPromoContainer } from './cross_promo/setup';
+import { setupDeepLinkContainer } from './deep_link/setup';
 import { setupDeviceInfoContainer } from './device_info/setup';
 import { setupLocalizationContainer } from './localisation/setup';
 import { setupDatabaseContainer } from './database/setup';
@@ -87,7 +88,7 @@ export const setupRows: readonly SetupRow[] = [
   { name: 'setupGetPresetContainer', run: (container) => setupGetPresetContainer(container, () => container.get(HttpClientToken, HttpClientName.api)) },
   { name: 'setupShareContainer', run: (container) => setupShareContainer(container) },
   { name: 'setupFiltersContainer', run: (container) => setupFiltersContainer(container) },
-  { name: 'setupDeepLinkContainer', run: nothingYet },
+  { name: 'setupDeepLinkContainer', run: (container) => setupDeepLinkContainer(container) },
   { name: 'setupSearchContainer', run: (container) => setupSearchContainer(container) },
   { name: 'setupMarketingConfigContainer', run: (container) => setupMarketingConfigContainer(container, () => container.get(HttpClientToken, HttpClientName.marketingConfig)) },
   { name: 'setupCrossPromoContainer', run: (container) => setupCrossPromoContainer(container) },

@@ -7,6 +7,7 @@ import { createBannersMiddleware } from '@/app/state/banners/middleware';
 import { createConfigMiddleware } from '@/app/state/config/middleware';
 import { createCrossPromoMiddleware } from '@/app/state/cross_promo/middleware';
 import { createDeepLinkMiddleware } from '@/app/state/deep_link/middleware';
+import { DeepLinkRepositoryToken } from '../deep_link/tokens';
 import { createDeveloperMenuMiddleware } from '@/app/state/developer_menu/middleware';
 import { createDeviceInfoMiddleware, type CrashReportKeys } from '@/app/state/device_info/middleware';
 import { createFeedMiddleware } from '@/app/state/feed/middleware';
@@ -40,7 +41,15 @@ import { AppIconsRepositoryToken } from '../app_icons/tokens';
 import { networkPlatform } from '../api/network_platform';
 import { authStateWatcherName, BoolStreamWatcherToken } from '../auth/tokens';
 import { ConfigRepositoryToken } from '../config/tokens';
-import { adjustAttributionDataWatcher, AnalyticsRepositoryToken, AttributionDataWatcherToken, FacebookPluginToken, InternalAnalyticsRepositoryToken } from '../analytics/tokens';
+import {
+  adjustAttributionDataWatcher,
+  adjustDeferredDeepLinkWatcher,
+  AnalyticsRepositoryToken,
+  AttributionDataWatcherToken,
+  DeferredDeepLinkWatcherToken,
+  FacebookPluginToken,
+  InternalAnalyticsRepositoryToken,
+} from '../analytics/tokens';
 import { BannersRepositoryToken } from '../banners/tokens';
 import { CacheRepositoryToken } from '../cache/tokens';
 import type { Container } from '../container';
@@ -94,7 +103,11 @@ export const middlewareRows: readonly Row[] = [
   (c) => createBannersMiddleware(c.get(BannersRepositoryToken), c.get(RemoteConfigRepositoryToken)),
   (c) => createConfigMiddleware(c.get(ConfigRepositoryToken), c.get(ClipboardToken)),
   (c) => createCrossPromoMiddleware(c.get(CrossPromoRepositoryToken), c.get(CacheRepositoryToken), c.get(CookieRepositoryToken)),
-  () => createDeepLinkMiddleware(),
+  (c) =>
+    createDeepLinkMiddleware(c.get(DeviceRepositoryToken), c.get(DeepLinkRepositoryToken), c.get(DeferredDeepLinkWatcherToken, adjustDeferredDeepLinkWatcher), () => {
+      const { apiBaseUrl, resourcesBaseUrl } = makerEndpoints(c);
+      return [new URL(apiBaseUrl).origin, new URL(resourcesBaseUrl).origin];
+    }),
   () => createDeveloperMenuMiddleware(),
   (c, platform) =>
     createDeviceInfoMiddleware(c.get(AttributionRepositoryToken), c.get(DeviceRepositoryToken), c.get(RemoteConfigRepositoryToken), {
