@@ -17,7 +17,11 @@ import { FeedAddUserProduct } from '@/app/state/feed/actions';
 import { ProductInfoArguments } from '@/app/state/product_info/arguments';
 import { showElementActionDialog } from '@/app/presentation/element_action/ElementActionDialogWidget';
 import { showPresetActionDialog } from '@/app/presentation/preset_action/PresetActionDialogWidget';
-import type { SinkCall } from '@/platform/analytics';
+import { RecordingAdjust, type SinkCall } from '@/platform/analytics';
+import { BrowserAppLinks } from '@/platform/app_links';
+import { AnalyticsSinksToken } from '@/app/di/analytics/tokens';
+import { AppLinksToken } from '@/app/di/deep_link/tokens';
+import { FacebookPluginChannel } from '@/packages/facebook_plugin';
 
 export interface E2eHooks {
   readonly store: Store<AppState>;
@@ -36,6 +40,15 @@ export interface E2eHooks {
   };
   /** Every action dispatched since start-up, nested ones included, in order. */
   readonly actions: Action[];
+  /** Links as the platform and the attribution SDKs would hand them over. */
+  readonly deepLinks: {
+    /** A link that arrives while the app runs. */
+    open(link: string): void;
+    /** Facebook's deferred link. */
+    facebookDeferred(link: string): Promise<void>;
+    /** The attribution SDK's deferred link; false before the SDK has started. */
+    adjustDeferred(link: string): boolean;
+  };
   /** Shows the error dialog for a failed connection or any other error, closed by RouterPop. */
   showErrorDialog(kind: 'connection' | 'unknown'): void;
   /** Opens the page of a pack or element of the catalogue; false when the feed has none of that id. */
@@ -79,6 +92,17 @@ export function exposeE2eHooks(store: Store<AppState>): void {
     tabBar: tabBarActions,
     onboarding: { ...onboardingActions, OnboardingPhase, OnboardingQuizPhase, OnboardingQuizStyle, OnboardingQuizContent },
     actions,
+    deepLinks: {
+      open(link) {
+        const links = appContainer.get(AppLinksToken);
+        if (links instanceof BrowserAppLinks) links.deliver(link);
+      },
+      facebookDeferred: (link) => (FacebookPluginChannel as unknown as { deliver_deferred_app_link(options: { value: string }): Promise<void> }).deliver_deferred_app_link({ value: link }),
+      adjustDeferred(link) {
+        const adjust = appContainer.get(AnalyticsSinksToken).adjust;
+        return adjust instanceof RecordingAdjust && adjust.deliverDeferredDeepLink(link);
+      },
+    },
     openProduct(kind, id) {
       const product = findProduct(store.state, kind, id);
       if (product) store.dispatch(routerActions.RouterPush({ target: RouterTarget.productInfo, arguments: new ProductInfoArguments(product) }));
