@@ -13,6 +13,7 @@ import { setupCredentialsContainer } from './credentials/setup';
 import { setupCrossPromoContainer } from './cross_promo/setup';
 import { setupDeepLinkContainer } from './deep_link/setup';
 import { setupDeviceInfoContainer } from './device_info/setup';
+import { setupHowToContainer } from './how_to/setup';
 import { setupLocalizationContainer } from './localisation/setup';
 import { setupDatabaseContainer } from './database/setup';
 import { setupDeveloperMenuContainer } from './developer_menu/setup';
@@ -49,9 +50,6 @@ export interface SetupRow {
   readonly run: (container: Container, handBuilt: HandBuilt) => void | Promise<void>;
 }
 
-/** A feature whose services are not built yet registers nothing. */
-const nothingYet = () => undefined;
-
 /** The binding order: a row may resolve what the rows above it registered; the store comes last. */
 export const setupRows: readonly SetupRow[] = [
   { name: 'setupDeviceContainer', run: (container, handBuilt) => setupDeviceContainer(container, handBuilt.device) },
@@ -76,7 +74,7 @@ export const setupRows: readonly SetupRow[] = [
   { name: 'setupSettingsContainer', run: (container) => setupSettingsContainer(container) },
   { name: 'setupRemoteConfigContainer', run: (container) => setupRemoteConfigContainer(container) },
   { name: 'setupRatePromptContainer', run: (container) => setupRatePromptContainer(container) },
-  { name: 'setupHowToContainer', run: nothingYet },
+  { name: 'setupHowToContainer', run: (container) => setupHowToContainer(container) },
   { name: 'setupLocalNotificationsContainer', run: (container) => setupLocalNotificationsContainer(container) },
   { name: 'setupUserContainer', run: (container) => setupUserContainer(container) },
   { name: 'setupUserInfoContainer', run: (container) => setupUserInfoContainer(container) },

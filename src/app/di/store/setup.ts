@@ -8,6 +8,7 @@ import { createConfigMiddleware } from '@/app/state/config/middleware';
 import { createCrossPromoMiddleware } from '@/app/state/cross_promo/middleware';
 import { createDeepLinkMiddleware } from '@/app/state/deep_link/middleware';
 import { DeepLinkRepositoryToken } from '../deep_link/tokens';
+import { HowToRepositoryToken } from '../how_to/tokens';
 import { createDeveloperMenuMiddleware } from '@/app/state/developer_menu/middleware';
 import { createDeviceInfoMiddleware, type CrashReportKeys } from '@/app/state/device_info/middleware';
 import { createFeedMiddleware } from '@/app/state/feed/middleware';
@@ -129,7 +130,7 @@ export const middlewareRows: readonly Row[] = [
   (c) => createGalleryMiddleware(c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository)),
   () => createGetPresetNewRequestMiddleware(),
   (c) => createGetPresetMiddleware(c.get(GetPresetRepositoryToken), c.get(GetPresetItemMapperToken, getPresetRequestToGetPresetItem)),
-  (c) => createHowToMiddleware(c.get(RemoteConfigRepositoryToken)),
+  (c) => createHowToMiddleware(c.get(RemoteConfigRepositoryToken), c.get(HowToRepositoryToken)),
   () => createLibraryMiddleware(),
   (c) => createLocalNotificationsMiddleware(c.get(LocalNotificationsRepositoryToken)),
   (c) => createMarketingConfigMiddleware(c.get(MarketingConfigRepositoryToken)),
