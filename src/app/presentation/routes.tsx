@@ -16,6 +16,7 @@ const GroupPacksPage = lazyPage(async () => (await import('./group_packs/GroupPa
 const ByTagsPage = lazyPage(async () => (await import('./by_tag/ByTagPages')).ByTagsPage);
 const ByTagPage = lazyPage(async () => (await import('./by_tag/ByTagPages')).ByTagPage);
 const SearchPage = lazyPage(async () => (await import('./search/SearchPage')).SearchPage);
+const HowToPage = lazyPage(async () => (await import('./how_to/HowToPage')).HowToPage);
 const UserPacksPage = lazyPage(async () => (await import('./user_packs/UserPacksPage')).UserPacksPage);
 
 const placeholder =
@@ -41,7 +42,7 @@ const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.getPresetRequest, placeholder(RouterTarget.getPresetRequest)],
   // The one page that gets its value from the builder, also inside a sheet.
   [RouterTarget.groupPacks, (group) => <GroupPacksPage group={group} />],
-  [RouterTarget.howTo, placeholder(RouterTarget.howTo)],
+  [RouterTarget.howTo, () => <HowToPage />],
   [RouterTarget.main, () => <GlimbyMainPage />],
   [RouterTarget.noPhotoLibAccess, placeholder(RouterTarget.noPhotoLibAccess)],
   [RouterTarget.noPhotoLibAccessDebug, placeholder(RouterTarget.noPhotoLibAccessDebug)],
