@@ -12,7 +12,9 @@ import type { Action } from '@/app/state/store/action';
 import type { Store } from '@/app/state/store/store';
 import * as tabBarActions from '@/app/state/tab_bar/actions';
 import { NetworkException } from '@/packages/core';
-import type { ProductModel } from '@/app/data/feed/entities';
+import { ContentType, type ProductModel } from '@/app/data/feed/entities';
+import { ByTagArguments } from '@/app/state/by_tag/arguments';
+import { HowToUseHighlights, HowToUseIcons, HowToUsePresets } from '@/app/state/how_to/actions';
 import { FeedAddUserProduct } from '@/app/state/feed/actions';
 import { ProductInfoArguments } from '@/app/state/product_info/arguments';
 import { showElementActionDialog } from '@/app/presentation/element_action/ElementActionDialogWidget';
@@ -55,6 +57,10 @@ export interface E2eHooks {
   openProduct(kind: 'pack' | 'element', id: number): boolean;
   /** Saves a favourite through the feed's action; false when the feed has no such product. */
   addFavourite(kind: 'pack' | 'element', id: number): boolean;
+  /** Opens the tag screen of a tag of the content type; false when the type has no such tag. */
+  openTag(contentType: 'preset' | 'highlight', tagId: string): boolean;
+  /** Opens the help page of a guide. */
+  openHowTo(guide: 'presets' | 'highlights' | 'icons'): void;
   /** Opens the page of a shown group; false when there is none of that id. */
   openGroup(id: number): boolean;
   /** The sheet of an element shown outside its pack. */
@@ -112,6 +118,16 @@ export function exposeE2eHooks(store: Store<AppState>): void {
       const product = findProduct(store.state, kind, id);
       if (product) store.dispatch(FeedAddUserProduct({ product }));
       return product !== undefined;
+    },
+    openTag(contentType, tagId) {
+      const type = ContentType.values.find((candidate) => candidate.value === contentType)!;
+      const tag = store.state.feedState.tagsByContentType.get(type)?.find((candidate) => candidate.id === tagId);
+      if (tag) store.dispatch(routerActions.RouterPush({ target: RouterTarget.byTag, arguments: new ByTagArguments(type, tag) }));
+      return tag !== undefined;
+    },
+    openHowTo(guide) {
+      store.dispatch(guide === 'presets' ? HowToUsePresets() : guide === 'highlights' ? HowToUseHighlights() : HowToUseIcons());
+      store.dispatch(routerActions.RouterPush({ target: RouterTarget.howTo }));
     },
     openGroup(id) {
       const group = store.state.feedState.groups.find((candidate) => candidate.id === id);
