@@ -69,7 +69,15 @@ test('a launch link opens its product 500 ms after start; a second deferred link
   expect(await page.evaluate(() => window.__kivo!.store.state.deepLinkState.loading)).toBe(false);
 });
 
-test('a guide shows in its sandboxed frame; a link of the same site stays, back returns, a second back closes', async ({ page }) => {
+test('a guide shows in its sandboxed frame; another site opens outside, a link of the same site stays, back returns, a second back closes', async ({ page }) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
   const { app, search } = await open(page);
   await page.evaluate(() => window.__kivo!.openHowTo('presets'));
   await expect(app.route('/how_to')).toBeVisible();
@@ -77,6 +85,9 @@ test('a guide shows in its sandboxed frame; a link of the same site stays, back 
   const frame = page.frameLocator('[data-testid="how_to.frame"]');
   await expect(frame.locator('h1')).toHaveText('How to use presets');
   await expect(page.getByTestId('how_to.loading')).toHaveCount(0);
+  await frame.getByRole('link', { name: 'Another site' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://example.org/elsewhere']);
+  await expect(frame.locator('h1')).toHaveText('How to use presets');
   await frame.getByRole('link', { name: 'More tips' }).click();
   await expect(frame.locator('h1')).toHaveText('More tips');
   await page.getByTestId('how_to.back').click();
