@@ -59,7 +59,7 @@ export function ByTagsView({ title, contentType, vm, locale }: ByTagsViewProps) 
 function ByTagsItemWidget({ tag, contentType, headers, locale, onTap }: { tag: Tag; contentType: ContentType; headers: Readonly<Record<string, string>>; locale: Locale; onTap: (tag: Tag) => void }) {
   const text = `#${tag.localization.value(locale)}`;
   return (
-    <ButtonBase onPressed={() => onTap(tag)} padding={EdgeInsets.zero} minWidth={Number.POSITIVE_INFINITY} minHeight={0} color={transparent} borderWidth={0} borderRadius={10} pressedOpacity={0.7} center={false} label={text} testId={`by_tags.tag.${tag.id}`}>
+    <ButtonBase onPressed={() => onTap(tag)} padding={EdgeInsets.zero} minWidth={Number.POSITIVE_INFINITY} minHeight={0} color={transparent} borderWidth={0} borderRadius={10} pressedOpacity={0.7} center={false} label={text} className={styles.fill} testId={`by_tags.tag.${tag.id}`}>
       <div className={styles.tile}>
         <ImageWidget provider={imageProviderFor(tagImageFor(tag, contentType), headers)} alt="" minHeight={0} previewBorderRadius={10} />
         <div className={styles.shade}>
