@@ -3,34 +3,18 @@ import { endpoints, EnvConstants } from '@/app/core/env';
 import { launch } from '@/app/core/launch/launch';
 import { useText } from '@/app/core/localisation';
 import { ProgressWidget } from '@/app/core/widgets';
-import { logger } from '@/packages/logs';
 import { IconButton } from '../catalogue/catalogue_widgets';
 import { useBackGuard } from '../navigator/route_context';
 import { useStore } from '../store/store_context';
 import { useStoreConnector } from '../store/use_store_connector';
 import { HelpFrame, helpLinkOf, helpPrefixes, staysInHelp } from './how_to_frame';
+import { checkStatus } from './how_to_status';
 import { HowToViewModel } from './how_to_view_model';
 import styles from './how_to.module.css';
-
-const statusTimeoutMs = 20_000;
 
 function allowedPrefixes(): string[] {
   const dev = import.meta.env.VITE_RESOURCES_DEV_URL;
   return helpPrefixes(EnvConstants.websiteUrl, [endpoints().resourcesBaseUrl, ...(dev ? [dev] : [])]);
-}
-
-/** Asks for the page's status before the frame loads it: a cross-origin frame cannot tell. */
-async function checkStatus(address: string): Promise<boolean> {
-  try {
-    const response = await fetch(address, { signal: AbortSignal.timeout(statusTimeoutMs) });
-    void response.body?.cancel().catch(() => undefined);
-    if (response.ok) return true;
-    logger.error(`${response.status} ${response.statusText}`);
-    return false;
-  } catch (error) {
-    logger.error(`Web View load error: ${String(error)}`);
-    return false;
-  }
 }
 
 /** "/how_to": the guide chosen last, in a sandboxed frame that only this page steers. */

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ProductModel } from '@/app/data/feed/entities';
+import { logger } from '@/packages/logs';
 import { HelpFrame, helpLinkOf, helpPrefixes, staysInHelp } from './how_to_frame';
+import { checkStatus } from './how_to_status';
 import { HowToViewModel } from './how_to_view_model';
 
 const prefixes = helpPrefixes('https://www.tarnwick.com', ['https://res.tarnwick.com/kivo', 'https://res-dev.tarnwick.com']);
@@ -59,5 +61,18 @@ describe('the help frame', () => {
     const vm = (linkProduct: object | null) => ({ guideUrl: guide, titleLocalizationKey: '', online: true, goBack: () => undefined, linkProduct: linkProduct as ProductModel | null });
     expect(HowToViewModel.closesFor(vm(null), vm({ id: 1 }))).toBe(true);
     expect(HowToViewModel.closesFor(vm({ id: 1 }), vm({ id: 2 }))).toBe(false);
+  });
+});
+
+describe('the guide status', () => {
+  it.each([
+    ['a page that answers', async () => new Response('<p>ok</p>', { status: 200 }), true, []],
+    ['an HTTP error: its code and reason are logged', async () => new Response('gone', { status: 404, statusText: 'Not Found' }), false, ['404 Not Found']],
+    ['no connection', async () => Promise.reject(new TypeError('Failed to fetch')), false, ['Web View load error: TypeError: Failed to fetch']],
+  ])('%s', async (_name, answer, ok, lines) => {
+    const errors = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    await expect(checkStatus('https://res.tarnwick.com/help/howto.html', answer as typeof fetch)).resolves.toBe(ok);
+    expect(errors.mock.calls.map(([line]) => line)).toEqual(lines);
+    errors.mockRestore();
   });
 });
