@@ -9,7 +9,7 @@ import type { AppState} from '../app_state';
 import { appStateReducer } from '../app_state';
 import { FeedLoaded } from '../feed/actions';
 import { DeepLinkCheck, DeepLinkInit, DeepLinkProcess } from './actions';
-import { createDeepLinkMiddleware } from './middleware';
+import { createDeepLinkMiddleware, linkForLog } from './middleware';
 
 const { group, pack, element } = feedDoc;
 const catalogue = {
@@ -221,5 +221,14 @@ describe('DeepLinkInit', () => {
     source.appLinks.deliver('kivo://o?element=7');
     await settle();
     expect(outcome()).toEqual(opened('element:7'));
+  });
+});
+
+describe('link logs', () => {
+  it.each([
+    ['a plain link', 'kivo://o?pack=3', 'kivo://o?pack=3'],
+    ['a carried request and label by their length', 'kivo://o?deviceId=d&request=eyJjb250YWN0IjoiYUBiLmMifQ%3D%3D&label=abcd', 'kivo://o?deviceId=d&request=%3C28+chars%3E&label=%3C4+chars%3E'],
+  ])('%s', (_name, link, logged) => {
+    expect(linkForLog(new URL(link))).toBe(logged);
   });
 });

@@ -31,6 +31,17 @@ function idParameter(uri: URL | null, name: string): string | undefined {
   return value ? value : undefined;
 }
 
+/** A link as the log shows it: a carried request or label is named by its length, as it may hold a contact. */
+export function linkForLog(uri: URL | null): string {
+  if (!uri) return 'null';
+  const shown = new URL(uri.href);
+  for (const key of ['request', 'label', 'adj_label']) {
+    const value = shown.searchParams.get(key);
+    if (value !== null) shown.searchParams.set(key, `<${value.length} chars>`);
+  }
+  return shown.href;
+}
+
 function parseLink(text: string): URL | null {
   try {
     return new URL(text);
@@ -113,21 +124,21 @@ export function createDeepLinkMiddleware(
 
     handle(DeepLinkProcess, async (store, action, next) => {
       const { uri, deferred } = action;
-      logger.trace(`[Deep link] Process: uri - ${uri?.href ?? 'null'}, label - ${action.label ?? 'null'}, deferred - ${deferred}`);
+      logger.trace(`[Deep link] Process: uri - ${linkForLog(uri)}, label - ${action.label === null ? 'null' : `<${action.label.length} chars>`}, deferred - ${deferred}`);
       if (deferred && store.state.deepLinkState.deferred) {
         logger.error('[Deep link] Process error: deferred deep link already processed');
         return;
       }
       next(action);
       store.dispatch(DeepLinkLoading());
-      if (uri) logger.trace(`[Deep link] Uri: ${uri.href}`);
+      if (uri) logger.trace(`[Deep link] Uri: ${linkForLog(uri)}`);
 
       const label = action.label ?? uri?.searchParams.get('label') ?? uri?.searchParams.get('adj_label') ?? null;
       if (label !== null && label.trim() !== '') {
         let data: DeepLinkLabelData;
         try {
           const json = decodeJsonObject(label.trim());
-          logger.trace(`[Deep link] Label: ${JSON.stringify(json)}`);
+          logger.trace(`[Deep link] Label: ${JSON.stringify({ ...json, ...('request' in json ? { request: '<request>' } : {}) })}`);
           data = DeepLinkLabelData.fromJson(json);
         } catch (error) {
           logger.error(`[Deep link] Process error: ${String(error)}`);
