@@ -118,8 +118,8 @@ function SearchContentTypeTabBarWidget({ vm }: { vm: SearchViewModel }) {
             onClick={() => vm.onSelectContentType(type)}
             data-testid={`search.tab.${type.value}`}
           >
-            <span className={selected ? styles.tabIcon : `${styles.tabIcon} ${styles.tabIconGrey}`}>
-              <AssetIcon asset={ContentTypeHelper.icon(type)} width={24} />
+            <span className={styles.tabIcon}>
+              <AssetIcon asset={ContentTypeHelper.icon(type)} width={24} color={selected ? '#00F5EA' : '#8E8E93'} />
             </span>
             {ContentTypeHelper.name(type, t)}
           </button>
