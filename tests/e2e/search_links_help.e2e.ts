@@ -69,7 +69,7 @@ test('a launch link opens its product 500 ms after start; a second deferred link
   expect(await page.evaluate(() => window.__kivo!.store.state.deepLinkState.loading)).toBe(false);
 });
 
-test('a guide shows in its sandboxed frame; another site opens outside, a link of the same site stays, back returns, a second back closes', async ({ page }) => {
+test('a guide shows in its sandboxed frame; another site opens outside, a link of the same site stays, back returns, a second back closes, a linked product closes it', async ({ page }) => {
   await page.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { __opened: string[] }).__opened = opened;
@@ -93,6 +93,13 @@ test('a guide shows in its sandboxed frame; another site opens outside, a link o
   await page.getByTestId('how_to.back').click();
   await expect(frame.locator('h1')).toHaveText('How to use presets');
   await page.getByTestId('how_to.back').click();
+  await expect(app.route('/how_to')).toHaveCount(0);
+
+  // A product named by a link while a guide is open: the guide makes way for it.
+  await page.evaluate(() => window.__kivo!.openHowTo('highlights'));
+  await expect(frame.locator('h1')).toHaveText('How to use highlights');
+  await page.evaluate(() => window.__kivo!.deepLinks.open('kivo://open?element=100001'));
+  await expect(app.route('/product_info')).toBeVisible();
   await expect(app.route('/how_to')).toHaveCount(0);
 });
 
