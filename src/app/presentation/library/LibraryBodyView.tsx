@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { useText, type Locale } from '@/app/core/localisation';
-import { ProgressWidget, StubWidget } from '@/app/core/widgets';
+import { ProgressWidget } from '@/app/core/widgets/ProgressWidget';
+import { StubWidget } from '@/app/core/widgets/StubWidget';
 import { lazyPage } from '../lazy/lazy_page';
 import type { LibraryContentView as Content } from './LibraryContentView';
 import { libraryBodyKind, type LibraryBodyViewModel } from './library_view_model';
