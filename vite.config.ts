@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
+import { axiosOwnTransports } from './tools/vite/axios_own_transports.ts';
 import { sourceMapsOutside } from './tools/vite/source_maps_outside.ts';
 import { translationFilesPlugin } from './tools/vite/translation_files.ts';
 
@@ -38,7 +39,7 @@ export default defineConfig(async ({ command }) => {
   }
   const proxy = emulatorUrl ? proxyTo(emulatorUrl) : undefined;
   return {
-    plugins: [react(), translationFilesPlugin(), sourceMapsOutside()],
+    plugins: [react(), translationFilesPlugin(), sourceMapsOutside(), axiosOwnTransports()],
     resolve: { alias: { '@': src } },
     server: {
       host: '127.0.0.1',

@@ -1,6 +1,6 @@
 // The JavaScript a first page load fetches, measured two ways on a build's folder: the entry
 // with its static imports and preloads (what must arrive before anything runs), and what
-// Chromium's network log shows until the main page is on screen.
+// Chromium's network log shows: requested before the main page was in the document, and until idle.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -42,6 +42,40 @@ export function staticFirstLoad(outDir: string, page = 'index.html'): ScriptSize
     for (const match of body.toString('utf8').matchAll(staticImport)) pending.push(new URL(match[1]!, `file:///${folder}`).pathname.slice(1));
   }
   return scripts;
+}
+
+/**
+ * Notes, in the page, when an element matching `selector` first enters the document (performance.now()).
+ * Run before the page's own scripts.
+ */
+export async function noteFirstShown(page: Page, selector: string): Promise<void> {
+  // A string, not a function: the page must not depend on helpers a TypeScript runner adds to functions.
+  await page.addInitScript(`(() => {
+    const observer = new MutationObserver(() => {
+      if (window.__firstShownAt !== undefined || !document.querySelector(${JSON.stringify(selector)})) return;
+      window.__firstShownAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+  })();`);
+}
+
+/**
+ * The scripts among `scripts` whose requests began before the element noted by `noteFirstShown` was in
+ * the document: what a later effect of that render fetched does not count, however fast it arrives.
+ */
+export async function requestedBeforeShown(page: Page, scripts: readonly ScriptSize[]): Promise<ScriptSize[]> {
+  const { shownAt, starts } = await page.evaluate(() => ({
+    shownAt: (window as unknown as { __firstShownAt?: number }).__firstShownAt,
+    starts: performance.getEntriesByType('resource').map((entry) => [new URL(entry.name).pathname, entry.startTime] as const),
+  }));
+  if (shownAt === undefined) throw new Error('the element was never shown');
+  const started = new Map(starts);
+  return scripts.filter((script) => {
+    const start = started.get(script.path);
+    if (start === undefined) throw new Error(`no resource timing for ${script.path}`);
+    return start < shownAt;
+  });
 }
 
 /** Records the scripts a page fetches, with their bodies, from the moment it is made. */

@@ -6,12 +6,12 @@ import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { startEmulator } from '../../emulator/server';
 import { chromiumPath } from '../browser/chromium.ts';
-import { ScriptLog, staticFirstLoad, type ScriptSize } from './first_load';
+import { noteFirstShown, requestedBeforeShown, ScriptLog, staticFirstLoad, type ScriptSize } from './first_load';
 
 export interface FirstLoad {
   /** The entry and its static imports and preloads. */
   readonly entry: readonly ScriptSize[];
-  /** Every script Chromium fetched until the main page was on screen. */
+  /** Every script whose request Chromium began before the main page was in the document. */
   readonly untilMainPage: readonly ScriptSize[];
   /** Every script fetched until the start-up's requests were done (the network idle). */
   readonly untilIdle: readonly ScriptSize[];
@@ -35,10 +35,12 @@ export async function measureFirstLoad(): Promise<FirstLoad> {
     try {
       const page = await browser.newPage();
       await page.addInitScript(() => localStorage.setItem('CapacitorStorage.ShouldDisplayWelcomeScreen', '{"bool":false}'));
+      const main = '[data-route="main"]';
+      await noteFirstShown(page, main);
       const log = new ScriptLog(page);
       await page.goto(`http://127.0.0.1:${address.port}/`);
-      await page.locator('[data-route="main"]').waitFor({ state: 'visible', timeout: 30_000 });
-      const untilMainPage = await log.scripts();
+      await page.locator(main).waitFor({ state: 'visible', timeout: 30_000 });
+      const untilMainPage = await requestedBeforeShown(page, await log.scripts());
       await page.waitForLoadState('networkidle');
       return { entry: staticFirstLoad(outDir), untilMainPage, untilIdle: await log.scripts(), sourceMaps: files.filter((name) => name.endsWith('.map')).length };
     } finally {

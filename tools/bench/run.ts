@@ -117,7 +117,7 @@ const load = await measureFirstLoad();
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 console.log(`first-load JavaScript, gzipped (limit ${kb(firstLoadLimitBytes)}):`);
 console.log(`  entry and its static imports (${load.entry.length} files): ${kb(totalGzip(load.entry))}`);
-console.log(`  fetched until the main page is on screen (${load.untilMainPage.length} files): ${kb(totalGzip(load.untilMainPage))}`);
+console.log(`  requested before the main page is in the document (${load.untilMainPage.length} files): ${kb(totalGzip(load.untilMainPage))}`);
 console.log(`  fetched until the start-up's requests are done (${load.untilIdle.length} files): ${kb(totalGzip(load.untilIdle))}`);
 console.log(`  source maps in the build folder: ${load.sourceMaps}`);
 

@@ -12,6 +12,11 @@ export interface DatabaseUpdateListener {
 export interface DbProvider {
   /** The open database; the first call opens it, later calls give the same one. */
   database(): Promise<SqlConnection>;
+  /**
+   * The database when one has been made, opened as `database()` opens it; undefined when there is
+   * none yet, without loading the engine: a first start reads no favourites from it.
+   */
+  existingDatabase(): Promise<SqlConnection | undefined>;
   addUpdateListener(listener: DatabaseUpdateListener): void;
   removeUpdateListener(listener: DatabaseUpdateListener): void;
   /** The listeners in the order they were added (a copy). */
@@ -34,6 +39,15 @@ export class DbProviderImpl implements DbProvider {
     if (this.open) return this.open;
     // Callers that arrive together wait for one opening; a failed opening leaves nothing kept, so the next call tries again.
     return this.lock.runExclusive(async () => {
+      this.open ??= await openVersionedDatabase(this.engine, this.name, glimbySchema);
+      return this.open;
+    });
+  }
+
+  async existingDatabase(): Promise<SqlConnection | undefined> {
+    if (this.open) return this.open;
+    return this.lock.runExclusive(async () => {
+      if (!this.open && !(await this.engine.exists(this.name))) return undefined;
       this.open ??= await openVersionedDatabase(this.engine, this.name, glimbySchema);
       return this.open;
     });

@@ -90,7 +90,7 @@ describe('favourites over SQLite', () => {
   });
 
   it('reads nothing without candidates', async () => {
-    const failing = new FeedDbStorageImpl({ database: () => Promise.reject(new Error('opened')) } as never);
+    const failing = new FeedDbStorageImpl({ database: () => Promise.reject(new Error('opened')), existingDatabase: () => Promise.reject(new Error('opened')) } as never);
     expect(await failing.userProducts([])).toEqual([]);
   });
 
@@ -105,7 +105,7 @@ describe('favourites over SQLite', () => {
       query: () => Promise.reject(new PlatformException('sqlite', 'broken')),
       execute: () => Promise.reject(new PlatformException('sqlite', 'broken')),
     };
-    const failing = new FeedDbStorageImpl({ database: async () => broken, notifyDatabaseUpdated: () => undefined } as never, new Logger({ print: (_l, text) => errors.push(text) }));
+    const failing = new FeedDbStorageImpl({ database: async () => broken, existingDatabase: async () => broken, notifyDatabaseUpdated: () => undefined } as never, new Logger({ print: (_l, text) => errors.push(text) }));
     await expect(run(failing)).resolves.not.toThrow();
     expect(errors).toEqual([line]);
   });
@@ -134,14 +134,37 @@ describe('favourites when the database file cannot be written', () => {
 });
 
 describe('opening ahead', () => {
-  it('creates and opens the database before any read, and leaves a failed opening to the reads', async () => {
-    const files = new NodeFileSystem(root);
-    expect(await files.exists('documents', 'Glimby.db')).toBe(false);
-    await storage.prepare();
-    expect(await files.exists('documents', 'Glimby.db')).toBe(true);
+  it('opens a database that exists before any read, and leaves a failed opening to the reads', async () => {
+    await storage.saveProduct(pack5!);
+    let opens = 0;
+    const inner = new SqlJsEngine(loadSqlJsInNode, new NodeFileSystem(root), 'documents');
+    const counting = new DbProviderImpl({ open: (name) => (opens++, inner.open(name)), exists: (name) => inner.exists(name), delete: (name) => inner.delete(name) });
+    const reopened = new FeedDbStorageImpl(counting);
+    await reopened.prepare();
+    expect(opens).toBe(1);
+    expect(label(await reopened.userProducts(everything))).toEqual(['pack5']);
+    expect(opens).toBe(1);
 
-    const failing = new FeedDbStorageImpl({ database: async () => Promise.reject(new PlatformException('sqlite-error', 'locked')) } as never, new Logger({ print: () => undefined }));
+    const failing = new FeedDbStorageImpl({ existingDatabase: async () => Promise.reject(new PlatformException('sqlite-error', 'locked')) } as never, new Logger({ print: () => undefined }));
     await expect(failing.prepare()).resolves.toBeUndefined();
     expect(await failing.userProducts(everything)).toEqual([]);
+  });
+
+  it('without a database file, loads no engine and makes no file until the first save', async () => {
+    const files = new NodeFileSystem(root);
+    let loads = 0;
+    const counted = () => (loads++, loadSqlJsInNode());
+    const fresh = new FeedDbStorageImpl(new DbProviderImpl(new SqlJsEngine(counted, files, 'documents')), new Logger({ print: () => undefined }), () => clock++);
+    await fresh.prepare();
+    expect(await fresh.userProducts(everything)).toEqual([]);
+    expect(await fresh.savedProductById(5, ProductType.pack)).toBeUndefined();
+    await fresh.removeProduct(pack5!);
+    expect(loads).toBe(0);
+    expect(await files.exists('documents', 'Glimby.db')).toBe(false);
+
+    await fresh.saveProduct(pack5!);
+    expect(loads).toBe(1);
+    expect(await files.exists('documents', 'Glimby.db')).toBe(true);
+    expect(label(await fresh.userProducts(everything))).toEqual(['pack5']);
   });
 });

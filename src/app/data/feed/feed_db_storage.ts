@@ -10,7 +10,7 @@ import { joinUserProducts, type ProductLocalInfo } from './user_products';
 export interface FeedDbStorage {
   /** The favourites as products of the given candidates, newest first; [] on a failure, which is logged. */
   userProducts(candidates: readonly ProductModel[]): Promise<ProductModel[]>;
-  /** Opens the database ahead of a read, while other work waits; a failure is left to the read. */
+  /** Opens the database, if one has been made, ahead of a read while other work waits; a failure is left to the read. */
   prepare(): Promise<void>;
   savedProductById(id: number, type: ProductType): Promise<ProductLocalInfo | undefined>;
   /** Saves the product; a product already saved writes nothing and notifies nobody. */
@@ -33,7 +33,9 @@ export class FeedDbStorageImpl implements FeedDbStorage {
   async userProducts(candidates: readonly ProductModel[]): Promise<ProductModel[]> {
     if (candidates.length === 0) return [];
     try {
-      const database = await this.provider.database();
+      // No database yet (a first start): no favourites, and the engine's code stays unloaded.
+      const database = await this.provider.existingDatabase();
+      if (!database) return [];
       const packs = await database.query('SELECT * FROM UserPacks');
       const elements = await database.query('SELECT * FROM UserElements');
       const infos = [
@@ -50,7 +52,7 @@ export class FeedDbStorageImpl implements FeedDbStorage {
 
   async prepare(): Promise<void> {
     try {
-      await this.provider.database();
+      await this.provider.existingDatabase();
     } catch (error) {
       if (!isAppException(error)) throw error;
     }
@@ -58,7 +60,8 @@ export class FeedDbStorageImpl implements FeedDbStorage {
 
   async savedProductById(id: number, type: ProductType): Promise<ProductLocalInfo | undefined> {
     const { table, idColumn } = tableOf(type);
-    const database = await this.provider.database();
+    const database = await this.provider.existingDatabase();
+    if (!database) return undefined;
     // Table and column come from the fixed favourites tables; the id is always bound.
     const rows = await database.query(`SELECT * FROM ${table} WHERE ${idColumn}=?`, [id]);
     return rows[0] && productLocalInfoFromRow(rows[0], type, idColumn);
@@ -87,7 +90,9 @@ export class FeedDbStorageImpl implements FeedDbStorage {
 
   async removeProductById(id: number, type: ProductType): Promise<void> {
     const { table, idColumn } = tableOf(type);
-    const database = await this.provider.database();
+    // Nothing to remove before any save made the database.
+    const database = await this.provider.existingDatabase();
+    if (!database) return;
     try {
       if (!(await this.savedProductById(id, type))) return;
       await database.execute(`DELETE FROM ${table} WHERE ${idColumn}=?`, [id]);

@@ -54,7 +54,10 @@ beforeEach(async () => {
   for (const key of [...net.emulator.context.switches.keys()]) if (key.includes('feed')) net.emulator.context.switches.delete(key);
 });
 // These loads read no favourites; the database they open ahead is not there.
-const noDatabase = { database: async () => Promise.reject(new PlatformException('no-database', 'none in these tests')) } as never;
+const noDatabase = {
+  database: async () => Promise.reject(new PlatformException('no-database', 'none in these tests')),
+  existingDatabase: async () => Promise.reject(new PlatformException('no-database', 'none in these tests')),
+} as never;
 const opened: FeedRepositoryImpl[] = [];
 afterEach(async () => {
   // Writes follow the shown catalogue; the folder goes once they are done.

@@ -1,6 +1,6 @@
 import { CacheRepositoryImpl } from '@/packages/cache';
 import { logger } from '@/packages/logs';
-import { SqliteDownloadCache, transportGet } from '@/platform/download_cache/download_cache';
+import { deferredDownloadCache } from '@/platform/download_cache/deferred';
 import { defaultTransport } from '@/platform/http';
 import type { Container } from '../container';
 import { platformFileSystem, temporarySqliteEngine } from '../platform/setup';
@@ -9,7 +9,14 @@ import { CacheRepositoryToken, DownloadCacheManagerToken } from './tokens';
 /** Registers the shared download cache (unless a test registered one) and `CacheRepository` over it. */
 export function setupCacheContainer(container: Container): void {
   if (!container.isRegistered(DownloadCacheManagerToken)) {
-    container.registerSingleton(DownloadCacheManagerToken, new SqliteDownloadCache(temporarySqliteEngine(container), platformFileSystem(container), transportGet(defaultTransport())));
+    const engine = temporarySqliteEngine(container);
+    const files = platformFileSystem(container);
+    const transport = defaultTransport();
+    const cache = deferredDownloadCache(async () => {
+      const { SqliteDownloadCache, transportGet } = await import('@/platform/download_cache/download_cache');
+      return new SqliteDownloadCache(engine, files, transportGet(transport));
+    });
+    container.registerSingleton(DownloadCacheManagerToken, cache);
   }
   container.registerSingleton(CacheRepositoryToken, new CacheRepositoryImpl(container.get(DownloadCacheManagerToken), logger));
 }

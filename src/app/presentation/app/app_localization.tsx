@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { LocalizationProvider, type AppLocalizationsDelegate, type LocalizationService } from '@/app/core/localisation';
-import { ToastOverlay } from '@/app/core/widgets';
+import { ToastOverlay } from '@/app/core/widgets/ToastOverlay';
 import { Locale } from '@/packages/core';
 import type { AppEnvironment } from './app';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Button } from '@/app/core/widgets';
+import { Button } from '@/app/core/widgets/Button';
 import { AssetIcon } from '@/app/core/widgets/AssetIcon';
 import type { Locale } from '@/app/core/localisation';
 import { EdgeInsets, transparent } from '@/packages/widgets';

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { preloadImages } from '@/app/core/image/asset_url';
 import { currentLocale, l10nKey, useLocalizations, useText } from '@/app/core/localisation';
 import { AssetIcon } from '@/app/core/widgets/AssetIcon';
-import { ProgressOverlayWidget, ProgressWidget } from '@/app/core/widgets';
+import { ProgressOverlayWidget } from '@/app/core/widgets/ProgressOverlayWidget';
+import { ProgressWidget } from '@/app/core/widgets/ProgressWidget';
 import { OrchardTabController, OrchardTabScaffold, type OrchardTabBarItem } from '@/app/core/widgets/tab_scaffold';
 import { AppColors } from '@/app/core/theme/app_theme';
 import type { AppState } from '@/app/state/app_state';

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { ProgressWidget } from '@/app/core/widgets';
+import { ProgressWidget } from '@/app/core/widgets/ProgressWidget';
 import { useBackGuard } from '../navigator/route_context';
 import styles from './ProgressPage.module.css';
 
