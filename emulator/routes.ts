@@ -1,6 +1,7 @@
 import type { Route } from './server.ts';
 import { deviceAuthRoutes } from './routes/device_auth.ts';
 import { feedRoutes } from './routes/feed.ts';
+import { helpRoutes } from './routes/help.ts';
 import { kinesisRoutes } from './routes/kinesis.ts';
 import { marketingConfigRoutes } from './routes/marketing_config.ts';
 import { presetRequestRoutes } from './routes/preset_requests.ts';
@@ -9,4 +10,4 @@ import { resourceRoutes } from './routes/resources.ts';
 import { userRoutes } from './routes/user.ts';
 
 /** The maker's endpoints that the emulator answers, besides its control routes. */
-export const appRoutes: readonly Route[] = [...deviceAuthRoutes, ...userRoutes, ...resourceRoutes, ...feedRoutes, ...remoteConfigRoutes, ...presetRequestRoutes, ...marketingConfigRoutes, ...kinesisRoutes];
+export const appRoutes: readonly Route[] = [...deviceAuthRoutes, ...userRoutes, ...resourceRoutes, ...helpRoutes, ...feedRoutes, ...remoteConfigRoutes, ...presetRequestRoutes, ...marketingConfigRoutes, ...kinesisRoutes];

@@ -100,6 +100,11 @@ const reviewCard = (index: number) => {
   ${widths.map((width, line) => `<rect x="20" y="${70 + line * 20}" width="${width}" height="8" rx="4" fill="#F2F2F2" fill-opacity="0.35"/>`).join('')}`;
 };
 // The sheet's drag handle.
+// A round light badge with a dark cross: the search field's clear button.
+const closeOnSwan = `
+  <circle cx="8" cy="8" r="8" fill="#E6E1E5"/>
+  <path d="M5.2 5.2l5.6 5.6M10.8 5.2l-5.6 5.6" stroke="#000000" stroke-width="1.6" stroke-linecap="round"/>`;
+
 const indicator = `<rect x="0" y="0" width="36" height="5" rx="2.5" fill="#8E8E93" fill-opacity="0.6"/>`;
 
 // The Library banner's picture: a dusk sky with a lens, under the title and the yellow strip.
@@ -157,6 +162,8 @@ export const icons: readonly IconSpec[] = [
   { file: 'ic_try_filter.webp', width: 32, height: 32, source: symbol('add_photo_alternate'), use: 'preset sheet: try the preset' },
   { file: 'ic_dng_gray.webp', width: 32, height: 32, source: symbol('raw_on', '#8E8E93'), use: 'preset sheet: open the preset file' },
   { file: 'img_vantello_banner.webp', width: 335, height: 216, source: { kind: 'own', svg: vantelloBanner }, use: 'Library: banner of the other app' },
+  { file: 'ic_close_black_pink_swan_bg.webp', width: 16, height: 16, source: { kind: 'own', svg: closeOnSwan }, use: 'search: clear the field' },
+  { file: 'ic_close.webp', width: 24, height: 24, source: symbol('close', '#8E8E93'), use: 'search: remove a recent tag' },
   { file: 'ic_category_icons.webp', width: 30, height: 30, source: symbol('interests', '#787AFF'), use: 'content type: app icons' },
   { file: 'ic_arrow_right_attention.webp', width: 24, height: 24, source: symbol('arrow_forward', accent), use: 'onboarding: arrow before the allowing option' },
   { file: 'ic_arrow_left_attention.webp', width: 24, height: 24, source: symbol('arrow_back', accent), use: 'onboarding: arrow after the allowing option' },

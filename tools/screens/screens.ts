@@ -104,8 +104,23 @@ export const screens: readonly ScreenEntry[] = [
   { name: 'album_picker', route: '/album_picker' },
   { name: 'apply_filters', route: '/apply_filters' },
   { name: 'apply_filters_video_progress', route: '/apply_filters_video_progress' },
-  { name: 'by_tag', route: '/by_tag' },
-  { name: 'by_tags', route: '/by_tags' },
+  { name: 'by_tags', route: '/by_tags', tap: 'library.tags.all', prepare: () => undefined },
+  {
+    name: 'by_tag.preset',
+    route: '/by_tag',
+    prepare: (kivo) => {
+      const type = [...kivo.store.state.feedState.tagsByContentType.keys()].find((key) => key.value === 'preset')!;
+      kivo.openTag('preset', kivo.store.state.feedState.tagsByContentType.get(type)![0]!.id);
+    },
+  },
+  {
+    name: 'by_tag.highlight',
+    route: '/by_tag',
+    prepare: (kivo) => {
+      const type = [...kivo.store.state.feedState.tagsByContentType.keys()].find((key) => key.value === 'highlight')!;
+      kivo.openTag('highlight', kivo.store.state.feedState.tagsByContentType.get(type)![0]!.id);
+    },
+  },
   { name: 'cross_promo', route: 'cross_promo' },
   { name: 'dev_menu', route: '/dev_menu' },
   { name: 'dev_menu_change_language', route: '/dev_menu_change_language' },
@@ -115,7 +130,7 @@ export const screens: readonly ScreenEntry[] = [
   { name: 'get_preset_new_request', route: '/get_preset_new_request' },
   { name: 'get_preset_request', route: '/get_preset_request' },
   { name: 'group_packs', route: '/group_packs', prepare: (kivo) => void kivo.openGroup(kivo.store.state.feedState.groups[0]!.id) },
-  { name: 'how_to', route: '/how_to' },
+  { name: 'how_to', route: '/how_to', prepare: (kivo) => kivo.openHowTo('presets') },
   { name: 'no_photo_lib_access', route: '/no_photo_lib_access' },
   { name: 'no_photo_lib_access_debug', route: '/no_photo_lib_access_debug' },
   { name: 'photo_picker', route: '/photo_picker' },
@@ -131,7 +146,24 @@ export const screens: readonly ScreenEntry[] = [
   { name: 'product_info.app_element', route: '/product_info', prepare: (kivo) => void kivo.openProduct('element', 100390) },
   { name: 'progress', route: '/progress' },
   { name: 'rate_us', route: '/rate_us' },
-  { name: 'search', route: '/search' },
+  { name: 'search.empty', route: '/search' },
+  // The field keeps its own text, so it is typed into as a user would.
+  ...(['typing', 'results'] as const).map(
+    (step): ScreenEntry => ({
+      name: `search.${step}`,
+      route: '/search',
+      argument: step,
+      prepare: async (kivo, mode: 'typing' | 'results') => {
+        kivo.store.dispatch(kivo.router.RouterPush({ target: kivo.RouterTarget.search }));
+        const find = () => document.querySelector<HTMLInputElement>('[data-testid="search.field"]');
+        while (!find()) await new Promise((resolve) => setTimeout(resolve, 50));
+        const field = find()!;
+        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(field, 'a');
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+        if (mode === 'results') field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      },
+    }),
+  ),
   { name: 'share', route: '/share' },
   { name: 'share_lightroom_not_installed_debug', route: '/share_lightroom_not_installed_debug' },
   { name: 'try_filters_debug', route: '/try_filters_debug' },

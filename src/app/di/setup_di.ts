@@ -11,7 +11,9 @@ import type { Container } from './container';
 import { setupCookieContainer } from './cookie/setup';
 import { setupCredentialsContainer } from './credentials/setup';
 import { setupCrossPromoContainer } from './cross_promo/setup';
+import { setupDeepLinkContainer } from './deep_link/setup';
 import { setupDeviceInfoContainer } from './device_info/setup';
+import { setupHowToContainer } from './how_to/setup';
 import { setupLocalizationContainer } from './localisation/setup';
 import { setupDatabaseContainer } from './database/setup';
 import { setupDeveloperMenuContainer } from './developer_menu/setup';
@@ -29,6 +31,7 @@ import { setupRatePromptContainer } from './rate_prompt/setup';
 import { setupRemoteConfigContainer } from './remote_config/setup';
 import { setupResourcesContainer } from './resources/setup';
 import { setupSettingsContainer } from './settings/setup';
+import { setupSearchContainer } from './search/setup';
 import { setupShareContainer } from './share/setup';
 import { setupStoreContainer, type StorePlatform } from './store/setup';
 import { setupStringsContainer } from './strings/setup';
@@ -46,9 +49,6 @@ export interface SetupRow {
   readonly name: string;
   readonly run: (container: Container, handBuilt: HandBuilt) => void | Promise<void>;
 }
-
-/** A feature whose services are not built yet registers nothing. */
-const nothingYet = () => undefined;
 
 /** The binding order: a row may resolve what the rows above it registered; the store comes last. */
 export const setupRows: readonly SetupRow[] = [
@@ -74,7 +74,7 @@ export const setupRows: readonly SetupRow[] = [
   { name: 'setupSettingsContainer', run: (container) => setupSettingsContainer(container) },
   { name: 'setupRemoteConfigContainer', run: (container) => setupRemoteConfigContainer(container) },
   { name: 'setupRatePromptContainer', run: (container) => setupRatePromptContainer(container) },
-  { name: 'setupHowToContainer', run: nothingYet },
+  { name: 'setupHowToContainer', run: (container) => setupHowToContainer(container) },
   { name: 'setupLocalNotificationsContainer', run: (container) => setupLocalNotificationsContainer(container) },
   { name: 'setupUserContainer', run: (container) => setupUserContainer(container) },
   { name: 'setupUserInfoContainer', run: (container) => setupUserInfoContainer(container) },
@@ -86,8 +86,8 @@ export const setupRows: readonly SetupRow[] = [
   { name: 'setupGetPresetContainer', run: (container) => setupGetPresetContainer(container, () => container.get(HttpClientToken, HttpClientName.api)) },
   { name: 'setupShareContainer', run: (container) => setupShareContainer(container) },
   { name: 'setupFiltersContainer', run: (container) => setupFiltersContainer(container) },
-  { name: 'setupDeepLinkContainer', run: nothingYet },
-  { name: 'setupSearchContainer', run: nothingYet },
+  { name: 'setupDeepLinkContainer', run: (container) => setupDeepLinkContainer(container) },
+  { name: 'setupSearchContainer', run: (container) => setupSearchContainer(container) },
   { name: 'setupMarketingConfigContainer', run: (container) => setupMarketingConfigContainer(container, () => container.get(HttpClientToken, HttpClientName.marketingConfig)) },
   { name: 'setupCrossPromoContainer', run: (container) => setupCrossPromoContainer(container) },
   { name: 'setupCacheContainer', run: (container) => setupCacheContainer(container) },

@@ -13,6 +13,10 @@ const OnboardingPage = lazyPage(async () => (await import('./onboarding/Onboardi
 const OnboardingQuizPage = lazyPage(async () => (await import('./onboarding_quiz/OnboardingQuizPage')).OnboardingQuizPage);
 const ProductInfoPage = lazyPage(async () => (await import('./product_info/ProductInfoPage')).ProductInfoPage);
 const GroupPacksPage = lazyPage(async () => (await import('./group_packs/GroupPacksPage')).GroupPacksPage);
+const ByTagsPage = lazyPage(async () => (await import('./by_tag/ByTagPages')).ByTagsPage);
+const ByTagPage = lazyPage(async () => (await import('./by_tag/ByTagPages')).ByTagPage);
+const SearchPage = lazyPage(async () => (await import('./search/SearchPage')).SearchPage);
+const HowToPage = lazyPage(async () => (await import('./how_to/HowToPage')).HowToPage);
 const UserPacksPage = lazyPage(async () => (await import('./user_packs/UserPacksPage')).UserPacksPage);
 
 const placeholder =
@@ -26,8 +30,8 @@ const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.albumPicker, placeholder(RouterTarget.albumPicker)],
   [RouterTarget.applyFilters, placeholder(RouterTarget.applyFilters)],
   [RouterTarget.applyFiltersVideoProgress, placeholder(RouterTarget.applyFiltersVideoProgress)],
-  [RouterTarget.byTag, placeholder(RouterTarget.byTag)],
-  [RouterTarget.byTags, placeholder(RouterTarget.byTags)],
+  [RouterTarget.byTag, () => <ByTagPage />],
+  [RouterTarget.byTags, () => <ByTagsPage />],
   [RouterTarget.crossPromo, placeholder(RouterTarget.crossPromo)],
   [RouterTarget.devMenu, placeholder(RouterTarget.devMenu)],
   [RouterTarget.devMenuChangeLanguage, placeholder(RouterTarget.devMenuChangeLanguage)],
@@ -38,7 +42,7 @@ const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.getPresetRequest, placeholder(RouterTarget.getPresetRequest)],
   // The one page that gets its value from the builder, also inside a sheet.
   [RouterTarget.groupPacks, (group) => <GroupPacksPage group={group} />],
-  [RouterTarget.howTo, placeholder(RouterTarget.howTo)],
+  [RouterTarget.howTo, () => <HowToPage />],
   [RouterTarget.main, () => <GlimbyMainPage />],
   [RouterTarget.noPhotoLibAccess, placeholder(RouterTarget.noPhotoLibAccess)],
   [RouterTarget.noPhotoLibAccessDebug, placeholder(RouterTarget.noPhotoLibAccessDebug)],
@@ -46,7 +50,7 @@ const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.productInfo, () => <ProductInfoPage />],
   [RouterTarget.progress, () => <ProgressPage />],
   [RouterTarget.rateUs, placeholder(RouterTarget.rateUs)],
-  [RouterTarget.search, placeholder(RouterTarget.search)],
+  [RouterTarget.search, () => <SearchPage />],
   [RouterTarget.share, placeholder(RouterTarget.share)],
   [RouterTarget.shareLightroomNotInstalledDebug, placeholder(RouterTarget.shareLightroomNotInstalledDebug)],
   [RouterTarget.support, empty],

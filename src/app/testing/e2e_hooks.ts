@@ -12,12 +12,18 @@ import type { Action } from '@/app/state/store/action';
 import type { Store } from '@/app/state/store/store';
 import * as tabBarActions from '@/app/state/tab_bar/actions';
 import { NetworkException } from '@/packages/core';
-import type { ProductModel } from '@/app/data/feed/entities';
+import { ContentType, type ProductModel } from '@/app/data/feed/entities';
+import { ByTagArguments } from '@/app/state/by_tag/arguments';
+import { HowToUseHighlights, HowToUseIcons, HowToUsePresets } from '@/app/state/how_to/actions';
 import { FeedAddUserProduct } from '@/app/state/feed/actions';
 import { ProductInfoArguments } from '@/app/state/product_info/arguments';
 import { showElementActionDialog } from '@/app/presentation/element_action/ElementActionDialogWidget';
 import { showPresetActionDialog } from '@/app/presentation/preset_action/PresetActionDialogWidget';
-import type { SinkCall } from '@/platform/analytics';
+import { RecordingAdjust, type SinkCall } from '@/platform/analytics';
+import { BrowserAppLinks } from '@/platform/app_links';
+import { AnalyticsSinksToken } from '@/app/di/analytics/tokens';
+import { AppLinksToken } from '@/app/di/deep_link/tokens';
+import { FacebookPluginChannel } from '@/packages/facebook_plugin';
 
 export interface E2eHooks {
   readonly store: Store<AppState>;
@@ -36,12 +42,25 @@ export interface E2eHooks {
   };
   /** Every action dispatched since start-up, nested ones included, in order. */
   readonly actions: Action[];
+  /** Links as the platform and the attribution SDKs would hand them over. */
+  readonly deepLinks: {
+    /** A link that arrives while the app runs. */
+    open(link: string): void;
+    /** Facebook's deferred link. */
+    facebookDeferred(link: string): Promise<void>;
+    /** The attribution SDK's deferred link; false before the SDK has started. */
+    adjustDeferred(link: string): boolean;
+  };
   /** Shows the error dialog for a failed connection or any other error, closed by RouterPop. */
   showErrorDialog(kind: 'connection' | 'unknown'): void;
   /** Opens the page of a pack or element of the catalogue; false when the feed has none of that id. */
   openProduct(kind: 'pack' | 'element', id: number): boolean;
   /** Saves a favourite through the feed's action; false when the feed has no such product. */
   addFavourite(kind: 'pack' | 'element', id: number): boolean;
+  /** Opens the tag screen of a tag of the content type; false when the type has no such tag. */
+  openTag(contentType: 'preset' | 'highlight', tagId: string): boolean;
+  /** Opens the help page of a guide. */
+  openHowTo(guide: 'presets' | 'highlights' | 'icons'): void;
   /** Opens the page of a shown group; false when there is none of that id. */
   openGroup(id: number): boolean;
   /** The sheet of an element shown outside its pack. */
@@ -79,6 +98,17 @@ export function exposeE2eHooks(store: Store<AppState>): void {
     tabBar: tabBarActions,
     onboarding: { ...onboardingActions, OnboardingPhase, OnboardingQuizPhase, OnboardingQuizStyle, OnboardingQuizContent },
     actions,
+    deepLinks: {
+      open(link) {
+        const links = appContainer.get(AppLinksToken);
+        if (links instanceof BrowserAppLinks) links.deliver(link);
+      },
+      facebookDeferred: (link) => (FacebookPluginChannel as unknown as { deliver_deferred_app_link(options: { value: string }): Promise<void> }).deliver_deferred_app_link({ value: link }),
+      adjustDeferred(link) {
+        const adjust = appContainer.get(AnalyticsSinksToken).adjust;
+        return adjust instanceof RecordingAdjust && adjust.deliverDeferredDeepLink(link);
+      },
+    },
     openProduct(kind, id) {
       const product = findProduct(store.state, kind, id);
       if (product) store.dispatch(routerActions.RouterPush({ target: RouterTarget.productInfo, arguments: new ProductInfoArguments(product) }));
@@ -88,6 +118,16 @@ export function exposeE2eHooks(store: Store<AppState>): void {
       const product = findProduct(store.state, kind, id);
       if (product) store.dispatch(FeedAddUserProduct({ product }));
       return product !== undefined;
+    },
+    openTag(contentType, tagId) {
+      const type = ContentType.values.find((candidate) => candidate.value === contentType)!;
+      const tag = store.state.feedState.tagsByContentType.get(type)?.find((candidate) => candidate.id === tagId);
+      if (tag) store.dispatch(routerActions.RouterPush({ target: RouterTarget.byTag, arguments: new ByTagArguments(type, tag) }));
+      return tag !== undefined;
+    },
+    openHowTo(guide) {
+      store.dispatch(guide === 'presets' ? HowToUsePresets() : guide === 'highlights' ? HowToUseHighlights() : HowToUseIcons());
+      store.dispatch(routerActions.RouterPush({ target: RouterTarget.howTo }));
     },
     openGroup(id) {
       const group = store.state.feedState.groups.find((candidate) => candidate.id === id);

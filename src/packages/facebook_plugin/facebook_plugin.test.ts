@@ -40,3 +40,19 @@ describe('FacebookPlugin', () => {
     await expect(facebook.getDeferredAppLinkData()).resolves.toBe('kivo://pack/3');
   });
 });
+
+describe('FacebookPluginWeb', () => {
+  it('pushes a delivered link to the stream, also one delivered before the handler was installed', async () => {
+    const { FacebookPluginWeb } = await import('./web');
+    const web = new FacebookPluginWeb();
+    const facebook = new FacebookPlugin(web as unknown as FacebookPluginPlugin);
+    const received: (string | null)[] = [];
+    facebook.deferredAppLinkDataStream.listen((link) => received.push(link));
+    await web.deliver_deferred_app_link({ value: 'kivo://o?pack=3' });
+    facebook.installHandler();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await web.deliver_deferred_app_link({});
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(received).toEqual(['kivo://o?pack=3', null]);
+  });
+});

@@ -61,13 +61,22 @@ export class RecordingAppMetrica implements AppMetrica {
   }
 }
 
-/** No attribution happens in a browser, so neither callback is ever called. */
+/** No attribution happens in a browser: its deferred-link callback runs only when a test hands a link over. */
 export class RecordingAdjust implements Adjust {
+  private onDeferredDeepLink: AdjustConfig['onDeferredDeepLink'] | null = null;
+
   constructor(private readonly journal: SinkJournal) {}
 
   async start(config: AdjustConfig): Promise<void> {
-    const { onAttribution: _onAttribution, onDeferredDeepLink: _onDeferredDeepLink, ...settings } = config;
+    const { onAttribution: _onAttribution, onDeferredDeepLink, ...settings } = config;
+    this.onDeferredDeepLink = onDeferredDeepLink;
     this.journal.record('adjust', 'start', settings);
+  }
+
+  /** Hands a deferred link to the started SDK's callback, as the attribution server would; false before start. */
+  deliverDeferredDeepLink(link: string): boolean {
+    this.onDeferredDeepLink?.(link);
+    return this.onDeferredDeepLink !== null;
   }
 
   async setPushToken(token: string): Promise<void> {

@@ -24,6 +24,10 @@ export const EnvConstants = {
   get vantelloStoreUrl(): string {
     return import.meta.env.VITE_VANTELLO_STORE_URL || 'https://play.google.com/store/apps/details?id=com.tarnwick.vantello';
   },
+  /** The product's web site, whose pages the help view may show. */
+  get websiteUrl(): string {
+    return websiteUrl();
+  },
   get termsOfUseUrl(): string {
     return `${websiteUrl()}/w-terms-of-use`;
   },

@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   /** Base address of the product's resource endpoint; the device build must set it. */
   readonly VITE_RESOURCES_BASE_URL?: string;
+  /** The resource endpoint's development twin, whose help pages also stay in the help view. */
+  readonly VITE_RESOURCES_DEV_URL?: string;
 }
 interface ImportMetaEnv {
   /** Base address of the event stream; defaults to the emulator outside the device build. */

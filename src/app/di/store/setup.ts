@@ -7,6 +7,8 @@ import { createBannersMiddleware } from '@/app/state/banners/middleware';
 import { createConfigMiddleware } from '@/app/state/config/middleware';
 import { createCrossPromoMiddleware } from '@/app/state/cross_promo/middleware';
 import { createDeepLinkMiddleware } from '@/app/state/deep_link/middleware';
+import { DeepLinkRepositoryToken } from '../deep_link/tokens';
+import { HowToRepositoryToken } from '../how_to/tokens';
 import { createDeveloperMenuMiddleware } from '@/app/state/developer_menu/middleware';
 import { createDeviceInfoMiddleware, type CrashReportKeys } from '@/app/state/device_info/middleware';
 import { createFeedMiddleware } from '@/app/state/feed/middleware';
@@ -26,6 +28,7 @@ import { createRateMiddleware } from '@/app/state/rate/middleware';
 import { createRemoteConfigMiddleware } from '@/app/state/remote_config/middleware';
 import { createRouterMiddleware } from '@/app/state/router/middleware';
 import { createSearchMiddleware } from '@/app/state/search/middleware';
+import { SearchRepositoryToken } from '../search/tokens';
 import { createShareMiddleware } from '@/app/state/share/middleware';
 import type { Action } from '@/app/state/store/action';
 import type { MiddlewareTable } from '@/app/state/store/middleware';
@@ -39,7 +42,15 @@ import { AppIconsRepositoryToken } from '../app_icons/tokens';
 import { networkPlatform } from '../api/network_platform';
 import { authStateWatcherName, BoolStreamWatcherToken } from '../auth/tokens';
 import { ConfigRepositoryToken } from '../config/tokens';
-import { adjustAttributionDataWatcher, AnalyticsRepositoryToken, AttributionDataWatcherToken, FacebookPluginToken, InternalAnalyticsRepositoryToken } from '../analytics/tokens';
+import {
+  adjustAttributionDataWatcher,
+  adjustDeferredDeepLinkWatcher,
+  AnalyticsRepositoryToken,
+  AttributionDataWatcherToken,
+  DeferredDeepLinkWatcherToken,
+  FacebookPluginToken,
+  InternalAnalyticsRepositoryToken,
+} from '../analytics/tokens';
 import { BannersRepositoryToken } from '../banners/tokens';
 import { CacheRepositoryToken } from '../cache/tokens';
 import type { Container } from '../container';
@@ -93,7 +104,11 @@ export const middlewareRows: readonly Row[] = [
   (c) => createBannersMiddleware(c.get(BannersRepositoryToken), c.get(RemoteConfigRepositoryToken)),
   (c) => createConfigMiddleware(c.get(ConfigRepositoryToken), c.get(ClipboardToken)),
   (c) => createCrossPromoMiddleware(c.get(CrossPromoRepositoryToken), c.get(CacheRepositoryToken), c.get(CookieRepositoryToken)),
-  () => createDeepLinkMiddleware(),
+  (c) =>
+    createDeepLinkMiddleware(c.get(DeviceRepositoryToken), c.get(DeepLinkRepositoryToken), c.get(DeferredDeepLinkWatcherToken, adjustDeferredDeepLinkWatcher), () => {
+      const { apiBaseUrl, resourcesBaseUrl } = makerEndpoints(c);
+      return [new URL(apiBaseUrl).origin, new URL(resourcesBaseUrl).origin];
+    }),
   () => createDeveloperMenuMiddleware(),
   (c, platform) =>
     createDeviceInfoMiddleware(c.get(AttributionRepositoryToken), c.get(DeviceRepositoryToken), c.get(RemoteConfigRepositoryToken), {
@@ -115,7 +130,7 @@ export const middlewareRows: readonly Row[] = [
   (c) => createGalleryMiddleware(c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository)),
   () => createGetPresetNewRequestMiddleware(),
   (c) => createGetPresetMiddleware(c.get(GetPresetRepositoryToken), c.get(GetPresetItemMapperToken, getPresetRequestToGetPresetItem)),
-  (c) => createHowToMiddleware(c.get(RemoteConfigRepositoryToken)),
+  (c) => createHowToMiddleware(c.get(RemoteConfigRepositoryToken), c.get(HowToRepositoryToken)),
   () => createLibraryMiddleware(),
   (c) => createLocalNotificationsMiddleware(c.get(LocalNotificationsRepositoryToken)),
   (c) => createMarketingConfigMiddleware(c.get(MarketingConfigRepositoryToken)),
@@ -130,7 +145,7 @@ export const middlewareRows: readonly Row[] = [
       clipboard: c.get(ClipboardToken),
     }),
   (c) => createRouterMiddleware(c.get(SupportRepositoryToken)),
-  () => createSearchMiddleware(),
+  (c) => createSearchMiddleware(c.get(SearchRepositoryToken)),
   (c) => createShareMiddleware(c.get(ShareRepositoryToken), c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository)),
   (c) => createTabBarMiddleware(c.get(RemoteConfigRepositoryToken)),
   (c) => createUserInfoMiddleware(c.get(FacebookPluginToken), c.get(AttributionRepositoryToken), c.get(DeviceRepositoryToken), c.get(UserInfoRepositoryToken)),

@@ -1,5 +1,5 @@
 import type { KivoElement, ProductModel } from '@/app/data/feed/entities';
-import { ProductWidget } from '../content_tiles';
+import { ProductWidget } from '../content_tiles/ProductWidget';
 
 /** What every catalogue list hands its product cards. */
 export interface ProductCardSettings {

@@ -78,6 +78,8 @@ export function PresetsGridWidget({ elements, idsShow, headers, onTap, tablet }:
     isScrolling: view.isScrolling,
     overscanBy: 2,
     itemKey: (element) => element.id,
+    // A waterfall has no rows, so a grid role would promise cells without them.
+    role: 'list',
     render: ({ data }) => <PresetItemWidget element={data} idsShow={idsShow} headers={headers} onTap={onTap} />,
   });
   return (

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { Navigator, RouteEntry } from '@/app/core/navigation/navigator';
 
 export interface RouteScope {
@@ -37,4 +37,21 @@ export function useRouteShown(): boolean {
   const { entry, navigator } = useRoute();
   const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
   return useSyncExternalStore(subscribe, () => isRouteShown(navigator.entries, entry.id));
+}
+
+/** Calls `onRemoved` once, when the navigator drops the calling page's route from its stack. */
+export function useRouteRemoved(onRemoved: () => void): void {
+  const { entry, navigator } = useRoute();
+  const callback = useRef(onRemoved);
+  useEffect(() => {
+    callback.current = onRemoved;
+  });
+  useEffect(() => {
+    let done = false;
+    return navigator.subscribe((stack) => {
+      if (done || stack.some((candidate) => candidate.id === entry.id)) return;
+      done = true;
+      callback.current();
+    });
+  }, [entry.id, navigator]);
 }

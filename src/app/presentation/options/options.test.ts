@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '@/app/state/app_state';
 import { recordingStore } from '@/test_support/recording_store';
 import { optionRows, versionLine } from './option_rows';
@@ -40,6 +40,13 @@ describe('version line', () => {
 });
 
 describe('OptionsViewModel', () => {
+  // The guides' addresses lie on the resource endpoint, which a page without an origin must be given.
+  beforeEach(() => {
+    vi.stubEnv('VITE_API_BASE_URL', 'https://api.example.com');
+    vi.stubEnv('VITE_RESOURCES_BASE_URL', 'https://res.example.com');
+  });
+  afterEach(() => vi.unstubAllEnvs());
+
   it.each([
     ['dispatchOpenHowToPresets', ['HowToUsePresets', 'RouterPush /how_to']],
     ['dispatchOpenHowToHighlights', ['HowToUseHighlights', 'RouterPush /how_to']],

@@ -1,0 +1,112 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { endpoints, EnvConstants } from '@/app/core/env';
+import { launch } from '@/app/core/launch/launch';
+import { useText } from '@/app/core/localisation';
+import { ProgressWidget } from '@/app/core/widgets';
+import { IconButton } from '../catalogue/catalogue_widgets';
+import { useBackGuard } from '../navigator/route_context';
+import { useStore } from '../store/store_context';
+import { useStoreConnector } from '../store/use_store_connector';
+import { HelpFrame, helpLinkOf, helpPrefixes, staysInHelp } from './how_to_frame';
+import { checkStatus } from './how_to_status';
+import { HowToViewModel } from './how_to_view_model';
+import styles from './how_to.module.css';
+
+function allowedPrefixes(): string[] {
+  const dev = import.meta.env.VITE_RESOURCES_DEV_URL;
+  return helpPrefixes(EnvConstants.websiteUrl, [endpoints().resourcesBaseUrl, ...(dev ? [dev] : [])]);
+}
+
+/** "/how_to": the guide chosen last, in a sandboxed frame that only this page steers. */
+export function HowToPage() {
+  const t = useText();
+  const store = useStore();
+  const [guide] = useState(() => store.state.howToState.guideUrl);
+  const [frame, setFrame] = useState(() => HelpFrame.start(guide));
+  const [checked, setChecked] = useState(guide === '');
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const checkStarted = useRef(false);
+  const vm = useStoreConnector({
+    converter: HowToViewModel.fromStore,
+    onWillChange: (_store, previous, next) => {
+      if (HowToViewModel.closesFor(previous, next)) next.goBack();
+    },
+  });
+
+  useEffect(() => {
+    if (checkStarted.current || guide === '') return;
+    checkStarted.current = true;
+    void checkStatus(guide).then((ok) => {
+      if (!ok) setFrame((current) => ({ ...current, loading: false }));
+      setChecked(true);
+    });
+  }, [guide]);
+
+  useEffect(() => {
+    const prefixes = allowedPrefixes();
+    const onMessage = (event: MessageEvent) => {
+      if (!frameRef.current || event.source !== frameRef.current.contentWindow) return;
+      const href = helpLinkOf(event.data);
+      if (href === null) return;
+      if (staysInHelp(href, prefixes)) setFrame((current) => HelpFrame.follow(current, href));
+      else {
+        void launch(href);
+        setFrame((current) => ({ ...current, loading: false }));
+      }
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
+
+  const frameRefCurrent = useRef(frame);
+  useEffect(() => {
+    frameRefCurrent.current = frame;
+  });
+  const back = useCallback((): boolean => {
+    const previous = HelpFrame.back(frameRefCurrent.current);
+    if (!previous) return true;
+    setFrame(previous);
+    return false;
+  }, []);
+  useBackGuard(back);
+
+  const showFrame = vm.online || frame.loadedOnce;
+  return (
+    <section className={styles.page} data-testid="how_to" aria-label={t(vm.titleLocalizationKey)}>
+      <header className={styles.appBar}>
+        <div className={styles.slot}>
+          <IconButton icon="assets/icons/ic_back.webp" label={t('navigation.back')} onPressed={() => back() && vm.goBack()} mirrored box={{ width: 56, height: 56 }} testId="how_to.back" />
+        </div>
+        <h1 className={styles.title}>{t(vm.titleLocalizationKey)}</h1>
+        <div className={styles.slot}>{frame.loading && <ProgressWidget size={20} strokeWidth={3} label={t('catalogue.loading')} />}</div>
+      </header>
+      <div className={styles.body}>
+        {showFrame ? (
+          checked && (
+            <iframe
+              ref={frameRef}
+              className={styles.frame}
+              src={HelpFrame.current(frame)}
+              title={t(vm.titleLocalizationKey)}
+              // Scripts only: the page gets an opaque origin, no access to the app, and cannot navigate it.
+              sandbox="allow-scripts"
+              referrerPolicy="no-referrer"
+              data-testid="how_to.frame"
+              onLoad={() => setFrame((current) => HelpFrame.loaded(current))}
+            />
+          )
+        ) : (
+          <div className={styles.error} data-testid="how_to.error">
+            <h2 className={styles.errorTitle}>{t('error.connection.title')}</h2>
+            <p className={styles.errorMessage}>{t('error.connection.message')}</p>
+          </div>
+        )}
+        {frame.loading && showFrame && (
+          <div className={styles.cover} data-testid="how_to.loading">
+            <ProgressWidget size={36} label={t('catalogue.loading')} />
+          </div>
+        )}
+      </div>
+    </section>
+  );
+}

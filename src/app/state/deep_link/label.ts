@@ -1,0 +1,79 @@
+import { GetPresetRequest } from '@/app/data/get_preset/entities';
+import { FormatException } from '@/packages/core';
+import { Base64, Utf8 } from '@/packages/extensions';
+
+/** Longest label or Base64 request text decoded; longer ones are invalid. */
+export const maxLabelLength = 16_384;
+
+type JsonObject = Readonly<Record<string, unknown>>;
+
+/** Base64 of UTF-8 of JSON; a JSON null is an empty object, any other non-object is invalid. */
+export function decodeJsonObject(text: string): JsonObject {
+  if (text.length > maxLabelLength) throw new FormatException(`Label longer than ${maxLabelLength}`);
+  let value: unknown;
+  try {
+    value = JSON.parse(Utf8.decode(Base64.decode(text)));
+  } catch (error) {
+    if (error instanceof FormatException) throw error;
+    throw new FormatException('Label is not JSON', { cause: error });
+  }
+  if (value === null) return {};
+  if (typeof value !== 'object' || Array.isArray(value)) throw new FormatException('Label is not a JSON object');
+  return value as JsonObject;
+}
+
+/** What a label names. An empty id counts as absent, so it cannot leave a link waiting for nothing. */
+export class DeepLinkLabelData {
+  constructor(
+    readonly element: string | undefined,
+    readonly pack: string | undefined,
+    readonly deviceId: string | undefined,
+    readonly request: GetPresetRequest | undefined,
+  ) {}
+
+  /** A value of another JSON type than the key's makes the whole label invalid (`FormatException`). */
+  static fromJson(json: JsonObject): DeepLinkLabelData {
+    const text = (key: string): string | undefined => {
+      const value = json[key];
+      if (value === null || value === undefined) return undefined;
+      if (typeof value !== 'string') throw new FormatException(`Label "${key}" is not a string`);
+      return value;
+    };
+    const id = (key: string) => {
+      const value = text(key);
+      return value === '' ? undefined : value;
+    };
+    const request = json['request'];
+    if (request !== null && request !== undefined && (typeof request !== 'object' || Array.isArray(request))) throw new FormatException('Label "request" is not an object');
+    return new DeepLinkLabelData(id('element'), id('pack'), text('device_id'), request ? GetPresetRequest.fromJson(request as JsonObject) : undefined);
+  }
+}
+
+/**
+ * A request that arrives inside a link may only point at the maker's own hosts: every address is
+ * empty, or https (http only on a loopback endpoint, the emulator's) on an origin of `makerOrigins`.
+ */
+export function checkLinkedRequestAddresses(request: GetPresetRequest, makerOrigins: readonly string[]): void {
+  for (const [field, address] of [
+    ['imageUrl', request.imageUrl],
+    ['imagePreviewUrl', request.imagePreviewUrl],
+    ['processedImageUrl', request.processedImageUrl],
+    ['elementUrl', request.elementUrl],
+  ] as const) {
+    if (address === '') continue;
+    if (!isMakerAddress(address, makerOrigins)) throw new FormatException(`Request ${field} is not an address of the maker`);
+  }
+}
+
+const loopback = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+export function isMakerAddress(address: string, makerOrigins: readonly string[]): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && loopback.has(url.hostname));
+  return secure && url.username === '' && url.password === '' && makerOrigins.includes(url.origin);
+}
