@@ -155,9 +155,12 @@ export const screens: readonly ScreenEntry[] = [
       argument: step,
       prepare: async (kivo, mode: 'typing' | 'results') => {
         kivo.store.dispatch(kivo.router.RouterPush({ target: kivo.RouterTarget.search }));
-        const find = () => document.querySelector<HTMLInputElement>('[data-testid="search.field"]');
-        while (!find()) await new Promise((resolve) => setTimeout(resolve, 50));
-        const field = find()!;
+        // No named helpers here: the function runs from its source text, where a bundler's name wrappers are missing.
+        let field = document.querySelector<HTMLInputElement>('[data-testid="search.field"]');
+        while (!field) {
+          await new Promise((resolve) => setTimeout(resolve, 50));
+          field = document.querySelector<HTMLInputElement>('[data-testid="search.field"]');
+        }
         Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(field, 'a');
         field.dispatchEvent(new Event('input', { bubbles: true }));
         if (mode === 'results') field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
