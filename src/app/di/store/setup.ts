@@ -112,7 +112,7 @@ export const middlewareRows: readonly Row[] = [
       c.get(SettingsRepositoryToken),
       c.get(VideoFiltersPluginToken),
     ),
-  (c) => createGalleryMiddleware(c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository)),
+  (c) => createGalleryMiddleware(c.get(GalleryRepositoryToken), c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository)),
   () => createGetPresetNewRequestMiddleware(),
   (c) => createGetPresetMiddleware(c.get(GetPresetRepositoryToken), c.get(GetPresetItemMapperToken, getPresetRequestToGetPresetItem)),
   (c) => createHowToMiddleware(c.get(RemoteConfigRepositoryToken)),
