@@ -1,12 +1,13 @@
 import type { CompressOptions, GalleryAlbumEntity, GalleryLibrary, ImageCompressor } from './definitions';
+import type { IndexedDbGallery } from './web';
 
 export * from './definitions';
 export { galleryAddress, IndexedDbGallery, isGalleryAddress, maxGalleryFileBytes, maxImportCount, safeTitle, type MediaProbe, type ProbedMedia } from './web';
 
-let gallery: Promise<import('./web').IndexedDbGallery> | undefined;
+let gallery: Promise<IndexedDbGallery> | undefined;
 
 /** The page's one browser gallery, made on first use; the probe's decoders load with it. */
-export function browserGallery(): Promise<import('./web').IndexedDbGallery> {
+export function browserGallery(): Promise<IndexedDbGallery> {
   gallery ??= Promise.all([import('./web'), import('./probe')]).then(([web, probe]) => new web.IndexedDbGallery(new probe.BrowserMediaProbe()));
   return gallery;
 }

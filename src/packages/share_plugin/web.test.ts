@@ -6,6 +6,7 @@ function browser(canShare: boolean, shareFails?: Error) {
   const files: File[] = [];
   const share: BrowserShare = {
     readFile: async (uri) => (calls.push(`read ${uri}`), new TextEncoder().encode(`bytes of ${uri}`)),
+    readTemporary: async (name) => (calls.push(`read temporary ${name}`), new TextEncoder().encode(`bytes of ${name}`)),
     canShare: () => canShare,
     share: async (shared) => {
       calls.push(`share ${shared.map((file) => file.name).join(',')}`);
@@ -51,5 +52,32 @@ describe('fileNameOf', () => {
     ['share/', 'file'],
   ])('%j gives %j', (uri, name) => {
     expect(fileNameOf(uri)).toBe(name);
+  });
+});
+
+describe('SharePluginWeb image shares', () => {
+  const image = { title: 'share', text: null, subject: null, file_name: 'IMG.jpg', mime_type: 'image/jpeg', origin_x: 0, origin_y: 0, origin_width: 0, origin_height: 0, original_path: null };
+  it.each([
+    ['a share sheet', true, ['read temporary IMG.jpg', 'share IMG.jpg'], true],
+    ['a download', false, ['read temporary IMG.jpg', 'download IMG.jpg'], true],
+  ])('hands the temporary file to %s', async (_name, canShare, expected, value) => {
+    const { share, calls, files } = browser(canShare);
+    expect(await new SharePluginWeb(share).share(image)).toEqual({ value });
+    expect(calls).toEqual(expected);
+    expect(files[0]?.type).toBe('image/jpeg');
+  });
+
+  it.each([
+    ['a share sheet, which answers', true, 'share IMG.jpg', true],
+    ['a download, which is no Instagram share', false, 'download IMG.jpg', false],
+  ])('sends an Instagram share to %s', async (_name, canShare, last, value) => {
+    const { share, calls } = browser(canShare);
+    expect(await new SharePluginWeb(share).share_to_instagram({ file_name: 'IMG.jpg', mime_type: 'image/jpeg', asset_id: 'a', original_path: null })).toEqual({ value });
+    expect(calls.at(-1)).toBe(last);
+  });
+
+  it('refuses an Instagram share without a file', async () => {
+    const { share } = browser(true);
+    await expect(new SharePluginWeb(share).share_to_instagram({ file_name: null, mime_type: 'image/jpeg', asset_id: 'a', original_path: null })).rejects.toThrow('no file');
   });
 });

@@ -1,9 +1,12 @@
 import { WebPlugin } from '@capacitor/core';
-import type { ShareFilesOptions, SharePluginPlugin, ShareResult } from './definitions';
+import { PlatformException } from '@/packages/core';
+import type { ShareFilesOptions, ShareOptions, SharePluginPlugin, ShareResult, ShareToInstagramOptions } from './definitions';
 
 /** What sharing needs of the browser; each member is a small function so the choice can be tested without one. */
 export interface BrowserShare {
   readFile(uri: string): Promise<Uint8Array>;
+  /** A file of the temporary folder. */
+  readTemporary(name: string): Promise<Uint8Array>;
   canShare(files: File[]): boolean;
   share(files: File[]): Promise<void>;
   download(file: File): void;
@@ -29,6 +32,28 @@ export class SharePluginWeb extends WebPlugin implements SharePluginPlugin {
     const files = await Promise.all(
       options.files.map(async (uri) => new File([new Uint8Array(await this.browser.readFile(uri))], fileNameOf(uri), { type: options.mime_type })),
     );
+    return this.hand(files);
+  }
+
+  async share(options: ShareOptions): Promise<ShareResult> {
+    return this.hand([await this.temporaryFile(options.file_name, options.mime_type)]);
+  }
+
+  async share_to_instagram(options: ShareToInstagramOptions): Promise<ShareResult> {
+    if (!options.file_name) throw new PlatformException('no-file', 'There is no file to hand to Instagram');
+    const files = [await this.temporaryFile(options.file_name, options.mime_type)];
+    if (!this.browser.canShare(files)) {
+      this.browser.download(files[0]!);
+      return { value: false };
+    }
+    return this.hand(files);
+  }
+
+  private async temporaryFile(name: string, type: string): Promise<File> {
+    return new File([new Uint8Array(await this.browser.readTemporary(name))], name, { type });
+  }
+
+  private async hand(files: File[]): Promise<ShareResult> {
     if (this.browser.canShare(files)) {
       try {
         await this.browser.share(files);
@@ -46,8 +71,14 @@ export class SharePluginWeb extends WebPlugin implements SharePluginPlugin {
 function browserShare(): BrowserShare {
   return {
     readFile: async (uri) => {
+      const { browserGallery, isGalleryAddress } = await import('@/packages/gallery');
+      if (isGalleryAddress(uri) || uri.startsWith('blob:')) return new Uint8Array(await (await (await browserGallery()).read(uri)).arrayBuffer());
       const { CapacitorFileSystem } = await import('@/platform/files/capacitor');
       return new CapacitorFileSystem().readUri(uri);
+    },
+    readTemporary: async (name) => {
+      const { CapacitorFileSystem } = await import('@/platform/files/capacitor');
+      return new CapacitorFileSystem().readBytes('temporary', name);
     },
     canShare: (files) => typeof navigator.canShare === 'function' && navigator.canShare({ files }),
     share: (files) => navigator.share({ files }),

@@ -27,6 +27,7 @@ import { createRemoteConfigMiddleware } from '@/app/state/remote_config/middlewa
 import { createRouterMiddleware } from '@/app/state/router/middleware';
 import { createSearchMiddleware } from '@/app/state/search/middleware';
 import { createShareMiddleware } from '@/app/state/share/middleware';
+import { platformHapticFeedback } from '@/platform/haptics/haptics';
 import type { Action } from '@/app/state/store/action';
 import type { MiddlewareTable } from '@/app/state/store/middleware';
 import { Store } from '@/app/state/store/store';
@@ -131,7 +132,7 @@ export const middlewareRows: readonly Row[] = [
     }),
   (c) => createRouterMiddleware(c.get(SupportRepositoryToken)),
   () => createSearchMiddleware(),
-  (c) => createShareMiddleware(c.get(ShareRepositoryToken), c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository)),
+  (c) => createShareMiddleware(c.get(ShareRepositoryToken), c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository), () => platformHapticFeedback().impact('medium')),
   (c) => createTabBarMiddleware(c.get(RemoteConfigRepositoryToken)),
   (c) => createUserInfoMiddleware(c.get(FacebookPluginToken), c.get(AttributionRepositoryToken), c.get(DeviceRepositoryToken), c.get(UserInfoRepositoryToken)),
   (c) => createOnboardingMiddleware(c.get(SettingsRepositoryToken), c.get(RemoteConfigRepositoryToken)),
