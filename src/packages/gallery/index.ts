@@ -34,3 +34,4 @@ export class LazyGalleryLibrary implements GalleryLibrary, ImageCompressor {
     return (await this.compressor).compress(path, options);
   }
 }
+export { acceptDrops, droppedFiles, pickFiles } from './picker';
