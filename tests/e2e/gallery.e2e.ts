@@ -124,10 +124,11 @@ test.describe('the gallery, the editor\'s export and the KIVO album', () => {
           });
         });
         store.dispatch(F.FiltersShareCancel());
+        // At once another export: the cancelled one winding down neither fails it nor ends it.
+        store.dispatch(F.FiltersSaveToPhotos());
       });
-      await expect.poll(() => filters(page)).toMatchObject({ processing: false, processingCancelled: true, processingError: false });
-      await page.waitForTimeout(500);
-      expect(await album(page, 'KIVO')).toHaveLength(1);
+      await expect.poll(() => filters(page), { timeout: 20_000 }).toMatchObject({ processing: false, processingCancelled: false, processingError: false });
+      expect(await album(page, 'KIVO')).toHaveLength(2);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

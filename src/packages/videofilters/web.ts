@@ -34,7 +34,7 @@ export class VideoFiltersWeb extends WebPlugin implements VideoFiltersChannelPlu
   private readonly applied = new AppliedFilters();
   private playing = false;
   private readonly painter: ViewPainter;
-  private running: { cancelled: boolean; cancel?: () => void } | undefined;
+  private running: { cancelled: boolean; cancel?: () => void; finished?: Promise<unknown> } | undefined;
 
   constructor(
     private readonly engine: () => FilterEngine = filterEngine,
@@ -42,6 +42,8 @@ export class VideoFiltersWeb extends WebPlugin implements VideoFiltersChannelPlu
     private readonly files: FileSystem = new CapacitorFileSystem(),
     private readonly now: () => number = Date.now,
     private readonly gallery: () => Promise<GalleryLibrary> = browserGallery,
+    /** On a device, also saves the rendered file into the device gallery's album; none in a browser. */
+    private readonly deviceGallery?: (bytes: Uint8Array, fileName: string, folder: string) => Promise<unknown>,
   ) {
     super();
     this.painter = new ViewPainter(videoFiltersViewType, engine, views, () => {
@@ -111,9 +113,13 @@ export class VideoFiltersWeb extends WebPlugin implements VideoFiltersChannelPlu
   }
 
   async path_apply_filters(options: PathApplyFiltersOptions): Promise<PathAnswer> {
+    // A cancelled render may still be winding down: the next one waits for it instead of failing as busy.
+    if (this.running?.cancelled) await this.running.finished?.catch(() => undefined);
     if (this.running) throw new PlatformException('busy', 'A video is already being rendered');
-    const run: { cancelled: boolean; cancel?: () => void } = { cancelled: false };
+    const run: { cancelled: boolean; cancel?: () => void; finished?: Promise<unknown> } = { cancelled: false };
     this.running = run;
+    let finish: () => void = () => undefined;
+    run.finished = new Promise<void>((resolve) => (finish = resolve));
     try {
       const engine = this.engine();
       const [{ exportVideo }, source, lut] = await Promise.all([
@@ -136,10 +142,13 @@ export class VideoFiltersWeb extends WebPlugin implements VideoFiltersChannelPlu
       if (!rendered || run.cancelled) return { value: null };
       const name = safeFileName(options.file_name ?? '') || `VID_${this.now()}`;
       // The rendered video goes into the app's gallery album, where the photos go too.
-      const id = await (await this.gallery()).add(new Blob([rendered.bytes as BlobPart], { type: rendered.mimeType }), `${name}.${rendered.extension}`, safeFileName(options.folder_name) || 'KIVO');
+      const folder = safeFileName(options.folder_name) || 'KIVO';
+      const id = await (await this.gallery()).add(new Blob([rendered.bytes as BlobPart], { type: rendered.mimeType }), `${name}.${rendered.extension}`, folder);
+      await this.deviceGallery?.(rendered.bytes, `${name}.${rendered.extension}`, folder);
       return { value: galleryAddress(id) };
     } finally {
       this.running = undefined;
+      finish();
     }
   }
 
