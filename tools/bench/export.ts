@@ -151,6 +151,7 @@ export async function benchExport(): Promise<void> {
       ffmpegVideo.push((await ffmpeg([...input, ...codec, out])).ms);
       ffmpegRealtime.push((await ffmpeg([...input, ...codec, ...fast, out])).ms);
     }
+    const floor = await page.evaluate(([file, codec]) => window.__exportBench!.videoFloor(file, codec), ['clip.mp4', written === 'video/mp4' ? 'avc' : 'vp9'] as const);
     const factor = (ms: number) => `${(10_000 / ms).toFixed(2)}× real time`;
     const picture = 4000 * 3000 * 4;
     const rows: [string, string, string][] = [
@@ -161,6 +162,7 @@ export async function benchExport(): Promise<void> {
       [`10 s 1080p30 clip export with the LUT, written as ${written} (best of 2)`, factor(Math.min(...video)), `${Math.min(...video).toFixed(0)} ms`],
       [`  peer: ffmpeg haldclut + ${peerCodec}, default speed`, factor(Math.min(...ffmpegVideo)), `ours ${(Math.min(...ffmpegVideo) / Math.min(...video)).toFixed(2)}× its factor; goal ≥ 1.00×`],
       ['  peer: the same at its fastest real-time setting', factor(Math.min(...ffmpegRealtime)), `ours ${(Math.min(...ffmpegRealtime) / Math.min(...video)).toFixed(2)}× its factor`],
+      ['  floor: the same decode, encode and mux in Chromium, frames untouched', factor(floor.ms), `${floor.ms.toFixed(0)} ms`],
       ['  peak memory above the browser\'s level', mb(Math.max(...videoPeaks)), ''],
     ];
     const width = Math.max(...rows.map((row) => row[0].length));

@@ -1,5 +1,5 @@
 // The export benchmark's page: the editor's full-size photo and video exports on their real paths, timed in Chromium.
-import { decodeLutImage, filterEngine, renderImage, type FilterValues } from '@/packages/filter_renderer';
+import { decodeLutImage, filterEngine, neutralValues, renderImage, type FilterValues } from '@/packages/filter_renderer';
 import { exportVideo } from '@/packages/filter_renderer/video_export';
 import { BrowserImageCompressor } from '@/packages/gallery/compressor';
 import { compressParameters } from '@/app/data/gallery/gallery_repository';
@@ -29,14 +29,26 @@ const api = {
     return { ms: performance.now() - start, bytes: out?.length ?? 0 };
   },
 
-  /** The video export's render: decode, every frame through the shader with LUT and values, encode, mux. */
+  /** The video export's render with the LUT alone, as its peer applies it: decode, every frame through the shader, encode, mux. */
   async video(name: string, lut: string) {
     const source = files.get(name)!;
     const lutImage = await decodeLutImage(bytesOf(lut));
     const progress: number[] = [];
     const start = performance.now();
-    const out = await exportVideo({ source, lut: lutImage, values, engine: filterEngine(), onProgress: (fraction) => progress.push(fraction), onCancellable: () => undefined });
+    const out = await exportVideo({ source, lut: lutImage, values: { ...neutralValues, intensity: 100 }, engine: filterEngine(), onProgress: (fraction) => progress.push(fraction), onCancellable: () => undefined });
     return { ms: performance.now() - start, bytes: out?.bytes.length ?? 0, mimeType: out?.mimeType ?? '', progressCalls: progress.length };
+  },
+
+  /** The floor of the video export: the same decode, encode and mux, every frame passed through untouched. */
+  async videoFloor(name: string, codec: 'avc' | 'vp9') {
+    const { BlobSource, BufferTarget, Conversion, Input, MP4, Mp4OutputFormat, Output, WEBM, WebMOutputFormat } = await import('mediabunny');
+    const input = new Input({ source: new BlobSource(files.get(name)!), formats: [MP4, WEBM] });
+    const output = new Output({ format: codec === 'avc' ? new Mp4OutputFormat() : new WebMOutputFormat(), target: new BufferTarget() });
+    const start = performance.now();
+    const conversion = await Conversion.init({ input, output, video: { codec, forceTranscode: true }, audio: { codec: codec === 'avc' ? 'aac' : 'opus' } });
+    await conversion.execute();
+    input.dispose();
+    return { ms: performance.now() - start };
   },
 };
 
