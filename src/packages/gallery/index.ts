@@ -1,37 +1,5 @@
-import type { CompressOptions, GalleryAlbumEntity, GalleryLibrary, ImageCompressor } from './definitions';
-import type { IndexedDbGallery } from './web';
-
+// The gallery's face for the app's first chunk: the browser gallery itself loads on first use.
 export * from './definitions';
-export { galleryAddress, IndexedDbGallery, isGalleryAddress, maxGalleryFileBytes, maxImportCount, safeTitle, type MediaProbe, type ProbedMedia } from './web';
+export { galleryAddress, galleryAddressScheme, isGalleryAddress } from './address';
+export { browserGallery, LazyGalleryLibrary } from './library';
 
-let gallery: Promise<IndexedDbGallery> | undefined;
-
-/** The page's one browser gallery, made on first use; the probe's decoders load with it. */
-export function browserGallery(): Promise<IndexedDbGallery> {
-  gallery ??= Promise.all([import('./web'), import('./probe')]).then(([web, probe]) => new web.IndexedDbGallery(new probe.BrowserMediaProbe()));
-  return gallery;
-}
-
-/** The browser gallery behind a synchronous face, for the registry: each call waits for the gallery to load. */
-export class LazyGalleryLibrary implements GalleryLibrary, ImageCompressor {
-  private compressor: Promise<ImageCompressor> | undefined;
-
-  constructor(private readonly load: () => Promise<GalleryLibrary> = browserGallery) {}
-
-  albums = async (imagesAndVideos: boolean) => (await this.load()).albums(imagesAndVideos);
-  assetCount = async (album: GalleryAlbumEntity) => (await this.load()).assetCount(album);
-  assets = async (album: GalleryAlbumEntity, start: number, end: number) => (await this.load()).assets(album, start, end);
-  thumbnail = async (assetId: string, width: number, height: number, quality: number) => (await this.load()).thumbnail(assetId, width, height, quality);
-  title = async (assetId: string) => (await this.load()).title(assetId);
-  file = async (assetId: string) => (await this.load()).file(assetId);
-  mediaUrl = async (assetId: string) => (await this.load()).mediaUrl(assetId);
-  read = async (address: string) => (await this.load()).read(address);
-  add = async (file: Blob, title: string, album: string) => (await this.load()).add(file, title, album);
-  importFiles = async (files: readonly File[]) => (await this.load()).importFiles(files);
-
-  async compress(path: string, options: CompressOptions): Promise<Uint8Array | undefined> {
-    this.compressor ??= import('./compressor').then((module) => new module.BrowserImageCompressor(this));
-    return (await this.compressor).compress(path, options);
-  }
-}
-export { acceptDrops, droppedFiles, pickFiles } from './picker';

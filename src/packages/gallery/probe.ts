@@ -1,3 +1,4 @@
+import { BlobSource, CanvasSink, Input, MATROSKA, MP4, QTFF, WEBM } from 'mediabunny';
 import { FormatException } from '@/packages/core';
 import { imageFormat, imageSize } from '@/packages/filter_renderer/image_codec';
 import type { MediaProbe, ProbedMedia } from './web';
@@ -71,8 +72,8 @@ export class BrowserMediaProbe implements MediaProbe {
   }
 
   private async video(file: Blob): Promise<ProbedMedia> {
-    const { ALL_FORMATS, BlobSource, CanvasSink, Input } = await import('mediabunny');
-    const input = new Input({ source: new BlobSource(file), formats: ALL_FORMATS });
+    // The containers the video export reads, so one copy of the demuxers serves both.
+    const input = new Input({ source: new BlobSource(file), formats: [MP4, QTFF, WEBM, MATROSKA] });
     try {
       let track;
       try {

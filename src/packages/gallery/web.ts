@@ -1,12 +1,15 @@
 import { FormatException, PlatformException } from '@/packages/core';
 import { safeFileName } from '@/platform/files/file_names';
+import { galleryAddress, galleryAddressScheme, isGalleryAddress } from './address';
 import {
   allAssetsAlbumName,
   importAlbumName,
   type GalleryAlbumEntity,
   type GalleryAssetEntity,
   type GalleryImportResult,
+  type GalleryFileReader,
   type GalleryLibrary,
+  type ImageCompressor,
 } from './definitions';
 
 /** What a checked file is; a refused file throws a `FormatException` with the reason. */
@@ -18,6 +21,18 @@ export interface ProbedMedia {
   readonly duration: number;
   /** A still of a video, as JPEG, that its thumbnails are cut from. */
   readonly poster?: Blob;
+}
+
+/** The browser's gallery with the browser's probe. */
+export async function createBrowserGallery(): Promise<IndexedDbGallery> {
+  const { BrowserMediaProbe } = await import('./probe');
+  return new IndexedDbGallery(new BrowserMediaProbe());
+}
+
+/** The browser's JPEG compression over the gallery's files. */
+export async function browserCompressor(reader: GalleryFileReader): Promise<ImageCompressor> {
+  const { BrowserImageCompressor } = await import('./compressor');
+  return new BrowserImageCompressor(reader);
 }
 
 /** Checks files and cuts thumbnails; the browser's form decodes, tests pass their own. */
@@ -45,8 +60,6 @@ interface AssetRecord {
 const databaseName = 'kivo_gallery';
 const storeName = 'assets';
 const allAlbumId = 'all';
-/** The address form of a gallery file. */
-export const galleryAddressScheme = 'kivo-gallery:';
 
 /** Files larger than this are refused before they are read. */
 export const maxGalleryFileBytes = 512 * 1024 * 1024;
@@ -54,14 +67,6 @@ export const maxGalleryFileBytes = 512 * 1024 * 1024;
 export const maxImportCount = 50;
 /** A title longer than this is cut. */
 const maxTitleLength = 120;
-
-export function galleryAddress(id: string): string {
-  return `${galleryAddressScheme}${id}`;
-}
-
-export function isGalleryAddress(address: string): boolean {
-  return address.startsWith(galleryAddressScheme);
-}
 
 /** A title from outside text: a safe basename with its extension, "" when nothing is left. */
 export function safeTitle(name: string): string {

@@ -1,12 +1,13 @@
 import { registerPlugin } from '@capacitor/core';
 import { channelFailure } from '@/packages/core';
+import { CapacitorFileSystem } from '@/platform/files/capacitor';
 import { sharePluginChannel, type ShareOptions, type SharePluginPlugin, type ShareResult, type ShareToInstagramOptions } from './definitions';
 
 const loadWeb = () => import('./web').then((module) => new module.SharePluginWeb());
 // The maker's native half does not ship with the app; the official share plug-in opens the system share sheet.
 const loadAndroid = () =>
-  Promise.all([import('./android'), import('@capacitor/share'), import('@/platform/files/capacitor')]).then(
-    ([module, { Share }, files]) => new module.SharePluginAndroid(Share, (name) => new files.CapacitorFileSystem().uri('temporary', name)),
+  Promise.all([import('./android'), import('@capacitor/share')]).then(
+    ([module, { Share }]) => new module.SharePluginAndroid(Share, (name) => new CapacitorFileSystem().uri('temporary', name)),
   );
 
 export const SharePluginChannel = registerPlugin<SharePluginPlugin>(sharePluginChannel, { web: loadWeb, android: loadAndroid });

@@ -1,5 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { PlatformException } from '@/packages/core';
+import { browserGallery, isGalleryAddress } from '@/packages/gallery';
+import { CapacitorFileSystem } from '@/platform/files/capacitor';
 import type { ShareFilesOptions, ShareOptions, SharePluginPlugin, ShareResult, ShareToInstagramOptions } from './definitions';
 
 /** What sharing needs of the browser; each member is a small function so the choice can be tested without one. */
@@ -71,15 +73,10 @@ export class SharePluginWeb extends WebPlugin implements SharePluginPlugin {
 function browserShare(): BrowserShare {
   return {
     readFile: async (uri) => {
-      const { browserGallery, isGalleryAddress } = await import('@/packages/gallery');
       if (isGalleryAddress(uri) || uri.startsWith('blob:')) return new Uint8Array(await (await (await browserGallery()).read(uri)).arrayBuffer());
-      const { CapacitorFileSystem } = await import('@/platform/files/capacitor');
       return new CapacitorFileSystem().readUri(uri);
     },
-    readTemporary: async (name) => {
-      const { CapacitorFileSystem } = await import('@/platform/files/capacitor');
-      return new CapacitorFileSystem().readBytes('temporary', name);
-    },
+    readTemporary: (name) => new CapacitorFileSystem().readBytes('temporary', name),
     canShare: (files) => typeof navigator.canShare === 'function' && navigator.canShare({ files }),
     share: (files) => navigator.share({ files }),
     download: (file) => {

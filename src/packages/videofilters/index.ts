@@ -10,22 +10,8 @@ let web: Promise<VideoFiltersWeb> | undefined;
 const loadWeb = () => (web ??= import('./web').then((module) => new module.VideoFiltersWeb()));
 
 // Our renderer is WebGL2 and WebCodecs in the page, so Android runs the same implementation as the browser; there the
-// rendered file also goes into the device gallery, through the community media plug-in.
-const loadAndroid = () =>
-  (web ??= Promise.all([import('./web'), import('@capacitor-community/media'), import('@/packages/core_plugin/android'), import('@/platform/files/capacitor')]).then(
-    ([module, { Media }, core, files]) => {
-      const device = new core.CorePluginAndroid(Media);
-      const storage = new files.CapacitorFileSystem();
-      return new module.VideoFiltersWeb(undefined, undefined, storage, undefined, undefined, async (bytes, fileName, folder) => {
-        await storage.writeBytes('temporary', `render/${fileName}`, bytes);
-        try {
-          return await device.saveVideo(await storage.uri('temporary', `render/${fileName}`), folder, fileName);
-        } finally {
-          await storage.delete('temporary', `render/${fileName}`);
-        }
-      });
-    },
-  ));
+// rendered file also goes into the device gallery (android.ts).
+const loadAndroid = () => (web ??= import('./android').then((module) => module.videoFiltersAndroid()));
 export const VideoFiltersChannel = registerPlugin<VideoFiltersChannelPlugin>(videoFiltersChannel, { web: loadWeb, android: loadAndroid });
 
 export * from './definitions';

@@ -1,4 +1,3 @@
-import mime from 'mime/lite';
 import { FormatException } from '@/packages/core';
 import type { GalleryAlbumEntity, GalleryAssetEntity, GalleryFileReader, GalleryPlatform, ImageCompressor } from '@/packages/gallery/definitions';
 import { logger } from '@/packages/logs';
@@ -35,6 +34,33 @@ export class GalleryStorage {
     this.selectedPathId = '';
   }
 }
+
+// The standard types of the picture and video files a gallery holds, by extension.
+const mediaTypes: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  jpe: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  avif: 'image/avif',
+  bmp: 'image/bmp',
+  tif: 'image/tiff',
+  tiff: 'image/tiff',
+  heif: 'image/heif',
+  svg: 'image/svg+xml',
+  mp4: 'video/mp4',
+  m4v: 'video/mp4',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+  mkv: 'video/x-matroska',
+  '3gp': 'video/3gpp',
+  '3g2': 'video/3gpp2',
+  avi: 'video/x-msvideo',
+  mpeg: 'video/mpeg',
+  mpg: 'video/mpeg',
+  ts: 'video/mp2t',
+};
 
 const roundHalfAway = (value: number) => Math.sign(value) * Math.round(Math.abs(value));
 
@@ -170,7 +196,8 @@ export class GalleryRepository {
 
   /** The MIME type of a file name, by its extension; "image/png" as the last resort. */
   mimeType(fileName: string): string {
-    let type: string | null = mime.getType(fileName.includes('.') ? fileName : '');
+    const dot = fileName.lastIndexOf('.');
+    let type: string | undefined = dot >= 0 ? mediaTypes[fileName.slice(dot + 1).toLowerCase()] : undefined;
     if (!type) {
       const upper = fileName.toUpperCase();
       if (upper.endsWith('.HEIC')) type = 'image/heic';

@@ -108,7 +108,7 @@ export const middlewareRows: readonly Row[] = [
   (c) =>
     createFiltersMiddleware(
       c.get(FiltersRepositoryToken),
-      c.get(GalleryRepositoryToken),
+      { compress: async (path, width, height) => (await c.get(GalleryRepositoryToken)()).compress(path, width, height) },
       c.get(RemoteConfigRepositoryToken),
       c.get(SettingsRepositoryToken),
       c.get(VideoFiltersPluginToken),

@@ -2,7 +2,6 @@ import type { Filter } from '@/app/data/feed/entities';
 import type { FiltersRepository } from '@/app/data/filters/filters_repository';
 import { GalleryAssetType } from '@/app/data/gallery/gallery_asset';
 import { isAppException, PlatformException, type BroadcastStream, type StreamSubscription } from '@/packages/core';
-import { imageFormat } from '@/packages/filter_renderer/image_codec';
 import { logger } from '@/packages/logs';
 import { safeFileName } from '@/platform/files/file_names';
 import { withTimeLimit } from '@/app/core/async/time_limit';
@@ -83,13 +82,13 @@ export const exportFileWaitMs = 30_000;
 /** A raised export error falls this long after it rose. */
 export const processingErrorMs = 2_000;
 
-const encodedTypes = { jpeg: ['image/jpeg', 'jpg'], png: ['image/png', 'png'], webp: ['image/webp', 'webp'], gif: ['image/gif', 'gif'] } as const;
-
-/** The MIME type and extension of rendered bytes, read from the bytes themselves; JPEG where they say nothing. */
+/** The MIME type and extension of rendered bytes, read from their signature; JPEG where they say nothing. */
 export function encodedType(bytes: Uint8Array): { readonly mimeType: string; readonly extension: string } {
-  const format = imageFormat(bytes);
-  const [mimeType, extension] = format === 'unknown' ? encodedTypes.jpeg : encodedTypes[format];
-  return { mimeType, extension };
+  const starts = (...signature: number[]) => signature.every((byte, at) => bytes[at] === byte);
+  if (starts(0x89, 0x50, 0x4e, 0x47)) return { mimeType: 'image/png', extension: 'png' };
+  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP') return { mimeType: 'image/webp', extension: 'webp' };
+  if (starts(0x47, 0x49, 0x46, 0x38)) return { mimeType: 'image/gif', extension: 'gif' };
+  return { mimeType: 'image/jpeg', extension: 'jpg' };
 }
 
 /** The safe basename of a title without its extension; "" when nothing is left. */

@@ -31,12 +31,13 @@ function rethrowUnlessException(error: unknown): void {
  * The gallery's handlers; none passes its action on. Two slots, the album-list load and the asset load, each hold
  * the latest run: an older run's result is dropped once a newer one started.
  */
-export function createGalleryMiddleware(galleryRepository: GalleryRepository, permissionRepository: PhotoPermission): MiddlewareTable<AppState> {
+export function createGalleryMiddleware(gallery: GalleryRepository | (() => Promise<GalleryRepository>), permissionRepository: PhotoPermission): MiddlewareTable<AppState> {
+  const repository = typeof gallery === 'function' ? gallery : async () => gallery;
   let albumsRun = 0;
   let assetRun = 0;
 
   /** Loads one asset into the state; only the latest selection lands. */
-  const selectAsset = async (store: Store, assetId: string) => {
+  const selectAsset = async (store: Store, galleryRepository: GalleryRepository, assetId: string) => {
     store.dispatch(A.GallerySelectedAssetId({ assetId }));
     store.dispatch(A.GalleryLoadingSelectedAsset());
     const run = ++assetRun;
@@ -55,7 +56,7 @@ export function createGalleryMiddleware(galleryRepository: GalleryRepository, pe
   };
 
   /** The first page of the open album into the state, then its first asset selected. */
-  const showFirstPage = async (store: Store, isCurrent: () => boolean) => {
+  const showFirstPage = async (store: Store, galleryRepository: GalleryRepository, isCurrent: () => boolean) => {
     await galleryRepository.loadMoreAssets();
     if (!isCurrent()) return;
     store.dispatch(A.GalleryAlbumSelected({ name: galleryRepository.selectedPathName() }));
@@ -68,6 +69,7 @@ export function createGalleryMiddleware(galleryRepository: GalleryRepository, pe
     handle(A.GalleryInit, async (store) => {
       if (store.state.galleryState.loading) return;
       store.dispatch(A.GalleryLoading());
+      const galleryRepository = await repository();
       galleryRepository.reset(false);
       const run = ++albumsRun;
       const isCurrent = () => run === albumsRun;
@@ -88,7 +90,7 @@ export function createGalleryMiddleware(galleryRepository: GalleryRepository, pe
       }
       if (!isCurrent()) return;
       try {
-        await showFirstPage(store, isCurrent);
+        await showFirstPage(store, galleryRepository, isCurrent);
       } catch (error) {
         rethrowUnlessException(error);
         if (!isCurrent()) return;
@@ -101,7 +103,7 @@ export function createGalleryMiddleware(galleryRepository: GalleryRepository, pe
       const thumbnails = galleryRepository.assetsThumbnails();
       store.dispatch(A.GalleryAssetsThumbnails({ thumbnails }));
       store.dispatch(A.GalleryLoaded({ success: true }));
-      await selectAsset(store, thumbnails[0]?.id ?? '');
+      await selectAsset(store, galleryRepository, thumbnails[0]?.id ?? '');
     }),
     handle(A.GalleryPermissionRequest, async (store, action) => {
       // Through `unknown` first, so that every request's outcome is a change the main page sees.
@@ -119,6 +121,7 @@ export function createGalleryMiddleware(galleryRepository: GalleryRepository, pe
     handle(A.GallerySubscribeChanges, () => undefined),
     handle(A.GalleryUnsubscribeChanges, () => undefined),
     handle(A.GalleryLoadMoreAssets, async (store) => {
+      const galleryRepository = await repository();
       try {
         const count = await galleryRepository.selectedPathAssetsCount();
         if (galleryRepository.loadedAssetsCount() >= count || store.state.galleryState.loadingMoreAssets) return;
@@ -136,10 +139,11 @@ export function createGalleryMiddleware(galleryRepository: GalleryRepository, pe
     }),
     handle(A.GallerySelectAsset, async (store, action) => {
       store.dispatch(A.GalleryUnsubscribeChanges());
-      await selectAsset(store, action.assetId);
+      await selectAsset(store, await repository(), action.assetId);
     }),
     handle(A.GalleryAlbumSelect, async (store, action) => {
       store.dispatch(A.GalleryLoading());
+      const galleryRepository = await repository();
       galleryRepository.albumSelected(action.albumId);
       const run = ++albumsRun;
       try {
@@ -156,7 +160,7 @@ export function createGalleryMiddleware(galleryRepository: GalleryRepository, pe
       store.dispatch(A.GalleryAssetsThumbnails({ thumbnails }));
       store.dispatch(A.GalleryAlbumSelected({ name: galleryRepository.selectedPathName() }));
       store.dispatch(A.GalleryLoaded({ success: true }));
-      await selectAsset(store, thumbnails[0]?.id ?? '');
+      await selectAsset(store, galleryRepository, thumbnails[0]?.id ?? '');
     }),
   ];
 }
