@@ -117,14 +117,17 @@ export async function benchExport(): Promise<void> {
 
     // Round by round, ours then ffmpeg, so load on the machine falls on both alike.
     const photo: number[] = [];
+    const lutAlone: number[] = [];
     const photoPeaks: number[] = [];
     const ffmpegPhoto: number[] = [];
     const ffmpegPhotoPeaks: number[] = [];
     for (let round = -1; round < 5; round++) {
       const ours = await withPeak(browserPid, () => page.evaluate(([file, table]) => window.__exportBench!.photo(file, table, 4000, 3000), ['large.jpg', lutBase64] as const));
+      const alone = await page.evaluate(([file, table]) => window.__exportBench!.photo(file, table, 4000, 3000, true), ['large.jpg', lutBase64] as const);
       const peer = await ffmpeg(['-i', join(dir, 'large.jpg'), '-i', join(dir, 'hald.png'), '-filter_complex', '[0][1]haldclut', '-frames:v', '1', '-q:v', '2', join(dir, 'ffmpeg.jpg')]);
       if (round < 0) continue;
       photo.push(ours.result.ms);
+      lutAlone.push(alone.ms);
       photoPeaks.push(ours.peak);
       ffmpegPhoto.push(peer.ms);
       ffmpegPhotoPeaks.push(peer.peak);
@@ -157,6 +160,7 @@ export async function benchExport(): Promise<void> {
     const rows: [string, string, string][] = [
       ['12 MP photo export: compress, LUT at 80 % + seven adjustments, JPEG (median of 5)', `${median(photo).toFixed(0)} ms`, `ours ${(median(photo) / median(ffmpegPhoto)).toFixed(2)}× of ffmpeg; goal ≤ 1.00×`],
       ['  peer: ffmpeg JPEG → haldclut → JPEG, same file and LUT', `${median(ffmpegPhoto).toFixed(0)} ms`, ''],
+      ['  ours with the LUT alone, as ffmpeg applies it', `${median(lutAlone).toFixed(0)} ms`, `${(median(lutAlone) / median(ffmpegPhoto)).toFixed(2)}× of ffmpeg`],
       ['  peak memory above the browser\'s level', mb(median(photoPeaks)), `${(median(photoPeaks) / picture).toFixed(1)} full-size RGBA copies`],
       ['  peer: ffmpeg\'s maximum resident set', mb(median(ffmpegPhotoPeaks)), ''],
       [`10 s 1080p30 clip export with the LUT, written as ${written} (best of 2)`, factor(Math.min(...video)), `${Math.min(...video).toFixed(0)} ms`],

@@ -18,14 +18,14 @@ const api = {
   },
 
   /** The photo export as the editor runs it: compression, the LUT read, the full-size render with LUT and values to JPEG. */
-  async photo(name: string, lut: string, width: number, height: number) {
+  async photo(name: string, lut: string, width: number, height: number, lutAlone = false) {
     const file = files.get(name)!;
     const compressor = new BrowserImageCompressor({ read: async () => file });
     const start = performance.now();
     const { minSide, sampleSize } = compressParameters(width, height);
     const compressed = await compressor.compress(name, { minWidth: minSide, minHeight: minSide, quality: 100, sampleSize });
     const image = await decodeLutImage(bytesOf(lut));
-    const out = await renderImage(filterEngine(), compressed!, image, values);
+    const out = await renderImage(filterEngine(), compressed!, image, lutAlone ? { ...neutralValues, intensity: 100 } : values);
     return { ms: performance.now() - start, bytes: out?.length ?? 0 };
   },
 
