@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IDBFactory } from 'fake-indexeddb';
 import { FormatException } from '@/packages/core';
 import { mediaFile, memoryGallery } from '@/test_support/gallery';
-import { maxImportCount } from './web';
+import { IndexedDbGallery, maxImportCount, probeLimitMs } from './web';
 
 const text = async (bytes: Uint8Array | undefined) => (bytes ? new TextDecoder().decode(bytes) : undefined);
 
@@ -78,4 +79,15 @@ describe('IndexedDbGallery', () => {
     expect(await gallery.assetCount((await gallery.albums(true))[0]!)).toBe(maxImportCount - 2);
     await expect(gallery.add(new Blob([]), 'x', 'Imported')).rejects.toBeInstanceOf(FormatException);
   });
+
+  it('refuses a file whose check does not end in time', async () => {
+    vi.useFakeTimers();
+    const gallery = new IndexedDbGallery({ probe: () => new Promise(() => undefined), thumbnail: async () => new Uint8Array() }, new IDBFactory());
+    const adding = gallery.add(mediaFile('image 4x3'), 'slow.jpg', 'Imported');
+    const outcome = expect(adding).rejects.toThrow('took too long');
+    await vi.advanceTimersByTimeAsync(probeLimitMs);
+    await outcome;
+  });
 });
+
+afterEach(() => vi.useRealTimers());

@@ -65,6 +65,8 @@ const allAlbumId = 'all';
 export const maxGalleryFileBytes = 512 * 1024 * 1024;
 /** At most this many files are taken from one pick or drop. */
 export const maxImportCount = 50;
+/** A file that takes longer than this to check is refused. */
+export const probeLimitMs = 30_000;
 /** A title longer than this is cut. */
 const maxTitleLength = 120;
 
@@ -150,7 +152,11 @@ export class IndexedDbGallery implements GalleryLibrary {
   async add(file: Blob, title: string, album: string): Promise<string> {
     if (file.size === 0) throw new FormatException('The file is empty');
     if (file.size > maxGalleryFileBytes) throw new FormatException(`A file of ${file.size} bytes is too large`);
-    const media = await this.probe.probe(file);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new FormatException('The file took too long to check')), probeLimitMs);
+    });
+    const media = await Promise.race([this.probe.probe(file), limit]).finally(() => clearTimeout(timer));
     const id = crypto.randomUUID();
     const database = await this.open();
     const seq = Math.max(this.lastSeq, Date.now()) + 1;
