@@ -82,12 +82,13 @@ test.describe('the video-filter plug-in in the page', () => {
     try {
       const call = await openHarness(page, 'video');
       const source = clip(dir);
-      const done = (await call('videoExport', source, inverted)) as { path: string; progress: number[]; file: string };
+      const done = (await call('videoExport', source, inverted)) as { path: string; progress: number[]; file: string; title: string };
       // Outside text cannot leave the folder: "clip 1/../x" loses its blank and slashes.
-      expect(done.path).toMatch(/\/documents\/gallery\/KIVO\/clip1\.\.x\.(mp4|webm)$/);
+      expect(done.path).toMatch(/^kivo-gallery:/);
+      expect(done.title).toMatch(/^clip1\.\.x\.(mp4|webm)$/);
       expect(done.progress.at(-1)).toBe(1);
       expect(done.progress.every((value, i) => i === 0 || value >= done.progress[i - 1]!)).toBe(true);
-      const out = join(dir, `out.${done.path.split('.').pop()}`);
+      const out = join(dir, `out.${done.title.split('.').pop()}`);
       writeFileSync(out, Buffer.from(done.file, 'base64'));
       const probe = execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'stream=codec_type:format=duration', '-of', 'csv=p=0', out], { encoding: 'utf8' });
       expect(probe).toContain('video');

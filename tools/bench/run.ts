@@ -23,6 +23,7 @@ import { measureFirstLoad } from './first_load_build';
 import { openFeedPath } from './feed_path';
 import { realisticFeed, realisticSize } from './realistic_feed';
 import { benchRenderer } from './renderer';
+import { benchExport } from './export';
 
 // A full collection before each timed workload, so neither pays for the garbage of the other.
 setFlagsFromString('--expose-gc');
@@ -125,3 +126,4 @@ await import('./database_write');
 await import('./event_stream');
 await benchRenderer();
 await import('./library_paint');
+await benchExport();

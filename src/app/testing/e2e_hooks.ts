@@ -7,6 +7,11 @@ import type { AppState } from '@/app/state/app_state';
 import * as onboardingActions from '@/app/state/onboarding/actions';
 import { OnboardingPhase, OnboardingQuizPhase, OnboardingQuizStyle, OnboardingQuizContent } from '@/app/state/onboarding/phases';
 import * as routerActions from '@/app/state/router/actions';
+import * as galleryActions from '@/app/state/gallery/actions';
+import * as filtersActions from '@/app/state/filters/actions';
+import { GalleryLibraryToken } from '@/app/di/gallery/tokens';
+import { FiltersRepositoryToken } from '@/app/di/filters/tokens';
+import type { GalleryImportResult } from '@/packages/gallery/definitions';
 import { RouterTarget } from '@/app/state/router/router_target';
 import type { Action } from '@/app/state/store/action';
 import type { Store } from '@/app/state/store/store';
@@ -39,6 +44,23 @@ export interface E2eHooks {
     readonly OnboardingQuizPhase: typeof OnboardingQuizPhase;
     readonly OnboardingQuizStyle: typeof OnboardingQuizStyle;
     readonly OnboardingQuizContent: typeof OnboardingQuizContent;
+  };
+  readonly galleryActions: typeof galleryActions;
+  readonly filtersActions: typeof filtersActions;
+  readonly gallery: {
+    /** Opens the file chooser and imports what is chosen. */
+    pick(): Promise<GalleryImportResult>;
+    /** Imports the files of a drop on the page from now on; gives the result of each drop in order. */
+    acceptDrops(): GalleryImportResult[];
+    /** The items of an album, newest first. */
+    album(name: string): Promise<{ id: string; title: string; kind: number; width: number; height: number }[]>;
+    /** An item's bytes as Base64. */
+    bytes(id: string): Promise<string>;
+    /**
+     * How far a saved picture is from the CPU reference render of its source with the LUT and values: the largest and
+     * the mean difference of a channel.
+     */
+    referenceDiff(sourceId: string, savedId: string, lutAddress: string, values: Record<string, number>): Promise<Difference & { jpeg: Difference; width: number; height: number }>;
   };
   /** Every action dispatched since start-up, nested ones included, in order. */
   readonly actions: Action[];
@@ -109,6 +131,9 @@ export function exposeE2eHooks(store: Store<AppState>): void {
         return adjust instanceof RecordingAdjust && adjust.deliverDeferredDeepLink(link);
       },
     },
+    galleryActions,
+    filtersActions,
+    gallery: galleryHooks(store),
     openProduct(kind, id) {
       const product = findProduct(store.state, kind, id);
       if (product) store.dispatch(routerActions.RouterPush({ target: RouterTarget.productInfo, arguments: new ProductInfoArguments(product) }));
@@ -149,6 +174,79 @@ export function exposeE2eHooks(store: Store<AppState>): void {
       const error = kind === 'connection' ? new NetworkException('refused', 'connection') : new Error('unknown');
       const context = { navigator: store.state.routerState.navigatorKey.current, localizations: appContainer.get(LocalizationServiceToken).current };
       void showErrorDialog(context, error, () => store.dispatch(routerActions.RouterPop()));
+    },
+  };
+}
+
+interface Difference {
+  readonly max: number;
+  readonly p999: number;
+  readonly mean: number;
+}
+
+/** The largest, the 99.9th percentile and the mean difference of the colour channels of two pictures of one size. */
+function difference(a: Uint8Array, b: Uint8Array): Difference {
+  const histogram = new Array<number>(256).fill(0);
+  let sum = 0;
+  let count = 0;
+  for (let at = 0; at < a.length; at += 4) {
+    for (let channel = 0; channel < 3; channel++) {
+      const diff = Math.abs(a[at + channel]! - b[at + channel]!);
+      histogram[diff]!++;
+      sum += diff;
+      count++;
+    }
+  }
+  let p999 = 0;
+  for (let seen = histogram[0]!; p999 < 255 && seen < count * 0.999; seen += histogram[++p999]!);
+  return { max: histogram.findLastIndex((n) => n > 0), p999, mean: sum / count };
+}
+
+function galleryHooks(store: Store<AppState>): E2eHooks['gallery'] {
+  const library = () => appContainer.get(GalleryLibraryToken);
+  const bytesOf = async (id: string) => new Uint8Array(await (await library().read(`kivo-gallery:${id}`)).arrayBuffer());
+  const pixelsOf = async (bytes: Uint8Array) => {
+    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d', { willReadFrequently: true })!;
+    context.drawImage(bitmap, 0, 0);
+    const data = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    return { width: bitmap.width, height: bitmap.height, data: new Uint8Array(data.buffer) };
+  };
+  return {
+    async pick() {
+      const { pickFiles } = await import('@/packages/gallery/picker');
+      return library().importFiles(await pickFiles());
+    },
+    acceptDrops() {
+      const results: GalleryImportResult[] = [];
+      void import('@/packages/gallery/picker').then(({ acceptDrops }) => acceptDrops(document.body, (files) => void library().importFiles(files).then((result) => results.push(result))));
+      return results;
+    },
+    async album(name) {
+      const album = (await library().albums(true)).find((candidate) => candidate.name === name);
+      if (!album) return [];
+      return (await library().assets(album, 0, 1000)).map(({ id, title, kind, width, height }) => ({ id, title, kind, width, height }));
+    },
+    async bytes(id) {
+      const { bytesToBase64 } = await import('@/platform/bridge/base64');
+      return bytesToBase64(await bytesOf(id));
+    },
+    async referenceDiff(sourceId, savedId, lutAddress, values) {
+      const { decodeLut, neutralValues, renderReference } = await import('@/packages/filter_renderer');
+      // The LUT as the export read it: from the bundle, or from the download cache.
+      const info = await appContainer.get(FiltersRepositoryToken).lutInfo(lutAddress, store.state.authState.headers);
+      const { CapacitorFileSystem } = await import('@/platform/files/capacitor');
+      const lutBytes =
+        info.second === 'assets' ? new Uint8Array(await (await fetch(`/${info.first}`)).arrayBuffer()) : await new CapacitorFileSystem().readUri(info.first!);
+      const lut = await decodeLut(lutBytes);
+      const reference = renderReference(await pixelsOf(await bytesOf(sourceId)), lut, { ...neutralValues, ...values });
+      const saved = await pixelsOf(await bytesOf(savedId));
+      if (saved.width !== reference.width || saved.height !== reference.height) return { max: 255, p999: 255, mean: 255, jpeg: { max: 0, p999: 0, mean: 0 }, width: saved.width, height: saved.height };
+      // JPEG's own error peaks at sharp edges, so the reference is measured through the same encoder as well.
+      const { encodePixels } = await import('@/packages/filter_renderer');
+      const encodedReference = await pixelsOf(await encodePixels(reference, 'jpeg', 0.95));
+      return { ...difference(saved.data, reference.data), jpeg: difference(encodedReference.data, reference.data), width: saved.width, height: saved.height };
     },
   };
 }

@@ -19,6 +19,7 @@ function media(existing: string[] = []) {
       albums.push(name);
     },
     savePhoto: async ({ path, albumIdentifier, fileName }) => (calls.push(`savePhoto ${path.startsWith('data:') ? path.slice(0, path.indexOf(',')) : path} -> ${albumIdentifier} ${fileName ?? ''}`.trim()), { filePath: `${albumIdentifier}/IMG_1.png` }),
+    saveVideo: async ({ path, albumIdentifier, fileName }) => (calls.push(`saveVideo ${path} -> ${albumIdentifier} ${fileName}`), { filePath: path.includes('lost') ? undefined : `${albumIdentifier}/${fileName}` }),
   };
   return { gallery, calls };
 }
@@ -65,5 +66,13 @@ describe('CorePluginAndroid', () => {
     const options = { path: 'file:///a.jpg', quality: null, file_name: null, folder_name: 'KIVO' };
     await expect(plugin.save_image_with_path(options)).rejects.toThrow('busy');
     await expect(plugin.save_image_with_path(options)).resolves.toEqual({ value: `${albumsPath}/KIVO/IMG_1.png` });
+  });
+
+  it('saves a rendered video into the album, and fails loudly when the gallery gives no path', async () => {
+    const { gallery, calls } = media(['KIVO']);
+    const plugin = new CorePluginAndroid(gallery);
+    await expect(plugin.saveVideo('file:///cache/render/1_a.webm', 'KIVO', '1_a.webm')).resolves.toBe(`${albumsPath}/KIVO/1_a.webm`);
+    await expect(plugin.saveVideo('file:///cache/render/lost.webm', 'KIVO', 'lost.webm')).rejects.toBeInstanceOf(PlatformException);
+    expect(calls.filter((call) => call.startsWith('saveVideo'))).toHaveLength(2);
   });
 });

@@ -9,6 +9,7 @@ export interface MediaGallery {
   getAlbumsPath(): Promise<{ path: string }>;
   createAlbum(options: { name: string }): Promise<void>;
   savePhoto(options: { path: string; albumIdentifier: string; fileName?: string }): Promise<{ filePath?: string }>;
+  saveVideo(options: { path: string; albumIdentifier: string; fileName?: string }): Promise<{ filePath?: string }>;
 }
 
 const imageTypes: Readonly<Record<string, string>> = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp', heic: 'image/heic' };
@@ -28,6 +29,13 @@ export class CorePluginAndroid implements CorePluginPlugin {
 
   save_image_with_path(options: SaveImageWithPathOptions): Promise<SavedImageResult> {
     return this.save(options.path, options.folder_name, options.file_name);
+  }
+
+  /** Saves a video file of the app into the album; rejects when the gallery gives no path back. */
+  async saveVideo(path: string, folder: string, fileName: string): Promise<string> {
+    const saved = await this.media.saveVideo({ path, albumIdentifier: await this.album(folder), fileName });
+    if (!saved.filePath) throw new PlatformException('not-saved', 'The gallery did not take the video');
+    return saved.filePath;
   }
 
   private async save(path: string, folder: string, fileName: string | null): Promise<SavedImageResult> {

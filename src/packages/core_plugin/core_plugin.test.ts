@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PlatformException } from '@/packages/core';
+import { memoryGallery } from '@/test_support/gallery';
 import { NodeFileSystem } from '@/platform/files/node';
 import type { CorePluginPlugin, SaveImageOptions, SaveImageWithPathOptions } from './definitions';
 import { CorePlugin } from './index';
@@ -46,23 +47,36 @@ describe('CorePluginWeb', () => {
   });
   afterEach(() => rm(root, { recursive: true, force: true }));
 
-  it('keeps saved bytes in the gallery folder and answers the file address', async () => {
-    const core = new CorePlugin(new CorePluginWeb(files, () => 1700000000000));
-    const saved = await core.saveImage(jpeg);
-    expect(saved).toMatch(/\/documents\/gallery\/KIVO\/IMG_1700000000000_\d+\.jpg$/);
-    expect(await files.readUri(saved!)).toEqual(jpeg);
+  const picture = new TextEncoder().encode('image 40x30');
+
+  it('keeps saved bytes in the KIVO album of the gallery and answers the saved item', async () => {
+    const gallery = memoryGallery();
+    const core = new CorePlugin(new CorePluginWeb(files, () => 1700000000000, async () => gallery));
+    const saved = await core.saveImage(picture);
+    const kivo = (await gallery.albums(true)).find((album) => album.name === 'KIVO')!;
+    expect(await gallery.assets(kivo, 0, 10)).toEqual([{ id: saved, kind: 1, width: 40, height: 30, duration: 0, title: expect.stringMatching(/^IMG_1700000000000_\d+\.bin$/) }]);
+    expect(await (await gallery.read((await gallery.file(saved!))!)).text()).toBe('image 40x30');
   });
 
-  it('copies a file of the app, keeping its extension', async () => {
-    await files.writeBytes('documents', 'share/pic.png', jpeg);
-    const core = new CorePlugin(new CorePluginWeb(files, () => 5));
-    const saved = await core.saveImageWithPath(await files.uri('documents', 'share/pic.png'));
-    expect(saved).toMatch(/\/documents\/gallery\/KIVO\/IMG_5_\d+\.png$/);
+  it('copies a file of the app or of the gallery into the album', async () => {
+    const gallery = memoryGallery();
+    await files.writeBytes('documents', 'share/pic.png', picture);
+    const core = new CorePlugin(new CorePluginWeb(files, () => 5, async () => gallery));
+    const fromFiles = await core.saveImageWithPath(await files.uri('documents', 'share/pic.png'));
+    const fromGallery = await core.saveImageWithPath((await gallery.file(fromFiles!))!);
+    expect(await gallery.assetCount((await gallery.albums(true))[0]!)).toBe(2);
+    expect(fromGallery).not.toBe(fromFiles);
   });
 
-  it('refuses a path outside the app', async () => {
-    const core = new CorePlugin(new CorePluginWeb(files));
-    await expect(core.saveImageWithPath('file:///etc/passwd')).rejects.toBeInstanceOf(PlatformException);
+  it.each([
+    ['a path outside the app', 'file:///etc/passwd', PlatformException],
+    ['a file that is no picture', 'text', PlatformException],
+  ])('refuses %s', async (_name, path, exception) => {
+    const gallery = memoryGallery();
+    await files.writeBytes('documents', 'share/notes.txt', new TextEncoder().encode('just text'));
+    const core = new CorePlugin(new CorePluginWeb(files, Date.now, async () => gallery));
+    const address = path === 'text' ? await files.uri('documents', 'share/notes.txt') : path;
+    await expect(core.saveImageWithPath(address)).rejects.toBeInstanceOf(exception);
   });
 
   it.each([

@@ -1,20 +1,19 @@
 import { WebPlugin } from '@capacitor/core';
+import { browserGallery, isGalleryAddress, type GalleryLibrary } from '@/packages/gallery';
 import { base64ToBytes } from '@/platform/bridge/base64';
 import { CapacitorFileSystem } from '@/platform/files/capacitor';
-import { extensionOfAddress, safeFileName } from '@/platform/files/file_names';
+import { safeFileName } from '@/platform/files/file_names';
 import type { FileSystem } from '@/platform/files/file_system';
 import type { CorePluginPlugin, SaveImageOptions, SaveImageWithPathOptions, SavedImageResult } from './definitions';
 
-/** Where the browser keeps saved images until a gallery layer takes them over: documents/gallery/<folder>/. */
-export const webGalleryFolder = 'gallery';
-
 let sequence = 0;
 
-/** The browser has no photo gallery, so saved images go to a gallery folder of the app's own files. */
+/** The browser has no device gallery, so saved images go into the app's own gallery, in the album named by the folder. */
 export class CorePluginWeb extends WebPlugin implements CorePluginPlugin {
   constructor(
     private readonly files: FileSystem = new CapacitorFileSystem(),
     private readonly now: () => number = Date.now,
+    private readonly gallery: () => Promise<GalleryLibrary> = browserGallery,
   ) {
     super();
   }
@@ -25,16 +24,16 @@ export class CorePluginWeb extends WebPlugin implements CorePluginPlugin {
   }
 
   async save_image_with_path(options: SaveImageWithPathOptions): Promise<SavedImageResult> {
-    const bytes = await this.files.readUri(options.path);
-    const extension = extensionOfAddress(options.path) || imageExtension(bytes);
-    return { value: await this.keep(bytes, options.folder_name, options.file_name, extension) };
+    const gallery = await this.gallery();
+    const bytes = isGalleryAddress(options.path) ? new Uint8Array(await (await gallery.read(options.path)).arrayBuffer()) : await this.files.readUri(options.path);
+    return { value: await this.keep(bytes, options.folder_name, options.file_name, imageExtension(bytes)) };
   }
 
+  /** The gallery checks the bytes as it checks an import, so what it answers is a picture it can show. */
   private async keep(bytes: Uint8Array, folder: string, fileName: string | null, extension: string): Promise<string> {
     const name = safeFileName(fileName ?? '') || `IMG_${this.now()}_${++sequence}`;
-    const path = `${webGalleryFolder}/${safeFileName(folder) || 'KIVO'}/${name}.${extension}`;
-    await this.files.writeBytes('documents', path, bytes);
-    return this.files.uri('documents', path);
+    const gallery = await this.gallery();
+    return gallery.add(new Blob([bytes as BlobPart]), `${name}.${extension}`, safeFileName(folder) || 'KIVO');
   }
 }
 

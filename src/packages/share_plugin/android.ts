@@ -1,4 +1,5 @@
-import type { ShareFilesOptions, SharePluginPlugin, ShareResult } from './definitions';
+import type { ShareFilesOptions, ShareOptions, SharePluginPlugin, ShareResult, ShareToInstagramOptions } from './definitions';
+import { PlatformException } from '@/packages/core';
 
 /** What sharing needs of @capacitor/share. */
 export interface SystemShare {
@@ -10,19 +11,38 @@ export interface SystemShare {
  * for a package answers true only when the files went to that package.
  */
 export class SharePluginAndroid implements SharePluginPlugin {
-  constructor(private readonly system: SystemShare) {}
+  constructor(
+    private readonly system: SystemShare,
+    /** The address of a file of the temporary folder. */
+    private readonly temporaryUri: (name: string) => Promise<string>,
+  ) {}
 
-  async share_files(options: ShareFilesOptions): Promise<ShareResult> {
+  share_files(options: ShareFilesOptions): Promise<ShareResult> {
+    return this.shareTo([...options.files], options.package_name);
+  }
+
+  async share(options: ShareOptions): Promise<ShareResult> {
+    return this.shareTo([await this.temporaryUri(options.file_name)], null);
+  }
+
+  async share_to_instagram(options: ShareToInstagramOptions): Promise<ShareResult> {
+    if (!options.file_name) throw new PlatformException('no-file', 'There is no file to hand to Instagram');
+    return this.shareTo([await this.temporaryUri(options.file_name)], instagramPackage);
+  }
+
+  private async shareTo(files: string[], packageName: string | null): Promise<ShareResult> {
     let chosen: string;
     try {
-      chosen = (await this.system.share({ files: [...options.files] })).activityType ?? '';
+      chosen = (await this.system.share({ files })).activityType ?? '';
     } catch (error) {
       if (isCancel(error)) return { value: false };
       throw error;
     }
-    return { value: options.package_name === null || chosen === options.package_name };
+    return { value: packageName === null || chosen === packageName };
   }
 }
+
+const instagramPackage = 'com.instagram.android';
 
 function isCancel(error: unknown): boolean {
   return /cancel/i.test(String((error as { message?: unknown } | null)?.message ?? ''));

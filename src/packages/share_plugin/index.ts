@@ -1,10 +1,14 @@
 import { registerPlugin } from '@capacitor/core';
 import { channelFailure } from '@/packages/core';
-import { sharePluginChannel, type SharePluginPlugin } from './definitions';
+import { CapacitorFileSystem } from '@/platform/files/capacitor';
+import { sharePluginChannel, type ShareOptions, type SharePluginPlugin, type ShareResult, type ShareToInstagramOptions } from './definitions';
 
 const loadWeb = () => import('./web').then((module) => new module.SharePluginWeb());
 // The maker's native half does not ship with the app; the official share plug-in opens the system share sheet.
-const loadAndroid = () => Promise.all([import('./android'), import('@capacitor/share')]).then(([module, { Share }]) => new module.SharePluginAndroid(Share));
+const loadAndroid = () =>
+  Promise.all([import('./android'), import('@capacitor/share')]).then(
+    ([module, { Share }]) => new module.SharePluginAndroid(Share, (name) => new CapacitorFileSystem().uri('temporary', name)),
+  );
 
 export const SharePluginChannel = registerPlugin<SharePluginPlugin>(sharePluginChannel, { web: loadWeb, android: loadAndroid });
 
@@ -22,5 +26,23 @@ export class SharePlugin {
     } catch (error) {
       throw channelFailure(error, `${sharePluginChannel}#share_files`);
     }
+  }
+
+  /** Shares an image file of the temporary folder through the system share sheet. */
+  async share(options: ShareOptions): Promise<boolean> {
+    return answer('share', () => this.plugin.share(options));
+  }
+
+  /** Hands an image file of the temporary folder, or a saved gallery item, to Instagram. */
+  async shareToInstagram(options: ShareToInstagramOptions): Promise<boolean> {
+    return answer('share_to_instagram', () => this.plugin.share_to_instagram(options));
+  }
+}
+
+async function answer(method: string, body: () => Promise<ShareResult>): Promise<boolean> {
+  try {
+    return (await body())?.value ?? false;
+  } catch (error) {
+    throw channelFailure(error, `${sharePluginChannel}#${method}`);
   }
 }

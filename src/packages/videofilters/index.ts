@@ -9,8 +9,10 @@ import type { VideoFiltersWeb } from './web';
 let web: Promise<VideoFiltersWeb> | undefined;
 const loadWeb = () => (web ??= import('./web').then((module) => new module.VideoFiltersWeb()));
 
-// Our renderer is WebGL2 and WebCodecs in the page, so Android runs the same implementation as the browser.
-export const VideoFiltersChannel = registerPlugin<VideoFiltersChannelPlugin>(videoFiltersChannel, { web: loadWeb, android: loadWeb });
+// Our renderer is WebGL2 and WebCodecs in the page, so Android runs the same implementation as the browser; there the
+// rendered file also goes into the device gallery (android.ts).
+const loadAndroid = () => (web ??= import('./android').then((module) => module.videoFiltersAndroid()));
+export const VideoFiltersChannel = registerPlugin<VideoFiltersChannelPlugin>(videoFiltersChannel, { web: loadWeb, android: loadAndroid });
 
 export * from './definitions';
 export { FiltersVideoPreviewWidget, VideoFiltersWidget, type FiltersVideoPreviewWidgetProps } from './video_filters_widget';

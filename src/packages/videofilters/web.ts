@@ -2,6 +2,7 @@ import { Capacitor, WebPlugin } from '@capacitor/core';
 import { PlatformException } from '@/packages/core';
 import { filterEngine, neutralValues, ViewPainter, type FilterEngine } from '@/packages/filter_renderer';
 import { AppliedFilters, lutOf, valuesOf } from '@/packages/photofilters/web';
+import { browserGallery, galleryAddress, isGalleryAddress, type GalleryLibrary } from '@/packages/gallery';
 import { CapacitorFileSystem } from '@/platform/files/capacitor';
 import type { FileSystem } from '@/platform/files/file_system';
 import { platformViews, type PlatformViews } from '@/platform/platform_views';
@@ -15,8 +16,6 @@ import {
   type VideoFiltersChannelPlugin,
 } from './definitions';
 
-/** Where the browser keeps rendered videos: documents/gallery/<folder>/, as the core plug-in does for photos. */
-export const webGalleryFolder = 'gallery';
 const loadWaitMs = 30_000;
 const ok: BoolAnswer = { value: true };
 
@@ -35,13 +34,16 @@ export class VideoFiltersWeb extends WebPlugin implements VideoFiltersChannelPlu
   private readonly applied = new AppliedFilters();
   private playing = false;
   private readonly painter: ViewPainter;
-  private running: { cancelled: boolean; cancel?: () => void } | undefined;
+  private running: { cancelled: boolean; cancel?: () => void; finished?: Promise<unknown> } | undefined;
 
   constructor(
     private readonly engine: () => FilterEngine = filterEngine,
     views: PlatformViews = platformViews,
     private readonly files: FileSystem = new CapacitorFileSystem(),
     private readonly now: () => number = Date.now,
+    private readonly gallery: () => Promise<GalleryLibrary> = browserGallery,
+    /** On a device, also saves the rendered file into the device gallery's album; none in a browser. */
+    private readonly deviceGallery?: (bytes: Uint8Array, fileName: string, folder: string) => Promise<unknown>,
   ) {
     super();
     this.painter = new ViewPainter(videoFiltersViewType, engine, views, () => {
@@ -111,9 +113,13 @@ export class VideoFiltersWeb extends WebPlugin implements VideoFiltersChannelPlu
   }
 
   async path_apply_filters(options: PathApplyFiltersOptions): Promise<PathAnswer> {
+    // A cancelled render may still be winding down: the next one waits for it instead of failing as busy.
+    if (this.running?.cancelled) await this.running.finished?.catch(() => undefined);
     if (this.running) throw new PlatformException('busy', 'A video is already being rendered');
-    const run: { cancelled: boolean; cancel?: () => void } = { cancelled: false };
+    const run: { cancelled: boolean; cancel?: () => void; finished?: Promise<unknown> } = { cancelled: false };
     this.running = run;
+    let finish: () => void = () => undefined;
+    run.finished = new Promise<void>((resolve) => (finish = resolve));
     try {
       const engine = this.engine();
       const [{ exportVideo }, source, lut] = await Promise.all([
@@ -135,11 +141,14 @@ export class VideoFiltersWeb extends WebPlugin implements VideoFiltersChannelPlu
       });
       if (!rendered || run.cancelled) return { value: null };
       const name = safeFileName(options.file_name ?? '') || `VID_${this.now()}`;
-      const path = `${webGalleryFolder}/${safeFileName(options.folder_name) || 'KIVO'}/${name}.${rendered.extension}`;
-      await this.files.writeBytes('documents', path, rendered.bytes);
-      return { value: await this.files.uri('documents', path) };
+      // The rendered video goes into the app's gallery album, where the photos go too.
+      const folder = safeFileName(options.folder_name) || 'KIVO';
+      const id = await (await this.gallery()).add(new Blob([rendered.bytes as BlobPart], { type: rendered.mimeType }), `${name}.${rendered.extension}`, folder);
+      await this.deviceGallery?.(rendered.bytes, `${name}.${rendered.extension}`, folder);
+      return { value: galleryAddress(id) };
     } finally {
       this.running = undefined;
+      finish();
     }
   }
 
@@ -165,12 +174,17 @@ export class VideoFiltersWeb extends WebPlugin implements VideoFiltersChannelPlu
   /** An address the video element can open: web addresses as they are, app files through the file store. */
   private async playable(address: string): Promise<string> {
     if (/^(https?|blob|data):/i.test(address)) return address;
+    if (isGalleryAddress(address)) {
+      this.objectUrl = URL.createObjectURL(await (await this.gallery()).read(address));
+      return this.objectUrl;
+    }
     if (Capacitor.isNativePlatform()) return Capacitor.convertFileSrc(address);
     this.objectUrl = URL.createObjectURL(new Blob([(await this.files.readUri(address)) as BlobPart]));
     return this.objectUrl;
   }
 
   private async blobOf(address: string): Promise<Blob> {
+    if (isGalleryAddress(address)) return (await this.gallery()).read(address);
     if (/^(https?|blob|data):/i.test(address) || Capacitor.isNativePlatform()) {
       const response = await fetch(/^(https?|blob|data):/i.test(address) ? address : Capacitor.convertFileSrc(address));
       if (!response.ok) throw new PlatformException('video-unreadable', `The video cannot be read: ${response.status}`);

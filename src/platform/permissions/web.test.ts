@@ -34,9 +34,21 @@ describe('BrowserPermissionManager', () => {
     expect(api.asked).toBe(1);
   });
 
+  it.each([
+    [null, 'granted'],
+    ['granted', 'granted'],
+    ['limited', 'limited'],
+    ['denied', 'denied'],
+    ['bogus', 'granted'],
+  ])('reads the photo permission %j as %s, and a request cannot change it', async (stored, expected) => {
+    const manager = new BrowserPermissionManager(notifications('denied'), () => stored);
+    await expect(manager.status('photoAndVideo')).resolves.toBe(expected);
+    await expect(manager.request('photoAndVideo')).resolves.toBe(expected);
+  });
+
   it('grants photos without asking, and denies notifications where the API is missing', async () => {
     const api = notifications('denied');
-    const manager = new BrowserPermissionManager(api);
+    const manager = new BrowserPermissionManager(api, () => null);
     await expect(manager.status('photoAndVideo')).resolves.toBe('granted');
     await expect(manager.request('photoAndVideo')).resolves.toBe('granted');
     expect(api.asked).toBe(0);

@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { decodePng, filterEngine, neutralValues, renderReference, decodeLut, type FilterValues } from '@/packages/filter_renderer';
 import { PhotoFiltersPlugin, PhotoFiltersWidget, type LutLocation } from '@/packages/photofilters';
+import { browserGallery } from '@/packages/gallery';
 import { VideoFiltersPlugin, VideoFiltersWidget } from '@/packages/videofilters';
 import { WebAssetBundle } from '@/platform/assets/web';
 import { CapacitorFileSystem } from '@/platform/files/capacitor';
@@ -142,7 +143,9 @@ const api = {
     }
     const path = await rendering;
     await wait(50);
-    return { path: path ?? null, progress, file: path ? base64Of(await files.readUri(path)) : null };
+    const gallery = await browserGallery();
+    const file = path ? new Uint8Array(await (await gallery.read(path)).arrayBuffer()) : null;
+    return { path: path ?? null, progress, file: file && base64Of(file), title: path ? await gallery.title(path.slice('kivo-gallery:'.length)) : null };
   },
 };
 

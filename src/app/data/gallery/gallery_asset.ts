@@ -33,3 +33,22 @@ export interface GalleryAsset {
   /** A video's local address for the players and the video filter. */
   readonly mediaUrl: string | undefined;
 }
+
+/** One cell of the picker grid. */
+export interface GalleryAssetThumbnail {
+  readonly id: string;
+  /** The video's length ("00:07"), "" for every other kind. */
+  readonly duration: string;
+  readonly type: GalleryAssetType;
+  /** 250 × 250 JPEG bytes, or undefined when the gallery has none. */
+  readonly thumbnail: Promise<Uint8Array | undefined>;
+}
+
+/** One album of the album picker; empty albums are never listed. */
+export interface GalleryAlbum {
+  readonly id: string;
+  readonly name: string;
+  readonly count: number;
+  /** A 250 × 250 JPEG of its first asset; undefined when it gave none. */
+  readonly thumbnail: Promise<Uint8Array | undefined> | undefined;
+}

@@ -1,5 +1,8 @@
-import type { GalleryRepository, GalleryStorage } from '@/app/data/gallery/gallery_repository';
+import type { GalleryRepository } from '@/app/data/gallery/gallery_repository';
+import type { GalleryLibrary } from '@/packages/gallery/definitions';
 import { token } from '../container';
 
-export const GalleryStorageToken = token<GalleryStorage>('GalleryStorage');
-export const GalleryRepositoryToken = token<GalleryRepository>('GalleryRepository');
+/** The one gallery repository, over its storage; it loads on first use. */
+export const GalleryRepositoryToken = token<() => Promise<GalleryRepository>>('GalleryRepository');
+/** The browser's gallery, which the file picker and drops import into. */
+export const GalleryLibraryToken = token<GalleryLibrary>('GalleryLibrary');

@@ -30,6 +30,7 @@ import { createRouterMiddleware } from '@/app/state/router/middleware';
 import { createSearchMiddleware } from '@/app/state/search/middleware';
 import { SearchRepositoryToken } from '../search/tokens';
 import { createShareMiddleware } from '@/app/state/share/middleware';
+import { platformHapticFeedback } from '@/platform/haptics/haptics';
 import type { Action } from '@/app/state/store/action';
 import type { MiddlewareTable } from '@/app/state/store/middleware';
 import { Store } from '@/app/state/store/store';
@@ -122,12 +123,12 @@ export const middlewareRows: readonly Row[] = [
   (c) =>
     createFiltersMiddleware(
       c.get(FiltersRepositoryToken),
-      c.get(GalleryRepositoryToken),
+      { compress: async (path, width, height) => (await c.get(GalleryRepositoryToken)()).compress(path, width, height) },
       c.get(RemoteConfigRepositoryToken),
       c.get(SettingsRepositoryToken),
       c.get(VideoFiltersPluginToken),
     ),
-  (c) => createGalleryMiddleware(c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository)),
+  (c) => createGalleryMiddleware(c.get(GalleryRepositoryToken), c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository)),
   () => createGetPresetNewRequestMiddleware(),
   (c) => createGetPresetMiddleware(c.get(GetPresetRepositoryToken), c.get(GetPresetItemMapperToken, getPresetRequestToGetPresetItem)),
   (c) => createHowToMiddleware(c.get(RemoteConfigRepositoryToken), c.get(HowToRepositoryToken)),
@@ -146,7 +147,7 @@ export const middlewareRows: readonly Row[] = [
     }),
   (c) => createRouterMiddleware(c.get(SupportRepositoryToken)),
   (c) => createSearchMiddleware(c.get(SearchRepositoryToken)),
-  (c) => createShareMiddleware(c.get(ShareRepositoryToken), c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository)),
+  (c) => createShareMiddleware(c.get(ShareRepositoryToken), c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository), () => platformHapticFeedback().impact('medium')),
   (c) => createTabBarMiddleware(c.get(RemoteConfigRepositoryToken)),
   (c) => createUserInfoMiddleware(c.get(FacebookPluginToken), c.get(AttributionRepositoryToken), c.get(DeviceRepositoryToken), c.get(UserInfoRepositoryToken)),
   (c) => createOnboardingMiddleware(c.get(SettingsRepositoryToken), c.get(RemoteConfigRepositoryToken)),

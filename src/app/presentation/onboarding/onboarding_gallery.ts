@@ -1,4 +1,3 @@
-import { action, props } from '@/app/state/store/action';
 import type { GalleryPermissionState, GalleryState } from '@/app/state/gallery/state';
 
 /** The gallery's asset kinds by their platform value. */
@@ -10,8 +9,8 @@ export interface OnboardingThumbnail {
   /** The video's length ("00:07"), "" for every other kind. */
   readonly duration: string;
   readonly type: { readonly value: number };
-  /** Resolves to JPEG bytes, or null when the gallery has none. */
-  readonly thumbnail: Promise<Uint8Array | null>;
+  /** Resolves to JPEG bytes, or nothing when the gallery has none. */
+  readonly thumbnail: Promise<Uint8Array | null | undefined>;
 }
 
 /** The selected asset, as far as the analysis background reads it. */
@@ -36,31 +35,20 @@ export interface OnboardingGallery {
   readonly selectedAssetLoading: boolean;
 }
 
-const noThumbnails: readonly OnboardingThumbnail[] = Object.freeze([]);
-
-/**
- * The gallery slice's fields that the photo pages read. The slice grows the album, page and
- * selection fields with the gallery feature; until it has one, it reads as an empty gallery.
- */
+/** The gallery slice's fields that the photo pages read. */
 export function onboardingGalleryOf(gallery: GalleryState): OnboardingGallery {
-  const fields = gallery as unknown as Readonly<Record<string, unknown>>;
-  const flag = (name: string) => fields[name] === true;
-  const text = (name: string) => (typeof fields[name] === 'string' ? (fields[name] as string) : '');
-  const asset = fields.selectedAsset;
   return {
     permissionState: gallery.permissionState,
-    selectedAlbumName: text('selectedAlbumName'),
-    assetsThumbnails: Array.isArray(fields.assetsThumbnails) ? (fields.assetsThumbnails as readonly OnboardingThumbnail[]) : noThumbnails,
-    loading: flag('loading'),
-    loadingError: flag('loadingError'),
-    loadingMoreAssets: flag('loadingMoreAssets'),
-    selectedAsset: typeof asset === 'object' && asset !== null ? (asset as OnboardingAsset) : null,
-    selectedAssetId: text('selectedAssetId'),
-    selectedAssetLoading: flag('selectedAssetLoading'),
+    selectedAlbumName: gallery.selectedAlbumName,
+    assetsThumbnails: gallery.assetsThumbnails,
+    loading: gallery.loading,
+    loadingError: gallery.loadingError,
+    loadingMoreAssets: gallery.loadingMoreAssets,
+    selectedAsset: gallery.selectedAsset ?? null,
+    selectedAssetId: gallery.selectedAssetId,
+    selectedAssetLoading: gallery.selectedAssetLoading,
   };
 }
 
 // The gallery's requests that the photo pages send; its middleware carries them out.
-export const GalleryInit = action('GalleryInit');
-export const GalleryLoadMoreAssets = action('GalleryLoadMoreAssets');
-export const GallerySelectAsset = action('GallerySelectAsset', props<{ assetId: string }>());
+export { GalleryInit, GalleryLoadMoreAssets, GallerySelectAsset } from '@/app/state/gallery/actions';

@@ -7,6 +7,7 @@ import { OnboardingPhase } from '@/app/state/onboarding/phases';
 import { Locale } from '@/packages/core';
 import { recordingStore } from '@/test_support/recording_store';
 import { onboardingGalleryOf } from './onboarding_gallery';
+import { GalleryAssetType, type GalleryAsset } from '@/app/data/gallery/gallery_asset';
 import {
   initialPage,
   onboardingButtonEnabled,
@@ -105,7 +106,7 @@ describe('changes before a rebuild', () => {
 });
 
 describe('the gallery as the photo pages read it', () => {
-  it('reads the gallery slice without album fields as an empty gallery', () => {
+  it('reads the initial gallery slice as an empty gallery', () => {
     expect(onboardingGalleryOf({ ...GalleryState.initial, permissionState: 'limited' })).toEqual({
       permissionState: 'limited',
       selectedAlbumName: '',
@@ -120,10 +121,10 @@ describe('the gallery as the photo pages read it', () => {
   });
 
   it('passes the fields of a full gallery slice on as they are', () => {
-    const thumbnails = [{ id: 'a', duration: '', type: { value: 1 }, thumbnail: Promise.resolve(null) }];
-    const asset = { id: 'a', type: { value: 1 }, preview: new Uint8Array([1]) };
-    const full = { ...GalleryState.initial, selectedAlbumName: 'Camera', assetsThumbnails: thumbnails, loading: true, selectedAsset: asset, selectedAssetId: 'a', selectedAssetLoading: true };
-    const read = onboardingGalleryOf(full as unknown as GalleryState);
+    const thumbnails = [{ id: 'a', duration: '', type: GalleryAssetType.image, thumbnail: Promise.resolve(undefined) }];
+    const asset: GalleryAsset = { id: 'a', title: 'a.jpg', type: GalleryAssetType.image, width: 4, height: 3, preview: new Uint8Array([1]), thumbnail: undefined, file: Promise.resolve(undefined), mediaUrl: undefined };
+    const full: GalleryState = { ...GalleryState.initial, selectedAlbumName: 'Camera', assetsThumbnails: thumbnails, loading: true, selectedAsset: asset, selectedAssetId: 'a', selectedAssetLoading: true };
+    const read = onboardingGalleryOf(full);
     expect(read.assetsThumbnails).toBe(thumbnails);
     expect(read.selectedAsset).toBe(asset);
     expect([read.selectedAlbumName, read.loading, read.selectedAssetId, read.selectedAssetLoading]).toEqual(['Camera', true, 'a', true]);

@@ -3,7 +3,6 @@ import { TranslatableString } from '@/app/core/localisation/translatable_string'
 import { Filter, type Pack } from '@/app/data/feed/entities';
 import type { FiltersRepository, LutInfo, LutPathType } from '@/app/data/filters/filters_repository';
 import { GalleryAssetType, type GalleryAsset } from '@/app/data/gallery/gallery_asset';
-import { GalleryRepository, GalleryStorage } from '@/app/data/gallery/gallery_repository';
 import { BroadcastStreamController, Pair, type BroadcastStream } from '@/packages/core';
 import type { FilterValues } from '@/packages/filter_renderer/colour';
 import { recordingStore, settle } from '@/test_support/recording_store';
@@ -75,9 +74,9 @@ class RecordingRepository implements FiltersRepository {
     return new Pair(await new Promise<string | undefined>((resolve) => this.downloads.set(address, resolve)), 'default');
   }
   downloadLUT = async () => undefined;
-  imageApplyFilters = async () => undefined;
+  imageApplyFilters: FiltersRepository['imageApplyFilters'] = async () => undefined;
   imageApplyFiltersCancel = async () => false;
-  videoPathApplyFilters = async () => undefined;
+  videoPathApplyFilters: FiltersRepository['videoPathApplyFilters'] = async () => undefined;
   videoPathApplyFiltersCancel = async () => false;
   async startShown() {
     this.calls.push('startShown');
@@ -99,7 +98,7 @@ class Progress implements VideoProgress {
   }
 }
 
-function setup(filters: Partial<FiltersState> = {}, asset?: GalleryAsset, options: { displayCount?: number; presetScreen?: boolean } = {}) {
+function setup(filters: Partial<FiltersState> = {}, asset?: GalleryAsset, options: { displayCount?: number; presetScreen?: boolean; compressed?: Uint8Array | null } = {}) {
   const repository = new RecordingRepository();
   const progress = new Progress();
   const initial = AppState.initial();
@@ -111,7 +110,7 @@ function setup(filters: Partial<FiltersState> = {}, asset?: GalleryAsset, option
   };
   const middleware = createFiltersMiddleware(
     repository,
-    new GalleryRepository(new GalleryStorage()),
+    { compress: async (path, width, height) => (repository.calls.push(`compress ${path} ${width}x${height}`), options.compressed === undefined ? new Uint8Array([0xff, 0xd8, 0xff, 1]) : (options.compressed ?? undefined)) },
     { tryFiltersPresetScreenEnabled: options.presetScreen ?? false },
     { appDisplayCount: options.displayCount ?? 3 },
     progress,
@@ -403,5 +402,164 @@ describe('packs and scrolling', () => {
     store.dispatch(A.FiltersSetActivePack({ packId: 22 }));
     expect(store.state.filtersState).toMatchObject({ setActivePack: true, activePackId: 22 });
     vi.useRealTimers();
+  });
+});
+
+const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 9]);
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
+const photoWithFile = (title = 'IMG_1.HEIC'): GalleryAsset => ({ ...photo(), title, file: Promise.resolve({ path: 'kivo-gallery:p1' }) });
+const withVideo: GalleryAsset = { ...video('blob:v1'), title: 'clip.mp4' };
+const shareOf = (dispatched: readonly Action[]) => dispatched.find((action) => action.type === 'ShareElementAction') as ReturnType<typeof A.FiltersSaveToPhotos> & { element: Record<string, unknown> };
+const events = (dispatched: readonly Action[]) => dispatched.filter((action) => action.type === 'AnalyticsLog').map((action) => (action as unknown as { params: { action: string } }).params.action);
+
+describe('export of a photo', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, () => Action, string, string]>([
+    ['save', () => A.FiltersSaveToPhotos(), 'saveImageToPhotos', 'save_to_photos_other'],
+    ['share', () => A.FiltersShareAsset(), 'shareImage', 'save_to_photos_other'],
+    ['Instagram', () => A.FiltersShareAssetToInstagram(), 'shareImageToInstagram', 'share_to_instagram'],
+  ])('%s renders the compressed photo with the filter and values and hands the result over', async (_name, request, type, event) => {
+    const { store, repository, dispatched } = setup({ filterId: 5, contrast: 12, intensity: 80 }, photoWithFile());
+    repository.imageApplyFilters = async (image: Uint8Array, path: string | undefined, pathType: LutPathType, v: FilterValues) => (repository.calls.push(`render ${image.length} ${path} ${pathType} ${v.intensity}/${v.contrast}`), png);
+    store.dispatch(request());
+    await settle();
+    expect(repository.calls).toEqual(['compress kivo-gallery:p1 4000x3000', 'render 4 assets/luts/e5.png assets 80/12']);
+    // The type and extension follow the bytes written, not the source's title.
+    expect(shareOf(dispatched).element).toEqual({ name: 'IMG_1.png', image: png, imageMimeType: 'image/png', originalImagePath: 'kivo-gallery:p1', type });
+    expect(events(dispatched)).toEqual([event]);
+    expect(store.state.filtersState).toMatchObject({ processing: false, processingError: false });
+  });
+
+  it.each<[string, Partial<FiltersState>, GalleryAsset, { compressed?: Uint8Array | null; result?: Uint8Array }]>([
+    ['the file never arrives', {}, { ...photo(), file: new Promise(() => undefined) }, {}],
+    ['there is no file', {}, photo(), {}],
+    ['compression gives nothing', {}, photoWithFile(), { compressed: null }],
+    ['the renderer gives nothing', {}, photoWithFile(), { result: new Uint8Array(0) }],
+    ['the LUT cannot be downloaded', { type: 'today', filterId: 2 }, photoWithFile(), {}],
+  ])('raises the error for 2 s and shares nothing when %s', async (_name, filters, asset, options) => {
+    vi.useFakeTimers();
+    const { store, repository, dispatched } = setup(filters, asset, { compressed: options.compressed });
+    repository.imageApplyFilters = async () => options.result ?? jpeg;
+    store.dispatch(A.FiltersSaveToPhotos());
+    await vi.advanceTimersByTimeAsync(0);
+    repository.downloads.get('https://res.example/luts/2.png')?.(undefined);
+    for (let waited = 0; store.state.filtersState.processing && waited < 31_000; waited += 100) await vi.advanceTimersByTimeAsync(100);
+    expect(shareOf(dispatched)).toBeUndefined();
+    expect(store.state.filtersState).toMatchObject({ processing: false, processingError: true });
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(store.state.filtersState.processingError).toBe(false);
+  });
+
+  it('exports with no filter selected with an empty LUT path; a name without a title is left out', async () => {
+    const { store, repository, dispatched } = setup({ saturation: -40 }, photoWithFile(''));
+    repository.imageApplyFilters = async (_image: Uint8Array, path: string | undefined, pathType: LutPathType, v: FilterValues) => (repository.calls.push(`render ${path} ${pathType} ${v.saturation}`), jpeg);
+    store.dispatch(A.FiltersShareAsset());
+    await settle();
+    expect(repository.calls.at(-1)).toBe('render undefined assets -40');
+    expect(shareOf(dispatched).element).toEqual({ image: jpeg, imageMimeType: 'image/jpeg', originalImagePath: 'kivo-gallery:p1', type: 'shareImage' });
+  });
+
+  it('drops the answer of a cancelled export, raises no error, and its late answer leaves the next export alone', async () => {
+    const { store, repository, dispatched } = setup({}, photoWithFile());
+    const answers: ((bytes: Uint8Array) => void)[] = [];
+    repository.imageApplyFilters = () => new Promise<Uint8Array | undefined>((resolve) => answers.push(resolve));
+    repository.imageApplyFiltersCancel = async () => (repository.calls.push('cancel'), true);
+    store.dispatch(A.FiltersSaveToPhotos());
+    await settle();
+    store.dispatch(A.FiltersShareCancel());
+    await settle();
+    expect(store.state.filtersState).toMatchObject({ processing: false, processingCancelled: true });
+    store.dispatch(A.FiltersShareAsset());
+    await settle();
+    expect(store.state.filtersState).toMatchObject({ processing: true, processingCancelled: false });
+    answers[0]!(jpeg);
+    await settle();
+    expect(shareOf(dispatched)).toBeUndefined();
+    expect(store.state.filtersState).toMatchObject({ processing: true, processingError: false });
+    answers[1]!(png);
+    await settle();
+    expect(shareOf(dispatched).element).toMatchObject({ type: 'shareImage', image: png });
+    expect(store.state.filtersState.processing).toBe(false);
+    expect(repository.calls).toContain('cancel');
+    expect(events(dispatched)).toEqual(['save_to_photos_other', 'cancel', 'save_to_photos_other']);
+  });
+});
+
+describe('export of a video', () => {
+  it('renders from the media address under a time-stamped safe name, with progress reset, and hands the path over', async () => {
+    const { store, repository, dispatched } = setup({ filterId: 5, processingProgress: 0.7 }, { ...withVideo, title: '../evil clip.mov' });
+    repository.videoPathApplyFilters = async (path: string, name: string | undefined, lut: string | undefined) => (repository.calls.push(`render ${path} ${name} ${lut}`), 'kivo-gallery:out');
+    store.dispatch(A.FiltersShareAssetToInstagram());
+    await settle();
+    expect(repository.calls).toEqual(['clearVideo', expect.stringMatching(/^render blob:v1 \d+_evil_clip assets\/luts\/e5\.png$/)]);
+    expect(shareOf(dispatched).element).toEqual({ name: expect.stringMatching(/^\d+_evil_clip$/), video: 'kivo-gallery:out', type: 'shareVideoToInstagram' });
+    expect(dispatched.map((action) => action.type).slice(2, 4)).toEqual(['FiltersProcessingProgress', 'FiltersProcessing']);
+    expect(store.state.filtersState).toMatchObject({ processing: false, processingError: false });
+  });
+
+  it.each<[string, GalleryAsset]>([
+    ['the renderer answers no path', withVideo],
+    ['the asset has no media address', video()],
+  ])('hands the video back to the preview and raises the error when %s', async (_name, asset) => {
+    const { store, repository, dispatched } = setup({}, asset);
+    store.dispatch(A.FiltersSaveToPhotos());
+    await settle();
+    expect(shareOf(dispatched)).toBeUndefined();
+    expect(store.state.filtersState).toMatchObject({ processing: false, processingError: true });
+    if (asset.mediaUrl) expect(repository.calls.slice(-2)).toEqual(['setVideoUrl blob:v1', 'playVideo']);
+  });
+
+  it('cancels natively, gives the preview its video back, and records the cancel; the late answer changes nothing', async () => {
+    const { store, repository, dispatched } = setup({}, withVideo);
+    let answer: (path: string | undefined) => void = () => undefined;
+    repository.videoPathApplyFilters = () => new Promise<string | undefined>((resolve) => (answer = resolve));
+    repository.videoPathApplyFiltersCancel = async () => (repository.calls.push('cancel'), true);
+    store.dispatch(A.FiltersSaveToPhotos());
+    await settle();
+    store.dispatch(A.FiltersShareCancel());
+    await settle();
+    answer(undefined);
+    await settle();
+    expect(repository.calls).toEqual(['clearVideo', 'cancel', 'setVideoUrl blob:v1', 'playVideo']);
+    expect(store.state.filtersState).toMatchObject({ processing: false, processingError: false });
+    expect(events(dispatched)).toEqual(['save_to_photos_other', 'cancel']);
+  });
+});
+
+describe('the share sheet and the cancel without an export', () => {
+  it.each([
+    ['closed with no export running', { processing: false }, () => A.FiltersShareClosed(), ['cancel']],
+    ['closed during an export', { processing: true }, () => A.FiltersShareClosed(), []],
+    ['cancelled with no export running', { processing: false }, () => A.FiltersShareCancel(), []],
+  ])('%s records %j', async (_name, filters, request, recorded) => {
+    const { store, repository, dispatched } = setup(filters, photoWithFile());
+    store.dispatch(request());
+    await settle();
+    expect(events(dispatched)).toEqual(recorded);
+    expect(repository.calls).toEqual([]);
+  });
+
+  it('does nothing but record for an asset that is neither photo nor video', async () => {
+    const { store, repository, dispatched } = setup({}, { ...photo(), type: GalleryAssetType.other });
+    store.dispatch(A.FiltersSaveToPhotos());
+    await settle();
+    expect(events(dispatched)).toEqual(['save_to_photos_other']);
+    expect(repository.calls).toEqual([]);
+    expect(dispatched.map((action) => action.type)).not.toContain('FiltersProcessing');
+  });
+
+  it('lets the error fall 2 s after the first of two raises', async () => {
+    vi.useFakeTimers();
+    try {
+      const { store } = setup();
+      store.dispatch(A.FiltersProcessingError({ value: true }));
+      await vi.advanceTimersByTimeAsync(1_000);
+      store.dispatch(A.FiltersProcessingError({ value: true }));
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(store.state.filtersState.processingError).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,8 +1,14 @@
 import type { Filter } from '@/app/data/feed/entities';
 import type { FiltersRepository } from '@/app/data/filters/filters_repository';
 import { GalleryAssetType } from '@/app/data/gallery/gallery_asset';
-import type { GalleryRepository } from '@/app/data/gallery/gallery_repository';
-import type { BroadcastStream, StreamSubscription } from '@/packages/core';
+import { isAppException, PlatformException, type BroadcastStream, type StreamSubscription } from '@/packages/core';
+import { logger } from '@/packages/logs';
+import { safeFileName } from '@/platform/files/file_names';
+import { withTimeLimit } from '@/app/core/async/time_limit';
+import { AnalyticsLog } from '../analytics/actions';
+import { AnalyticsEvent } from '../analytics/analytics_event';
+import { ShareElementAction } from '../share/actions';
+import type { ShareElementType } from '../share/state';
 import type { AppState } from '../app_state';
 import { handle, type MiddlewareTable, type StoreApi } from '../store/middleware';
 import {
@@ -24,6 +30,7 @@ import {
   FiltersPlayAsset,
   FiltersPresetActionEnabled,
   FiltersPreviewActive,
+  FiltersProcessing,
   FiltersProcessingError,
   FiltersProcessingProgress,
   FiltersSaturation,
@@ -63,7 +70,44 @@ export interface VideoProgress {
   readonly pathApplyFiltersProgress: BroadcastStream<number> | undefined;
 }
 
+/** What the export needs of the gallery: the photo's compression. */
+export interface ExportGallery {
+  compress(path: string, width: number, height: number): Promise<Uint8Array | undefined>;
+}
+
 type Store = StoreApi<AppState>;
+
+/** The full-size file of the selected photo is waited for this long. */
+export const exportFileWaitMs = 30_000;
+/** A raised export error falls this long after it rose. */
+export const processingErrorMs = 2_000;
+
+/** The MIME type and extension of rendered bytes, read from their signature; JPEG where they say nothing. */
+export function encodedType(bytes: Uint8Array): { readonly mimeType: string; readonly extension: string } {
+  const starts = (...signature: number[]) => signature.every((byte, at) => bytes[at] === byte);
+  if (starts(0x89, 0x50, 0x4e, 0x47)) return { mimeType: 'image/png', extension: 'png' };
+  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP') return { mimeType: 'image/webp', extension: 'webp' };
+  if (starts(0x47, 0x49, 0x46, 0x38)) return { mimeType: 'image/gif', extension: 'gif' };
+  return { mimeType: 'image/jpeg', extension: 'jpg' };
+}
+
+/** The safe basename of a title without its extension; "" when nothing is left. */
+export function titleBase(title: string | undefined): string {
+  const base = (title ?? '').split(/[\\/]/).pop() ?? '';
+  return safeFileName(base.replace(/\.[^.]*$/, ''));
+}
+
+/** A video's output name: the time, "_" and the title's safe base; undefined without a title. */
+export function videoOutputName(title: string | undefined, now: number): string | undefined {
+  const base = titleBase(title);
+  return base ? `${now}_${base}` : undefined;
+}
+
+const exportKinds = {
+  save: { image: 'saveImageToPhotos', video: 'saveVideoToPhotos', action: 'save_to_photos_other' },
+  share: { image: 'shareImage', video: 'shareVideo', action: 'save_to_photos_other' },
+  instagram: { image: 'shareImageToInstagram', video: 'shareVideoToInstagram', action: 'share_to_instagram' },
+} as const satisfies Record<string, { image: ShareElementType; video: ShareElementType; action: string }>;
 type Feed = Pick<AppState['feedState'], 'packFilters' | 'todayFilters' | 'otherFilters'>;
 
 /** The list the strip shows for the state's type; undefined for a pack without an entry. */
@@ -138,11 +182,12 @@ const sliders = [
  */
 export function createFiltersMiddleware(
   filtersRepository: FiltersRepository,
-  _galleryRepository: GalleryRepository,
+  galleryRepository: ExportGallery,
   remoteConfigRepository: FiltersRemoteConfig,
   settingsRepository: FiltersSettings,
   videoProgress: VideoProgress,
   timers: Timers = { setTimeout: (callback, ms) => setTimeout(callback, ms) },
+  now: () => number = Date.now,
 ): MiddlewareTable<AppState> {
   // One per slider for the life of the store; their listeners are attached by the first FiltersInit.
   const throttles = Object.fromEntries(sliders.map(([, field]) => [field, new ValueThrottle(field === 'intensity' ? 100 : 0, 75, timers)])) as Record<
@@ -157,6 +202,106 @@ export function createFiltersMiddleware(
   };
 
   const render = (store: Store) => viewApplyFilters(store, filtersRepository, selectedAssetType(store.state), selectedAddress(store.state));
+
+  // Each export takes the next id; a cancel moves past it, so a cancelled export's late answers change nothing.
+  let exportId = 0;
+
+  const record = (store: Store, action: string) => store.dispatch(AnalyticsLog({ event: AnalyticsEvent.filterShareAction, params: { action } }));
+
+  const onProcessingError = (store: Store) => {
+    if (!store.state.filtersState.processingCancelled) store.dispatch(FiltersProcessingError({ value: true }));
+  };
+
+  const shareImageAsset = async (store: Store, type: ShareElementType) => {
+    const id = ++exportId;
+    const current = () => id === exportId;
+    store.dispatch(FiltersProcessing({ value: true }));
+    try {
+      const asset = store.state.galleryState.selectedAsset;
+      const file = asset ? await withTimeLimit(asset.file, exportFileWaitMs, () => new PlatformException('timeout', 'The photo file did not arrive in time')) : undefined;
+      const lut = await filtersRepository.lutInfo(selectedAddress(store.state), store.state.authState.headers);
+      if (!current()) return;
+      if (!asset || !file || (selectedAddress(store.state) && !lut.first)) {
+        onProcessingError(store);
+        store.dispatch(FiltersProcessing({ value: false }));
+        return;
+      }
+      const compressed = await galleryRepository.compress(file.path, asset.width ?? 0, asset.height ?? 0);
+      if (!current()) return;
+      if (!compressed) {
+        logger.error('Filters share error: Compressed image == null');
+        onProcessingError(store);
+      } else {
+        const image = await filtersRepository.imageApplyFilters(compressed, lut.first, lut.second, valuesOf(store.state.filtersState));
+        if (!current() || store.state.filtersState.processingCancelled) return;
+        if (!image?.length) {
+          logger.error('Filters share error: Result image == null');
+          store.dispatch(FiltersProcessingError({ value: true }));
+        } else {
+          const { mimeType, extension } = encodedType(image);
+          const base = titleBase(asset.title);
+          store.dispatch(
+            ShareElementAction({
+              element: { ...(base ? { name: `${base}.${extension}` } : {}), image, imageMimeType: mimeType, originalImagePath: file.path, type },
+              delayStart: false,
+            }),
+          );
+        }
+      }
+      store.dispatch(FiltersProcessing({ value: false }));
+    } catch (error) {
+      if (!isAppException(error)) throw error;
+      logger.error(`Filters share error: ${String(error)}`);
+      if (!current()) return;
+      onProcessingError(store);
+      store.dispatch(FiltersProcessing({ value: false }));
+    }
+  };
+
+  const shareVideoAsset = async (store: Store, type: ShareElementType) => {
+    const id = ++exportId;
+    const current = () => id === exportId;
+    store.dispatch(FiltersProcessingProgress({ value: 0 }));
+    store.dispatch(FiltersProcessing({ value: true }));
+    try {
+      const asset = store.state.galleryState.selectedAsset;
+      const source = asset?.mediaUrl;
+      const name = videoOutputName(asset?.title, now());
+      const address = selectedAddress(store.state);
+      const lut = await filtersRepository.lutInfo(address, store.state.authState.headers);
+      if (!current()) return;
+      if (source && (!address || lut.first)) {
+        await filtersRepository.clearVideo();
+        const video = await filtersRepository.videoPathApplyFilters(source, name, lut.first, lut.second, valuesOf(store.state.filtersState));
+        if (!current()) return;
+        if (!video) {
+          logger.error('Filters share error: Result video == null');
+          await setVideo(store, filtersRepository);
+          onProcessingError(store);
+        } else {
+          store.dispatch(ShareElementAction({ element: { ...(name ? { name } : {}), video, type }, delayStart: false }));
+        }
+      } else {
+        await setVideo(store, filtersRepository);
+        onProcessingError(store);
+      }
+    } catch (error) {
+      if (!isAppException(error)) throw error;
+      logger.error(`Filters share error: ${String(error)}`);
+      if (!current()) return;
+      await setVideo(store, filtersRepository).catch(() => undefined);
+      onProcessingError(store);
+    }
+    if (current()) store.dispatch(FiltersProcessing({ value: false }));
+  };
+
+  const exportAsset = async (store: Store, kind: keyof typeof exportKinds) => {
+    const { image, video, action } = exportKinds[kind];
+    record(store, action);
+    const assetType = selectedAssetType(store.state);
+    if (assetType === GalleryAssetType.image) await shareImageAsset(store, image);
+    else if (assetType === GalleryAssetType.video) await shareVideoAsset(store, video);
+  };
 
   return [
     handle(FiltersSetAsset, async (store, action, next) => {
@@ -218,10 +363,21 @@ export function createFiltersMiddleware(
     handle(FiltersHideOriginal, async (store) => {
       if (store.state.filtersState.assetSet) await render(store);
     }),
-    handle(FiltersSaveToPhotos, (_store, action, next) => next(action)),
-    handle(FiltersShareAsset, (_store, action, next) => next(action)),
-    handle(FiltersShareAssetToInstagram, (_store, action, next) => next(action)),
-    handle(FiltersShareClosed, () => undefined),
+    handle(FiltersSaveToPhotos, async (store, action, next) => {
+      next(action);
+      await exportAsset(store, 'save');
+    }),
+    handle(FiltersShareAsset, async (store, action, next) => {
+      next(action);
+      await exportAsset(store, 'share');
+    }),
+    handle(FiltersShareAssetToInstagram, async (store, action, next) => {
+      next(action);
+      await exportAsset(store, 'instagram');
+    }),
+    handle(FiltersShareClosed, (store) => {
+      if (!store.state.filtersState.processing) record(store, 'cancel');
+    }),
     handle(FiltersInit, async (store) => {
       videoProgress.initStreams();
       progress?.cancel();
@@ -243,7 +399,24 @@ export function createFiltersMiddleware(
       await filtersRepository.newShown();
       store.dispatch(FiltersNewShow({ value: false }));
     }),
-    handle(FiltersProcessingError, (_store, action, next) => next(action)),
-    handle(FiltersShareCancel, (_store, action, next) => next(action)),
+    handle(FiltersProcessingError, (store, action, next) => {
+      next(action);
+      if (action.value) timers.setTimeout(() => store.dispatch(FiltersProcessingError({ value: false })), processingErrorMs);
+    }),
+    handle(FiltersShareCancel, async (store, action, next) => {
+      const running = store.state.filtersState.processing;
+      next(action);
+      if (!running) return;
+      exportId++;
+      const assetType = selectedAssetType(store.state);
+      if (assetType === GalleryAssetType.video) {
+        await filtersRepository.videoPathApplyFiltersCancel();
+        await setVideo(store, filtersRepository);
+      } else if (assetType === GalleryAssetType.image) {
+        await filtersRepository.imageApplyFiltersCancel();
+      }
+      store.dispatch(FiltersProcessing({ value: false }));
+      record(store, 'cancel');
+    }),
   ];
 }

@@ -13,3 +13,5 @@ export const ShareLaunchUrl = action('ShareLaunchUrl', props<{ url: string }>())
 export const ShareLaunchUrlClear = action('ShareLaunchUrlClear');
 export const SharePageShow = action('SharePageShow');
 export const SharePageShown = action('SharePageShown');
+export const ShareSavedMessageShow = action('ShareSavedMessageShow');
+export const ShareSavedMessageShown = action('ShareSavedMessageShown');

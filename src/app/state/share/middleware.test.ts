@@ -8,7 +8,7 @@ import { recordingStore } from '@/test_support/recording_store';
 import { AppState } from '../app_state';
 import { ShareElementAction } from './actions';
 import { createShareMiddleware, type ShareService } from './middleware';
-import type { ShareElementType } from './state';
+import type { ShareElement, ShareElementType } from './state';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -21,6 +21,8 @@ interface Options {
   online?: boolean;
   fetchMs?: number;
   fetchError?: Error;
+  /** The gallery's answer to a save of rendered bytes; null for none. */
+  saved?: string | null;
 }
 
 function setup(options: Options = {}) {
@@ -34,19 +36,25 @@ function setup(options: Options = {}) {
     },
     saveImageWithPath: async (path) => (calls.push(`save ${path}`), true),
     shareDng: async (path) => (calls.push(`lightroom ${path}`), true),
+    saveImage: async (image, original) => (calls.push(`save ${image.length} bytes of ${original}`), options.saved === undefined ? 'g7' : (options.saved ?? undefined)),
+    shareImage: async (name, image, type, originX, original) => (calls.push(`share ${name} ${image.length} ${type} at ${originX} of ${original}`), true),
+    shareImageToInstagram: async (id, image, name, type) => (calls.push(`instagram ${id} ${image?.length} ${name} ${type}`), true),
+    shareVideo: async (path) => (calls.push(`share video ${path}`), true),
+    shareVideoToInstagram: async (path) => (calls.push(`instagram video ${path}`), true),
   };
   const manager = new MemoryPermissionManager({ photoAndVideo: options.permission ?? 'granted' }, () => options.answer);
   const initial = AppState.initial();
   const state: AppState = {
     ...initial,
-    deviceInfoState: { ...initial.deviceInfoState, lightroomInstalled: options.lightroom ?? true, online: options.online ?? true },
+    deviceInfoState: { ...initial.deviceInfoState, lightroomInstalled: options.lightroom ?? true, online: options.online ?? true, physicalWidth: 1081 },
     howToState: { ...initial.howToState, ...(options.howTo ?? { enabled: false, introShown: false }) },
   };
   const recorded = recordingStore(createShareMiddleware(repository, new PermissionRepository(manager, 'photoAndVideo')), state);
   const share = (type: ShareElementType, delayStart = false, url = 'https://res.example.com/p/warm.dng') =>
     recorded.store.dispatch(ShareElementAction({ element: { name: 'Warm', url, type }, delayStart }));
   const types = () => recorded.dispatched.map((action) => action.type);
-  return { ...recorded, calls, manager, share, types };
+  const shareEdited = (element: Omit<ShareElement, 'type'>, type: ShareElementType) => recorded.store.dispatch(ShareElementAction({ element: { ...element, type }, delayStart: false }));
+  return { ...recorded, calls, manager, share, shareEdited, types };
 }
 
 describe('ShareElementAction: the Lightroom page', () => {
@@ -115,7 +123,7 @@ describe('ShareElementAction: the photo-and-video permission', () => {
       'ShareClear',
       'ShareCompleted',
     ]);
-    expect(store.state.galleryState).toEqual({ permissionState: 'denied', permissionRequestType: requestType });
+    expect(store.state.galleryState).toMatchObject({ permissionState: 'denied', permissionRequestType: requestType });
   });
 
   it.each<[string, PermissionStatus, PermissionStatus | undefined, number]>([
@@ -177,7 +185,7 @@ describe('ShareElementAction: failures', () => {
     async (url) => {
       const fetches: string[] = [];
       const never = () => new Promise<never>(() => undefined);
-      const repository = new ShareRepository({ fetchFile: async (address) => (fetches.push(address), 'file:///docs/share/x') }, { saveImageWithPath: never }, { shareFiles: never });
+      const repository = new ShareRepository({ fetchFile: async (address) => (fetches.push(address), 'file:///docs/share/x') }, { saveImageWithPath: never, saveImage: never }, { shareFiles: never, share: never, shareToInstagram: never }, { writeBytes: never });
       const manager = new MemoryPermissionManager({ photoAndVideo: 'granted' }, () => undefined);
       const { store, types } = recordingStore(createShareMiddleware(repository, new PermissionRepository(manager, 'photoAndVideo')));
       store.dispatch(ShareElementAction({ element: { name: 'Warm', url, type: 'share' }, delayStart: false }));
@@ -188,4 +196,67 @@ describe('ShareElementAction: failures', () => {
       expect(fetches).toEqual([]);
     },
   );
+});
+
+describe('ShareElementAction: the editor\'s kinds', () => {
+  const photo = { name: 'IMG_1.jpg', image: new Uint8Array(5), imageMimeType: 'image/jpeg', originalImagePath: 'kivo-gallery:p1' };
+
+  it.each<[ShareElementType, string[]]>([
+    ['saveImageToPhotos', ['save 5 bytes of kivo-gallery:p1']],
+    ['shareImage', ['save 5 bytes of kivo-gallery:p1', 'share IMG_1.jpg 5 image/jpeg at 540 of kivo-gallery:p1']],
+    ['shareImageToInstagram', ['save 5 bytes of kivo-gallery:p1', 'instagram g7 5 IMG_1.jpg image/jpeg']],
+  ])('%s saves, shows "saved", shares 2 s later and counts one download 2 s after the message', async (type, expected) => {
+    const { shareEdited, calls, types, store } = setup();
+    const raised: number[] = [];
+    const begin = Date.now();
+    store.subscribe((state) => {
+      if (state.shareState.showSavedMessage && raised.length === 0) raised.push(Date.now() - begin);
+    });
+    shareEdited(photo, type);
+    await vi.runAllTimersAsync();
+    expect(calls).toEqual(expected);
+    expect(raised).toEqual([0]);
+    expect(types().filter((name) => name === 'ModalsIncrementDownloadsCount')).toHaveLength(1);
+    expect(types()).not.toContain('ShareError');
+    expect(store.state.shareState).toMatchObject({ showSavedMessage: false, progress: false, element: null });
+  });
+
+  it.each<[string, Omit<ShareElement, 'type'>, Options]>([
+    ['no bytes', { name: 'IMG_1.jpg' }, {}],
+    ['empty bytes', { ...photo, image: new Uint8Array(0) }, {}],
+    ['a save the gallery answered with nothing', photo, { saved: null }],
+  ])('reports %s as a share error, not as saved', async (_name, element, options) => {
+    const { shareEdited, types, store } = setup(options);
+    shareEdited(element, 'shareImage');
+    await vi.runAllTimersAsync();
+    expect(types()).not.toContain('ShareSavedMessageShow');
+    expect(types()).not.toContain('ModalsIncrementDownloadsCount');
+    expect(store.state.shareState.error).toBeInstanceOf(FormatException);
+  });
+
+  it.each<[ShareElementType, Omit<ShareElement, 'type'>, string[]]>([
+    ['saveVideoToPhotos', { video: 'kivo-gallery:v9' }, []],
+    ['shareVideo', { video: 'kivo-gallery:v9' }, ['share video kivo-gallery:v9']],
+    ['shareVideoToInstagram', { video: 'kivo-gallery:v9' }, ['instagram video kivo-gallery:v9']],
+    ['shareVideo', {}, []],
+  ])('%s of %j shows "saved", shares and hands the video back to the preview', async (type, element, expected) => {
+    const { shareEdited, calls, types } = setup();
+    shareEdited(element, type);
+    await vi.runAllTimersAsync();
+    expect(calls).toEqual(expected);
+    expect(types()).toContain('ShareSavedMessageShow');
+    expect(types()).toContain('FiltersSetAsset');
+  });
+
+  it('keeps the progress and the element of a share still running when an earlier one ends', async () => {
+    const { share, store, types } = setup({ fetchMs: 1000 });
+    share('share');
+    await vi.advanceTimersByTimeAsync(500);
+    store.dispatch(ShareElementAction({ element: { name: 'Cold', url: 'https://res.example.com/p/cold.png', type: 'share' }, delayStart: false }));
+    await vi.advanceTimersByTimeAsync(600);
+    expect(store.state.shareState).toMatchObject({ progress: true, element: { name: 'Cold' } });
+    await vi.runAllTimersAsync();
+    expect(store.state.shareState).toMatchObject({ progress: false, element: null });
+    expect(types().filter((name) => name === 'ShareCompleted')).toHaveLength(1);
+  });
 });

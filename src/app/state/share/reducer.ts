@@ -11,6 +11,8 @@ import {
   ShareLaunchUrlClear,
   SharePageShow,
   SharePageShown,
+  ShareSavedMessageShow,
+  ShareSavedMessageShown,
   ShareStarted,
 } from './actions';
 import type { ShareState } from './state';
@@ -22,6 +24,8 @@ export const shareStateReducer = createReducer<ShareState>([
   reduceOn(ShareClear, (state) => ({ ...state, element: null })),
   reduceOn(ShareCompleteMessageShow, (state) => ({ ...state, showCompleteMessage: true })),
   reduceOn(ShareCompleteMessageShown, (state) => ({ ...state, showCompleteMessage: false })),
+  reduceOn(ShareSavedMessageShow, (state) => ({ ...state, showSavedMessage: true })),
+  reduceOn(ShareSavedMessageShown, (state) => ({ ...state, showSavedMessage: false })),
   reduceOn(ShareError, (state, action) => ({ ...state, error: action.error })),
   reduceOn(ShareErrorShown, (state) => ({ ...state, error: null })),
   reduceOn(ShareLaunchUrl, (state, action) => ({ ...state, launchUrl: action.url })),

@@ -157,7 +157,7 @@ function MediaPickerAssetsWidget({ gallery, texts, bottomSpace, loadMore, select
 }
 
 /** The object address of a thumbnail's bytes once they arrive; freed with the tile. */
-function useThumbnailUrl(thumbnail: Promise<Uint8Array | null>): string | null {
+function useThumbnailUrl(thumbnail: Promise<Uint8Array | null | undefined>): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     let alive = true;
