@@ -6,9 +6,15 @@ import { BrowserRuntimePermissions } from './web';
 export type { Permission, PermissionStatus, RuntimePermissions } from './runtime_permissions';
 export { BrowserRuntimePermissions, notificationStatus, type NotificationApi } from './web';
 
-/** The media plug-in loads on first use, out of the first chunk. */
+/**
+ * The media plug-in loads on first use, out of the first chunk. Its proxy would take a promise's `then` for a plug-in
+ * method, so the promise resolves to plain calls on it instead.
+ */
 const mediaPlugin = (): Promise<MediaPermissionsPlugin> =>
-  import('@capacitor-community/media').then(({ Media }) => Media as unknown as MediaPermissionsPlugin);
+  import('@capacitor-community/media').then(({ Media }) => {
+    const plugin = Media as unknown as MediaPermissionsPlugin;
+    return { checkPermissions: () => plugin.checkPermissions(), requestPermissions: (options) => plugin.requestPermissions(options) };
+  });
 
 /** The device's runtime permissions on Android, the browser's elsewhere. */
 export function platformRuntimePermissions(): RuntimePermissions {
