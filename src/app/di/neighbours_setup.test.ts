@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPermissionManager } from '@/platform/permissions/memory';
+import { MemoryRuntimePermissions } from '@/platform/permissions/memory';
+import { deviceOfApiLevel } from '@/test_support/permissions';
 import { setupAnalyticsContainer } from './analytics/setup';
 import {
   adjustAttributionDataEmitter,
@@ -12,16 +13,19 @@ import {
   DeferredDeepLinkWatcherToken,
 } from './analytics/tokens';
 import { Container } from './container';
+import { DeviceInfoSourceToken } from './device_info/tokens';
 import { setupPermissionsContainer } from './permissions/setup';
 import { notificationPermissionRepository, PermissionRepositoryToken, photoAndVideoPermissionRepository } from './permissions/tokens';
 
 describe('neighbour setups', () => {
-  it('register one permission repository per instance name, over the one manager', async () => {
+  it('register one permission repository per instance name, the photo one over the registered device', async () => {
     const container = new Container();
-    const manager = new MemoryPermissionManager({ notification: 'denied', photoAndVideo: 'limited' });
-    setupPermissionsContainer(container, manager);
-    await expect(container.get(PermissionRepositoryToken, notificationPermissionRepository).status()).resolves.toBe('denied');
-    await expect(container.get(PermissionRepositoryToken, photoAndVideoPermissionRepository).status()).resolves.toBe('limited');
+    container.registerSingleton(DeviceInfoSourceToken, { ...deviceOfApiLevel(32), localTimeZone: async () => 'UTC', packageName: async () => 'x' });
+    const runtime = new MemoryRuntimePermissions({ notification: 'denied', storage: 'limited', photos: 'granted', videos: 'granted' });
+    setupPermissionsContainer(container, runtime);
+    await expect(container.get(PermissionRepositoryToken, notificationPermissionRepository).denied()).resolves.toBe(true);
+    await expect(container.get(PermissionRepositoryToken, photoAndVideoPermissionRepository).limited()).resolves.toBe(true);
+    expect(runtime.statusReads).toEqual(['notification', 'storage']);
   });
 
   it('pairs each emitter with the watcher of the same stream', async () => {

@@ -1,2 +1,22 @@
-export type { Permission, PermissionManager, PermissionStatus } from './permission_manager';
-export { BrowserPermissionManager, notificationStatus, type NotificationApi } from './web';
+import { Capacitor } from '@capacitor/core';
+import { AndroidRuntimePermissions, type MediaPermissionsPlugin } from './android';
+import type { RuntimePermissions } from './runtime_permissions';
+import { BrowserRuntimePermissions } from './web';
+
+export type { Permission, PermissionStatus, RuntimePermissions } from './runtime_permissions';
+export { BrowserRuntimePermissions, notificationStatus, type NotificationApi } from './web';
+
+/**
+ * The media plug-in loads on first use, out of the first chunk. Its proxy would take a promise's `then` for a plug-in
+ * method, so the promise resolves to plain calls on it instead.
+ */
+const mediaPlugin = (): Promise<MediaPermissionsPlugin> =>
+  import('@capacitor-community/media').then(({ Media }) => {
+    const plugin = Media as unknown as MediaPermissionsPlugin;
+    return { checkPermissions: () => plugin.checkPermissions(), requestPermissions: (options) => plugin.requestPermissions(options) };
+  });
+
+/** The device's runtime permissions on Android, the browser's elsewhere. */
+export function platformRuntimePermissions(): RuntimePermissions {
+  return Capacitor.getPlatform() === 'android' ? new AndroidRuntimePermissions(mediaPlugin) : new BrowserRuntimePermissions();
+}

@@ -1,9 +1,13 @@
-import type { Permission, PermissionManager, PermissionStatus } from './permission_manager';
+import type { Permission, PermissionStatus, RuntimePermissions } from './runtime_permissions';
 
-/** Permissions held in this object, for tests: a request answers what `onRequest` gives, or the current status. */
-export class MemoryPermissionManager implements PermissionManager {
+/**
+ * Permissions held in this object, for tests: a request answers what `onRequest` gives, or the current status; each
+ * system request is recorded as the list it asked for.
+ */
+export class MemoryRuntimePermissions implements RuntimePermissions {
   readonly statuses = new Map<Permission, PermissionStatus>();
-  readonly requests: Permission[] = [];
+  readonly requests: Permission[][] = [];
+  readonly statusReads: Permission[] = [];
 
   constructor(
     initial: Partial<Record<Permission, PermissionStatus>> = {},
@@ -13,13 +17,26 @@ export class MemoryPermissionManager implements PermissionManager {
   }
 
   async status(permission: Permission): Promise<PermissionStatus> {
+    this.statusReads.push(permission);
     return this.statuses.get(permission) ?? 'denied';
   }
 
   async request(permission: Permission): Promise<PermissionStatus> {
-    this.requests.push(permission);
-    const answer = this.onRequest(permission);
-    if (answer) this.statuses.set(permission, answer);
-    return this.status(permission);
+    return (await this.requestAll([permission])).get(permission)!;
+  }
+
+  async requestAll(permissions: readonly Permission[]): Promise<ReadonlyMap<Permission, PermissionStatus>> {
+    this.requests.push([...permissions]);
+    const statuses = new Map<Permission, PermissionStatus>();
+    for (const permission of permissions) {
+      const answer = this.onRequest(permission);
+      if (answer) this.statuses.set(permission, answer);
+      statuses.set(permission, this.statuses.get(permission) ?? 'denied');
+    }
+    return statuses;
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    return false;
   }
 }

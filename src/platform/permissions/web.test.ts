@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserPermissionManager, type NotificationApi } from './web';
+import { BrowserRuntimePermissions, type NotificationApi } from './web';
 
 function notifications(permission: string, answer = permission): NotificationApi & { asked: number } {
   const api = {
@@ -14,23 +14,23 @@ function notifications(permission: string, answer = permission): NotificationApi
   return api;
 }
 
-describe('BrowserPermissionManager', () => {
+describe('BrowserRuntimePermissions', () => {
   it.each([
     ['granted', 'granted'],
-    ['denied', 'denied'],
     ['default', 'denied'],
-    ['', 'denied'],
+    ['denied', 'permanentlyDenied'],
+    ['', 'permanentlyDenied'],
   ])('maps the notification permission %j to %s', async (browser, expected) => {
-    await expect(new BrowserPermissionManager(notifications(browser)).status('notification')).resolves.toBe(expected);
+    await expect(new BrowserRuntimePermissions(notifications(browser)).status('notification')).resolves.toBe(expected);
   });
 
   it.each([
     ['accepted', 'granted', 'granted'],
-    ['refused', 'denied', 'denied'],
+    ['refused', 'denied', 'permanentlyDenied'],
     ['dismissed', 'default', 'denied'],
   ])('asks for notifications and gives the answer when %s', async (_name, answer, expected) => {
     const api = notifications('default', answer);
-    await expect(new BrowserPermissionManager(api).request('notification')).resolves.toBe(expected);
+    await expect(new BrowserRuntimePermissions(api).request('notification')).resolves.toBe(expected);
     expect(api.asked).toBe(1);
   });
 
@@ -40,20 +40,21 @@ describe('BrowserPermissionManager', () => {
     ['limited', 'limited'],
     ['denied', 'denied'],
     ['bogus', 'granted'],
-  ])('reads the photo permission %j as %s, and a request cannot change it', async (stored, expected) => {
-    const manager = new BrowserPermissionManager(notifications('denied'), () => stored);
-    await expect(manager.status('photoAndVideo')).resolves.toBe(expected);
-    await expect(manager.request('photoAndVideo')).resolves.toBe(expected);
+  ])('reads photos, videos and storage from the stored %j as %s, and a request cannot change it', async (stored, expected) => {
+    const api = notifications('denied');
+    const runtime = new BrowserRuntimePermissions(api, () => stored);
+    for (const permission of ['photos', 'videos', 'storage'] as const) {
+      await expect(runtime.status(permission)).resolves.toBe(expected);
+      await expect(runtime.request(permission)).resolves.toBe(expected);
+    }
+    await expect(runtime.requestAll(['photos', 'videos'])).resolves.toEqual(new Map([['photos', expected], ['videos', expected]]));
+    expect(api.asked).toBe(0);
   });
 
-  it('grants photos without asking, and denies notifications where the API is missing', async () => {
-    const api = notifications('denied');
-    const manager = new BrowserPermissionManager(api, () => null);
-    await expect(manager.status('photoAndVideo')).resolves.toBe('granted');
-    await expect(manager.request('photoAndVideo')).resolves.toBe('granted');
-    expect(api.asked).toBe(0);
-    const bare = new BrowserPermissionManager(undefined);
-    await expect(bare.status('notification')).resolves.toBe('denied');
-    await expect(bare.request('notification')).resolves.toBe('denied');
+  it('cannot ask for notifications where the API is missing, nor open a settings page', async () => {
+    const bare = new BrowserRuntimePermissions(undefined, () => null);
+    await expect(bare.status('notification')).resolves.toBe('permanentlyDenied');
+    await expect(bare.request('notification')).resolves.toBe('permanentlyDenied');
+    await expect(bare.openAppSettings()).resolves.toBe(false);
   });
 });

@@ -1,4 +1,5 @@
-import type { Permission, PermissionManager, PermissionStatus } from './permission_manager';
+import { logger } from '@/packages/logs';
+import type { Permission, PermissionStatus, RuntimePermissions } from './runtime_permissions';
 
 /** The part of the browser's Notification API that permissions need. */
 export interface NotificationApi {
@@ -6,9 +7,13 @@ export interface NotificationApi {
   requestPermission(): Promise<string>;
 }
 
-/** The browser's answer ("granted", "denied", "default") as a status: only "granted" grants. */
+/**
+ * The browser's answer as a status: "default" may still be asked about; "denied" the browser never asks about again,
+ * and neither can a browser without the API.
+ */
 export function notificationStatus(permission: string | undefined): PermissionStatus {
-  return permission === 'granted' ? 'granted' : 'denied';
+  if (permission === 'granted') return 'granted';
+  return permission === 'default' ? 'denied' : 'permanentlyDenied';
 }
 
 /** The preference that sets the browser's photo permission ("granted", "limited" or "denied"), so tests can refuse it. */
@@ -20,25 +25,36 @@ export function photoStatus(stored: string | null | undefined): PermissionStatus
 }
 
 /**
- * Permissions in a browser. Picking a photo there goes through the file chooser and needs no permission, so photos
- * and videos are granted unless `photoPermissionKey` says otherwise (a request cannot change that: there is no one to
- * ask); notifications follow the Notification API, denied where it is missing.
+ * Permissions in a browser. Picking a photo there goes through the file chooser and needs no permission, so photos,
+ * videos and storage are granted unless `photoPermissionKey` says otherwise (a request cannot change that: there is no
+ * one to ask); notifications follow the Notification API. A browser has no settings page to open.
  */
-export class BrowserPermissionManager implements PermissionManager {
+export class BrowserRuntimePermissions implements RuntimePermissions {
   constructor(
     private readonly notifications: NotificationApi | undefined = browserNotifications(),
     private readonly storedPhotoStatus: () => string | null = () => (typeof localStorage === 'undefined' ? null : localStorage.getItem(photoPermissionKey)),
   ) {}
 
   async status(permission: Permission): Promise<PermissionStatus> {
-    if (permission === 'photoAndVideo') return photoStatus(this.storedPhotoStatus());
+    if (permission !== 'notification') return photoStatus(this.storedPhotoStatus());
     return notificationStatus(this.notifications?.permission);
   }
 
   async request(permission: Permission): Promise<PermissionStatus> {
-    if (permission === 'photoAndVideo') return photoStatus(this.storedPhotoStatus());
-    if (!this.notifications) return 'denied';
+    if (permission !== 'notification') return photoStatus(this.storedPhotoStatus());
+    if (!this.notifications) return notificationStatus(undefined);
     return notificationStatus(await this.notifications.requestPermission());
+  }
+
+  async requestAll(permissions: readonly Permission[]): Promise<ReadonlyMap<Permission, PermissionStatus>> {
+    const statuses = new Map<Permission, PermissionStatus>();
+    for (const permission of permissions) statuses.set(permission, await this.request(permission));
+    return statuses;
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    logger.info('Permissions: a browser has no app settings page to open');
+    return false;
   }
 }
 

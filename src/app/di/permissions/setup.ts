@@ -1,10 +1,18 @@
-import { PermissionRepository } from '@/app/data/permissions/permission_repository';
-import { BrowserPermissionManager, type PermissionManager } from '@/platform/permissions';
+import { PermissionManagerImpl } from '@/app/data/permissions/permission_manager';
+import { NotificationPermissionRepository, PhotoAndVideoPermissionRepository } from '@/app/data/permissions/permission_repository';
+import { platformRuntimePermissions, type RuntimePermissions } from '@/platform/permissions';
 import type { Container } from '../container';
+import { DeviceInfoSourceToken } from '../device_info/tokens';
 import { notificationPermissionRepository, PermissionManagerToken, PermissionRepositoryToken, photoAndVideoPermissionRepository } from './tokens';
 
-export function setupPermissionsContainer(container: Container, manager: PermissionManager = new BrowserPermissionManager()): void {
-  container.registerSingleton(PermissionManagerToken, manager);
-  container.registerSingleton(PermissionRepositoryToken, new PermissionRepository(manager, 'notification'), notificationPermissionRepository);
-  container.registerSingleton(PermissionRepositoryToken, new PermissionRepository(manager, 'photoAndVideo'), photoAndVideoPermissionRepository);
+/** Needs the device-information service registered before it. */
+export function setupPermissionsContainer(container: Container, runtime: RuntimePermissions = platformRuntimePermissions()): void {
+  container.registerSingleton(PermissionManagerToken, new PermissionManagerImpl(runtime));
+  const manager = container.get(PermissionManagerToken);
+  container.registerSingleton(PermissionRepositoryToken, new NotificationPermissionRepository(manager, runtime, []), notificationPermissionRepository);
+  container.registerSingleton(
+    PermissionRepositoryToken,
+    new PhotoAndVideoPermissionRepository(manager, runtime, [], container.get(DeviceInfoSourceToken)),
+    photoAndVideoPermissionRepository,
+  );
 }

@@ -1,5 +1,5 @@
 import type { PermissionRepository } from '@/app/data/permissions/permission_repository';
-import type { PermissionManager } from '@/platform/permissions';
+import type { PermissionManager } from '@/app/data/permissions/permission_manager';
 import { token } from '../container';
 
 export const PermissionManagerToken = token<PermissionManager>('PermissionManager');

@@ -4,9 +4,8 @@ import { PlatformException } from '@/packages/core';
 import type { GalleryPlatform } from '@/packages/gallery/definitions';
 import { mediaFile, memoryGallery } from '@/test_support/gallery';
 import { AppState } from '../app_state';
-import { PermissionRepository } from '@/app/data/permissions/permission_repository';
-import { MemoryPermissionManager } from '@/platform/permissions/memory';
 import type { PermissionStatus } from '@/platform/permissions';
+import { photoPermissions } from '@/test_support/permissions';
 import { recordingStore, settle } from '@/test_support/recording_store';
 import { GalleryAlbumSelect, GalleryInit, GalleryLoadMoreAssets, GalleryPermissionCheck, GalleryPermissionRequest, GallerySelectAsset } from './actions';
 import { createGalleryMiddleware, type PhotoPermission } from './middleware';
@@ -21,11 +20,11 @@ describe('GalleryPermissionRequest', () => {
     ['already limited: not asked', 'limited', 'granted', 0, 'limited'],
     ['already granted: not asked', 'granted', 'denied', 0, 'granted'],
   ])('%s', async (_name, initial, answer, asked, outcome) => {
-    const manager = new MemoryPermissionManager({ photoAndVideo: initial }, () => answer);
-    const { store, trace } = recordingStore(createGalleryMiddleware(noGallery(), new PermissionRepository(manager, 'photoAndVideo')));
+    const { runtime, repository } = photoPermissions(initial, answer);
+    const { store, trace } = recordingStore(createGalleryMiddleware(noGallery(), repository));
     store.dispatch(GalleryPermissionRequest({ requestType: 'getPreset' }));
     await settle();
-    expect(manager.requests).toHaveLength(asked);
+    expect(runtime.requests).toEqual(asked ? [['photos', 'videos']] : []);
     expect(trace()).toEqual([
       'GalleryPermissionRequest {"requestType":"getPreset"}',
       'GalleryPermissionClear',
@@ -37,8 +36,7 @@ describe('GalleryPermissionRequest', () => {
   });
 
   it('passes the state through unknown even when the last outcome was the same', async () => {
-    const manager = new MemoryPermissionManager({ photoAndVideo: 'granted' });
-    const { store } = recordingStore(createGalleryMiddleware(noGallery(), new PermissionRepository(manager, 'photoAndVideo')));
+    const { store } = recordingStore(createGalleryMiddleware(noGallery(), photoPermissions('granted').repository));
     const seen: string[] = [];
     store.subscribe((state) => seen.push(state.galleryState.permissionState));
     store.dispatch(GalleryPermissionRequest({ requestType: 'tryFilters' }));
@@ -57,9 +55,9 @@ describe('GalleryPermissionCheck', () => {
   ])('%s', async (_name, answers, outcome, asked) => {
     const calls: string[] = [];
     const permission: PhotoPermission = {
-      isLimited: async () => (calls.push('limited'), answers.limited),
-      isGranted: async () => (calls.push('granted'), answers.granted),
-      isDenied: async () => (calls.push('denied'), !answers.limited && !answers.granted),
+      limited: async () => (calls.push('limited'), answers.limited),
+      granted: async () => (calls.push('granted'), answers.granted),
+      denied: async () => (calls.push('denied'), !answers.limited && !answers.granted),
       request: async () => calls.push('request'),
     };
     const { store, trace } = recordingStore(createGalleryMiddleware(noGallery(), permission));
@@ -88,7 +86,7 @@ async function galleryWith(files: string[], faults: Partial<Record<keyof Gallery
   const repository = new GalleryRepository(new GalleryStorage(), platform as unknown as GalleryPlatform, { compress: async () => undefined }, { read: async () => new Blob() });
   const initial = AppState.initial();
   const state: AppState = { ...initial, deviceInfoState: { ...initial.deviceInfoState, physicalWidth: 1080 } };
-  const recorded = recordingStore(createGalleryMiddleware(repository, new PermissionRepository(new MemoryPermissionManager({ photoAndVideo: 'granted' }), 'photoAndVideo')), state);
+  const recorded = recordingStore(createGalleryMiddleware(repository, photoPermissions('granted').repository), state);
   return { ...recorded, ids, library, repository };
 }
 

@@ -9,9 +9,9 @@ import type { GalleryPermissionState } from './state';
 
 /** The photo-and-video permission, as the gallery and the share flow ask about it. */
 export interface PhotoPermission {
-  isGranted(): Promise<boolean>;
-  isLimited(): Promise<boolean>;
-  isDenied(): Promise<boolean>;
+  granted(): Promise<boolean>;
+  limited(): Promise<boolean>;
+  denied(): Promise<boolean>;
   request(): Promise<unknown>;
 }
 
@@ -110,11 +110,11 @@ export function createGalleryMiddleware(gallery: GalleryRepository | (() => Prom
       store.dispatch(A.GalleryPermissionClear());
       store.dispatch(A.GalleryPermissionForRequestType({ requestType: action.requestType }));
       logDebug(LogsCategory.media, tag, 'Request permission', { parameters: { type: action.requestType } });
-      if (await permissionRepository.isDenied()) await permissionRepository.request();
+      if (await permissionRepository.denied()) await permissionRepository.request();
       store.dispatch(A.GalleryPermissionCheck());
     }),
     handle(A.GalleryPermissionCheck, async (store) => {
-      const permission: GalleryPermissionState = (await permissionRepository.isLimited()) ? 'limited' : (await permissionRepository.isGranted()) ? 'granted' : 'denied';
+      const permission: GalleryPermissionState = (await permissionRepository.limited()) ? 'limited' : (await permissionRepository.granted()) ? 'granted' : 'denied';
       logDebug(LogsCategory.media, tag, 'Request permission success', { parameters: { status: permission, type: store.state.galleryState.permissionRequestType } });
       store.dispatch(A.GalleryPermissionChecked({ permission }));
     }),

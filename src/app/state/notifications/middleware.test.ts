@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PermissionRepository } from '@/app/data/permissions/permission_repository';
 import type { PermissionStatus } from '@/platform/permissions';
-import { MemoryPermissionManager } from '@/platform/permissions/memory';
+import { notificationPermissions } from '@/test_support/permissions';
 import { BrowserPushConnector } from '@/platform/push/push_connector';
 import { recordingStore, settle } from '@/test_support/recording_store';
 import { AppState } from '../app_state';
@@ -12,9 +11,9 @@ import type { NotificationContentType } from './state';
 afterEach(() => vi.useRealTimers());
 
 function setup(permission: PermissionStatus = 'granted', answer?: PermissionStatus, initial?: AppState) {
-  const manager = new MemoryPermissionManager({ notification: permission }, () => answer);
+  const { runtime: manager, repository } = notificationPermissions(permission, answer);
   const push = new BrowserPushConnector();
-  const recorded = recordingStore(createNotificationsMiddleware(new PermissionRepository(manager, 'notification'), push), initial);
+  const recorded = recordingStore(createNotificationsMiddleware(repository, push), initial);
   return { ...recorded, manager, push };
 }
 

@@ -21,8 +21,8 @@ import {
 import type { FeedProduct } from './state';
 
 export interface NotificationPermission {
-  isGranted(): Promise<boolean>;
-  isDenied(): Promise<boolean>;
+  granted(): Promise<boolean>;
+  denied(): Promise<boolean>;
   request(): Promise<unknown>;
 }
 
@@ -59,14 +59,14 @@ export function createNotificationsMiddleware(permissionRepository: Notification
     }),
     handle(NotificationsPermissionRequest, async (store) => {
       await new Promise((resolve) => setTimeout(resolve, permissionRequestDelayMs));
-      if (await permissionRepository.isDenied()) {
+      if (await permissionRepository.denied()) {
         store.dispatch(AnalyticsLog({ event: AnalyticsEvent.pushPermissionDisplayed }));
         await permissionRepository.request();
-        const granted = await permissionRepository.isGranted();
+        const granted = await permissionRepository.granted();
         store.dispatch(NotificationsPermissionRequested({ granted }));
         store.dispatch(AnalyticsLog({ event: AnalyticsEvent.pushPermissionAction, params: { action: granted ? 'accept' : 'cancel' } }));
       } else {
-        store.dispatch(NotificationsPermissionRequested({ granted: await permissionRepository.isGranted() }));
+        store.dispatch(NotificationsPermissionRequested({ granted: await permissionRepository.granted() }));
       }
       store.dispatch(LocalNotificationsInit());
     }),

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PermissionRepository } from '@/app/data/permissions/permission_repository';
 import { ShareRepository } from '@/app/data/share/share_repository';
 import { FormatException, NetworkException } from '@/packages/core';
 import type { PermissionStatus } from '@/platform/permissions';
-import { MemoryPermissionManager } from '@/platform/permissions/memory';
+import { photoPermissions } from '@/test_support/permissions';
 import { recordingStore } from '@/test_support/recording_store';
 import { AppState } from '../app_state';
 import { ShareElementAction } from './actions';
@@ -42,14 +41,14 @@ function setup(options: Options = {}) {
     shareVideo: async (path) => (calls.push(`share video ${path}`), true),
     shareVideoToInstagram: async (path) => (calls.push(`instagram video ${path}`), true),
   };
-  const manager = new MemoryPermissionManager({ photoAndVideo: options.permission ?? 'granted' }, () => options.answer);
+  const { runtime: manager, repository: permission } = photoPermissions(options.permission ?? 'granted', options.answer);
   const initial = AppState.initial();
   const state: AppState = {
     ...initial,
     deviceInfoState: { ...initial.deviceInfoState, lightroomInstalled: options.lightroom ?? true, online: options.online ?? true, physicalWidth: 1081 },
     howToState: { ...initial.howToState, ...(options.howTo ?? { enabled: false, introShown: false }) },
   };
-  const recorded = recordingStore(createShareMiddleware(repository, new PermissionRepository(manager, 'photoAndVideo')), state);
+  const recorded = recordingStore(createShareMiddleware(repository, permission), state);
   const share = (type: ShareElementType, delayStart = false, url = 'https://res.example.com/p/warm.dng') =>
     recorded.store.dispatch(ShareElementAction({ element: { name: 'Warm', url, type }, delayStart }));
   const types = () => recorded.dispatched.map((action) => action.type);
@@ -115,7 +114,7 @@ describe('ShareElementAction: the photo-and-video permission', () => {
     const { share, trace, calls, manager, store } = setup({ permission: 'denied' });
     share(type);
     await vi.runAllTimersAsync();
-    expect(manager.requests).toEqual(['photoAndVideo']);
+    expect(manager.requests).toEqual([['photos', 'videos']]);
     expect(calls).toEqual([]);
     expect(trace().slice(1)).toEqual([
       `GalleryPermissionForRequestType {"requestType":"${requestType}"}`,
@@ -186,8 +185,7 @@ describe('ShareElementAction: failures', () => {
       const fetches: string[] = [];
       const never = () => new Promise<never>(() => undefined);
       const repository = new ShareRepository({ fetchFile: async (address) => (fetches.push(address), 'file:///docs/share/x') }, { saveImageWithPath: never, saveImage: never }, { shareFiles: never, share: never, shareToInstagram: never }, { writeBytes: never });
-      const manager = new MemoryPermissionManager({ photoAndVideo: 'granted' }, () => undefined);
-      const { store, types } = recordingStore(createShareMiddleware(repository, new PermissionRepository(manager, 'photoAndVideo')));
+      const { store, types } = recordingStore(createShareMiddleware(repository, photoPermissions('granted').repository));
       store.dispatch(ShareElementAction({ element: { name: 'Warm', url, type: 'share' }, delayStart: false }));
       await vi.runAllTimersAsync();
       expect(types()).toEqual(['ShareElementAction', 'ShareError', 'ShareClear', 'ShareCompleted']);

@@ -70,9 +70,9 @@ export function createShareMiddleware(shareRepository: ShareService, permissionR
   let running = 0;
 
   const permitted = async () => {
-    if (!(await permissionRepository.isDenied())) return true;
+    if (!(await permissionRepository.denied())) return true;
     await permissionRepository.request();
-    return (await permissionRepository.isGranted()) || (await permissionRepository.isLimited());
+    return (await permissionRepository.granted()) || (await permissionRepository.limited());
   };
 
   const fetched = (store: StoreApi<AppState>, element: ShareElement) => {

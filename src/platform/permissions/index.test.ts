@@ -1,0 +1,28 @@
+import type * as CapacitorCore from '@capacitor/core';
+import { describe, expect, it, vi } from 'vitest';
+import { AndroidRuntimePermissions } from './android';
+import { platformRuntimePermissions } from './index';
+import { BrowserRuntimePermissions } from './web';
+
+const platform = vi.hoisted(() => ({ name: 'web' }));
+
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const core = await importOriginal<typeof CapacitorCore>();
+  return { ...core, Capacitor: { ...core.Capacitor, getPlatform: () => platform.name } };
+});
+
+describe('platformRuntimePermissions', () => {
+  it.each([
+    ['android', AndroidRuntimePermissions],
+    ['web', BrowserRuntimePermissions],
+  ])('on %s takes its own form', (name, form) => {
+    platform.name = name;
+    expect(platformRuntimePermissions()).toBeInstanceOf(form);
+  });
+
+  it('on Android never grants photos by itself: the media plug-in answers', async () => {
+    platform.name = 'android';
+    // No native half here, so the plug-in's own call fails rather than a stand-in granting.
+    await expect(platformRuntimePermissions().status('photos')).rejects.toMatchObject({ message: expect.stringContaining('checkPermissions') });
+  });
+});
