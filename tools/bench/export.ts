@@ -7,12 +7,10 @@ import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
 import { warm } from '../content/looks';
 import { encodePngRgb } from '../content/image';
 import { renderLut } from '../content/lut';
-import { chromiumPath } from '../browser/chromium.ts';
+import { openBenchPage } from './bench_page';
 
 const root = join(import.meta.dirname, '..', '..');
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -89,16 +87,7 @@ function ffmpeg(args: string[]): Promise<{ ms: number; peak: number }> {
 
 export async function benchExport(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'kivo-export-bench-'));
-  const server = await createServer({
-    configFile: false,
-    root,
-    resolve: { alias: { '@': join(root, 'src') } },
-    optimizeDeps: { entries: ['tools/bench/export.html'] },
-    server: { port: 0, host: '127.0.0.1' },
-    logLevel: 'error',
-  });
-  await server.listen();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const { browser, url, close } = await openBenchPage('export.html');
   try {
     const lut = renderLut(warm(1).look);
     writeFileSync(join(dir, 'hald.png'), hald(lut));
@@ -107,9 +96,8 @@ export async function benchExport(): Promise<void> {
     run('-i', join(root, 'tools', 'content', 'photos', 'coffee.jpg'), '-vf', 'scale=4000:3000:flags=lanczos', '-q:v', '2', join(dir, 'large.jpg'));
     run('-f', 'lavfi', '-i', 'testsrc2=s=1920x1080:r=30:d=10', '-f', 'lavfi', '-i', 'sine=frequency=440:duration=10', '-c:v', 'libx264', '-preset', 'fast', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest', join(dir, 'clip.mp4'));
 
-    const { port } = server.httpServer!.address() as { port: number };
     const page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${port}/tools/bench/export.html`);
+    await page.goto(url);
     await page.waitForFunction(() => window.__exportBench !== undefined);
     // The browser runs under this process; its level before each export is taken off, so this process counts as nothing.
     const browserPid = process.pid;
@@ -173,8 +161,7 @@ export async function benchExport(): Promise<void> {
     console.log('\neditor exports (headless Chromium, software WebGL2 and WebCodecs)');
     for (const [name, value, note] of rows) console.log(`${name.padEnd(width)}  ${value.padStart(18)}  ${note}`);
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
     rmSync(dir, { recursive: true, force: true });
   }
 }

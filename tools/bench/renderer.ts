@@ -5,12 +5,10 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
 import { blackAndWhite, cool, fadedFilm, matte, tealOrange, vivid, warm } from '../content/looks';
 import { encodePngRgb } from '../content/image';
 import { renderLut } from '../content/lut';
-import { chromiumPath } from '../browser/chromium.ts';
+import { openBenchPage } from './bench_page';
 
 const root = join(import.meta.dirname, '..', '..');
 
@@ -38,17 +36,7 @@ function timeCommand(command: string, args: string[]): number {
 
 export async function benchRenderer(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'kivo-renderer-bench-'));
-  const server = await createServer({
-    configFile: false,
-    root,
-    resolve: { alias: { '@': join(root, 'src') } },
-    // Only the benchmark's page: the app's own entry needs plug-ins of the real config.
-    optimizeDeps: { entries: ['tools/bench/renderer.html'] },
-    server: { port: 0, host: '127.0.0.1' },
-    logLevel: 'error',
-  });
-  await server.listen();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const { browser, url, close } = await openBenchPage('renderer.html');
   try {
     const looks = [1, 0.5].flatMap((s) => [warm(s), cool(s), fadedFilm(s), tealOrange(s), matte(s), vivid(s), blackAndWhite(s, s)]);
     const luts = Array.from({ length: 30 }, (_, i) => renderLut(looks[i % looks.length]!.look));
@@ -62,8 +50,7 @@ export async function benchRenderer(): Promise<void> {
     const file = (name: string) => readFileSync(join(dir, name)).toString('base64');
 
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    const { port } = server.httpServer!.address() as { port: number };
-    await page.goto(`http://127.0.0.1:${port}/tools/bench/renderer.html`);
+    await page.goto(url);
     await page.waitForFunction(() => window.__bench !== undefined);
 
     const preview = await page.evaluate(([picture, lut]) => window.__bench!.preview(picture, lut, 60), [file('preview.jpg'), lutFiles[0]!] as const);
@@ -105,8 +92,7 @@ export async function benchRenderer(): Promise<void> {
     console.log(`\nfilter renderer (headless Chromium, WebGL2 ${await page.evaluate(() => new OffscreenCanvas(1, 1).getContext('webgl2')?.getParameter(0x1f01))})`);
     for (const [name, time, note] of rows) console.log(`${name.padEnd(width)}  ${time.padStart(9)}  ${note}`);
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
     rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -50,8 +50,8 @@ export interface E2eHooks {
   readonly gallery: {
     /** Opens the file chooser and imports what is chosen. */
     pick(): Promise<GalleryImportResult>;
-    /** Imports the files of a drop on the page from now on; gives the result of each drop in order. */
-    acceptDrops(): GalleryImportResult[];
+    /** Imports the files of a drop on the page once it resolves; its list gets the result of each drop in order. */
+    acceptDrops(): Promise<GalleryImportResult[]>;
     /** The items of an album, newest first. */
     album(name: string): Promise<{ id: string; title: string; kind: number; width: number; height: number }[]>;
     /** An item's bytes as Base64. */
@@ -218,9 +218,11 @@ function galleryHooks(store: Store<AppState>): E2eHooks['gallery'] {
       const { pickFiles } = await import('@/packages/gallery/picker');
       return library().importFiles(await pickFiles());
     },
-    acceptDrops() {
+    async acceptDrops() {
       const results: GalleryImportResult[] = [];
-      void import('@/packages/gallery/picker').then(({ acceptDrops }) => acceptDrops(document.body, (files) => void library().importFiles(files).then((result) => results.push(result))));
+      // Listening before this resolves, so a drop right after it is never missed.
+      const { acceptDrops } = await import('@/packages/gallery/picker');
+      acceptDrops(document.body, (files) => void library().importFiles(files).then((result) => results.push(result)));
       return results;
     },
     async album(name) {

@@ -1,0 +1,43 @@
+// A benchmark page of tools/bench served by Vite on its own, with Chromium to open it.
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from '@playwright/test';
+import { createServer } from 'vite';
+import { chromiumPath } from '../browser/chromium.ts';
+
+const root = fileURLToPath(new URL('../../', import.meta.url));
+
+export interface BenchPage {
+  readonly browser: Browser;
+  /** The address of the page. */
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+export async function openBenchPage(page: 'renderer.html' | 'export.html'): Promise<BenchPage> {
+  const server = await createServer({
+    configFile: false,
+    root,
+    resolve: { alias: { '@': join(root, 'src') } },
+    // Only the benchmark's page: the app's own entry needs plug-ins of the real config.
+    optimizeDeps: { entries: [`tools/bench/${page}`] },
+    server: { port: 0, host: '127.0.0.1' },
+    logLevel: 'error',
+  });
+  await server.listen();
+  try {
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+    const { port } = server.httpServer!.address() as { port: number };
+    return {
+      browser,
+      url: `http://127.0.0.1:${port}/tools/bench/${page}`,
+      async close() {
+        await browser.close();
+        await server.close();
+      },
+    };
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
+}
