@@ -1,8 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { CatalogueScreen } from './screens/catalogue_screen';
 import { MainScreen } from './screens/main_screen';
 import { actionCount, actionsSince, startApp } from './support/kivo';
+import { expectNoCriticalAxeFinding } from './support/axe';
+import { openedWindows, recordOpenedWindows } from './support/opened_windows';
 import { expect, test } from './support/fixtures';
 
 test.use({ viewport: { width: 393, height: 851 } });
@@ -184,19 +185,12 @@ test('the element sheet saves a highlight, shows it saved and closes by itself',
 });
 
 test('an app opens its address through the URL opener, once, from the page on top', async ({ page }) => {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
+  await recordOpenedWindows(page);
   await open(page);
   await page.evaluate(() => window.__kivo!.openProduct('element', 100390));
   await page.evaluate(() => window.__kivo!.openProduct('element', 100390));
   await page.getByTestId('page.product_info').last().getByTestId('product_info.open').click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://kivo.example/apps/lumen']);
+  await expect.poll(() => openedWindows(page)).toEqual(['https://kivo.example/apps/lumen']);
   expect(await page.evaluate(() => window.__kivo!.store.state.shareState.launchUrl)).toBeNull();
 });
 
@@ -225,10 +219,6 @@ for (const [name, show] of screens) {
     await open(page);
     await show(page);
     await page.waitForTimeout(400);
-    const results = await new AxeBuilder({ page }).analyze();
-    const critical = results.violations.filter((violation) => violation.impact === 'critical');
-    expect(critical.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
-    const serious = results.violations.filter((violation) => violation.impact === 'serious').flatMap((violation) => violation.nodes.map((node) => `${violation.id} ${node.target.join(' ')}`));
-    test.info().annotations.push({ type: 'axe serious', description: serious.join('; ') || 'none' });
+    await expectNoCriticalAxeFinding(page);
   });
 }

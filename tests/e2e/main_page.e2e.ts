@@ -1,24 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
 import { MainScreen } from './screens/main_screen';
 import { actionCount, actionsSince, startApp } from './support/kivo';
+import { openedWindows, recordOpenedWindows } from './support/opened_windows';
 import { expect, test } from './support/fixtures';
 
-/** Records what the page opens outside the app instead of opening it. */
-async function recordOpenedWindows(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-}
-
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 test('starts on the Library tab and records nothing for it until another tab is chosen', async ({ page }) => {
   await startApp(page);
@@ -89,7 +76,7 @@ test("the More tab's rows open what they name", async ({ page }) => {
   await main.moreRow('moreApps').click();
   await main.moreRow('tos').click();
   await main.moreRow('privacyPolicy').click();
-  await expect.poll(() => opened(page)).toEqual([
+  await expect.poll(() => openedWindows(page)).toEqual([
     'https://www.instagram.com/',
     'https://play.google.com/store/apps/developer?id=Tarnwick',
     'https://tarnwick.com/w-terms-of-use',

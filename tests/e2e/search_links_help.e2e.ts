@@ -1,8 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { CatalogueScreen } from './screens/catalogue_screen';
 import { SearchScreen } from './screens/search_screen';
 import { actionsSince, startApp } from './support/kivo';
+import { expectNoCriticalAxeFinding } from './support/axe';
+import { openedWindows, recordOpenedWindows } from './support/opened_windows';
 import { expect, test } from './support/fixtures';
 
 test.use({ viewport: { width: 393, height: 851 } });
@@ -70,14 +71,7 @@ test('a launch link opens its product 500 ms after start; a second deferred link
 });
 
 test('a guide shows in its sandboxed frame; another site opens outside, a link of the same site stays, back returns, a second back closes, a linked product closes it', async ({ page }) => {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
+  await recordOpenedWindows(page);
   const { app, search } = await open(page);
   await page.evaluate(() => window.__kivo!.openHowTo('presets'));
   await expect(app.route('/how_to')).toBeVisible();
@@ -86,7 +80,7 @@ test('a guide shows in its sandboxed frame; another site opens outside, a link o
   await expect(frame.locator('h1')).toHaveText('How to use presets');
   await expect(page.getByTestId('how_to.loading')).toHaveCount(0);
   await frame.getByRole('link', { name: 'Another site' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://example.org/elsewhere']);
+  await expect.poll(() => openedWindows(page)).toEqual(['https://example.org/elsewhere']);
   await expect(frame.locator('h1')).toHaveText('How to use presets');
   await frame.getByRole('link', { name: 'More tips' }).click();
   await expect(frame.locator('h1')).toHaveText('More tips');
@@ -132,10 +126,6 @@ for (const [name, show] of screens) {
     await open(page);
     await show(page);
     await page.waitForTimeout(400);
-    const results = await new AxeBuilder({ page }).analyze();
-    const critical = results.violations.filter((violation) => violation.impact === 'critical');
-    expect(critical.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
-    const serious = results.violations.filter((violation) => violation.impact === 'serious').flatMap((violation) => violation.nodes.map((node) => `${violation.id} ${node.target.join(' ')}`));
-    test.info().annotations.push({ type: 'axe serious', description: serious.join('; ') || 'none' });
+    await expectNoCriticalAxeFinding(page);
   });
 }

@@ -11,24 +11,11 @@ import { warm } from '../content/looks';
 import { encodePngRgb } from '../content/image';
 import { renderLut } from '../content/lut';
 import { openBenchPage } from './bench_page';
+import { hald } from './renderer';
 
 const root = join(import.meta.dirname, '..', '..');
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(0)} MB`;
-
-/** The cube in HALD level-8 order: colour index r + 64g + 4096b, row by row. */
-function hald(lut: ReturnType<typeof renderLut>): Buffer {
-  const data = new Uint8Array(512 * 512 * 4);
-  for (let b = 0; b < 64; b++) {
-    for (let g = 0; g < 64; g++) {
-      for (let r = 0; r < 64; r++) {
-        const from = (((b >> 3) * 64 + g) * 512 + (b % 8) * 64 + r) * 4;
-        data.set(lut.data.subarray(from, from + 4), (b * 4096 + g * 64 + r) * 4);
-      }
-    }
-  }
-  return encodePngRgb({ width: 512, height: 512, data });
-}
 
 /** Resident memory of a process and all its descendants, in bytes. */
 function treeRss(pid: number): number {

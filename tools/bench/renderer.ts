@@ -13,7 +13,7 @@ import { openBenchPage } from './bench_page';
 const root = join(import.meta.dirname, '..', '..');
 
 /** The cube in HALD level-8 order: colour index r + 64g + 4096b, row by row. */
-function hald(lut: ReturnType<typeof renderLut>): Buffer {
+export function hald(lut: ReturnType<typeof renderLut>): Buffer {
   const data = new Uint8Array(512 * 512 * 4);
   for (let b = 0; b < 64; b++) {
     for (let g = 0; g < 64; g++) {
