@@ -4,7 +4,6 @@ import { filterEngine, neutralValues, ViewPainter, type FilterEngine } from '@/p
 import { AppliedFilters, lutOf, valuesOf } from '@/packages/photofilters/web';
 import { browserGallery, galleryAddress, isGalleryAddress, type GalleryLibrary } from '@/packages/gallery';
 import { CapacitorFileSystem } from '@/platform/files/capacitor';
-import { safeFileName } from '@/platform/files/file_names';
 import type { FileSystem } from '@/platform/files/file_system';
 import { platformViews, type PlatformViews } from '@/platform/platform_views';
 import {
@@ -19,6 +18,11 @@ import {
 
 const loadWaitMs = 30_000;
 const ok: BoolAnswer = { value: true };
+
+/** A name made of safe characters only, so outside text cannot leave the folder. */
+export function safeFileName(name: string): string {
+  return name.replace(/[^A-Za-z0-9._-]/g, '').replace(/^\.+/, '').slice(0, 100);
+}
 
 /**
  * The video renderer, ours in TypeScript: the preview draws each frame of a video element through the photos' WebGL2
