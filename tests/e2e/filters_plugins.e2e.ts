@@ -18,10 +18,16 @@ async function openHarness(page: Page, view: 'photo' | 'video'): Promise<(name: 
 const rocketJpeg = readFileSync(join(import.meta.dirname, '..', '..', 'tools', 'content', 'photos', 'rocket.jpg')).toString('base64');
 const inverted = encodePng(lutImage((r, g, b) => [1 - r, 1 - g, 1 - b])).toString('base64');
 
-/** One second of a flat colour (0x204080) with a tone, in H.264 and AAC as a phone records it. */
-function clip(dir: string): string {
+/**
+ * One second of a flat colour (0x204080) with a tone, in H.264 and AAC as a phone records it; with `below`, the
+ * lower half has that colour, so a frame drawn upside down shows.
+ */
+function clip(dir: string, below?: string): string {
   const file = join(dir, 'clip.mp4');
-  execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'color=c=0x204080:s=160x120:r=30:d=1', '-f', 'lavfi', '-i', 'sine=frequency=440:duration=1', '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest', file]);
+  const picture = below
+    ? `color=c=0x204080:s=160x60:r=30:d=1[top];color=c=${below}:s=160x60:r=30:d=1[bottom];[top][bottom]vstack[out0]`
+    : 'color=c=0x204080:s=160x120:r=30:d=1';
+  execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', picture, '-f', 'lavfi', '-i', 'sine=frequency=440:duration=1', '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest', file]);
   return readFileSync(file).toString('base64');
 }
 
@@ -81,7 +87,7 @@ test.describe('the video-filter plug-in in the page', () => {
     const dir = mkdtempSync(join(tmpdir(), 'kivo-video-'));
     try {
       const call = await openHarness(page, 'video');
-      const source = clip(dir);
+      const source = clip(dir, '0xe0c020');
       const done = (await call('videoExport', source, inverted)) as { path: string; progress: number[]; file: string; title: string };
       // Outside text cannot leave the folder: "clip 1/../x" loses its blank and slashes.
       expect(done.path).toMatch(/^kivo-gallery:/);
@@ -95,7 +101,9 @@ test.describe('the video-filter plug-in in the page', () => {
       expect(probe).toContain('audio');
       expect(Number(probe.trim().split('\n').at(-1))).toBeCloseTo(1, 1);
       const pixel = execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-i', out, '-vframes', '1', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-']);
-      expect([...pixel.subarray(0, 3)].map((v, i) => Math.abs(v - [223, 191, 127][i]!) <= 6)).toEqual([true, true, true]);
+      const near = (at: number, expected: number[]) => [...pixel.subarray(at, at + 3)].every((v, i) => Math.abs(v - expected[i]!) <= 6);
+      // The inverted LUT: 0x204080 above and 0xe0c020 below become 0xdfbf7f and 0x1f3fdf, in their places.
+      expect({ top: near(0, [223, 191, 127]), bottom: near(119 * 160 * 3, [31, 63, 223]) }).toEqual({ top: true, bottom: true });
 
       const cancelled = (await call('videoExport', source, inverted, 30)) as { path: string | null };
       expect(cancelled.path).toBeNull();

@@ -45,6 +45,16 @@ test.describe('the WebGL2 renderer against its CPU reference', () => {
     }
   });
 
+  test('the frames of a video, drawn on kept textures, each match the reference, also when the size changes', async ({ page }) => {
+    await openHarness(page);
+    const names = ['astronaut', 'chelsea', 'gradient', 'astronaut'].map(pictureBase64);
+    const result = await page.evaluate(([n, l, v]) => window.__renderer!.frames(n, l, v), [names, lutBase64('random7'), valueSets['every adjustment, mid']] as const);
+    expect(result.results.map((frame) => frame.maxDiff <= 1)).toEqual([true, true, true, true]);
+    // The gradient has another size: its textures were made again.
+    expect(new Set(result.results.map((frame) => frame.width)).size).toBeGreaterThan(1);
+    expect(result.wrongSize).toMatch(/needs 16 bytes/);
+  });
+
   test('a 12-megapixel render in tiles equals the untiled one, clarity included', async ({ page }) => {
     test.setTimeout(90_000);
     await openHarness(page);

@@ -20,6 +20,8 @@ export interface FilterEngine {
   renderJpeg(picture: Picture, lut: GpuLut | null, values: FilterValues, quality: number, options?: FullRenderOptions): Promise<Uint8Array | undefined>;
   /** A bitmap of the picture; a `key` keeps the picture's upload for the next draw. */
   renderBitmap(picture: Picture, lut: GpuLut | null, values: FilterValues, key?: object): Promise<ImageBitmap>;
+  /** One video frame's pixels into `into`; frames of one `key` share what they need until `release`. */
+  renderFrame(frame: RgbaImage, lut: GpuLut | null, values: FilterValues, key: object, into: Uint8Array): Promise<void>;
   /** Draws the picture into a view's canvas; a `key` keeps what the picture needs there for the next draw. */
   drawView(canvas: HTMLCanvasElement, picture: Picture, lut: GpuLut | null, values: FilterValues, key?: object): Promise<void>;
   /** Empties a view's canvas. */
@@ -50,6 +52,10 @@ export class GlFilterEngine implements FilterEngine {
 
   renderBitmap(picture: Picture, lut: GpuLut | null, values: FilterValues, key?: object): Promise<ImageBitmap> {
     return this.renderer.renderBitmap(picture, lut, values, key);
+  }
+
+  renderFrame(frame: RgbaImage, lut: GpuLut | null, values: FilterValues, key: object, into: Uint8Array): Promise<void> {
+    return this.renderer.renderFrame(frame, lut, values, key, into);
   }
 
   drawView(canvas: HTMLCanvasElement, picture: Picture, lut: GpuLut | null, values: FilterValues, key?: object): Promise<void> {
@@ -91,6 +97,10 @@ export class CpuFilterEngine implements FilterEngine {
   async renderBitmap(picture: Picture, lut: GpuLut | null, values: FilterValues): Promise<ImageBitmap> {
     const out = renderReference(pixelsOf(picture), cubeOf(lut), values);
     return createImageBitmap(new ImageData(new Uint8ClampedArray(out.data.buffer as ArrayBuffer), out.width, out.height), { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
+  }
+
+  async renderFrame(frame: RgbaImage, lut: GpuLut | null, values: FilterValues, _key: object, into: Uint8Array): Promise<void> {
+    into.set(renderReference(frame, cubeOf(lut), values).data);
   }
 
   async drawView(canvas: HTMLCanvasElement, picture: Picture, lut: GpuLut | null, values: FilterValues): Promise<void> {

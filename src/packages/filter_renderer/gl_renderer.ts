@@ -357,9 +357,29 @@ export interface FullRenderOptions {
   readonly cancelled?: () => boolean;
 }
 
+/** What a run of same-sized frames (a video) keeps between draws: allocating these for every frame costs more than drawing it. */
+interface FrameTextures {
+  readonly generation: number;
+  readonly width: number;
+  readonly height: number;
+  readonly source: WebGLTexture;
+  readonly target: WebGLTexture;
+}
+
+function frameTextures(session: AnySession, width: number, height: number): FrameTextures {
+  const { gl } = session;
+  const made = () => {
+    const texture = texture2d(gl);
+    gl.texStorage2D(gl.TEXTURE_2D, 1, gl.RGBA8, width, height);
+    return texture;
+  };
+  return { generation: session.generation, width, height, source: made(), target: made() };
+}
+
 /** The filter renderer over the shared context. */
 export class GlFilterRenderer {
   private readonly uploads = new WeakMap<object, { generation: number; source: UploadedSource }>();
+  private readonly frames = new WeakMap<object, FrameTextures>();
   private readonly released = new WeakSet<object>();
 
   constructor(readonly gl: SharedGl) {}
@@ -463,15 +483,53 @@ export class GlFilterRenderer {
     });
   }
 
-  /** Frees what a keyed picture holds on the GPU. */
+  /**
+   * One frame of a video, from its pixels into `into` (same size). Frames of one `key` reuse their textures, so a
+   * frame costs an upload, the draw and a read-back; `release` frees them when the video is done.
+   */
+  renderFrame(frame: RgbaImage, lut: GpuLut | null, values: FilterValues, key: object, into: Uint8Array): Promise<void> {
+    const settings = colourSettings(values);
+    const { width, height } = frame;
+    if (into.length !== width * height * 4 || frame.data.length !== width * height * 4) {
+      return Promise.reject(new PlatformException('render-failed', `A frame of ${width}×${height} needs ${width * height * 4} bytes`));
+    }
+    return this.gl.run((session) => {
+      const { gl } = session;
+      if (width > session.maxTextureSize || height > session.maxTextureSize) {
+        throw new PlatformException('render-failed', `A frame of ${width}×${height} is larger than the texture limit`);
+      }
+      let kept = this.frames.get(key);
+      if (!kept || kept.generation !== session.generation || kept.width !== width || kept.height !== height) {
+        if (kept && kept.generation === session.generation) for (const made of [kept.source, kept.target]) gl.deleteTexture(made);
+        kept = frameTextures(session, width, height);
+        this.frames.set(key, kept);
+      }
+      const whole = { x: 0, y: 0, width, height };
+      const picture = { width, height, source: frame };
+      gl.bindTexture(gl.TEXTURE_2D, kept.source);
+      gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, frame.data);
+      const blur = settings.clarity !== 0 ? buildBlur(session, picture, kept.source, whole) : undefined;
+      const framebuffer = drawFilter(session, { picture, source: kept.source, sourceRegion: whole, blur, lut, settings, output: whole, target: kept.target });
+      gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, into);
+      gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+      gl.deleteFramebuffer(framebuffer);
+      if (blur) gl.deleteTexture(blur.texture);
+    });
+  }
+
+  /** Frees what a keyed picture or run of frames holds on the GPU. */
   release(key: object): void {
     this.released.add(key);
     const kept = this.uploads.get(key);
     this.uploads.delete(key);
-    if (!kept) return;
+    const frames = this.frames.get(key);
+    this.frames.delete(key);
+    if (!kept && !frames) return;
     void this.gl.run((session) => {
-      if (session.generation !== kept.generation) return;
-      for (const made of [kept.source.texture, kept.source.blur?.texture, kept.source.detail]) if (made) session.gl.deleteTexture(made);
+      if (kept && session.generation === kept.generation) {
+        for (const made of [kept.source.texture, kept.source.blur?.texture, kept.source.detail]) if (made) session.gl.deleteTexture(made);
+      }
+      if (frames && session.generation === frames.generation) for (const made of [frames.source, frames.target]) session.gl.deleteTexture(made);
     });
   }
 }

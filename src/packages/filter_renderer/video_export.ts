@@ -61,6 +61,7 @@ export async function exportVideo(job: VideoExport): Promise<ExportedVideo | und
     if (track.displayWidth * track.displayHeight > maxVideoPixels) throw new FormatException(`A video of ${track.displayWidth}×${track.displayHeight} is too large`);
     const audioTrack = await input.getPrimaryAudioTrack();
     const extension = await chooseFormat(track.displayWidth, track.displayHeight, audioTrack ? audioTrack.codec : undefined);
+    const frames = new FrameRenderer(job);
     const output = new Output({ format: extension === 'mp4' ? new Mp4OutputFormat() : new WebMOutputFormat(), target: new BufferTarget() });
     const conversion = await Conversion.init({
       input,
@@ -70,15 +71,23 @@ export async function exportVideo(job: VideoExport): Promise<ExportedVideo | und
         forceTranscode: true,
         process: async (sample) => {
           const frame = sample.toVideoFrame();
-          let bitmap: ImageBitmap;
           try {
-            bitmap = await job.engine.renderBitmap({ width: frame.displayWidth, height: frame.displayHeight, source: frame }, job.lut, job.values);
+            if (frames.byPixels) {
+              try {
+                return await frames.render(frame, sample);
+              } catch (error) {
+                // Engines without the RGBA copy draw the frame itself, much more slowly.
+                if (!(error instanceof DOMException && error.name === 'NotSupportedError')) throw error;
+                frames.byPixels = false;
+              }
+            }
+            const bitmap = await job.engine.renderBitmap({ width: frame.displayWidth, height: frame.displayHeight, source: frame }, job.lut, job.values);
+            const rendered = new VideoSample(bitmap, { timestamp: sample.timestamp, duration: sample.duration });
+            bitmap.close();
+            return rendered;
           } finally {
             frame.close();
           }
-          const rendered = new VideoSample(bitmap, { timestamp: sample.timestamp, duration: sample.duration });
-          bitmap.close();
-          return rendered;
         },
       },
       audio: { codec: extension === 'mp4' ? 'aac' : 'opus' },
@@ -99,5 +108,39 @@ export async function exportVideo(job: VideoExport): Promise<ExportedVideo | und
     return { bytes: new Uint8Array(buffer), extension, mimeType: extension === 'mp4' ? 'video/mp4' : 'video/webm' };
   } finally {
     input.dispose();
+    job.engine.release(job);
+  }
+}
+
+/**
+ * Frames go through script as RGBA: the browser's own conversion of a decoded frame is fast, while a frame uploaded
+ * straight to WebGL is converted far more slowly where the GPU is software. Both buffers are reused; each new frame
+ * copies what it is given.
+ */
+class FrameRenderer {
+  byPixels = true;
+  private pixels = new Uint8Array(0);
+  private rendered = new Uint8Array(0);
+
+  constructor(private readonly job: VideoExport) {}
+
+  async render(frame: VideoFrame, sample: VideoSample): Promise<VideoSample> {
+    const { width, height } = frame.visibleRect ?? { width: frame.codedWidth, height: frame.codedHeight };
+    const size = width * height * 4;
+    if (this.pixels.length !== size) {
+      this.pixels = new Uint8Array(size);
+      this.rendered = new Uint8Array(size);
+    }
+    await frame.copyTo(this.pixels, { format: 'RGBA', colorSpace: 'srgb' });
+    await this.job.engine.renderFrame({ width, height, data: this.pixels }, this.job.lut, this.job.values, this.job, this.rendered);
+    const out = new VideoFrame(this.rendered, {
+      format: 'RGBX',
+      codedWidth: width,
+      codedHeight: height,
+      displayWidth: frame.displayWidth,
+      displayHeight: frame.displayHeight,
+      timestamp: frame.timestamp,
+    });
+    return new VideoSample(out, { timestamp: sample.timestamp, duration: sample.duration });
   }
 }

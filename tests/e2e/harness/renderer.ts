@@ -101,6 +101,29 @@ const api = {
     const reference = renderReference(source, await lutOf(lut), values(given));
     return { width: source.width, height: source.height, ...difference(await gpu(picture, lut, given), reference) };
   },
+  /**
+   * Pictures drawn as the frames of one video (one key, reused buffers, in the order given), each against the CPU
+   * reference; the key is released at the end.
+   */
+  async frames(names: string[], lut: string | null, given: Partial<FilterValues>) {
+    const key = {};
+    const cube = await gpuLutOf(lut);
+    const results: { width: number; maxDiff: number }[] = [];
+    let into = new Uint8Array(0);
+    for (const name of names) {
+      const source = await decodePng(bytesOf(name));
+      if (into.length !== source.data.length) into = new Uint8Array(source.data.length);
+      await renderer.renderFrame(source, cube, values(given), key, into);
+      const reference = renderReference(source, await lutOf(lut), values(given));
+      results.push({ width: source.width, maxDiff: difference({ ...source, data: into }, reference).maxDiff });
+    }
+    renderer.release(key);
+    const wrongSize = await renderer.renderFrame({ width: 2, height: 2, data: new Uint8Array(16) }, cube, values(given), {}, new Uint8Array(12)).then(
+      () => 'rendered',
+      (error: Error) => error.message,
+    );
+    return { results, wrongSize };
+  },
   /** The render against the source itself, both ways. */
   async unchanged(picture: string, lut: string | null) {
     const source = await decodePng(bytesOf(picture));
