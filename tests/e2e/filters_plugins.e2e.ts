@@ -100,10 +100,17 @@ test.describe('the video-filter plug-in in the page', () => {
       expect(probe).toContain('video');
       expect(probe).toContain('audio');
       expect(Number(probe.trim().split('\n').at(-1))).toBeCloseTo(1, 1);
-      const pixel = execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-i', out, '-vframes', '1', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-']);
-      const near = (at: number, expected: number[]) => [...pixel.subarray(at, at + 3)].every((v, i) => Math.abs(v - expected[i]!) <= 6);
+      const firstFrame = (file: string) => execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-i', file, '-vframes', '1', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-']);
+      const near = (pixel: Buffer, at: number, expected: number[]) => [...pixel.subarray(at, at + 3)].every((v, i) => Math.abs(v - expected[i]!) <= 6);
       // The inverted LUT: 0x204080 above and 0xe0c020 below become 0xdfbf7f and 0x1f3fdf, in their places.
-      expect({ top: near(0, [223, 191, 127]), bottom: near(119 * 160 * 3, [31, 63, 223]) }).toEqual({ top: true, bottom: true });
+      const places = (pixel: Buffer) => ({ top: near(pixel, 0, [223, 191, 127]), bottom: near(pixel, 119 * 160 * 3, [31, 63, 223]) });
+      expect(places(firstFrame(out))).toEqual({ top: true, bottom: true });
+
+      // Where frames cannot be copied out as RGBA, each frame is drawn itself, to the same picture.
+      const drawn = (await call('videoExport', source, inverted, undefined, true)) as { file: string; title: string };
+      const drawnOut = join(dir, `drawn.${drawn.title.split('.').pop()}`);
+      writeFileSync(drawnOut, Buffer.from(drawn.file, 'base64'));
+      expect(places(firstFrame(drawnOut))).toEqual({ top: true, bottom: true });
 
       const cancelled = (await call('videoExport', source, inverted, 30)) as { path: string | null };
       expect(cancelled.path).toBeNull();

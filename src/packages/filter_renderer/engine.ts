@@ -117,9 +117,14 @@ export class CpuFilterEngine implements FilterEngine {
   release(): void {}
 }
 
+/** Cubes read from LUT images, so the frames of one video read their LUT once. */
+const cubesOfImages = new WeakMap<object, LutCube>();
+
 function cubeOf(lut: GpuLut | null): LutCube | null {
   if (!lut || 'data' in lut) return lut;
-  return cubeFromImage(pixelsOf({ width: lut.bitmap.width, height: lut.bitmap.height, source: lut.bitmap }));
+  let cube = cubesOfImages.get(lut);
+  if (!cube) cubesOfImages.set(lut, (cube = cubeFromImage(pixelsOf({ width: lut.bitmap.width, height: lut.bitmap.height, source: lut.bitmap }))));
+  return cube;
 }
 
 /** The pixels of any picture, read through a 2D canvas unless they are pixels already. */

@@ -131,7 +131,22 @@ const api = {
     return { ...result, videoLeft: document.querySelectorAll('body > video').length };
   },
   /** The video export: the rendered file and the progress reported on the way. */
-  async videoExport(clip: string, lut: string | null, cancelAfterMs?: number) {
+  /** With `withoutRgbaCopy`, frames refuse the RGBA copy, as engines without it do. */
+  async videoExport(clip: string, lut: string | null, cancelAfterMs?: number, withoutRgbaCopy = false) {
+    const copyTo = VideoFrame.prototype.copyTo;
+    if (withoutRgbaCopy) {
+      VideoFrame.prototype.copyTo = function (this: VideoFrame, destination: AllowSharedBufferSource, options?: VideoFrameCopyToOptions) {
+        if (options?.format) return Promise.reject(new DOMException('No RGBA copy here', 'NotSupportedError'));
+        return copyTo.call(this, destination, options);
+      };
+    }
+    try {
+      return await this.exportVideo(clip, lut, cancelAfterMs);
+    } finally {
+      VideoFrame.prototype.copyTo = copyTo;
+    }
+  },
+  async exportVideo(clip: string, lut: string | null, cancelAfterMs?: number) {
     video.initStreams();
     const progress: number[] = [];
     video.pathApplyFiltersProgress!.listen((value) => progress.push(value));
