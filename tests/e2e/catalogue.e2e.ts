@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { CatalogueScreen } from './screens/catalogue_screen';
 import { MainScreen } from './screens/main_screen';
 import { actionCount, actionsSince, startApp } from './support/kivo';
-import { expectNoCriticalAxeFinding } from './support/axe';
+import { testAxeOnScreens, type AxeScreen } from './support/axe';
 import { openedWindows, recordOpenedWindows } from './support/opened_windows';
 import { expect, test } from './support/fixtures';
 
@@ -194,7 +194,7 @@ test('an app opens its address through the URL opener, once, from the page on to
   expect(await page.evaluate(() => window.__kivo!.store.state.shareState.launchUrl)).toBeNull();
 });
 
-const screens: readonly (readonly [string, (page: Page) => Promise<unknown>])[] = [
+const screens: readonly AxeScreen[] = [
   ['the Library', async () => undefined],
   ['the Library on highlights', (page) => page.getByTestId('library.content_type.highlight').click()],
   ['Today', (page) => page.getByTestId('main.tab.today').click()],
@@ -214,11 +214,4 @@ const screens: readonly (readonly [string, (page: Page) => Promise<unknown>])[] 
   ['the element sheet', (page) => page.evaluate(() => window.__kivo!.showElementSheet(100120))],
 ];
 
-for (const [name, show] of screens) {
-  test(`axe finds nothing critical on ${name}`, async ({ page }) => {
-    await open(page);
-    await show(page);
-    await page.waitForTimeout(400);
-    await expectNoCriticalAxeFinding(page);
-  });
-}
+testAxeOnScreens(open, screens);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { CatalogueScreen } from './screens/catalogue_screen';
 import { SearchScreen } from './screens/search_screen';
 import { actionsSince, startApp } from './support/kivo';
-import { expectNoCriticalAxeFinding } from './support/axe';
+import { testAxeOnScreens, type AxeScreen } from './support/axe';
 import { openedWindows, recordOpenedWindows } from './support/opened_windows';
 import { expect, test } from './support/fixtures';
 
@@ -97,7 +97,7 @@ test('a guide shows in its sandboxed frame; another site opens outside, a link o
   await expect(app.route('/how_to')).toHaveCount(0);
 });
 
-const screens: readonly (readonly [string, (page: Page) => Promise<unknown>])[] = [
+const screens: readonly AxeScreen[] = [
   ['the empty search', (page) => page.getByTestId('library.search').click()],
   [
     'search results',
@@ -121,11 +121,4 @@ const screens: readonly (readonly [string, (page: Page) => Promise<unknown>])[] 
   ['a guide', (page) => page.evaluate(() => window.__kivo!.openHowTo('highlights'))],
 ];
 
-for (const [name, show] of screens) {
-  test(`axe finds nothing critical on ${name}`, async ({ page }) => {
-    await open(page);
-    await show(page);
-    await page.waitForTimeout(400);
-    await expectNoCriticalAxeFinding(page);
-  });
-}
+testAxeOnScreens(open, screens);
