@@ -63,7 +63,7 @@ function ByTagsItemWidget({ tag, contentType, headers, locale, onTap }: { tag: T
       <div className={styles.tile}>
         <ImageWidget provider={imageProviderFor(tagImageFor(tag, contentType), headers)} alt="" minHeight={0} previewBorderRadius={10} />
         <div className={styles.shade}>
-          <span className={styles.tileText}>{text}</span>
+          <span className={styles.tileText} dir="auto">{text}</span>
         </div>
       </div>
     </ButtonBase>

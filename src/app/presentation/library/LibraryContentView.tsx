@@ -134,7 +134,7 @@ function LibraryTagWidget({ tag, vm, locale, height }: { tag: Tag; vm: LibraryBo
         <div className={styles.tagTile} style={{ height }}>
           <ImageWidget provider={imageProviderFor(tagImageFor(tag, vm.selectedContentType), vm.headers)} alt="" minHeight={0} />
           <div className={styles.tagShade}>
-            <span className={styles.tagText}>{text}</span>
+            <span className={styles.tagText} dir="auto">{text}</span>
           </div>
         </div>
       </ButtonBase>
