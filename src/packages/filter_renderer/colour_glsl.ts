@@ -98,10 +98,11 @@ const wholePass: Stages = { from: 'source', to: 'pixels' };
 const stageDefine = (prefix: string, stage: string): string => `#define ${prefix}_${stage.replace('-', '_').toUpperCase()}`;
 
 /** The clarity detail of each pixel, 4Y(1 − Y)(p − B(p)), which a preview's source keeps while its sliders move. */
-export const detailFragment = filterFragment(
-  { clarity: false, detail: false, lut: false, linear: false, contrast: false, contrastDown: false, shadows: false, shadowsDown: false, saturation: false, vibrance: false },
-  ['DETAIL_PASS'],
-);
+export const detailFragment = (blurFiltered: boolean): string =>
+  filterFragment(
+    { clarity: false, detail: false, lut: false, linear: false, contrast: false, contrastDown: false, shadows: false, shadowsDown: false, saturation: false, vibrance: false },
+    ['DETAIL_PASS', ...(blurFiltered ? ['BLUR_FILTERED'] : [])],
+  );
 
 /** The whole pixel: clarity, the LUT at its intensity, exposure and temperature in linear light, then the rest. */
 export function filterFragment(steps: FilterSteps, extra: readonly string[] = [], stages: Stages = wholePass): string {
@@ -185,6 +186,10 @@ vec3 blurCell(ivec2 cell) {
 
 vec3 blurAt(ivec2 pixel) {
   vec2 uv = clamp((vec2(pixel) + 0.5) / uCellSize - 0.5, vec2(0.0), vec2(uCellCount - 1));
+#ifdef STEP_BLUR_FILTERED
+  // The texture unit does the same bilinear mix in one fetch, where the blur's format can be filtered.
+  return texture(uBlur, (uv - vec2(uBlurOrigin) + 0.5) / vec2(textureSize(uBlur, 0))).rgb;
+#else
   ivec2 c0 = ivec2(floor(uv));
   ivec2 c1 = min(c0 + 1, uCellCount - 1);
   vec2 f = uv - vec2(c0);
@@ -193,6 +198,7 @@ vec3 blurAt(ivec2 pixel) {
   vec3 e = blurCell(ivec2(c0.x, c1.y));
   vec3 g = blurCell(c1);
   return (a + (b - a) * f.x) * (1.0 - f.y) + (e + (g - e) * f.x) * f.y;
+#endif
 }
 #endif
 

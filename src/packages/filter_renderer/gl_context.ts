@@ -14,6 +14,8 @@ export interface GlSession<C extends GlCanvas = OffscreenCanvas> {
   readonly floatTarget: { readonly internalFormat: number; readonly type: number };
   /** The same in half floats where they can be rendered to: half the memory traffic for a full-size texture. */
   readonly halfFloatTarget: { readonly internalFormat: number; readonly type: number };
+  /** Whether textures of `floatTarget` can be sampled with linear filtering. */
+  readonly floatFilterable: boolean;
   /** Programs, textures and buffers, keyed by their owner; dropped with the context. */
   readonly resources: Map<string, unknown>;
 }
@@ -30,6 +32,8 @@ export interface SharedGlOptions<C extends GlCanvas = OffscreenCanvas> {
   readonly createCanvas?: () => C;
   /** Context attributes over the defaults below. */
   readonly attributes?: WebGLContextAttributes;
+  /** False reads float intermediates unfiltered even where they could be filtered, as on GPUs without the extension. */
+  readonly filterFloats?: boolean;
 }
 
 interface Pending<C extends GlCanvas> {
@@ -78,6 +82,7 @@ export class SharedGl<C extends GlCanvas = OffscreenCanvas> {
   private readonly maxAttempts: number;
   private readonly createCanvas: () => C;
   private readonly attributes: WebGLContextAttributes;
+  private readonly filterFloats: boolean;
   /** Times the context was made again after a loss. */
   recoveries = 0;
 
@@ -86,6 +91,7 @@ export class SharedGl<C extends GlCanvas = OffscreenCanvas> {
     this.maxAttempts = options.maxAttempts ?? 3;
     this.createCanvas = options.createCanvas ?? (() => new OffscreenCanvas(1, 1) as C);
     this.attributes = { ...contextAttributes, ...options.attributes };
+    this.filterFloats = options.filterFloats ?? true;
   }
 
   /** Whether this page can make a WebGL2 context at all. */
@@ -208,6 +214,8 @@ export class SharedGl<C extends GlCanvas = OffscreenCanvas> {
       : gl.getExtension('EXT_color_buffer_half_float')
         ? { internalFormat: gl.RGBA16F, type: gl.HALF_FLOAT }
         : { internalFormat: gl.RGBA8, type: gl.UNSIGNED_BYTE };
+    // Half floats and bytes always filter; full floats need their extension.
+    const floatFilterable = this.filterFloats && (floatTarget.type !== gl.FLOAT || gl.getExtension('OES_texture_float_linear') !== null);
     const halfFloatTarget = floatTarget.type === gl.UNSIGNED_BYTE ? floatTarget : { internalFormat: gl.RGBA16F, type: gl.HALF_FLOAT };
     gl.pixelStorei(gl.UNPACK_COLORSPACE_CONVERSION_WEBGL, gl.NONE);
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
@@ -221,6 +229,7 @@ export class SharedGl<C extends GlCanvas = OffscreenCanvas> {
       maxTextureSize: gl.getParameter(gl.MAX_TEXTURE_SIZE) as number,
       floatTarget,
       halfFloatTarget,
+      floatFilterable,
       resources: new Map(),
     };
   }

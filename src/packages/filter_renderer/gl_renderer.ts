@@ -82,7 +82,7 @@ function programs(session: AnySession): Programs {
     vao: gl.createVertexArray()!,
     cellMean: compile(gl, fullScreenVertex, cellMeanFragment),
     blur: compile(gl, fullScreenVertex, blurFragment),
-    detail: compile(gl, fullScreenVertex, detailFragment),
+    detail: compile(gl, fullScreenVertex, detailFragment(session.floatFilterable)),
     filters: new Map(),
   };
   session.resources.set('programs', made);
@@ -176,8 +176,11 @@ export function buildBlur(session: AnySession, picture: Picture, source: WebGLTe
   gl.uniform2i(u('uPicture'), picture.width, picture.height);
   const framebuffers = [drawInto(session, means, localSize[0], localSize[1])];
   const kernel = new Float32Array(clarityKernel());
-  const pass = (input: WebGLTexture, direction: readonly [number, number]): WebGLTexture => {
-    const output = floatTexture(session, localSize[0], localSize[1]);
+  // The filtered read wants the blur in a texture of power-of-two sides: its coordinates then scale exactly, so a
+  // pixel gets the same weights whatever tile it is drawn in.
+  const pow2 = (n: number) => 2 ** Math.ceil(Math.log2(n));
+  const pass = (input: WebGLTexture, direction: readonly [number, number], last = false): WebGLTexture => {
+    const output = last && session.floatFilterable ? floatTexture(session, pow2(localSize[0]), pow2(localSize[1])) : floatTexture(session, localSize[0], localSize[1]);
     u = activate(gl, blur);
     bindTexture(gl, 0, gl.TEXTURE_2D, input);
     gl.uniform1i(u('uCells'), 0);
@@ -190,7 +193,12 @@ export function buildBlur(session: AnySession, picture: Picture, source: WebGLTe
     return output;
   };
   const across = pass(means, [1, 0]);
-  const blurred = pass(across, [0, 1]);
+  const blurred = pass(across, [0, 1], true);
+  if (session.floatFilterable) {
+    gl.bindTexture(gl.TEXTURE_2D, blurred);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+  }
   gl.bindFramebuffer(gl.FRAMEBUFFER, null);
   for (const framebuffer of framebuffers) gl.deleteFramebuffer(framebuffer);
   gl.deleteTexture(means);
@@ -271,7 +279,8 @@ export function drawFilter(session: AnySession, pass: FilterPass): WebGLFramebuf
   const { filters } = programs(session);
   const name = `${Object.values(steps).map((on) => (on ? 1 : 0)).join('')} ${stages.from} ${stages.to}`;
   let program = filters.get(name);
-  if (!program) filters.set(name, (program = compile(gl, fullScreenVertex, filterFragment(steps, [], stages))));
+  const extra = session.floatFilterable ? ['BLUR_FILTERED'] : [];
+  if (!program) filters.set(name, (program = compile(gl, fullScreenVertex, filterFragment(steps, extra, stages))));
   const u = activate(gl, program);
   bindTexture(gl, 0, gl.TEXTURE_2D, pass.source);
   gl.uniform1i(u('uSource'), 0);

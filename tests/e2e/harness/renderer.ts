@@ -18,6 +18,8 @@ import {
 
 const gl = new SharedGl({ restoreWaitMs: 200 });
 const renderer = new GlFilterRenderer(gl);
+/** The same renderer where float textures cannot be filtered, as on many phones' GPUs. */
+const unfiltered = new GlFilterRenderer(new SharedGl({ restoreWaitMs: 200, filterFloats: false }));
 
 const bytesOf = (base64: string): Uint8Array => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
 function base64Of(bytes: Uint8Array): string {
@@ -43,9 +45,9 @@ function difference(a: RgbaImage, b: RgbaImage, minAlpha = 0): { maxDiff: number
   return { maxDiff, differing };
 }
 
-async function gpu(picture: string, lut: string | null, given: Partial<FilterValues>, maxTileSize?: number): Promise<RgbaImage> {
+async function gpu(picture: string, lut: string | null, given: Partial<FilterValues>, maxTileSize?: number, by = renderer): Promise<RgbaImage> {
   const decoded = await decodePicture(bytesOf(picture));
-  const out = await renderer.renderPixels(decoded, await gpuLutOf(lut), values(given), { maxTileSize });
+  const out = await by.renderPixels(decoded, await gpuLutOf(lut), values(given), { maxTileSize });
   decoded.source.close();
   return out!;
 }
@@ -95,11 +97,12 @@ const api = {
     canvas.remove();
     return frames;
   },
-  /** GPU against CPU on the same decoded pixels. */
+  /** GPU against CPU on the same decoded pixels, with float textures filtered and not; the larger difference. */
   async compare(picture: string, lut: string | null, given: Partial<FilterValues>) {
     const source = await decodePng(bytesOf(picture));
     const reference = renderReference(source, await lutOf(lut), values(given));
-    return { width: source.width, height: source.height, ...difference(await gpu(picture, lut, given), reference) };
+    const [filtered, plain] = [difference(await gpu(picture, lut, given), reference), difference(await gpu(picture, lut, given, undefined, unfiltered), reference)];
+    return { width: source.width, height: source.height, ...(filtered.maxDiff >= plain.maxDiff ? filtered : plain) };
   },
   /**
    * Pictures drawn as the frames of one video (one key, reused buffers, in the order given), each against the CPU
