@@ -6,6 +6,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { decodePngFile, encodePng, haldOf, lutBase64, luts, pictureBase64, pictures, psnr } from './support/renderer_fixtures';
 
+const root = join(import.meta.dirname, '..', '..');
+
 async function openHarness(page: Page): Promise<void> {
   await page.goto('/tests/e2e/harness/renderer.html');
   await expect(page.getByTestId('harness.renderer.status')).toHaveText('ready');
@@ -62,6 +64,46 @@ test.describe('the WebGL2 renderer against its CPU reference', () => {
     const result = await page.evaluate(([l, v]) => window.__renderer!.tiled(4000, 3000, l, v, 1024), [lutBase64('random7'), values] as const);
     expect(result).toEqual({ maxDiff: 0, differing: 0 });
   });
+});
+
+test.describe('a JPEG export decoded as an upright frame gives the same bytes as through a bitmap', () => {
+  /** A photo of the catalogue at a size, written by ffmpeg or ImageMagick: browsers decode them to different layouts. */
+  const photo = (tool: 'ffmpeg' | 'magick', width: number, height: number, sampling = '2x2') => {
+    const dir = mkdtempSync(join(tmpdir(), 'kivo-jpeg-'));
+    try {
+      const input = join(root, 'tools', 'content', 'photos', 'coffee.jpg');
+      const out = join(dir, 'photo.jpg');
+      if (tool === 'ffmpeg') execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-i', input, '-vf', `scale=${width}:${height}`, '-q:v', '3', out]);
+      else execFileSync('convert', [input, '-resize', `${width}x${height}!`, '-sampling-factor', sampling, '-quality', '90', out]);
+      return { base64: readFileSync(out).toString('base64') };
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  };
+  const wide = { width: 4000, height: 1100 };
+  const cases = [
+    { name: 'RGB, in five bands, the last one short', source: () => photo('ffmpeg', 4000, 1100), format: 'BGRX', copies: 5 },
+    { name: 'YCbCr 4:2:0 from the page\'s encoder', source: () => ({ ...wide, quality: 0.9 }), format: 'I420' },
+    { name: 'YCbCr 4:2:0 of odd width and height', source: () => photo('magick', 4001, 1101), format: 'I420', size: { width: 4001, height: 1101 } },
+    { name: 'YCbCr 4:2:2', source: () => photo('magick', 4000, 1100, '2x1'), format: 'I422' },
+    { name: 'YCbCr 4:4:4', source: () => ({ ...wide, quality: 1 }), format: 'I444' },
+    { name: 'EXIF upright', source: () => ({ ...wide, quality: 0.9 }), orientation: 1, format: 'I420' },
+    { name: 'EXIF turned a quarter: through a bitmap, which turns it', source: () => ({ ...wide, quality: 0.9 }), orientation: 6, format: null, size: { width: 1100, height: 4000 } },
+    { name: 'EXIF mirrored: through a bitmap', source: () => ({ ...wide, quality: 0.9 }), orientation: 2, format: null },
+    { name: 'in tiles', source: () => photo('ffmpeg', 4000, 1100), tileSize: 1024, format: 'BGRX' },
+    { name: 'RGB, the context lost as the third band is copied', source: () => photo('ffmpeg', 4000, 1100), loseAtCopy: 3, format: 'BGRX', copies: 8, recoveries: 1 },
+    { name: 'YCbCr, the context lost as the planes are copied', source: () => ({ ...wide, quality: 0.9 }), loseAtCopy: 1, format: 'I420', recoveries: 1 },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      test.setTimeout(60_000);
+      await openHarness(page);
+      const values = { intensity: 80, clarity: 35, exposure: 0.4, temperature: 20, contrast: 15, shadows: 25, vibrance: 30, saturation: -10 };
+      const result = await page.evaluate(([s, o, l, v, t, b]) => window.__renderer!.jpegExport(s, o, l, v, t, b), [c.source(), c.orientation ?? null, lutBase64('random7'), values, c.tileSize, c.loseAtCopy] as const);
+      expect(result).toMatchObject({ format: c.format, same: true, size: c.size ?? wide, recoveries: c.recoveries ?? 0 });
+      if (c.copies) expect(result.copies).toBe(c.copies);
+    });
+  }
 });
 
 test.describe('a lost WebGL context', () => {

@@ -299,3 +299,45 @@ void main() {
 #endif
 }`;
 }
+
+/**
+ * A JPEG's YCbCr planes to RGB as libjpeg-turbo decodes them, so that a picture decoded as planes matches the
+ * browser's own decode of it. libjpeg's "fancy" chroma upsampling weighs the nearer sample 3/4 and the further 1/4 in
+ * each halved direction, edges repeated: that is the texture unit's bilinear filter at the output pixel's centre, with
+ * clamping at the edges. The filter gives the weighted sum exactly (at most 16 × 255), and libjpeg's own rounding,
+ * which alternates between even and odd columns, is applied to it. Then the fixed-point BT.601 full-range conversion
+ * with 16 fractional bits; every value in it is an integer below 2^24, so floats hold it exactly.
+ */
+export function yccFragment(format: 'I420' | 'I422' | 'I444'): string {
+  return `#version 300 es
+#define FORMAT_${format}
+precision highp float;
+precision highp int;
+uniform sampler2D uLuma;
+uniform sampler2D uBlue;
+uniform sampler2D uRed;
+uniform ivec2 uChromaSize;
+out vec4 outColor;
+
+void main() {
+  ivec2 q = ivec2(gl_FragCoord.xy);
+  float y = floor(texelFetch(uLuma, q, 0).r * 255.0 + 0.5);
+#ifdef FORMAT_I444
+  vec2 c = floor(vec2(texelFetch(uBlue, q, 0).r, texelFetch(uRed, q, 0).r) * 255.0 + 0.5);
+#else
+  bool odd = (q.x & 1) == 1;
+#ifdef FORMAT_I420
+  vec2 uv = gl_FragCoord.xy / vec2(2 * uChromaSize);
+  vec2 sum = floor(vec2(texture(uBlue, uv).r, texture(uRed, uv).r) * 4080.0 + 0.5);
+  vec2 c = floor((sum + (odd ? 7.0 : 8.0)) / 16.0);
+#else
+  vec2 uv = gl_FragCoord.xy / vec2(2 * uChromaSize.x, uChromaSize.y);
+  vec2 sum = floor(vec2(texture(uBlue, uv).r, texture(uRed, uv).r) * 1020.0 + 0.5);
+  vec2 c = floor((sum + (odd ? 2.0 : 1.0)) / 4.0);
+#endif
+#endif
+  c -= 128.0;
+  vec3 rgb = y + floor((vec3(91881.0 * c.y, -22554.0 * c.x - 46802.0 * c.y, 116130.0 * c.x) + 32768.0) / 65536.0);
+  outColor = vec4(clamp(rgb, 0.0, 255.0) / 255.0, 1.0);
+}`;
+}

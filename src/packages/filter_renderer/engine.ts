@@ -4,7 +4,7 @@ import { CapacitorFileSystem } from '@/platform/files/capacitor';
 import type { FileSystem } from '@/platform/files/file_system';
 import { renderReference, type FilterValues } from './colour';
 import { SharedGl } from './gl_context';
-import { decodePicture, encodePixels, imageFormat } from './image_codec';
+import { decodePicture, decodeUprightFrame, encodePixels, imageFormat } from './image_codec';
 import { GlFilterRenderer, type FullRenderOptions, type GpuLut, type Picture } from './gl_renderer';
 import { cubeFromImage, decodeLut, type LutCube } from './lut';
 import { LutLoader } from './lut_loader';
@@ -14,6 +14,8 @@ import { GlViewRenderer } from './view_renderer';
 /** What both filter plug-ins render with. */
 export interface FilterEngine {
   readonly luts: LutLoader;
+  /** Whether `renderJpeg` takes a picture decoded as an upright frame (`decodeUprightFrame`). */
+  readonly takesFrames: boolean;
   /** The whole picture's pixels (in tiles when large); undefined when cancelled. */
   renderPixels(picture: Picture, lut: GpuLut | null, values: FilterValues, options?: FullRenderOptions): Promise<RgbaImage | undefined>;
   /** The whole picture encoded as JPEG; undefined when cancelled. */
@@ -30,6 +32,7 @@ export interface FilterEngine {
 }
 
 export class GlFilterEngine implements FilterEngine {
+  readonly takesFrames = true;
   private readonly renderer: GlFilterRenderer;
   /** Each view draws on its canvas's own context; a keyed picture lives on the view that drew it last. */
   private readonly views = new WeakMap<HTMLCanvasElement, GlViewRenderer>();
@@ -82,6 +85,8 @@ export class GlFilterEngine implements FilterEngine {
 
 /** The CPU reference where WebGL2 is missing: the same maths, much slower. */
 export class CpuFilterEngine implements FilterEngine {
+  readonly takesFrames = false;
+
   constructor(readonly luts: LutLoader) {}
 
   async renderPixels(picture: Picture, lut: GpuLut | null, values: FilterValues, options?: FullRenderOptions): Promise<RgbaImage | undefined> {
@@ -151,9 +156,17 @@ export async function renderImage(
   values: FilterValues,
   options: FullRenderOptions & { readonly quality?: number } = {},
 ): Promise<Uint8Array | undefined> {
+  const format = imageFormat(image);
+  const frame = engine.takesFrames && format === 'jpeg' ? await decodeUprightFrame(image) : undefined;
+  if (frame) {
+    try {
+      return await engine.renderJpeg(frame, lut, values, options.quality ?? 0.95, options);
+    } finally {
+      frame.source.close();
+    }
+  }
   const picture = await decodePicture(image);
   try {
-    const format = imageFormat(image);
     if (format !== 'png' && format !== 'webp') return await engine.renderJpeg(picture, lut, values, options.quality ?? 0.95, options);
     const pixels = await engine.renderPixels(picture, lut, values, options);
     return pixels && (await encodePixels(pixels, format, options.quality ?? 0.95));

@@ -1,8 +1,8 @@
 import { PlatformException } from '@/packages/core';
 import { clarityCellSize, clarityKernel, clarityMargin, colourSettings, type ColourSettings, type FilterValues } from './colour';
-import { blurFragment, cellMeanFragment, detailFragment, exposureUniforms, filterFragment, fullScreenVertex, type FilterSteps, type Stages } from './colour_glsl';
+import { blurFragment, cellMeanFragment, detailFragment, exposureUniforms, filterFragment, fullScreenVertex, yccFragment, type FilterSteps, type Stages } from './colour_glsl';
 import type { GlCanvas, GlSession, SharedGl } from './gl_context';
-import { encodePixels } from './image_codec';
+import { encodePixels, rgbFrameFormats, type YccFrameFormat } from './image_codec';
 import { imageFromCube, lutImageSize, type LutCube, type LutImage } from './lut';
 import type { RgbaImage } from './png';
 
@@ -106,6 +106,12 @@ export function texture2d(gl: WebGL2RenderingContext): WebGLTexture {
   gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
   return texture;
 }
+
+const isFrame = (source: Picture['source']): source is VideoFrame => typeof VideoFrame !== 'undefined' && source instanceof VideoFrame;
+
+/** The buffer through which an RGB frame goes up to the GPU, a band of rows at a time. */
+const frameBandBytes = 4 * 1024 * 1024;
+const frameUploadAttempts = 3;
 
 const isPixels = (source: Picture['source']): source is RgbaImage => 'data' in source && source.data instanceof Uint8Array;
 
@@ -438,21 +444,41 @@ export class GlFilterRenderer {
     const { width, height } = picture;
     const single = await this.gl.run((session) => width <= Math.min(session.maxTextureSize, options.maxTileSize ?? Infinity) && height <= Math.min(session.maxTextureSize, options.maxTileSize ?? Infinity));
     if (!single) {
-      const pixels = await this.renderPixels(picture, lut, values, options);
-      return pixels && encodePixels(pixels, 'jpeg', quality);
+      // Tiles upload regions of a bitmap.
+      const bitmap = isFrame(picture.source) ? await createImageBitmap(picture.source, { premultiplyAlpha: 'none', colorSpaceConversion: 'none' }) : undefined;
+      try {
+        const pixels = await this.renderPixels(bitmap ? { width, height, source: bitmap } : picture, lut, values, options);
+        return pixels && (await encodePixels(pixels, 'jpeg', quality));
+      } finally {
+        bitmap?.close();
+      }
     }
     if (options.cancelled?.()) return undefined;
-    const bitmap = await this.gl.run((session) => {
+    const whole = { x: 0, y: 0, width, height };
+    const draw = (session: GlSession, source: WebGLTexture): ImageBitmap => {
       const { gl, canvas } = session;
-      const whole = { x: 0, y: 0, width, height };
-      const source = uploadRegion(session, picture, whole);
       const blur = settings.clarity !== 0 ? buildBlur(session, picture, source, whole) : undefined;
       if (canvas.width !== width) canvas.width = width;
       if (canvas.height !== height) canvas.height = height;
       drawFilter(session, { picture, source, sourceRegion: whole, blur, lut, settings, output: whole, target: null });
       for (const made of [source, blur?.texture]) if (made) gl.deleteTexture(made);
       return canvas.transferToImageBitmap();
-    });
+    };
+    let bitmap: ImageBitmap | undefined;
+    if (isFrame(picture.source)) {
+      // A texture uploaded over several jobs lives on one context: after a loss the upload starts again.
+      for (let attempt = 1; !bitmap; attempt++) {
+        const uploaded = await this.uploadFrame(picture.source);
+        if (options.cancelled?.()) {
+          void this.gl.run((session) => session.generation === uploaded.generation && session.gl.deleteTexture(uploaded.texture));
+          return undefined;
+        }
+        bitmap = await this.gl.run((session) => (session.generation === uploaded.generation ? draw(session, uploaded.texture) : undefined));
+        if (!bitmap && attempt >= frameUploadAttempts) throw new PlatformException('render-failed', 'The WebGL context was lost during every upload of the picture');
+      }
+    } else {
+      bitmap = await this.gl.run((session) => draw(session, uploadRegion(session, picture, whole)));
+    }
     if (options.cancelled?.()) {
       bitmap.close();
       return undefined;
@@ -460,6 +486,89 @@ export class GlFilterRenderer {
     const encoder = new OffscreenCanvas(width, height);
     encoder.getContext('bitmaprenderer')!.transferFromImageBitmap(bitmap);
     return new Uint8Array(await (await encoder.convertToBlob({ type: 'image/jpeg', quality })).arrayBuffer());
+  }
+
+  /**
+   * A decoded frame (`decodeUprightFrame`) as an RGBA texture, and the context generation it lives on. RGB frames go
+   * up in bands through one small buffer, since a full-size copy in script costs more in fresh memory than in copying;
+   * YCbCr planes, well under half the bytes, go up whole and are converted on the GPU.
+   */
+  private async uploadFrame(frame: VideoFrame): Promise<{ texture: WebGLTexture; generation: number }> {
+    for (let attempt = 1; ; attempt++) {
+      const uploaded = rgbFrameFormats.includes(frame.format ?? '') ? await this.uploadRgbFrame(frame) : await this.uploadYccFrame(frame);
+      if (uploaded) return uploaded;
+      if (attempt >= frameUploadAttempts) throw new PlatformException('render-failed', 'The WebGL context was lost during every upload of the picture');
+    }
+  }
+
+  /** Undefined when the context was lost on the way. */
+  private async uploadRgbFrame(frame: VideoFrame): Promise<{ texture: WebGLTexture; generation: number } | undefined> {
+    const width = frame.codedWidth;
+    const height = frame.codedHeight;
+    const rows = Math.max(1, Math.min(height, Math.floor(frameBandBytes / (width * 4))));
+    const band = new Uint8Array(width * rows * 4);
+    const made = await this.gl.run((session) => {
+      const texture = texture2d(session.gl);
+      session.gl.texStorage2D(session.gl.TEXTURE_2D, 1, session.gl.RGBA8, width, height);
+      return { texture, generation: session.generation };
+    });
+    for (let y = 0; y < height; y += rows) {
+      const count = Math.min(rows, height - y);
+      const part = band.subarray(0, width * count * 4);
+      await frame.copyTo(part, { rect: { x: 0, y, width, height: count }, format: 'RGBA', colorSpace: 'srgb' });
+      const kept = await this.gl.run((session) => {
+        if (session.generation !== made.generation) return false;
+        const { gl } = session;
+        gl.bindTexture(gl.TEXTURE_2D, made.texture);
+        gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, y, width, count, gl.RGBA, gl.UNSIGNED_BYTE, part);
+        return true;
+      });
+      if (!kept) return undefined;
+    }
+    return made;
+  }
+
+  /** Undefined when the context was lost on the way. */
+  private async uploadYccFrame(frame: VideoFrame): Promise<{ texture: WebGLTexture; generation: number } | undefined> {
+    const format = frame.format as YccFrameFormat;
+    const width = frame.codedWidth;
+    const height = frame.codedHeight;
+    const planes = new Uint8Array(frame.allocationSize());
+    const layout = await frame.copyTo(planes);
+    const chroma = [format === 'I444' ? width : Math.ceil(width / 2), format === 'I420' ? Math.ceil(height / 2) : height] as const;
+    return this.gl.run((session) => {
+      const { gl } = session;
+      const plane = (index: number, planeWidth: number, planeHeight: number): WebGLTexture => {
+        const texture = texture2d(gl);
+        gl.texStorage2D(gl.TEXTURE_2D, 1, gl.R8, planeWidth, planeHeight);
+        gl.pixelStorei(gl.UNPACK_ROW_LENGTH, layout[index]!.stride);
+        gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, 0, planeWidth, planeHeight, gl.RED, gl.UNSIGNED_BYTE, planes.subarray(layout[index]!.offset));
+        gl.pixelStorei(gl.UNPACK_ROW_LENGTH, 0);
+        if (index > 0) {
+          // The chroma upsampling is the bilinear filter.
+          gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+          gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+        }
+        return texture;
+      };
+      const made = [plane(0, width, height), plane(1, chroma[0], chroma[1]), plane(2, chroma[0], chroma[1])];
+      const texture = texture2d(gl);
+      gl.texStorage2D(gl.TEXTURE_2D, 1, gl.RGBA8, width, height);
+      const { filters } = programs(session);
+      let program = filters.get(`ycc ${format}`);
+      if (!program) filters.set(`ycc ${format}`, (program = compile(gl, fullScreenVertex, yccFragment(format))));
+      const u = activate(gl, program);
+      ['uLuma', 'uBlue', 'uRed'].forEach((name, unit) => {
+        bindTexture(gl, unit, gl.TEXTURE_2D, made[unit]!);
+        gl.uniform1i(u(name), unit);
+      });
+      gl.uniform2i(u('uChromaSize'), chroma[0], chroma[1]);
+      const framebuffer = drawInto(session, texture, width, height);
+      gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+      gl.deleteFramebuffer(framebuffer);
+      for (const unused of made) gl.deleteTexture(unused);
+      return { texture, generation: session.generation };
+    });
   }
 
   /**

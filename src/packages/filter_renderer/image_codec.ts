@@ -59,11 +59,15 @@ export function imageSize(bytes: Uint8Array): { width: number; height: number } 
   }
 }
 
-/** Decodes encoded image bytes as stored: no colour management, no premultiplication, EXIF orientation applied. */
-export async function decodePicture(bytes: Uint8Array): Promise<Picture & { readonly source: ImageBitmap }> {
+function checkLimits(bytes: Uint8Array): void {
   if (bytes.length > maxPictureBytes) throw new FormatException(`Image of ${bytes.length} bytes is too large`);
   const size = imageSize(bytes);
   if (size && size.width * size.height > maxPicturePixels) throw new FormatException(`Image of ${size.width}×${size.height} is too large`);
+}
+
+/** Decodes encoded image bytes as stored: no colour management, no premultiplication, EXIF orientation applied. */
+export async function decodePicture(bytes: Uint8Array): Promise<Picture & { readonly source: ImageBitmap }> {
+  checkLimits(bytes);
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), { premultiplyAlpha: 'none', colorSpaceConversion: 'none', imageOrientation: 'from-image' });
@@ -75,6 +79,49 @@ export async function decodePicture(bytes: Uint8Array): Promise<Picture & { read
     throw new FormatException(`Image of ${bitmap.width}×${bitmap.height} is too large`);
   }
   return { width: bitmap.width, height: bitmap.height, source: bitmap };
+}
+
+/** A frame's turn as the decoder read it from the file (absent where the browser does not say). */
+type TurnedFrame = VideoFrame & { readonly rotation?: number; readonly flip?: boolean };
+
+/** Frame layouts the renderer uploads itself: RGB as it is, and JPEG's YCbCr planes, which it converts as libjpeg does. */
+export const rgbFrameFormats: readonly string[] = ['RGBA', 'RGBX', 'BGRA', 'BGRX'];
+export const yccFrameFormats = ['I420', 'I422', 'I444'] as const;
+export type YccFrameFormat = (typeof yccFrameFormats)[number];
+
+function uploadable(frame: VideoFrame): boolean {
+  if (frame.format && rgbFrameFormats.includes(frame.format)) return true;
+  const { matrix, fullRange } = frame.colorSpace;
+  // JPEG's own YCbCr: full range with the BT.601 matrix.
+  return (yccFrameFormats as readonly string[]).includes(frame.format ?? '') && fullRange === true && (matrix === 'smpte170m' || matrix === 'bt470bg');
+}
+
+/**
+ * Decodes a JPEG with WebCodecs, which is faster than a bitmap and leaves the pixels where the renderer can upload
+ * them in parts. Only for an upright picture in a layout the renderer knows: undefined where the browser has no image
+ * decoder or cannot say how the picture is turned, or where it is turned; then `decodePicture` applies the turn.
+ */
+export async function decodeUprightFrame(bytes: Uint8Array): Promise<(Picture & { readonly source: VideoFrame }) | undefined> {
+  if (typeof ImageDecoder === 'undefined' || imageFormat(bytes) !== 'jpeg') return undefined;
+  checkLimits(bytes);
+  let frame: TurnedFrame;
+  const decoder = new ImageDecoder({ data: bytes, type: 'image/jpeg', colorSpaceConversion: 'none', preferAnimation: false });
+  try {
+    frame = (await decoder.decode()).image;
+  } catch {
+    // The bitmap decode gives its own error.
+    return undefined;
+  } finally {
+    decoder.close();
+  }
+  const width = frame.codedWidth;
+  const height = frame.codedHeight;
+  const whole = !frame.visibleRect || (frame.visibleRect.x === 0 && frame.visibleRect.y === 0 && frame.visibleRect.width === width && frame.visibleRect.height === height);
+  if (frame.rotation !== 0 || frame.flip !== false || !whole || !uploadable(frame) || width * height > maxPicturePixels) {
+    frame.close();
+    return undefined;
+  }
+  return { width, height, source: frame };
 }
 
 const mimeOf: Record<ImageFormat, string> = { jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp', gif: 'image/png', unknown: 'image/jpeg' };

@@ -5,7 +5,12 @@ import {
   decodeLutImage,
   decodePicture,
   decodePng,
+  decodeUprightFrame,
+  GlFilterEngine,
   GlFilterRenderer,
+  imageSize,
+  type LutLoader,
+  renderImage,
   GlViewRenderer,
   neutralValues,
   renderReference,
@@ -59,6 +64,39 @@ function shown(canvas: HTMLCanvasElement): RgbaImage {
   const data = copy.getImageData(0, 0, canvas.width, canvas.height).data;
   return { width: canvas.width, height: canvas.height, data: new Uint8Array(data.buffer) };
 }
+
+/** A gradient with many coloured blocks, drawn in the page. */
+function testCard(width: number, height: number): OffscreenCanvas {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d')!;
+  const gradient = context.createLinearGradient(0, 0, width, height);
+  gradient.addColorStop(0, '#0b1d5c');
+  gradient.addColorStop(0.5, '#e2a34f');
+  gradient.addColorStop(1, '#f4f1e8');
+  context.fillStyle = gradient;
+  context.fillRect(0, 0, width, height);
+  for (let i = 0; i < 400; i++) {
+    context.fillStyle = `hsl(${(i * 47) % 360} 70% ${30 + (i % 5) * 10}%)`;
+    context.fillRect((i * 7919) % width, (i * 104729) % height, 40 + (i % 13) * 9, 30 + (i % 7) * 11);
+  }
+  return canvas;
+}
+
+/** The JPEG with an EXIF block holding only the orientation tag, right after its start marker. */
+function withOrientation(jpeg: Uint8Array, orientation: number): Uint8Array {
+  const tiff = [0x4d, 0x4d, 0, 42, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, orientation, 0, 0, 0, 0, 0, 0];
+  const body = [...'Exif'].map((c) => c.charCodeAt(0)).concat([0, 0], tiff);
+  const segment = [0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body];
+  return new Uint8Array([...jpeg.subarray(0, 2), ...segment, ...jpeg.subarray(2)]);
+}
+
+const sameBytes = (a: Uint8Array, b: Uint8Array): boolean => a.length === b.length && a.every((byte, i) => byte === b[i]);
+
+/** The export's engine over the harness's context, so that tests can lose it; an export reads no LUT through it. */
+const engine = new GlFilterEngine({} as LutLoader, gl);
+
+/** A JPEG handed over in Base64, or one that the page's own encoder makes of the test card. */
+export type JpegSource = { readonly base64: string } | { readonly width: number; readonly height: number; readonly quality: number };
 
 /** One frame of a preview: a picture and LUT by name, the values, and whether the view's context is lost first. */
 interface PreviewStep {
@@ -138,25 +176,44 @@ const api = {
   },
   /** A picture of width × height drawn in the page, rendered whole and in tiles of `tileSize`. */
   async tiled(width: number, height: number, lut: string | null, given: Partial<FilterValues>, tileSize: number) {
-    const canvas = new OffscreenCanvas(width, height);
-    const context = canvas.getContext('2d')!;
-    const gradient = context.createLinearGradient(0, 0, width, height);
-    gradient.addColorStop(0, '#0b1d5c');
-    gradient.addColorStop(0.5, '#e2a34f');
-    gradient.addColorStop(1, '#f4f1e8');
-    context.fillStyle = gradient;
-    context.fillRect(0, 0, width, height);
-    for (let i = 0; i < 400; i++) {
-      context.fillStyle = `hsl(${(i * 47) % 360} 70% ${30 + (i % 5) * 10}%)`;
-      context.fillRect((i * 7919) % width, (i * 104729) % height, 40 + (i % 13) * 9, 30 + (i % 7) * 11);
-    }
-    const bitmap = await createImageBitmap(canvas, { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
+    const bitmap = await createImageBitmap(testCard(width, height), { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
     const picture = { width, height, source: bitmap };
     const cube = await gpuLutOf(lut);
     const whole = (await renderer.renderPixels(picture, cube, values(given)))!;
     const tiles = (await renderer.renderPixels(picture, cube, values(given), { maxTileSize: tileSize }))!;
     bitmap.close();
     return difference(whole, tiles);
+  },
+  /**
+   * A JPEG (with an EXIF orientation when given) exported as the editor does, against the same JPEG decoded as a
+   * bitmap and rendered: the layout of the upright frame it was decoded as (none when it went through a bitmap),
+   * whether the two exports are the same bytes, and what recovery took when the context is lost as the given copy out
+   * of the frame starts.
+   */
+  async jpegExport(source: JpegSource, orientation: number | null, lut: string | null, given: Partial<FilterValues>, tileSize?: number, loseAtCopy?: number) {
+    const made = 'base64' in source ? bytesOf(source.base64) : new Uint8Array(await (await testCard(source.width, source.height).convertToBlob({ type: 'image/jpeg', quality: source.quality })).arrayBuffer());
+    const bytes = orientation === null ? made : withOrientation(made, orientation);
+    const upright = await decodeUprightFrame(bytes);
+    const format = upright ? upright.source.format : null;
+    upright?.source.close();
+    const cube = await gpuLutOf(lut);
+    const recoveriesBefore = gl.recoveries;
+    const copyTo = VideoFrame.prototype.copyTo;
+    let copies = 0;
+    VideoFrame.prototype.copyTo = function (this: VideoFrame, ...args: Parameters<VideoFrame['copyTo']>) {
+      if (++copies === loseAtCopy) gl.context!.getExtension('WEBGL_lose_context')!.loseContext();
+      return copyTo.apply(this, args);
+    };
+    let exported: Uint8Array;
+    try {
+      exported = (await renderImage(engine, bytes, cube, values(given), { maxTileSize: tileSize }))!;
+    } finally {
+      VideoFrame.prototype.copyTo = copyTo;
+    }
+    const decoded = await decodePicture(bytes);
+    const expected = (await renderer.renderJpeg(decoded, cube, values(given), 0.95, { maxTileSize: tileSize }))!;
+    decoded.source.close();
+    return { format, same: sameBytes(exported, expected), size: imageSize(exported), copies, recoveries: gl.recoveries - recoveriesBefore };
   },
   /** Renders while the context is lost at one moment; the result against the CPU reference, and what recovery took. */
   async lost(picture: string, lut: string | null, given: Partial<FilterValues>, moment: 'before' | 'in-a-job' | 'between-tiles' | 'restored') {
