@@ -24,8 +24,8 @@ const api = {
     const start = performance.now();
     const { minSide, sampleSize } = compressParameters(width, height);
     const compressed = await compressor.compress(name, { minWidth: minSide, minHeight: minSide, quality: 100, sampleSize });
-    const image = await decodeLutImage(bytesOf(lut));
-    const out = await renderImage(filterEngine(), compressed!, image, lutAlone ? { ...neutralValues, intensity: 100 } : values);
+    // As the editor does, the LUT loads while the picture decodes.
+    const out = await renderImage(filterEngine(), compressed!, decodeLutImage(bytesOf(lut)), lutAlone ? { ...neutralValues, intensity: 100 } : values);
     return { ms: performance.now() - start, bytes: out?.length ?? 0 };
   },
 

@@ -146,29 +146,33 @@ export function pixelsOf(picture: Picture): RgbaImage {
 let engine: FilterEngine | undefined;
 
 /**
- * The export's entry: encoded image bytes rendered full size with a LUT, intensity and adjustments, in tiles when
- * large, and given back in their own format (JPEG where that cannot be written). Undefined when cancelled.
+ * The export's entry: encoded image bytes rendered full size with a LUT (or one still loading), intensity and
+ * adjustments, in tiles when large, and given back in their own format (JPEG where that cannot be written).
+ * Undefined when cancelled.
  */
 export async function renderImage(
   engine: FilterEngine,
   image: Uint8Array,
-  lut: GpuLut | null,
+  lut: GpuLut | null | Promise<GpuLut | null>,
   values: FilterValues,
   options: FullRenderOptions & { readonly quality?: number } = {},
 ): Promise<Uint8Array | undefined> {
+  // A LUT still loading is waited for once the picture is decoded; when the decode fails, its error is the one told.
+  const table = Promise.resolve(lut);
+  table.catch(() => undefined);
   const format = imageFormat(image);
   const frame = engine.takesFrames && format === 'jpeg' ? await decodeUprightFrame(image) : undefined;
   if (frame) {
     try {
-      return await engine.renderJpeg(frame, lut, values, options.quality ?? 0.95, options);
+      return await engine.renderJpeg(frame, await table, values, options.quality ?? 0.95, options);
     } finally {
       frame.source.close();
     }
   }
   const picture = await decodePicture(image);
   try {
-    if (format !== 'png' && format !== 'webp') return await engine.renderJpeg(picture, lut, values, options.quality ?? 0.95, options);
-    const pixels = await engine.renderPixels(picture, lut, values, options);
+    if (format !== 'png' && format !== 'webp') return await engine.renderJpeg(picture, await table, values, options.quality ?? 0.95, options);
+    const pixels = await engine.renderPixels(picture, await table, values, options);
     return pixels && (await encodePixels(pixels, format, options.quality ?? 0.95));
   } finally {
     picture.source.close();

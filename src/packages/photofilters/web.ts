@@ -142,7 +142,8 @@ export class PhotoFiltersWeb extends WebPlugin implements PhotoFiltersChannelPlu
     this.running.add(run);
     try {
       const engine = this.engine();
-      const lut = await lutOf(engine, options.lut_path, options.lut_path_type);
+      // The LUT loads while the picture decodes.
+      const lut = lutOf(engine, options.lut_path, options.lut_path_type);
       const encoded = await renderImage(engine, options.image, lut, valuesOf(options), { cancelled: () => run.cancelled });
       return { value: encoded && !run.cancelled ? encoded : null };
     } finally {
