@@ -1,7 +1,7 @@
 // npm run bench: the feed load on the app's own path against the floor of Brotli + strict
 // UTF-8 + JSON.parse of the same bytes, in alternating rounds of one process; peak memory of
 // each in fresh processes; a view update after one favourite changes; the first-load JavaScript.
-// Then the favourites database's write and read paths, the event stream, the filter renderer, and the Library's
+// Then the favourites database's write and read paths, the event stream, the filter renderer, the editor's exports, and the Library's
 // first paint and scrolling in Chromium (library_paint.ts).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
