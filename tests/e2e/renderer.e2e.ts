@@ -83,6 +83,7 @@ test.describe('a JPEG export decoded as an upright frame gives the same bytes as
   const wide = { width: 4000, height: 1100 };
   const cases = [
     { name: 'RGB, in five bands, the last one short', source: () => photo('ffmpeg', 4000, 1100), format: 'BGRX', copies: 5 },
+    { name: 'RGB of odd height, whose last row of clarity cells is short', source: () => photo('ffmpeg', 4000, 1101), format: 'BGRX', size: { width: 4000, height: 1101 } },
     { name: 'YCbCr 4:2:0 from the page\'s encoder', source: () => ({ ...wide, quality: 0.9 }), format: 'I420' },
     { name: 'YCbCr 4:2:0 of odd width and height', source: () => photo('magick', 4001, 1101), format: 'I420', size: { width: 4001, height: 1101 } },
     { name: 'YCbCr 4:2:2', source: () => photo('magick', 4000, 1100, '2x1'), format: 'I422' },

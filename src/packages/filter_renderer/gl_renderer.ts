@@ -109,6 +109,13 @@ export function texture2d(gl: WebGL2RenderingContext): WebGLTexture {
 
 const isFrame = (source: Picture['source']): source is VideoFrame => typeof VideoFrame !== 'undefined' && source instanceof VideoFrame;
 
+/** A frame uploaded over several jobs: its texture, the cell means already drawn from it, and their context. */
+interface UploadedFrame {
+  readonly texture: WebGLTexture;
+  readonly generation: number;
+  readonly means?: WebGLTexture;
+}
+
 /** The buffer through which an RGB frame goes up to the GPU, a band of rows at a time. */
 const frameBandBytes = 4 * 1024 * 1024;
 const frameUploadAttempts = 3;
@@ -163,24 +170,58 @@ function bindTexture(gl: WebGL2RenderingContext, unit: number, target: number, t
   gl.bindTexture(target, texture);
 }
 
-/** The cell means of the region, then the two Gaussian passes, on the picture's global cell grid. */
-export function buildBlur(session: AnySession, picture: Picture, source: WebGLTexture, region: Rect): Blur {
-  const { gl } = session;
+/** Where a region's blur cells sit in the picture's cell grid. */
+function cellGrid(picture: Picture, region: Rect) {
   const d = clarityCellSize(picture.width, picture.height);
   const cellCount = [Math.ceil(picture.width / d), Math.ceil(picture.height / d)] as const;
   // Regions start on cell borders: tiles are laid out in whole cells.
   const origin = [Math.floor(region.x / d), Math.floor(region.y / d)] as const;
   const localSize = [Math.ceil((region.x + region.width) / d) - origin[0], Math.ceil((region.y + region.height) / d) - origin[1]] as const;
-  const { cellMean, blur } = programs(session);
-  const means = floatTexture(session, localSize[0], localSize[1]);
-  let u = activate(gl, cellMean);
+  return { d, cellCount, origin, localSize };
+}
+
+/** The texture that a region's cell means go into. */
+export function cellMeansTexture(session: AnySession, picture: Picture, region: Rect): WebGLTexture {
+  const { localSize } = cellGrid(picture, region);
+  return floatTexture(session, localSize[0], localSize[1]);
+}
+
+/** The number of cell rows of the whole picture whose pixels all lie in its first `rows` rows. */
+export function completeCellRows(picture: Picture, rows: number): number {
+  const { d, cellCount } = cellGrid(picture, { x: 0, y: 0, width: picture.width, height: picture.height });
+  return rows >= picture.height ? cellCount[1] : Math.floor(rows / d);
+}
+
+/** The means of the region's cells into `means`: every cell row, or those from `rows[0]` up to `rows[1]`. */
+export function drawCellMeans(session: AnySession, picture: Picture, source: WebGLTexture, region: Rect, means: WebGLTexture, rows?: readonly [number, number]): void {
+  const { gl } = session;
+  const { d, origin, localSize } = cellGrid(picture, region);
+  const u = activate(gl, programs(session).cellMean);
   bindTexture(gl, 0, gl.TEXTURE_2D, source);
   gl.uniform1i(u('uSource'), 0);
   gl.uniform2i(u('uSourceOrigin'), region.x, region.y);
   gl.uniform2i(u('uCellOrigin'), origin[0], origin[1]);
   gl.uniform1i(u('uCellSize'), d);
   gl.uniform2i(u('uPicture'), picture.width, picture.height);
-  const framebuffers = [drawInto(session, means, localSize[0], localSize[1])];
+  if (rows) {
+    gl.enable(gl.SCISSOR_TEST);
+    gl.scissor(0, rows[0], localSize[0], rows[1] - rows[0]);
+  }
+  const framebuffer = drawInto(session, means, localSize[0], localSize[1]);
+  gl.disable(gl.SCISSOR_TEST);
+  gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+  gl.deleteFramebuffer(framebuffer);
+}
+
+/** The cell means of the region (unless given, complete), then the two Gaussian passes, on the picture's cell grid. */
+export function buildBlur(session: AnySession, picture: Picture, source: WebGLTexture, region: Rect, given?: WebGLTexture): Blur {
+  const { gl } = session;
+  const { d, cellCount, origin, localSize } = cellGrid(picture, region);
+  const { blur } = programs(session);
+  const means = given ?? cellMeansTexture(session, picture, region);
+  if (!given) drawCellMeans(session, picture, source, region, means);
+  let u: (name: string) => WebGLUniformLocation | null;
+  const framebuffers: (WebGLFramebuffer | null)[] = [];
   const kernel = new Float32Array(clarityKernel());
   // The filtered read wants the blur in a texture of power-of-two sides: its coordinates then scale exactly, so a
   // pixel gets the same weights whatever tile it is drawn in.
@@ -455,9 +496,9 @@ export class GlFilterRenderer {
     }
     if (options.cancelled?.()) return undefined;
     const whole = { x: 0, y: 0, width, height };
-    const draw = (session: GlSession, source: WebGLTexture): ImageBitmap => {
+    const draw = (session: GlSession, source: WebGLTexture, means?: WebGLTexture): ImageBitmap => {
       const { gl, canvas } = session;
-      const blur = settings.clarity !== 0 ? buildBlur(session, picture, source, whole) : undefined;
+      const blur = settings.clarity !== 0 ? buildBlur(session, picture, source, whole, means) : undefined;
       if (canvas.width !== width) canvas.width = width;
       if (canvas.height !== height) canvas.height = height;
       drawFilter(session, { picture, source, sourceRegion: whole, blur, lut, settings, output: whole, target: null });
@@ -468,12 +509,12 @@ export class GlFilterRenderer {
     if (isFrame(picture.source)) {
       // A texture uploaded over several jobs lives on one context: after a loss the upload starts again.
       for (let attempt = 1; !bitmap; attempt++) {
-        const uploaded = await this.uploadFrame(picture.source);
+        const uploaded = await this.uploadFrame(picture.source, settings.clarity !== 0);
         if (options.cancelled?.()) {
-          void this.gl.run((session) => session.generation === uploaded.generation && session.gl.deleteTexture(uploaded.texture));
+          void this.gl.run((session) => session.generation === uploaded.generation && [uploaded.texture, uploaded.means].forEach((made) => made && session.gl.deleteTexture(made)));
           return undefined;
         }
-        bitmap = await this.gl.run((session) => (session.generation === uploaded.generation ? draw(session, uploaded.texture) : undefined));
+        bitmap = await this.gl.run((session) => (session.generation === uploaded.generation ? draw(session, uploaded.texture, uploaded.means) : undefined));
         if (!bitmap && attempt >= frameUploadAttempts) throw new PlatformException('render-failed', 'The WebGL context was lost during every upload of the picture');
       }
     } else {
@@ -493,25 +534,28 @@ export class GlFilterRenderer {
    * up in bands through one small buffer, since a full-size copy in script costs more in fresh memory than in copying;
    * YCbCr planes, well under half the bytes, go up whole and are converted on the GPU.
    */
-  private async uploadFrame(frame: VideoFrame): Promise<{ texture: WebGLTexture; generation: number }> {
+  private async uploadFrame(frame: VideoFrame, withMeans: boolean): Promise<UploadedFrame> {
     for (let attempt = 1; ; attempt++) {
-      const uploaded = rgbFrameFormats.includes(frame.format ?? '') ? await this.uploadRgbFrame(frame) : await this.uploadYccFrame(frame);
+      const uploaded = rgbFrameFormats.includes(frame.format ?? '') ? await this.uploadRgbFrame(frame, withMeans) : await this.uploadYccFrame(frame);
       if (uploaded) return uploaded;
       if (attempt >= frameUploadAttempts) throw new PlatformException('render-failed', 'The WebGL context was lost during every upload of the picture');
     }
   }
 
   /** Undefined when the context was lost on the way. */
-  private async uploadRgbFrame(frame: VideoFrame): Promise<{ texture: WebGLTexture; generation: number } | undefined> {
+  private async uploadRgbFrame(frame: VideoFrame, withMeans: boolean): Promise<UploadedFrame | undefined> {
     const width = frame.codedWidth;
     const height = frame.codedHeight;
+    const picture = { width, height, source: frame };
+    const whole = { x: 0, y: 0, width, height };
     const rows = Math.max(1, Math.min(height, Math.floor(frameBandBytes / (width * 4))));
     const band = new Uint8Array(width * rows * 4);
     const made = await this.gl.run((session) => {
       const texture = texture2d(session.gl);
       session.gl.texStorage2D(session.gl.TEXTURE_2D, 1, session.gl.RGBA8, width, height);
-      return { texture, generation: session.generation };
+      return { texture, generation: session.generation, means: withMeans ? cellMeansTexture(session, picture, whole) : undefined };
     });
+    let meanRows = 0;
     for (let y = 0; y < height; y += rows) {
       const count = Math.min(rows, height - y);
       const part = band.subarray(0, width * count * 4);
@@ -521,6 +565,13 @@ export class GlFilterRenderer {
         const { gl } = session;
         gl.bindTexture(gl.TEXTURE_2D, made.texture);
         gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, y, width, count, gl.RGBA, gl.UNSIGNED_BYTE, part);
+        // The cells whose rows are all up are averaged while the next band is copied and sent.
+        const complete = made.means ? completeCellRows(picture, y + count) : 0;
+        if (made.means && complete > meanRows) {
+          drawCellMeans(session, picture, made.texture, whole, made.means, [meanRows, complete]);
+          meanRows = complete;
+          gl.flush();
+        }
         return true;
       });
       if (!kept) return undefined;
@@ -529,7 +580,7 @@ export class GlFilterRenderer {
   }
 
   /** Undefined when the context was lost on the way. */
-  private async uploadYccFrame(frame: VideoFrame): Promise<{ texture: WebGLTexture; generation: number } | undefined> {
+  private async uploadYccFrame(frame: VideoFrame): Promise<UploadedFrame | undefined> {
     const format = frame.format as YccFrameFormat;
     const width = frame.codedWidth;
     const height = frame.codedHeight;
