@@ -213,44 +213,57 @@ export function drawCellMeans(session: AnySession, picture: Picture, source: Web
   gl.deleteFramebuffer(framebuffer);
 }
 
+/** A power of two at least n: the filtered read wants the blur in such a texture (see `blurTexture`). */
+const pow2 = (n: number): number => 2 ** Math.ceil(Math.log2(n));
+
+/**
+ * The texture of a region's finished blur. The filtered read wants power-of-two sides: its coordinates then scale
+ * exactly, so a pixel gets the same weights whatever tile it is drawn in.
+ */
+function blurTexture(session: AnySession, localSize: readonly [number, number]): WebGLTexture {
+  const { gl } = session;
+  if (!session.floatFilterable) return floatTexture(session, localSize[0], localSize[1]);
+  const texture = floatTexture(session, pow2(localSize[0]), pow2(localSize[1]));
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+  return texture;
+}
+
+/** One direction of the Gaussian over a region's cells into `output`: every cell row, or `rows[0]` up to `rows[1]`. */
+function drawGaussian(session: AnySession, grid: ReturnType<typeof cellGrid>, input: WebGLTexture, output: WebGLTexture, direction: readonly [number, number], rows?: readonly [number, number]): void {
+  const { gl } = session;
+  const { cellCount, origin, localSize } = grid;
+  const u = activate(gl, programs(session).blur);
+  bindTexture(gl, 0, gl.TEXTURE_2D, input);
+  gl.uniform1i(u('uCells'), 0);
+  gl.uniform2i(u('uCellOrigin'), origin[0], origin[1]);
+  gl.uniform2i(u('uCellCount'), cellCount[0], cellCount[1]);
+  gl.uniform2i(u('uLocalSize'), localSize[0], localSize[1]);
+  gl.uniform2i(u('uDirection'), direction[0], direction[1]);
+  gl.uniform1fv(u('uKernel'), new Float32Array(clarityKernel()));
+  if (rows) {
+    gl.enable(gl.SCISSOR_TEST);
+    gl.scissor(0, rows[0], localSize[0], rows[1] - rows[0]);
+  }
+  const framebuffer = drawInto(session, output, localSize[0], localSize[1]);
+  gl.disable(gl.SCISSOR_TEST);
+  gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+  gl.deleteFramebuffer(framebuffer);
+}
+
 /** The cell means of the region (unless given, complete), then the two Gaussian passes, on the picture's cell grid. */
 export function buildBlur(session: AnySession, picture: Picture, source: WebGLTexture, region: Rect, given?: WebGLTexture): Blur {
   const { gl } = session;
-  const { d, cellCount, origin, localSize } = cellGrid(picture, region);
-  const { blur } = programs(session);
+  const grid = cellGrid(picture, region);
   const means = given ?? cellMeansTexture(session, picture, region);
   if (!given) drawCellMeans(session, picture, source, region, means);
-  let u: (name: string) => WebGLUniformLocation | null;
-  const framebuffers: (WebGLFramebuffer | null)[] = [];
-  const kernel = new Float32Array(clarityKernel());
-  // The filtered read wants the blur in a texture of power-of-two sides: its coordinates then scale exactly, so a
-  // pixel gets the same weights whatever tile it is drawn in.
-  const pow2 = (n: number) => 2 ** Math.ceil(Math.log2(n));
-  const pass = (input: WebGLTexture, direction: readonly [number, number], last = false): WebGLTexture => {
-    const output = last && session.floatFilterable ? floatTexture(session, pow2(localSize[0]), pow2(localSize[1])) : floatTexture(session, localSize[0], localSize[1]);
-    u = activate(gl, blur);
-    bindTexture(gl, 0, gl.TEXTURE_2D, input);
-    gl.uniform1i(u('uCells'), 0);
-    gl.uniform2i(u('uCellOrigin'), origin[0], origin[1]);
-    gl.uniform2i(u('uCellCount'), cellCount[0], cellCount[1]);
-    gl.uniform2i(u('uLocalSize'), localSize[0], localSize[1]);
-    gl.uniform2i(u('uDirection'), direction[0], direction[1]);
-    gl.uniform1fv(u('uKernel'), kernel);
-    framebuffers.push(drawInto(session, output, localSize[0], localSize[1]));
-    return output;
-  };
-  const across = pass(means, [1, 0]);
-  const blurred = pass(across, [0, 1], true);
-  if (session.floatFilterable) {
-    gl.bindTexture(gl.TEXTURE_2D, blurred);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
-  }
-  gl.bindFramebuffer(gl.FRAMEBUFFER, null);
-  for (const framebuffer of framebuffers) gl.deleteFramebuffer(framebuffer);
+  const across = floatTexture(session, grid.localSize[0], grid.localSize[1]);
+  drawGaussian(session, grid, means, across, [1, 0]);
+  const blurred = blurTexture(session, grid.localSize);
+  drawGaussian(session, grid, across, blurred, [0, 1]);
   gl.deleteTexture(means);
   gl.deleteTexture(across);
-  return { texture: blurred, origin, localSize, cellCount, cellSize: d };
+  return { texture: blurred, origin: grid.origin, localSize: grid.localSize, cellCount: grid.cellCount, cellSize: grid.d };
 }
 
 /** A LUT the GPU can sample: a decoded cube, or the LUT image as the browser decoded it. */
