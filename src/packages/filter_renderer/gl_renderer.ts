@@ -181,19 +181,19 @@ function cellGrid(picture: Picture, region: Rect) {
 }
 
 /** The texture that a region's cell means go into. */
-export function cellMeansTexture(session: AnySession, picture: Picture, region: Rect): WebGLTexture {
+function cellMeansTexture(session: AnySession, picture: Picture, region: Rect): WebGLTexture {
   const { localSize } = cellGrid(picture, region);
   return floatTexture(session, localSize[0], localSize[1]);
 }
 
 /** The number of cell rows of the whole picture whose pixels all lie in its first `rows` rows. */
-export function completeCellRows(picture: Picture, rows: number): number {
+function completeCellRows(picture: Picture, rows: number): number {
   const { d, cellCount } = cellGrid(picture, { x: 0, y: 0, width: picture.width, height: picture.height });
   return rows >= picture.height ? cellCount[1] : Math.floor(rows / d);
 }
 
 /** The means of the region's cells into `means`: every cell row, or those from `rows[0]` up to `rows[1]`. */
-export function drawCellMeans(session: AnySession, picture: Picture, source: WebGLTexture, region: Rect, means: WebGLTexture, rows?: readonly [number, number]): void {
+function drawCellMeans(session: AnySession, picture: Picture, source: WebGLTexture, region: Rect, means: WebGLTexture, rows?: readonly [number, number]): void {
   const { gl } = session;
   const { d, origin, localSize } = cellGrid(picture, region);
   const u = activate(gl, programs(session).cellMean);
@@ -203,11 +203,17 @@ export function drawCellMeans(session: AnySession, picture: Picture, source: Web
   gl.uniform2i(u('uCellOrigin'), origin[0], origin[1]);
   gl.uniform1i(u('uCellSize'), d);
   gl.uniform2i(u('uPicture'), picture.width, picture.height);
+  drawCells(session, means, localSize, rows);
+}
+
+/** Draws the active program over a cell texture: every cell row, or those from `rows[0]` up to `rows[1]`. */
+function drawCells(session: AnySession, output: WebGLTexture, localSize: readonly [number, number], rows?: readonly [number, number]): void {
+  const { gl } = session;
   if (rows) {
     gl.enable(gl.SCISSOR_TEST);
     gl.scissor(0, rows[0], localSize[0], rows[1] - rows[0]);
   }
-  const framebuffer = drawInto(session, means, localSize[0], localSize[1]);
+  const framebuffer = drawInto(session, output, localSize[0], localSize[1]);
   gl.disable(gl.SCISSOR_TEST);
   gl.bindFramebuffer(gl.FRAMEBUFFER, null);
   gl.deleteFramebuffer(framebuffer);
@@ -229,8 +235,8 @@ function blurTexture(session: AnySession, localSize: readonly [number, number]):
   return texture;
 }
 
-/** One direction of the Gaussian over a region's cells into `output`: every cell row, or `rows[0]` up to `rows[1]`. */
-function drawGaussian(session: AnySession, grid: ReturnType<typeof cellGrid>, input: WebGLTexture, output: WebGLTexture, direction: readonly [number, number], rows?: readonly [number, number]): void {
+/** One direction of the Gaussian over a region's cells into `output`. */
+function drawGaussian(session: AnySession, grid: ReturnType<typeof cellGrid>, input: WebGLTexture, output: WebGLTexture, direction: readonly [number, number]): void {
   const { gl } = session;
   const { cellCount, origin, localSize } = grid;
   const u = activate(gl, programs(session).blur);
@@ -241,14 +247,7 @@ function drawGaussian(session: AnySession, grid: ReturnType<typeof cellGrid>, in
   gl.uniform2i(u('uLocalSize'), localSize[0], localSize[1]);
   gl.uniform2i(u('uDirection'), direction[0], direction[1]);
   gl.uniform1fv(u('uKernel'), new Float32Array(clarityKernel()));
-  if (rows) {
-    gl.enable(gl.SCISSOR_TEST);
-    gl.scissor(0, rows[0], localSize[0], rows[1] - rows[0]);
-  }
-  const framebuffer = drawInto(session, output, localSize[0], localSize[1]);
-  gl.disable(gl.SCISSOR_TEST);
-  gl.bindFramebuffer(gl.FRAMEBUFFER, null);
-  gl.deleteFramebuffer(framebuffer);
+  drawCells(session, output, localSize);
 }
 
 /** The cell means of the region (unless given, complete), then the two Gaussian passes, on the picture's cell grid. */
