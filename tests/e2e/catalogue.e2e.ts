@@ -167,6 +167,8 @@ test('a first start offline shows the built-in catalogue; online it loads the fe
   const emulatorPack = (await firstShownPack())!;
   await expect(catalogue.productCard(emulatorPack)).toBeVisible();
   expect(statuses).toEqual([200]);
+  // The file and its date are written after the lists show; a reload before that downloads again.
+  await page.evaluate(() => window.__kivo!.feedStored());
 
   await page.reload();
   await expect(catalogue.productCard(emulatorPack)).toBeVisible();

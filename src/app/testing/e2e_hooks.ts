@@ -11,6 +11,7 @@ import * as galleryActions from '@/app/state/gallery/actions';
 import * as filtersActions from '@/app/state/filters/actions';
 import { GalleryLibraryToken } from '@/app/di/gallery/tokens';
 import { FiltersRepositoryToken } from '@/app/di/filters/tokens';
+import { FeedRepositoryToken } from '@/app/di/feed/tokens';
 import type { GalleryImportResult } from '@/packages/gallery/definitions';
 import { RouterTarget } from '@/app/state/router/router_target';
 import type { Action } from '@/app/state/store/action';
@@ -89,6 +90,8 @@ export interface E2eHooks {
   showElementSheet(elementId: number): boolean;
   /** The preset sheet of an element picked on the page of a product. */
   showPresetSheet(elementId: number, product: { kind: 'pack' | 'element'; id: number }): boolean;
+  /** Resolves once the feed's latest load has written its file and date, as a restart would read them. */
+  feedStored(): Promise<void>;
 }
 
 declare global {
@@ -175,6 +178,8 @@ export function exposeE2eHooks(store: Store<AppState>): void {
       const context = { navigator: store.state.routerState.navigatorKey.current, localizations: appContainer.get(LocalizationServiceToken).current };
       void showErrorDialog(context, error, () => store.dispatch(routerActions.RouterPop()));
     },
+    // The writes of a load run inside its lock, after the lists are shown.
+    feedStored: () => appContainer.get(FeedRepositoryToken).idle(),
   };
 }
 
