@@ -9,6 +9,7 @@ import { GlFilterRenderer, type FullRenderOptions, type GpuLut, type Picture } f
 import { cubeFromImage, decodeLut, type LutCube } from './lut';
 import { LutLoader } from './lut_loader';
 import type { RgbaImage } from './png';
+import { StripEncoder } from './strip_encoder';
 import { GlViewRenderer } from './view_renderer';
 
 /** What both filter plug-ins render with. */
@@ -41,8 +42,9 @@ export class GlFilterEngine implements FilterEngine {
   constructor(
     readonly luts: LutLoader,
     gl: SharedGl = new SharedGl(),
+    strips: StripEncoder | null = StripEncoder.shared(),
   ) {
-    this.renderer = new GlFilterRenderer(gl);
+    this.renderer = new GlFilterRenderer(gl, strips);
   }
 
   renderPixels(picture: Picture, lut: GpuLut | null, values: FilterValues, options?: FullRenderOptions): Promise<RgbaImage | undefined> {

@@ -5,6 +5,7 @@ import type { GlCanvas, GlSession, SharedGl } from './gl_context';
 import { encodePixels, rgbFrameFormats, type YccFrameFormat } from './image_codec';
 import { imageFromCube, lutImageSize, type LutCube, type LutImage } from './lut';
 import type { RgbaImage } from './png';
+import { StripEncoder, type StripAnswer } from './strip_encoder';
 
 /** A picture the renderer can read: decoded pixels, or anything WebGL uploads (bitmaps, video frames, video elements). */
 export interface Picture {
@@ -312,6 +313,8 @@ export interface FilterPass {
   readonly output: Rect;
   /** A texture of the output's format to draw into, or null for the canvas (drawn upside down, as the screen shows it). */
   readonly target: WebGLTexture | null;
+  /** The canvas drawn top row first, as a read-back into script wants it. */
+  readonly upright?: boolean;
 }
 
 export function drawFilter(session: AnySession, pass: FilterPass): WebGLFramebuffer | null {
@@ -346,7 +349,7 @@ export function drawFilter(session: AnySession, pass: FilterPass): WebGLFramebuf
   gl.uniform2i(u('uSourceOrigin'), pass.sourceRegion.x, pass.sourceRegion.y);
   gl.uniform2i(u('uOutputOrigin'), pass.output.x, pass.output.y);
   gl.uniform1i(u('uOutputHeight'), pass.output.height);
-  gl.uniform1i(u('uFlipY'), pass.target ? 0 : 1);
+  gl.uniform1i(u('uFlipY'), pass.target || pass.upright ? 0 : 1);
   bindTexture(gl, 1, gl.TEXTURE_2D, lut);
   gl.uniform1i(u('uLut'), 1);
   gl.uniform1f(u('uIntensity'), s.intensity);
@@ -444,13 +447,20 @@ function frameTextures(session: AnySession, width: number, height: number): Fram
   return { generation: session.generation, width, height, source: made(), target: made() };
 }
 
+/** A drawn picture on its way to the JPEG encoder: whole as a bitmap, or as strips being encoded. */
+type Drawn = { readonly bitmap: ImageBitmap } | { readonly answers: readonly Promise<StripAnswer>[] };
+
 /** The filter renderer over the shared context. */
 export class GlFilterRenderer {
   private readonly uploads = new WeakMap<object, { generation: number; source: UploadedSource }>();
   private readonly frames = new WeakMap<object, FrameTextures>();
   private readonly released = new WeakSet<object>();
 
-  constructor(readonly gl: SharedGl) {}
+  /** `strips` spreads the JPEG encode of a photo over workers; with null the encode is one. */
+  constructor(
+    readonly gl: SharedGl,
+    private readonly strips: StripEncoder | null = StripEncoder.shared(),
+  ) {}
 
   /** The whole picture's pixels, rendered in tiles when it is larger than a tile; undefined when cancelled. */
   async renderPixels(picture: Picture, lut: GpuLut | null, values: FilterValues, options: FullRenderOptions = {}): Promise<RgbaImage | undefined> {
@@ -508,30 +518,53 @@ export class GlFilterRenderer {
     }
     if (options.cancelled?.()) return undefined;
     const whole = { x: 0, y: 0, width, height };
-    const draw = (session: GlSession, source: WebGLTexture, means?: WebGLTexture): ImageBitmap => {
+    const strips = this.strips?.plan(width, height);
+    // Their start-up overlaps the upload and the draw.
+    this.strips?.warm();
+    const draw = (session: GlSession, source: WebGLTexture, means?: WebGLTexture): Drawn => {
       const { gl, canvas } = session;
       const blur = settings.clarity !== 0 ? buildBlur(session, picture, source, whole, means) : undefined;
       if (canvas.width !== width) canvas.width = width;
       if (canvas.height !== height) canvas.height = height;
-      drawFilter(session, { picture, source, sourceRegion: whole, blur, lut, settings, output: whole, target: null });
+      drawFilter(session, { picture, source, sourceRegion: whole, blur, lut, settings, output: whole, target: null, upright: strips !== undefined });
       for (const made of [source, blur?.texture]) if (made) gl.deleteTexture(made);
-      return canvas.transferToImageBitmap();
+      if (!strips) return { bitmap: canvas.transferToImageBitmap() };
+      // Each strip goes to its worker as soon as it is read, so the first encodes overlap the later reads.
+      const answers: Promise<StripAnswer>[] = [];
+      let y = 0;
+      strips.forEach((rows, i) => {
+        const pixels = new Uint8ClampedArray(width * rows * 4);
+        gl.readPixels(0, y, width, rows, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+        const answer = this.strips!.encode(i, pixels, width, rows, quality);
+        // The answers of a read from a context lost meanwhile are dropped: the job runs again.
+        answer.catch(() => undefined);
+        answers.push(answer);
+        y += rows;
+      });
+      // The drawing buffer is not kept between exports.
+      canvas.width = canvas.height = 1;
+      return { answers };
     };
-    let bitmap: ImageBitmap | undefined;
+    let drawn: Drawn | undefined;
     if (isFrame(picture.source)) {
       // A texture uploaded over several jobs lives on one context: after a loss the upload starts again.
-      for (let attempt = 1; !bitmap; attempt++) {
+      for (let attempt = 1; !drawn; attempt++) {
         const uploaded = await this.uploadFrame(picture.source, settings.clarity !== 0);
         if (options.cancelled?.()) {
           void this.gl.run((session) => session.generation === uploaded.generation && [uploaded.texture, uploaded.means].forEach((made) => made && session.gl.deleteTexture(made)));
           return undefined;
         }
-        bitmap = await this.gl.run((session) => (session.generation === uploaded.generation ? draw(session, uploaded.texture, uploaded.means) : undefined));
-        if (!bitmap && attempt >= frameUploadAttempts) throw new PlatformException('render-failed', 'The WebGL context was lost during every upload of the picture');
+        drawn = await this.gl.run((session) => (session.generation === uploaded.generation ? draw(session, uploaded.texture, uploaded.means) : undefined));
+        if (!drawn && attempt >= frameUploadAttempts) throw new PlatformException('render-failed', 'The WebGL context was lost during every upload of the picture');
       }
     } else {
-      bitmap = await this.gl.run((session) => draw(session, uploadRegion(session, picture, whole)));
+      drawn = await this.gl.run((session) => draw(session, uploadRegion(session, picture, whole)));
     }
+    if ('answers' in drawn) {
+      const answers = await Promise.all(drawn.answers);
+      return options.cancelled?.() ? undefined : this.strips!.join(answers, width, quality);
+    }
+    const { bitmap } = drawn;
     if (options.cancelled?.()) {
       bitmap.close();
       return undefined;

@@ -5,6 +5,7 @@ export * from './image_codec';
 export * from './lut';
 export * from './lut_loader';
 export * from './png';
+export * from './strip_encoder';
 export * from './engine';
 export * from './view_painter';
 export * from './view_renderer';
