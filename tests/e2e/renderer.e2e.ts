@@ -107,6 +107,26 @@ test.describe('a JPEG export decoded as an upright frame gives the same bytes as
   }
 });
 
+test.describe('a photo whose JPEG is encoded in strips is the file one encode of the whole gives', () => {
+  const cases = [
+    { name: '8 strips of whole MCU rows', width: 1024, height: 1024, strips: 8, encodes: 8 },
+    { name: 'odd width, the last of 3 strips short', width: 2001, height: 1003, strips: 3, encodes: 3 },
+    { name: 'just over a megapixel in 7 strips', width: 1448, height: 725, strips: 7, encodes: 7 },
+    { name: 'under a megapixel: one encode', width: 1000, height: 1000, strips: 4, encodes: 0, canvas: [1000, 1000] },
+    { name: 'the context lost as the second strip is read: read again', width: 1024, height: 1024, strips: 4, fault: 'lost-at-second-read', encodes: 5, recoveries: 1 },
+    { name: 'a strip without its scan: encoded whole from the strips', width: 1024, height: 1024, strips: 4, fault: 'no-scan', encodes: 4 },
+  ] as const;
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      await openHarness(page);
+      const values = { intensity: 80, clarity: 35, exposure: 0.4, contrast: 15, vibrance: 30 };
+      const fault = 'fault' in c ? c.fault : undefined;
+      const result = await page.evaluate(([w, h, n, l, v, f]) => window.__renderer!.stripExport(w, h, n, l, v, f), [c.width, c.height, c.strips, lutBase64('random7'), values, fault] as const);
+      expect(result).toEqual({ same: true, size: { width: c.width, height: c.height }, encodes: c.encodes, recoveries: 'recoveries' in c ? c.recoveries : 0, canvas: 'canvas' in c ? c.canvas : [1, 1] });
+    });
+  }
+});
+
 test.describe('a lost WebGL context', () => {
   for (const moment of ['before', 'in-a-job', 'between-tiles', 'restored'] as const) {
     test(`lost ${moment}: the work runs again on a new or restored context and gives the same picture`, async ({ page }) => {

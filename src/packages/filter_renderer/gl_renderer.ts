@@ -532,15 +532,16 @@ export class GlFilterRenderer {
       // Each strip goes to its worker as soon as it is read, so the first encodes overlap the later reads.
       const answers: Promise<StripAnswer>[] = [];
       let y = 0;
-      strips.forEach((rows, i) => {
+      for (const [i, rows] of strips.entries()) {
         const pixels = new Uint8ClampedArray(width * rows * 4);
         gl.readPixels(0, y, width, rows, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+        // The job runs again on a lost context, and the answers sent before the loss are dropped.
+        if (gl.isContextLost()) break;
         const answer = this.strips!.encode(i, pixels, width, rows, quality);
-        // The answers of a read from a context lost meanwhile are dropped: the job runs again.
         answer.catch(() => undefined);
         answers.push(answer);
         y += rows;
-      });
+      }
       // The drawing buffer is not kept between exports.
       canvas.width = canvas.height = 1;
       return { answers };

@@ -15,6 +15,8 @@ import {
   neutralValues,
   renderReference,
   SharedGl,
+  StripEncoder,
+  type StripAnswer,
   type FilterValues,
   type GpuLut,
   type LutCube,
@@ -214,6 +216,48 @@ const api = {
     const expected = (await renderer.renderJpeg(decoded, cube, values(given), 0.95, { maxTileSize: tileSize }))!;
     decoded.source.close();
     return { format, same: sameBytes(exported, expected), size: imageSize(exported), copies, recoveries: gl.recoveries - recoveriesBefore };
+  },
+  /**
+   * A photo of the test card exported with its JPEG encoded in strips and as one encode; a fault of the strips'
+   * road on the way: the context lost as a strip is read, or a strip that comes back without its scan.
+   */
+  async stripExport(width: number, height: number, strips: number, lut: string | null, given: Partial<FilterValues>, fault?: 'lost-at-second-read' | 'no-scan') {
+    const bytes = new Uint8Array(await (await testCard(width, height).convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
+    let encodes = 0;
+    const striped = new (class extends StripEncoder {
+      override async encode(index: number, pixels: Uint8ClampedArray<ArrayBuffer>, w: number, h: number, quality: number): Promise<StripAnswer> {
+        encodes++;
+        const answer = await super.encode(index, pixels, w, h, quality);
+        return fault === 'no-scan' && index === 1 ? { id: answer.id, pixels: answer.pixels, error: 'left out' } : answer;
+      }
+    })(strips);
+    const readPixels = WebGL2RenderingContext.prototype.readPixels;
+    let reads = 0;
+    WebGL2RenderingContext.prototype.readPixels = function (this: WebGL2RenderingContext, ...args: unknown[]) {
+      if (++reads === 2 && fault === 'lost-at-second-read') this.getExtension('WEBGL_lose_context')!.loseContext();
+      return (readPixels as (...given: unknown[]) => void).apply(this, args);
+    } as typeof readPixels;
+    const cube = await gpuLutOf(lut);
+    const recoveriesBefore = gl.recoveries;
+    const render = async (encoder: StripEncoder | null) => {
+      const picture = await decodePicture(bytes);
+      try {
+        return (await new GlFilterRenderer(gl, encoder).renderJpeg(picture, cube, values(given), 0.95))!;
+      } finally {
+        picture.source.close();
+      }
+    };
+    let exported: Uint8Array;
+    try {
+      exported = await render(striped);
+    } finally {
+      WebGL2RenderingContext.prototype.readPixels = readPixels;
+    }
+    const recoveries = gl.recoveries - recoveriesBefore;
+    // The strips' road gives its drawing buffer up; one encode hands it over with the bitmap.
+    const canvas = [gl.context!.canvas.width, gl.context!.canvas.height];
+    const whole = await render(null);
+    return { same: sameBytes(exported, whole), size: imageSize(exported), encodes, recoveries, canvas };
   },
   /** Renders while the context is lost at one moment; the result against the CPU reference, and what recovery took. */
   async lost(picture: string, lut: string | null, given: Partial<FilterValues>, moment: 'before' | 'in-a-job' | 'between-tiles' | 'restored') {
