@@ -115,6 +115,7 @@ test.describe('a photo whose JPEG is encoded in strips is the file one encode of
     { name: 'under a megapixel: one encode', width: 1000, height: 1000, strips: 4, encodes: 0, canvas: [1000, 1000] },
     { name: 'the context lost as the second strip is read: read again', width: 1024, height: 1024, strips: 4, fault: 'lost-at-second-read', encodes: 5, recoveries: 1 },
     { name: 'a strip without its scan: encoded whole from the strips', width: 1024, height: 1024, strips: 4, fault: 'no-scan', encodes: 4 },
+    { name: 'a strip that codes to other bits than planned: encoded whole from the strips', width: 1024, height: 1024, strips: 4, fault: 'miscounted', encodes: 4 },
   ] as const;
   for (const c of cases) {
     test(c.name, async ({ page }) => {

@@ -5,7 +5,7 @@ import type { GlCanvas, GlSession, SharedGl } from './gl_context';
 import { encodePixels, rgbFrameFormats, type YccFrameFormat } from './image_codec';
 import { imageFromCube, lutImageSize, type LutCube, type LutImage } from './lut';
 import type { RgbaImage } from './png';
-import { StripEncoder, type StripAnswer } from './strip_encoder';
+import { StripEncoder, type EncodedStrip } from './strip_encoder';
 
 /** A picture the renderer can read: decoded pixels, or anything WebGL uploads (bitmaps, video frames, video elements). */
 export interface Picture {
@@ -448,7 +448,7 @@ function frameTextures(session: AnySession, width: number, height: number): Fram
 }
 
 /** A drawn picture on its way to the JPEG encoder: whole as a bitmap, or as strips being encoded. */
-type Drawn = { readonly bitmap: ImageBitmap } | { readonly answers: readonly Promise<StripAnswer>[] };
+type Drawn = { readonly bitmap: ImageBitmap } | { readonly strips: readonly Promise<EncodedStrip>[] };
 
 /** The filter renderer over the shared context. */
 export class GlFilterRenderer {
@@ -530,21 +530,24 @@ export class GlFilterRenderer {
       for (const made of [source, blur?.texture]) if (made) gl.deleteTexture(made);
       if (!strips) return { bitmap: canvas.transferToImageBitmap() };
       // Each strip goes to its worker as soon as it is read, so the first encodes overlap the later reads.
-      const answers: Promise<StripAnswer>[] = [];
+      const encoded: Promise<EncodedStrip>[] = [];
       let y = 0;
       for (const [i, rows] of strips.entries()) {
         const pixels = new Uint8ClampedArray(width * rows * 4);
         gl.readPixels(0, y, width, rows, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
-        // The job runs again on a lost context, and the answers sent before the loss are dropped.
-        if (gl.isContextLost()) break;
-        const answer = this.strips!.encode(i, pixels, width, rows, quality);
-        answer.catch(() => undefined);
-        answers.push(answer);
+        // The job runs again on a lost context; the strips sent before the loss are forgotten.
+        if (gl.isContextLost()) {
+          for (const strip of encoded) void strip.then((done) => this.strips!.drop([done]), () => undefined);
+          break;
+        }
+        const strip = this.strips!.encode(i, pixels, width, rows, quality);
+        strip.catch(() => undefined);
+        encoded.push(strip);
         y += rows;
       }
       // The drawing buffer is not kept between exports.
       canvas.width = canvas.height = 1;
-      return { answers };
+      return { strips: encoded };
     };
     let drawn: Drawn | undefined;
     if (isFrame(picture.source)) {
@@ -561,9 +564,11 @@ export class GlFilterRenderer {
     } else {
       drawn = await this.gl.run((session) => draw(session, uploadRegion(session, picture, whole)));
     }
-    if ('answers' in drawn) {
-      const answers = await Promise.all(drawn.answers);
-      return options.cancelled?.() ? undefined : this.strips!.join(answers, width, quality);
+    if ('strips' in drawn) {
+      const encoded = await Promise.all(drawn.strips);
+      if (!options.cancelled?.()) return this.strips!.join(encoded, width, quality);
+      this.strips!.drop(encoded);
+      return undefined;
     }
     const { bitmap } = drawn;
     if (options.cancelled?.()) {

@@ -56,6 +56,16 @@ describe('joinStrips', () => {
     ['strips of different widths', () => [...stripScans(16, [8]).scans, ...stripScans(24, [8]).scans], 'strips differ in width or sampling'],
     ['strips of different quality', () => stripScans(16, [8, 8], 50).scans, 'strips differ in their headers'],
     ['no strips', () => [], 'no strips'],
+    [
+      'a strip whose counts are not those of its symbols',
+      () => {
+        const { scans } = stripScans(16, [8, 8]);
+        // One end-of-block more: the strip below would start a few bits off.
+        scans[0]!.frequencies[4 * 256]!++;
+        return scans;
+      },
+      'a strip codes to other bits than planned',
+    ],
   ])('refuses %s', (_name, scans, message) => {
     expect(() => joinStrips(scans())).toThrow(new JpegJoinError(message));
   });

@@ -319,11 +319,34 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return a.length === b.length && a.every((byte, i) => byte === b[i]);
 }
 
+/** What a strip's scan tells the join; its symbols stay where they were decoded. */
+export type ScanSummary = Omit<StripScan, 'symbols'>;
+
+/** A strip's place in the joined scan: its rewritten first DC symbols, the bit it starts at within its first byte, and its bits. */
+export interface StripPart {
+  readonly dcWords: readonly (readonly [at: number, word: number])[];
+  readonly startBit: number;
+  readonly bits: number;
+}
+
+/** How the strips' scans become one: the Huffman tables, and for each strip its rewritten first DC symbols and first bit. */
+export interface JoinPlan {
+  readonly layout: JpegLayout;
+  readonly height: number;
+  /** Slots in the order their tables are written, and each one's table. */
+  readonly tables: ReadonlyMap<number, { readonly bits: Uint8Array; readonly values: Uint8Array }>;
+  /** Indexed by a symbol word's top 11 bits (slot and symbol): code length << 16 | code. */
+  readonly codes: Int32Array;
+  readonly strips: readonly StripPart[];
+  /** Bits of the whole scan, before the last byte is padded. */
+  readonly bits: number;
+}
+
 /**
- * Joins strips, top to bottom, into one JPEG; the first DC symbols of the strips below the first are rewritten in place. Each strip but the last must be a whole number of MCU rows high, and all
+ * Plans the join of strips, top to bottom. Each strip but the last must be a whole number of MCU rows high, and all
  * must share everything but the frame's height and the Huffman tables.
  */
-export function joinStrips(strips: readonly StripScan[]): Uint8Array {
+export function planJoin(strips: readonly ScanSummary[]): JoinPlan {
   const first = strips[0];
   if (!first) throw new JpegJoinError('no strips');
   const { layout } = first;
@@ -339,91 +362,143 @@ export function joinStrips(strips: readonly StripScan[]): Uint8Array {
   });
   if (height > 0xffff) throw new JpegJoinError('too high for a JPEG');
 
-  // Each strip's DC values start from zero: its first one becomes a difference to the last one of the strip above.
-  const frequencies = new Uint32Array(slotCount * 256);
-  strips.forEach((strip, i) => {
-    for (let k = 0; k < frequencies.length; k++) frequencies[k]! += strip.frequencies[k]!;
-    if (i === 0) return;
-    const above = strips[i - 1]!;
-    layout.components.forEach((component, c) => {
-      const at = strip.firstDc[c]!;
-      const { size, raw } = dcSymbol(strip.firstDcValue[c]! - above.lastDc[c]!);
-      frequencies[component.dcSlot * 256 + ((strip.symbols[at]! >>> 16) & 31)]!--;
-      frequencies[component.dcSlot * 256 + size]!++;
-      strip.symbols[at] = raw | (size << 16) | (size << 21) | (component.dcSlot << 29);
-    });
+  // Each strip's DC values start from zero, so its first one codes the value itself: below the first strip it
+  // becomes a difference to the last value of the strip above.
+  const counts = strips.map((strip, i) => {
+    const own = strip.frequencies.slice();
+    const dcWords: (readonly [number, number])[] = [];
+    if (i > 0) {
+      layout.components.forEach((component, c) => {
+        const { size, raw } = dcSymbol(strip.firstDcValue[c]! - strips[i - 1]!.lastDc[c]!);
+        own[component.dcSlot * 256 + dcSymbol(strip.firstDcValue[c]!).size]!--;
+        own[component.dcSlot * 256 + size]!++;
+        dcWords.push([strip.firstDc[c]!, raw | (size << 16) | (size << 21) | (component.dcSlot << 29)]);
+      });
+    }
+    return { own, dcWords };
   });
+  const frequencies = new Uint32Array(slotCount * 256);
+  for (const { own } of counts) for (let k = 0; k < frequencies.length; k++) frequencies[k]! += own[k]!;
 
   // Tables in the order libjpeg writes them: each component's DC then AC table, once each.
-  const order: number[] = [];
-  for (const component of layout.components) for (const slot of [component.dcSlot, component.acSlot]) if (!order.includes(slot)) order.push(slot);
-  const made = new Map(order.map((slot) => [slot, optimalTable(frequencies.subarray(slot * 256, slot * 256 + 256))]));
-  // Indexed by a symbol word's top 11 bits: slot and symbol.
+  const tables = new Map<number, { bits: Uint8Array; values: Uint8Array }>();
+  for (const component of layout.components) {
+    for (const slot of [component.dcSlot, component.acSlot]) if (!tables.has(slot)) tables.set(slot, optimalTable(frequencies.subarray(slot * 256, slot * 256 + 256)));
+  }
   const codes = new Int32Array(slotCount * 256);
-  let dataBits = 0;
-  for (const [slot, table] of made) {
-    codes.set(codeTable(table.bits, table.values), slot * 256);
-    for (let symbol = 0; symbol < 256; symbol++) {
-      const count = frequencies[slot * 256 + symbol]!;
-      if (count && !codes[slot * 256 + symbol]) throw new JpegJoinError('symbol without a code');
-      // Each symbol's code, and as many extra bits as its size (the low four bits, or the DC category).
-      dataBits += count * ((codes[slot * 256 + symbol]! >>> 16) + (slot < 4 ? symbol : symbol & 15));
-    }
+  for (const [slot, table] of tables) codes.set(codeTable(table.bits, table.values), slot * 256);
+  // A symbol costs its code and as many extra bits as its size: the DC category, or an AC symbol's low four bits.
+  const cost = new Float64Array(slotCount * 256);
+  for (let k = 0; k < cost.length; k++) {
+    if (frequencies[k] && !codes[k]) throw new JpegJoinError('symbol without a code');
+    cost[k] = (codes[k]! >>> 16) + (k < 4 * 256 ? k & 0xff : k & 15);
   }
+  let bits = 0;
+  const planned = counts.map(({ own, dcWords }) => {
+    const startBit = bits % 8;
+    let ownBits = 0;
+    for (let k = 0; k < own.length; k++) ownBits += own[k]! * cost[k]!;
+    bits += ownBits;
+    return { dcWords, startBit, bits: ownBits };
+  });
+  return { layout, height, tables, codes, strips: planned, bits };
+}
 
-  // Every byte of 0xFF gets a zero after it: twice the bytes is room enough.
-  const out = new Uint8Array(layout.head.length + order.length * 300 + layout.scanHeader.length + 2 * Math.ceil(dataBits / 8) + 2);
-  out.set(layout.head);
-  out[layout.heightAt] = height >> 8;
-  out[layout.heightAt + 1] = height & 0xff;
-  let n = layout.head.length;
-  for (const slot of order) {
-    const { bits, values } = made.get(slot)!;
-    const length = 2 + 1 + 16 + values.length;
-    out.set([0xff, 0xc4, length >> 8, length & 0xff, (slot >= 4 ? 0x10 : 0) | (slot & 3)], n);
-    out.set(bits, n + 5);
-    out.set(values, n + 21);
-    n += 2 + length;
-  }
-  out.set(layout.scanHeader, n);
-  n += layout.scanHeader.length;
-
+/**
+ * One strip's part of the joined scan: its symbols coded with the plan's tables, bits not yet stuffed, the first
+ * `startBit` bits left zero for the end of the strip above. Rewrites the strip's first DC symbols in place.
+ */
+export function writeStrip(symbols: Uint32Array, count: number, codes: Int32Array, part: StripPart): Uint8Array<ArrayBuffer> {
+  for (const [at, word] of part.dcWords) symbols[at] = word;
+  const { startBit } = part;
+  const bits = startBit + part.bits;
+  const out = new Uint8Array(Math.ceil(bits / 8));
+  let n = 0;
   let acc = 0;
-  let pending = 0;
-  for (const { symbols, count } of strips) {
-    for (let k = 0; k < count; k++) {
-      const word = symbols[k]!;
-      const code = codes[word >>> 21]!;
-      const length = code >>> 16;
-      acc = (acc << length) | (code & 0xffff);
-      pending += length;
-      while (pending >= 8) {
-        pending -= 8;
-        const byte = (acc >>> pending) & 0xff;
-        out[n++] = byte;
-        if (byte === 0xff) out[n++] = 0;
-      }
-      acc &= (1 << pending) - 1;
-      const extra = (word >>> 16) & 31;
-      if (extra === 0) continue;
-      acc = (acc << extra) | (word & 0xffff);
-      pending += extra;
-      while (pending >= 8) {
-        pending -= 8;
-        const byte = (acc >>> pending) & 0xff;
-        out[n++] = byte;
-        if (byte === 0xff) out[n++] = 0;
-      }
-      acc &= (1 << pending) - 1;
+  let pending = startBit;
+  for (let k = 0; k < count; k++) {
+    const word = symbols[k]!;
+    const code = codes[word >>> 21]!;
+    const length = code >>> 16;
+    acc = (acc << length) | (code & 0xffff);
+    pending += length;
+    while (pending >= 8) {
+      pending -= 8;
+      out[n++] = acc >>> pending;
     }
+    acc &= (1 << pending) - 1;
+    const extra = (word >>> 16) & 31;
+    if (extra === 0) continue;
+    acc = (acc << extra) | (word & 0xffff);
+    pending += extra;
+    while (pending >= 8) {
+      pending -= 8;
+      out[n++] = acc >>> pending;
+    }
+    acc &= (1 << pending) - 1;
   }
-  // libjpeg pads the last byte with ones.
-  if (pending) {
-    const byte = ((acc << (8 - pending)) | ((1 << (8 - pending)) - 1)) & 0xff;
-    out[n++] = byte;
-    if (byte === 0xff) out[n++] = 0;
+  // The next strip starts at the bit this one was planned to end at.
+  if (n * 8 + pending !== bits) throw new JpegJoinError('a strip codes to other bits than planned');
+  if (pending) out[n] = acc << (8 - pending);
+  return out;
+}
+
+/** The JPEG of a plan and its strips' parts, in order. */
+export function assembleJoin(plan: JoinPlan, parts: readonly Uint8Array[]): Uint8Array {
+  const { layout } = plan;
+  // The parts laid end to end, a byte shared where a strip ends within it; the last byte padded with ones, as libjpeg does.
+  const data = new Uint8Array(Math.ceil(plan.bits / 8));
+  let n = 0;
+  parts.forEach((part, i) => {
+    if (part.length === 0) return;
+    if (plan.strips[i]!.startBit !== 0) {
+      data[n - 1]! |= part[0]!;
+      data.set(part.subarray(1), n);
+      n += part.length - 1;
+    } else {
+      data.set(part, n);
+      n += part.length;
+    }
+  });
+  if (n !== data.length) throw new JpegJoinError('a strip part has the wrong length');
+  const tail = plan.bits % 8;
+  if (tail) data[n - 1]! |= (1 << (8 - tail)) - 1;
+
+  let stuffed = 0;
+  for (let at = data.indexOf(0xff); at !== -1; at = data.indexOf(0xff, at + 1)) stuffed++;
+  let tableBytes = 0;
+  for (const { values } of plan.tables.values()) tableBytes += 4 + 1 + 16 + values.length;
+  const out = new Uint8Array(layout.head.length + tableBytes + layout.scanHeader.length + data.length + stuffed + 2);
+  out.set(layout.head);
+  out[layout.heightAt] = plan.height >> 8;
+  out[layout.heightAt + 1] = plan.height & 0xff;
+  let o = layout.head.length;
+  for (const [slot, { bits, values }] of plan.tables) {
+    const length = 2 + 1 + 16 + values.length;
+    out.set([0xff, 0xc4, length >> 8, length & 0xff, (slot >= 4 ? 0x10 : 0) | (slot & 3)], o);
+    out.set(bits, o + 5);
+    out.set(values, o + 21);
+    o += 2 + length;
   }
-  out[n++] = 0xff;
-  out[n++] = 0xd9;
-  return out.slice(0, n);
+  out.set(layout.scanHeader, o);
+  o += layout.scanHeader.length;
+  // Every 0xFF of the data is followed by a zero, so no marker appears inside it.
+  let from = 0;
+  for (let at = data.indexOf(0xff); at !== -1; at = data.indexOf(0xff, at + 1)) {
+    out.set(data.subarray(from, at + 1), o);
+    o += at + 1 - from;
+    out[o++] = 0;
+    from = at + 1;
+  }
+  out.set(data.subarray(from), o);
+  o += data.length - from;
+  out[o] = 0xff;
+  out[o + 1] = 0xd9;
+  return out;
+}
+
+/** Joins strips, top to bottom, into one JPEG, all in this thread (see `planJoin`). */
+export function joinStrips(strips: readonly StripScan[]): Uint8Array {
+  const plan = planJoin(strips);
+  return assembleJoin(plan, strips.map((strip, i) => writeStrip(strip.symbols, strip.count, plan.codes, plan.strips[i]!)));
 }

@@ -1,17 +1,20 @@
 import { PlatformException } from '@/packages/core';
-import { joinStrips, type StripScan } from './jpeg_strips';
+import { assembleJoin, planJoin, type ScanSummary, type StripPart } from './jpeg_strips';
 import { encodePixels } from './image_codec';
 
-export interface StripJob {
-  readonly id: number;
-  readonly pixels: Uint8ClampedArray<ArrayBuffer>;
-  readonly width: number;
-  readonly height: number;
-  readonly quality: number;
-}
+/** What the page asks of a worker: to encode a strip, to write its part of the join, or to forget it. */
+export type StripRequest =
+  | { readonly kind: 'encode'; readonly id: number; readonly pixels: Uint8ClampedArray<ArrayBuffer>; readonly width: number; readonly height: number; readonly quality: number }
+  | { readonly kind: 'write'; readonly id: number; readonly codes: Int32Array; readonly part: StripPart }
+  | { readonly kind: 'drop'; readonly id: number };
 
-/** A strip's scan, or why it has none; the pixels come back either way. */
-export type StripAnswer = { readonly id: number; readonly pixels: Uint8ClampedArray<ArrayBuffer> } & ({ readonly scan: StripScan } | { readonly error: string });
+/** An encoded strip: its scan's summary, or why there is none. Its pixels come back either way. */
+export type EncodedStrip =
+  | { readonly kind: 'scanned'; readonly id: number; readonly pixels: Uint8ClampedArray<ArrayBuffer>; readonly summary: ScanSummary }
+  | { readonly kind: 'failed'; readonly id: number; readonly pixels: Uint8ClampedArray<ArrayBuffer>; readonly error: string };
+
+/** A worker's answer to a request. */
+export type StripAnswer = EncodedStrip | { readonly kind: 'written'; readonly id: number; readonly bytes: Uint8Array<ArrayBuffer> } | { readonly kind: 'failed'; readonly id: number; readonly error: string };
 
 /** The rows of each strip; every strip but the last is whole rows of the largest MCU (16 for 4:2:0). */
 export function stripRows(height: number, count: number): number[] {
@@ -33,6 +36,8 @@ const idleMs = 60_000;
 export class StripEncoder {
   private workers: Worker[] = [];
   private readonly waiting = new Map<number, { resolve: (answer: StripAnswer) => void; reject: (error: unknown) => void }>();
+  /** The worker that holds each encoded strip. */
+  private readonly holders = new Map<number, Worker>();
   private nextId = 0;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -79,34 +84,63 @@ export class StripEncoder {
     clearTimeout(this.idleTimer);
   }
 
-  /** Sends one strip, whose pixels move to the worker. */
-  encode(index: number, pixels: Uint8ClampedArray<ArrayBuffer>, width: number, height: number, quality: number): Promise<StripAnswer> {
+  /** Sends one strip, whose pixels move to the worker; it keeps the strip's scan until `join` or `drop`. */
+  encode(index: number, pixels: Uint8ClampedArray<ArrayBuffer>, width: number, height: number, quality: number): Promise<EncodedStrip> {
     this.warm();
     const id = this.nextId++;
-    const answer = new Promise<StripAnswer>((resolve, reject) => this.waiting.set(id, { resolve, reject }));
-    const job: StripJob = { id, pixels, width, height, quality };
-    this.workers[index % this.workers.length]!.postMessage(job, [pixels.buffer]);
-    return answer;
+    const worker = this.workers[index % this.workers.length]!;
+    this.holders.set(id, worker);
+    return this.ask(worker, { kind: 'encode', id, pixels, width, height, quality }, [pixels.buffer]) as Promise<EncodedStrip>;
   }
 
-  /** The JPEG of the strips' answers, top to bottom; encoded whole from their pixels when they cannot be joined. */
-  async join(answers: readonly StripAnswer[], width: number, quality: number): Promise<Uint8Array> {
-    const scans = answers.flatMap((answer) => ('scan' in answer ? [answer.scan] : []));
-    if (scans.length === answers.length) {
-      try {
-        return joinStrips(scans);
-      } catch {
-        // Not the layout a join needs: the whole picture is encoded below.
-      }
+  /** Lets the workers forget strips that will not be joined. */
+  drop(strips: readonly EncodedStrip[]): void {
+    for (const { id } of strips) {
+      this.holders.get(id)?.postMessage({ kind: 'drop', id } satisfies StripRequest);
+      this.holders.delete(id);
     }
-    const height = answers.reduce((sum, answer) => sum + answer.pixels.length / 4 / width, 0);
+  }
+
+  /**
+   * The JPEG of the strips, top to bottom: each worker codes its strip's part of the joined scan. Encoded whole from
+   * the strips' pixels when they cannot be joined.
+   */
+  async join(strips: readonly EncodedStrip[], width: number, quality: number): Promise<Uint8Array> {
+    try {
+      const summaries = strips.map((strip) => (strip.kind === 'scanned' ? strip.summary : undefined));
+      if (summaries.every((summary) => summary !== undefined)) {
+        const plan = planJoin(summaries);
+        const parts = await Promise.all(
+          strips.map(async ({ id }, i) => {
+            const worker = this.holders.get(id);
+            this.holders.delete(id);
+            if (!worker) throw new Error('the strip is gone');
+            const answer = await this.ask(worker, { kind: 'write', id, codes: plan.codes, part: plan.strips[i]! }, []);
+            if (answer.kind !== 'written') throw new Error(answer.kind === 'failed' ? answer.error : 'no part');
+            return answer.bytes;
+          }),
+        );
+        return assembleJoin(plan, parts);
+      }
+    } catch {
+      // The whole picture is encoded below.
+    } finally {
+      this.drop(strips);
+    }
+    const height = strips.reduce((sum, strip) => sum + strip.pixels.length / 4 / width, 0);
     const data = new Uint8Array(width * height * 4);
     let at = 0;
-    for (const { pixels } of answers) {
+    for (const { pixels } of strips) {
       data.set(pixels, at);
       at += pixels.length;
     }
     return encodePixels({ width, height, data }, 'jpeg', quality);
+  }
+
+  private ask(worker: Worker, request: StripRequest, transfer: Transferable[]): Promise<StripAnswer> {
+    const answer = new Promise<StripAnswer>((resolve, reject) => this.waiting.set(request.id, { resolve, reject }));
+    worker.postMessage(request, transfer);
+    return answer;
   }
 
   private fail(error: unknown): void {
@@ -114,6 +148,7 @@ export class StripEncoder {
     this.workers = [];
     for (const { reject } of this.waiting.values()) reject(error);
     this.waiting.clear();
+    this.holders.clear();
   }
 
   private scheduleIdle(): void {
@@ -123,6 +158,7 @@ export class StripEncoder {
       if (this.waiting.size > 0) return;
       for (const worker of this.workers) worker.terminate();
       this.workers = [];
+      this.holders.clear();
     }, idleMs);
   }
 }

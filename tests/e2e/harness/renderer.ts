@@ -16,7 +16,7 @@ import {
   renderReference,
   SharedGl,
   StripEncoder,
-  type StripAnswer,
+  type EncodedStrip,
   type FilterValues,
   type GpuLut,
   type LutCube,
@@ -219,16 +219,25 @@ const api = {
   },
   /**
    * A photo of the test card exported with its JPEG encoded in strips and as one encode; a fault of the strips'
-   * road on the way: the context lost as a strip is read, or a strip that comes back without its scan.
+   * road on the way: the context lost as a strip is read, a strip that comes back without its scan, or one whose
+   * counts do not match the symbols its worker holds.
    */
-  async stripExport(width: number, height: number, strips: number, lut: string | null, given: Partial<FilterValues>, fault?: 'lost-at-second-read' | 'no-scan') {
+  async stripExport(width: number, height: number, strips: number, lut: string | null, given: Partial<FilterValues>, fault?: 'lost-at-second-read' | 'no-scan' | 'miscounted') {
     const bytes = new Uint8Array(await (await testCard(width, height).convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
     let encodes = 0;
     const striped = new (class extends StripEncoder {
-      override async encode(index: number, pixels: Uint8ClampedArray<ArrayBuffer>, w: number, h: number, quality: number): Promise<StripAnswer> {
+      override async encode(index: number, pixels: Uint8ClampedArray<ArrayBuffer>, w: number, h: number, quality: number): Promise<EncodedStrip> {
         encodes++;
-        const answer = await super.encode(index, pixels, w, h, quality);
-        return fault === 'no-scan' && index === 1 ? { id: answer.id, pixels: answer.pixels, error: 'left out' } : answer;
+        const strip = await super.encode(index, pixels, w, h, quality);
+        if (index !== 1 || strip.kind !== 'scanned') return strip;
+        if (fault === 'no-scan') return { kind: 'failed', id: strip.id, pixels: strip.pixels, error: 'left out' };
+        if (fault === 'miscounted') {
+          // One end-of-block more than the worker holds: its part no longer has the planned length.
+          const frequencies = strip.summary.frequencies.slice();
+          frequencies[4 * 256]!++;
+          return { ...strip, summary: { ...strip.summary, frequencies } };
+        }
+        return strip;
       }
     })(strips);
     const readPixels = WebGL2RenderingContext.prototype.readPixels;
