@@ -116,6 +116,8 @@ test.describe('a photo whose JPEG is encoded in strips is the file one encode of
     { name: 'the context lost as the second strip is read: read again', width: 1024, height: 1024, strips: 4, fault: 'lost-at-second-read', encodes: 5, recoveries: 1 },
     { name: 'a strip without its scan: encoded whole from the strips', width: 1024, height: 1024, strips: 4, fault: 'no-scan', encodes: 4 },
     { name: 'a strip that codes to other bits than planned: encoded whole from the strips', width: 1024, height: 1024, strips: 4, fault: 'miscounted', encodes: 4 },
+    // Its worker's script fails: drawn again and encoded whole, and whole from then on.
+    { name: 'workers that fail: drawn again and encoded whole', width: 1024, height: 1024, strips: 4, fault: 'broken-worker', encodes: 4, canvas: [1024, 1024], stripsAfter: 0 },
   ] as const;
   for (const c of cases) {
     test(c.name, async ({ page }) => {
@@ -123,7 +125,7 @@ test.describe('a photo whose JPEG is encoded in strips is the file one encode of
       const values = { intensity: 80, clarity: 35, exposure: 0.4, contrast: 15, vibrance: 30 };
       const fault = 'fault' in c ? c.fault : undefined;
       const result = await page.evaluate(([w, h, n, l, v, f]) => window.__renderer!.stripExport(w, h, n, l, v, f), [c.width, c.height, c.strips, lutBase64('random7'), values, fault] as const);
-      expect(result).toEqual({ same: true, size: { width: c.width, height: c.height }, encodes: c.encodes, recoveries: 'recoveries' in c ? c.recoveries : 0, canvas: 'canvas' in c ? c.canvas : [1, 1] });
+      expect(result).toEqual({ same: true, size: { width: c.width, height: c.height }, encodes: c.encodes, recoveries: 'recoveries' in c ? c.recoveries : 0, canvas: 'canvas' in c ? c.canvas : [1, 1], stripsAfter: 'stripsAfter' in c ? c.stripsAfter : c.encodes === 0 ? 0 : c.strips });
     });
   }
 });

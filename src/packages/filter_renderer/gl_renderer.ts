@@ -5,7 +5,7 @@ import type { GlCanvas, GlSession, SharedGl } from './gl_context';
 import { encodePixels, rgbFrameFormats, type YccFrameFormat } from './image_codec';
 import { imageFromCube, lutImageSize, type LutCube, type LutImage } from './lut';
 import type { RgbaImage } from './png';
-import { StripEncoder, type EncodedStrip } from './strip_encoder';
+import { StripEncoder, StripWorkerFailure, type EncodedStrip } from './strip_encoder';
 
 /** A picture the renderer can read: decoded pixels, or anything WebGL uploads (bitmaps, video frames, video elements). */
 export interface Picture {
@@ -516,11 +516,23 @@ export class GlFilterRenderer {
         bitmap?.close();
       }
     }
-    if (options.cancelled?.()) return undefined;
-    const whole = { x: 0, y: 0, width, height };
     const strips = this.strips?.plan(width, height);
     // Their start-up overlaps the upload and the draw.
-    this.strips?.warm();
+    if (strips) this.strips!.warm();
+    try {
+      return await this.renderWhole(picture, lut, settings, quality, options, strips);
+    } catch (error) {
+      // A failed worker took its strips with it: the picture is drawn again and encoded whole.
+      if (strips && error instanceof StripWorkerFailure) return this.renderWhole(picture, lut, settings, quality, options, undefined);
+      throw error;
+    }
+  }
+
+  /** The picture in one tile, encoded in the given strips or whole. */
+  private async renderWhole(picture: Picture, lut: GpuLut | null, settings: ColourSettings, quality: number, options: FullRenderOptions, strips: readonly number[] | undefined): Promise<Uint8Array | undefined> {
+    if (options.cancelled?.()) return undefined;
+    const { width, height } = picture;
+    const whole = { x: 0, y: 0, width, height };
     const draw = (session: GlSession, source: WebGLTexture, means?: WebGLTexture): Drawn => {
       const { gl, canvas } = session;
       const blur = settings.clarity !== 0 ? buildBlur(session, picture, source, whole, means) : undefined;

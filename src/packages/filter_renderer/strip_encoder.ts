@@ -16,6 +16,13 @@ export type EncodedStrip =
 /** A worker's answer to a request. */
 export type StripAnswer = EncodedStrip | { readonly kind: 'written'; readonly id: number; readonly bytes: Uint8Array<ArrayBuffer> } | { readonly kind: 'failed'; readonly id: number; readonly error: string };
 
+/** A worker that failed, with the strips it held: the picture is to be encoded whole instead. */
+export class StripWorkerFailure extends PlatformException {
+  constructor(message: string) {
+    super('render-failed', message);
+  }
+}
+
 /** The rows of each strip; every strip but the last is whole rows of the largest MCU (16 for 4:2:0). */
 export function stripRows(height: number, count: number): number[] {
   const rows = Math.ceil(height / count / 16) * 16;
@@ -41,7 +48,13 @@ export class StripEncoder {
   private nextId = 0;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(readonly size: number) {}
+  /** Set once a worker has failed: from then on every picture is encoded whole. */
+  private broken = false;
+
+  constructor(
+    readonly size: number,
+    private readonly startWorker: () => Worker = () => new Worker(new URL('./jpeg_strip_worker.ts', import.meta.url), { type: 'module' }),
+  ) {}
 
   private static browserEncoder: StripEncoder | null | undefined;
 
@@ -60,15 +73,22 @@ export class StripEncoder {
 
   /** The strip heights for a picture, or undefined when it is better encoded whole. */
   plan(width: number, height: number): number[] | undefined {
-    if (width * height < minStripPixels) return undefined;
+    if (this.broken || width * height < minStripPixels) return undefined;
     const strips = stripRows(height, this.size);
     return strips.length > 1 ? strips : undefined;
   }
 
   /** Starts the workers ahead of the strips, so that their start-up overlaps other work. */
   warm(): void {
-    while (this.workers.length < this.size) {
-      const worker = new Worker(new URL('./jpeg_strip_worker.ts', import.meta.url), { type: 'module' });
+    while (!this.broken && this.workers.length < this.size) {
+      let worker: Worker;
+      try {
+        worker = this.startWorker();
+      } catch {
+        // Workers refused (say by the page's policy): pictures are encoded whole.
+        this.fail(new StripWorkerFailure('A JPEG worker could not start'));
+        return;
+      }
       worker.onmessage = (event: MessageEvent<StripAnswer>) => {
         const answer = event.data;
         this.waiting.get(answer.id)?.resolve(answer);
@@ -77,7 +97,7 @@ export class StripEncoder {
       };
       worker.onerror = (event) => {
         event.preventDefault();
-        this.fail(new PlatformException('render-failed', `A JPEG worker failed: ${event.message}`));
+        this.fail(new StripWorkerFailure(`A JPEG worker failed: ${event.message}`));
       };
       this.workers.push(worker);
     }
@@ -87,6 +107,7 @@ export class StripEncoder {
   /** Sends one strip, whose pixels move to the worker; it keeps the strip's scan until `join` or `drop`. */
   encode(index: number, pixels: Uint8ClampedArray<ArrayBuffer>, width: number, height: number, quality: number): Promise<EncodedStrip> {
     this.warm();
+    if (this.workers.length === 0) return Promise.reject(new StripWorkerFailure('No JPEG worker runs'));
     const id = this.nextId++;
     const worker = this.workers[index % this.workers.length]!;
     this.holders.set(id, worker);
@@ -143,7 +164,8 @@ export class StripEncoder {
     return answer;
   }
 
-  private fail(error: unknown): void {
+  private fail(error: StripWorkerFailure): void {
+    this.broken = true;
     for (const worker of this.workers) worker.terminate();
     this.workers = [];
     for (const { reject } of this.waiting.values()) reject(error);

@@ -220,9 +220,9 @@ const api = {
   /**
    * A photo of the test card exported with its JPEG encoded in strips and as one encode; a fault of the strips'
    * road on the way: the context lost as a strip is read, a strip that comes back without its scan, or one whose
-   * counts do not match the symbols its worker holds.
+   * counts do not match the symbols its worker holds, or workers whose script fails.
    */
-  async stripExport(width: number, height: number, strips: number, lut: string | null, given: Partial<FilterValues>, fault?: 'lost-at-second-read' | 'no-scan' | 'miscounted') {
+  async stripExport(width: number, height: number, strips: number, lut: string | null, given: Partial<FilterValues>, fault?: 'lost-at-second-read' | 'no-scan' | 'miscounted' | 'broken-worker') {
     const bytes = new Uint8Array(await (await testCard(width, height).convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
     let encodes = 0;
     const striped = new (class extends StripEncoder {
@@ -239,7 +239,7 @@ const api = {
         }
         return strip;
       }
-    })(strips);
+    })(strips, fault === 'broken-worker' ? () => new Worker(URL.createObjectURL(new Blob(['throw new Error("broken")'], { type: 'text/javascript' }))) : undefined);
     const readPixels = WebGL2RenderingContext.prototype.readPixels;
     let reads = 0;
     WebGL2RenderingContext.prototype.readPixels = function (this: WebGL2RenderingContext, ...args: unknown[]) {
@@ -266,7 +266,7 @@ const api = {
     // The strips' road gives its drawing buffer up; one encode hands it over with the bitmap.
     const canvas = [gl.context!.canvas.width, gl.context!.canvas.height];
     const whole = await render(null);
-    return { same: sameBytes(exported, whole), size: imageSize(exported), encodes, recoveries, canvas };
+    return { same: sameBytes(exported, whole), size: imageSize(exported), encodes, recoveries, canvas, stripsAfter: striped.plan(width, height)?.length ?? 0 };
   },
   /** Renders while the context is lost at one moment; the result against the CPU reference, and what recovery took. */
   async lost(picture: string, lut: string | null, given: Partial<FilterValues>, moment: 'before' | 'in-a-job' | 'between-tiles' | 'restored') {
