@@ -313,8 +313,6 @@ export interface FilterPass {
   readonly output: Rect;
   /** A texture of the output's format to draw into, or null for the canvas (drawn upside down, as the screen shows it). */
   readonly target: WebGLTexture | null;
-  /** The canvas drawn top row first, as a read-back into script wants it. */
-  readonly upright?: boolean;
 }
 
 export function drawFilter(session: AnySession, pass: FilterPass): WebGLFramebuffer | null {
@@ -349,7 +347,7 @@ export function drawFilter(session: AnySession, pass: FilterPass): WebGLFramebuf
   gl.uniform2i(u('uSourceOrigin'), pass.sourceRegion.x, pass.sourceRegion.y);
   gl.uniform2i(u('uOutputOrigin'), pass.output.x, pass.output.y);
   gl.uniform1i(u('uOutputHeight'), pass.output.height);
-  gl.uniform1i(u('uFlipY'), pass.target || pass.upright ? 0 : 1);
+  gl.uniform1i(u('uFlipY'), pass.target ? 0 : 1);
   bindTexture(gl, 1, gl.TEXTURE_2D, lut);
   gl.uniform1i(u('uLut'), 1);
   gl.uniform1f(u('uIntensity'), s.intensity);
@@ -536,30 +534,14 @@ export class GlFilterRenderer {
     const draw = (session: GlSession, source: WebGLTexture, means?: WebGLTexture): Drawn => {
       const { gl, canvas } = session;
       const blur = settings.clarity !== 0 ? buildBlur(session, picture, source, whole, means) : undefined;
-      if (canvas.width !== width) canvas.width = width;
-      if (canvas.height !== height) canvas.height = height;
-      drawFilter(session, { picture, source, sourceRegion: whole, blur, lut, settings, output: whole, target: null, upright: strips !== undefined });
-      for (const made of [source, blur?.texture]) if (made) gl.deleteTexture(made);
-      if (!strips) return { bitmap: canvas.transferToImageBitmap() };
-      // Each strip goes to its worker as soon as it is read, so the first encodes overlap the later reads.
-      const encoded: Promise<EncodedStrip>[] = [];
-      let y = 0;
-      for (const [i, rows] of strips.entries()) {
-        const pixels = new Uint8ClampedArray(width * rows * 4);
-        gl.readPixels(0, y, width, rows, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
-        // The job runs again on a lost context; the strips sent before the loss are forgotten.
-        if (gl.isContextLost()) {
-          for (const strip of encoded) void strip.then((done) => this.strips!.drop([done]), () => undefined);
-          break;
-        }
-        const strip = this.strips!.encode(i, pixels, width, rows, quality);
-        strip.catch(() => undefined);
-        encoded.push(strip);
-        y += rows;
+      const drawn = strips ? this.drawStrips(session, { picture, source, sourceRegion: whole, blur, lut, settings }, strips, quality) : undefined;
+      if (!drawn) {
+        if (canvas.width !== width) canvas.width = width;
+        if (canvas.height !== height) canvas.height = height;
+        drawFilter(session, { picture, source, sourceRegion: whole, blur, lut, settings, output: whole, target: null });
       }
-      // The drawing buffer is not kept between exports.
-      canvas.width = canvas.height = 1;
-      return { strips: encoded };
+      for (const made of [source, blur?.texture]) if (made) gl.deleteTexture(made);
+      return drawn ?? { bitmap: canvas.transferToImageBitmap() };
     };
     let drawn: Drawn | undefined;
     if (isFrame(picture.source)) {
@@ -590,6 +572,37 @@ export class GlFilterRenderer {
     const encoder = new OffscreenCanvas(width, height);
     encoder.getContext('bitmaprenderer')!.transferFromImageBitmap(bitmap);
     return new Uint8Array(await (await encoder.convertToBlob({ type: 'image/jpeg', quality })).arrayBuffer());
+  }
+
+  /**
+   * Draws the picture strip by strip into one strip-sized texture, sending each strip to its worker as soon as it is
+   * read: the first encodes overlap the later draws, and no full-size drawing buffer is needed.
+   */
+  private drawStrips(session: GlSession, pass: Omit<FilterPass, 'output' | 'target'>, strips: readonly number[], quality: number): Drawn {
+    const { gl } = session;
+    const { width } = pass.picture;
+    const target = texture2d(gl);
+    gl.texStorage2D(gl.TEXTURE_2D, 1, gl.RGBA8, width, strips[0]!);
+    const encoded: Promise<EncodedStrip>[] = [];
+    let y = 0;
+    for (const [i, rows] of strips.entries()) {
+      const framebuffer = drawFilter(session, { ...pass, output: { x: 0, y, width, height: rows }, target });
+      const pixels = new Uint8ClampedArray(width * rows * 4);
+      gl.readPixels(0, 0, width, rows, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+      gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+      gl.deleteFramebuffer(framebuffer);
+      // The job runs again on a lost context; the strips sent before the loss are forgotten.
+      if (gl.isContextLost()) {
+        for (const strip of encoded) void strip.then((done) => this.strips!.drop([done]), () => undefined);
+        break;
+      }
+      const strip = this.strips!.encode(i, pixels, width, rows, quality);
+      strip.catch(() => undefined);
+      encoded.push(strip);
+      y += rows;
+    }
+    gl.deleteTexture(target);
+    return { strips: encoded };
   }
 
   /**

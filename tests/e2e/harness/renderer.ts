@@ -263,7 +263,7 @@ const api = {
       WebGL2RenderingContext.prototype.readPixels = readPixels;
     }
     const recoveries = gl.recoveries - recoveriesBefore;
-    // The strips' road gives its drawing buffer up; one encode hands it over with the bitmap.
+X
     const canvas = [gl.context!.canvas.width, gl.context!.canvas.height];
     const whole = await render(null);
     return { same: sameBytes(exported, whole), size: imageSize(exported), encodes, recoveries, canvas, stripsAfter: striped.plan(width, height)?.length ?? 0 };
