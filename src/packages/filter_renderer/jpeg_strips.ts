@@ -161,65 +161,65 @@ export function readScan(bytes: Uint8Array): StripScan {
   const limit = (data.length - 4) * 8;
   const hmax = Math.max(...components.map((component) => component.h));
   const mcus = Math.ceil(width / (hmax * 8)) * Math.ceil(height / layout.mcuHeight);
-  let symbols = new Uint32Array(Math.max(1024, data.length));
+  // About one symbol and a half to a byte: twice the bytes is room enough nearly always.
+  let symbols = new Uint32Array(Math.max(1024, data.length * 2));
   let count = 0;
   const frequencies = new Uint32Array(slotCount * 256);
   const firstDc = new Int32Array(components.length).fill(-1);
   const firstDcValue = new Int32Array(components.length);
   const lastDc = new Int32Array(components.length);
+  // A whole block has at most 64 symbols; room for them is made before each block, and bits are read inline.
   let pos = 0;
-  const push = (word: number) => {
-    if (count === symbols.length) {
-      const grown = new Uint32Array(symbols.length * 2);
-      grown.set(symbols);
-      symbols = grown;
-    }
-    symbols[count++] = word;
-  };
-  const decode = (lookup: Int32Array): number => {
-    const i = pos >> 3;
-    const ahead = (((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!) >>> (8 - (pos & 7))) & 0xffff;
-    const entry = lookup[ahead]!;
-    if (entry === 0) throw new JpegJoinError('bad Huffman code');
-    pos += entry >> 8;
-    return entry & 0xff;
-  };
-  const receive = (n: number): number => {
-    if (n === 0) return 0;
-    const i = pos >> 3;
-    const window = ((data[i]! << 24) | (data[i + 1]! << 16) | (data[i + 2]! << 8) | data[i + 3]!) >>> 0;
-    const value = ((window << (pos & 7)) >>> 0) >>> (32 - n);
-    pos += n;
-    return value;
-  };
   for (let mcu = 0; mcu < mcus; mcu++) {
     for (let c = 0; c < components.length; c++) {
       const { h, v, dcSlot, acSlot } = components[c]!;
       const dcLookup = lookups[dcSlot]!;
       const acLookup = lookups[acSlot]!;
       for (let block = 0; block < h * v; block++) {
-        const size = decode(dcLookup);
+        if (count + 64 > symbols.length) {
+          const grown = new Uint32Array(symbols.length * 2);
+          grown.set(symbols);
+          symbols = grown;
+        }
+        let i = pos >> 3;
+        let entry = dcLookup[(((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!) >>> (8 - (pos & 7))) & 0xffff]!;
+        if (entry === 0) throw new JpegJoinError('bad Huffman code');
+        pos += entry >> 8;
+        const size = entry & 0xff;
         if (size > 11) throw new JpegJoinError('bad DC size');
-        const raw = receive(size);
+        let raw = 0;
+        if (size) {
+          i = pos >> 3;
+          raw = ((((data[i]! << 24) | (data[i + 1]! << 16) | (data[i + 2]! << 8) | data[i + 3]!) << (pos & 7)) >>> 0) >>> (32 - size);
+          pos += size;
+        }
+        const diff = extend(raw, size);
         if (firstDc[c] === -1) {
           firstDc[c] = count;
-          firstDcValue[c] = extend(raw, size);
+          firstDcValue[c] = diff;
         }
-        lastDc[c] = lastDc[c]! + extend(raw, size);
+        lastDc[c]! += diff;
         frequencies[dcSlot * 256 + size]!++;
-        push(raw | (size << 16) | (size << 21) | (dcSlot << 29));
+        symbols[count++] = raw | (size << 16) | (size << 21) | (dcSlot << 29);
         for (let k = 1; k < 64; ) {
-          const rs = decode(acLookup);
+          i = pos >> 3;
+          entry = acLookup[(((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!) >>> (8 - (pos & 7))) & 0xffff]!;
+          if (entry === 0) throw new JpegJoinError('bad Huffman code');
+          pos += entry >> 8;
+          const rs = entry & 0xff;
           frequencies[acSlot * 256 + rs]!++;
           const s = rs & 15;
           if (s === 0) {
-            push((rs << 21) | (acSlot << 29));
+            symbols[count++] = (rs << 21) | (acSlot << 29);
             if (rs !== 0xf0) break;
             k += 16;
           } else {
             k += (rs >> 4) + 1;
             if (k > 64) throw new JpegJoinError('AC run past the block');
-            push(receive(s) | (s << 16) | (rs << 21) | (acSlot << 29));
+            i = pos >> 3;
+            const bits = ((((data[i]! << 24) | (data[i + 1]! << 16) | (data[i + 2]! << 8) | data[i + 3]!) << (pos & 7)) >>> 0) >>> (32 - s);
+            pos += s;
+            symbols[count++] = bits | (s << 16) | (rs << 21) | (acSlot << 29);
           }
         }
       }

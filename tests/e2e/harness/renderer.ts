@@ -263,7 +263,7 @@ const api = {
       WebGL2RenderingContext.prototype.readPixels = readPixels;
     }
     const recoveries = gl.recoveries - recoveriesBefore;
-X
+    // The strips' road draws into a strip-sized texture: the canvas never gets the picture's size.
     const canvas = [gl.context!.canvas.width, gl.context!.canvas.height];
     const whole = await render(null);
     return { same: sameBytes(exported, whole), size: imageSize(exported), encodes, recoveries, canvas, stripsAfter: striped.plan(width, height)?.length ?? 0 };
