@@ -497,8 +497,9 @@ export class GlFilterRenderer {
   }
 
   /**
-   * The whole picture as a JPEG. A picture that fits one tile goes from the GPU to the encoder as a bitmap, without a
-   * read-back into script; a larger one is read back tile by tile. Undefined when cancelled.
+   * The whole picture as a JPEG. A picture that fits one tile is encoded in strips on workers where there are some
+   * (`StripEncoder`), else it goes from the GPU to the encoder as a bitmap, without a read-back into script; a larger
+   * one is read back tile by tile. Undefined when cancelled.
    */
   async renderJpeg(picture: Picture, lut: GpuLut | null, values: FilterValues, quality: number, options: FullRenderOptions = {}): Promise<Uint8Array | undefined> {
     const settings = colourSettings(values);
