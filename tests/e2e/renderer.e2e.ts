@@ -130,6 +130,42 @@ test.describe('a photo whose JPEG is encoded in strips is the file one encode of
   }
 });
 
+test.describe('a video export holds each frame while the next is drawn, and loses none', () => {
+  // 30 flat frames whose level rises by 7 each, written without loss: each frame is told by its level.
+  const cases = [
+    { name: 'every frame in its place', started: 30 },
+    { name: 'a packet counted that brings no frame: exported again with none held', fault: 'counted-one-more', started: 60 },
+    { name: 'the context lost after a frame is started: drawn again from its pixels', fault: 'lost-after-start', started: 30, recoveries: 1 },
+  ] as const;
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      test.setTimeout(60_000);
+      const dir = mkdtempSync(join(tmpdir(), 'kivo-frames-'));
+      try {
+        const source = join(dir, 'levels.mp4');
+        execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', "color=c=black:s=64x48:r=30:d=1,geq=lum='32+N*6':cb=128:cr=128", '-c:v', 'libx264', '-qp', '0', '-pix_fmt', 'yuv420p', source]);
+        await openHarness(page);
+        const fault = 'fault' in c ? c.fault : undefined;
+        const result = await page.evaluate(([v, f]) => window.__renderer!.videoExport(v, null, {}, f), [readFileSync(source).toString('base64'), fault] as const);
+        const out = join(dir, 'out.mp4');
+        writeFileSync(out, Buffer.from(result.file, 'base64'));
+        const frame = 64 * 48;
+        const means = (file: string) => {
+          const luma = execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-i', file, '-f', 'rawvideo', '-pix_fmt', 'gray', '-']);
+          return Array.from({ length: luma.length / frame }, (_, i) => luma.subarray(i * frame, (i + 1) * frame).reduce((sum, v) => sum + v, 0) / frame);
+        };
+        const [given, exported] = [means(source), means(out)];
+        expect(exported.length).toBe(30);
+        // Neighbouring frames are 7 levels apart: a frame out of its place is off by more than 4.
+        expect(exported.map((mean, i) => Math.abs(mean - given[i]!) <= 4)).toEqual(given.map(() => true));
+        expect({ started: result.started, recoveries: result.recoveries }).toEqual({ started: c.started, recoveries: 'recoveries' in c ? c.recoveries : 0 });
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  }
+});
+
 test.describe('a lost WebGL context', () => {
   for (const moment of ['before', 'in-a-job', 'between-tiles', 'restored'] as const) {
     test(`lost ${moment}: the work runs again on a new or restored context and gives the same picture`, async ({ page }) => {

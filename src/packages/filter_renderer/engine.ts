@@ -5,7 +5,7 @@ import type { FileSystem } from '@/platform/files/file_system';
 import { renderReference, type FilterValues } from './colour';
 import { SharedGl } from './gl_context';
 import { decodePicture, decodeUprightFrame, encodePixels, imageFormat } from './image_codec';
-import { GlFilterRenderer, type FullRenderOptions, type GpuLut, type Picture } from './gl_renderer';
+import { GlFilterRenderer, type FrameReadback, type FullRenderOptions, type GpuLut, type Picture } from './gl_renderer';
 import { cubeFromImage, decodeLut, type LutCube } from './lut';
 import { LutLoader } from './lut_loader';
 import type { RgbaImage } from './png';
@@ -25,6 +25,11 @@ export interface FilterEngine {
   renderBitmap(picture: Picture, lut: GpuLut | null, values: FilterValues, key?: object): Promise<ImageBitmap>;
   /** One video frame's pixels into `into`; frames of one `key` share what they need until `release`. */
   renderFrame(frame: RgbaImage, lut: GpuLut | null, values: FilterValues, key: object, into: Uint8Array): Promise<void>;
+  /**
+   * One video frame started, its pixels read later (see `GlFilterRenderer.startFrame`); the frame's pixels stay as they
+   * are until then.
+   */
+  startFrame(frame: RgbaImage, lut: GpuLut | null, values: FilterValues, key: object): Promise<FrameReadback>;
   /** Draws the picture into a view's canvas; a `key` keeps what the picture needs there for the next draw. */
   drawView(canvas: HTMLCanvasElement, picture: Picture, lut: GpuLut | null, values: FilterValues, key?: object): Promise<void>;
   /** Empties a view's canvas. */
@@ -61,6 +66,10 @@ export class GlFilterEngine implements FilterEngine {
 
   renderFrame(frame: RgbaImage, lut: GpuLut | null, values: FilterValues, key: object, into: Uint8Array): Promise<void> {
     return this.renderer.renderFrame(frame, lut, values, key, into);
+  }
+
+  startFrame(frame: RgbaImage, lut: GpuLut | null, values: FilterValues, key: object): Promise<FrameReadback> {
+    return this.renderer.startFrame(frame, lut, values, key);
   }
 
   drawView(canvas: HTMLCanvasElement, picture: Picture, lut: GpuLut | null, values: FilterValues, key?: object): Promise<void> {
@@ -108,6 +117,11 @@ export class CpuFilterEngine implements FilterEngine {
 
   async renderFrame(frame: RgbaImage, lut: GpuLut | null, values: FilterValues, _key: object, into: Uint8Array): Promise<void> {
     into.set(renderReference(frame, cubeOf(lut), values).data);
+  }
+
+  async startFrame(frame: RgbaImage, lut: GpuLut | null, values: FilterValues): Promise<FrameReadback> {
+    const out = renderReference(frame, cubeOf(lut), values).data;
+    return { read: async (into) => into.set(out) };
   }
 
   async drawView(canvas: HTMLCanvasElement, picture: Picture, lut: GpuLut | null, values: FilterValues): Promise<void> {

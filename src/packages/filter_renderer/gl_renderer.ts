@@ -433,6 +433,8 @@ interface FrameTextures {
   readonly height: number;
   readonly source: WebGLTexture;
   readonly target: WebGLTexture;
+  /** Pixel buffers free to take a frame's read-back; one more is made whenever all are taken. */
+  readonly readbacks: WebGLBuffer[];
 }
 
 function frameTextures(session: AnySession, width: number, height: number): FrameTextures {
@@ -442,7 +444,18 @@ function frameTextures(session: AnySession, width: number, height: number): Fram
     gl.texStorage2D(gl.TEXTURE_2D, 1, gl.RGBA8, width, height);
     return texture;
   };
-  return { generation: session.generation, width, height, source: made(), target: made() };
+  return { generation: session.generation, width, height, source: made(), target: made(), readbacks: [] };
+}
+
+function deleteFrameTextures(gl: WebGL2RenderingContext, kept: FrameTextures): void {
+  for (const made of [kept.source, kept.target]) gl.deleteTexture(made);
+  for (const buffer of kept.readbacks.splice(0)) gl.deleteBuffer(buffer);
+}
+
+/** A video frame drawn and on its way back from the GPU. */
+export interface FrameReadback {
+  /** Waits for the frame's pixels and writes them into `into` (the frame's size); once. */
+  read(into: Uint8Array): Promise<void>;
 }
 
 /** A drawn picture on its way to the JPEG encoder: whole as a bitmap, or as strips being encoded. */
@@ -733,34 +746,85 @@ export class GlFilterRenderer {
    * One frame of a video, from its pixels into `into` (same size). Frames of one `key` reuse their textures, so a
    * frame costs an upload, the draw and a read-back; `release` frees them when the video is done.
    */
-  renderFrame(frame: RgbaImage, lut: GpuLut | null, values: FilterValues, key: object, into: Uint8Array): Promise<void> {
+  async renderFrame(frame: RgbaImage, lut: GpuLut | null, values: FilterValues, key: object, into: Uint8Array): Promise<void> {
+    await (await this.startFrame(frame, lut, values, key)).read(into);
+  }
+
+  /**
+   * Draws one frame of a video and starts its read-back without waiting for it, so that script can go on with other
+   * frames while the GPU works. The frame's pixels must stay as they are until `read`: where the context is lost in
+   * between, the frame is drawn again from them.
+   */
+  startFrame(frame: RgbaImage, lut: GpuLut | null, values: FilterValues, key: object): Promise<FrameReadback> {
     const settings = colourSettings(values);
     const { width, height } = frame;
-    if (into.length !== width * height * 4 || frame.data.length !== width * height * 4) {
-      return Promise.reject(new PlatformException('render-failed', `A frame of ${width}×${height} needs ${width * height * 4} bytes`));
+    const size = width * height * 4;
+    if (frame.data.length !== size) {
+      return Promise.reject(new PlatformException('render-failed', `A frame of ${width}×${height} needs ${size} bytes`));
     }
     return this.gl.run((session) => {
       const { gl } = session;
-      if (width > session.maxTextureSize || height > session.maxTextureSize) {
-        throw new PlatformException('render-failed', `A frame of ${width}×${height} is larger than the texture limit`);
+      const { kept, framebuffer } = this.drawFrame(session, frame, lut, settings, key);
+      let buffer = kept.readbacks.pop();
+      if (!buffer) {
+        buffer = gl.createBuffer()!;
+        gl.bindBuffer(gl.PIXEL_PACK_BUFFER, buffer);
+        gl.bufferData(gl.PIXEL_PACK_BUFFER, size, gl.STREAM_READ);
       }
-      let kept = this.frames.get(key);
-      if (!kept || kept.generation !== session.generation || kept.width !== width || kept.height !== height) {
-        if (kept && kept.generation === session.generation) for (const made of [kept.source, kept.target]) gl.deleteTexture(made);
-        kept = frameTextures(session, width, height);
-        this.frames.set(key, kept);
-      }
-      const whole = { x: 0, y: 0, width, height };
-      const picture = { width, height, source: frame };
-      gl.bindTexture(gl.TEXTURE_2D, kept.source);
-      gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, frame.data);
-      const blur = settings.clarity !== 0 ? buildBlur(session, picture, kept.source, whole) : undefined;
-      const framebuffer = drawFilter(session, { picture, source: kept.source, sourceRegion: whole, blur, lut, settings, output: whole, target: kept.target });
-      gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, into);
+      gl.bindBuffer(gl.PIXEL_PACK_BUFFER, buffer);
+      gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, 0);
+      gl.bindBuffer(gl.PIXEL_PACK_BUFFER, null);
       gl.bindFramebuffer(gl.FRAMEBUFFER, null);
       gl.deleteFramebuffer(framebuffer);
-      if (blur) gl.deleteTexture(blur.texture);
+      // The GPU starts now, not when the next job makes it.
+      gl.flush();
+      return {
+        read: (into) => {
+          if (into.length !== size) return Promise.reject(new PlatformException('render-failed', `A frame of ${width}×${height} needs ${size} bytes`));
+          return this.gl.run((current) => {
+            const { gl: now } = current;
+            const taken = buffer!;
+            if (current.generation !== kept.generation) {
+              // The read-back went with the lost context.
+              const redrawn = this.drawFrame(current, frame, lut, settings, key);
+              now.readPixels(0, 0, width, height, now.RGBA, now.UNSIGNED_BYTE, into);
+              now.bindFramebuffer(now.FRAMEBUFFER, null);
+              now.deleteFramebuffer(redrawn.framebuffer);
+              return;
+            }
+            now.bindBuffer(now.PIXEL_PACK_BUFFER, taken);
+            now.getBufferSubData(now.PIXEL_PACK_BUFFER, 0, into);
+            now.bindBuffer(now.PIXEL_PACK_BUFFER, null);
+            // Back to the pool, unless the key's textures went meanwhile.
+            if (this.frames.get(key) === kept) kept.readbacks.push(taken);
+            else now.deleteBuffer(taken);
+          });
+        },
+      };
     });
+  }
+
+  /** Draws a frame into its key's target, through a framebuffer left bound to read from; the caller deletes it. */
+  private drawFrame(session: GlSession, frame: RgbaImage, lut: GpuLut | null, settings: ColourSettings, key: object): { kept: FrameTextures; framebuffer: WebGLFramebuffer } {
+    const { gl } = session;
+    const { width, height } = frame;
+    if (width > session.maxTextureSize || height > session.maxTextureSize) {
+      throw new PlatformException('render-failed', `A frame of ${width}×${height} is larger than the texture limit`);
+    }
+    let kept = this.frames.get(key);
+    if (!kept || kept.generation !== session.generation || kept.width !== width || kept.height !== height) {
+      if (kept && kept.generation === session.generation) deleteFrameTextures(gl, kept);
+      kept = frameTextures(session, width, height);
+      this.frames.set(key, kept);
+    }
+    const whole = { x: 0, y: 0, width, height };
+    const picture = { width, height, source: frame };
+    gl.bindTexture(gl.TEXTURE_2D, kept.source);
+    gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, frame.data);
+    const blur = settings.clarity !== 0 ? buildBlur(session, picture, kept.source, whole) : undefined;
+    const framebuffer = drawFilter(session, { picture, source: kept.source, sourceRegion: whole, blur, lut, settings, output: whole, target: kept.target })!;
+    if (blur) gl.deleteTexture(blur.texture);
+    return { kept, framebuffer };
   }
 
   /** Frees what a keyed picture or run of frames holds on the GPU. */
@@ -775,7 +839,7 @@ export class GlFilterRenderer {
       if (kept && session.generation === kept.generation) {
         for (const made of [kept.source.texture, kept.source.blur?.texture, kept.source.detail]) if (made) session.gl.deleteTexture(made);
       }
-      if (frames && session.generation === frames.generation) for (const made of [frames.source, frames.target]) session.gl.deleteTexture(made);
+      if (frames && session.generation === frames.generation) deleteFrameTextures(session.gl, frames);
     });
   }
 }

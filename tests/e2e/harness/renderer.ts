@@ -22,6 +22,7 @@ import {
   type LutCube,
   type RgbaImage,
 } from '@/packages/filter_renderer';
+import { exportVideo } from '@/packages/filter_renderer/video_export';
 
 const gl = new SharedGl({ restoreWaitMs: 200 });
 const renderer = new GlFilterRenderer(gl);
@@ -267,6 +268,36 @@ const api = {
     const canvas = [gl.context!.canvas.width, gl.context!.canvas.height];
     const whole = await render(null);
     return { same: sameBytes(exported, whole), size: imageSize(exported), encodes, recoveries, canvas, stripsAfter: striped.plan(width, height)?.length ?? 0 };
+  },
+  /**
+   * A clip exported with the LUT and values through the export's own engine, as Base64; on the way, the track's packets
+   * counted one too many (as when a frame does not decode), or the context lost once a frame has been started.
+   */
+  async videoExport(clip: string, lut: string | null, given: Partial<FilterValues>, fault?: 'counted-one-more' | 'lost-after-start') {
+    const cube = await gpuLutOf(lut);
+    let started = 0;
+    const counting = Object.assign(Object.create(engine) as GlFilterEngine, {
+      async startFrame(...args: Parameters<GlFilterEngine['startFrame']>) {
+        const readback = await engine.startFrame(...args);
+        if (++started === 5 && fault === 'lost-after-start') gl.context!.getExtension('WEBGL_lose_context')!.loseContext();
+        return readback;
+      },
+    });
+    const { InputVideoTrack } = await import('mediabunny');
+    const count = InputVideoTrack.prototype.computePacketStats;
+    if (fault === 'counted-one-more') {
+      InputVideoTrack.prototype.computePacketStats = async function (this: InstanceType<typeof InputVideoTrack>, ...args: Parameters<typeof count>) {
+        const stats = await count.apply(this, args);
+        return { ...stats, packetCount: stats.packetCount + 1 };
+      };
+    }
+    const recoveriesBefore = gl.recoveries;
+    try {
+      const out = await exportVideo({ source: new Blob([bytesOf(clip) as BlobPart], { type: 'video/mp4' }), lut: cube, values: values(given), engine: counting, onProgress: () => undefined, onCancellable: () => undefined });
+      return { file: base64Of(out!.bytes), started, recoveries: gl.recoveries - recoveriesBefore };
+    } finally {
+      InputVideoTrack.prototype.computePacketStats = count;
+    }
   },
   /** Renders while the context is lost at one moment; the result against the CPU reference, and what recovery took. */
   async lost(picture: string, lut: string | null, given: Partial<FilterValues>, moment: 'before' | 'in-a-job' | 'between-tiles' | 'restored') {
