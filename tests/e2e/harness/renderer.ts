@@ -22,7 +22,6 @@ import {
   type LutCube,
   type RgbaImage,
 } from '@/packages/filter_renderer';
-import { exportVideo } from '@/packages/filter_renderer/video_export';
 
 const gl = new SharedGl({ restoreWaitMs: 200 });
 const renderer = new GlFilterRenderer(gl);
@@ -283,7 +282,8 @@ const api = {
         return readback;
       },
     });
-    const { InputVideoTrack } = await import('mediabunny');
+    // Loaded as the app loads it, only when a video is exported.
+    const [{ InputVideoTrack }, { exportVideo }] = await Promise.all([import('mediabunny'), import('@/packages/filter_renderer/video_export')]);
     const count = InputVideoTrack.prototype.computePacketStats;
     if (fault === 'counted-one-more') {
       InputVideoTrack.prototype.computePacketStats = async function (this: InstanceType<typeof InputVideoTrack>, ...args: Parameters<typeof count>) {
