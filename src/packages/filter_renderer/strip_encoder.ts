@@ -24,7 +24,7 @@ export class StripWorkerFailure extends PlatformException {
 }
 
 /** The rows of each strip; every strip but the last is whole rows of the largest MCU (16 for 4:2:0). */
-export function stripRows(height: number, count: number): number[] {
+function stripRows(height: number, count: number): number[] {
   const rows = Math.ceil(height / count / 16) * 16;
   const strips: number[] = [];
   for (let y = 0; y < height; y += rows) strips.push(Math.min(rows, height - y));
