@@ -9,7 +9,20 @@ const capacitorOnlyInPlatform = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'dist-screens/**', 'dist*-sourcemaps/**', 'screens/**', 'android/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'dist-screens/**',
+      'dist*-sourcemaps/**',
+      'screens/**',
+      'android/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'public/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -23,7 +36,7 @@ export default tseslint.config(
         'error',
         {
           selector:
-            "CallExpression[callee.name=/^log(Debug|Error|Info|Trace)$/] Property[key.name=/token|password|secret|cookie|accessKey/i]",
+            'CallExpression[callee.name=/^log(Debug|Error|Info|Trace)$/] Property[key.name=/token|password|secret|cookie|accessKey/i]',
           message: 'Secrets never go into log parameters.',
         },
       ],
@@ -47,7 +60,17 @@ export default tseslint.config(
         {
           patterns: [
             capacitorOnlyInPlatform,
-            { group: ['**/state/**', '**/presentation/**', '**/data/**', '@/app/state/*', '@/app/presentation/*', '@/app/data/*'], message: 'core imports nothing from state, presentation or data.' },
+            {
+              group: [
+                '**/state/**',
+                '**/presentation/**',
+                '**/data/**',
+                '@/app/state/*',
+                '@/app/presentation/*',
+                '@/app/data/*',
+              ],
+              message: 'core imports nothing from state, presentation or data.',
+            },
           ],
         },
       ],
@@ -58,7 +81,12 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [capacitorOnlyInPlatform, { group: ['**/presentation/**', '@/app/presentation/*'], message: 'state never imports presentation.' }] },
+        {
+          patterns: [
+            capacitorOnlyInPlatform,
+            { group: ['**/presentation/**', '@/app/presentation/*'], message: 'state never imports presentation.' },
+          ],
+        },
       ],
     },
   },

@@ -10,4 +10,14 @@ import { resourceRoutes } from './routes/resources.ts';
 import { userRoutes } from './routes/user.ts';
 
 /** The maker's endpoints that the emulator answers, besides its control routes. */
-export const appRoutes: readonly Route[] = [...deviceAuthRoutes, ...userRoutes, ...resourceRoutes, ...helpRoutes, ...feedRoutes, ...remoteConfigRoutes, ...presetRequestRoutes, ...marketingConfigRoutes, ...kinesisRoutes];
+export const appRoutes: readonly Route[] = [
+  ...deviceAuthRoutes,
+  ...userRoutes,
+  ...resourceRoutes,
+  ...helpRoutes,
+  ...feedRoutes,
+  ...remoteConfigRoutes,
+  ...presetRequestRoutes,
+  ...marketingConfigRoutes,
+  ...kinesisRoutes,
+];

@@ -19,7 +19,10 @@ export interface EmulatorResponse {
   readonly hang?: boolean;
 }
 
-export type RouteHandler = (request: EmulatorRequest, emulator: EmulatorContext) => EmulatorResponse | Promise<EmulatorResponse>;
+export type RouteHandler = (
+  request: EmulatorRequest,
+  emulator: EmulatorContext,
+) => EmulatorResponse | Promise<EmulatorResponse>;
 
 export interface Route {
   readonly method: string;
@@ -109,7 +112,10 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
     }
     const route = routes.find((candidate) => candidate.path === url.pathname && candidate.method === method);
     const answer = route
-      ? await route.handler({ method, path: url.pathname, query: url.searchParams, headers: request.headers, body }, context)
+      ? await route.handler(
+          { method, path: url.pathname, query: url.searchParams, headers: request.headers, body },
+          context,
+        )
       : json(404, { error: 'not found', path: url.pathname });
     if (answer.hang) return;
     if (answer.drop) {

@@ -31,7 +31,10 @@ const environment: AppEnvironment = {
   measureScreen: () => measureScreen(),
   // Resolved when the root widget renders, after the registry is set up.
   localization: (locale, children) =>
-    appLocalization(appContainer.get(AppLocalizationsDelegateToken), appContainer.get(LocalizationServiceToken))(locale, children),
+    appLocalization(appContainer.get(AppLocalizationsDelegateToken), appContainer.get(LocalizationServiceToken))(
+      locale,
+      children,
+    ),
 };
 
 const reportQuietly = (error: unknown) => void crashReporter.recordError(error).catch(() => undefined);

@@ -47,4 +47,6 @@ async function authDevice(request: EmulatorRequest, context: EmulatorContext): P
   }
 }
 
-export const deviceAuthRoutes: readonly Route[] = [{ method: 'POST', path: `${apiPrefix}/auth/device`, handler: authDevice }];
+export const deviceAuthRoutes: readonly Route[] = [
+  { method: 'POST', path: `${apiPrefix}/auth/device`, handler: authDevice },
+];

@@ -7,7 +7,10 @@ import type { EmulatorContext, EmulatorRequest, EmulatorResponse } from '../serv
  * - "body:<path>=<kind>" asks the route for a broken body ("bad", "empty", ...); "drop" closes the connection unanswered,
  *   "hang" never answers.
  */
-export async function applyFaults(request: EmulatorRequest, context: EmulatorContext): Promise<EmulatorResponse | null> {
+export async function applyFaults(
+  request: EmulatorRequest,
+  context: EmulatorContext,
+): Promise<EmulatorResponse | null> {
   const delay = Number(context.switches.get(`delay:${request.path}`) ?? 0);
   if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
   if (bodyFault(request, context) === 'drop') return { status: 0, drop: true };
@@ -31,8 +34,16 @@ export function bodyFault(request: EmulatorRequest, context: EmulatorContext): s
   return context.switches.get(`body:${request.path}`);
 }
 
-export function json(status: number, value: unknown, headers: Record<string, string | string[]> = {}): EmulatorResponse {
-  return { status, headers: { 'content-type': 'application/json; charset=utf-8', ...headers }, body: JSON.stringify(value) };
+export function json(
+  status: number,
+  value: unknown,
+  headers: Record<string, string | string[]> = {},
+): EmulatorResponse {
+  return {
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
+    body: JSON.stringify(value),
+  };
 }
 
 /** Per-emulator state of these routes, kept beside the shared context. */

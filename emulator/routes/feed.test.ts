@@ -16,12 +16,17 @@ afterAll(async () => {
   await net.close();
 });
 beforeEach(() => {
-  for (const key of [...net.emulator.context.switches.keys()]) if (key.includes('feed')) net.emulator.context.switches.delete(key);
+  for (const key of [...net.emulator.context.switches.keys()])
+    if (key.includes('feed')) net.emulator.context.switches.delete(key);
 });
 
-async function getFeed(headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, unknown>; bytes: Uint8Array }> {
+async function getFeed(
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: Record<string, unknown>; bytes: Uint8Array }> {
   try {
-    const answer = await stack.container.get(HttpClientToken, HttpClientName.resources).get('/feeds/feed-v1.4.br', { responseType: 'bytes', headers });
+    const answer = await stack.container
+      .get(HttpClientToken, HttpClientName.resources)
+      .get('/feeds/feed-v1.4.br', { responseType: 'bytes', headers });
     return { status: answer.status, headers: answer.headers, bytes: answer.data };
   } catch (error) {
     if (error instanceof HttpException) return { status: error.status, headers: {}, bytes: new Uint8Array() };
@@ -72,6 +77,11 @@ describe('the feed endpoint', () => {
     const started = Date.now();
     await getFeed({ 'if-modified-since': 'Mon, 01 Jan 2024 00:00:00 GMT' });
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
-    expect(net.requests(feedPath).slice(before).map((entry) => entry.headers['if-modified-since'])).toEqual(['Mon, 01 Jan 2024 00:00:00 GMT']);
+    expect(
+      net
+        .requests(feedPath)
+        .slice(before)
+        .map((entry) => entry.headers['if-modified-since']),
+    ).toEqual(['Mon, 01 Jan 2024 00:00:00 GMT']);
   });
 });

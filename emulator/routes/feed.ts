@@ -37,7 +37,8 @@ async function serveFeed(request: EmulatorRequest, context: EmulatorContext): Pr
 
   const since = request.headers['if-modified-since'];
   const sinceMs = typeof since === 'string' ? Date.parse(since) : Number.NaN;
-  if (!Number.isNaN(sinceMs) && Math.floor(sinceMs / 1000) >= modifiedSeconds) return { status: 304, headers: { 'last-modified': lastModified } };
+  if (!Number.isNaN(sinceMs) && Math.floor(sinceMs / 1000) >= modifiedSeconds)
+    return { status: 304, headers: { 'last-modified': lastModified } };
 
   const headers = { ...octets, 'last-modified': lastModified };
   switch (bodyFault(request, context)) {

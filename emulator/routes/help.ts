@@ -4,8 +4,14 @@ import { resourcesPrefix } from './resources.ts';
 /** The guides, and one page they link to on the same site. */
 const pages: Readonly<Record<string, { title: string; body: string }>> = {
   'howto.html': { title: 'How to use presets', body: 'Pick a preset, try it on a photo and save the result.' },
-  'howto-use-highlight.html': { title: 'How to use highlights', body: 'Save a cover to your photos and set it on a highlight.' },
-  'howto-use-iOS-icons.html': { title: 'How to use app icons', body: 'Save an icon to your photos and set it on a home-screen shortcut.' },
+  'howto-use-highlight.html': {
+    title: 'How to use highlights',
+    body: 'Save a cover to your photos and set it on a highlight.',
+  },
+  'howto-use-iOS-icons.html': {
+    title: 'How to use app icons',
+    body: 'Save an icon to your photos and set it on a home-screen shortcut.',
+  },
   'more.html': { title: 'More tips', body: 'Presets work best on well-lit photos.' },
 };
 
@@ -22,7 +28,10 @@ parent.postMessage({ kind: 'kivo-help-loaded', href: location.href }, '*');
 
 function page(name: string): string {
   const { title, body } = pages[name]!;
-  const back = name === 'more.html' ? '' : '<p><a href="more.html">More tips</a></p><p><a href="https://example.org/elsewhere">Another site</a></p>';
+  const back =
+    name === 'more.html'
+      ? ''
+      : '<p><a href="more.html">More tips</a></p><p><a href="https://example.org/elsewhere">Another site</a></p>';
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
 <style>body{margin:0;padding:24px 16px;background:#000;color:#f2f2f2;font:16px/1.5 system-ui,sans-serif}a{color:#00f5ea}h1{font-size:22px}</style></head>
 <body><h1>${title}</h1><p>${body}</p>${back}<script>${linkScript}</script></body></html>`;
@@ -43,4 +52,8 @@ function helpPage(name: string) {
   };
 }
 
-export const helpRoutes: readonly Route[] = Object.keys(pages).map((name) => ({ method: 'GET', path: `${resourcesPrefix}/help/${name}`, handler: helpPage(name) }));
+export const helpRoutes: readonly Route[] = Object.keys(pages).map((name) => ({
+  method: 'GET',
+  path: `${resourcesPrefix}/help/${name}`,
+  handler: helpPage(name),
+}));

@@ -48,23 +48,58 @@ function header(request: EmulatorRequest, name: string): string | undefined {
 function refuseSignature(request: EmulatorRequest, now: number): EmulatorResponse | null {
   const authorization = header(request, 'authorization');
   if (!authorization) return awsError(400, 'MissingAuthenticationTokenException', 'Missing Authentication Token');
-  const match = /^AWS4-HMAC-SHA256 Credential=([^/]+)\/(\d{8})\/([^/]+)\/([^/]+)\/aws4_request, SignedHeaders=([a-z0-9;-]+), Signature=[0-9a-f]{64}$/.exec(authorization);
-  if (!match) return awsError(400, 'IncompleteSignatureException', 'Authorization header requires Credential, SignedHeaders and Signature.');
-  const [, keyId, dateStamp, region, service, signedHeaders] = match as unknown as [string, string, string, string, string, string];
-  if (keyId !== emulatorKinesisKeys.accessKeyId) return awsError(400, 'UnrecognizedClientException', 'The security token included in the request is invalid.');
+  const match =
+    /^AWS4-HMAC-SHA256 Credential=([^/]+)\/(\d{8})\/([^/]+)\/([^/]+)\/aws4_request, SignedHeaders=([a-z0-9;-]+), Signature=[0-9a-f]{64}$/.exec(
+      authorization,
+    );
+  if (!match)
+    return awsError(
+      400,
+      'IncompleteSignatureException',
+      'Authorization header requires Credential, SignedHeaders and Signature.',
+    );
+  const [, keyId, dateStamp, region, service, signedHeaders] = match as unknown as [
+    string,
+    string,
+    string,
+    string,
+    string,
+    string,
+  ];
+  if (keyId !== emulatorKinesisKeys.accessKeyId)
+    return awsError(400, 'UnrecognizedClientException', 'The security token included in the request is invalid.');
   const amzDate = header(request, 'x-amz-date') ?? '';
   const time = Date.parse(amzDate.replace(/^(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(\d{2})Z$/, '$1-$2-$3T$4:$5:$6Z'));
   if (Number.isNaN(time) || Math.abs(now - time) > maxSkewMs || !amzDate.startsWith(dateStamp)) {
-    return awsError(400, 'InvalidSignatureException', `Signature expired: ${amzDate} is outside the allowed time window.`);
+    return awsError(
+      400,
+      'InvalidSignatureException',
+      `Signature expired: ${amzDate} is outside the allowed time window.`,
+    );
   }
   const bodyHash = createHash('sha256').update(request.body).digest('hex');
   const claimedHash = header(request, 'x-amz-content-sha256');
   if (claimedHash !== undefined && claimedHash !== bodyHash) {
-    return awsError(400, 'InvalidSignatureException', "The provided 'x-amz-content-sha256' header does not match what was computed.");
+    return awsError(
+      400,
+      'InvalidSignatureException',
+      "The provided 'x-amz-content-sha256' header does not match what was computed.",
+    );
   }
   const headers: Record<string, string> = {};
   for (const name of signedHeaders.split(';')) headers[name] = header(request, name) ?? '';
-  const signer = new aws4.RequestSigner({ method: request.method, path: request.path, service, region, headers, body: request.body, doNotModifyHeaders: true }, emulatorKinesisKeys);
+  const signer = new aws4.RequestSigner(
+    {
+      method: request.method,
+      path: request.path,
+      service,
+      region,
+      headers,
+      body: request.body,
+      doNotModifyHeaders: true,
+    },
+    emulatorKinesisKeys,
+  );
   signer.datetime = amzDate;
   const expected = signer.sign().headers?.Authorization;
   if (expected !== authorization) {
@@ -82,8 +117,10 @@ let nextSequence = 49_590_000_000_000_000_000_000_000_000_000_000_000n;
 async function putRecords(request: EmulatorRequest, context: EmulatorContext): Promise<EmulatorResponse> {
   const fault = await applyFaults(request, context);
   if (fault) return fault;
-  if (header(request, 'x-amz-target') !== 'Kinesis_20131202.PutRecords') return awsError(400, 'UnknownOperationException', '');
-  if (!header(request, 'content-type')?.startsWith('application/x-amz-json-1.1')) return awsError(400, 'SerializationException', 'Expected application/x-amz-json-1.1');
+  if (header(request, 'x-amz-target') !== 'Kinesis_20131202.PutRecords')
+    return awsError(400, 'UnknownOperationException', '');
+  if (!header(request, 'content-type')?.startsWith('application/x-amz-json-1.1'))
+    return awsError(400, 'SerializationException', 'Expected application/x-amz-json-1.1');
   const refusal = refuseSignature(request, Date.now());
   if (refusal) return refusal;
   let body: { Records?: unknown; StreamName?: unknown };
@@ -92,17 +129,33 @@ async function putRecords(request: EmulatorRequest, context: EmulatorContext): P
   } catch {
     return awsError(400, 'SerializationException', 'Start of structure or map found where not expected.');
   }
-  if (body?.StreamName !== kinesisStream) return awsError(400, 'ResourceNotFoundException', `Stream ${String(body?.StreamName)} under account 000000000000 not found.`);
+  if (body?.StreamName !== kinesisStream)
+    return awsError(
+      400,
+      'ResourceNotFoundException',
+      `Stream ${String(body?.StreamName)} under account 000000000000 not found.`,
+    );
   const records = body.Records;
   if (!Array.isArray(records) || records.length < 1 || records.length > maxRecords) {
-    return awsError(400, 'ValidationException', `1 validation error detected: Value at 'records' failed to satisfy constraint: Member must have length between 1 and ${maxRecords}`);
+    return awsError(
+      400,
+      'ValidationException',
+      `1 validation error detected: Value at 'records' failed to satisfy constraint: Member must have length between 1 and ${maxRecords}`,
+    );
   }
   const decoded: { partitionKey: string; data: string }[] = [];
   for (const record of records as { Data?: unknown; PartitionKey?: unknown }[]) {
-    const data = typeof record?.Data === 'string' && /^[A-Za-z0-9+/]*={0,2}$/.test(record.Data) && record.Data.length % 4 === 0 ? Buffer.from(record.Data, 'base64') : null;
+    const data =
+      typeof record?.Data === 'string' && /^[A-Za-z0-9+/]*={0,2}$/.test(record.Data) && record.Data.length % 4 === 0
+        ? Buffer.from(record.Data, 'base64')
+        : null;
     const key = record?.PartitionKey;
     if (!data || data.byteLength > maxDataBytes || typeof key !== 'string' || key.length < 1 || key.length > 256) {
-      return awsError(400, 'ValidationException', '1 validation error detected: a record has no valid Data or PartitionKey');
+      return awsError(
+        400,
+        'ValidationException',
+        '1 validation error detected: a record has no valid Data or PartitionKey',
+      );
     }
     decoded.push({ partitionKey: key, data: data.toString('utf8') });
   }
@@ -110,13 +163,23 @@ async function putRecords(request: EmulatorRequest, context: EmulatorContext): P
   const refused = new Set((context.switches.get('kinesis.refuse') ?? '').split(',').filter(Boolean).map(Number));
   const answers = decoded.map((record, index) => {
     if (refused.has(index)) {
-      return { ErrorCode: 'ProvisionedThroughputExceededException', ErrorMessage: `Rate exceeded for shard ${shardId} in stream ${kinesisStream} under account 000000000000.` };
+      return {
+        ErrorCode: 'ProvisionedThroughputExceededException',
+        ErrorMessage: `Rate exceeded for shard ${shardId} in stream ${kinesisStream} under account 000000000000.`,
+      };
     }
     const sequenceNumber = String(nextSequence++);
     receivedRecords(context).push({ ...record, sequenceNumber });
     return { SequenceNumber: sequenceNumber, ShardId: shardId };
   });
-  return { status: 200, headers: amzJson, body: JSON.stringify({ FailedRecordCount: answers.filter((answer) => 'ErrorCode' in answer).length, Records: answers }) };
+  return {
+    status: 200,
+    headers: amzJson,
+    body: JSON.stringify({
+      FailedRecordCount: answers.filter((answer) => 'ErrorCode' in answer).length,
+      Records: answers,
+    }),
+  };
 }
 
 /** The records received so far, oldest first; "?device_id=..." keeps one device's. */

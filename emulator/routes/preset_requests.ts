@@ -12,4 +12,6 @@ async function searchRequests(request: EmulatorRequest, context: EmulatorContext
   return json(200, { results: [], pageTotal: 0, total: 0 });
 }
 
-export const presetRequestRoutes: readonly Route[] = [{ method: 'POST', path: requestSearchPath, handler: searchRequests }];
+export const presetRequestRoutes: readonly Route[] = [
+  { method: 'POST', path: requestSearchPath, handler: searchRequests },
+];

@@ -20,7 +20,8 @@ export const defaultRemoteValues: Readonly<Record<string, string>> = {
 async function remoteValues(request: EmulatorRequest, context: EmulatorContext): Promise<EmulatorResponse> {
   const fault = await applyFaults(request, context);
   if (fault) return fault;
-  if (bodyFault(request, context) === 'bad') return { status: 200, headers: { 'content-type': 'application/json' }, body: '{"values": [' };
+  if (bodyFault(request, context) === 'bad')
+    return { status: 200, headers: { 'content-type': 'application/json' }, body: '{"values": [' };
   const values: Record<string, string> = { ...defaultRemoteValues };
   for (const [key, value] of context.switches) {
     if (key.startsWith('rc.')) values[key.slice(3)] = value;

@@ -47,7 +47,10 @@ async function kinesisCredentials(request: EmulatorRequest, context: EmulatorCon
   const refusal = (await applyFaults(request, context)) ?? refuseUnknownDevice(request, context);
   if (refusal) return refusal;
   if (bodyFault(request, context) === 'empty') return { status: 200 };
-  return json(200, { aws_access_key_id: emulatorKinesisKeys.accessKeyId, aws_secret_access_key: emulatorKinesisKeys.secretAccessKey });
+  return json(200, {
+    aws_access_key_id: emulatorKinesisKeys.accessKeyId,
+    aws_secret_access_key: emulatorKinesisKeys.secretAccessKey,
+  });
 }
 
 export const resourceRoutes: readonly Route[] = [

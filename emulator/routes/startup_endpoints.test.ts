@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { GetPresetController } from '@/app/data/get_preset/get_preset_controller';
 import { GetPresetRepository, GetPresetStorage } from '@/app/data/get_preset/get_preset_repository';
-import { MarketingConfigController, MarketingConfigRepository, MarketingConfigStorage } from '@/app/data/marketing_config/marketing_config_repository';
+import {
+  MarketingConfigController,
+  MarketingConfigRepository,
+  MarketingConfigStorage,
+} from '@/app/data/marketing_config/marketing_config_repository';
 import { HttpClientName, HttpClientToken } from '@/app/di/api/tokens';
 import { HttpClient } from '@/packages/api';
 import { netStackForFile } from '@/test_support/net_stack_for_file';
@@ -15,14 +19,22 @@ const screen = { resourcesBaseUrl: 'http://res.kivo.localhost/res', pixelRatio: 
 describe('the endpoints a start calls', () => {
   it('hand out a signed address whose config the marketing-config client reads', async () => {
     const client = opened.stack.container.get(HttpClientToken, HttpClientName.marketingConfig);
-    const repository = new MarketingConfigRepository(new MarketingConfigController(client), new MarketingConfigStorage());
+    const repository = new MarketingConfigRepository(
+      new MarketingConfigController(client),
+      new MarketingConfigStorage(),
+    );
     expect(await repository.loadConfig({ ...screen, apiBaseUrl: opened.net.addresses.api })).toBe(200);
     expect(repository.crossPromoWaterfall()).toEqual([]);
-    expect([opened.net.requests(signedUrlPath).length, opened.net.requests(marketingConfigPath).length]).toEqual([1, 1]);
+    expect([opened.net.requests(signedUrlPath).length, opened.net.requests(marketingConfigPath).length]).toEqual([
+      1, 1,
+    ]);
   });
 
   it('answer the request list with an empty first page', async () => {
-    const repository = new GetPresetRepository(new GetPresetStorage(), new GetPresetController(opened.stack.container.get(HttpClientToken, HttpClientName.api)));
+    const repository = new GetPresetRepository(
+      new GetPresetStorage(),
+      new GetPresetController(opened.stack.container.get(HttpClientToken, HttpClientName.api)),
+    );
     await repository.loadRequests();
     expect([repository.requests(), repository.allPagesLoaded()]).toEqual([[], true]);
     expect(opened.net.requests(requestSearchPath)).toHaveLength(1);
@@ -34,7 +46,12 @@ describe('the endpoints a start calls', () => {
     ['GET', `${marketingConfigPath}?version=2`, 403],
     ['GET', `${marketingConfigPath}?version=2&signature=forged`, 403],
   ])('refuse %s %s without the device token or the signature', async (method, path, status) => {
-    const bare = new HttpClient({ name: 'bare', baseUrl: `http://127.0.0.1:${opened.net.emulator.port}`, steps: [], transport: opened.net.transport });
+    const bare = new HttpClient({
+      name: 'bare',
+      baseUrl: `http://127.0.0.1:${opened.net.emulator.port}`,
+      steps: [],
+      transport: opened.net.transport,
+    });
     const answer = await (method === 'POST' ? bare.post(path, { body: '{}' }) : bare.get(path)).then(
       (response) => response.status,
       (error: { status?: number }) => error.status,

@@ -14,7 +14,8 @@ async function userInfo(request: EmulatorRequest, context: EmulatorContext): Pro
   const refusal = (await applyFaults(request, context)) ?? refuseUnknownDevice(request, context);
   if (refusal) return refusal;
   const record = parseBody(request);
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return json(400, { error: 'expected a JSON object' });
+  if (typeof record !== 'object' || record === null || Array.isArray(record))
+    return json(400, { error: 'expected a JSON object' });
   netState(context).userInfo.push(record);
   return bodyFault(request, context) === 'empty' ? { status: 200 } : json(200, { success: true });
 }
@@ -23,7 +24,8 @@ async function pushToken(request: EmulatorRequest, context: EmulatorContext): Pr
   const refusal = (await applyFaults(request, context)) ?? refuseUnknownDevice(request, context);
   if (refusal) return refusal;
   const body = parseBody(request) as { token?: unknown; isSandbox?: unknown } | undefined;
-  if (typeof body?.token !== 'string' || typeof body.isSandbox !== 'boolean') return json(400, { error: 'expected token and isSandbox' });
+  if (typeof body?.token !== 'string' || typeof body.isSandbox !== 'boolean')
+    return json(400, { error: 'expected token and isSandbox' });
   netState(context).pushTokens.push(body);
   return bodyFault(request, context) === 'empty' ? { status: 200 } : json(200, { success: true });
 }

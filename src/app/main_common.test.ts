@@ -6,7 +6,11 @@ import { AppState, appStateReducer } from './state/app_state';
 import { Store } from './state/store/store';
 import { mainCommon, type StartupSteps } from './main_common';
 
-function steps(trace: string[], completeAfter: (completer: Completer) => void, env = Environment.prod): StartupSteps<{ deviceId(): Promise<string> }> {
+function steps(
+  trace: string[],
+  completeAfter: (completer: Completer) => void,
+  env = Environment.prod,
+): StartupSteps<{ deviceId(): Promise<string> }> {
   return {
     environment: env,
     initializeBinding: () => trace.push(`binding (${environment().value})`),
@@ -18,7 +22,14 @@ function steps(trace: string[], completeAfter: (completer: Completer) => void, e
     },
     startLogPlugin: () => trace.push('log plugin'),
     firebase: { initializeApp: async () => void trace.push('firebase') },
-    firebaseOptions: { apiKey: '', appId: '', messagingSenderId: '', projectId: '', databaseURL: '', storageBucket: '' },
+    firebaseOptions: {
+      apiKey: '',
+      appId: '',
+      messagingSenderId: '',
+      projectId: '',
+      databaseURL: '',
+      storageBucket: '',
+    },
     setupDi: async () => {
       trace.push('registry');
       return new Store(appStateReducer, AppState.initial(), [
@@ -38,7 +49,17 @@ describe('mainCommon', () => {
     let release!: () => void;
     const started = mainCommon(steps(trace, (completer) => (release = () => completer.complete())));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(trace).toEqual(['binding (prod)', 'preferences', 'secure store', 'device', 'log plugin', 'device id', 'firebase', 'registry', 'AppInit']);
+    expect(trace).toEqual([
+      'binding (prod)',
+      'preferences',
+      'secure store',
+      'device',
+      'log plugin',
+      'device id',
+      'firebase',
+      'registry',
+      'AppInit',
+    ]);
     release();
     await started;
     expect(trace.at(-1)).toBe('render');

@@ -8,7 +8,14 @@ import { FeedUpdated } from '@/app/state/feed/actions';
 /** Builds feed documents for tests: every item gets a name and the fields a reader needs. */
 export const feedDoc = {
   loc: (name: string) => ({ en: { name } }),
-  group: (id: number, contentTypeId = 'preset', fields: object = {}) => ({ id, order: id, contentTypeId, isActive: true, localization: feedDoc.loc(`G${id}`), ...fields }),
+  group: (id: number, contentTypeId = 'preset', fields: object = {}) => ({
+    id,
+    order: id,
+    contentTypeId,
+    isActive: true,
+    localization: feedDoc.loc(`G${id}`),
+    ...fields,
+  }),
   pack: (id: number, groups: readonly (readonly [groupId: number, order: number])[], fields: object = {}) => ({
     id,
     contentTypeId: 'preset',
@@ -29,16 +36,35 @@ export const feedDoc = {
     elementToPacks: packs.map(([packId, order]) => ({ packId, order })),
     ...fields,
   }),
-  tag: (id: string, fields: object = {}) => ({ id, name: id, order: 1, isActive: true, localization: feedDoc.loc(id), ...fields }),
+  tag: (id: string, fields: object = {}) => ({
+    id,
+    name: id,
+    order: 1,
+    isActive: true,
+    localization: feedDoc.loc(id),
+    ...fields,
+  }),
 };
 
 const fixedClock: CatalogueClock = { nowMs: Date.parse('2026-12-15T12:00:00Z'), utcOffsetMs: 0 };
 
 /** The root state after one feed update of the document, with the given favourites. */
-export function stateWithFeed(document: object, options: { clock?: CatalogueClock; favourites?: (views: ReturnType<typeof computeCatalogueViews>) => ProductModel[]; base?: AppState } = {}): AppState {
+export function stateWithFeed(
+  document: object,
+  options: {
+    clock?: CatalogueClock;
+    favourites?: (views: ReturnType<typeof computeCatalogueViews>) => ProductModel[];
+    base?: AppState;
+  } = {},
+): AppState {
   const feed = parseFeedText(JSON.stringify(document));
   const views = computeCatalogueViews(
-    { packs: feed.packs ?? [], groups: feed.groups ?? [], elements: feed.elements ?? [], tags: new Map((feed.tags ?? []).map((tag): [string, Tag] => [tag.id, tag])) },
+    {
+      packs: feed.packs ?? [],
+      groups: feed.groups ?? [],
+      elements: feed.elements ?? [],
+      tags: new Map((feed.tags ?? []).map((tag): [string, Tag] => [tag.id, tag])),
+    },
     options.clock ?? fixedClock,
     new KivoElementToFilter(),
   );

@@ -1,5 +1,10 @@
 import type { Completer } from '@/packages/core';
-import type { DataSource, VideoEvent, VideoEventSubscription, VideoPlayerPlatform } from '@/platform/video_player/video_player_platform';
+import type {
+  DataSource,
+  VideoEvent,
+  VideoEventSubscription,
+  VideoPlayerPlatform,
+} from '@/platform/video_player/video_player_platform';
 
 /** A video player platform in memory: it records every call, and the test plays the platform's part. */
 export class FakeVideoPlayer implements VideoPlayerPlatform {
@@ -11,7 +16,10 @@ export class FakeVideoPlayer implements VideoPlayerPlatform {
   creation: Completer<void> | null = null;
   createError: Error | null = null;
   private nextId = 7;
-  private readonly streams = new Map<number, { onEvent: (event: VideoEvent) => void; onError: (error: Error) => void }>();
+  private readonly streams = new Map<
+    number,
+    { onEvent: (event: VideoEvent) => void; onError: (error: Error) => void }
+  >();
 
   async init(): Promise<void> {
     this.calls.push('init');
@@ -62,7 +70,11 @@ export class FakeVideoPlayer implements VideoPlayerPlatform {
     this.calls.push(`dispose ${id}`);
   }
 
-  videoEventsFor(id: number, onEvent: (event: VideoEvent) => void, onError: (error: Error) => void): VideoEventSubscription {
+  videoEventsFor(
+    id: number,
+    onEvent: (event: VideoEvent) => void,
+    onError: (error: Error) => void,
+  ): VideoEventSubscription {
     this.calls.push(`events ${id}`);
     this.streams.set(id, { onEvent, onError });
     return {

@@ -47,7 +47,9 @@ export async function startHostileServer(): Promise<HostileServer> {
     // Pages of another origin may read every answer.
     response.setHeader('access-control-allow-origin', '*');
     if (request.method === 'OPTIONS') {
-      response.writeHead(204, { 'access-control-allow-headers': '*', 'access-control-allow-methods': 'GET, POST' }).end();
+      response
+        .writeHead(204, { 'access-control-allow-headers': '*', 'access-control-allow-methods': 'GET, POST' })
+        .end();
       return;
     }
     let closed = false;
@@ -70,15 +72,26 @@ export async function startHostileServer(): Promise<HostileServer> {
         return;
       }
       case '/gzip-bomb':
-        response.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'gzip', 'content-length': String(gzipBomb.length) });
+        response.writeHead(200, {
+          'content-type': 'application/json',
+          'content-encoding': 'gzip',
+          'content-length': String(gzipBomb.length),
+        });
         response.end(gzipBomb);
         return;
       case '/brotli-bomb':
-        response.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'br', 'content-length': String(brotliBomb.length) });
+        response.writeHead(200, {
+          'content-type': 'application/json',
+          'content-encoding': 'br',
+          'content-length': String(brotliBomb.length),
+        });
         response.end(brotliBomb);
         return;
       case '/huge-length':
-        response.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': String(10 * 1024 ** 3) });
+        response.writeHead(200, {
+          'content-type': 'application/octet-stream',
+          'content-length': String(10 * 1024 ** 3),
+        });
         pour(response, chunk, isClosed);
         return;
       case '/cut':

@@ -7,16 +7,26 @@ import fc from 'fast-check';
  */
 
 /** A JSON document as written on the wire: objects are entry lists, so keys may repeat or be "__proto__". */
-export type Doc = null | boolean | number | string | { readonly raw: string } | readonly Doc[] | { readonly entries: readonly (readonly [string, Doc])[] };
+export type Doc =
+  | null
+  | boolean
+  | number
+  | string
+  | { readonly raw: string }
+  | readonly Doc[]
+  | { readonly entries: readonly (readonly [string, Doc])[] };
 
 const isEntries = (doc: Doc): doc is { readonly entries: readonly (readonly [string, Doc])[] } =>
   typeof doc === 'object' && doc !== null && !Array.isArray(doc) && 'entries' in doc;
-const isRaw = (doc: Doc): doc is { readonly raw: string } => typeof doc === 'object' && doc !== null && !Array.isArray(doc) && 'raw' in doc;
+const isRaw = (doc: Doc): doc is { readonly raw: string } =>
+  typeof doc === 'object' && doc !== null && !Array.isArray(doc) && 'raw' in doc;
 
 export function docOf(value: unknown): Doc {
-  if (value === null || typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') return value;
+  if (value === null || typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string')
+    return value;
   if (Array.isArray(value)) return value.map(docOf);
-  if (typeof value === 'object') return { entries: Object.entries(value).map(([key, item]) => [key, docOf(item)] as const) };
+  if (typeof value === 'object')
+    return { entries: Object.entries(value).map(([key, item]) => [key, docOf(item)] as const) };
   return null;
 }
 
@@ -63,7 +73,18 @@ const polluting: Doc = { entries: [['polluted', true]] };
 
 /** What a value is swapped for. */
 const replacement: fc.Arbitrary<Doc> = fc.oneof(
-  { weight: 12, arbitrary: fc.oneof(fc.string({ unit: 'binary', maxLength: 40 }), fc.integer(), fc.double(), fc.boolean(), fc.constant(null), fc.constant([]), fc.constant({ entries: [] })) },
+  {
+    weight: 12,
+    arbitrary: fc.oneof(
+      fc.string({ unit: 'binary', maxLength: 40 }),
+      fc.integer(),
+      fc.double(),
+      fc.boolean(),
+      fc.constant(null),
+      fc.constant([]),
+      fc.constant({ entries: [] }),
+    ),
+  },
   {
     weight: 8,
     arbitrary: fc.constantFrom<Doc>(
@@ -95,15 +116,27 @@ type TreeEdit =
 
 // Unbiased, so edits fall anywhere in the document, not mostly at its start; the root itself now and then.
 const step = fc.noBias(fc.nat({ max: 1_000_000 }));
-const path = fc.oneof({ weight: 1, arbitrary: fc.constant([]) }, { weight: 9, arbitrary: fc.array(step, { minLength: 1, maxLength: 4 }) });
+const path = fc.oneof(
+  { weight: 1, arbitrary: fc.constant([]) },
+  { weight: 9, arbitrary: fc.array(step, { minLength: 1, maxLength: 4 }) },
+);
 const treeEdit: fc.Arbitrary<TreeEdit> = fc.oneof(
   { weight: 5, arbitrary: fc.record({ kind: fc.constant('replace' as const), path, value: replacement }) },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('delete' as const), path }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('duplicate' as const), path }) },
-  { weight: 2, arbitrary: fc.record({ kind: fc.constant('add' as const), path, key: fc.constantFrom('__proto__', 'constructor', 'prototype', 'extra', ''), value: replacement }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      kind: fc.constant('add' as const),
+      path,
+      key: fc.constantFrom('__proto__', 'constructor', 'prototype', 'extra', ''),
+      value: replacement,
+    }),
+  },
 );
 
-const children = (doc: Doc): readonly Doc[] => (Array.isArray(doc) ? doc : isEntries(doc) ? doc.entries.map(([, value]) => value) : []);
+const children = (doc: Doc): readonly Doc[] =>
+  Array.isArray(doc) ? doc : isEntries(doc) ? doc.entries.map(([, value]) => value) : [];
 
 /** Applies one edit at the node the path reaches (each step taken modulo the number of children). */
 function applyEdit(doc: Doc, edit: TreeEdit, depth = 0): Doc {
@@ -113,19 +146,35 @@ function applyEdit(doc: Doc, edit: TreeEdit, depth = 0): Doc {
     const at = edit.path[depth]! % inner.length;
     const lastStep = depth === edit.path.length - 1 || children(inner[at]!).length === 0;
     if (lastStep && (edit.kind === 'delete' || edit.kind === 'duplicate')) {
-      if (Array.isArray(doc)) return edit.kind === 'delete' ? doc.filter((_, index) => index !== at) : [...doc.slice(0, at + 1), doc[at]!, ...doc.slice(at + 1)];
+      if (Array.isArray(doc))
+        return edit.kind === 'delete'
+          ? doc.filter((_, index) => index !== at)
+          : [...doc.slice(0, at + 1), doc[at]!, ...doc.slice(at + 1)];
       const entries = (doc as { entries: readonly (readonly [string, Doc])[] }).entries;
-      return { entries: edit.kind === 'delete' ? entries.filter((_, index) => index !== at) : [...entries.slice(0, at + 1), entries[at]!, ...entries.slice(at + 1)] };
+      return {
+        entries:
+          edit.kind === 'delete'
+            ? entries.filter((_, index) => index !== at)
+            : [...entries.slice(0, at + 1), entries[at]!, ...entries.slice(at + 1)],
+      };
     }
     const changed = applyEdit(inner[at]!, edit, depth + 1);
     if (Array.isArray(doc)) return doc.map((item, index) => (index === at ? changed : item));
-    return { entries: (doc as { entries: readonly (readonly [string, Doc])[] }).entries.map(([key, value], index) => [key, index === at ? changed : value] as const) };
+    return {
+      entries: (doc as { entries: readonly (readonly [string, Doc])[] }).entries.map(
+        ([key, value], index) => [key, index === at ? changed : value] as const,
+      ),
+    };
   }
   switch (edit.kind) {
     case 'replace':
       return edit.value;
     case 'add':
-      return isEntries(doc) ? { entries: [...doc.entries, [edit.key, edit.value]] } : Array.isArray(doc) ? [...doc, edit.value] : doc;
+      return isEntries(doc)
+        ? { entries: [...doc.entries, [edit.key, edit.value]] }
+        : Array.isArray(doc)
+          ? [...doc, edit.value]
+          : doc;
     default:
       return doc;
   }
@@ -144,7 +193,17 @@ const byteEdit: fc.Arbitrary<ByteEdit> = fc.oneof(
     kind: fc.constant('insert' as const),
     at: where,
     // Invalid UTF-8: a lone continuation byte, an overlong form, a cut sequence, an encoded surrogate, a BOM.
-    bytes: fc.constantFrom([0xff], [0x80], [0xc0, 0xaf], [0xe2, 0x82], [0xed, 0xa0, 0x80], [0xf4, 0x90, 0x80, 0x80], [0xef, 0xbb, 0xbf], [0x00], [0x0d, 0x0a]),
+    bytes: fc.constantFrom(
+      [0xff],
+      [0x80],
+      [0xc0, 0xaf],
+      [0xe2, 0x82],
+      [0xed, 0xa0, 0x80],
+      [0xf4, 0x90, 0x80, 0x80],
+      [0xef, 0xbb, 0xbf],
+      [0x00],
+      [0x0d, 0x0a],
+    ),
   }),
 );
 
@@ -181,10 +240,15 @@ export function mutatedDocument(good: unknown): fc.Arbitrary<Mutated> {
   return fc
     .tuple(
       fc.array(treeEdit, { maxLength: 3 }),
-      fc.oneof({ weight: 3, arbitrary: fc.constant([]) }, { weight: 2, arbitrary: fc.array(byteEdit, { minLength: 1, maxLength: 2 }) }),
+      fc.oneof(
+        { weight: 3, arbitrary: fc.constant([]) },
+        { weight: 2, arbitrary: fc.array(byteEdit, { minLength: 1, maxLength: 2 }) },
+      ),
     )
     .map(([edits, byteEdits]) => {
-      let bytes: Uint8Array = new TextEncoder().encode(docText(edits.reduce((current, edit) => applyEdit(current, edit), doc)));
+      let bytes: Uint8Array = new TextEncoder().encode(
+        docText(edits.reduce((current, edit) => applyEdit(current, edit), doc)),
+      );
       for (const edit of byteEdits) bytes = applyByteEdit(bytes, edit);
       return mutated(bytes);
     });
@@ -193,7 +257,13 @@ export function mutatedDocument(good: unknown): fc.Arbitrary<Mutated> {
 /** Bytes with their text, shown short in a failure report: a counterexample of 5 MB would bury it. */
 export function mutated(bytes: Uint8Array): Mutated {
   const text = new TextDecoder().decode(bytes);
-  return Object.assign({ bytes, text }, { [fc.toStringMethod]: () => `${bytes.length} bytes: ${JSON.stringify(text.slice(0, 300))}${text.length > 300 ? '…' : ''}` });
+  return Object.assign(
+    { bytes, text },
+    {
+      [fc.toStringMethod]: () =>
+        `${bytes.length} bytes: ${JSON.stringify(text.slice(0, 300))}${text.length > 300 ? '…' : ''}`,
+    },
+  );
 }
 
 /** A text made from a mutated one (a stored entry around it, say), shown as short. */

@@ -94,7 +94,10 @@ export interface NetStack {
  * The registrations of a start, from credentials to resources, on the Node transport against the
  * emulator: fresh stores and a temporary folder (or the given ones, to model a restart).
  */
-export async function netStack(net: Pick<NetEmulator, 'addresses'> & { readonly transport: HttpTransport }, reuse?: Partial<Pick<NetStack, 'secure' | 'preferences' | 'files'>>): Promise<NetStack> {
+export async function netStack(
+  net: Pick<NetEmulator, 'addresses'> & { readonly transport: HttpTransport },
+  reuse?: Partial<Pick<NetStack, 'secure' | 'preferences' | 'files'>>,
+): Promise<NetStack> {
   const secure = reuse?.secure ?? new MemorySecureStore();
   const preferences = reuse?.preferences ?? new MemoryPreferencesBackend();
   const root = reuse?.files ? null : await mkdtemp(join(tmpdir(), 'kivo-net-'));

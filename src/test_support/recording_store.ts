@@ -22,7 +22,9 @@ export function recordingStore(middleware: MiddlewareTable<AppState>, initial: A
     reduced.push(action);
     next(action);
   });
-  const store = new Store(appStateReducer, initial, [first, ...middleware, last], { onHandlerError: (error) => failures.push(error) });
+  const store = new Store(appStateReducer, initial, [first, ...middleware, last], {
+    onHandlerError: (error) => failures.push(error),
+  });
   /** The recorded actions as "Name", or "Name {fields as JSON}" when they carry fields. */
   const trace = () => dispatched.map(describe);
   const types = () => dispatched.map((action) => action.type);

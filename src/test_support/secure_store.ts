@@ -7,7 +7,11 @@ interface Sealed {
 }
 
 /** Changes the sealed bytes of one entry of the browser's encrypted store, as a damaged disk would. */
-export async function damageSealedEntry(factory: IDBFactory, key: string, damage: (sealed: Sealed) => Sealed): Promise<void> {
+export async function damageSealedEntry(
+  factory: IDBFactory,
+  key: string,
+  damage: (sealed: Sealed) => Sealed,
+): Promise<void> {
   const db = await openIdb(factory, 'glimby-secure-store', 1, () => undefined);
   try {
     const sealed = await inTransaction<Sealed>(db, 'values', 'readonly', (values) => values.get(key));

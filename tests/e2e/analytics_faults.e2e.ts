@@ -5,7 +5,10 @@ import { startApp } from './support/kivo';
 // Switches the shared emulator's event stream off, so this file runs after every other end-to-end test.
 const key = encodeURIComponent('status:/__emulator/kinesis');
 
-test('an event the stream refused survives a reload and goes out first, once, when the stream is back', async ({ page, emulatorUrl }, testInfo) => {
+test('an event the stream refused survives a reload and goes out first, once, when the stream is back', async ({
+  page,
+  emulatorUrl,
+}, testInfo) => {
   const run = `${testInfo.testId}-${Date.now()}`;
   const app = await startApp(page);
   await fetch(`${emulatorUrl}/__control/switch?${key}=500`, { method: 'POST' });
@@ -19,9 +22,8 @@ test('an event the stream refused survives a reload and goes out first, once, wh
     await fetch(`${emulatorUrl}/__control/switch?${key}=`, { method: 'POST' });
   }
   await logEvent(page, 'kivoElementSelect', { element_id: 2, run });
-  await expect.poll(() => streamPayloads(emulatorUrl, run)).toEqual([
-    expect.objectContaining({ element_id: 1 }),
-    expect.objectContaining({ element_id: 2 }),
-  ]);
+  await expect
+    .poll(() => streamPayloads(emulatorUrl, run))
+    .toEqual([expect.objectContaining({ element_id: 1 }), expect.objectContaining({ element_id: 2 })]);
   await expect.poll(() => queuedRecords(page)).toBe(0);
 });

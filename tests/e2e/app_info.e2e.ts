@@ -3,7 +3,9 @@ import { AppScreen } from './screens/app_screen';
 import { expect, test } from './support/fixtures';
 import { actionCount, actionsSince, slice, startApp } from './support/kivo';
 
-const { version } = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string };
+const { version } = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 test('each later start counts one more session, and the version is read', async ({ page }) => {
   const sessions: unknown[] = [];
@@ -34,11 +36,16 @@ test('a first start, with onboarding due, keeps the session at 0', async ({ page
 test('hiding and showing the page steps through the lifecycle and pauses and resumes the editor', async ({ page }) => {
   await startApp(page);
   // Device info's own start-up check comes after the first build; the count starts once it is in.
-  await expect.poll(async () => (await actionsSince(page)).some((action) => action.type === 'DeviceInfoConnectivityCheck')).toBe(true);
+  await expect
+    .poll(async () => (await actionsSince(page)).some((action) => action.type === 'DeviceInfoConnectivityCheck'))
+    .toBe(true);
   // The page's visibility and focus, as the test decides them.
   await page.evaluate(() => {
     const page = { hidden: false, focused: true };
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (page.hidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (page.hidden ? 'hidden' : 'visible'),
+    });
     document.hasFocus = () => page.focused;
     (window as unknown as { __page: typeof page }).__page = page;
     window.dispatchEvent(new Event('focus'));
@@ -58,10 +65,17 @@ test('hiding and showing the page steps through the lifecycle and pauses and res
     page.focused = true;
     window.dispatchEvent(new Event('focus'));
   });
-  await expect.poll(async () => (await actionsSince(page, from)).some((action) => action.type === 'FiltersPlayAsset')).toBe(true);
+  await expect
+    .poll(async () => (await actionsSince(page, from)).some((action) => action.type === 'FiltersPlayAsset'))
+    .toBe(true);
 
   // Start-up's own late actions (cross-promotion, preset requests) may interleave; only the lifecycle's count here.
-  const lifecycleEffects = new Set<unknown>(['FiltersPauseAsset', 'DeviceInfoConnectivityCheck', 'DeviceInfoLightroomInstallDefined', 'FiltersPlayAsset']);
+  const lifecycleEffects = new Set<unknown>([
+    'FiltersPauseAsset',
+    'DeviceInfoConnectivityCheck',
+    'DeviceInfoLightroomInstallDefined',
+    'FiltersPlayAsset',
+  ]);
   const steps = (await actionsSince(page, from))
     .filter((action) => action.type === 'AppInfoLifecycleStateChanged' || lifecycleEffects.has(action.type))
     .map((action) => (action.type === 'AppInfoLifecycleStateChanged' ? action.state : action.type));

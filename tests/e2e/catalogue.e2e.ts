@@ -20,9 +20,13 @@ async function open(page: Page) {
 }
 
 const loggedEvents = async (page: Page, from: number) =>
-  (await actionsSince(page, from)).filter((action) => action.type === 'AnalyticsLog').map((action) => (action.event as { name: string } | null)?.name);
+  (await actionsSince(page, from))
+    .filter((action) => action.type === 'AnalyticsLog')
+    .map((action) => (action.event as { name: string } | null)?.name);
 
-test('the Library offers presets and highlights, a strip per preset group, and the first highlight group as a list', async ({ page }) => {
+test('the Library offers presets and highlights, a strip per preset group, and the first highlight group as a list', async ({
+  page,
+}) => {
   const { catalogue } = await open(page);
   await expect(catalogue.contentTypeTab('preset')).toHaveAttribute('aria-selected', 'true');
   await expect(catalogue.contentTypeTab('highlight')).toBeVisible();
@@ -40,10 +44,14 @@ test('the Library offers presets and highlights, a strip per preset group, and t
     const { libraryState, feedState } = window.__kivo!.store.state;
     return feedState.groupPacks.get(libraryState.groups[0]!.id)!.map((pack) => pack.id);
   });
-  await expect.poll(() => catalogue.cardIds('library.packs')).toEqual(firstHighlightGroup.slice(0, (await catalogue.cardIds('library.packs')).length));
+  await expect
+    .poll(() => catalogue.cardIds('library.packs'))
+    .toEqual(firstHighlightGroup.slice(0, (await catalogue.cardIds('library.packs')).length));
 });
 
-test('a repeated tap on the selected type or on the Library tab scrolls up; the end of the list is recorded once', async ({ page }) => {
+test('a repeated tap on the selected type or on the Library tab scrolls up; the end of the list is recorded once', async ({
+  page,
+}) => {
   const { catalogue, main } = await open(page);
   const view = catalogue.scrollView('library.scroll');
   const from = await actionCount(page);
@@ -53,7 +61,12 @@ test('a repeated tap on the selected type or on the Library tab scrolls up; the 
     await again();
     await expect.poll(() => view.evaluate((element) => element.scrollTop)).toBe(0);
   }
-  expect(await page.evaluate(() => [window.__kivo!.store.state.libraryState.activeContentTypeSelected, window.__kivo!.store.state.tabBarState.activeTabClicked])).toEqual([false, false]);
+  expect(
+    await page.evaluate(() => [
+      window.__kivo!.store.state.libraryState.activeContentTypeSelected,
+      window.__kivo!.store.state.tabBarState.activeTabClicked,
+    ]),
+  ).toEqual([false, false]);
 
   for (let round = 0; round < 2; round++) {
     await view.evaluate((element) => element.scrollTo({ top: element.scrollHeight, behavior: 'instant' }));
@@ -69,7 +82,10 @@ test('Library → group → product → preset sheet → try reaches the gallery
     const { libraryState, feedState } = window.__kivo!.store.state;
     const group = libraryState.groups[0]!;
     const pack = feedState.groupPacks.get(group.id)![0]!;
-    const element = feedState.elements.find((candidate) => candidate.elementToPacks.some((link) => link.packId === pack.id) && candidate.filterUrl !== undefined)!;
+    const element = feedState.elements.find(
+      (candidate) =>
+        candidate.elementToPacks.some((link) => link.packId === pack.id) && candidate.filterUrl !== undefined,
+    )!;
     return { groupId: group.id, packId: pack.id, elementId: element.id };
   });
   await catalogue.groupArrow(groupId).click();
@@ -83,14 +99,18 @@ test('Library → group → product → preset sheet → try reaches the gallery
   await expect(app.route('/photo_picker')).toBeVisible();
   const types = (await actionsSince(page, from)).map((action) => String(action.type));
   const tryAt = types.indexOf('FiltersNewShown');
-  expect(types.slice(tryAt).filter((type) => ['FiltersNewShown', 'FiltersPack', 'FiltersTypeChange', 'FiltersSelect', 'GalleryPermissionRequest'].includes(type))).toEqual([
-    'FiltersNewShown',
-    'FiltersPack',
-    'FiltersTypeChange',
-    'FiltersSelect',
-    'GalleryPermissionRequest',
-  ]);
-  expect(await loggedEvents(page, from)).toEqual(expect.arrayContaining(['product_selected', 'preset_selected', 'kivo-element-select']));
+  expect(
+    types
+      .slice(tryAt)
+      .filter((type) =>
+        ['FiltersNewShown', 'FiltersPack', 'FiltersTypeChange', 'FiltersSelect', 'GalleryPermissionRequest'].includes(
+          type,
+        ),
+      ),
+  ).toEqual(['FiltersNewShown', 'FiltersPack', 'FiltersTypeChange', 'FiltersSelect', 'GalleryPermissionRequest']);
+  expect(await loggedEvents(page, from)).toEqual(
+    expect.arrayContaining(['product_selected', 'preset_selected', 'kivo-element-select']),
+  );
 });
 
 test('a favourite made on the product page survives a reload, newest first in the favourites', async ({ page }) => {
@@ -114,7 +134,9 @@ test('a favourite made on the product page survives a reload, newest first in th
   // Each opening of the favourites is recorded.
   await page.getByTestId('user_packs.sliver_app_bar.back').click();
   await page.getByTestId('library.favorites').click();
-  await expect.poll(async () => (await loggedEvents(page, from)).filter((name) => name === 'screen_my_collection_shown')).toHaveLength(2);
+  await expect
+    .poll(async () => (await loggedEvents(page, from)).filter((name) => name === 'screen_my_collection_shown'))
+    .toHaveLength(2);
 
   // The heart of a pack is not the heart of an element of the same id.
   await page.evaluate(() => window.__kivo!.openProduct('pack', 2001));
@@ -127,11 +149,17 @@ test('Today shows the week by day, newest first, and the history below', async (
   await expect(catalogue.todayHeadings().first()).toHaveText('Today');
   const expected = await page.evaluate(() => {
     const { today } = window.__kivo!.store.state.feedState;
-    const days = new Set(today.filter((item) => !['app', 'icons'].includes(item.contentType.value)).map((item) => new Date(item.todayDate!.epochMs).toISOString().slice(0, 10)));
+    const days = new Set(
+      today
+        .filter((item) => !['app', 'icons'].includes(item.contentType.value))
+        .map((item) => new Date(item.todayDate!.epochMs).toISOString().slice(0, 10)),
+    );
     return [...days];
   });
   expect(expected.length).toBeGreaterThan(1);
-  const second = new Date(`${expected[1]}T12:00:00Z`).toLocaleDateString('en', { weekday: 'long', timeZone: 'UTC' }).toLowerCase();
+  const second = new Date(`${expected[1]}T12:00:00Z`)
+    .toLocaleDateString('en', { weekday: 'long', timeZone: 'UTC' })
+    .toLowerCase();
   await expect(catalogue.todayHeadings().nth(1)).toHaveText(second);
 
   const view = catalogue.scrollView('today.scroll');
@@ -142,7 +170,10 @@ test('Today shows the week by day, newest first, and the history below', async (
   await expect(page.locator('[data-testid^="today.history."]').first()).toBeVisible();
 });
 
-test('a first start offline shows the built-in catalogue; online it loads the feed; a restart gets 304', async ({ page, context }) => {
+test('a first start offline shows the built-in catalogue; online it loads the feed; a restart gets 304', async ({
+  page,
+  context,
+}) => {
   const statuses: number[] = [];
   page.on('response', (response) => {
     if (response.url().endsWith('/res/feeds/feed-v1.4.br')) statuses.push(response.status());
@@ -151,10 +182,11 @@ test('a first start offline shows the built-in catalogue; online it loads the fe
   // The real clock: the stored download time must be later than the feed file's date for a 304.
   await startApp(page);
   const catalogue = new CatalogueScreen(page);
-  const firstShownPack = () => page.evaluate(() => {
-    const { libraryState, feedState } = window.__kivo!.store.state;
-    return feedState.groupPacks.get(libraryState.groups[0]?.id ?? -1)?.[0]?.id ?? null;
-  });
+  const firstShownPack = () =>
+    page.evaluate(() => {
+      const { libraryState, feedState } = window.__kivo!.store.state;
+      return feedState.groupPacks.get(libraryState.groups[0]?.id ?? -1)?.[0]?.id ?? null;
+    });
   // The built-in catalogue's first group starts with its pack 101.
   await expect.poll(firstShownPack).toBe(101);
   await expect(catalogue.productCard(101)).toBeVisible();
@@ -183,7 +215,9 @@ test('the element sheet saves a highlight, shows it saved and closes by itself',
   await expect(page.getByTestId('sheet.element_action.saved')).toBeVisible();
   await expect(catalogue.elementSheet()).toBeHidden({ timeout: 8000 });
   await expect.poll(() => page.evaluate(() => window.__kivo!.store.state.shareState.showCompleteMessage)).toBe(false);
-  expect(await page.locator('[data-route]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route')))).toEqual(['main']);
+  expect(
+    await page.locator('[data-route]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-route'))),
+  ).toEqual(['main']);
 });
 
 test('an app opens its address through the URL opener, once, from the page on top', async ({ page }) => {
@@ -200,7 +234,10 @@ const screens: readonly AxeScreen[] = [
   ['the Library', async () => undefined],
   ['the Library on highlights', (page) => page.getByTestId('library.content_type.highlight').click()],
   ['Today', (page) => page.getByTestId('main.tab.today').click()],
-  ['a group', (page) => page.evaluate(() => window.__kivo!.openGroup(window.__kivo!.store.state.feedState.groups[0]!.id))],
+  [
+    'a group',
+    (page) => page.evaluate(() => window.__kivo!.openGroup(window.__kivo!.store.state.feedState.groups[0]!.id)),
+  ],
   ['the empty favourites', (page) => page.getByTestId('library.favorites').click()],
   [
     'the favourites',
@@ -210,9 +247,18 @@ const screens: readonly AxeScreen[] = [
       await page.getByTestId('library.favorites').click();
     },
   ],
-  ...[2000, 2012, 2036, 2017, 2018, 2039, 2019].map((id) => [`the page of pack ${id}`, (page: Page) => page.evaluate((pack) => window.__kivo!.openProduct('pack', pack), id)] as const),
+  ...[2000, 2012, 2036, 2017, 2018, 2039, 2019].map(
+    (id) =>
+      [
+        `the page of pack ${id}`,
+        (page: Page) => page.evaluate((pack) => window.__kivo!.openProduct('pack', pack), id),
+      ] as const,
+  ),
   ['the page of an element', (page) => page.evaluate(() => window.__kivo!.openProduct('element', 100001))],
-  ['the preset sheet', (page) => page.evaluate(() => window.__kivo!.showPresetSheet(100000, { kind: 'pack', id: 2000 }))],
+  [
+    'the preset sheet',
+    (page) => page.evaluate(() => window.__kivo!.showPresetSheet(100000, { kind: 'pack', id: 2000 })),
+  ],
   ['the element sheet', (page) => page.evaluate(() => window.__kivo!.showElementSheet(100120))],
 ];
 

@@ -9,10 +9,15 @@ interface LogEntry {
 }
 
 const storeSlice = (page: Page, slice: 'authState' | 'configState' | 'remoteConfigState' | 'feedState') =>
-  page.evaluate((name) => JSON.parse(JSON.stringify(window.__kivo!.store.state[name])) as Record<string, unknown>, slice);
+  page.evaluate(
+    (name) => JSON.parse(JSON.stringify(window.__kivo!.store.state[name])) as Record<string, unknown>,
+    slice,
+  );
 
 async function requestsOf(page: Page, emulatorUrl: string): Promise<LogEntry[]> {
-  const deviceId = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.deviceId') ?? '{}').text as string);
+  const deviceId = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('CapacitorStorage.deviceId') ?? '{}').text as string,
+  );
   // Not through the page's request context: it would carry the page's cookies, the unusable one too.
   const log = (await (await fetch(`${emulatorUrl}/__control/log`)).json()) as LogEntry[];
   return log.filter((entry) => entry.headers['tarnwick-device-id'] === deviceId);
@@ -48,11 +53,19 @@ const lastUpdate = '{"text":"Sun, 01 Mar 2026 10:00:00 GMT"}';
 
 const rows = [
   { name: 'a "config" preference of another type', config: '{"int":7}', requestsAfter: 12, configKept: true },
-  { name: 'an unreadable stored config', config: '{"text":"{\\"requestsCount\\":"}', requestsAfter: 0, configKept: false },
+  {
+    name: 'an unreadable stored config',
+    config: '{"text":"{\\"requestsCount\\":"}',
+    requestsAfter: 0,
+    configKept: false,
+  },
 ];
 
 for (const row of rows) {
-  test(`a start with ${row.name}, a flipped bit in the token, a damaged remote config copy and an unusable page cookie reaches the main page`, async ({ page, emulatorUrl }) => {
+  test(`a start with ${row.name}, a flipped bit in the token, a damaged remote config copy and an unusable page cookie reaches the main page`, async ({
+    page,
+    emulatorUrl,
+  }) => {
     const app = await startApp(page);
     await expect.poll(() => storeSlice(page, 'configState')).toMatchObject({ loading: false, getPresetRequests: 12 });
     await flipTokenBit(page);
@@ -72,16 +85,23 @@ for (const row of rows) {
     await page.reload();
     await expect(app.route('main')).toBeVisible();
     await expect.poll(() => storeSlice(page, 'remoteConfigState')).toEqual({ loading: false, configLoaded: true });
-    await expect.poll(() => storeSlice(page, 'configState')).toMatchObject({ loading: false, getPresetRequests: row.requestsAfter });
+    await expect
+      .poll(() => storeSlice(page, 'configState'))
+      .toMatchObject({ loading: false, getPresetRequests: row.requestsAfter });
     await expect.poll(async () => (await storeSlice(page, 'feedState')).loaded).toBe(true);
-    await expect.poll(async () => (await storeSlice(page, 'authState')).headers).toEqual({ cookie: expect.stringMatching(/^kivo_session=[0-9a-f-]{36}$/) });
+    await expect
+      .poll(async () => (await storeSlice(page, 'authState')).headers)
+      .toEqual({ cookie: expect.stringMatching(/^kivo_session=[0-9a-f-]{36}$/) });
 
     // The unreadable token was dropped: the start authenticated afresh and reached the maker with the new one.
     const requests = await requestsOf(page, emulatorUrl);
     expect(requests.filter((entry) => entry.path === '/api/auth/device')).toHaveLength(2);
     const lastConfig = requests.filter((entry) => entry.path === '/res/config.json').at(-1)!;
     expect(lastConfig.headers.authorization).toMatch(/^device-token-\d+$/);
-    const stored = await page.evaluate(() => ({ config: localStorage.getItem('CapacitorStorage.config'), remote: localStorage.getItem('CapacitorStorage.app_config') }));
+    const stored = await page.evaluate(() => ({
+      config: localStorage.getItem('CapacitorStorage.config'),
+      remote: localStorage.getItem('CapacitorStorage.app_config'),
+    }));
     expect(stored.config === null).toBe(!row.configKept);
     // The damaged remote copy gave way to the fetched one.
     expect(JSON.parse(JSON.parse(stored.remote!).text)).toMatchObject({ max_prompt_count: 3 });

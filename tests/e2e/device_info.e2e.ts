@@ -6,7 +6,9 @@ test.describe('a screen of device scale factor 2.625', () => {
 
   test('is measured in device pixels with a pixel ratio of 3', async ({ page }) => {
     await startApp(page);
-    await expect.poll(() => slice(page, 'deviceInfoState')).toMatchObject({ pixelRatio: 3, physicalWidth: 1050, physicalHeight: 2100, aspectRatio: 0.5 });
+    await expect
+      .poll(() => slice(page, 'deviceInfoState'))
+      .toMatchObject({ pixelRatio: 3, physicalWidth: 1050, physicalHeight: 2100, aspectRatio: 0.5 });
   });
 });
 
@@ -28,7 +30,9 @@ for (const [width, tablet] of [
 test('going offline and back reports each change once and reloads remote data on return', async ({ page, context }) => {
   await startApp(page);
   // Let the start-up chain and the first connectivity check finish first.
-  await expect.poll(async () => (await actionsSince(page)).some((action) => action.type === 'DeviceInfoConnectivityCheck')).toBe(true);
+  await expect
+    .poll(async () => (await actionsSince(page)).some((action) => action.type === 'DeviceInfoConnectivityCheck'))
+    .toBe(true);
   const from = await actionCount(page);
 
   await context.setOffline(true);
@@ -54,6 +58,8 @@ test('copying the device id puts it on the clipboard', async ({ page, context })
   const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
   await expect.poll(clipboard).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   const copied = await clipboard();
-  const stored = await page.evaluate(() => Object.entries(localStorage).find(([key]) => key.endsWith('deviceId'))?.[1] ?? '');
+  const stored = await page.evaluate(
+    () => Object.entries(localStorage).find(([key]) => key.endsWith('deviceId'))?.[1] ?? '',
+  );
   expect(stored).toContain(copied);
 });

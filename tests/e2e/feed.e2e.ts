@@ -10,11 +10,20 @@ async function openHarness(page: Page): Promise<void> {
 }
 
 /** This page's feed requests: other tests share the emulator, so they are told apart by the device id. */
-async function feedRequests(page: Page, emulatorUrl: string): Promise<{ path: string; headers: Record<string, string> }[]> {
+async function feedRequests(
+  page: Page,
+  emulatorUrl: string,
+): Promise<{ path: string; headers: Record<string, string> }[]> {
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.deviceId'));
   const deviceId = stored ? (JSON.parse(stored) as { text: string }).text : '';
-  const log = (await (await fetch(`${emulatorUrl}/__control/log`)).json()) as { path: string; headers: Record<string, string> }[];
-  return log.filter((entry) => entry.path === feedPath && entry.headers.authorization && entry.headers['tarnwick-device-id'] === deviceId);
+  const log = (await (await fetch(`${emulatorUrl}/__control/log`)).json()) as {
+    path: string;
+    headers: Record<string, string>;
+  }[];
+  return log.filter(
+    (entry) =>
+      entry.path === feedPath && entry.headers.authorization && entry.headers['tarnwick-device-id'] === deviceId,
+  );
 }
 
 test('the feed downloads through the app origin, and a favourite survives a reload', async ({ page, emulatorUrl }) => {

@@ -4,14 +4,23 @@ import { expect, test } from './support/fixtures';
 const harness = '/tests/e2e/harness/feed.html';
 const feedPath = '/res/feeds/feed-v1.4.br';
 
-test('with the feed failing, the built-in copy loads, and the files it names are in the bundle', async ({ page, emulatorUrl }) => {
+test('with the feed failing, the built-in copy loads, and the files it names are in the bundle', async ({
+  page,
+  emulatorUrl,
+}) => {
   const key = encodeURIComponent(`status:${feedPath}`);
   await fetch(`${emulatorUrl}/__control/switch?${key}=500`, { method: 'POST' });
   try {
     await page.goto(harness);
     await expect(page.getByTestId('harness.feed.status')).toHaveText('ready');
     const summary = await page.evaluate(() => window.__feed!.load(false));
-    expect(summary).toMatchObject({ loaded: true, loading: false, firstPackId: 101, presetsCount: 1000, groups: [10, 11, 20, 50, 60, 70] });
+    expect(summary).toMatchObject({
+      loaded: true,
+      loading: false,
+      firstPackId: 101,
+      presetsCount: 1000,
+      groups: [10, 11, 20, 50, 60, 70],
+    });
     const files = await page.evaluate(() => window.__feed!.pictures());
     for (const file of files) expect((await page.request.get(file)).status(), file).toBe(200);
   } finally {

@@ -18,11 +18,20 @@ async function pick(page: Page, files: string[]) {
 }
 
 const album = (page: Page, name: string) => page.evaluate((album) => window.__kivo!.gallery.album(album), name);
-const filters = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__kivo!.store.state.filtersState)) as Record<string, unknown>);
+const filters = (page: Page) =>
+  page.evaluate(() => JSON.parse(JSON.stringify(window.__kivo!.store.state.filtersState)) as Record<string, unknown>);
 const gallery = (page: Page) =>
   page.evaluate(() => {
-    const { loading, loadingError, permissionError, selectedAssetId, selectedAssetLoading, selectedAsset } = window.__kivo!.store.state.galleryState;
-    return { loading, loadingError, permissionError, selectedAssetId, selectedAssetLoading, selected: selectedAsset?.id ?? null };
+    const { loading, loadingError, permissionError, selectedAssetId, selectedAssetLoading, selectedAsset } =
+      window.__kivo!.store.state.galleryState;
+    return {
+      loading,
+      loadingError,
+      permissionError,
+      selectedAssetId,
+      selectedAssetLoading,
+      selected: selectedAsset?.id ?? null,
+    };
   });
 
 /** Opens the gallery as the picker does and waits until the newest item is the selected one. */
@@ -37,7 +46,12 @@ async function openNewest(page: Page) {
 
 /** Selects the first filter of the strip with a LUT and sets its values; gives its LUT address. */
 async function editWith(page: Page, values: Record<string, number>) {
-  const withLut = () => page.evaluate(() => [...window.__kivo!.store.state.feedState.packFilters.values()].flat().filter((candidate) => candidate.url).length);
+  const withLut = () =>
+    page.evaluate(
+      () =>
+        [...window.__kivo!.store.state.feedState.packFilters.values()].flat().filter((candidate) => candidate.url)
+          .length,
+    );
   await expect.poll(withLut).toBeGreaterThan(0);
   return page.evaluate(async (given) => {
     const { store, filtersActions: F } = window.__kivo!;
@@ -51,32 +65,74 @@ async function editWith(page: Page, values: Record<string, number>) {
   }, values);
 }
 
-test.describe('the gallery, the editor\'s export and the KIVO album', () => {
-  test('an imported photo, edited with a preset and adjustments, is saved to KIVO with the reference\'s pixels', async ({ page }) => {
+test.describe("the gallery, the editor's export and the KIVO album", () => {
+  test("an imported photo, edited with a preset and adjustments, is saved to KIVO with the reference's pixels", async ({
+    page,
+  }) => {
     await startApp(page);
     const imported = await pick(page, [rocket]);
     expect(imported.rejected).toEqual([]);
     const { selected } = await openNewest(page);
     expect(selected).toBe(imported.imported[0]);
-    const values = { intensity: 70, temperature: 10, exposure: 0.3, contrast: 15, shadows: 20, vibrance: 10, saturation: -10, clarity: 25 };
+    const values = {
+      intensity: 70,
+      temperature: 10,
+      exposure: 0.3,
+      contrast: 15,
+      shadows: 20,
+      vibrance: 10,
+      saturation: -10,
+      clarity: 25,
+    };
     const lut = await editWith(page, values);
     await page.evaluate(() => window.__kivo!.store.dispatch(window.__kivo!.filtersActions.FiltersSaveToPhotos()));
     await expect.poll(async () => (await album(page, 'KIVO')).length, { timeout: 15_000 }).toBe(1);
     const [saved] = await album(page, 'KIVO');
-    expect(saved).toMatchObject({ kind: 1, width: 640, height: 427, title: expect.stringMatching(/^IMG_\d+_\d+\.jpg$/) });
+    expect(saved).toMatchObject({
+      kind: 1,
+      width: 640,
+      height: 427,
+      title: expect.stringMatching(/^IMG_\d+_\d+\.jpg$/),
+    });
     expect(await filters(page)).toMatchObject({ processing: false, processingError: false });
-    const diff = await page.evaluate(([source, out, address, given]) => window.__kivo!.gallery.referenceDiff(source, out, address, given), [selected!, saved!.id, lut, values] as const);
+    const diff = await page.evaluate(
+      ([source, out, address, given]) => window.__kivo!.gallery.referenceDiff(source, out, address, given),
+      [selected!, saved!.id, lut, values] as const,
+    );
     // As close to the reference as the reference itself comes through the same JPEG encoder.
     expect(diff.mean).toBeLessThanOrEqual(diff.jpeg.mean + 0.5);
     expect(diff.p999).toBeLessThanOrEqual(diff.jpeg.p999 + 3);
   });
 
-  test('a 10-second clip exports with progress into KIVO and ffprobe reads it; another export is cancelled', async ({ page }) => {
+  test('a 10-second clip exports with progress into KIVO and ffprobe reads it; another export is cancelled', async ({
+    page,
+  }) => {
     test.setTimeout(60_000);
     const dir = mkdtempSync(join(tmpdir(), 'kivo-clip-'));
     try {
       const clip = join(dir, 'holiday clip.mp4');
-      execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc2=s=160x120:r=30:d=10', '-f', 'lavfi', '-i', 'sine=frequency=440:duration=10', '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest', clip]);
+      execFileSync('ffmpeg', [
+        '-hide_banner',
+        '-loglevel',
+        'error',
+        '-y',
+        '-f',
+        'lavfi',
+        '-i',
+        'testsrc2=s=160x120:r=30:d=10',
+        '-f',
+        'lavfi',
+        '-i',
+        'sine=frequency=440:duration=10',
+        '-c:v',
+        'libx264',
+        '-pix_fmt',
+        'yuv420p',
+        '-c:a',
+        'aac',
+        '-shortest',
+        clip,
+      ]);
       await startApp(page);
       await page.evaluate(() => {
         const { store, filtersActions } = window.__kivo!;
@@ -105,10 +161,22 @@ test.describe('the gallery, the editor\'s export and the KIVO album', () => {
       expect(seen.some((value) => value > 0 && value < 1)).toBe(true);
       await expect.poll(async () => (await album(page, 'KIVO')).length, { timeout: 30_000 }).toBe(1);
       const [saved] = await album(page, 'KIVO');
-      expect(saved).toMatchObject({ kind: 2, width: 160, height: 120, title: expect.stringMatching(/^\d+_holiday_clip\.(webm|mp4)$/) });
+      expect(saved).toMatchObject({
+        kind: 2,
+        width: 160,
+        height: 120,
+        title: expect.stringMatching(/^\d+_holiday_clip\.(webm|mp4)$/),
+      });
       const out = join(dir, saved!.title);
-      writeFileSync(out, Buffer.from(await page.evaluate((id) => window.__kivo!.gallery.bytes(id), saved!.id), 'base64'));
-      const probe = execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'stream=codec_type,codec_name:format=duration', '-of', 'csv=p=0', out], { encoding: 'utf8' });
+      writeFileSync(
+        out,
+        Buffer.from(await page.evaluate((id) => window.__kivo!.gallery.bytes(id), saved!.id), 'base64'),
+      );
+      const probe = execFileSync(
+        'ffprobe',
+        ['-v', 'error', '-show_entries', 'stream=codec_type,codec_name:format=duration', '-of', 'csv=p=0', out],
+        { encoding: 'utf8' },
+      );
       expect(probe).toMatch(/vp9,video|h264,video/);
       expect(Number(probe.trim().split('\n').at(-1))).toBeCloseTo(10, 0);
 
@@ -127,7 +195,9 @@ test.describe('the gallery, the editor\'s export and the KIVO album', () => {
         // At once another export: the cancelled one winding down neither fails it nor ends it.
         store.dispatch(F.FiltersSaveToPhotos());
       });
-      await expect.poll(() => filters(page), { timeout: 20_000 }).toMatchObject({ processing: false, processingCancelled: false, processingError: false });
+      await expect
+        .poll(() => filters(page), { timeout: 20_000 })
+        .toMatchObject({ processing: false, processingCancelled: false, processingError: false });
       expect(await album(page, 'KIVO')).toHaveLength(2);
     } finally {
       rmSync(dir, { recursive: true, force: true });
@@ -137,11 +207,17 @@ test.describe('the gallery, the editor\'s export and the KIVO album', () => {
   test('a refused photo permission leads to the no-access page', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('kivo.photoPermission', 'denied'));
     const app = await startApp(page);
-    await page.evaluate(() => window.__kivo!.store.dispatch(window.__kivo!.galleryActions.GalleryPermissionRequest({ requestType: 'tryFilters' })));
+    await page.evaluate(() =>
+      window.__kivo!.store.dispatch(
+        window.__kivo!.galleryActions.GalleryPermissionRequest({ requestType: 'tryFilters' }),
+      ),
+    );
     await expect(app.route('/no_photo_lib_access')).toBeVisible();
   });
 
-  test('broken files are refused with their reasons, by the chooser and by a drop, and the gallery and editor go on', async ({ page }) => {
+  test('broken files are refused with their reasons, by the chooser and by a drop, and the gallery and editor go on', async ({
+    page,
+  }) => {
     const dir = mkdtempSync(join(tmpdir(), 'kivo-bad-'));
     try {
       const jpeg = readFileSync(rocket);
@@ -152,9 +228,26 @@ test.describe('the gallery, the editor\'s export and the KIVO album', () => {
         'huge.png': hugePng(20_000, 20_000),
       };
       for (const [name, bytes] of Object.entries(files)) writeFileSync(join(dir, name), bytes);
-      execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'sine=frequency=440:duration=1', '-c:a', 'aac', join(dir, 'sound.mp4')]);
+      execFileSync('ffmpeg', [
+        '-hide_banner',
+        '-loglevel',
+        'error',
+        '-y',
+        '-f',
+        'lavfi',
+        '-i',
+        'sine=frequency=440:duration=1',
+        '-c:a',
+        'aac',
+        join(dir, 'sound.mp4'),
+      ]);
       await startApp(page);
-      const result = await pick(page, [...Object.keys(files), 'sound.mp4', 'rocket.jpg'].map((name) => (name === 'rocket.jpg' ? rocket : join(dir, name))));
+      const result = await pick(
+        page,
+        [...Object.keys(files), 'sound.mp4', 'rocket.jpg'].map((name) =>
+          name === 'rocket.jpg' ? rocket : join(dir, name),
+        ),
+      );
       expect(result.rejected).toEqual([
         { name: 'notes.jpg', reason: 'The file is not a picture or a video' },
         { name: 'cut.jpg', reason: 'The picture is cut off' },
@@ -171,7 +264,10 @@ test.describe('the gallery, the editor\'s export and the KIVO album', () => {
         document.body.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
       });
       await expect.poll(() => drops.evaluate((list) => list.length)).toBe(1);
-      expect(await drops.evaluate((list) => list[0])).toEqual({ imported: [], rejected: [{ name: 'doc.pdf', reason: 'The file is not a picture or a video' }] });
+      expect(await drops.evaluate((list) => list[0])).toEqual({
+        imported: [],
+        rejected: [{ name: 'doc.pdf', reason: 'The file is not a picture or a video' }],
+      });
 
       const { selected } = await openNewest(page);
       expect(selected).toBe(result.imported[0]);
@@ -208,5 +304,10 @@ function hugePng(width: number, height: number): Buffer {
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.alloc(1 + width * 3))), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.alloc(1 + width * 3))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }

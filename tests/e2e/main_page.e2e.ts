@@ -6,7 +6,6 @@ import { actionCount, actionsSince, startApp } from './support/kivo';
 import { openedWindows, recordOpenedWindows } from './support/opened_windows';
 import { expect, test } from './support/fixtures';
 
-
 test('starts on the Library tab and records nothing for it until another tab is chosen', async ({ page }) => {
   await startApp(page);
   const main = new MainScreen(page);
@@ -19,7 +18,10 @@ test('starts on the Library tab and records nothing for it until another tab is 
   const from = await actionCount(page);
   await main.tab('today').click();
   await expect(main.activePage().getByTestId('page.today')).toBeVisible();
-  const events = (await actionsSince(page, from)).filter((action) => action.type === 'AnalyticsLog').map((action) => (action.event as { name: string }).name).filter((name) => name.startsWith('screen_'));
+  const events = (await actionsSince(page, from))
+    .filter((action) => action.type === 'AnalyticsLog')
+    .map((action) => (action.event as { name: string }).name)
+    .filter((name) => name.startsWith('screen_'));
   expect(events).toEqual(['screen_today_shown']);
 });
 
@@ -51,7 +53,13 @@ test('a tab that stays keeps its page when another tab comes or goes', async ({ 
   await main.tab('more').click();
   await expect(main.activePage().getByTestId('page.more')).toBeVisible();
   const switchFilters = (showFilters: boolean) =>
-    page.evaluate((show) => window.__kivo!.store.dispatch(window.__kivo!.tabBar.TabBarInitiated({ showFilters: show, showGetPreset: true })), showFilters);
+    page.evaluate(
+      (show) =>
+        window.__kivo!.store.dispatch(
+          window.__kivo!.tabBar.TabBarInitiated({ showFilters: show, showGetPreset: true }),
+        ),
+      showFilters,
+    );
 
   await switchFilters(false);
   await main.ready(4);
@@ -76,20 +84,28 @@ test("the More tab's rows open what they name", async ({ page }) => {
   await main.moreRow('moreApps').click();
   await main.moreRow('tos').click();
   await main.moreRow('privacyPolicy').click();
-  await expect.poll(() => openedWindows(page)).toEqual([
-    'https://www.instagram.com/',
-    'https://play.google.com/store/apps/developer?id=Tarnwick',
-    'https://tarnwick.com/w-terms-of-use',
-    'https://tarnwick.com/w-privacy-policy',
-  ].map((url) => expect.stringContaining(new URL(url).host)));
+  await expect
+    .poll(() => openedWindows(page))
+    .toEqual(
+      [
+        'https://www.instagram.com/',
+        'https://play.google.com/store/apps/developer?id=Tarnwick',
+        'https://tarnwick.com/w-terms-of-use',
+        'https://tarnwick.com/w-privacy-policy',
+      ].map((url) => expect.stringContaining(new URL(url).host)),
+    );
 
   const from = await actionCount(page);
   await main.moreRow('support').click();
   await main.moreRow('version').click();
   await main.moreRow('howToUsePresets').click();
   await expect(page.locator('[data-route="/how_to"]')).toBeVisible();
-  const sent = (await actionsSince(page, from)).map((action) => (action.target ? `${String(action.type)} ${(action.target as { value: string }).value}` : action.type));
-  expect(sent).toEqual(expect.arrayContaining(['RouterPush /support', 'DeviceInfoCopyId', 'HowToUsePresets', 'RouterPush /how_to']));
+  const sent = (await actionsSince(page, from)).map((action) =>
+    action.target ? `${String(action.type)} ${(action.target as { value: string }).value}` : action.type,
+  );
+  expect(sent).toEqual(
+    expect.arrayContaining(['RouterPush /support', 'DeviceInfoCopyId', 'HowToUsePresets', 'RouterPush /how_to']),
+  );
   expect(sent.indexOf('HowToUsePresets')).toBeLessThan(sent.indexOf('RouterPush /how_to'));
   await expect(main.moreRow('version')).toHaveText(/^VERSION \d/);
   await expect(main.moreRow('developerMenu')).toHaveCount(0);
@@ -113,7 +129,11 @@ for (const [name, open] of [
     await page.waitForTimeout(300);
     const results = await new AxeBuilder({ page }).analyze();
     const critical = results.violations.filter((violation) => violation.impact === 'critical');
-    expect(critical.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
+    expect(
+      critical.map(
+        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+      ),
+    ).toEqual([]);
     // The only serious findings allowed are the contrast of the Part's own colours: the inactive
     // tab titles (0x59F2F2F2 on black), the NEW badge (0xF2F2F2F2 on 0xFFFA114F at 7 px) and the
     // version line (0x66FFFFFF on black at 9 px).

@@ -9,7 +9,12 @@ test('a first start fills the banners and the Filters tab, and marks the first N
   await page.goto('/');
   await expect(app.route('onboarding')).toBeVisible();
   await expect
-    .poll(() => page.evaluate(() => ({ banners: window.__kivo!.store.state.bannersState, filters: window.__kivo!.store.state.filtersState.showNew })))
+    .poll(() =>
+      page.evaluate(() => ({
+        banners: window.__kivo!.store.state.bannersState,
+        filters: window.__kivo!.store.state.filtersState.showNew,
+      })),
+    )
     .toEqual({ banners: { showVanTelloCrossPromoBanner: false, showInstagramBanner: true }, filters: false });
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.filters_new_shown'))).toBe('{"bool":true}');
 });
@@ -22,9 +27,18 @@ test('a gallery request is granted in a browser, and an address to open reaches 
   await page.evaluate(() => {
     const { store } = window.__kivo!;
     store.dispatch({ type: 'GalleryPermissionRequest', requestType: 'tryFilters' } as never);
-    store.dispatch({ type: 'ShareElementAction', element: { name: 'Store', url: 'https://example.com/app', type: 'launch' }, delayStart: false } as never);
+    store.dispatch({
+      type: 'ShareElementAction',
+      element: { name: 'Store', url: 'https://example.com/app', type: 'launch' },
+      delayStart: false,
+    } as never);
   });
   await expect
-    .poll(() => page.evaluate(() => [window.__kivo!.store.state.galleryState.permissionState, window.__kivo!.store.state.shareState.launchUrl]))
+    .poll(() =>
+      page.evaluate(() => [
+        window.__kivo!.store.state.galleryState.permissionState,
+        window.__kivo!.store.state.shareState.launchUrl,
+      ]),
+    )
     .toEqual(['granted', 'https://example.com/app']);
 });

@@ -9,10 +9,14 @@ const shown = { due: '{"bool":false}', displayCount: '{"int":1}' };
 
 /** How many times the app was sent to "main". */
 async function mainPushes(page: Page): Promise<number> {
-  return (await actionsSince(page)).filter((action) => action.type === 'RouterPush' && (action.target as { value: string }).value === 'main').length;
+  return (await actionsSince(page)).filter(
+    (action) => action.type === 'RouterPush' && (action.target as { value: string }).value === 'main',
+  ).length;
 }
 
-test('a first start shows the onboarding 3 s after start, every phase passes with the button, and it ends on the main page; the next start goes straight there', async ({ page }) => {
+test('a first start shows the onboarding 3 s after start, every phase passes with the button, and it ends on the main page; the next start goes straight there', async ({
+  page,
+}) => {
   const app = new AppScreen(page);
   const onboarding = new OnboardingScreen(page);
   const started = Date.now();
@@ -30,7 +34,11 @@ test('a first start shows the onboarding 3 s after start, every phase passes wit
   expect(await app.routeNames()).toEqual(['main']);
   await expect.poll(() => storedOnboarding(page)).toEqual(shown);
   const events = await page.evaluate(() => window.__kivo!.analytics.sinkCalls().map((call) => JSON.stringify(call)));
-  expect(['onboarding_screen_1_shown', 'onboarding_screen_2_shown', 'onboarding_screen_3_shown'].every((name) => events.some((call) => call.includes(name)))).toBe(true);
+  expect(
+    ['onboarding_screen_1_shown', 'onboarding_screen_2_shown', 'onboarding_screen_3_shown'].every((name) =>
+      events.some((call) => call.includes(name)),
+    ),
+  ).toBe(true);
 
   await page.reload();
   await expect(app.route('main')).toBeVisible();
@@ -67,10 +75,17 @@ test('the quiz form, chosen by remote config, runs to its end over its videos', 
   // "Welcome to Kivo" fits its two lines at its full 37 points once Poppins is in: its tall glyphs are no overflow.
   await page.evaluate(() => document.fonts.ready);
   expect(await page.evaluate(() => document.fonts.check('600 37px Poppins'))).toBe(true);
-  await expect(page.locator('[data-testid="onboarding_quiz.body.welcome"] [data-testid="onboarding_quiz.title"] > span')).toHaveCSS('font-size', '37px');
+  await expect(
+    page.locator('[data-testid="onboarding_quiz.body.welcome"] [data-testid="onboarding_quiz.title"] > span'),
+  ).toHaveCSS('font-size', '37px');
   // This Chromium plays the bundle's H.264 videos: the welcome video has its picture.
   const video = page.locator('[data-testid="onboarding_quiz.body.welcome"] video');
-  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => [element.videoWidth, element.loop, element.readyState >= 2]), { timeout: 10_000 }).toEqual([540, true, true]);
+  await expect
+    .poll(
+      () => video.evaluate((element: HTMLVideoElement) => [element.videoWidth, element.loop, element.readyState >= 2]),
+      { timeout: 10_000 },
+    )
+    .toEqual([540, true, true]);
   for (const phase of ['presets', 'customization', 'updates', 'community', 'styles']) await quiz.next(phase);
   await page.getByTestId('onboarding_quiz.style.portraits').click();
   await page.getByTestId('onboarding_quiz.style.bw').click();
@@ -81,7 +96,9 @@ test('the quiz form, chosen by remote config, runs to its end over its videos', 
   await expect(page.getByTestId('onboarding.progress')).toBeVisible();
   await expect(quiz.button()).toHaveCount(0);
   // Two styles: the announced count lies between 28 and 36.
-  await expect(page.locator('[data-testid="onboarding_quiz.body.analyzing"] [data-testid="onboarding_quiz.title"]')).toHaveText(/^(2[89]|3[0-6]) presets match your style$/, { timeout: 10_000 });
+  await expect(
+    page.locator('[data-testid="onboarding_quiz.body.analyzing"] [data-testid="onboarding_quiz.title"]'),
+  ).toHaveText(/^(2[89]|3[0-6]) presets match your style$/, { timeout: 10_000 });
   const analyzingVideo = page.locator('[data-testid="onboarding_quiz.body.analyzing"] video');
   await expect.poll(() => analyzingVideo.evaluate((element: HTMLVideoElement) => element.loop)).toBe(false);
   await quiz.button().click();
@@ -90,7 +107,9 @@ test('the quiz form, chosen by remote config, runs to its end over its videos', 
   await expect.poll(() => storedOnboarding(page)).toEqual(shown);
 });
 
-test('the personal variant, chosen by remote config: access is asked for, the answer moves on, and the analysis ends it by itself', async ({ page }) => {
+test('the personal variant, chosen by remote config: access is asked for, the answer moves on, and the analysis ends it by itself', async ({
+  page,
+}) => {
   await OnboardingScreen.withRemoteValues(page, { onboarding_variant: 'personal' });
   const app = new AppScreen(page);
   const onboarding = new OnboardingScreen(page);
@@ -116,12 +135,19 @@ test('the personal variant, chosen by remote config: access is asked for, the an
 });
 
 /** Every phase of a form, brought up on its debug route over the main page. */
-async function eachPhase(page: Page, form: 'classic' | 'quiz', variant: string, visit: (phase: string) => Promise<void>): Promise<void> {
+async function eachPhase(
+  page: Page,
+  form: 'classic' | 'quiz',
+  variant: string,
+  visit: (phase: string) => Promise<void>,
+): Promise<void> {
   const phases: string[] = await page.evaluate(
     ([which, variantId]) => {
       const { onboarding, store } = window.__kivo!;
       store.dispatch(onboarding.OnboardingSetVariant({ variantId }));
-      return (which === 'classic' ? onboarding.OnboardingPhase.values : onboarding.OnboardingQuizPhase.values).map((phase) => phase.value);
+      return (which === 'classic' ? onboarding.OnboardingPhase.values : onboarding.OnboardingQuizPhase.values).map(
+        (phase) => phase.value,
+      );
     },
     [form, variant] as const,
   );
@@ -131,8 +157,18 @@ async function eachPhase(page: Page, form: 'classic' | 'quiz', variant: string, 
         const kivo = window.__kivo!;
         const { onboarding, store } = kivo;
         store.dispatch(onboarding.OnboardingContentPreparingPercent({ percent: value === 'analyzing' ? 45 : 0 }));
-        if (which === 'classic') store.dispatch(onboarding.OnboardingSetPhase({ phase: onboarding.OnboardingPhase.values.find((member) => member.value === value)! }));
-        else store.dispatch(onboarding.OnboardingQuizSetPhase({ phase: onboarding.OnboardingQuizPhase.values.find((member) => member.value === value)! }));
+        if (which === 'classic')
+          store.dispatch(
+            onboarding.OnboardingSetPhase({
+              phase: onboarding.OnboardingPhase.values.find((member) => member.value === value)!,
+            }),
+          );
+        else
+          store.dispatch(
+            onboarding.OnboardingQuizSetPhase({
+              phase: onboarding.OnboardingQuizPhase.values.find((member) => member.value === value)!,
+            }),
+          );
       },
       [form, phase] as const,
     );

@@ -32,10 +32,19 @@ test('preferences of each type survive a reload, and a wrong-type read is absent
       h.getPref('bool', 'displayCount'),
     ];
   });
-  expect(read).toEqual([{ value: 3 }, { value: false }, { value: 'Київ 1.4' }, { value: ['a', 'b'] }, { value: null }, { value: null }]);
+  expect(read).toEqual([
+    { value: 3 },
+    { value: false },
+    { value: 'Київ 1.4' },
+    { value: ['a', 'b'] },
+    { value: null },
+    { value: null },
+  ]);
 });
 
-test('the device id and a secure value survive a reload; the secure value is never stored in the clear', async ({ page }) => {
+test('the device id and a secure value survive a reload; the secure value is never stored in the clear', async ({
+  page,
+}) => {
   await openHarness(page);
   const id = await page.evaluate(async () => {
     await window.__persistence!.setSecure('authorization', 'token-Щ-1234567890');
@@ -84,11 +93,15 @@ test('two tabs each adding favourites keep both sets after a reload', async ({ c
   await Promise.all([add(first, [1, 2, 3, 4, 5]), add(second, [101, 102, 103, 104, 105])]);
   await first.reload();
   await expect(first.getByTestId('harness.persistence.status')).toHaveText('ready');
-  const rows = await first.evaluate(async () => (await window.__persistence!.favourites()).map((row) => row['pack_id']));
+  const rows = await first.evaluate(async () =>
+    (await window.__persistence!.favourites()).map((row) => row['pack_id']),
+  );
   expect(rows).toEqual([1, 2, 3, 4, 5, 101, 102, 103, 104, 105]);
 });
 
-test('a database write whose file step fails changes nothing, on screen or after a reload; a retry succeeds', async ({ page }) => {
+test('a database write whose file step fails changes nothing, on screen or after a reload; a retry succeeds', async ({
+  page,
+}) => {
   await openHarness(page);
   const attempt = (id: number) =>
     page.evaluate(async (value) => {
@@ -151,7 +164,11 @@ test('readUri reads what the app handed out and refuses other places', async ({ 
   const read = await page.evaluate(async () => {
     const h = window.__persistence!;
     const { own, shared } = await h.placeFiles();
-    return [await h.readUri(own), await h.readUri(shared), await h.readUri(own.replace('/share/own.txt', '/../../DOCUMENTS/shared.txt'))];
+    return [
+      await h.readUri(own),
+      await h.readUri(shared),
+      await h.readUri(own.replace('/share/own.txt', '/../../DOCUMENTS/shared.txt')),
+    ];
   });
   expect(read).toEqual(['own', 'invalid-path', 'invalid-path']);
 });

@@ -17,9 +17,11 @@ async function open(page: Page, query: string): Promise<void> {
 }
 
 const positions = (page: Page) => page.evaluate(() => window.__toolkit!.list!.positions());
-const scrollTo = (page: Page, index: number, alignment = 0) => page.evaluate(([i, a]) => window.__toolkit!.list!.scrollTo(i!, a), [index, alignment]);
+const scrollTo = (page: Page, index: number, alignment = 0) =>
+  page.evaluate(([i, a]) => window.__toolkit!.list!.scrollTo(i!, a), [index, alignment]);
 const advance = (page: Page, ms: number) => page.evaluate((time) => window.__toolkit!.list!.advance(time), ms);
-const rows = (...list: [number, number, number][]): Row[] => list.map(([index, leading, trailing]) => ({ index, leading, trailing }));
+const rows = (...list: [number, number, number][]): Row[] =>
+  list.map(([index, leading, trailing]) => ({ index, leading, trailing }));
 
 for (const rtl of [false, true]) {
   test.describe(rtl ? 'right to left' : 'left to right', () => {
@@ -43,7 +45,11 @@ for (const rtl of [false, true]) {
       await advance(page, 150);
       expect(await page.evaluate(() => window.__toolkit!.list!.transitioning())).toBe(false);
       // Half-way: item 5 has come 256 of its 512 px.
-      expect((await positions(page)).find((row) => row.index === 5)).toEqual({ index: 5, leading: 0.64, trailing: 0.89 });
+      expect((await positions(page)).find((row) => row.index === 5)).toEqual({
+        index: 5,
+        leading: 0.64,
+        trailing: 0.89,
+      });
       await advance(page, 200);
       expect(await page.evaluate(() => window.__toolkit!.list!.settledNow())).toBe(true);
       expect(await positions(page)).toEqual(rows([5, 0, 0.25], [6, 0.25, 0.5], [7, 0.5, 0.75], [8, 0.75, 1]));
@@ -56,13 +62,22 @@ for (const rtl of [false, true]) {
       await expect(page.getByTestId('item.25')).not.toBeAttached();
       await advance(page, 400);
       expect(await page.evaluate(() => window.__toolkit!.list!.transitioning())).toBe(false);
-      expect(await positions(page)).toEqual(rows([48, -0.075, 0.175], [49, 0.175, 0.425], [50, 0.425, 0.675], [51, 0.675, 0.925], [52, 0.925, 1.175]));
+      expect(await positions(page)).toEqual(
+        rows([48, -0.075, 0.175], [49, 0.175, 0.425], [50, 0.425, 0.675], [51, 0.675, 0.925], [52, 0.925, 1.175]),
+      );
       await expect(page.getByTestId('item.0')).not.toBeAttached();
     });
 
     test.describe('the range ends at the content', () => {
       const cases: [string, number, number, number, [number, number, number], [number, number, number]][] = [
-        ['an index past the end rests on the last item at the trailing edge', 10, 1000, 0.425, [96, -0.03, 0.22], [99, 0.72, 0.97]],
+        [
+          'an index past the end rests on the last item at the trailing edge',
+          10,
+          1000,
+          0.425,
+          [96, -0.03, 0.22],
+          [99, 0.72, 0.97],
+        ],
         ['the last item cannot be aligned past the end', 10, 99, 0.425, [96, -0.03, 0.22], [99, 0.72, 0.97]],
         ['a negative index goes to the first item', 90, -3, 0, [0, 0.03, 0.28], [3, 0.78, 1.03]],
       ];
@@ -106,22 +121,22 @@ test.describe('a jump under way', () => {
     ['before 150 ms the old list stays', 140, 0],
     ['from 150 ms the new list stays', 150, 50],
   ] as const) {
-  test(`a touch cancels it: ${name}`, async ({ page }) => {
-    await page.evaluate(() => window.__toolkit!.list!.start(50));
-    await advance(page, 10);
-    await advance(page, elapsed);
-    const box = (await page.getByTestId('harness.list.box').boundingBox())!;
-    await page.mouse.move(box.x + 200, box.y + 40);
-    await page.mouse.down();
-    await page.mouse.up();
-    expect(await page.evaluate(() => window.__toolkit!.list!.settledNow())).toBe(true);
-    expect(await page.evaluate(() => window.__toolkit!.list!.transitioning())).toBe(false);
-    await advance(page, 50);
-    const shown = (await positions(page)).map((row) => row.index);
-    expect(shown.length).toBeGreaterThan(0);
-    expect(shown.every((index) => (firstShown === 0 ? index < 20 : index > 30))).toBe(true);
-    await expect(page.getByTestId(`item.${firstShown === 0 ? 50 : 0}`)).not.toBeAttached();
-  });
+    test(`a touch cancels it: ${name}`, async ({ page }) => {
+      await page.evaluate(() => window.__toolkit!.list!.start(50));
+      await advance(page, 10);
+      await advance(page, elapsed);
+      const box = (await page.getByTestId('harness.list.box').boundingBox())!;
+      await page.mouse.move(box.x + 200, box.y + 40);
+      await page.mouse.down();
+      await page.mouse.up();
+      expect(await page.evaluate(() => window.__toolkit!.list!.settledNow())).toBe(true);
+      expect(await page.evaluate(() => window.__toolkit!.list!.transitioning())).toBe(false);
+      await advance(page, 50);
+      const shown = (await positions(page)).map((row) => row.index);
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown.every((index) => (firstShown === 0 ? index < 20 : index > 30))).toBe(true);
+      await expect(page.getByTestId(`item.${firstShown === 0 ? 50 : 0}`)).not.toBeAttached();
+    });
   }
 
   test('a second scrollTo cancels it, settles at once, and starts after the next frame', async ({ page }) => {
@@ -134,7 +149,8 @@ test.describe('a jump under way', () => {
   });
 });
 
-const scrollRange = (page: Page) => page.getByRole('list').evaluate((element) => element.scrollWidth - element.clientWidth);
+const scrollRange = (page: Page) =>
+  page.getByRole('list').evaluate((element) => element.scrollWidth - element.clientWidth);
 
 test('with no items it shows none, has no range, and a scroll has nothing to do', async ({ page }) => {
   await open(page, 'count=0');

@@ -14,7 +14,8 @@ const touch = (cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', y
   cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
 
 const state = (page: Page) => page.evaluate(() => window.__toolkit!.refresh!.state());
-const counts = (page: Page) => page.evaluate(() => ({ tasks: window.__toolkit!.refresh!.tasks(), haptics: window.__toolkit!.refresh!.haptics() }));
+const counts = (page: Page) =>
+  page.evaluate(() => ({ tasks: window.__toolkit!.refresh!.tasks(), haptics: window.__toolkit!.refresh!.haptics() }));
 
 test('a 99 px pull is a drag, and let go it returns to inactive without a refresh', async ({ page }) => {
   const cdp = await open(page);
@@ -29,7 +30,9 @@ test('a 99 px pull is a drag, and let go it returns to inactive without a refres
   expect(await counts(page)).toEqual({ tasks: 0, haptics: [] });
 });
 
-test('a 100 px pull arms while the finger is down, with one haptic tap and one task; the band stays until the task ends', async ({ page }) => {
+test('a 100 px pull arms while the finger is down, with one haptic tap and one task; the band stays until the task ends', async ({
+  page,
+}) => {
   const cdp = await open(page);
   await touch(cdp, 'touchStart', 300);
   await touch(cdp, 'touchMove', 400);
@@ -65,7 +68,9 @@ test('a task that fails ends the refresh the same way, leaving nothing unhandled
   expect(errors).toEqual([]);
 });
 
-test('a list scrolled down scrolls back by itself and is not pulled; the bottom never overscrolls', async ({ page }) => {
+test('a list scrolled down scrolls back by itself and is not pulled; the bottom never overscrolls', async ({
+  page,
+}) => {
   const cdp = await open(page);
   await page.getByTestId('harness.refresh').evaluate((element) => (element.scrollTop = 300));
   await touch(cdp, 'touchStart', 200);
@@ -76,7 +81,9 @@ test('a list scrolled down scrolls back by itself and is not pulled; the bottom 
   expect((await state(page)).mode).toBe('inactive');
   expect(await counts(page)).toEqual({ tasks: 0, haptics: [] });
 
-  const bottom = await page.getByTestId('harness.refresh').evaluate((element) => (element.scrollTop = element.scrollHeight) && element.scrollTop);
+  const bottom = await page
+    .getByTestId('harness.refresh')
+    .evaluate((element) => (element.scrollTop = element.scrollHeight) && element.scrollTop);
   await touch(cdp, 'touchStart', 400);
   await touch(cdp, 'touchMove', 300);
   await touch(cdp, 'touchMove', 200);

@@ -4,7 +4,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { decodePngFile, encodePng, haldOf, lutBase64, luts, pictureBase64, pictures, psnr } from './support/renderer_fixtures';
+import {
+  decodePngFile,
+  encodePng,
+  haldOf,
+  lutBase64,
+  luts,
+  pictureBase64,
+  pictures,
+  psnr,
+} from './support/renderer_fixtures';
 
 const root = join(import.meta.dirname, '..', '..');
 
@@ -16,9 +25,36 @@ async function openHarness(page: Page): Promise<void> {
 const valueSets = {
   neutral: {},
   'half intensity': { intensity: 50 },
-  'every adjustment, mid': { intensity: 60, clarity: 50, exposure: 1, temperature: 40, contrast: 30, shadows: 40, vibrance: 50, saturation: -30 },
-  'every adjustment, far': { intensity: 100, clarity: -100, exposure: -5, temperature: -100, contrast: -100, shadows: -100, vibrance: -100, saturation: 100 },
-  'the other ends': { intensity: 0, clarity: 100, exposure: 5, temperature: 100, contrast: 100, shadows: 100, vibrance: 100, saturation: -100 },
+  'every adjustment, mid': {
+    intensity: 60,
+    clarity: 50,
+    exposure: 1,
+    temperature: 40,
+    contrast: 30,
+    shadows: 40,
+    vibrance: 50,
+    saturation: -30,
+  },
+  'every adjustment, far': {
+    intensity: 100,
+    clarity: -100,
+    exposure: -5,
+    temperature: -100,
+    contrast: -100,
+    shadows: -100,
+    vibrance: -100,
+    saturation: 100,
+  },
+  'the other ends': {
+    intensity: 0,
+    clarity: 100,
+    exposure: 5,
+    temperature: 100,
+    contrast: 100,
+    shadows: 100,
+    vibrance: 100,
+    saturation: -100,
+  },
 };
 
 test.describe('the WebGL2 renderer against its CPU reference', () => {
@@ -29,7 +65,11 @@ test.describe('the WebGL2 renderer against its CPU reference', () => {
       const rows: string[] = [];
       for (const lut of ['none', 'identity', 'bundle1001', 'random7', 'inverted']) {
         for (const [name, values] of Object.entries(valueSets)) {
-          const result = await page.evaluate(([p, l, v]) => window.__renderer!.compare(p, l, v), [pictureBase64(picture), lutBase64(lut), values] as const);
+          const result = await page.evaluate(([p, l, v]) => window.__renderer!.compare(p, l, v), [
+            pictureBase64(picture),
+            lutBase64(lut),
+            values,
+          ] as const);
           rows.push(`${lut} / ${name}: ${result.maxDiff}`);
         }
       }
@@ -41,16 +81,28 @@ test.describe('the WebGL2 renderer against its CPU reference', () => {
     await openHarness(page);
     for (const picture of ['gradient', 'astronaut', 'rocket', 'sweep']) {
       for (const lut of ['none', 'identity']) {
-        const result = await page.evaluate(([p, l]) => window.__renderer!.unchanged(p, l), [pictureBase64(picture), lutBase64(lut)] as const);
-        expect(result, `${picture} / ${lut}`).toEqual({ gpu: { maxDiff: 0, differing: 0 }, cpu: { maxDiff: 0, differing: 0 } });
+        const result = await page.evaluate(([p, l]) => window.__renderer!.unchanged(p, l), [
+          pictureBase64(picture),
+          lutBase64(lut),
+        ] as const);
+        expect(result, `${picture} / ${lut}`).toEqual({
+          gpu: { maxDiff: 0, differing: 0 },
+          cpu: { maxDiff: 0, differing: 0 },
+        });
       }
     }
   });
 
-  test('the frames of a video, drawn on kept textures, each match the reference, also when the size changes', async ({ page }) => {
+  test('the frames of a video, drawn on kept textures, each match the reference, also when the size changes', async ({
+    page,
+  }) => {
     await openHarness(page);
     const names = ['astronaut', 'chelsea', 'gradient', 'astronaut'].map(pictureBase64);
-    const result = await page.evaluate(([n, l, v]) => window.__renderer!.frames(n, l, v), [names, lutBase64('random7'), valueSets['every adjustment, mid']] as const);
+    const result = await page.evaluate(([n, l, v]) => window.__renderer!.frames(n, l, v), [
+      names,
+      lutBase64('random7'),
+      valueSets['every adjustment, mid'],
+    ] as const);
     expect(result.results.map((frame) => frame.maxDiff <= 1)).toEqual([true, true, true, true]);
     // The gradient has another size: its textures were made again.
     expect(new Set(result.results.map((frame) => frame.width)).size).toBeGreaterThan(1);
@@ -61,7 +113,10 @@ test.describe('the WebGL2 renderer against its CPU reference', () => {
     test.setTimeout(90_000);
     await openHarness(page);
     const values = { intensity: 80, clarity: 70, contrast: 20, shadows: 30, exposure: 0.5 };
-    const result = await page.evaluate(([l, v]) => window.__renderer!.tiled(4000, 3000, l, v, 1024), [lutBase64('random7'), values] as const);
+    const result = await page.evaluate(([l, v]) => window.__renderer!.tiled(4000, 3000, l, v, 1024), [
+      lutBase64('random7'),
+      values,
+    ] as const);
     expect(result).toEqual({ maxDiff: 0, differing: 0 });
   });
 });
@@ -73,8 +128,31 @@ test.describe('a JPEG export decoded as an upright frame gives the same bytes as
     try {
       const input = join(root, 'tools', 'content', 'photos', 'coffee.jpg');
       const out = join(dir, 'photo.jpg');
-      if (tool === 'ffmpeg') execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-i', input, '-vf', `scale=${width}:${height}`, '-q:v', '3', out]);
-      else execFileSync('convert', [input, '-resize', `${width}x${height}!`, '-sampling-factor', sampling, '-quality', '90', out]);
+      if (tool === 'ffmpeg')
+        execFileSync('ffmpeg', [
+          '-hide_banner',
+          '-loglevel',
+          'error',
+          '-y',
+          '-i',
+          input,
+          '-vf',
+          `scale=${width}:${height}`,
+          '-q:v',
+          '3',
+          out,
+        ]);
+      else
+        execFileSync('convert', [
+          input,
+          '-resize',
+          `${width}x${height}!`,
+          '-sampling-factor',
+          sampling,
+          '-quality',
+          '90',
+          out,
+        ]);
       return { base64: readFileSync(out).toString('base64') };
     } finally {
       rmSync(dir, { recursive: true, force: true });
@@ -82,26 +160,86 @@ test.describe('a JPEG export decoded as an upright frame gives the same bytes as
   };
   const wide = { width: 4000, height: 1100 };
   const cases = [
-    { name: 'RGB, in five bands, the last one short', source: () => photo('ffmpeg', 4000, 1100), format: 'BGRX', copies: 5 },
-    { name: 'RGB of odd height, whose last row of clarity cells is short', source: () => photo('ffmpeg', 4000, 1101), format: 'BGRX', size: { width: 4000, height: 1101 } },
-    { name: 'YCbCr 4:2:0 from the page\'s encoder', source: () => ({ ...wide, quality: 0.9 }), format: 'I420' },
-    { name: 'YCbCr 4:2:0 of odd width and height', source: () => photo('magick', 4001, 1101), format: 'I420', size: { width: 4001, height: 1101 } },
+    {
+      name: 'RGB, in five bands, the last one short',
+      source: () => photo('ffmpeg', 4000, 1100),
+      format: 'BGRX',
+      copies: 5,
+    },
+    {
+      name: 'RGB of odd height, whose last row of clarity cells is short',
+      source: () => photo('ffmpeg', 4000, 1101),
+      format: 'BGRX',
+      size: { width: 4000, height: 1101 },
+    },
+    { name: "YCbCr 4:2:0 from the page's encoder", source: () => ({ ...wide, quality: 0.9 }), format: 'I420' },
+    {
+      name: 'YCbCr 4:2:0 of odd width and height',
+      source: () => photo('magick', 4001, 1101),
+      format: 'I420',
+      size: { width: 4001, height: 1101 },
+    },
     { name: 'YCbCr 4:2:2', source: () => photo('magick', 4000, 1100, '2x1'), format: 'I422' },
     { name: 'YCbCr 4:4:4', source: () => ({ ...wide, quality: 1 }), format: 'I444' },
     { name: 'EXIF upright', source: () => ({ ...wide, quality: 0.9 }), orientation: 1, format: 'I420' },
-    { name: 'EXIF turned a quarter: through a bitmap, which turns it', source: () => ({ ...wide, quality: 0.9 }), orientation: 6, format: null, size: { width: 1100, height: 4000 } },
-    { name: 'EXIF mirrored: through a bitmap', source: () => ({ ...wide, quality: 0.9 }), orientation: 2, format: null },
+    {
+      name: 'EXIF turned a quarter: through a bitmap, which turns it',
+      source: () => ({ ...wide, quality: 0.9 }),
+      orientation: 6,
+      format: null,
+      size: { width: 1100, height: 4000 },
+    },
+    {
+      name: 'EXIF mirrored: through a bitmap',
+      source: () => ({ ...wide, quality: 0.9 }),
+      orientation: 2,
+      format: null,
+    },
     { name: 'in tiles', source: () => photo('ffmpeg', 4000, 1100), tileSize: 1024, format: 'BGRX' },
-    { name: 'RGB, the context lost as the third band is copied', source: () => photo('ffmpeg', 4000, 1100), loseAtCopy: 3, format: 'BGRX', copies: 8, recoveries: 1 },
-    { name: 'YCbCr, the context lost as the planes are copied', source: () => ({ ...wide, quality: 0.9 }), loseAtCopy: 1, format: 'I420', recoveries: 1 },
+    {
+      name: 'RGB, the context lost as the third band is copied',
+      source: () => photo('ffmpeg', 4000, 1100),
+      loseAtCopy: 3,
+      format: 'BGRX',
+      copies: 8,
+      recoveries: 1,
+    },
+    {
+      name: 'YCbCr, the context lost as the planes are copied',
+      source: () => ({ ...wide, quality: 0.9 }),
+      loseAtCopy: 1,
+      format: 'I420',
+      recoveries: 1,
+    },
   ];
   for (const c of cases) {
     test(c.name, async ({ page }) => {
       test.setTimeout(60_000);
       await openHarness(page);
-      const values = { intensity: 80, clarity: 35, exposure: 0.4, temperature: 20, contrast: 15, shadows: 25, vibrance: 30, saturation: -10 };
-      const result = await page.evaluate(([s, o, l, v, t, b]) => window.__renderer!.jpegExport(s, o, l, v, t, b), [c.source(), c.orientation ?? null, lutBase64('random7'), values, c.tileSize, c.loseAtCopy] as const);
-      expect(result).toMatchObject({ format: c.format, same: true, size: c.size ?? wide, recoveries: c.recoveries ?? 0 });
+      const values = {
+        intensity: 80,
+        clarity: 35,
+        exposure: 0.4,
+        temperature: 20,
+        contrast: 15,
+        shadows: 25,
+        vibrance: 30,
+        saturation: -10,
+      };
+      const result = await page.evaluate(([s, o, l, v, t, b]) => window.__renderer!.jpegExport(s, o, l, v, t, b), [
+        c.source(),
+        c.orientation ?? null,
+        lutBase64('random7'),
+        values,
+        c.tileSize,
+        c.loseAtCopy,
+      ] as const);
+      expect(result).toMatchObject({
+        format: c.format,
+        same: true,
+        size: c.size ?? wide,
+        recoveries: c.recoveries ?? 0,
+      });
       if (c.copies) expect(result.copies).toBe(c.copies);
     });
   }
@@ -113,19 +251,64 @@ test.describe('a photo whose JPEG is encoded in strips is the file one encode of
     { name: 'odd width, the last of 3 strips short', width: 2001, height: 1003, strips: 3, encodes: 3 },
     { name: 'just over a megapixel in 7 strips', width: 1448, height: 725, strips: 7, encodes: 7 },
     { name: 'under a megapixel: one encode', width: 1000, height: 1000, strips: 4, encodes: 0, canvas: [1000, 1000] },
-    { name: 'the context lost as the second strip is read: read again', width: 1024, height: 1024, strips: 4, fault: 'lost-at-second-read', encodes: 5, recoveries: 1 },
-    { name: 'a strip without its scan: encoded whole from the strips', width: 1024, height: 1024, strips: 4, fault: 'no-scan', encodes: 4 },
-    { name: 'a strip that codes to other bits than planned: encoded whole from the strips', width: 1024, height: 1024, strips: 4, fault: 'miscounted', encodes: 4 },
+    {
+      name: 'the context lost as the second strip is read: read again',
+      width: 1024,
+      height: 1024,
+      strips: 4,
+      fault: 'lost-at-second-read',
+      encodes: 5,
+      recoveries: 1,
+    },
+    {
+      name: 'a strip without its scan: encoded whole from the strips',
+      width: 1024,
+      height: 1024,
+      strips: 4,
+      fault: 'no-scan',
+      encodes: 4,
+    },
+    {
+      name: 'a strip that codes to other bits than planned: encoded whole from the strips',
+      width: 1024,
+      height: 1024,
+      strips: 4,
+      fault: 'miscounted',
+      encodes: 4,
+    },
     // Its worker's script fails: drawn again and encoded whole, and whole from then on.
-    { name: 'workers that fail: drawn again and encoded whole', width: 1024, height: 1024, strips: 4, fault: 'broken-worker', encodes: 4, canvas: [1024, 1024], stripsAfter: 0 },
+    {
+      name: 'workers that fail: drawn again and encoded whole',
+      width: 1024,
+      height: 1024,
+      strips: 4,
+      fault: 'broken-worker',
+      encodes: 4,
+      canvas: [1024, 1024],
+      stripsAfter: 0,
+    },
   ] as const;
   for (const c of cases) {
     test(c.name, async ({ page }) => {
       await openHarness(page);
       const values = { intensity: 80, clarity: 35, exposure: 0.4, contrast: 15, vibrance: 30 };
       const fault = 'fault' in c ? c.fault : undefined;
-      const result = await page.evaluate(([w, h, n, l, v, f]) => window.__renderer!.stripExport(w, h, n, l, v, f), [c.width, c.height, c.strips, lutBase64('random7'), values, fault] as const);
-      expect(result).toEqual({ same: true, size: { width: c.width, height: c.height }, encodes: c.encodes, recoveries: 'recoveries' in c ? c.recoveries : 0, canvas: 'canvas' in c ? c.canvas : [1, 1], stripsAfter: 'stripsAfter' in c ? c.stripsAfter : c.encodes === 0 ? 0 : c.strips });
+      const result = await page.evaluate(([w, h, n, l, v, f]) => window.__renderer!.stripExport(w, h, n, l, v, f), [
+        c.width,
+        c.height,
+        c.strips,
+        lutBase64('random7'),
+        values,
+        fault,
+      ] as const);
+      expect(result).toEqual({
+        same: true,
+        size: { width: c.width, height: c.height },
+        encodes: c.encodes,
+        recoveries: 'recoveries' in c ? c.recoveries : 0,
+        canvas: 'canvas' in c ? c.canvas : [1, 1],
+        stripsAfter: 'stripsAfter' in c ? c.stripsAfter : c.encodes === 0 ? 0 : c.strips,
+      });
     });
   }
 });
@@ -134,8 +317,17 @@ test.describe('a video export holds each frame while the next is drawn, and lose
   // 30 flat frames whose level rises by 7 each, written without loss: each frame is told by its level.
   const cases = [
     { name: 'every frame in its place', started: 30 },
-    { name: 'a packet counted that brings no frame: exported again with none held', fault: 'counted-one-more', started: 60 },
-    { name: 'the context lost after a frame is started: drawn again from its pixels', fault: 'lost-after-start', started: 30, recoveries: 1 },
+    {
+      name: 'a packet counted that brings no frame: exported again with none held',
+      fault: 'counted-one-more',
+      started: 60,
+    },
+    {
+      name: 'the context lost after a frame is started: drawn again from its pixels',
+      fault: 'lost-after-start',
+      started: 30,
+      recoveries: 1,
+    },
   ] as const;
   for (const c of cases) {
     test(c.name, async ({ page }) => {
@@ -143,22 +335,58 @@ test.describe('a video export holds each frame while the next is drawn, and lose
       const dir = mkdtempSync(join(tmpdir(), 'kivo-frames-'));
       try {
         const source = join(dir, 'levels.mp4');
-        execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', "color=c=black:s=64x48:r=30:d=1,geq=lum='32+N*6':cb=128:cr=128", '-c:v', 'libx264', '-qp', '0', '-pix_fmt', 'yuv420p', source]);
+        execFileSync('ffmpeg', [
+          '-hide_banner',
+          '-loglevel',
+          'error',
+          '-y',
+          '-f',
+          'lavfi',
+          '-i',
+          "color=c=black:s=64x48:r=30:d=1,geq=lum='32+N*6':cb=128:cr=128",
+          '-c:v',
+          'libx264',
+          '-qp',
+          '0',
+          '-pix_fmt',
+          'yuv420p',
+          source,
+        ]);
         await openHarness(page);
         const fault = 'fault' in c ? c.fault : undefined;
-        const result = await page.evaluate(([v, f]) => window.__renderer!.videoExport(v, null, {}, f), [readFileSync(source).toString('base64'), fault] as const);
+        const result = await page.evaluate(([v, f]) => window.__renderer!.videoExport(v, null, {}, f), [
+          readFileSync(source).toString('base64'),
+          fault,
+        ] as const);
         const out = join(dir, 'out.mp4');
         writeFileSync(out, Buffer.from(result.file, 'base64'));
         const frame = 64 * 48;
         const means = (file: string) => {
-          const luma = execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-i', file, '-f', 'rawvideo', '-pix_fmt', 'gray', '-']);
-          return Array.from({ length: luma.length / frame }, (_, i) => luma.subarray(i * frame, (i + 1) * frame).reduce((sum, v) => sum + v, 0) / frame);
+          const luma = execFileSync('ffmpeg', [
+            '-hide_banner',
+            '-loglevel',
+            'error',
+            '-i',
+            file,
+            '-f',
+            'rawvideo',
+            '-pix_fmt',
+            'gray',
+            '-',
+          ]);
+          return Array.from(
+            { length: luma.length / frame },
+            (_, i) => luma.subarray(i * frame, (i + 1) * frame).reduce((sum, v) => sum + v, 0) / frame,
+          );
         };
         const [given, exported] = [means(source), means(out)];
         expect(exported.length).toBe(30);
         // Neighbouring frames are 7 levels apart: a frame out of its place is off by more than 4.
         expect(exported.map((mean, i) => Math.abs(mean - given[i]!) <= 4)).toEqual(given.map(() => true));
-        expect({ started: result.started, recoveries: result.recoveries }).toEqual({ started: c.started, recoveries: 'recoveries' in c ? c.recoveries : 0 });
+        expect({ started: result.started, recoveries: result.recoveries }).toEqual({
+          started: c.started,
+          recoveries: 'recoveries' in c ? c.recoveries : 0,
+        });
       } finally {
         rmSync(dir, { recursive: true, force: true });
       }
@@ -168,10 +396,17 @@ test.describe('a video export holds each frame while the next is drawn, and lose
 
 test.describe('a lost WebGL context', () => {
   for (const moment of ['before', 'in-a-job', 'between-tiles', 'restored'] as const) {
-    test(`lost ${moment}: the work runs again on a new or restored context and gives the same picture`, async ({ page }) => {
+    test(`lost ${moment}: the work runs again on a new or restored context and gives the same picture`, async ({
+      page,
+    }) => {
       await openHarness(page);
       const values = { clarity: 40, contrast: 25, intensity: 70 };
-      const result = await page.evaluate(([p, l, v, m]) => window.__renderer!.lost(p, l, v, m), [pictureBase64('chelsea'), lutBase64('random7'), values, moment] as const);
+      const result = await page.evaluate(([p, l, v, m]) => window.__renderer!.lost(p, l, v, m), [
+        pictureBase64('chelsea'),
+        lutBase64('random7'),
+        values,
+        moment,
+      ] as const);
       expect(result.maxDiff).toBeLessThanOrEqual(1);
       expect(result.recoveries).toBe(1);
       if (moment === 'in-a-job') expect(result.jobRuns).toBe(2);
@@ -190,10 +425,25 @@ test("the LUT step matches ImageMagick's -hald-clut within 40 dB on photographs 
       for (const picture of ['astronaut', 'coffee', 'rocket', 'gradient', 'sweep']) {
         writeFileSync(join(dir, 'in.png'), encodePng(pictures[picture]!));
         // /usr/local/bin/convert may be a stand-in; Debian's ImageMagick is /usr/bin/convert.
-        execFileSync('/usr/bin/convert', [join(dir, 'in.png'), join(dir, 'hald.png'), '-hald-clut', '-depth', '8', join(dir, 'out.png')]);
+        execFileSync('/usr/bin/convert', [
+          join(dir, 'in.png'),
+          join(dir, 'hald.png'),
+          '-hald-clut',
+          '-depth',
+          '8',
+          join(dir, 'out.png'),
+        ]);
         const magick = decodePngFile(readFileSync(join(dir, 'out.png')));
-        const ours = Buffer.from(await page.evaluate(([p, l]) => window.__renderer!.pixels(p, l, {}), [pictureBase64(picture), lutBase64(lut)] as const), 'base64');
-        results.push(`${lut} / ${picture}: ${psnr(new Uint8Array(ours), magick.data) >= 40 ? 'ok' : psnr(new Uint8Array(ours), magick.data).toFixed(1)}`);
+        const ours = Buffer.from(
+          await page.evaluate(([p, l]) => window.__renderer!.pixels(p, l, {}), [
+            pictureBase64(picture),
+            lutBase64(lut),
+          ] as const),
+          'base64',
+        );
+        results.push(
+          `${lut} / ${picture}: ${psnr(new Uint8Array(ours), magick.data) >= 40 ? 'ok' : psnr(new Uint8Array(ours), magick.data).toFixed(1)}`,
+        );
       }
     }
     expect(results.filter((row) => !row.endsWith('ok'))).toEqual([]);
@@ -203,7 +453,16 @@ test("the LUT step matches ImageMagick's -hald-clut within 40 dB on photographs 
 });
 
 test.describe("a preview on its view's own context", () => {
-  const mid = { intensity: 60, clarity: 50, exposure: 1, temperature: 40, contrast: 30, shadows: 40, vibrance: 50, saturation: -30 };
+  const mid = {
+    intensity: 60,
+    clarity: 50,
+    exposure: 1,
+    temperature: 40,
+    contrast: 30,
+    shadows: 40,
+    vibrance: 50,
+    saturation: -30,
+  };
   // Each row changes what the row before left; the route says where the frame started.
   const rows: [string, string, string | null, Record<string, number>, string, boolean?][] = [
     ['the first frame', 'chelsea', 'random7', mid, 'source'],
@@ -211,34 +470,85 @@ test.describe("a preview on its view's own context", () => {
     ['contrast again', 'chelsea', 'random7', { ...mid, contrast: 32 }, 'mixed'],
     ['shadows below zero', 'chelsea', 'random7', { ...mid, contrast: 32, shadows: -20 }, 'mixed'],
     ['intensity', 'chelsea', 'random7', { ...mid, contrast: 32, shadows: -20, intensity: 70 }, 'looked-up'],
-    ['exposure below zero', 'chelsea', 'random7', { ...mid, contrast: 32, shadows: -20, intensity: 70, exposure: -2 }, 'looked-up'],
-    ['saturation after them', 'chelsea', 'random7', { ...mid, contrast: 32, shadows: -20, intensity: 70, exposure: -2, saturation: 20 }, 'looked-up'],
-    ['vibrance', 'chelsea', 'random7', { ...mid, contrast: 32, shadows: -20, intensity: 70, exposure: -2, saturation: 20, vibrance: -40 }, 'mixed'],
-    ['another LUT alone', 'chelsea', 'inverted', { ...mid, contrast: 32, shadows: -20, intensity: 70, exposure: -2, saturation: 20, vibrance: -40 }, 'source'],
+    [
+      'exposure below zero',
+      'chelsea',
+      'random7',
+      { ...mid, contrast: 32, shadows: -20, intensity: 70, exposure: -2 },
+      'looked-up',
+    ],
+    [
+      'saturation after them',
+      'chelsea',
+      'random7',
+      { ...mid, contrast: 32, shadows: -20, intensity: 70, exposure: -2, saturation: 20 },
+      'looked-up',
+    ],
+    [
+      'vibrance',
+      'chelsea',
+      'random7',
+      { ...mid, contrast: 32, shadows: -20, intensity: 70, exposure: -2, saturation: 20, vibrance: -40 },
+      'mixed',
+    ],
+    [
+      'another LUT alone',
+      'chelsea',
+      'inverted',
+      { ...mid, contrast: 32, shadows: -20, intensity: 70, exposure: -2, saturation: 20, vibrance: -40 },
+      'source',
+    ],
     ['clarity', 'chelsea', 'inverted', { ...mid, clarity: -30 }, 'source'],
     ['temperature after it', 'chelsea', 'inverted', { ...mid, clarity: -30, temperature: -50 }, 'source'],
-    ['contrast below zero', 'chelsea', 'inverted', { ...mid, clarity: -30, temperature: -50, contrast: -60 }, 'looked-up'],
+    [
+      'contrast below zero',
+      'chelsea',
+      'inverted',
+      { ...mid, clarity: -30, temperature: -50, contrast: -60 },
+      'looked-up',
+    ],
     ['contrast again', 'chelsea', 'inverted', { ...mid, clarity: -30, temperature: -50, contrast: -50 }, 'mixed'],
     ['clarity alone', 'chelsea', 'inverted', { ...mid, clarity: -20, temperature: -50, contrast: -50 }, 'source'],
     ['contrast once more', 'chelsea', 'inverted', { ...mid, clarity: -20, temperature: -50, contrast: -40 }, 'source'],
     ['and again', 'chelsea', 'inverted', { ...mid, clarity: -20, temperature: -50, contrast: -30 }, 'mixed'],
-    ['another picture with the same values', 'astronaut', 'inverted', { ...mid, clarity: -20, temperature: -50, contrast: -30 }, 'source'],
-    ['its context lost and restored', 'astronaut', 'inverted', { ...mid, clarity: -20, temperature: -50, contrast: -20 }, 'source', true],
+    [
+      'another picture with the same values',
+      'astronaut',
+      'inverted',
+      { ...mid, clarity: -20, temperature: -50, contrast: -30 },
+      'source',
+    ],
+    [
+      'its context lost and restored',
+      'astronaut',
+      'inverted',
+      { ...mid, clarity: -20, temperature: -50, contrast: -20 },
+      'source',
+      true,
+    ],
     ['no LUT', 'astronaut', null, { ...mid, contrast: -50 }, 'source'],
     ['contrast without a LUT', 'astronaut', null, { ...mid, contrast: -40 }, 'source'],
     ['contrast without a LUT again', 'astronaut', null, { ...mid, contrast: -30 }, 'mixed'],
   ];
 
-  test('each slider move redraws from the stage it leaves alone, within one level of the reference', async ({ page }) => {
+  test('each slider move redraws from the stage it leaves alone, within one level of the reference', async ({
+    page,
+  }) => {
     test.setTimeout(60_000);
     await openHarness(page);
     const pictures = { chelsea: pictureBase64('chelsea'), astronaut: pictureBase64('astronaut') };
     const lutFiles = { random7: lutBase64('random7'), inverted: lutBase64('inverted') };
     const steps = rows.map(([, picture, lut, values, , lose]) => ({ picture, lut, values, lose }));
-    const frames = await page.evaluate(([p, l, s]) => window.__renderer!.preview(p, l, s), [pictures, lutFiles, steps] as const);
-    expect(frames.map((frame, i) => `${rows[i]![0]}: ${frame.route}, ${frame.maxDiff <= 1 ? 'within one level' : frame.maxDiff}`)).toEqual(
-      rows.map(([name, , , , route]) => `${name}: ${route}, within one level`),
-    );
+    const frames = await page.evaluate(([p, l, s]) => window.__renderer!.preview(p, l, s), [
+      pictures,
+      lutFiles,
+      steps,
+    ] as const);
+    expect(
+      frames.map(
+        (frame, i) => `${rows[i]![0]}: ${frame.route}, ${frame.maxDiff <= 1 ? 'within one level' : frame.maxDiff}`,
+      ),
+    ).toEqual(rows.map(([name, , , , route]) => `${name}: ${route}, within one level`));
   });
 
   test('a translucent picture is shown premultiplied, as the page composites it', async ({ page }) => {
@@ -247,8 +557,16 @@ test.describe("a preview on its view's own context", () => {
     const data = new Uint8Array(width * width * 4);
     for (let i = 0; i < width * width; i++) data.set([(i * 7) % 256, (i >> 6) * 4, 200, 64 + (i % width) * 3], i * 4);
     const translucent = encodePng({ width, height: width, data }, true).toString('base64');
-    const steps = [0, 1, 2].map((i) => ({ picture: 'translucent', lut: 'random7', values: { ...mid, contrast: 30 + i } }));
-    const frames = await page.evaluate(([p, l, s]) => window.__renderer!.preview(p, l, s, 128), [{ translucent }, { random7: lutBase64('random7') }, steps] as const);
+    const steps = [0, 1, 2].map((i) => ({
+      picture: 'translucent',
+      lut: 'random7',
+      values: { ...mid, contrast: 30 + i },
+    }));
+    const frames = await page.evaluate(([p, l, s]) => window.__renderer!.preview(p, l, s, 128), [
+      { translucent },
+      { random7: lutBase64('random7') },
+      steps,
+    ] as const);
     // Reading a premultiplied pixel back loses a level at these alphas, beside the renderer's own.
     expect(frames).toEqual([
       { route: 'source', maxDiff: expect.any(Number) },

@@ -19,7 +19,10 @@ async function firstTag(page: Page) {
   return page.evaluate(() => {
     const { searchState } = window.__kivo!.store.state;
     const tag = searchState.suggestionTags[0]!;
-    return { id: tag.id, name: tag.localization.value({ canonicalLanguageCode: 'en', toLanguageTag: () => 'en' } as never) };
+    return {
+      id: tag.id,
+      name: tag.localization.value({ canonicalLanguageCode: 'en', toLanguageTag: () => 'en' } as never),
+    };
   });
 }
 
@@ -32,14 +35,18 @@ test('search → tag → product; the tag comes back first among the recent ones
 
   await search.field().fill(tag.name.slice(0, 3).toUpperCase());
   await expect(search.tag(tag.id)).toBeVisible();
-  expect(await page.evaluate(() => window.__kivo!.store.state.searchState.text)).toBe(tag.name.slice(0, 3).toLowerCase());
+  expect(await page.evaluate(() => window.__kivo!.store.state.searchState.text)).toBe(
+    tag.name.slice(0, 3).toLowerCase(),
+  );
   await search.field().press('Enter');
   await expect(search.results()).toBeVisible();
 
   await search.field().fill(tag.name.toLowerCase());
   await search.tag(tag.id).click();
   await expect(search.byTag()).toBeVisible();
-  await expect(search.byTag().locator('h1')).toHaveText(tag.name.charAt(0).toUpperCase() + tag.name.slice(1).toLowerCase());
+  await expect(search.byTag().locator('h1')).toHaveText(
+    tag.name.charAt(0).toUpperCase() + tag.name.slice(1).toLowerCase(),
+  );
   await search.byTag().locator('[data-testid^="tile.preset."]').first().click();
   await expect(app.route('/product_info')).toBeVisible();
 
@@ -70,7 +77,9 @@ test('a launch link opens its product 500 ms after start; a second deferred link
   expect(await page.evaluate(() => window.__kivo!.store.state.deepLinkState.loading)).toBe(false);
 });
 
-test('a guide shows in its sandboxed frame; another site opens outside, a link of the same site stays, back returns, a second back closes, a linked product closes it', async ({ page }) => {
+test('a guide shows in its sandboxed frame; another site opens outside, a link of the same site stays, back returns, a second back closes, a linked product closes it', async ({
+  page,
+}) => {
   await recordOpenedWindows(page);
   const { app, search } = await open(page);
   await page.evaluate(() => window.__kivo!.openHowTo('presets'));

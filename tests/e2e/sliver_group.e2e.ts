@@ -2,7 +2,9 @@ import { expect, test } from './support/fixtures';
 
 test.use({ viewport: { width: 393, height: 851 } });
 
-test('a sliver group paints its box behind its child and scrolls with it; its radius clips; without a child it takes no room', async ({ page }) => {
+test('a sliver group paints its box behind its child and scrolls with it; its radius clips; without a child it takes no room', async ({
+  page,
+}) => {
   await page.goto('/dev/toolkit.html');
   const scroll = page.getByTestId('toolkit.group.ltr.scroll');
   await scroll.scrollIntoViewIfNeeded();
@@ -18,7 +20,9 @@ test('a sliver group paints its box behind its child and scrolls with it; its ra
   expect(content.y - box.y).toBe(8);
 
   const colours = await page.evaluate(() =>
-    ['decorated', 'plain'].map((name) => getComputedStyle(document.querySelector(`[data-testid="toolkit.group.ltr.${name}"]`)!).backgroundColor),
+    ['decorated', 'plain'].map(
+      (name) => getComputedStyle(document.querySelector(`[data-testid="toolkit.group.ltr.${name}"]`)!).backgroundColor,
+    ),
   );
   expect(colours).toEqual(['rgb(22, 25, 27)', 'rgba(0, 0, 0, 0)']);
 
@@ -26,7 +30,10 @@ test('a sliver group paints its box behind its child and scrolls with it; its ra
   await scroll.evaluate((element) => element.scrollTo({ top: 0, behavior: 'instant' }));
   const corner = (await decorated.boundingBox())!;
   const hits = await page.evaluate(
-    ([x, y, width]) => [document.elementFromPoint(x + 1, y + 1)?.getAttribute('data-testid'), document.elementFromPoint(x + width / 6, y + 20)?.getAttribute('data-testid')],
+    ([x, y, width]) => [
+      document.elementFromPoint(x + 1, y + 1)?.getAttribute('data-testid'),
+      document.elementFromPoint(x + width / 6, y + 20)?.getAttribute('data-testid'),
+    ],
     [corner.x, corner.y, corner.width] as const,
   );
   expect(hits).toEqual(['toolkit.group.ltr.scroll', 'toolkit.group.ltr.decorated.cell.0']);

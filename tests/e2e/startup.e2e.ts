@@ -60,7 +60,10 @@ test('the app origin reaches the emulator through the proxy', async ({ page }) =
   expect(health).toEqual({ status: 'ok' });
 });
 
-test('start-up authenticates, loads both configs and the catalogue from the emulator', async ({ page, emulatorUrl }) => {
+test('start-up authenticates, loads both configs and the catalogue from the emulator', async ({
+  page,
+  emulatorUrl,
+}) => {
   const app = new AppScreen(page);
   await app.skipOnboarding();
   await page.goto('/');
@@ -69,7 +72,11 @@ test('start-up authenticates, loads both configs and the catalogue from the emul
     .poll(() =>
       page.evaluate(() => {
         const state = window.__kivo!.store.state;
-        return { loaded: state.feedState.loaded, hasPacks: state.feedState.packs.length > 0, config: state.remoteConfigState.configLoaded };
+        return {
+          loaded: state.feedState.loaded,
+          hasPacks: state.feedState.packs.length > 0,
+          config: state.remoteConfigState.configLoaded,
+        };
       }),
     )
     .toEqual({ loaded: true, hasPacks: true, config: true });
@@ -89,7 +96,8 @@ test.describe('a start logs no error', () => {
       });
       page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
       page.on('response', (response) => {
-        if (response.status() >= 400) problems.push(`${response.status()} ${response.request().method()} ${new URL(response.url()).pathname}`);
+        if (response.status() >= 400)
+          problems.push(`${response.status()} ${response.request().method()} ${new URL(response.url()).pathname}`);
       });
       await page.goto('/');
       await expect(app.route(onboarding ? 'onboarding' : 'main')).toBeVisible();

@@ -4,23 +4,37 @@ import { expect, test } from './support/fixtures';
 
 test.use({ viewport: { width: 393, height: 851 } });
 
-const sections = ['ScrollablePositionedList', 'PloverSlider', 'SlidingAppBar', 'SliverRefreshControl', 'ScrollKeyboardCloser', 'VideoPlayer'];
+const sections = [
+  'ScrollablePositionedList',
+  'PloverSlider',
+  'SlidingAppBar',
+  'SliverRefreshControl',
+  'ScrollKeyboardCloser',
+  'VideoPlayer',
+];
 
 async function open(page: Page): Promise<void> {
   await page.goto('/dev/toolkit.html');
   await expect(page.getByTestId('page.toolkit_gallery')).toBeVisible();
 }
 
-test('the toolkit page shows every component in both directions, playing its videos, with no critical accessibility finding', async ({ page }) => {
+test('the toolkit page shows every component in both directions, playing its videos, with no critical accessibility finding', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await open(page);
   for (const section of sections) {
-    for (const direction of ['ltr', 'rtl']) await expect(page.getByTestId(`toolkit.${section}.${direction}`)).toHaveAttribute('dir', direction);
+    for (const direction of ['ltr', 'rtl'])
+      await expect(page.getByTestId(`toolkit.${section}.${direction}`)).toHaveAttribute('dir', direction);
   }
   await expect(page.getByRole('slider')).toHaveCount(6);
   await expect(page.getByRole('list')).toHaveCount(2);
-  await expect.poll(() => page.locator('video').evaluateAll((videos) => (videos as HTMLVideoElement[]).map((video) => video.videoWidth))).toEqual([320, 176]);
+  await expect
+    .poll(() =>
+      page.locator('video').evaluateAll((videos) => (videos as HTMLVideoElement[]).map((video) => video.videoWidth)),
+    )
+    .toEqual([320, 176]);
   // Item 0 sits at the leading edge of each strip: the left one way, the right the other.
   const strips = page.getByRole('list');
   for (const [index, rtl] of [
@@ -33,8 +47,14 @@ test('the toolkit page shows every component in both directions, playing its vid
   }
 
   const results = await new AxeBuilder({ page }).analyze();
-  expect(results.violations.filter((violation) => violation.impact === 'critical').map((violation) => violation.id)).toEqual([]);
-  expect(results.violations.filter((violation) => violation.impact === 'serious').map((violation) => [violation.id, violation.nodes.map((node) => node.target.join(' '))])).toEqual([]);
+  expect(
+    results.violations.filter((violation) => violation.impact === 'critical').map((violation) => violation.id),
+  ).toEqual([]);
+  expect(
+    results.violations
+      .filter((violation) => violation.impact === 'serious')
+      .map((violation) => [violation.id, violation.nodes.map((node) => node.target.join(' '))]),
+  ).toEqual([]);
   expect(errors).toEqual([]);
 });
 
@@ -98,7 +118,10 @@ test('the sliding app bar leaves its space and slides back', async ({ page }) =>
   await open(page);
   const bar = page.getByTestId('toolkit.SlidingAppBar.ltr').locator('header');
   // The bar's top against the top of the space it keeps.
-  const offset = () => bar.evaluate((header) => header.getBoundingClientRect().top - header.parentElement!.parentElement!.getBoundingClientRect().top);
+  const offset = () =>
+    bar.evaluate(
+      (header) => header.getBoundingClientRect().top - header.parentElement!.parentElement!.getBoundingClientRect().top,
+    );
   const height = (await bar.boundingBox())!.height;
   expect(await offset()).toBe(0);
   await page.getByTestId('toolkit.appbar.ltr.toggle').click();

@@ -6,11 +6,25 @@ import { expect, test } from './support/fixtures';
 function probe(file: string): { duration: number; width: number; height: number } {
   const output = execFileSync(
     'ffprobe',
-    ['-v', 'error', '-select_streams', 'v:0', '-show_entries', 'format=duration:stream=width,height', '-of', 'json', `dev/media/${file}`],
+    [
+      '-v',
+      'error',
+      '-select_streams',
+      'v:0',
+      '-show_entries',
+      'format=duration:stream=width,height',
+      '-of',
+      'json',
+      `dev/media/${file}`,
+    ],
     { encoding: 'utf8' },
   );
   const parsed = JSON.parse(output) as { format: { duration: string }; streams: { width: number; height: number }[] };
-  return { duration: Math.round(Number(parsed.format.duration) * 1000), width: parsed.streams[0]!.width, height: parsed.streams[0]!.height };
+  return {
+    duration: Math.round(Number(parsed.format.duration) * 1000),
+    width: parsed.streams[0]!.width,
+    height: parsed.streams[0]!.height,
+  };
 }
 
 async function open(page: Page): Promise<void> {
@@ -31,11 +45,19 @@ for (const [clip, file] of [
     const file_ = await page.evaluate((c) => window.__toolkit!.video!.file(c), clip);
     for (const id of [asset, file_]) {
       const initialised = await page.evaluate((i) => window.__toolkit!.video!.initialize(i), id);
-      expect(initialised).toMatchObject({ ok: true, isInitialized: true, ...expected, aspectRatio: expected.width / expected.height });
+      expect(initialised).toMatchObject({
+        ok: true,
+        isInitialized: true,
+        ...expected,
+        aspectRatio: expected.width / expected.height,
+      });
     }
     // The view shows the platform's own video element.
     await expect(page.locator('video')).toHaveCount(2);
-    expect(await page.evaluate((i) => window.__toolkit!.video!.shownSize(i), asset)).toMatchObject({ width: expected.width, height: expected.height });
+    expect(await page.evaluate((i) => window.__toolkit!.video!.shownSize(i), asset)).toMatchObject({
+      width: expected.width,
+      height: expected.height,
+    });
   });
 }
 
@@ -44,7 +66,12 @@ test('plays, reporting the position about every 500 ms, pauses, and seeks within
   const id = await page.evaluate(() => window.__toolkit!.video!.asset('long'));
   await page.evaluate((i) => window.__toolkit!.video!.initialize(i), id);
   await page.evaluate((i) => window.__toolkit!.video!.play(i), id);
-  await expect.poll(async () => (await page.evaluate((i) => window.__toolkit!.video!.heard(i), id)).filter((position) => position > 0).length).toBeGreaterThanOrEqual(2);
+  await expect
+    .poll(
+      async () =>
+        (await page.evaluate((i) => window.__toolkit!.video!.heard(i), id)).filter((position) => position > 0).length,
+    )
+    .toBeGreaterThanOrEqual(2);
   const heard = (await page.evaluate((i) => window.__toolkit!.video!.heard(i), id)).filter((position) => position > 0);
   expect([...heard].sort((a, b) => a - b)).toEqual(heard);
 
@@ -87,30 +114,47 @@ test('looping asked for before initialisation loops the clip once it is ready', 
   }, id);
   expect(await page.evaluate((i) => window.__toolkit!.video!.shownSize(i), id)).toMatchObject({ loop: true });
   // Past its end it has come round again, still playing.
-  await expect.poll(async () => (await page.evaluate((i) => window.__toolkit!.video!.heard(i), id)).some((position) => position > 500)).toBe(true);
-  await expect.poll(async () => {
-    const heard = await page.evaluate((i) => window.__toolkit!.video!.heard(i), id);
-    return heard.some((position, index) => index > 0 && position < heard[index - 1]!);
-  }, { timeout: 10_000 }).toBe(true);
+  await expect
+    .poll(async () =>
+      (await page.evaluate((i) => window.__toolkit!.video!.heard(i), id)).some((position) => position > 500),
+    )
+    .toBe(true);
+  await expect
+    .poll(
+      async () => {
+        const heard = await page.evaluate((i) => window.__toolkit!.video!.heard(i), id);
+        return heard.some((position, index) => index > 0 && position < heard[index - 1]!);
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
   expect(await value(page, id)).toMatchObject({ isPlaying: true, isLooping: true });
 });
 
-test('going to the background pauses a playing clip and coming back plays it; a paused one stays paused', async ({ page }) => {
+test('going to the background pauses a playing clip and coming back plays it; a paused one stays paused', async ({
+  page,
+}) => {
   await open(page);
   const playing = await page.evaluate(() => window.__toolkit!.video!.asset('long'));
   const paused = await page.evaluate(() => window.__toolkit!.video!.asset('short'));
   for (const id of [playing, paused]) await page.evaluate((i) => window.__toolkit!.video!.initialize(i), id);
   await page.evaluate((i) => window.__toolkit!.video!.play(i), playing);
   await page.evaluate(() => window.__toolkit!.video!.lifecycle('paused'));
-  await expect.poll(() => page.evaluate((i) => window.__toolkit!.video!.shownSize(i), playing)).toMatchObject({ paused: true });
+  await expect
+    .poll(() => page.evaluate((i) => window.__toolkit!.video!.shownSize(i), playing))
+    .toMatchObject({ paused: true });
   expect((await value(page, playing)).isPlaying).toBe(false);
   await page.evaluate(() => window.__toolkit!.video!.lifecycle('resumed'));
-  await expect.poll(() => page.evaluate((i) => window.__toolkit!.video!.shownSize(i), playing)).toMatchObject({ paused: false });
+  await expect
+    .poll(() => page.evaluate((i) => window.__toolkit!.video!.shownSize(i), playing))
+    .toMatchObject({ paused: false });
   expect((await value(page, playing)).isPlaying).toBe(true);
   expect(await page.evaluate((i) => window.__toolkit!.video!.shownSize(i), paused)).toMatchObject({ paused: true });
 });
 
-test('dispose right after initialize releases the player and lets initialize settle uninitialised', async ({ page }) => {
+test('dispose right after initialize releases the player and lets initialize settle uninitialised', async ({
+  page,
+}) => {
   await open(page);
   const result = await page.evaluate(async () => {
     const harness = window.__toolkit!.video!;
@@ -123,7 +167,9 @@ test('dispose right after initialize releases the player and lets initialize set
   expect(await page.evaluate(() => window.__toolkit!.video!.videoCount())).toBe(0);
 });
 
-test('bytes that are no video fail initialize with the platform’s message and become the error value', async ({ page }) => {
+test('bytes that are no video fail initialize with the platform’s message and become the error value', async ({
+  page,
+}) => {
   await open(page);
   const id = await page.evaluate(() => window.__toolkit!.video!.asset('broken'));
   const result = await page.evaluate((i) => window.__toolkit!.video!.initialize(i), id);

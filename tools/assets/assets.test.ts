@@ -22,7 +22,8 @@ function sourceFiles(dir: string): string[] {
 function iconsUsedInCode(): Map<string, string> {
   const used = new Map<string, string>();
   for (const path of sourceFiles(join(root, 'src'))) {
-    for (const match of readFileSync(path, 'utf8').matchAll(/\b((?:ic|img)_[a-z0-9_]+\.webp)/g)) used.set(match[1]!, relative(root, path));
+    for (const match of readFileSync(path, 'utf8').matchAll(/\b((?:ic|img)_[a-z0-9_]+\.webp)/g))
+      used.set(match[1]!, relative(root, path));
   }
   return used;
 }
@@ -38,22 +39,30 @@ describe('icons', () => {
   it('every icon the code names is generated', () => {
     const used = iconsUsedInCode();
     // The check must see the tab bar's icons, or it is reading nothing.
-    expect([...used.keys()]).toEqual(expect.arrayContaining(['ic_today.webp', 'ic_placeholder.webp', 'ic_category_presets.webp']));
+    expect([...used.keys()]).toEqual(
+      expect.arrayContaining(['ic_today.webp', 'ic_placeholder.webp', 'ic_category_presets.webp']),
+    );
     const generated = new Set([...icons, ...pictures].map((asset) => asset.file));
     expect([...used].filter(([file]) => !generated.has(file)).map(([file, where]) => `${file} (${where})`)).toEqual([]);
   });
 
-  it.each(icons.map((icon) => [icon.file, icon.width * iconScale, icon.height * iconScale] as const))('%s is a lossless WebP of %i×%i', (file, width, height) => {
-    const bytes = readFileSync(join(iconsDir, file));
-    expect(webpSize(bytes)).toEqual([width, height]);
-    expect(bytes.includes('VP8L', 30, 'latin1')).toBe(true);
-  });
+  it.each(icons.map((icon) => [icon.file, icon.width * iconScale, icon.height * iconScale] as const))(
+    '%s is a lossless WebP of %i×%i',
+    (file, width, height) => {
+      const bytes = readFileSync(join(iconsDir, file));
+      expect(webpSize(bytes)).toEqual([width, height]);
+      expect(bytes.includes('VP8L', 30, 'latin1')).toBe(true);
+    },
+  );
 
-  it.each(pictures.map((picture) => [picture.file, picture.width, picture.height] as const))('%s is a lossy WebP of %i×%i', (file, width, height) => {
-    const bytes = readFileSync(join(iconsDir, file));
-    expect(webpSize(bytes)).toEqual([width, height]);
-    expect(bytes.includes('VP8 ', 30, 'latin1')).toBe(true);
-  });
+  it.each(pictures.map((picture) => [picture.file, picture.width, picture.height] as const))(
+    '%s is a lossy WebP of %i×%i',
+    (file, width, height) => {
+      const bytes = readFileSync(join(iconsDir, file));
+      expect(webpSize(bytes)).toEqual([width, height]);
+      expect(bytes.includes('VP8 ', 30, 'latin1')).toBe(true);
+    },
+  );
 
   it('the licence notes list every file and nothing else', () => {
     const notes = readFileSync(join(iconsDir, 'LICENSE.md'), 'utf8');
@@ -67,18 +76,49 @@ describe('icons', () => {
 describe('onboarding videos', () => {
   /** What ffprobe reads of a file: the container, the one stream's codec and size, and the length. */
   function probe(file: string) {
-    const out = execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'format=format_name,duration:stream=codec_type,codec_name,profile,width,height,pix_fmt', '-of', 'json', join(videoDir, file)], { encoding: 'utf8' });
-    const parsed = JSON.parse(out) as { format: { format_name: string; duration: string }; streams: Record<string, unknown>[] };
-    return { format: parsed.format.format_name, seconds: Math.round(Number(parsed.format.duration) * 10) / 10, streams: parsed.streams };
+    const out = execFileSync(
+      'ffprobe',
+      [
+        '-v',
+        'error',
+        '-show_entries',
+        'format=format_name,duration:stream=codec_type,codec_name,profile,width,height,pix_fmt',
+        '-of',
+        'json',
+        join(videoDir, file),
+      ],
+      { encoding: 'utf8' },
+    );
+    const parsed = JSON.parse(out) as {
+      format: { format_name: string; duration: string };
+      streams: Record<string, unknown>[];
+    };
+    return {
+      format: parsed.format.format_name,
+      seconds: Math.round(Number(parsed.format.duration) * 10) / 10,
+      streams: parsed.streams,
+    };
   }
 
-  it.each(videos.map((video) => [video.file, video.seconds] as const))('%s is %i s of H.264 in MP4, without sound', (file, seconds) => {
-    expect(probe(file)).toEqual({
-      format: expect.stringContaining('mp4'),
-      seconds,
-      streams: [{ codec_type: 'video', codec_name: 'h264', profile: 'Main', width: videoSize.width, height: videoSize.height, pix_fmt: 'yuv420p' }],
-    });
-  });
+  it.each(videos.map((video) => [video.file, video.seconds] as const))(
+    '%s is %i s of H.264 in MP4, without sound',
+    (file, seconds) => {
+      expect(probe(file)).toEqual({
+        format: expect.stringContaining('mp4'),
+        seconds,
+        streams: [
+          {
+            codec_type: 'video',
+            codec_name: 'h264',
+            profile: 'Main',
+            width: videoSize.width,
+            height: videoSize.height,
+            pix_fmt: 'yuv420p',
+          },
+        ],
+      });
+    },
+  );
 
   it('the folder holds the named videos and their notes, and nothing else', () => {
     const notes = readFileSync(join(videoDir, 'LICENSE.md'), 'utf8');

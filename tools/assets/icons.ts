@@ -58,7 +58,6 @@ const placeholder = `
   <rect width="100" height="100" fill="#16191B"/>
   <svg x="34" y="34" width="32" height="32" viewBox="0 -960 960 960"><path fill="#FFFFFF" fill-opacity="0.10" d="{image}"/></svg>`;
 
-
 const accent = '#00F5EA';
 
 // A black disc with the accent tick: the chosen answer's mark, on the accent-filled chip.
@@ -77,21 +76,33 @@ const logo = `
   <circle cx="96" cy="32" r="3" fill="${accent}"/>`;
 
 const starRow = (y: number, size: number, gap: number, count: number, from: number, colour: string) =>
-  Array.from({ length: count }, (_, index) => `<svg x="${from + index * (size + gap)}" y="${y}" width="${size}" height="${size}" viewBox="0 -960 960 960"><path fill="${colour}" d="{starFill}"/></svg>`).join('');
+  Array.from(
+    { length: count },
+    (_, index) =>
+      `<svg x="${from + index * (size + gap)}" y="${y}" width="${size}" height="${size}" viewBox="0 -960 960 960"><path fill="${colour}" d="{starFill}"/></svg>`,
+  ).join('');
 
 // Five stars between two laurel branches: the store rating shown on the community page.
 const laurel = (mirror: boolean) =>
-  `<g transform="${mirror ? 'translate(220 0) scale(-1 1)' : ''}" fill="${accent}" fill-opacity="0.85">${Array.from({ length: 5 }, (_, index) => {
-    const y = 12 + index * 11;
-    const x = 16 + Math.abs(2 - index) * 4;
-    return `<ellipse cx="${x}" cy="${y}" rx="3.2" ry="7" transform="rotate(${-35 + index * 8} ${x} ${y})"/>`;
-  }).join('')}</g>`;
+  `<g transform="${mirror ? 'translate(220 0) scale(-1 1)' : ''}" fill="${accent}" fill-opacity="0.85">${Array.from(
+    { length: 5 },
+    (_, index) => {
+      const y = 12 + index * 11;
+      const x = 16 + Math.abs(2 - index) * 4;
+      return `<ellipse cx="${x}" cy="${y}" rx="3.2" ry="7" transform="rotate(${-35 + index * 8} ${x} ${y})"/>`;
+    },
+  ).join('')}</g>`;
 const averageRating = `${laurel(false)}${laurel(true)}${starRow(22, 28, 4, 5, 32, accent)}`;
 
 const reviewColours = ['#F377CD', '#787AFF', '#FFB35C', '#04DE71'] as const;
 // A review card: avatar, name, five stars and three lines of text drawn as bars.
 const reviewCard = (index: number) => {
-  const widths = [[251, 233, 160], [240, 251, 118], [251, 210, 190], [228, 251, 140]][index]!;
+  const widths = [
+    [251, 233, 160],
+    [240, 251, 118],
+    [251, 210, 190],
+    [228, 251, 140],
+  ][index]!;
   return `
   <rect x="0.5" y="0.5" width="310" height="137" rx="18" fill="#15191C" stroke="#FFFFFF" stroke-opacity="0.12"/>
   <circle cx="34" cy="34" r="16" fill="${reviewColours[index]}"/>
@@ -135,45 +146,225 @@ export const icons: readonly IconSpec[] = [
   { file: 'ic_try_filters.webp', width: 30, height: 30, source: symbol('wand_stars'), use: 'tab bar: Filters' },
   { file: 'ic_orders.webp', width: 30, height: 30, source: symbol('receipt_long'), use: 'tab bar: Orders' },
   { file: 'ic_more.webp', width: 30, height: 30, source: symbol('more_horiz'), use: 'tab bar: More' },
-  { file: 'ic_instagram.webp', width: 30, height: 30, source: { kind: 'own', svg: instagram }, use: 'More tab: Instagram, in its own colours' },
+  {
+    file: 'ic_instagram.webp',
+    width: 30,
+    height: 30,
+    source: { kind: 'own', svg: instagram },
+    use: 'More tab: Instagram, in its own colours',
+  },
   { file: 'ic_help.webp', width: 30, height: 30, source: symbol('help'), use: 'More tab: guides' },
   { file: 'ic_support.webp', width: 30, height: 30, source: symbol('support_agent'), use: 'More tab: help desk' },
   { file: 'ic_more_apps.webp', width: 30, height: 30, source: symbol('apps'), use: 'More tab: other apps' },
   { file: 'ic_tos.webp', width: 30, height: 30, source: symbol('description'), use: 'More tab: terms of use' },
-  { file: 'ic_privacy_policy.webp', width: 30, height: 30, source: symbol('privacy_tip'), use: 'More tab: privacy policy' },
-  { file: 'ic_developer_menu.webp', width: 32, height: 24, source: symbol('terminal'), use: 'More tab: developer menu' },
-  { file: 'ic_placeholder.webp', width: 100, height: 100, source: { kind: 'own', svg: placeholder }, use: 'picture placeholder' },
+  {
+    file: 'ic_privacy_policy.webp',
+    width: 30,
+    height: 30,
+    source: symbol('privacy_tip'),
+    use: 'More tab: privacy policy',
+  },
+  {
+    file: 'ic_developer_menu.webp',
+    width: 32,
+    height: 24,
+    source: symbol('terminal'),
+    use: 'More tab: developer menu',
+  },
+  {
+    file: 'ic_placeholder.webp',
+    width: 100,
+    height: 100,
+    source: { kind: 'own', svg: placeholder },
+    use: 'picture placeholder',
+  },
   { file: 'ic_new.webp', width: 36, height: 16, source: { kind: 'own', svg: newLabel }, use: 'NEW mark on cards' },
-  { file: 'ic_category_presets.webp', width: 30, height: 30, source: symbol('tune', '#00F5EA'), use: 'content type: presets' },
-  { file: 'ic_category_highlights.webp', width: 30, height: 30, source: symbol('radio_button_checked', '#FA114F'), use: 'content type: highlights' },
-  { file: 'ic_category_font.webp', width: 30, height: 30, source: symbol('text_fields', '#04DE71'), use: 'content type: fonts' },
-  { file: 'ic_category_textures.webp', width: 30, height: 30, source: symbol('texture', '#787AFF'), use: 'content type: overlays' },
-  { file: 'ic_category_app.webp', width: 30, height: 30, source: symbol('widgets', '#FFE620'), use: 'content type: apps' },
-  { file: 'ic_category_stories.webp', width: 30, height: 30, source: symbol('web_stories', '#FF3B30'), use: 'content type: stories' },
+  {
+    file: 'ic_category_presets.webp',
+    width: 30,
+    height: 30,
+    source: symbol('tune', '#00F5EA'),
+    use: 'content type: presets',
+  },
+  {
+    file: 'ic_category_highlights.webp',
+    width: 30,
+    height: 30,
+    source: symbol('radio_button_checked', '#FA114F'),
+    use: 'content type: highlights',
+  },
+  {
+    file: 'ic_category_font.webp',
+    width: 30,
+    height: 30,
+    source: symbol('text_fields', '#04DE71'),
+    use: 'content type: fonts',
+  },
+  {
+    file: 'ic_category_textures.webp',
+    width: 30,
+    height: 30,
+    source: symbol('texture', '#787AFF'),
+    use: 'content type: overlays',
+  },
+  {
+    file: 'ic_category_app.webp',
+    width: 30,
+    height: 30,
+    source: symbol('widgets', '#FFE620'),
+    use: 'content type: apps',
+  },
+  {
+    file: 'ic_category_stories.webp',
+    width: 30,
+    height: 30,
+    source: symbol('web_stories', '#FF3B30'),
+    use: 'content type: stories',
+  },
   { file: 'ic_search.webp', width: 24, height: 24, source: symbol('search'), use: 'Library: search' },
   { file: 'ic_favorit.webp', width: 24, height: 24, source: symbol('favorite'), use: 'Library: favourites' },
-  { file: 'ic_arrow_right_in_circle.webp', width: 24, height: 24, source: symbol('arrow_circle_right'), use: 'Library: all tags, a group' },
+  {
+    file: 'ic_arrow_right_in_circle.webp',
+    width: 24,
+    height: 24,
+    source: symbol('arrow_circle_right'),
+    use: 'Library: all tags, a group',
+  },
   { file: 'ic_back.webp', width: 24, height: 24, source: symbol('arrow_back_ios_new'), use: 'back buttons' },
   { file: 'ic_how_to.webp', width: 24, height: 24, source: symbol('help'), use: 'product page: guide' },
-  { file: 'ic_favorite.webp', width: 24, height: 24, source: symbol('favorite'), use: 'product page: add to favourites' },
-  { file: 'ic_unfavorite.webp', width: 24, height: 24, source: symbol('favorite-fill', '#FA114F'), use: 'product page: remove from favourites' },
-  { file: 'ic_success.webp', width: 50, height: 50, source: symbol('check_circle-fill', '#00F5EA'), use: 'element sheet: saved' },
-  { file: 'ic_indicator.webp', width: 36, height: 5, source: { kind: 'own', svg: indicator }, use: 'preset sheet: drag handle' },
-  { file: 'ic_try_filter.webp', width: 32, height: 32, source: symbol('add_photo_alternate'), use: 'preset sheet: try the preset' },
-  { file: 'ic_dng_gray.webp', width: 32, height: 32, source: symbol('raw_on', '#8E8E93'), use: 'preset sheet: open the preset file' },
-  { file: 'img_vantello_banner.webp', width: 335, height: 216, source: { kind: 'own', svg: vantelloBanner }, use: 'Library: banner of the other app' },
-  { file: 'ic_close_black_pink_swan_bg.webp', width: 16, height: 16, source: { kind: 'own', svg: closeOnSwan }, use: 'search: clear the field' },
-  { file: 'ic_close.webp', width: 24, height: 24, source: symbol('close', '#8E8E93'), use: 'search: remove a recent tag' },
-  { file: 'ic_category_icons.webp', width: 30, height: 30, source: symbol('interests', '#787AFF'), use: 'content type: app icons' },
-  { file: 'ic_arrow_right_attention.webp', width: 24, height: 24, source: symbol('arrow_forward', accent), use: 'onboarding: arrow before the allowing option' },
-  { file: 'ic_arrow_left_attention.webp', width: 24, height: 24, source: symbol('arrow_back', accent), use: 'onboarding: arrow after the allowing option' },
-  { file: 'ic_add_aqua.webp', width: 16, height: 16, source: symbol('add', accent), use: 'photo grids: manage limited access' },
-  { file: 'ic_arrow_bottom.webp', width: 24, height: 24, source: symbol('keyboard_arrow_down'), use: 'photo grids: album button' },
-  { file: 'ic_selected_big.webp', width: 24, height: 24, source: symbol('check_circle-fill', accent), use: 'photo grids: the selected photo' },
-  { file: 'ic_check_mark_big.webp', width: 64, height: 64, source: symbol('check_circle-fill', accent), use: 'onboarding: finished analysis and its lines' },
-  { file: 'ic_check_checked.webp', width: 19, height: 19, source: { kind: 'own', svg: checkChecked }, use: 'onboarding quiz: a chosen answer' },
-  { file: 'ic_logo.webp', width: 102, height: 40, source: { kind: 'own', svg: logo }, use: 'onboarding quiz: the wordmark' },
-  { file: 'ic_average_rating.webp', width: 220, height: 72, source: { kind: 'own', svg: averageRating }, use: 'onboarding quiz: the average rating' },
+  {
+    file: 'ic_favorite.webp',
+    width: 24,
+    height: 24,
+    source: symbol('favorite'),
+    use: 'product page: add to favourites',
+  },
+  {
+    file: 'ic_unfavorite.webp',
+    width: 24,
+    height: 24,
+    source: symbol('favorite-fill', '#FA114F'),
+    use: 'product page: remove from favourites',
+  },
+  {
+    file: 'ic_success.webp',
+    width: 50,
+    height: 50,
+    source: symbol('check_circle-fill', '#00F5EA'),
+    use: 'element sheet: saved',
+  },
+  {
+    file: 'ic_indicator.webp',
+    width: 36,
+    height: 5,
+    source: { kind: 'own', svg: indicator },
+    use: 'preset sheet: drag handle',
+  },
+  {
+    file: 'ic_try_filter.webp',
+    width: 32,
+    height: 32,
+    source: symbol('add_photo_alternate'),
+    use: 'preset sheet: try the preset',
+  },
+  {
+    file: 'ic_dng_gray.webp',
+    width: 32,
+    height: 32,
+    source: symbol('raw_on', '#8E8E93'),
+    use: 'preset sheet: open the preset file',
+  },
+  {
+    file: 'img_vantello_banner.webp',
+    width: 335,
+    height: 216,
+    source: { kind: 'own', svg: vantelloBanner },
+    use: 'Library: banner of the other app',
+  },
+  {
+    file: 'ic_close_black_pink_swan_bg.webp',
+    width: 16,
+    height: 16,
+    source: { kind: 'own', svg: closeOnSwan },
+    use: 'search: clear the field',
+  },
+  {
+    file: 'ic_close.webp',
+    width: 24,
+    height: 24,
+    source: symbol('close', '#8E8E93'),
+    use: 'search: remove a recent tag',
+  },
+  {
+    file: 'ic_category_icons.webp',
+    width: 30,
+    height: 30,
+    source: symbol('interests', '#787AFF'),
+    use: 'content type: app icons',
+  },
+  {
+    file: 'ic_arrow_right_attention.webp',
+    width: 24,
+    height: 24,
+    source: symbol('arrow_forward', accent),
+    use: 'onboarding: arrow before the allowing option',
+  },
+  {
+    file: 'ic_arrow_left_attention.webp',
+    width: 24,
+    height: 24,
+    source: symbol('arrow_back', accent),
+    use: 'onboarding: arrow after the allowing option',
+  },
+  {
+    file: 'ic_add_aqua.webp',
+    width: 16,
+    height: 16,
+    source: symbol('add', accent),
+    use: 'photo grids: manage limited access',
+  },
+  {
+    file: 'ic_arrow_bottom.webp',
+    width: 24,
+    height: 24,
+    source: symbol('keyboard_arrow_down'),
+    use: 'photo grids: album button',
+  },
+  {
+    file: 'ic_selected_big.webp',
+    width: 24,
+    height: 24,
+    source: symbol('check_circle-fill', accent),
+    use: 'photo grids: the selected photo',
+  },
+  {
+    file: 'ic_check_mark_big.webp',
+    width: 64,
+    height: 64,
+    source: symbol('check_circle-fill', accent),
+    use: 'onboarding: finished analysis and its lines',
+  },
+  {
+    file: 'ic_check_checked.webp',
+    width: 19,
+    height: 19,
+    source: { kind: 'own', svg: checkChecked },
+    use: 'onboarding quiz: a chosen answer',
+  },
+  {
+    file: 'ic_logo.webp',
+    width: 102,
+    height: 40,
+    source: { kind: 'own', svg: logo },
+    use: 'onboarding quiz: the wordmark',
+  },
+  {
+    file: 'ic_average_rating.webp',
+    width: 220,
+    height: 72,
+    source: { kind: 'own', svg: averageRating },
+    use: 'onboarding quiz: the average rating',
+  },
   ...reviewColours.map((_, index): IconSpec => ({
     file: `ic_onboarding_quiz_review_${index + 1}.webp`,
     width: 311,
@@ -184,4 +375,8 @@ export const icons: readonly IconSpec[] = [
 ];
 
 /** Symbols an own drawing borrows, by the placeholder it names in its text. */
-export const borrowedSymbols: Readonly<Record<string, string>> = { image: 'image', check: 'check', starFill: 'star-fill' };
+export const borrowedSymbols: Readonly<Record<string, string>> = {
+  image: 'image',
+  check: 'check',
+  starFill: 'star-fill',
+};

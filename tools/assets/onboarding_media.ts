@@ -119,7 +119,8 @@ export const videoFps = 24;
 const portrait = videoSize.width / videoSize.height;
 const { width: w, height: h } = videoSize;
 // Each still covers the frame with some room left to move in.
-const fit = (input: number, extra = 1.18) => `[${input}:v]scale=${Math.round(w * extra)}:${Math.round(h * extra)},setsar=1,fps=${videoFps},format=yuv420p`;
+const fit = (input: number, extra = 1.18) =>
+  `[${input}:v]scale=${Math.round(w * extra)}:${Math.round(h * extra)},setsar=1,fps=${videoFps},format=yuv420p`;
 
 const divider = 'W*(0.5+0.32*sin(2*PI*T/6))';
 const wipe = (line: number) => `if(lt(abs(X-${divider}),2),${line},if(gt(X,${divider}),B,A))`;
@@ -138,7 +139,9 @@ export const videos: readonly VideoSpec[] = [
     use: 'onboarding quiz: presets, one photo through five looks in turn',
     seconds: 6,
     photos: ['coffee'],
-    stills: [warm(1), tealOrange(1), blackAndWhite(0.6, 1), vivid(1), matte(1)].map((look) => () => withLook(cropToRatio(photo('coffee'), portrait, 0.55), look)),
+    stills: [warm(1), tealOrange(1), blackAndWhite(0.6, 1), vivid(1), matte(1)].map(
+      (look) => () => withLook(cropToRatio(photo('coffee'), portrait, 0.55), look),
+    ),
     graph: [
       ...[0, 1, 2, 3, 4].map((input) => `${fit(input, 1)},trim=duration=1.6,setpts=PTS-STARTPTS[s${input}]`),
       `[s0][s1]xfade=transition=fade:duration=0.4:offset=1.2[x1]`,
@@ -173,7 +176,11 @@ export const videos: readonly VideoSpec[] = [
         ['rocket', warm(1), 0.46],
         ['coffee', cool(1), 0.55],
       ] as const
-    ).map(([name, look, shift]) => () => withLook(cropToRatio(photo(name), portrait, shift), look)),
+    ).map(
+      ([name, look, shift]) =>
+        () =>
+          withLook(cropToRatio(photo(name), portrait, shift), look),
+    ),
     graph: [
       ...[0, 1, 2, 3].map((input) => `${fit(input, 1)},trim=duration=2,setpts=PTS-STARTPTS[s${input}]`),
       `[s0][s1]xfade=transition=slideleft:duration=0.5:offset=1.5[x1]`,

@@ -26,7 +26,10 @@ export async function openBenchPage(page: 'renderer.html' | 'export.html'): Prom
   });
   await server.listen();
   try {
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run'],
+    });
     const { port } = server.httpServer!.address() as { port: number };
     return {
       browser,

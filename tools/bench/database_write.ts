@@ -21,7 +21,13 @@ try {
   const create = 'CREATE TABLE IF NOT EXISTS UserElements (element_id INTEGER PRIMARY KEY UNIQUE,created_at DATETIME)';
 
   const db = await new SqlJsEngine(loadSqlJsInNode, files, 'documents').open('Glimby.db');
-  await db.batch([{ sql: create }, ...Array.from({ length: favourites }, (_, i) => ({ sql: 'INSERT INTO UserElements VALUES (?, ?)', params: [i, 1_700_000_000_000 + i] }))]);
+  await db.batch([
+    { sql: create },
+    ...Array.from({ length: favourites }, (_, i) => ({
+      sql: 'INSERT INTO UserElements VALUES (?, ?)',
+      params: [i, 1_700_000_000_000 + i],
+    })),
+  ]);
   const floor = new SQL.Database(await files.readBytes('documents', 'Glimby.db'));
 
   const times = { write: [] as number[], floorWrite: [] as number[], read: [] as number[], floorRead: [] as number[] };
@@ -55,7 +61,9 @@ try {
   const width = Math.max(...rows.map((row) => row[0].length));
   console.log(`favourites database, ${favourites} rows, ${(floor.export().length / 1e3).toFixed(0)} kB image`);
   for (const [name, ms] of rows) console.log(`${name.padEnd(width)}  ${`${ms.toFixed(2)} ms`.padStart(10)}`);
-  console.log(`ratio engine / floor: write ${(median(times.write) / median(times.floorWrite)).toFixed(2)}×, read ${(median(times.read) / median(times.floorRead)).toFixed(2)}×`);
+  console.log(
+    `ratio engine / floor: write ${(median(times.write) / median(times.floorWrite)).toFixed(2)}×, read ${(median(times.read) / median(times.floorRead)).toFixed(2)}×`,
+  );
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }

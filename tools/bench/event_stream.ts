@@ -4,7 +4,10 @@ import { Mutex } from 'async-mutex';
 import aws4 from 'aws4';
 import { putRecordsRequest } from '../../src/app/data/analytics/put_records';
 import { AnalyticsInternalRecord } from '../../src/app/data/analytics/internal_analytics_entities';
-import { InternalAnalyticsRepositoryImpl, maxQueuedRecords } from '../../src/app/data/analytics/internal_analytics_repository';
+import {
+  InternalAnalyticsRepositoryImpl,
+  maxQueuedRecords,
+} from '../../src/app/data/analytics/internal_analytics_repository';
 import { InternalAnalyticsStorageImpl } from '../../src/app/data/analytics/internal_analytics_storage';
 import { NetworkException } from '../../src/packages/core';
 import { initializePreferences, initializeSecureStorage } from '../../src/packages/preferences';
@@ -28,8 +31,15 @@ async function interleaved(workloads: readonly (() => unknown)[], rounds: number
   return times.map(median);
 }
 
-const event = (n: number) => ({ event_name: 'kivo-element-select', event_time: 1_767_225_600_000 + n, device_id: '3f2b8c1e-9a4d-4e6f-8b7a-1c2d3e4f5a6b', payload: { element_id: String(n), locale: 'uk-UA', time_zone: 'Europe/Kyiv' } });
-const queueTexts = Array.from({ length: maxQueuedRecords }, (_, n) => AnalyticsInternalRecord.toJson(AnalyticsInternalRecord.fromEvent(event(n))));
+const event = (n: number) => ({
+  event_name: 'kivo-element-select',
+  event_time: 1_767_225_600_000 + n,
+  device_id: '3f2b8c1e-9a4d-4e6f-8b7a-1c2d3e4f5a6b',
+  payload: { element_id: String(n), locale: 'uk-UA', time_zone: 'Europe/Kyiv' },
+});
+const queueTexts = Array.from({ length: maxQueuedRecords }, (_, n) =>
+  AnalyticsInternalRecord.toJson(AnalyticsInternalRecord.fromEvent(event(n))),
+);
 
 await initializePreferences(new MemoryPreferencesBackend());
 const secure = new MemorySecureStore();
@@ -43,7 +53,14 @@ const offline = {
     throw new NetworkException('offline', 'connection');
   },
 };
-const repository = new InternalAnalyticsRepositoryImpl({ kinesisCredentials: async () => '' }, new Mutex(), new Mutex(), offline, storage, { logError: () => undefined });
+const repository = new InternalAnalyticsRepositoryImpl(
+  { kinesisCredentials: async () => '' },
+  new Mutex(),
+  new Mutex(),
+  offline,
+  storage,
+  { logError: () => undefined },
+);
 
 let n = maxQueuedRecords;
 const [logMs, floorMs] = (await interleaved(
@@ -63,7 +80,19 @@ const [oursMs, aws4Ms] = (await interleaved(
   [
     () => putRecordsRequest('https://kinesis.us-east-1.amazonaws.com', keys, batch, now),
     () => {
-      const signer = new aws4.RequestSigner({ host: 'kinesis.us-east-1.amazonaws.com', path: '/', method: 'POST', service: 'kinesis', region: 'us-east-1', headers: { ...unsigned }, body: request.body, doNotModifyHeaders: true }, keys);
+      const signer = new aws4.RequestSigner(
+        {
+          host: 'kinesis.us-east-1.amazonaws.com',
+          path: '/',
+          method: 'POST',
+          service: 'kinesis',
+          region: 'us-east-1',
+          headers: { ...unsigned },
+          body: request.body,
+          doNotModifyHeaders: true,
+        },
+        keys,
+      );
       signer.datetime = unsigned['X-Amz-Date'];
       return signer.sign();
     },

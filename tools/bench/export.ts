@@ -61,7 +61,9 @@ async function withPeak<T>(pid: number, work: () => Promise<T>): Promise<{ resul
 function ffmpeg(args: string[]): Promise<{ ms: number; peak: number }> {
   return new Promise((resolve, reject) => {
     const start = performance.now();
-    const child = spawn('/usr/bin/time', ['-f', '%M', 'ffmpeg', '-hide_banner', '-loglevel', 'error', '-y', ...args], { stdio: ['ignore', 'ignore', 'pipe'] });
+    const child = spawn('/usr/bin/time', ['-f', '%M', 'ffmpeg', '-hide_banner', '-loglevel', 'error', '-y', ...args], {
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
     let err = '';
     child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
     child.on('close', (code) => {
@@ -80,15 +82,46 @@ export async function benchExport(): Promise<void> {
     writeFileSync(join(dir, 'hald.png'), hald(lut));
     const lutBase64 = encodePngRgb(lut).toString('base64');
     const run = (...args: string[]) => execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args]);
-    run('-i', join(root, 'tools', 'content', 'photos', 'coffee.jpg'), '-vf', 'scale=4000:3000:flags=lanczos', '-q:v', '2', join(dir, 'large.jpg'));
-    run('-f', 'lavfi', '-i', 'testsrc2=s=1920x1080:r=30:d=10', '-f', 'lavfi', '-i', 'sine=frequency=440:duration=10', '-c:v', 'libx264', '-preset', 'fast', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest', join(dir, 'clip.mp4'));
+    run(
+      '-i',
+      join(root, 'tools', 'content', 'photos', 'coffee.jpg'),
+      '-vf',
+      'scale=4000:3000:flags=lanczos',
+      '-q:v',
+      '2',
+      join(dir, 'large.jpg'),
+    );
+    run(
+      '-f',
+      'lavfi',
+      '-i',
+      'testsrc2=s=1920x1080:r=30:d=10',
+      '-f',
+      'lavfi',
+      '-i',
+      'sine=frequency=440:duration=10',
+      '-c:v',
+      'libx264',
+      '-preset',
+      'fast',
+      '-pix_fmt',
+      'yuv420p',
+      '-c:a',
+      'aac',
+      '-shortest',
+      join(dir, 'clip.mp4'),
+    );
 
     const page = await browser.newPage();
     await page.goto(url);
     await page.waitForFunction(() => window.__exportBench !== undefined);
     // The browser runs under this process; its level before each export is taken off, so this process counts as nothing.
     const browserPid = process.pid;
-    for (const name of ['large.jpg', 'clip.mp4']) await page.evaluate(([file, bytes]) => window.__exportBench!.keep(file, bytes), [name, readFileSync(join(dir, name)).toString('base64')] as const);
+    for (const name of ['large.jpg', 'clip.mp4'])
+      await page.evaluate(([file, bytes]) => window.__exportBench!.keep(file, bytes), [
+        name,
+        readFileSync(join(dir, name)).toString('base64'),
+      ] as const);
 
     // Round by round, ours then ffmpeg, so load on the machine falls on both alike.
     const photo: number[] = [];
@@ -97,9 +130,29 @@ export async function benchExport(): Promise<void> {
     const ffmpegPhoto: number[] = [];
     const ffmpegPhotoPeaks: number[] = [];
     for (let round = -1; round < 5; round++) {
-      const ours = await withPeak(browserPid, () => page.evaluate(([file, table]) => window.__exportBench!.photo(file, table, 4000, 3000), ['large.jpg', lutBase64] as const));
-      const alone = await page.evaluate(([file, table]) => window.__exportBench!.photo(file, table, 4000, 3000, true), ['large.jpg', lutBase64] as const);
-      const peer = await ffmpeg(['-i', join(dir, 'large.jpg'), '-i', join(dir, 'hald.png'), '-filter_complex', '[0][1]haldclut', '-frames:v', '1', '-q:v', '2', join(dir, 'ffmpeg.jpg')]);
+      const ours = await withPeak(browserPid, () =>
+        page.evaluate(([file, table]) => window.__exportBench!.photo(file, table, 4000, 3000), [
+          'large.jpg',
+          lutBase64,
+        ] as const),
+      );
+      const alone = await page.evaluate(([file, table]) => window.__exportBench!.photo(file, table, 4000, 3000, true), [
+        'large.jpg',
+        lutBase64,
+      ] as const);
+      const peer = await ffmpeg([
+        '-i',
+        join(dir, 'large.jpg'),
+        '-i',
+        join(dir, 'hald.png'),
+        '-filter_complex',
+        '[0][1]haldclut',
+        '-frames:v',
+        '1',
+        '-q:v',
+        '2',
+        join(dir, 'ffmpeg.jpg'),
+      ]);
       if (round < 0) continue;
       photo.push(ours.result.ms);
       lutAlone.push(alone.ms);
@@ -115,34 +168,78 @@ export async function benchExport(): Promise<void> {
     let written = '';
     let peerCodec = '';
     for (let round = 0; round < 2; round++) {
-      const ours = await withPeak(browserPid, () => page.evaluate(([file, table]) => window.__exportBench!.video(file, table), ['clip.mp4', lutBase64] as const));
+      const ours = await withPeak(browserPid, () =>
+        page.evaluate(([file, table]) => window.__exportBench!.video(file, table), ['clip.mp4', lutBase64] as const),
+      );
       written = ours.result.mimeType;
       video.push(ours.result.ms);
       videoPeaks.push(ours.peak);
       // The peer writes the codec and container that ours wrote.
       const mp4 = written === 'video/mp4';
-      const input = ['-i', join(dir, 'clip.mp4'), '-i', join(dir, 'hald.png'), '-filter_complex', '[0:v][1]haldclut', '-b:v', '5M'];
+      const input = [
+        '-i',
+        join(dir, 'clip.mp4'),
+        '-i',
+        join(dir, 'hald.png'),
+        '-filter_complex',
+        '[0:v][1]haldclut',
+        '-b:v',
+        '5M',
+      ];
       const codec = mp4 ? ['-c:v', 'libx264', '-c:a', 'aac'] : ['-c:v', 'libvpx-vp9', '-c:a', 'libopus'];
-      const fast = mp4 ? ['-preset', 'ultrafast', '-tune', 'zerolatency'] : ['-deadline', 'realtime', '-cpu-used', '8', '-row-mt', '1'];
+      const fast = mp4
+        ? ['-preset', 'ultrafast', '-tune', 'zerolatency']
+        : ['-deadline', 'realtime', '-cpu-used', '8', '-row-mt', '1'];
       const out = join(dir, mp4 ? 'ffmpeg.mp4' : 'ffmpeg.webm');
       peerCodec = mp4 ? 'libx264 + AAC' : 'libvpx-vp9 + Opus';
       ffmpegVideo.push((await ffmpeg([...input, ...codec, out])).ms);
       ffmpegRealtime.push((await ffmpeg([...input, ...codec, ...fast, out])).ms);
     }
-    const floor = await page.evaluate(([file, codec]) => window.__exportBench!.videoFloor(file, codec), ['clip.mp4', written === 'video/mp4' ? 'avc' : 'vp9'] as const);
+    const floor = await page.evaluate(([file, codec]) => window.__exportBench!.videoFloor(file, codec), [
+      'clip.mp4',
+      written === 'video/mp4' ? 'avc' : 'vp9',
+    ] as const);
     const factor = (ms: number) => `${(10_000 / ms).toFixed(2)}× real time`;
     const picture = 4000 * 3000 * 4;
     const rows: [string, string, string][] = [
-      ['12 MP photo export: compress, LUT at 80 % + seven adjustments, JPEG (median of 5)', `${median(photo).toFixed(0)} ms`, `ours ${(median(photo) / median(ffmpegPhoto)).toFixed(2)}× of ffmpeg; goal ≤ 1.00×`],
+      [
+        '12 MP photo export: compress, LUT at 80 % + seven adjustments, JPEG (median of 5)',
+        `${median(photo).toFixed(0)} ms`,
+        `ours ${(median(photo) / median(ffmpegPhoto)).toFixed(2)}× of ffmpeg; goal ≤ 1.00×`,
+      ],
       ['  peer: ffmpeg JPEG → haldclut → JPEG, same file and LUT', `${median(ffmpegPhoto).toFixed(0)} ms`, ''],
-      ['  ours with the LUT alone, as ffmpeg applies it', `${median(lutAlone).toFixed(0)} ms`, `${(median(lutAlone) / median(ffmpegPhoto)).toFixed(2)}× of ffmpeg`],
-      ['  peak memory above the browser\'s level', mb(median(photoPeaks)), `${(median(photoPeaks) / picture).toFixed(1)} full-size RGBA copies`],
-      ['  peer: ffmpeg\'s maximum resident set', mb(median(ffmpegPhotoPeaks)), ''],
-      [`10 s 1080p30 clip export with the LUT, written as ${written} (best of 2)`, factor(Math.min(...video)), `${Math.min(...video).toFixed(0)} ms`],
-      [`  peer: ffmpeg haldclut + ${peerCodec}, default speed`, factor(Math.min(...ffmpegVideo)), `ours ${(Math.min(...ffmpegVideo) / Math.min(...video)).toFixed(2)}× its factor; goal ≥ 1.00×`],
-      ['  peer: the same at its fastest real-time setting', factor(Math.min(...ffmpegRealtime)), `ours ${(Math.min(...ffmpegRealtime) / Math.min(...video)).toFixed(2)}× its factor`],
-      ['  floor: the same decode, encode and mux in Chromium, frames untouched', factor(floor.ms), `${floor.ms.toFixed(0)} ms`],
-      ['  peak memory above the browser\'s level', mb(Math.max(...videoPeaks)), ''],
+      [
+        '  ours with the LUT alone, as ffmpeg applies it',
+        `${median(lutAlone).toFixed(0)} ms`,
+        `${(median(lutAlone) / median(ffmpegPhoto)).toFixed(2)}× of ffmpeg`,
+      ],
+      [
+        "  peak memory above the browser's level",
+        mb(median(photoPeaks)),
+        `${(median(photoPeaks) / picture).toFixed(1)} full-size RGBA copies`,
+      ],
+      ["  peer: ffmpeg's maximum resident set", mb(median(ffmpegPhotoPeaks)), ''],
+      [
+        `10 s 1080p30 clip export with the LUT, written as ${written} (best of 2)`,
+        factor(Math.min(...video)),
+        `${Math.min(...video).toFixed(0)} ms`,
+      ],
+      [
+        `  peer: ffmpeg haldclut + ${peerCodec}, default speed`,
+        factor(Math.min(...ffmpegVideo)),
+        `ours ${(Math.min(...ffmpegVideo) / Math.min(...video)).toFixed(2)}× its factor; goal ≥ 1.00×`,
+      ],
+      [
+        '  peer: the same at its fastest real-time setting',
+        factor(Math.min(...ffmpegRealtime)),
+        `ours ${(Math.min(...ffmpegRealtime) / Math.min(...video)).toFixed(2)}× its factor`,
+      ],
+      [
+        '  floor: the same decode, encode and mux in Chromium, frames untouched',
+        factor(floor.ms),
+        `${floor.ms.toFixed(0)} ms`,
+      ],
+      ["  peak memory above the browser's level", mb(Math.max(...videoPeaks)), ''],
     ];
     const width = Math.max(...rows.map((row) => row[0].length));
     console.log('\neditor exports (headless Chromium, software WebGL2 and WebCodecs)');

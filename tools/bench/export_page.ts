@@ -1,5 +1,11 @@
 // The export benchmark's page: the editor's full-size photo and video exports on their real paths, timed in Chromium.
-import { decodeLutImage, filterEngine, neutralValues, renderImage, type FilterValues } from '@/packages/filter_renderer';
+import {
+  decodeLutImage,
+  filterEngine,
+  neutralValues,
+  renderImage,
+  type FilterValues,
+} from '@/packages/filter_renderer';
 import { exportVideo } from '@/packages/filter_renderer/video_export';
 import { BrowserImageCompressor } from '@/packages/gallery/compressor';
 import { compressParameters } from '@/app/data/gallery/gallery_repository';
@@ -7,7 +13,16 @@ import { compressParameters } from '@/app/data/gallery/gallery_repository';
 const bytesOf = (base64: string): Uint8Array => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
 
 /** A preset at 80 % with all seven adjustments away from zero. */
-const values: FilterValues = { intensity: 80, temperature: 20, exposure: 0.4, contrast: 15, shadows: 25, vibrance: 30, saturation: -10, clarity: 35 };
+const values: FilterValues = {
+  intensity: 80,
+  temperature: 20,
+  exposure: 0.4,
+  contrast: 15,
+  shadows: 25,
+  vibrance: 30,
+  saturation: -10,
+  clarity: 35,
+};
 
 const files = new Map<string, Blob>();
 
@@ -23,9 +38,19 @@ const api = {
     const compressor = new BrowserImageCompressor({ read: async () => file });
     const start = performance.now();
     const { minSide, sampleSize } = compressParameters(width, height);
-    const compressed = await compressor.compress(name, { minWidth: minSide, minHeight: minSide, quality: 100, sampleSize });
+    const compressed = await compressor.compress(name, {
+      minWidth: minSide,
+      minHeight: minSide,
+      quality: 100,
+      sampleSize,
+    });
     // As the editor does, the LUT loads while the picture decodes.
-    const out = await renderImage(filterEngine(), compressed!, decodeLutImage(bytesOf(lut)), lutAlone ? { ...neutralValues, intensity: 100 } : values);
+    const out = await renderImage(
+      filterEngine(),
+      compressed!,
+      decodeLutImage(bytesOf(lut)),
+      lutAlone ? { ...neutralValues, intensity: 100 } : values,
+    );
     return { ms: performance.now() - start, bytes: out?.length ?? 0 };
   },
 
@@ -35,17 +60,38 @@ const api = {
     const lutImage = await decodeLutImage(bytesOf(lut));
     const progress: number[] = [];
     const start = performance.now();
-    const out = await exportVideo({ source, lut: lutImage, values: { ...neutralValues, intensity: 100 }, engine: filterEngine(), onProgress: (fraction) => progress.push(fraction), onCancellable: () => undefined });
-    return { ms: performance.now() - start, bytes: out?.bytes.length ?? 0, mimeType: out?.mimeType ?? '', progressCalls: progress.length };
+    const out = await exportVideo({
+      source,
+      lut: lutImage,
+      values: { ...neutralValues, intensity: 100 },
+      engine: filterEngine(),
+      onProgress: (fraction) => progress.push(fraction),
+      onCancellable: () => undefined,
+    });
+    return {
+      ms: performance.now() - start,
+      bytes: out?.bytes.length ?? 0,
+      mimeType: out?.mimeType ?? '',
+      progressCalls: progress.length,
+    };
   },
 
   /** The floor of the video export: the same decode, encode and mux, every frame passed through untouched. */
   async videoFloor(name: string, codec: 'avc' | 'vp9') {
-    const { BlobSource, BufferTarget, Conversion, Input, MP4, Mp4OutputFormat, Output, WEBM, WebMOutputFormat } = await import('mediabunny');
+    const { BlobSource, BufferTarget, Conversion, Input, MP4, Mp4OutputFormat, Output, WEBM, WebMOutputFormat } =
+      await import('mediabunny');
     const input = new Input({ source: new BlobSource(files.get(name)!), formats: [MP4, WEBM] });
-    const output = new Output({ format: codec === 'avc' ? new Mp4OutputFormat() : new WebMOutputFormat(), target: new BufferTarget() });
+    const output = new Output({
+      format: codec === 'avc' ? new Mp4OutputFormat() : new WebMOutputFormat(),
+      target: new BufferTarget(),
+    });
     const start = performance.now();
-    const conversion = await Conversion.init({ input, output, video: { codec, forceTranscode: true }, audio: { codec: codec === 'avc' ? 'aac' : 'opus' } });
+    const conversion = await Conversion.init({
+      input,
+      output,
+      video: { codec, forceTranscode: true },
+      audio: { codec: codec === 'avc' ? 'aac' : 'opus' },
+    });
     await conversion.execute();
     input.dispose();
     return { ms: performance.now() - start };

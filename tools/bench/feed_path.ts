@@ -35,7 +35,9 @@ async function startFeedServer(bytes: Uint8Array): Promise<{ port: number; stop(
   const dir = await mkdtemp(join(tmpdir(), 'kivo-feed-server-'));
   const file = join(dir, 'feed.br');
   await writeFile(file, bytes);
-  const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'feed_server.ts'), file], { stdio: ['pipe', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'feed_server.ts'), file], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const lines = createInterface({ input: child.stdout! });
   const port = await new Promise<number>((resolve, reject) => {
@@ -66,9 +68,15 @@ export interface FeedPath {
   close(): Promise<void>;
 }
 
-export async function openFeedPath(bytes: Uint8Array, favouriteIds: { packs: readonly number[]; elements: readonly number[] }): Promise<FeedPath> {
+export async function openFeedPath(
+  bytes: Uint8Array,
+  favouriteIds: { packs: readonly number[]; elements: readonly number[] },
+): Promise<FeedPath> {
   const server = await startFeedServer(bytes);
-  const stack = await netStack({ addresses: loopbackAddresses(server.port), transport: new NodeTransport({ hosts: loopbackHosts }) });
+  const stack = await netStack({
+    addresses: loopbackAddresses(server.port),
+    transport: new NodeTransport({ hosts: loopbackHosts }),
+  });
   const { container, files } = stack;
   const assets = new NodeAssetBundle(join(import.meta.dirname, '../../public'));
   container.registerSingleton(FileSystemToken, files);
@@ -93,7 +101,9 @@ export async function openFeedPath(bytes: Uint8Array, favouriteIds: { packs: rea
         new KivoElementToFilter(),
       );
       let failure: unknown;
-      const store = new Store(appStateReducer, AppState.initial(), createFeedMiddleware(repository), { onHandlerError: (error) => (failure = error) });
+      const store = new Store(appStateReducer, AppState.initial(), createFeedMiddleware(repository), {
+        onHandlerError: (error) => (failure = error),
+      });
       const before = store.state.feedState.packs;
       const published = new Promise<AppState>((resolve) => {
         const stop = store.subscribe((state) => {
@@ -110,7 +120,12 @@ export async function openFeedPath(bytes: Uint8Array, favouriteIds: { packs: rea
       const takenBack = await repository.stored();
       const totalMs = performance.now() - start;
       if (failure) throw failure;
-      if (takenBack || lastUpdate.value === olderDate || presetsCount.value === undefined || !(await files.exists('support', feedFileName))) {
+      if (
+        takenBack ||
+        lastUpdate.value === olderDate ||
+        presetsCount.value === undefined ||
+        !(await files.exists('support', feedFileName))
+      ) {
         throw new Error('The load did not store its file, date and presets count');
       }
       return { toStateMs, totalMs, state };

@@ -20,13 +20,20 @@ function feedRoute(bytes: Uint8Array): Route {
       if (refusal) return refusal;
       const since = Date.parse(String(request.headers['if-modified-since'] ?? ''));
       if (since >= Date.parse(serverDate)) return { status: 304, headers: { 'last-modified': serverDate } };
-      return { status: 200, headers: { 'content-type': 'application/octet-stream', 'last-modified': serverDate }, body: bytes };
+      return {
+        status: 200,
+        headers: { 'content-type': 'application/octet-stream', 'last-modified': serverDate },
+        body: bytes,
+      };
     },
   };
 }
 
 if (process.argv[2]) {
-  const emulator = await startEmulator({ port: 0, routes: [feedRoute(new Uint8Array(readFileSync(process.argv[2]))), ...appRoutes] });
+  const emulator = await startEmulator({
+    port: 0,
+    routes: [feedRoute(new Uint8Array(readFileSync(process.argv[2]))), ...appRoutes],
+  });
   process.stdout.write(`${emulator.port}\n`);
   process.stdin.on('end', () => void emulator.close().then(() => process.exit(0)));
   process.stdin.resume();

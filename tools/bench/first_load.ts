@@ -19,7 +19,8 @@ export function scriptSize(path: string, body: Uint8Array): ScriptSize {
   return { path, bytes: body.length, gzipBytes: gzipSync(body).length };
 }
 
-export const totalGzip = (scripts: readonly ScriptSize[]): number => scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
+export const totalGzip = (scripts: readonly ScriptSize[]): number =>
+  scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
 
 const entryScript = /<script[^>]*type="module"[^>]*src="([^"]+)"/g;
 const preload = /<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g;
@@ -29,7 +30,9 @@ const staticImport = /\bimport\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'`](\.{1,2}\/[^"'
 /** The entry scripts of the built page and every chunk they import statically, each once. */
 export function staticFirstLoad(outDir: string, page = 'index.html'): ScriptSize[] {
   const html = readFileSync(join(outDir, page), 'utf8');
-  const pending = [...html.matchAll(entryScript), ...html.matchAll(preload)].map((match) => match[1]!.replace(/^\//, ''));
+  const pending = [...html.matchAll(entryScript), ...html.matchAll(preload)].map((match) =>
+    match[1]!.replace(/^\//, ''),
+  );
   const seen = new Set<string>();
   const scripts: ScriptSize[] = [];
   while (pending.length > 0) {
@@ -39,7 +42,8 @@ export function staticFirstLoad(outDir: string, page = 'index.html'): ScriptSize
     const body = readFileSync(join(outDir, path));
     scripts.push(scriptSize(path, body));
     const folder = path.slice(0, path.lastIndexOf('/') + 1);
-    for (const match of body.toString('utf8').matchAll(staticImport)) pending.push(new URL(match[1]!, `file:///${folder}`).pathname.slice(1));
+    for (const match of body.toString('utf8').matchAll(staticImport))
+      pending.push(new URL(match[1]!, `file:///${folder}`).pathname.slice(1));
   }
   return scripts;
 }
@@ -67,7 +71,9 @@ export async function noteFirstShown(page: Page, selector: string): Promise<void
 export async function requestedBeforeShown(page: Page, scripts: readonly ScriptSize[]): Promise<ScriptSize[]> {
   const { shownAt, starts } = await page.evaluate(() => ({
     shownAt: (window as unknown as { __firstShownAt?: number }).__firstShownAt,
-    starts: performance.getEntriesByType('resource').map((entry) => [new URL(entry.name).pathname, entry.startTime] as const),
+    starts: performance
+      .getEntriesByType('resource')
+      .map((entry) => [new URL(entry.name).pathname, entry.startTime] as const),
   }));
   if (shownAt === undefined) throw new Error('the element was never shown');
   const started = new Map(starts);
@@ -85,7 +91,12 @@ export class ScriptLog {
   constructor(page: Page) {
     page.on('response', (response) => {
       if (response.request().resourceType() !== 'script') return;
-      this.bodies.push(response.body().then((body) => scriptSize(new URL(response.url()).pathname, body), () => undefined));
+      this.bodies.push(
+        response.body().then(
+          (body) => scriptSize(new URL(response.url()).pathname, body),
+          () => undefined,
+        ),
+      );
     });
   }
 

@@ -31,10 +31,15 @@ export async function measureFirstLoad(): Promise<FirstLoad> {
     const server = await preview({ logLevel: 'silent', build: { outDir }, preview: { port: 0, strictPort: false } });
     const address = server.httpServer.address();
     if (!address || typeof address === 'string') throw new Error('preview server has no port');
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run'],
+    });
     try {
       const page = await browser.newPage();
-      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.ShouldDisplayWelcomeScreen', '{"bool":false}'));
+      await page.addInitScript(() =>
+        localStorage.setItem('CapacitorStorage.ShouldDisplayWelcomeScreen', '{"bool":false}'),
+      );
       const main = '[data-route="main"]';
       await noteFirstShown(page, main);
       const log = new ScriptLog(page);
@@ -42,7 +47,12 @@ export async function measureFirstLoad(): Promise<FirstLoad> {
       await page.locator(main).waitFor({ state: 'visible', timeout: 30_000 });
       const untilMainPage = await requestedBeforeShown(page, await log.scripts());
       await page.waitForLoadState('networkidle');
-      return { entry: staticFirstLoad(outDir), untilMainPage, untilIdle: await log.scripts(), sourceMaps: files.filter((name) => name.endsWith('.map')).length };
+      return {
+        entry: staticFirstLoad(outDir),
+        untilMainPage,
+        untilIdle: await log.scripts(),
+        sourceMaps: files.filter((name) => name.endsWith('.map')).length,
+      };
     } finally {
       await browser.close();
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

@@ -20,7 +20,14 @@ const outDir = 'dist-bench';
 const rounds = 5;
 
 /** The benchmark's catalogue size; the generated pictures are the bundle's, so every card paints a real picture. */
-const size = { elements: 10_000, packs: 600, groups: 60, tags: 400, seed: 42, newest: new Date('2026-12-14T00:00:00Z') };
+const size = {
+  elements: 10_000,
+  packs: 600,
+  groups: 60,
+  tags: 400,
+  seed: 42,
+  newest: new Date('2026-12-14T00:00:00Z'),
+};
 
 function median(values: number[]): number {
   return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -73,15 +80,23 @@ async function armPaintClock(page: Page): Promise<void> {
 }
 
 async function paintTimes(page: Page): Promise<{ structure: number; painted: number }> {
-  await page.waitForFunction(() => (window as unknown as { __bench: { paintedAt?: number } }).__bench.paintedAt !== undefined, undefined, { timeout: 60_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: { paintedAt?: number } }).__bench.paintedAt !== undefined,
+    undefined,
+    { timeout: 60_000 },
+  );
   return page.evaluate(() => {
-    const bench = (window as unknown as { __bench: { updatedAt: number; structureAt: number; paintedAt: number } }).__bench;
+    const bench = (window as unknown as { __bench: { updatedAt: number; structureAt: number; paintedAt: number } })
+      .__bench;
     return { structure: bench.structureAt - bench.updatedAt, painted: bench.paintedAt - bench.updatedAt };
   });
 }
 
 /** Scrolls a vertical view to its end in steps of a frame each, and the horizontal strips in it a little; longest task and frame. */
-async function scrollFigures(page: Page, viewSelector: string): Promise<{ longestTask: number; longTasks: number; longestFrame: number }> {
+async function scrollFigures(
+  page: Page,
+  viewSelector: string,
+): Promise<{ longestTask: number; longTasks: number; longestFrame: number }> {
   return page.evaluate(async (selector) => {
     const view = document.querySelector(selector) as HTMLElement;
     const tasks: number[] = [];
@@ -117,7 +132,13 @@ async function scrollFigures(page: Page, viewSelector: string): Promise<{ longes
 }
 
 async function newPage(browser: Browser, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 393, height: 851 },
+    deviceScaleFactor: 2.75,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   // tsx keeps function names with a helper that the page lacks.
   await page.addInitScript({ content: 'window.__name = (f) => f;' });
@@ -127,7 +148,9 @@ async function newPage(browser: Browser, baseURL: string): Promise<Page> {
 
 async function main(): Promise<void> {
   const feedText = JSON.stringify(buildFeed(syntheticCatalogue(size, offlinePlan())));
-  const feedBytes = brotliCompressSync(Buffer.from(feedText, 'utf8'), { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } });
+  const feedBytes = brotliCompressSync(Buffer.from(feedText, 'utf8'), {
+    params: { [constants.BROTLI_PARAM_QUALITY]: 9 },
+  });
   const modified = new Date(Math.floor(Date.now() / 1000) * 1000 - 60_000).toUTCString();
   // Each round's feed answer waits until the page is being timed; the built-in round gets no feed at all.
   let release = deferred();
@@ -138,7 +161,11 @@ async function main(): Promise<void> {
     handler: async (): Promise<EmulatorResponse> => {
       await release.promise;
       if (!serveLarge) return { status: 503, body: 'the built-in catalogue round' };
-      return { status: 200, headers: { 'content-type': 'application/octet-stream', 'last-modified': modified }, body: feedBytes };
+      return {
+        status: 200,
+        headers: { 'content-type': 'application/octet-stream', 'last-modified': modified },
+        body: feedBytes,
+      };
     },
   };
   const emulator = await startEmulator({ port: 0, routes: [benchFeed, ...appRoutes] });
@@ -173,7 +200,9 @@ async function main(): Promise<void> {
           if (round === rounds - 1) {
             groupSize = await page.evaluate(() => {
               const kivo = window.__kivo!;
-              const [id, packs] = [...kivo.store.state.feedState.groupPacks].sort((a, b) => b[1].length - a[1].length)[0]!;
+              const [id, packs] = [...kivo.store.state.feedState.groupPacks].sort(
+                (a, b) => b[1].length - a[1].length,
+              )[0]!;
               kivo.openGroup(id);
               return packs.length;
             });
@@ -185,7 +214,11 @@ async function main(): Promise<void> {
               for (const pack of kivo.store.state.feedState.packs.slice(0, 60)) kivo.addFavourite('pack', pack.id);
               kivo.store.dispatch(kivo.router.RouterPush({ target: kivo.RouterTarget.userPacks }));
             });
-            await page.waitForFunction(() => window.__kivo!.store.state.feedState.userProducts.length >= 60, undefined, { timeout: 60_000 });
+            await page.waitForFunction(
+              () => window.__kivo!.store.state.feedState.userProducts.length >= 60,
+              undefined,
+              { timeout: 60_000 },
+            );
             await page.getByTestId('user_packs.scroll').waitFor();
             await page.waitForTimeout(300);
             favourites = await scrollFigures(page, '[data-testid="user_packs.scroll"] [data-scroll-view="vertical"]');
@@ -202,12 +235,24 @@ async function main(): Promise<void> {
     rmSync(`${root}${outDir}`, { recursive: true, force: true });
   }
   const ms = (value: number) => `${value.toFixed(0)} ms`;
-  const paint = (list: { structure: number; painted: number }[]) => `${ms(median(list.map((t) => t.painted)))} (cards built ${ms(median(list.map((t) => t.structure)))})`;
-  console.log(`\nLibrary in Chromium, ${size.elements} elements and ${size.packs} packs in ${size.groups} groups (${(feedBytes.length / 1e3).toFixed(0)} kB Brotli), median of ${rounds}:`);
-  console.log(`  FeedUpdated → first full paint: ${paint(large)}; built-in catalogue: ${paint(small)}; target under 300 ms`);
+  const paint = (list: { structure: number; painted: number }[]) =>
+    `${ms(median(list.map((t) => t.painted)))} (cards built ${ms(median(list.map((t) => t.structure)))})`;
+  console.log(
+    `\nLibrary in Chromium, ${size.elements} elements and ${size.packs} packs in ${size.groups} groups (${(feedBytes.length / 1e3).toFixed(0)} kB Brotli), median of ${rounds}:`,
+  );
+  console.log(
+    `  FeedUpdated → first full paint: ${paint(large)}; built-in catalogue: ${paint(small)}; target under 300 ms`,
+  );
   const scroll = (name: string, figures: Awaited<ReturnType<typeof scrollFigures>> | undefined) =>
-    figures && console.log(`  ${name}: longest task ${ms(figures.longestTask)} (${figures.longTasks} over 50 ms), longest frame ${ms(figures.longestFrame)}`);
-  scroll('scrolling the Library and its strips (worst round)', { longestTask: Math.max(...library.map((f) => f.longestTask)), longTasks: Math.max(...library.map((f) => f.longTasks)), longestFrame: Math.max(...library.map((f) => f.longestFrame)) });
+    figures &&
+    console.log(
+      `  ${name}: longest task ${ms(figures.longestTask)} (${figures.longTasks} over 50 ms), longest frame ${ms(figures.longestFrame)}`,
+    );
+  scroll('scrolling the Library and its strips (worst round)', {
+    longestTask: Math.max(...library.map((f) => f.longestTask)),
+    longTasks: Math.max(...library.map((f) => f.longTasks)),
+    longestFrame: Math.max(...library.map((f) => f.longestFrame)),
+  });
   scroll(`scrolling a group of ${groupSize} packs`, group);
   scroll('scrolling 60 favourites', favourites);
 }

@@ -2,32 +2,137 @@
 // real vocabularies, content-addressed CDN links and dates with times, so that Brotli compresses
 // it about as much as a real feed (near 10:1) rather than the 30:1 of a repetitive one.
 import { constants, brotliCompressSync } from 'node:zlib';
-import { buildFeed, type CatalogueDraft, type ElementDraft, type GroupDraft, type PackDraft, type TagDraft, type Texts } from '../content/feed_builder';
+import {
+  buildFeed,
+  type CatalogueDraft,
+  type ElementDraft,
+  type GroupDraft,
+  type PackDraft,
+  type TagDraft,
+  type Texts,
+} from '../content/feed_builder';
 import { seeded } from '../content/image';
 import type { SyntheticSize } from '../content/synthetic';
 
 /** Counts of each kind, the seed, and the newest date, from which the others spread back over two years. */
 export type RealisticSize = SyntheticSize;
 
-export const realisticSize: RealisticSize = { elements: 10_000, packs: 600, groups: 60, tags: 400, seed: 42, newest: new Date('2026-12-14T00:00:00Z') };
+export const realisticSize: RealisticSize = {
+  elements: 10_000,
+  packs: 600,
+  groups: 60,
+  tags: 400,
+  seed: 42,
+  newest: new Date('2026-12-14T00:00:00Z'),
+};
 
 /** Words of each language, joined with the language's own separator. */
 const vocabulary: Record<string, { words: readonly string[]; joiner: string }> = {
-  en: { joiner: ' ', words: 'warm soft golden light film grain faded summer evening city street portrait skin tone deep shadow clean bright moody vintage calm ocean forest winter morning glow contrast pastel rich matte crisp urban travel night neon dust sand coffee autumn bold natural'.split(' ') },
-  fr: { joiner: ' ', words: 'chaud doux doré lumière grain pellicule été soir ville rue portrait peau teinte ombre profonde clair lumineux rétro calme océan forêt hiver matin éclat contraste pastel riche mat net urbain voyage nuit néon sable café automne naturel'.split(' ') },
-  de: { joiner: ' ', words: 'warm weich golden Licht Filmkorn verblasst Sommer Abend Stadt Straße Porträt Hautton tiefer Schatten klar hell düster Vintage ruhig Ozean Wald Winter Morgen Glanz Kontrast Pastell satt matt knackig urban Reise Nacht Neon Sand Kaffee Herbst natürlich'.split(' ') },
-  es: { joiner: ' ', words: 'cálido suave dorado luz grano película verano tarde ciudad calle retrato piel tono sombra profunda limpio brillante vintage tranquilo océano bosque invierno mañana brillo contraste pastel rico mate nítido urbano viaje noche neón arena café otoño natural'.split(' ') },
-  it: { joiner: ' ', words: 'caldo morbido dorato luce grana pellicola estate sera città strada ritratto pelle tono ombra profonda pulito luminoso vintage calmo oceano foresta inverno mattina bagliore contrasto pastello ricco opaco nitido urbano viaggio notte neon sabbia caffè autunno'.split(' ') },
-  'pt-BR': { joiner: ' ', words: 'quente suave dourado luz grão filme verão noite cidade rua retrato pele tom sombra profunda limpo brilhante vintage calmo oceano floresta inverno manhã brilho contraste pastel rico fosco nítido urbano viagem neon areia café outono natural'.split(' ') },
-  ru: { joiner: ' ', words: 'тёплый мягкий золотой свет зерно плёнка лето вечер город улица портрет кожа тон глубокая тень чистый яркий винтаж спокойный океан лес зима утро сияние контраст пастель насыщенный матовый чёткий путешествие ночь неон песок кофе осень'.split(' ') },
-  uk: { joiner: ' ', words: 'теплий мʼякий золотий світло зерно плівка літо вечір місто вулиця портрет шкіра тон глибока тінь чистий яскравий вінтаж спокійний океан ліс зима ранок сяйво контраст пастель насичений матовий подорож ніч неон пісок кава осінь'.split(' ') },
-  tr: { joiner: ' ', words: 'sıcak yumuşak altın ışık film greni soluk yaz akşam şehir sokak portre cilt ton derin gölge temiz parlak vintage sakin okyanus orman kış sabah parıltı kontrast pastel zengin mat net kentsel seyahat gece neon kum kahve sonbahar doğal'.split(' ') },
-  pl: { joiner: ' ', words: 'ciepły miękki złoty światło ziarno film lato wieczór miasto ulica portret skóra odcień głęboki cień czysty jasny vintage spokojny ocean las zima poranek blask kontrast pastel bogaty matowy ostry miejski podróż noc neon piasek kawa jesień'.split(' ') },
-  ar: { joiner: ' ', words: 'دافئ ناعم ذهبي ضوء حبيبات فيلم صيف مساء مدينة شارع صورة بشرة لون ظل عميق نظيف مشرق قديم هادئ محيط غابة شتاء صباح توهج تباين باستيل غني مطفي حاد حضري سفر ليل نيون رمل قهوة خريف'.split(' ') },
-  ja: { joiner: '', words: 'あたたかい やわらかい 金色 光 フィルム 粒子 夏 夕方 街 通り ポートレート 肌 色調 深い 影 クリア 明るい ヴィンテージ 静か 海 森 冬 朝 輝き コントラスト パステル 濃い マット 都会 旅 夜 ネオン 砂 コーヒー 秋'.split(' ') },
-  ko: { joiner: ' ', words: '따뜻한 부드러운 황금빛 빛 필름 입자 여름 저녁 도시 거리 인물 피부 톤 깊은 그림자 깨끗한 밝은 빈티지 차분한 바다 숲 겨울 아침 광채 대비 파스텔 진한 무광 선명한 도시적 여행 밤 네온 모래 커피 가을'.split(' ') },
-  'zh-Hans': { joiner: '', words: '温暖 柔和 金色 光线 胶片 颗粒 夏天 傍晚 城市 街道 人像 肤色 色调 深邃 阴影 清透 明亮 复古 安静 海洋 森林 冬天 清晨 光晕 对比 粉彩 浓郁 哑光 清晰 都市 旅行 夜晚 霓虹 沙滩 咖啡 秋天'.split(' ') },
-  'zh-Hant': { joiner: '', words: '溫暖 柔和 金色 光線 膠片 顆粒 夏天 傍晚 城市 街道 人像 膚色 色調 深邃 陰影 清透 明亮 復古 安靜 海洋 森林 冬天 清晨 光暈 對比 粉彩 濃郁 霧面 清晰 都市 旅行 夜晚 霓虹 沙灘 咖啡 秋天'.split(' ') },
+  en: {
+    joiner: ' ',
+    words:
+      'warm soft golden light film grain faded summer evening city street portrait skin tone deep shadow clean bright moody vintage calm ocean forest winter morning glow contrast pastel rich matte crisp urban travel night neon dust sand coffee autumn bold natural'.split(
+        ' ',
+      ),
+  },
+  fr: {
+    joiner: ' ',
+    words:
+      'chaud doux doré lumière grain pellicule été soir ville rue portrait peau teinte ombre profonde clair lumineux rétro calme océan forêt hiver matin éclat contraste pastel riche mat net urbain voyage nuit néon sable café automne naturel'.split(
+        ' ',
+      ),
+  },
+  de: {
+    joiner: ' ',
+    words:
+      'warm weich golden Licht Filmkorn verblasst Sommer Abend Stadt Straße Porträt Hautton tiefer Schatten klar hell düster Vintage ruhig Ozean Wald Winter Morgen Glanz Kontrast Pastell satt matt knackig urban Reise Nacht Neon Sand Kaffee Herbst natürlich'.split(
+        ' ',
+      ),
+  },
+  es: {
+    joiner: ' ',
+    words:
+      'cálido suave dorado luz grano película verano tarde ciudad calle retrato piel tono sombra profunda limpio brillante vintage tranquilo océano bosque invierno mañana brillo contraste pastel rico mate nítido urbano viaje noche neón arena café otoño natural'.split(
+        ' ',
+      ),
+  },
+  it: {
+    joiner: ' ',
+    words:
+      'caldo morbido dorato luce grana pellicola estate sera città strada ritratto pelle tono ombra profonda pulito luminoso vintage calmo oceano foresta inverno mattina bagliore contrasto pastello ricco opaco nitido urbano viaggio notte neon sabbia caffè autunno'.split(
+        ' ',
+      ),
+  },
+  'pt-BR': {
+    joiner: ' ',
+    words:
+      'quente suave dourado luz grão filme verão noite cidade rua retrato pele tom sombra profunda limpo brilhante vintage calmo oceano floresta inverno manhã brilho contraste pastel rico fosco nítido urbano viagem neon areia café outono natural'.split(
+        ' ',
+      ),
+  },
+  ru: {
+    joiner: ' ',
+    words:
+      'тёплый мягкий золотой свет зерно плёнка лето вечер город улица портрет кожа тон глубокая тень чистый яркий винтаж спокойный океан лес зима утро сияние контраст пастель насыщенный матовый чёткий путешествие ночь неон песок кофе осень'.split(
+        ' ',
+      ),
+  },
+  uk: {
+    joiner: ' ',
+    words:
+      'теплий мʼякий золотий світло зерно плівка літо вечір місто вулиця портрет шкіра тон глибока тінь чистий яскравий вінтаж спокійний океан ліс зима ранок сяйво контраст пастель насичений матовий подорож ніч неон пісок кава осінь'.split(
+        ' ',
+      ),
+  },
+  tr: {
+    joiner: ' ',
+    words:
+      'sıcak yumuşak altın ışık film greni soluk yaz akşam şehir sokak portre cilt ton derin gölge temiz parlak vintage sakin okyanus orman kış sabah parıltı kontrast pastel zengin mat net kentsel seyahat gece neon kum kahve sonbahar doğal'.split(
+        ' ',
+      ),
+  },
+  pl: {
+    joiner: ' ',
+    words:
+      'ciepły miękki złoty światło ziarno film lato wieczór miasto ulica portret skóra odcień głęboki cień czysty jasny vintage spokojny ocean las zima poranek blask kontrast pastel bogaty matowy ostry miejski podróż noc neon piasek kawa jesień'.split(
+        ' ',
+      ),
+  },
+  ar: {
+    joiner: ' ',
+    words:
+      'دافئ ناعم ذهبي ضوء حبيبات فيلم صيف مساء مدينة شارع صورة بشرة لون ظل عميق نظيف مشرق قديم هادئ محيط غابة شتاء صباح توهج تباين باستيل غني مطفي حاد حضري سفر ليل نيون رمل قهوة خريف'.split(
+        ' ',
+      ),
+  },
+  ja: {
+    joiner: '',
+    words:
+      'あたたかい やわらかい 金色 光 フィルム 粒子 夏 夕方 街 通り ポートレート 肌 色調 深い 影 クリア 明るい ヴィンテージ 静か 海 森 冬 朝 輝き コントラスト パステル 濃い マット 都会 旅 夜 ネオン 砂 コーヒー 秋'.split(
+        ' ',
+      ),
+  },
+  ko: {
+    joiner: ' ',
+    words:
+      '따뜻한 부드러운 황금빛 빛 필름 입자 여름 저녁 도시 거리 인물 피부 톤 깊은 그림자 깨끗한 밝은 빈티지 차분한 바다 숲 겨울 아침 광채 대비 파스텔 진한 무광 선명한 도시적 여행 밤 네온 모래 커피 가을'.split(
+        ' ',
+      ),
+  },
+  'zh-Hans': {
+    joiner: '',
+    words:
+      '温暖 柔和 金色 光线 胶片 颗粒 夏天 傍晚 城市 街道 人像 肤色 色调 深邃 阴影 清透 明亮 复古 安静 海洋 森林 冬天 清晨 光晕 对比 粉彩 浓郁 哑光 清晰 都市 旅行 夜晚 霓虹 沙滩 咖啡 秋天'.split(
+        ' ',
+      ),
+  },
+  'zh-Hant': {
+    joiner: '',
+    words:
+      '溫暖 柔和 金色 光線 膠片 顆粒 夏天 傍晚 城市 街道 人像 膚色 色調 深邃 陰影 清透 明亮 復古 安靜 海洋 森林 冬天 清晨 光暈 對比 粉彩 濃郁 霧面 清晰 都市 旅行 夜晚 霓虹 沙灘 咖啡 秋天'.split(
+        ' ',
+      ),
+  },
 };
 const languages = Object.keys(vocabulary);
 const aspectRatios = ['0.8', '0.75', '1', '1.25', '0.5625', '1.5', '0.67'];
@@ -54,7 +159,8 @@ function texts(random: Random, number: number | undefined, from: number, to: num
   const result: Record<string, string> = {};
   for (const language of languages) {
     if (language !== 'en' && random() > share) continue;
-    result[language] = number === undefined ? phrase(random, language, from, to) : `${phrase(random, language, from, to)} ${number}`;
+    result[language] =
+      number === undefined ? phrase(random, language, from, to) : `${phrase(random, language, from, to)} ${number}`;
   }
   return result;
 }
@@ -75,7 +181,14 @@ function picture(kind: string, key: string, variant: string, ratio: string): str
 
 /** Upload keys as the content server makes them: creation second, server id, counter. */
 function objectKey(random: Random, at: number, counter: number): string {
-  return Math.floor(at / 1000).toString(16).padStart(8, '0') + hex(random, 4) + 'a3f19c' + counter.toString(16).padStart(6, '0');
+  return (
+    Math.floor(at / 1000)
+      .toString(16)
+      .padStart(8, '0') +
+    hex(random, 4) +
+    'a3f19c' +
+    counter.toString(16).padStart(6, '0')
+  );
 }
 
 /** A text of the pack with the element's number, in the pack's languages. */
@@ -88,7 +201,15 @@ interface PackTexts {
   readonly description: Texts;
 }
 
-function element(random: Random, id: number, number: number, type: string, active: boolean, pack: PackTexts, size: RealisticSize): ElementDraft {
+function element(
+  random: Random,
+  id: number,
+  number: number,
+  type: string,
+  active: boolean,
+  pack: PackTexts,
+  size: RealisticSize,
+): ElementDraft {
   const ratio = aspectRatios[Math.floor(random() * aspectRatios.length)]!;
   const preset = type === 'preset';
   const key = objectKey(random, size.newest.getTime() - Math.floor(random() * 900 * 86_400_000), id);
@@ -104,7 +225,11 @@ function element(random: Random, id: number, number: number, type: string, activ
     tags: Array.from({ length: Math.floor(random() * 4) }, () => `t-${Math.floor(random() * size.tags).toString(36)}`),
     imageUrl: picture('elements', key, 'original', ratio),
     processedImageUrl: preset || random() < 0.5 ? picture('elements', key, 'processed', ratio) : undefined,
-    elementUrl: preset ? `${cdn}/presets/${key}/${hex(random, 16)}.dng` : type === 'app' ? `https://apps.example/app/id${100_000_000 + id}` : `${cdn}/files/${key}.zip`,
+    elementUrl: preset
+      ? `${cdn}/presets/${key}/${hex(random, 16)}.dng`
+      : type === 'app'
+        ? `https://apps.example/app/id${100_000_000 + id}`
+        : `${cdn}/files/${key}.zip`,
     filterUrl: preset ? `${cdn}/luts/${key}/${hex(random, 16)}.png` : undefined,
     videoUrl: random() < 0.1 ? `${cdn}/videos/${key}/preview.mp4` : undefined,
   };
@@ -113,7 +238,21 @@ function element(random: Random, id: number, number: number, type: string, activ
 /** The catalogue as drafts; `buildFeed` writes every link both ways, as the server does. */
 export function realisticCatalogue(size: RealisticSize = realisticSize): CatalogueDraft {
   const random = seeded(size.seed);
-  const typeFor = (p: number): string => ['preset', 'preset', 'preset', 'preset', 'highlight', 'highlight', 'iosicon', 'font', 'overlay', 'app', 'storie', 'preset'][p % 12]!;
+  const typeFor = (p: number): string =>
+    [
+      'preset',
+      'preset',
+      'preset',
+      'preset',
+      'highlight',
+      'highlight',
+      'iosicon',
+      'font',
+      'overlay',
+      'app',
+      'storie',
+      'preset',
+    ][p % 12]!;
   const groups: GroupDraft[] = Array.from({ length: size.groups }, (_, g) => ({
     id: 300 + g,
     type: g % 5 === 4 ? 'highlight' : 'preset',
@@ -137,9 +276,14 @@ export function realisticCatalogue(size: RealisticSize = realisticSize): Catalog
     const count = Math.floor(size.elements / size.packs) + (p < size.elements % size.packs ? 1 : 0);
     const hidden = random() < 0.06;
     const packTexts = { name: texts(random, undefined, 1, 3, 0.4), description: texts(random, undefined, 3, 7, 0.25) };
-    const elements = Array.from({ length: count }, (_, e) => element(random, nextElement++, e + 1, type, !hidden && random() < 0.97, packTexts, size));
+    const elements = Array.from({ length: count }, (_, e) =>
+      element(random, nextElement++, e + 1, type, !hidden && random() < 0.97, packTexts, size),
+    );
     for (const draft of elements) {
-      if (p > 0 && random() < 0.05) (draft as { alsoIn?: [number, number][] }).alsoIn = [[9000 + Math.floor(random() * p), 1 + Math.floor(random() * 20)]];
+      if (p > 0 && random() < 0.05)
+        (draft as { alsoIn?: [number, number][] }).alsoIn = [
+          [9000 + Math.floor(random() * p), 1 + Math.floor(random() * 20)],
+        ];
     }
     const groupsOfType = groups.filter((group) => group.type === (type === 'highlight' ? 'highlight' : 'preset'));
     packs.push({
@@ -151,9 +295,20 @@ export function realisticCatalogue(size: RealisticSize = realisticSize): Catalog
       premium: random() < 0.03,
       isNew: random() < 0.08,
       date: dateText(random, size.newest),
-      imageUrl: picture('packs', objectKey(random, size.newest.getTime() - p * 86_400_000, p), 'cover', aspectRatios[p % aspectRatios.length]!),
-      groups: type === 'preset' || type === 'highlight' ? [[groupsOfType[Math.floor(random() * groupsOfType.length)]!.id, Math.floor(random() * 50)]] : [],
-      tags: Array.from({ length: 1 + Math.floor(random() * 3) }, () => `t-${Math.floor(random() * size.tags).toString(36)}`),
+      imageUrl: picture(
+        'packs',
+        objectKey(random, size.newest.getTime() - p * 86_400_000, p),
+        'cover',
+        aspectRatios[p % aspectRatios.length]!,
+      ),
+      groups:
+        type === 'preset' || type === 'highlight'
+          ? [[groupsOfType[Math.floor(random() * groupsOfType.length)]!.id, Math.floor(random() * 50)]]
+          : [],
+      tags: Array.from(
+        { length: 1 + Math.floor(random() * 3) },
+        () => `t-${Math.floor(random() * size.tags).toString(36)}`,
+      ),
       elements,
     });
   }
@@ -169,6 +324,10 @@ export interface RealisticFeed {
 
 export function realisticFeed(size: RealisticSize = realisticSize): RealisticFeed {
   const raw = Buffer.from(JSON.stringify(buildFeed(realisticCatalogue(size))), 'utf8');
-  const bytes = new Uint8Array(brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }));
+  const bytes = new Uint8Array(
+    brotliCompressSync(raw, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+    }),
+  );
   return { bytes, textBytes: raw.length, elements: size.elements };
 }

@@ -46,7 +46,16 @@ function presented(work: () => Promise<void>): Promise<number> {
 }
 
 /** Every adjustment away from zero, as a user would leave them. */
-const adjusted = (step: number): FilterValues => ({ intensity: 80, temperature: 20, exposure: 0.4, contrast: 15 + (step % 2), shadows: 25, vibrance: 30, saturation: -10, clarity: 35 });
+const adjusted = (step: number): FilterValues => ({
+  intensity: 80,
+  temperature: 20,
+  exposure: 0.4,
+  contrast: 15 + (step % 2),
+  shadows: 25,
+  vibrance: 30,
+  saturation: -10,
+  clarity: 35,
+});
 
 const api = {
   /**
@@ -71,7 +80,8 @@ const api = {
       intensity: onView(canvases[1]!, (step) => ({ ...adjusted(0), intensity: 80 + (step % 2) })),
       clarity: onView(canvases[2]!, (step) => ({ ...adjusted(0), clarity: 35 + (step % 2) })),
       lutOnly: onView(canvases[3]!, (step) => ({ ...neutralValues, intensity: 99 + (step % 2) })),
-      bitmap: async (step: number) => bitmaps.transferFromImageBitmap(await renderer.renderBitmap(decoded, image, adjusted(step), key)),
+      bitmap: async (step: number) =>
+        bitmaps.transferFromImageBitmap(await renderer.renderBitmap(decoded, image, adjusted(step), key)),
       floor: async (step: number) => {
         bare.clearColor(0.2, 0.3, 0.4 + (step % 2) * 0.1, 1);
         bare.clear(bare.COLOR_BUFFER_BIT);
@@ -110,11 +120,16 @@ const api = {
       const plugin = new PhotoFiltersWeb(() => engine);
       const engine = new GlFilterEngine(new LutLoader(bundle, noFiles), gl);
       const start = performance.now();
-      await Promise.all([...files.keys()].map((path) => plugin.image_apply_lut({ image, lut_path: path, lut_intensity: 100, lut_path_type: 'assets' })));
+      await Promise.all(
+        [...files.keys()].map((path) =>
+          plugin.image_apply_lut({ image, lut_path: path, lut_intensity: 100, lut_path_type: 'assets' }),
+        ),
+      );
       if (round >= 0) times.push(performance.now() - start);
       const cpuStart = performance.now();
       const source = pixelsOf(await decodePicture(image));
-      for (const bytes of files.values()) await encodePixels(renderReference(source, await decodeLut(bytes), neutralValues), 'jpeg');
+      for (const bytes of files.values())
+        await encodePixels(renderReference(source, await decodeLut(bytes), neutralValues), 'jpeg');
       if (round >= 0) cpuTimes.push(performance.now() - cpuStart);
     }
     return { tiles: files.size, gpu: median(times), cpu: median(cpuTimes) };
@@ -130,7 +145,11 @@ const api = {
     const decoded = await decodePicture(bytes);
     const renderStart = performance.now();
     await renderer.renderPixels(decoded, image, neutralValues);
-    return { size: `${decoded.width}×${decoded.height} → ${out!.length} bytes`, whole, render: performance.now() - renderStart };
+    return {
+      size: `${decoded.width}×${decoded.height} → ${out!.length} bytes`,
+      whole,
+      render: performance.now() - renderStart,
+    };
   },
 };
 

@@ -72,18 +72,30 @@ const dir = mkdtempSync(join(tmpdir(), 'kivo-bench-'));
 const file = join(dir, 'feed.br');
 writeFileSync(file, feed.bytes);
 const peak = (mode: string): Record<string, number> =>
-  JSON.parse(execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'worker.ts'), mode, file], { encoding: 'utf8' })) as Record<string, number>;
+  JSON.parse(
+    execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'worker.ts'), mode, file], {
+      encoding: 'utf8',
+    }),
+  ) as Record<string, number>;
 const floorPeak = peak('floor').floor!;
 const loadPeak = peak('load');
 rmSync(dir, { recursive: true, force: true });
 
 // A favourite changes: the join of the rows against the catalogue, and one whole view update.
 const parsed = parseFeedText(new TextDecoder().decode(await nodeBrotliDecoder().decode(feed.bytes, maxFeedBytes)));
-const catalogue: StoredCatalogue = { packs: parsed.packs ?? [], groups: parsed.groups ?? [], elements: parsed.elements ?? [], tags: new Map((parsed.tags ?? []).map((tag): [string, Tag] => [tag.id, tag])) };
+const catalogue: StoredCatalogue = {
+  packs: parsed.packs ?? [],
+  groups: parsed.groups ?? [],
+  elements: parsed.elements ?? [],
+  tags: new Map((parsed.tags ?? []).map((tag): [string, Tag] => [tag.id, tag])),
+};
 const mapper = new KivoElementToFilter();
 const clock = systemClock();
 const active = catalogue.elements.filter((element) => element.isActive);
-const rows: ProductLocalInfo[] = [...benchFavourites.elements.map((id, i) => ({ id, type: ProductType.element, createdAt: 1_000 + i })), { id: 9000, type: ProductType.pack, createdAt: 5_000 }];
+const rows: ProductLocalInfo[] = [
+  ...benchFavourites.elements.map((id, i) => ({ id, type: ProductType.element, createdAt: 1_000 + i })),
+  { id: 9000, type: ProductType.pack, createdAt: 5_000 },
+];
 const join_: number[] = [];
 const update: number[] = [];
 for (let round = -warmUps; round < rounds * 2; round++) {
@@ -101,8 +113,16 @@ kept.length = 0;
 
 const table: [string, string, string][] = [
   ['floor: Brotli + strict UTF-8 + JSON.parse', `${floorMs.toFixed(1)} ms`, mb(floorPeak)],
-  ['to state: FeedLoad to FeedUpdated published (download over loopback)', `${toStateMs.toFixed(1)} ms`, mb(loadPeak.state!)],
-  ['total: until the cached file, its date and the presets count are stored', `${totalMs.toFixed(1)} ms`, mb(loadPeak.total!)],
+  [
+    'to state: FeedLoad to FeedUpdated published (download over loopback)',
+    `${toStateMs.toFixed(1)} ms`,
+    mb(loadPeak.state!),
+  ],
+  [
+    'total: until the cached file, its date and the presets count are stored',
+    `${totalMs.toFixed(1)} ms`,
+    mb(loadPeak.total!),
+  ],
   ['ratio to state / floor', `${(toStateMs / floorMs).toFixed(2)}×`, `${(loadPeak.state! / floorPeak).toFixed(2)}×`],
   ['ratio total / floor', `${(totalMs / floorMs).toFixed(2)}×`, `${(loadPeak.total! / floorPeak).toFixed(2)}×`],
   [`favourites after one change (join of ${rows.length} rows)`, `${median(join_).toFixed(2)} ms`, ''],
@@ -110,7 +130,8 @@ const table: [string, string, string][] = [
 ];
 const width = Math.max(...table.map((row) => row[0].length));
 console.log(`${'workload'.padEnd(width)}  ${'time'.padStart(10)}  ${'peak memory'.padStart(12)}`);
-for (const [name, time, memory] of table) console.log(`${name.padEnd(width)}  ${time.padStart(10)}  ${memory.padStart(12)}`);
+for (const [name, time, memory] of table)
+  console.log(`${name.padEnd(width)}  ${time.padStart(10)}  ${memory.padStart(12)}`);
 console.log(`rounds: ${rounds} alternating, medians; targets: to state at most 1.50×, total at most 2.00× the floor`);
 
 // The production build's first load, in Chromium against the emulator.
@@ -118,8 +139,12 @@ const load = await measureFirstLoad();
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 console.log(`first-load JavaScript, gzipped (limit ${kb(firstLoadLimitBytes)}):`);
 console.log(`  entry and its static imports (${load.entry.length} files): ${kb(totalGzip(load.entry))}`);
-console.log(`  requested before the main page is in the document (${load.untilMainPage.length} files): ${kb(totalGzip(load.untilMainPage))}`);
-console.log(`  fetched until the start-up's requests are done (${load.untilIdle.length} files): ${kb(totalGzip(load.untilIdle))}`);
+console.log(
+  `  requested before the main page is in the document (${load.untilMainPage.length} files): ${kb(totalGzip(load.untilMainPage))}`,
+);
+console.log(
+  `  fetched until the start-up's requests are done (${load.untilIdle.length} files): ${kb(totalGzip(load.untilIdle))}`,
+);
 console.log(`  source maps in the build folder: ${load.sourceMaps}`);
 
 await import('./database_write');

@@ -29,24 +29,49 @@ describe('the built-in offline feed', () => {
   it('names only files that the bundle holds, with all three variants of every picture', () => {
     const pictures = [
       ...offline.packs!.map((p) => p.processedPreview1Url),
-      ...offline.elements!.flatMap((e) => [e.imageOriginalUrl, e.imagePreview1Url, e.imagePreview2Url, e.processedOriginalUrl, e.processedPreview1Url, e.processedPreview2Url]),
-      ...offline.tags!.flatMap((t) => [t.originalUrl, t.preview2Url, t.highlightOriginalUrl, t.highlightPreview2Url, t.iconOriginalUrl, t.iconPreview1Url]),
+      ...offline.elements!.flatMap((e) => [
+        e.imageOriginalUrl,
+        e.imagePreview1Url,
+        e.imagePreview2Url,
+        e.processedOriginalUrl,
+        e.processedPreview1Url,
+        e.processedPreview2Url,
+      ]),
+      ...offline.tags!.flatMap((t) => [
+        t.originalUrl,
+        t.preview2Url,
+        t.highlightOriginalUrl,
+        t.highlightPreview2Url,
+        t.iconOriginalUrl,
+        t.iconPreview1Url,
+      ]),
     ];
-    const deliverables = offline.elements!.flatMap((e) => [e.filterUrl, e.elementUrl]).filter((url) => url?.startsWith('assets://'));
-    const missing = [...pictures, ...deliverables].filter((url): url is string => url !== undefined).filter((url) => !existsSync(assetPath(url)));
+    const deliverables = offline
+      .elements!.flatMap((e) => [e.filterUrl, e.elementUrl])
+      .filter((url) => url?.startsWith('assets://'));
+    const missing = [...pictures, ...deliverables]
+      .filter((url): url is string => url !== undefined)
+      .filter((url) => !existsSync(assetPath(url)));
     expect(missing).toEqual([]);
   });
 
   it('has the content the app needs offline', () => {
     const groups = offline.groups!;
-    const visibleIn = (groupId: number) => offline.packs!.filter((p) => p.isActive && p.packToGroups.some((l) => l.groupId === groupId));
-    const shown = (type: ContentType) => groups.filter((g) => g.isActive && g.contentType === type && g.id !== 8 && visibleIn(g.id).length > 0);
+    const visibleIn = (groupId: number) =>
+      offline.packs!.filter((p) => p.isActive && p.packToGroups.some((l) => l.groupId === groupId));
+    const shown = (type: ContentType) =>
+      groups.filter((g) => g.isActive && g.contentType === type && g.id !== 8 && visibleIn(g.id).length > 0);
     expect(shown(ContentType.preset).length).toBeGreaterThanOrEqual(2);
     expect(shown(ContentType.highlight).length).toBeGreaterThanOrEqual(1);
     expect(offline.packs!.filter((p) => p.contentType === ContentType.app)).toHaveLength(1);
     expect(offline.packs!.filter((p) => p.contentType === ContentType.icons)).toHaveLength(1);
-    const hiddenPresetPacks = offline.packs!.filter((p) => !p.isActive && p.contentType === ContentType.preset && p.packToGroups.length > 0);
-    const otherFilters = offline.elements!.filter((e) => !e.isActive && e.filterUrl && e.elementToPacks.some((l) => hiddenPresetPacks.some((p) => p.id === l.packId)));
+    const hiddenPresetPacks = offline.packs!.filter(
+      (p) => !p.isActive && p.contentType === ContentType.preset && p.packToGroups.length > 0,
+    );
+    const otherFilters = offline.elements!.filter(
+      (e) =>
+        !e.isActive && e.filterUrl && e.elementToPacks.some((l) => hiddenPresetPacks.some((p) => p.id === l.packId)),
+    );
     expect(otherFilters.length).toBeGreaterThanOrEqual(2);
     expect(offline.elements!.some((e) => e.isActive && !e.todayDate)).toBe(true);
     expect(offline.elements!.some((e) => e.isActive && e.contentType === ContentType.preset && e.todayDate)).toBe(true);
@@ -56,12 +81,19 @@ describe('the built-in offline feed', () => {
   it('writes every link both ways', () => {
     const elements = offlineJson.elements!;
     for (const pack of offlineJson.packs!) {
-      const activeLinked = elements.filter((e) => e.isActive && (e.elementToPacks as { packId: number }[]).some((l) => l.packId === pack.id));
+      const activeLinked = elements.filter(
+        (e) => e.isActive && (e.elementToPacks as { packId: number }[]).some((l) => l.packId === pack.id),
+      );
       expect((pack.elementToPacks as unknown[]).length, `pack ${pack.id}`).toBe(activeLinked.length);
     }
     for (const group of offlineJson.groups!) {
-      const fromPacks = offlineJson.packs!.filter((p) => (p.packToGroups as { groupId: number }[]).some((l) => l.groupId === group.id)).map((p) => p.id);
-      expect((group.packToGroups as { packId: number }[]).map((l) => l.packId), `group ${group.id}`).toEqual(fromPacks);
+      const fromPacks = offlineJson
+        .packs!.filter((p) => (p.packToGroups as { groupId: number }[]).some((l) => l.groupId === group.id))
+        .map((p) => p.id);
+      expect(
+        (group.packToGroups as { packId: number }[]).map((l) => l.packId),
+        `group ${group.id}`,
+      ).toEqual(fromPacks);
     }
     for (const tag of offlineJson.tags!) {
       const tagged = elements.filter((e) => (e.kivoTagIds as string[]).includes(tag.id as string)).map((e) => e.id);
@@ -98,27 +130,58 @@ describe('the built-in offline feed', () => {
 });
 
 describe('every content type, with its pictures and files', () => {
-  const emulator = parseFeedText(brotliDecompressSync(readFileSync(join(feedFixturesDir, 'catalogue.br'))).toString('utf8'));
+  const emulator = parseFeedText(
+    brotliDecompressSync(readFileSync(join(feedFixturesDir, 'catalogue.br'))).toString('utf8'),
+  );
   const typeIds = ['preset', 'highlight', 'font', 'overlay', 'app', 'storie', 'iosicon'] as const;
   const rows = (['offline', 'emulator'] as const).flatMap((feed) => typeIds.map((id) => [feed, id] as const));
 
-  it.each(rows)('the %s feed has an active %s pack with active elements, a picture each and a deliverable', (feedName, typeId) => {
-    const feed = feedName === 'offline' ? offline : emulator;
-    const type = ContentTypeHelper.fromString(typeId);
-    const packs = feed.packs!.filter((pack) => pack.isActive && pack.contentType === type);
-    const elements = feed.elements!.filter((element) => element.isActive && element.contentType === type && packs.some((pack) => element.elementToPacks.some((link) => link.packId === pack.id)));
-    expect(packs.length).toBeGreaterThan(0);
-    expect(elements.length).toBeGreaterThan(0);
-    const files = [...packs.map((pack) => pack.processedPreview1Url), ...elements.flatMap((element) => [element.processedPreview1Url, element.processedOriginalUrl, element.elementUrl])];
-    expect(files.filter((url) => url === undefined || (url.startsWith('assets://') && !existsSync(assetPath(url))))).toEqual([]);
-  });
+  it.each(rows)(
+    'the %s feed has an active %s pack with active elements, a picture each and a deliverable',
+    (feedName, typeId) => {
+      const feed = feedName === 'offline' ? offline : emulator;
+      const type = ContentTypeHelper.fromString(typeId);
+      const packs = feed.packs!.filter((pack) => pack.isActive && pack.contentType === type);
+      const elements = feed.elements!.filter(
+        (element) =>
+          element.isActive &&
+          element.contentType === type &&
+          packs.some((pack) => element.elementToPacks.some((link) => link.packId === pack.id)),
+      );
+      expect(packs.length).toBeGreaterThan(0);
+      expect(elements.length).toBeGreaterThan(0);
+      const files = [
+        ...packs.map((pack) => pack.processedPreview1Url),
+        ...elements.flatMap((element) => [
+          element.processedPreview1Url,
+          element.processedOriginalUrl,
+          element.elementUrl,
+        ]),
+      ];
+      expect(
+        files.filter((url) => url === undefined || (url.startsWith('assets://') && !existsSync(assetPath(url)))),
+      ).toEqual([]);
+    },
+  );
 });
 
 describe('committed output', () => {
   it.each([
-    ['the offline feed', () => readFileSync(join(publicDir, 'assets', 'json', 'offline_data.json'), 'utf8'), () => `${JSON.stringify(buildFeed(offlinePlan().catalogue), null, 1)}\n`],
-    ["the emulator's feed", () => brotliDecompressSync(readFileSync(join(feedFixturesDir, 'catalogue.br'))).toString('utf8'), () => JSON.stringify(buildFeed(syntheticCatalogue(emulatorFeedSize, offlinePlan())))],
-    ['the edge-case feed', () => brotliDecompressSync(readFileSync(join(feedFixturesDir, 'test.br'))).toString('utf8'), () => JSON.stringify(testFeedDocument)],
+    [
+      'the offline feed',
+      () => readFileSync(join(publicDir, 'assets', 'json', 'offline_data.json'), 'utf8'),
+      () => `${JSON.stringify(buildFeed(offlinePlan().catalogue), null, 1)}\n`,
+    ],
+    [
+      "the emulator's feed",
+      () => brotliDecompressSync(readFileSync(join(feedFixturesDir, 'catalogue.br'))).toString('utf8'),
+      () => JSON.stringify(buildFeed(syntheticCatalogue(emulatorFeedSize, offlinePlan()))),
+    ],
+    [
+      'the edge-case feed',
+      () => brotliDecompressSync(readFileSync(join(feedFixturesDir, 'test.br'))).toString('utf8'),
+      () => JSON.stringify(testFeedDocument),
+    ],
   ])('%s matches its sources (run npm run content after changing them)', (_name, committed, generated) => {
     expect(committed() === generated()).toBe(true);
   });
@@ -126,7 +189,8 @@ describe('committed output', () => {
 
 describe('LUT images', () => {
   const identity = renderLut((r, g, b) => [r, g, b]);
-  const at = (x: number, y: number) => Array.from(identity.data.subarray((y * lutSize + x) * 4, (y * lutSize + x) * 4 + 3));
+  const at = (x: number, y: number) =>
+    Array.from(identity.data.subarray((y * lutSize + x) * 4, (y * lutSize + x) * 4 + 3));
 
   it.each([
     ['black, tile 0', 0, 0, [0, 0, 0]],

@@ -72,7 +72,8 @@ export function fill(picture: Picture, shape: Shape, colour: Rgb, opacity = 1): 
       const coverage = Math.min(1, Math.max(0, 0.5 - distance)) * opacity;
       if (coverage <= 0) continue;
       const i = (y * picture.width + x) * 4;
-      for (let c = 0; c < 3; c++) picture.data[i + c] = Math.round(picture.data[i + c]! * (1 - coverage) + colour[c]! * coverage);
+      for (let c = 0; c < 3; c++)
+        picture.data[i + c] = Math.round(picture.data[i + c]! * (1 - coverage) + colour[c]! * coverage);
     }
   }
   return picture;

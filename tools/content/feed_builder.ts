@@ -70,7 +70,8 @@ function push<K, V>(map: Map<K, V[]>, key: K, value: V): void {
 function localization(name: Texts, description?: Texts): Json {
   const result: Record<string, Json> = {};
   for (const [language, text] of Object.entries(name)) result[language] = { name: text };
-  for (const [language, text] of Object.entries(description ?? {})) result[language] = { ...result[language], description: text };
+  for (const [language, text] of Object.entries(description ?? {}))
+    result[language] = { ...result[language], description: text };
   return result;
 }
 
@@ -91,9 +92,12 @@ export function buildFeed(catalogue: CatalogueDraft): Json {
     if (element.active) push(packLinks, packId, link);
   };
   for (const pack of catalogue.packs) pack.elements.forEach((element, index) => addLink(element, pack.id, index + 1));
-  for (const pack of catalogue.packs) for (const element of pack.elements) for (const [packId, order] of element.alsoIn ?? []) addLink(element, packId, order);
+  for (const pack of catalogue.packs)
+    for (const element of pack.elements)
+      for (const [packId, order] of element.alsoIn ?? []) addLink(element, packId, order);
 
-  const packToGroups = (pack: PackDraft) => pack.groups.map(([groupId, order]) => ({ order, packId: pack.id, groupId }));
+  const packToGroups = (pack: PackDraft) =>
+    pack.groups.map(([groupId, order]) => ({ order, packId: pack.id, groupId }));
   const tagPacks = new Map<string, number[]>();
   const tagElements = new Map<string, number[]>();
   const note = (map: Map<string, number[]>, tags: readonly string[] | undefined, id: number) => {

@@ -24,11 +24,14 @@ function write(path: string, bytes: string | Uint8Array): void {
 const quality: Record<PictureVariant, number> = { original: 76, preview_1: 72, preview_2: 70 };
 
 const brotli = (text: string | Uint8Array): Buffer =>
-  brotliCompressSync(typeof text === 'string' ? Buffer.from(text, 'utf8') : text, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
+  brotliCompressSync(typeof text === 'string' ? Buffer.from(text, 'utf8') : text, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
+  });
 
 function main(): void {
   const plan = offlinePlan();
-  for (const folder of ['catalog', 'luts', 'dng']) rmSync(join(publicDir, 'assets', folder), { recursive: true, force: true });
+  for (const folder of ['catalog', 'luts', 'dng'])
+    rmSync(join(publicDir, 'assets', folder), { recursive: true, force: true });
 
   for (const [url, source] of plan.pictures) {
     for (const variant of ['original', 'preview_1', 'preview_2'] as const) {
@@ -38,7 +41,11 @@ function main(): void {
     }
   }
   for (const [url, look] of plan.luts) write(assetPath(url), encodePngRgb(lutPicture(look)));
-  for (const preset of plan.presetFiles) write(assetPath(preset.url), presetDng(presetThumbnail(preset.photo, preset.look), preset.look.settings, preset.name));
+  for (const preset of plan.presetFiles)
+    write(
+      assetPath(preset.url),
+      presetDng(presetThumbnail(preset.photo, preset.look), preset.look.settings, preset.name),
+    );
 
   const offline = buildFeed(plan.catalogue);
   write(join(publicDir, 'assets', 'json', 'offline_data.json'), `${JSON.stringify(offline, null, 1)}\n`);
@@ -47,8 +54,11 @@ function main(): void {
   rmSync(feedDir, { recursive: true, force: true });
   write(join(feedDir, 'catalogue.br'), brotli(JSON.stringify(larger)));
   write(join(feedDir, 'test.br'), brotli(JSON.stringify(testFeedDocument)));
-  for (const [name, bytes] of Object.entries(malformedFeeds())) write(join(feedDir, `${name}.br`), name === 'not-brotli' ? bytes : brotli(bytes));
-  console.log(`offline feed: ${plan.catalogue.packs.length} packs, ${plan.pictures.size} pictures, ${plan.luts.size} LUTs, ${plan.presetFiles.length} preset files`);
+  for (const [name, bytes] of Object.entries(malformedFeeds()))
+    write(join(feedDir, `${name}.br`), name === 'not-brotli' ? bytes : brotli(bytes));
+  console.log(
+    `offline feed: ${plan.catalogue.packs.length} packs, ${plan.pictures.size} pictures, ${plan.luts.size} LUTs, ${plan.presetFiles.length} preset files`,
+  );
 }
 
 main();

@@ -18,7 +18,14 @@ export function decodeJpeg(bytes: Uint8Array): Picture {
 }
 
 export function encodeJpeg(picture: Picture, quality: number): Buffer {
-  return jpeg.encode({ width: picture.width, height: picture.height, data: Buffer.from(picture.data.buffer, picture.data.byteOffset, picture.data.byteLength) }, quality).data;
+  return jpeg.encode(
+    {
+      width: picture.width,
+      height: picture.height,
+      data: Buffer.from(picture.data.buffer, picture.data.byteOffset, picture.data.byteLength),
+    },
+    quality,
+  ).data;
 }
 
 export function decodePng(bytes: Uint8Array): Picture {
@@ -34,7 +41,13 @@ export function encodePngRgb(picture: Picture): Buffer {
     rgb[j + 1] = picture.data[i + 1]!;
     rgb[j + 2] = picture.data[i + 2]!;
   }
-  const png = new PNG({ width: picture.width, height: picture.height, colorType: 2, inputColorType: 2, inputHasAlpha: false });
+  const png = new PNG({
+    width: picture.width,
+    height: picture.height,
+    colorType: 2,
+    inputColorType: 2,
+    inputHasAlpha: false,
+  });
   png.data = rgb;
   return PNG.sync.write(png, { colorType: 2, inputColorType: 2, inputHasAlpha: false, deflateLevel: 9 });
 }

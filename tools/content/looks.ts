@@ -32,16 +32,36 @@ export interface LookRecipe {
   readonly settings: DevelopSettings;
 }
 
-const base: DevelopSettings = { temperature: 5500, tint: 0, exposure: 0, contrast: 0, highlights: 0, shadows: 0, saturation: 0, vibrance: 0, grayscale: false };
+const base: DevelopSettings = {
+  temperature: 5500,
+  tint: 0,
+  exposure: 0,
+  contrast: 0,
+  highlights: 0,
+  shadows: 0,
+  saturation: 0,
+  vibrance: 0,
+  grayscale: false,
+};
 
 export function warm(strength: number): LookRecipe {
   return {
     name: 'warm',
     look: (r, g, b) => {
       const [sr, sg, sb] = saturate(r, g, b, 1 + 0.1 * strength);
-      return [contrast(lift(sr * (1 + 0.08 * strength) + 0.02 * strength, 0.02, 1), 0.25), contrast(sg * (1 + 0.02 * strength), 0.25), contrast(sb * (1 - 0.12 * strength), 0.25)];
+      return [
+        contrast(lift(sr * (1 + 0.08 * strength) + 0.02 * strength, 0.02, 1), 0.25),
+        contrast(sg * (1 + 0.02 * strength), 0.25),
+        contrast(sb * (1 - 0.12 * strength), 0.25),
+      ];
     },
-    settings: { ...base, temperature: Math.round(5500 + 1400 * strength), tint: 6, contrast: 15, vibrance: Math.round(12 * strength) },
+    settings: {
+      ...base,
+      temperature: Math.round(5500 + 1400 * strength),
+      tint: 6,
+      contrast: 15,
+      vibrance: Math.round(12 * strength),
+    },
   };
 }
 
@@ -50,9 +70,19 @@ export function cool(strength: number): LookRecipe {
     name: 'cool',
     look: (r, g, b) => {
       const [sr, sg, sb] = saturate(r, g, b, 1 - 0.12 * strength);
-      return [sr * (1 - 0.1 * strength), sg * (1 + 0.01 * strength), lift(sb * (1 + 0.08 * strength), 0.03 * strength, 1)];
+      return [
+        sr * (1 - 0.1 * strength),
+        sg * (1 + 0.01 * strength),
+        lift(sb * (1 + 0.08 * strength), 0.03 * strength, 1),
+      ];
     },
-    settings: { ...base, temperature: Math.round(5500 - 1300 * strength), tint: -4, saturation: Math.round(-10 * strength), highlights: -10 },
+    settings: {
+      ...base,
+      temperature: Math.round(5500 - 1300 * strength),
+      tint: -4,
+      saturation: Math.round(-10 * strength),
+      highlights: -10,
+    },
   };
 }
 
@@ -63,9 +93,19 @@ export function fadedFilm(strength: number): LookRecipe {
       const [sr, sg, sb] = saturate(r, g, b, 1 - 0.25 * strength);
       const black = 0.09 * strength;
       const white = 1 - 0.05 * strength;
-      return [contrast(lift(sr, black, white), -0.15 * strength) + 0.015 * strength, contrast(lift(sg, black + 0.01, white), -0.15 * strength), contrast(lift(sb, black, white - 0.03), -0.15 * strength)];
+      return [
+        contrast(lift(sr, black, white), -0.15 * strength) + 0.015 * strength,
+        contrast(lift(sg, black + 0.01, white), -0.15 * strength),
+        contrast(lift(sb, black, white - 0.03), -0.15 * strength),
+      ];
     },
-    settings: { ...base, temperature: 5900, contrast: Math.round(-20 * strength), shadows: Math.round(30 * strength), saturation: Math.round(-25 * strength) },
+    settings: {
+      ...base,
+      temperature: 5900,
+      contrast: Math.round(-20 * strength),
+      shadows: Math.round(30 * strength),
+      saturation: Math.round(-25 * strength),
+    },
   };
 }
 
@@ -98,7 +138,11 @@ export function matte(strength: number): LookRecipe {
     name: 'matte',
     look: (r, g, b) => {
       const [sr, sg, sb] = saturate(r, g, b, 1 - 0.35 * strength);
-      return [lift(sr, 0.12 * strength, 1 - 0.08 * strength), lift(sg, 0.12 * strength, 1 - 0.08 * strength), lift(sb, 0.14 * strength, 1 - 0.06 * strength)];
+      return [
+        lift(sr, 0.12 * strength, 1 - 0.08 * strength),
+        lift(sg, 0.12 * strength, 1 - 0.08 * strength),
+        lift(sb, 0.14 * strength, 1 - 0.06 * strength),
+      ];
     },
     settings: { ...base, contrast: -30, highlights: -35, shadows: 40, saturation: Math.round(-35 * strength) },
   };

@@ -33,25 +33,60 @@ export function lutPicture(look: LookRecipe): Picture {
 }
 
 const palettes: readonly (readonly [Rgb, Rgb, Rgb])[] = [
-  [[255, 183, 94], [237, 94, 104], [255, 255, 255]],
-  [[72, 198, 239], [111, 134, 214], [255, 255, 255]],
-  [[252, 227, 138], [243, 129, 129], [60, 40, 40]],
-  [[150, 251, 196], [249, 245, 134], [30, 60, 50]],
-  [[255, 154, 158], [250, 208, 196], [120, 40, 60]],
-  [[161, 140, 209], [251, 194, 235], [255, 255, 255]],
-  [[33, 33, 33], [66, 66, 66], [255, 214, 0]],
+  [
+    [255, 183, 94],
+    [237, 94, 104],
+    [255, 255, 255],
+  ],
+  [
+    [72, 198, 239],
+    [111, 134, 214],
+    [255, 255, 255],
+  ],
+  [
+    [252, 227, 138],
+    [243, 129, 129],
+    [60, 40, 40],
+  ],
+  [
+    [150, 251, 196],
+    [249, 245, 134],
+    [30, 60, 50],
+  ],
+  [
+    [255, 154, 158],
+    [250, 208, 196],
+    [120, 40, 60],
+  ],
+  [
+    [161, 140, 209],
+    [251, 194, 235],
+    [255, 255, 255],
+  ],
+  [
+    [33, 33, 33],
+    [66, 66, 66],
+    [255, 214, 0],
+  ],
 ];
 
 /** A letter pair drawn with strokes: an "A" and an "a", in one of three weights. */
 function letters(seed: number) {
   const w = [0.035, 0.06, 0.085][seed % 3]!;
-  return union(segment(0.2, 0.72, 0.34, 0.28, w), segment(0.34, 0.28, 0.48, 0.72, w), segment(0.25, 0.57, 0.43, 0.57, w), ring(0.68, 0.6, 0.11, w), segment(0.79, 0.46, 0.79, 0.72, w));
+  return union(
+    segment(0.2, 0.72, 0.34, 0.28, w),
+    segment(0.34, 0.28, 0.48, 0.72, w),
+    segment(0.25, 0.57, 0.43, 0.57, w),
+    ring(0.68, 0.6, 0.11, w),
+    segment(0.79, 0.46, 0.79, 0.72, w),
+  );
 }
 
 /** Bokeh and a light leak over the gradient, for overlays. */
 function overlayLights(picture: Picture, random: () => number): void {
   fill(picture, circle(0.95, 0.1, 0.55), [255, 190, 120], 0.35);
-  for (let i = 0; i < 14; i++) fill(picture, circle(random(), random() * 1.25, 0.03 + random() * 0.09), [255, 255, 255], 0.12 + random() * 0.25);
+  for (let i = 0; i < 14; i++)
+    fill(picture, circle(random(), random() * 1.25, 0.03 + random() * 0.09), [255, 255, 255], 0.12 + random() * 0.25);
 }
 
 /** A story template: a frame with two photo slots and a caption bar. */
@@ -96,7 +131,9 @@ export function renderVariant(source: PictureSource, longSide: number): Picture 
   if (source.kind === 'badge') {
     const long = Math.round(longSide * (source.style === 'icon' ? 0.5 : 1));
     const ratio = badgeRatios[source.style] ?? 1;
-    return ratio >= 1 ? badge(source.seed, source.style, long, Math.round(long / ratio)) : badge(source.seed, source.style, Math.round(long * ratio), long);
+    return ratio >= 1
+      ? badge(source.seed, source.style, long, Math.round(long / ratio))
+      : badge(source.seed, source.style, Math.round(long * ratio), long);
   }
   const cropped = cropToRatio(photo(source.photo), source.ratio, source.shiftX);
   const scale = longSide / Math.max(cropped.width, cropped.height);
@@ -108,5 +145,8 @@ export function renderVariant(source: PictureSource, longSide: number): Picture 
 export function presetThumbnail(source: PictureSource & { kind: 'photo' }, look: LookRecipe): Picture {
   const cropped = cropToRatio(photo(source.photo), source.ratio, source.shiftX);
   const scale = 64 / Math.max(cropped.width, cropped.height);
-  return applyLut(resize(cropped, Math.round(cropped.width * scale), Math.round(cropped.height * scale)), lutPicture(look));
+  return applyLut(
+    resize(cropped, Math.round(cropped.width * scale), Math.round(cropped.height * scale)),
+    lutPicture(look),
+  );
 }

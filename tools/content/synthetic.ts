@@ -13,7 +13,14 @@ export interface SyntheticSize {
 }
 
 /** The emulator's larger feed. */
-export const emulatorFeedSize: SyntheticSize = { elements: 400, packs: 40, groups: 12, tags: 30, seed: 7, newest: new Date('2026-12-14T00:00:00Z') };
+export const emulatorFeedSize: SyntheticSize = {
+  elements: 400,
+  packs: 40,
+  groups: 12,
+  tags: 30,
+  seed: 7,
+  newest: new Date('2026-12-14T00:00:00Z'),
+};
 
 const words = [
   ['Amber', 'Ambre', 'Bernstein', 'Ámbar', 'Янтарь'],
@@ -34,7 +41,20 @@ const languages = ['en', 'fr', 'de', 'es', 'ru'] as const;
 /** The feed's seven content types, by their "contentTypeId". */
 export const contentTypeIds = ['preset', 'highlight', 'font', 'overlay', 'app', 'storie', 'iosicon'] as const;
 /** Apps and icon packs belong to no group. */
-const groupTypes = ['preset', 'preset', 'highlight', 'preset', 'font', 'preset', 'overlay', 'highlight', 'storie', 'preset', 'preset', 'highlight'] as const;
+const groupTypes = [
+  'preset',
+  'preset',
+  'highlight',
+  'preset',
+  'font',
+  'preset',
+  'overlay',
+  'highlight',
+  'storie',
+  'preset',
+  'preset',
+  'highlight',
+] as const;
 
 function texts(index: number, suffix: string): Texts {
   const word = words[index % words.length]!;
@@ -55,9 +75,14 @@ function dayText(date: Date, form: number): string {
 export function syntheticCatalogue(size: SyntheticSize, plan: ContentPlan): CatalogueDraft {
   const random = seeded(size.seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
-  const offline = plan.catalogue.packs.flatMap((pack) => pack.elements.map((element) => ({ type: pack.type, element })));
+  const offline = plan.catalogue.packs.flatMap((pack) =>
+    pack.elements.map((element) => ({ type: pack.type, element })),
+  );
   const poolOf = (type: string) => offline.filter((entry) => entry.type === type).map((entry) => entry.element);
-  const pools = Object.fromEntries(contentTypeIds.map((type) => [type, poolOf(type)])) as Record<string, readonly ElementDraft[]>;
+  const pools = Object.fromEntries(contentTypeIds.map((type) => [type, poolOf(type)])) as Record<
+    string,
+    readonly ElementDraft[]
+  >;
   // Of every 20 packs: 12 preset, 4 highlight, one each of font, overlay and story, and an app or an icon pack.
   const typeFor = (i: number): string => {
     const slot = i % 20;
@@ -76,7 +101,14 @@ export function syntheticCatalogue(size: SyntheticSize, plan: ContentPlan): Cata
   for (let i = 0; i < size.tags; i++) {
     const preset = pick(pools.preset!);
     const highlight = pick(pools.highlight!);
-    tags.push({ id: `tag${i}`, name: texts(i, `#${i}`), order: i % 50, active: i % 23 !== 22, imageUrl: preset.processedImageUrl, highlightImageUrl: i % 3 === 0 ? highlight.imageUrl : undefined });
+    tags.push({
+      id: `tag${i}`,
+      name: texts(i, `#${i}`),
+      order: i % 50,
+      active: i % 23 !== 22,
+      imageUrl: preset.processedImageUrl,
+      highlightImageUrl: i % 3 === 0 ? highlight.imageUrl : undefined,
+    });
   }
 
   const packs: PackDraft[] = [];
@@ -92,8 +124,13 @@ export function syntheticCatalogue(size: SyntheticSize, plan: ContentPlan): Cata
       const model = pick(pools[type]!);
       const id = nextElement++;
       const dated = random() < 0.6;
-      const date = dated ? dayText(new Date(size.newest.getTime() - Math.floor(random() * 120) * dayMs), id % 3) : undefined;
-      const tagIds = Array.from({ length: 1 + Math.floor(random() * 3) }, () => `tag${Math.floor(random() * size.tags)}`);
+      const date = dated
+        ? dayText(new Date(size.newest.getTime() - Math.floor(random() * 120) * dayMs), id % 3)
+        : undefined;
+      const tagIds = Array.from(
+        { length: 1 + Math.floor(random() * 3) },
+        () => `tag${Math.floor(random() * size.tags)}`,
+      );
       elements.push({
         ...model,
         id,

@@ -24,8 +24,20 @@ describe('a build without axios adapters', () => {
       root: process.cwd(),
       logLevel: 'silent',
       configFile: false,
-      plugins: [axiosOwnTransports(), { name: 'entry', enforce: 'pre' as const, resolveId: (id) => (id.endsWith('axios-entry') ? '\0axios-entry' : null), load: (id) => (id === '\0axios-entry' ? entry : null) }],
-      build: { outDir: join(folder, 'out'), minify: false, lib: { entry: 'axios-entry', formats: ['es'], fileName: 'bundle' } },
+      plugins: [
+        axiosOwnTransports(),
+        {
+          name: 'entry',
+          enforce: 'pre' as const,
+          resolveId: (id) => (id.endsWith('axios-entry') ? '\0axios-entry' : null),
+          load: (id) => (id === '\0axios-entry' ? entry : null),
+        },
+      ],
+      build: {
+        outDir: join(folder, 'out'),
+        minify: false,
+        lib: { entry: 'axios-entry', formats: ['es'], fileName: 'bundle' },
+      },
     });
     code = await readFile(join(folder, 'out', 'bundle.js'), 'utf8');
     bundle = await import(pathToFileURL(join(folder, 'out', 'bundle.js')).href);

@@ -11,7 +11,8 @@ export function token<T>(name: string): Token<T> {
   return new Token<T>(name);
 }
 
-type Entry = { kind: 'value'; value: unknown } | { kind: 'lazy'; factory: () => unknown; value?: unknown; built: boolean };
+type Entry =
+  { kind: 'value'; value: unknown } | { kind: 'lazy'; factory: () => unknown; value?: unknown; built: boolean };
 
 /** The service registry: singletons keyed by token and, where several share one type, by instance name. */
 export class Container {

@@ -62,10 +62,17 @@ async function damageStores(config: string): Promise<void> {
   const jarFile = join(root, 'temporary', cookieJarPath);
   const jar = JSON.parse(await readFile(jarFile, 'utf8')) as { cookies: Record<string, unknown>[] };
   const session = jar.cookies[0]!;
-  jar.cookies.push({ ...session, key: 'dated', expires: 'soon' }, { ...session, key: 'split', value: 'a\r\nSet-Cookie: b' }, { ...session, key: 'wide', value: 'MARKER' });
+  jar.cookies.push(
+    { ...session, key: 'dated', expires: 'soon' },
+    { ...session, key: 'split', value: 'a\r\nSet-Cookie: b' },
+    { ...session, key: 'wide', value: 'MARKER' },
+  );
   const text = JSON.stringify(jar);
   const at = text.indexOf('MARKER');
-  await writeFile(jarFile, Buffer.concat([Buffer.from(text.slice(0, at)), Buffer.from([0xc3, 0x28, 0xff]), Buffer.from(text.slice(at + 6))]));
+  await writeFile(
+    jarFile,
+    Buffer.concat([Buffer.from(text.slice(0, at)), Buffer.from([0xc3, 0x28, 0xff]), Buffer.from(text.slice(at + 6))]),
+  );
 
   preferences.stored.set('config', config);
   preferences.stored.set('config_last_update_time', '{"text":"Sun, 01 Mar 2026 10:00:00 GMT"}');
@@ -75,29 +82,40 @@ describe('a start on damaged stores', () => {
   it.each([
     ['a "config" preference of another type', '{"int":7}', 12],
     ['an unreadable stored config', '{"text":"{\\"requestsCount\\":"}', 0],
-  ])('with %s, a flipped bit in the token and a damaged cookie jar loads its config and its image headers', async (_name, config, requests) => {
-    await firstRun();
-    await damageStores(config);
+  ])(
+    'with %s, a flipped bit in the token and a damaged cookie jar loads its config and its image headers',
+    async (_name, config, requests) => {
+      await firstRun();
+      await damageStores(config);
 
-    stack = await netStack(net, { secure, preferences, files });
-    setupConfigContainer(stack.container);
-    const seen: Action[] = [];
-    const record = [ConfigLoaded, AuthHeaders].map((creator) => handle<AppState, typeof creator>(creator, (_s, action, next) => (seen.push(action), next(action))));
-    const store = new Store(appStateReducer, AppState.initial(), [
-      ...record,
-      ...createAuthMiddleware(stack.container.get(CookieRepositoryToken), stack.container.get(BoolStreamWatcherToken, authStateWatcherName), () => net.addresses.resources),
-      ...createConfigMiddleware(stack.container.get(ConfigRepositoryToken), { setText: async () => undefined }),
-    ]);
-    store.dispatch(AuthInit());
-    store.dispatch(ConfigLoad());
+      stack = await netStack(net, { secure, preferences, files });
+      setupConfigContainer(stack.container);
+      const seen: Action[] = [];
+      const record = [ConfigLoaded, AuthHeaders].map((creator) =>
+        handle<AppState, typeof creator>(creator, (_s, action, next) => (seen.push(action), next(action))),
+      );
+      const store = new Store(appStateReducer, AppState.initial(), [
+        ...record,
+        ...createAuthMiddleware(
+          stack.container.get(CookieRepositoryToken),
+          stack.container.get(BoolStreamWatcherToken, authStateWatcherName),
+          () => net.addresses.resources,
+        ),
+        ...createConfigMiddleware(stack.container.get(ConfigRepositoryToken), { setText: async () => undefined }),
+      ]);
+      store.dispatch(AuthInit());
+      store.dispatch(ConfigLoad());
 
-    await expect.poll(() => new Set(seen.map((action) => action.type))).toEqual(new Set(['AuthHeaders', 'ConfigLoaded']));
-    expect(store.state.configState).toMatchObject({ loading: false, getPresetRequests: requests });
-    // Only the session cookie (renewed by the fresh authentication, if that was seen); the unreadable ones were dropped.
-    expect(store.state.authState.headers).toEqual({ cookie: expect.stringMatching(/^kivo_session=[0-9a-f-]{36}$/) });
-    // The token that could not be opened was replaced by a fresh authentication, which the maker accepted.
-    expect(net.requests('/api/auth/device')).toHaveLength(2);
-    expect(net.requests('/res/config.json').at(-1)!.headers.authorization).toBe('device-token-2');
-    await expect(secure.get('authorization')).resolves.toBe('device-token-2');
-  });
+      await expect
+        .poll(() => new Set(seen.map((action) => action.type)))
+        .toEqual(new Set(['AuthHeaders', 'ConfigLoaded']));
+      expect(store.state.configState).toMatchObject({ loading: false, getPresetRequests: requests });
+      // Only the session cookie (renewed by the fresh authentication, if that was seen); the unreadable ones were dropped.
+      expect(store.state.authState.headers).toEqual({ cookie: expect.stringMatching(/^kivo_session=[0-9a-f-]{36}$/) });
+      // The token that could not be opened was replaced by a fresh authentication, which the maker accepted.
+      expect(net.requests('/api/auth/device')).toHaveLength(2);
+      expect(net.requests('/res/config.json').at(-1)!.headers.authorization).toBe('device-token-2');
+      await expect(secure.get('authorization')).resolves.toBe('device-token-2');
+    },
+  );
 });

@@ -15,16 +15,33 @@ import {
 import { Container } from './container';
 import { DeviceInfoSourceToken } from './device_info/tokens';
 import { setupPermissionsContainer } from './permissions/setup';
-import { notificationPermissionRepository, PermissionRepositoryToken, photoAndVideoPermissionRepository } from './permissions/tokens';
+import {
+  notificationPermissionRepository,
+  PermissionRepositoryToken,
+  photoAndVideoPermissionRepository,
+} from './permissions/tokens';
 
 describe('neighbour setups', () => {
   it('register one permission repository per instance name, the photo one over the registered device', async () => {
     const container = new Container();
-    container.registerSingleton(DeviceInfoSourceToken, { ...deviceOfApiLevel(32), localTimeZone: async () => 'UTC', packageName: async () => 'x' });
-    const runtime = new MemoryRuntimePermissions({ notification: 'denied', storage: 'limited', photos: 'granted', videos: 'granted' });
+    container.registerSingleton(DeviceInfoSourceToken, {
+      ...deviceOfApiLevel(32),
+      localTimeZone: async () => 'UTC',
+      packageName: async () => 'x',
+    });
+    const runtime = new MemoryRuntimePermissions({
+      notification: 'denied',
+      storage: 'limited',
+      photos: 'granted',
+      videos: 'granted',
+    });
     setupPermissionsContainer(container, runtime);
-    await expect(container.get(PermissionRepositoryToken, notificationPermissionRepository).denied()).resolves.toBe(true);
-    await expect(container.get(PermissionRepositoryToken, photoAndVideoPermissionRepository).limited()).resolves.toBe(true);
+    await expect(container.get(PermissionRepositoryToken, notificationPermissionRepository).denied()).resolves.toBe(
+      true,
+    );
+    await expect(container.get(PermissionRepositoryToken, photoAndVideoPermissionRepository).limited()).resolves.toBe(
+      true,
+    );
     expect(runtime.statusReads).toEqual(['notification', 'storage']);
   });
 

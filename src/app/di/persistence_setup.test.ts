@@ -21,7 +21,12 @@ import { buildDevice, setupDeviceContainer } from './device/setup';
 import { DeviceRepositoryToken, DeviceStorageToken } from './device/tokens';
 import { setupFileContainer } from './files/setup';
 import { FileDownloaderToken, FileHelperToken } from './files/tokens';
-import { AssetBundleToken, DocumentsSqliteEngineToken, FileSystemToken, TemporarySqliteEngineToken } from './platform/tokens';
+import {
+  AssetBundleToken,
+  DocumentsSqliteEngineToken,
+  FileSystemToken,
+  TemporarySqliteEngineToken,
+} from './platform/tokens';
 import { setupSettingsContainer } from './settings/setup';
 import { SettingsRepositoryToken, SettingsStorageToken } from './settings/tokens';
 import { setupStringsContainer } from './strings/setup';
@@ -73,8 +78,16 @@ describe('persistence setups', () => {
   });
 
   it.each([
-    ['the file setup without the file-download client', () => setupFileContainer(container), 'Not registered: HttpClient "file_download_client"'],
-    ['the strings setup before the database setup', () => setupStringsContainer(container), 'Not registered: DbProvider'],
+    [
+      'the file setup without the file-download client',
+      () => setupFileContainer(container),
+      'Not registered: HttpClient "file_download_client"',
+    ],
+    [
+      'the strings setup before the database setup',
+      () => setupStringsContainer(container),
+      'Not registered: DbProvider',
+    ],
   ])('fail for %s', (_name, run, message) => {
     expect(run).toThrow(message);
   });

@@ -10,7 +10,9 @@ describe('setupDi', () => {
   it('runs the rows once per process; a second call registers nothing', async () => {
     const runs: string[] = [];
     const marker = token<number>('Marker');
-    const rows = [{ name: 'only', run: (c: Container) => (runs.push('only'), c.registerSingleton(marker, runs.length)) }];
+    const rows = [
+      { name: 'only', run: (c: Container) => (runs.push('only'), c.registerSingleton(marker, runs.length)) },
+    ];
     const container = new Container();
     await setupDi(container, handBuilt, rows);
     await setupDi(container, handBuilt, rows);
@@ -31,7 +33,12 @@ describe('setupDi', () => {
   it('keeps the binding order, with the cookie row fourth and the store last', () => {
     const names = setupRows.map((row) => row.name);
     expect(names).toHaveLength(37);
-    expect(names.slice(0, 4)).toEqual(['setupDeviceContainer', 'setupDeviceInfoContainer', 'setupCredentialsContainer', 'setupCookieContainer']);
+    expect(names.slice(0, 4)).toEqual([
+      'setupDeviceContainer',
+      'setupDeviceInfoContainer',
+      'setupCredentialsContainer',
+      'setupCookieContainer',
+    ]);
     expect(names.at(-2)).toBe('setupSupportContainer');
     expect(names.at(-1)).toBe('setupStoreContainer');
     expect(new Set(names).size).toBe(37);

@@ -83,25 +83,39 @@ export const setupRows: readonly SetupRow[] = [
   { name: 'setupBannersContainer', run: (container) => setupBannersContainer(container) },
   { name: 'setupGalleryContainer', run: (container) => setupGalleryContainer(container) },
   { name: 'setupConfigContainer', run: (container) => setupConfigContainer(container) },
-  { name: 'setupGetPresetContainer', run: (container) => setupGetPresetContainer(container, () => container.get(HttpClientToken, HttpClientName.api)) },
+  {
+    name: 'setupGetPresetContainer',
+    run: (container) => setupGetPresetContainer(container, () => container.get(HttpClientToken, HttpClientName.api)),
+  },
   { name: 'setupShareContainer', run: (container) => setupShareContainer(container) },
   { name: 'setupFiltersContainer', run: (container) => setupFiltersContainer(container) },
   { name: 'setupDeepLinkContainer', run: (container) => setupDeepLinkContainer(container) },
   { name: 'setupSearchContainer', run: (container) => setupSearchContainer(container) },
-  { name: 'setupMarketingConfigContainer', run: (container) => setupMarketingConfigContainer(container, () => container.get(HttpClientToken, HttpClientName.marketingConfig)) },
+  {
+    name: 'setupMarketingConfigContainer',
+    run: (container) =>
+      setupMarketingConfigContainer(container, () => container.get(HttpClientToken, HttpClientName.marketingConfig)),
+  },
   { name: 'setupCrossPromoContainer', run: (container) => setupCrossPromoContainer(container) },
   { name: 'setupCacheContainer', run: (container) => setupCacheContainer(container) },
   { name: 'setupAppIconsContainer', run: (container) => setupAppIconsContainer(container) },
   { name: 'setupPermissionsContainer', run: (container) => setupPermissionsContainer(container) },
   { name: 'setupAttributionContainer', run: (container) => setupAttributionContainer(container) },
   { name: 'setupSupportContainer', run: (container) => setupSupportContainer(container) },
-  { name: 'setupStoreContainer', run: (container, handBuilt) => void setupStoreContainer(container, handBuilt.platform) },
+  {
+    name: 'setupStoreContainer',
+    run: (container, handBuilt) => void setupStoreContainer(container, handBuilt.platform),
+  },
 ];
 
 let setupDone = false;
 
 /** Registers every feature's services once per process, in binding order. */
-export async function setupDi(container: Container, handBuilt: HandBuilt, rows: readonly SetupRow[] = setupRows): Promise<void> {
+export async function setupDi(
+  container: Container,
+  handBuilt: HandBuilt,
+  rows: readonly SetupRow[] = setupRows,
+): Promise<void> {
   if (setupDone) return;
   for (const row of rows) await row.run(container, handBuilt);
   setupDone = true;

@@ -10,7 +10,9 @@ type PageBuilder = (widgetArguments: unknown) => ReactNode;
 
 // Shown once per install, or only after a tap: they stay out of the first chunk.
 const OnboardingPage = lazyPage(async () => (await import('./onboarding/OnboardingPage')).OnboardingPage);
-const OnboardingQuizPage = lazyPage(async () => (await import('./onboarding_quiz/OnboardingQuizPage')).OnboardingQuizPage);
+const OnboardingQuizPage = lazyPage(
+  async () => (await import('./onboarding_quiz/OnboardingQuizPage')).OnboardingQuizPage,
+);
 const ProductInfoPage = lazyPage(async () => (await import('./product_info/ProductInfoPage')).ProductInfoPage);
 const GroupPacksPage = lazyPage(async () => (await import('./group_packs/GroupPacksPage')).GroupPacksPage);
 const ByTagsPage = lazyPage(async () => (await import('./by_tag/ByTagPages')).ByTagsPage);

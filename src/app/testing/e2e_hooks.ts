@@ -5,7 +5,12 @@ import { LocalizationServiceToken } from '@/app/di/localisation/tokens';
 import * as analyticsActions from '@/app/state/analytics/actions';
 import type { AppState } from '@/app/state/app_state';
 import * as onboardingActions from '@/app/state/onboarding/actions';
-import { OnboardingPhase, OnboardingQuizPhase, OnboardingQuizStyle, OnboardingQuizContent } from '@/app/state/onboarding/phases';
+import {
+  OnboardingPhase,
+  OnboardingQuizPhase,
+  OnboardingQuizStyle,
+  OnboardingQuizContent,
+} from '@/app/state/onboarding/phases';
 import * as routerActions from '@/app/state/router/actions';
 import * as galleryActions from '@/app/state/gallery/actions';
 import * as filtersActions from '@/app/state/filters/actions';
@@ -61,7 +66,12 @@ export interface E2eHooks {
      * How far a saved picture is from the CPU reference render of its source with the LUT and values: the largest and
      * the mean difference of a channel.
      */
-    referenceDiff(sourceId: string, savedId: string, lutAddress: string, values: Record<string, number>): Promise<Difference & { jpeg: Difference; width: number; height: number }>;
+    referenceDiff(
+      sourceId: string,
+      savedId: string,
+      lutAddress: string,
+      values: Record<string, number>,
+    ): Promise<Difference & { jpeg: Difference; width: number; height: number }>;
   };
   /** Every action dispatched since start-up, nested ones included, in order. */
   readonly actions: Action[];
@@ -107,7 +117,10 @@ function findProduct(state: AppState, kind: 'pack' | 'element', id: number): Pro
 
 /** Exposes the store to end-to-end tests; only builds made with VITE_E2E_HOOKS=1 call it. */
 export function exposeE2eHooks(store: Store<AppState>): void {
-  const dialogContext = () => ({ navigator: store.state.routerState.navigatorKey.current, localizations: appContainer.get(LocalizationServiceToken).current });
+  const dialogContext = () => ({
+    navigator: store.state.routerState.navigatorKey.current,
+    localizations: appContainer.get(LocalizationServiceToken).current,
+  });
   const actions: Action[] = [];
   const dispatch = store.dispatch.bind(store);
   // Handlers dispatch through this same object, so nested actions are recorded too.
@@ -121,14 +134,23 @@ export function exposeE2eHooks(store: Store<AppState>): void {
     router: routerActions,
     analytics: { ...analyticsActions, sinkCalls: () => appContainer.get(SinkJournalToken).entries() },
     tabBar: tabBarActions,
-    onboarding: { ...onboardingActions, OnboardingPhase, OnboardingQuizPhase, OnboardingQuizStyle, OnboardingQuizContent },
+    onboarding: {
+      ...onboardingActions,
+      OnboardingPhase,
+      OnboardingQuizPhase,
+      OnboardingQuizStyle,
+      OnboardingQuizContent,
+    },
     actions,
     deepLinks: {
       open(link) {
         const links = appContainer.get(AppLinksToken);
         if (links instanceof BrowserAppLinks) links.deliver(link);
       },
-      facebookDeferred: (link) => (FacebookPluginChannel as unknown as { deliver_deferred_app_link(options: { value: string }): Promise<void> }).deliver_deferred_app_link({ value: link }),
+      facebookDeferred: (link) =>
+        (
+          FacebookPluginChannel as unknown as { deliver_deferred_app_link(options: { value: string }): Promise<void> }
+        ).deliver_deferred_app_link({ value: link }),
       adjustDeferred(link) {
         const adjust = appContainer.get(AnalyticsSinksToken).adjust;
         return adjust instanceof RecordingAdjust && adjust.deliverDeferredDeepLink(link);
@@ -139,7 +161,10 @@ export function exposeE2eHooks(store: Store<AppState>): void {
     gallery: galleryHooks(store),
     openProduct(kind, id) {
       const product = findProduct(store.state, kind, id);
-      if (product) store.dispatch(routerActions.RouterPush({ target: RouterTarget.productInfo, arguments: new ProductInfoArguments(product) }));
+      if (product)
+        store.dispatch(
+          routerActions.RouterPush({ target: RouterTarget.productInfo, arguments: new ProductInfoArguments(product) }),
+        );
       return product !== undefined;
     },
     addFavourite(kind, id) {
@@ -150,11 +175,16 @@ export function exposeE2eHooks(store: Store<AppState>): void {
     openTag(contentType, tagId) {
       const type = ContentType.values.find((candidate) => candidate.value === contentType)!;
       const tag = store.state.feedState.tagsByContentType.get(type)?.find((candidate) => candidate.id === tagId);
-      if (tag) store.dispatch(routerActions.RouterPush({ target: RouterTarget.byTag, arguments: new ByTagArguments(type, tag) }));
+      if (tag)
+        store.dispatch(
+          routerActions.RouterPush({ target: RouterTarget.byTag, arguments: new ByTagArguments(type, tag) }),
+        );
       return tag !== undefined;
     },
     openHowTo(guide) {
-      store.dispatch(guide === 'presets' ? HowToUsePresets() : guide === 'highlights' ? HowToUseHighlights() : HowToUseIcons());
+      store.dispatch(
+        guide === 'presets' ? HowToUsePresets() : guide === 'highlights' ? HowToUseHighlights() : HowToUseIcons(),
+      );
       store.dispatch(routerActions.RouterPush({ target: RouterTarget.howTo }));
     },
     openGroup(id) {
@@ -175,7 +205,10 @@ export function exposeE2eHooks(store: Store<AppState>): void {
     },
     showErrorDialog(kind) {
       const error = kind === 'connection' ? new NetworkException('refused', 'connection') : new Error('unknown');
-      const context = { navigator: store.state.routerState.navigatorKey.current, localizations: appContainer.get(LocalizationServiceToken).current };
+      const context = {
+        navigator: store.state.routerState.navigatorKey.current,
+        localizations: appContainer.get(LocalizationServiceToken).current,
+      };
       void showErrorDialog(context, error, () => store.dispatch(routerActions.RouterPop()));
     },
     // The writes of a load run inside its lock, after the lists are shown.
@@ -209,9 +242,13 @@ function difference(a: Uint8Array, b: Uint8Array): Difference {
 
 function galleryHooks(store: Store<AppState>): E2eHooks['gallery'] {
   const library = () => appContainer.get(GalleryLibraryToken);
-  const bytesOf = async (id: string) => new Uint8Array(await (await library().read(`kivo-gallery:${id}`)).arrayBuffer());
+  const bytesOf = async (id: string) =>
+    new Uint8Array(await (await library().read(`kivo-gallery:${id}`)).arrayBuffer());
   const pixelsOf = async (bytes: Uint8Array) => {
-    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
+    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), {
+      premultiplyAlpha: 'none',
+      colorSpaceConversion: 'none',
+    });
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const context = canvas.getContext('2d', { willReadFrequently: true })!;
     context.drawImage(bitmap, 0, 0);
@@ -227,13 +264,25 @@ function galleryHooks(store: Store<AppState>): E2eHooks['gallery'] {
       const results: GalleryImportResult[] = [];
       // Listening before this resolves, so a drop right after it is never missed.
       const { acceptDrops } = await import('@/packages/gallery/picker');
-      acceptDrops(document.body, (files) => void library().importFiles(files).then((result) => results.push(result)));
+      acceptDrops(
+        document.body,
+        (files) =>
+          void library()
+            .importFiles(files)
+            .then((result) => results.push(result)),
+      );
       return results;
     },
     async album(name) {
       const album = (await library().albums(true)).find((candidate) => candidate.name === name);
       if (!album) return [];
-      return (await library().assets(album, 0, 1000)).map(({ id, title, kind, width, height }) => ({ id, title, kind, width, height }));
+      return (await library().assets(album, 0, 1000)).map(({ id, title, kind, width, height }) => ({
+        id,
+        title,
+        kind,
+        width,
+        height,
+      }));
     },
     async bytes(id) {
       const { bytesToBase64 } = await import('@/platform/bridge/base64');
@@ -245,15 +294,30 @@ function galleryHooks(store: Store<AppState>): E2eHooks['gallery'] {
       const info = await appContainer.get(FiltersRepositoryToken).lutInfo(lutAddress, store.state.authState.headers);
       const { CapacitorFileSystem } = await import('@/platform/files/capacitor');
       const lutBytes =
-        info.second === 'assets' ? new Uint8Array(await (await fetch(`/${info.first}`)).arrayBuffer()) : await new CapacitorFileSystem().readUri(info.first!);
+        info.second === 'assets'
+          ? new Uint8Array(await (await fetch(`/${info.first}`)).arrayBuffer())
+          : await new CapacitorFileSystem().readUri(info.first!);
       const lut = await decodeLut(lutBytes);
       const reference = renderReference(await pixelsOf(await bytesOf(sourceId)), lut, { ...neutralValues, ...values });
       const saved = await pixelsOf(await bytesOf(savedId));
-      if (saved.width !== reference.width || saved.height !== reference.height) return { max: 255, p999: 255, mean: 255, jpeg: { max: 0, p999: 0, mean: 0 }, width: saved.width, height: saved.height };
+      if (saved.width !== reference.width || saved.height !== reference.height)
+        return {
+          max: 255,
+          p999: 255,
+          mean: 255,
+          jpeg: { max: 0, p999: 0, mean: 0 },
+          width: saved.width,
+          height: saved.height,
+        };
       // JPEG's own error peaks at sharp edges, so the reference is measured through the same encoder as well.
       const { encodePixels } = await import('@/packages/filter_renderer');
       const encodedReference = await pixelsOf(await encodePixels(reference, 'jpeg', 0.95));
-      return { ...difference(saved.data, reference.data), jpeg: difference(encodedReference.data, reference.data), width: saved.width, height: saved.height };
+      return {
+        ...difference(saved.data, reference.data),
+        jpeg: difference(encodedReference.data, reference.data),
+        width: saved.width,
+        height: saved.height,
+      };
     },
   };
 }

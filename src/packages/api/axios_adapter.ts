@@ -1,4 +1,11 @@
-import axios, { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  CanceledError,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { TransportError, type HttpTransport, type TransportBody } from '@/platform/http/transport';
 
 declare module 'axios' {
@@ -60,7 +67,12 @@ function transportFailure(error: unknown, config: InternalAxiosRequestConfig, re
   const failure =
     error.kind === 'cancelled'
       ? new CanceledError(error.message, config, request)
-      : new AxiosError(error.message, error.kind === 'timeout' ? AxiosError.ETIMEDOUT : AxiosError.ERR_NETWORK, config, request);
+      : new AxiosError(
+          error.message,
+          error.kind === 'timeout' ? AxiosError.ETIMEDOUT : AxiosError.ERR_NETWORK,
+          config,
+          request,
+        );
   failure.cause = error;
   return failure;
 }

@@ -12,7 +12,13 @@ let net: NetEmulator;
 let stack: NetStack;
 let hostile: HostileServer;
 
-const redirect = (method: string, path: string, status: number, location: () => string, headers: Record<string, string> = {}): Route => ({
+const redirect = (
+  method: string,
+  path: string,
+  status: number,
+  location: () => string,
+  headers: Record<string, string> = {},
+): Route => ({
   method,
   path,
   handler: () => ({ status, headers: { location: location(), ...headers } }),
@@ -59,7 +65,10 @@ describe('redirects', () => {
     expect(answer.data).toBe('GET');
     const seen = net.requests('/res/landing').at(-1)!;
     expect(seen.path).toBe('/res/landing?from=api');
-    expect(seen.headers).toMatchObject({ 'tarnwick-device-id': testDeviceId, authorization: expect.stringMatching(/^device-token-\d+$/) });
+    expect(seen.headers).toMatchObject({
+      'tarnwick-device-id': testDeviceId,
+      authorization: expect.stringMatching(/^device-token-\d+$/),
+    });
     expect(seen.headers.cookie).toMatch(/^kivo_session=/);
   });
 
@@ -68,16 +77,19 @@ describe('redirects', () => {
     expect(net.requests('/api/landing').at(-1)!.headers.cookie).toMatch(/(^|; )hop=1(;|$)/);
   });
 
-  it.each([HttpClientName.api, HttpClientName.fileDownload, HttpClientName.stream])('%s refuses one into a foreign origin and never reaches it', async (name) => {
-    const target = name === HttpClientName.api ? '/away' : `${net.addresses.api}/away`;
-    const failure = await client(name)
-      .get(target)
-      .catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(RedirectException);
-    expect(failure).toMatchObject({ status: 302, target: net.foreign });
-    expect(String(failure)).not.toContain('token=1');
-    expect(net.requests('/steal')).toEqual([]);
-  });
+  it.each([HttpClientName.api, HttpClientName.fileDownload, HttpClientName.stream])(
+    '%s refuses one into a foreign origin and never reaches it',
+    async (name) => {
+      const target = name === HttpClientName.api ? '/away' : `${net.addresses.api}/away`;
+      const failure = await client(name)
+        .get(target)
+        .catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(RedirectException);
+      expect(failure).toMatchObject({ status: 302, target: net.foreign });
+      expect(String(failure)).not.toContain('token=1');
+      expect(net.requests('/steal')).toEqual([]);
+    },
+  );
 
   it.each<[string, string, RegExp]>([
     ['a loop', '/loop', new RegExp(`more than ${maxRedirects} times`)],
@@ -104,7 +116,12 @@ describe('HttpClient failures', () => {
 
   it.each<[string, () => string, new (...args: never[]) => Error, RegExp]>([
     ['a body past the cap', () => `${hostile.url}/endless`, ResponseTooLargeException, /larger than 1048576 bytes/],
-    ['a connection lost inside the body', () => `${hostile.url}/cut`, NetworkException, /lost its connection while reading the answer/],
+    [
+      'a connection lost inside the body',
+      () => `${hostile.url}/cut`,
+      NetworkException,
+      /lost its connection while reading the answer/,
+    ],
     ['a broken content encoding', () => `${hostile.url}/not-gzip`, FormatException, /Broken gzip content encoding/],
     ['no server at all', () => 'http://127.0.0.1:1/x', NetworkException, /failed to connect/],
     ['a 404', () => `${hostile.url}/missing`, HttpResponseException, /HTTP 404/],
@@ -120,13 +137,26 @@ describe('HttpClient failures', () => {
     await expect(bare().get(`${hostile.url}/cut`)).rejects.toMatchObject({ kind: 'interrupted' });
   });
 
-  it.each(['ftp://cdn.example.com/a.dng', 'javascript:alert(1)', 'file:///etc/passwd', 'http://[::1', '', 'relative/path.dng'])(
-    'refuses %j as no http address before anything is sent',
-    async (address) => {
-      const sent: string[] = [];
-      const client = new HttpClient({ name: 'test', steps: [], transport: { send: async (request) => (sent.push(request.url), { status: 200, statusText: '', headers: {}, body: new Uint8Array() }) } });
-      await expect(client.get(address)).rejects.toBeInstanceOf(FormatException);
-      expect(sent).toEqual([]);
-    },
-  );
+  it.each([
+    'ftp://cdn.example.com/a.dng',
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'http://[::1',
+    '',
+    'relative/path.dng',
+  ])('refuses %j as no http address before anything is sent', async (address) => {
+    const sent: string[] = [];
+    const client = new HttpClient({
+      name: 'test',
+      steps: [],
+      transport: {
+        send: async (request) => (
+          sent.push(request.url),
+          { status: 200, statusText: '', headers: {}, body: new Uint8Array() }
+        ),
+      },
+    });
+    await expect(client.get(address)).rejects.toBeInstanceOf(FormatException);
+    expect(sent).toEqual([]);
+  });
 });

@@ -2,7 +2,12 @@ import axios, { AxiosHeaders, isAxiosError, isCancel, type AxiosInstance } from 
 import { AppException, FormatException, NetworkException } from '@/packages/core';
 import { redirectStatuses, TransportError, type HttpTransport } from '@/platform/http/transport';
 import { requestAddress, transportAdapter } from './axios_adapter';
-import { describeRequest, HttpResponseException, RedirectException, ResponseTooLargeException } from './http_exceptions';
+import {
+  describeRequest,
+  HttpResponseException,
+  RedirectException,
+  ResponseTooLargeException,
+} from './http_exceptions';
 import { installSteps, type HttpStep } from './http_step';
 import type { MakerOrigins } from './maker_origins';
 
@@ -88,20 +93,31 @@ export class HttpClient {
     installSteps(this.instance, options.steps);
   }
 
-  get<K extends ResponseKind = 'text'>(path: string, options: RequestOptions<K> = {}): Promise<HttpResponse<DataOf<K>>> {
+  get<K extends ResponseKind = 'text'>(
+    path: string,
+    options: RequestOptions<K> = {},
+  ): Promise<HttpResponse<DataOf<K>>> {
     return this.request('GET', path, options);
   }
 
-  post<K extends ResponseKind = 'text'>(path: string, options: RequestOptions<K> = {}): Promise<HttpResponse<DataOf<K>>> {
+  post<K extends ResponseKind = 'text'>(
+    path: string,
+    options: RequestOptions<K> = {},
+  ): Promise<HttpResponse<DataOf<K>>> {
     return this.request('POST', path, options);
   }
 
-  async request<K extends ResponseKind = 'text'>(method: string, path: string, options: RequestOptions<K> = {}): Promise<HttpResponse<DataOf<K>>> {
+  async request<K extends ResponseKind = 'text'>(
+    method: string,
+    path: string,
+    options: RequestOptions<K> = {},
+  ): Promise<HttpResponse<DataOf<K>>> {
     let hop: Hop = { method, url: path, query: options.query, body: options.body };
     let response;
     for (let hops = 0; ; hops += 1) {
       const address = this.addressOf(hop.url);
-      if (!isHttpAddress(address)) throw new FormatException(`${hop.method.toUpperCase()} refused: not an http address`);
+      if (!isHttpAddress(address))
+        throw new FormatException(`${hop.method.toUpperCase()} refused: not an http address`);
       try {
         response = await this.instance.request<Uint8Array>({
           method: hop.method,
@@ -123,29 +139,45 @@ export class HttpClient {
     }
     const headers = AxiosHeaders.from(response.headers as never).toJSON() as Record<string, string | string[]>;
     const bytes = response.data instanceof Uint8Array ? response.data : new Uint8Array();
-    return { status: response.status, headers, data: decodeBody(bytes, options.responseType ?? 'text', hop.method, this.addressOf(hop.url)) as DataOf<K> };
+    return {
+      status: response.status,
+      headers,
+      data: decodeBody(bytes, options.responseType ?? 'text', hop.method, this.addressOf(hop.url)) as DataOf<K>,
+    };
   }
 
   /** The next hop of a redirect answer; null when the error is no redirect. Throws for a redirect it will not follow. */
   private redirectFrom(error: unknown, hop: Hop, hops: number): Hop | null {
-    if (!isAxiosError(error) || !error.response || !error.config || !redirectStatuses.has(error.response.status)) return null;
+    if (!isAxiosError(error) || !error.response || !error.config || !redirectStatuses.has(error.response.status))
+      return null;
     const status = error.response.status;
     const location = error.response.headers['location'] as unknown;
     if (typeof location !== 'string' || location.trim() === '') return null;
     const from = requestAddress(error.config);
     const where = describeRequest(hop.method, from);
     const target = URL.canParse(location, from) ? new URL(location, from) : null;
-    if (target === null) throw new RedirectException(status, null, `${where} redirected to an address that does not parse`);
+    if (target === null)
+      throw new RedirectException(status, null, `${where} redirected to an address that does not parse`);
     target.hash = '';
-    if (!this.redirectOrigins?.includes(target.href)) throw new RedirectException(status, target.origin, `${where} redirected to another origin, ${target.origin}: not followed`);
-    if (hops >= maxRedirects) throw new RedirectException(status, target.origin, `${where} redirected more than ${maxRedirects} times`);
+    if (!this.redirectOrigins?.includes(target.href))
+      throw new RedirectException(
+        status,
+        target.origin,
+        `${where} redirected to another origin, ${target.origin}: not followed`,
+      );
+    if (hops >= maxRedirects)
+      throw new RedirectException(status, target.origin, `${where} redirected more than ${maxRedirects} times`);
     // As browsers do: 303, and 301 or 302 after a POST, go on as a GET without the body.
-    const asGet = (status === 303 && hop.method.toUpperCase() !== 'HEAD') || ((status === 301 || status === 302) && hop.method.toUpperCase() === 'POST');
+    const asGet =
+      (status === 303 && hop.method.toUpperCase() !== 'HEAD') ||
+      ((status === 301 || status === 302) && hop.method.toUpperCase() === 'POST');
     return asGet ? { method: 'GET', url: target.href } : { method: hop.method, url: target.href, body: hop.body };
   }
 
   private addressOf(path: string): string {
-    return this.baseUrl && !/^[a-z][a-z0-9+.-]*:/i.test(path) ? this.baseUrl.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '') : path;
+    return this.baseUrl && !/^[a-z][a-z0-9+.-]*:/i.test(path)
+      ? this.baseUrl.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+      : path;
   }
 }
 
@@ -177,7 +209,9 @@ function clientFailure(error: unknown, method: string, address: string): unknown
   const kind = transport?.kind ?? (isCancel(error) ? 'cancelled' : 'connection');
   switch (kind) {
     case 'tooLarge':
-      return new ResponseTooLargeException(`${where}: ${transport?.message ?? 'answer too large'}`, { cause: transport });
+      return new ResponseTooLargeException(`${where}: ${transport?.message ?? 'answer too large'}`, {
+        cause: transport,
+      });
     case 'undecodable':
       return new FormatException(`${where}: ${transport?.message ?? 'broken content encoding'}`, { cause: transport });
     case 'redirect':

@@ -14,7 +14,9 @@ export class HttpLoggingStep implements HttpStep {
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    this.write(`HTTP <-- ${response.status} ${describeRequest(response.config.method ?? 'get', requestAddress(response.config))}`);
+    this.write(
+      `HTTP <-- ${response.status} ${describeRequest(response.config.method ?? 'get', requestAddress(response.config))}`,
+    );
     return response;
   }
 

@@ -1,4 +1,10 @@
-import { isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  isAxiosError,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 /** One step of a client's pipeline: the header, authorization, cookie and logging steps. */
 export interface HttpStep {
@@ -28,6 +34,8 @@ export function installSteps(instance: AxiosInstance, steps: readonly HttpStep[]
 }
 
 /** An error that carries an HTTP answer. */
-export function answeredError(error: unknown): error is AxiosError & { response: AxiosResponse; config: InternalAxiosRequestConfig } {
+export function answeredError(
+  error: unknown,
+): error is AxiosError & { response: AxiosResponse; config: InternalAxiosRequestConfig } {
   return isAxiosError(error) && error.response !== undefined && error.config !== undefined;
 }

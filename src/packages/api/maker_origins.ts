@@ -3,7 +3,9 @@ export class MakerOrigins {
   private readonly origins: ReadonlySet<string>;
 
   constructor(addresses: readonly string[]) {
-    this.origins = new Set(addresses.map((address) => originOf(address)).filter((origin): origin is string => origin !== null));
+    this.origins = new Set(
+      addresses.map((address) => originOf(address)).filter((origin): origin is string => origin !== null),
+    );
   }
 
   includes(address: string): boolean {

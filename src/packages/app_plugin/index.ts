@@ -4,9 +4,14 @@ import { appPluginChannel, type AppPluginPlugin } from './definitions';
 
 const loadWeb = () => import('./web').then((module) => new module.AppPluginWeb());
 const loadAndroid = () =>
-  Promise.all([import('./android'), import('@capacitor/app-launcher')]).then(([module, { AppLauncher }]) => new module.AppPluginAndroid(AppLauncher));
+  Promise.all([import('./android'), import('@capacitor/app-launcher')]).then(
+    ([module, { AppLauncher }]) => new module.AppPluginAndroid(AppLauncher),
+  );
 
-export const AppPluginChannel = registerPlugin<AppPluginPlugin>(appPluginChannel, { web: loadWeb, android: loadAndroid });
+export const AppPluginChannel = registerPlugin<AppPluginPlugin>(appPluginChannel, {
+  web: loadWeb,
+  android: loadAndroid,
+});
 
 export * from './definitions';
 

@@ -12,6 +12,9 @@ const android = unavailableOnDevice<AttributionPluginPlugin>(attributionPluginCh
   adjust_device_id: true,
 });
 
-export const AttributionPlugin = registerPlugin<AttributionPluginPlugin>(attributionPluginChannel, { web: loadWeb, android });
+export const AttributionPlugin = registerPlugin<AttributionPluginPlugin>(attributionPluginChannel, {
+  web: loadWeb,
+  android,
+});
 
 export * from './definitions';

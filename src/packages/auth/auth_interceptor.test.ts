@@ -14,11 +14,17 @@ import { netStack, startNetEmulator, type NetEmulator, type NetStack } from '@/t
 import { damageSealedEntry, flipBit } from '@/test_support/secure_store';
 
 /** A route that answers its n-th call with the n-th answer (the last one repeats). */
-function sequence(method: string, path: string, answers: (() => EmulatorResponse | Promise<EmulatorResponse>)[]): Route {
+function sequence(
+  method: string,
+  path: string,
+  answers: (() => EmulatorResponse | Promise<EmulatorResponse>)[],
+): Route {
   let calls = 0;
   return { method, path, handler: () => answers[Math.min(calls++, answers.length - 1)]!() };
 }
-const status = (code: number, body = `{"status":${code}}`) => () => ({ status: code, body });
+const status =
+  (code: number, body = `{"status":${code}}`) =>
+  () => ({ status: code, body });
 const feedText = '{"packs":[{"name":"Київ"}]}';
 
 let net: NetEmulator;
@@ -32,7 +38,9 @@ const authAnswer: Route = {
   method: 'POST',
   path: '/api/auth/device',
   handler: (request, context) =>
-    answeredToken === undefined ? deviceAuthRoutes[0]!.handler(request, context) : { status: 200, body: JSON.stringify({ tarnwickAccessToken: answeredToken }) },
+    answeredToken === undefined
+      ? deviceAuthRoutes[0]!.handler(request, context)
+      : { status: 200, body: JSON.stringify({ tarnwickAccessToken: answeredToken }) },
 };
 
 beforeEach(async () => {
@@ -42,8 +50,14 @@ beforeEach(async () => {
     sequence('GET', '/res/once-401', [status(401), status(200, 'second')]),
     sequence('GET', '/res/once-403', [status(403), status(200, 'second')]),
     sequence('GET', '/res/then-304', [status(401), status(304, '')]),
-    sequence('GET', '/res/then-silent', [status(401), () => new Promise((resolve) => setTimeout(() => resolve({ status: 200 }), 5_000))]),
-    sequence('GET', '/res/feeds/feed-v1.4.br', [status(401), () => ({ status: 200, body: brotliCompressSync(Buffer.from(feedText)) })]),
+    sequence('GET', '/res/then-silent', [
+      status(401),
+      () => new Promise((resolve) => setTimeout(() => resolve({ status: 200 }), 5_000)),
+    ]),
+    sequence('GET', '/res/feeds/feed-v1.4.br', [
+      status(401),
+      () => ({ status: 200, body: brotliCompressSync(Buffer.from(feedText)) }),
+    ]),
     sequence('GET', '/res/open', [status(200, 'open')]),
     sequence('GET', '/api/open', [status(200, 'open')]),
   ]);
@@ -63,16 +77,24 @@ describe('first requests of a fresh installation', () => {
       client(HttpClientName.marketingConfig).get(`${net.addresses.api}/open`),
     ]);
     expect(authPosts()).toBe(1);
-    const tokens = [...net.requests('/api/open'), ...net.requests('/res/open')].map((entry) => entry.headers.authorization);
+    const tokens = [...net.requests('/api/open'), ...net.requests('/res/open')].map(
+      (entry) => entry.headers.authorization,
+    );
     expect(tokens).toEqual(['device-token-1', 'device-token-1', 'device-token-1']);
     expect(await stack.secure.get('authorization')).toBe('device-token-1');
   });
 
   it('try once more each, in turn, when authentication fails, and go out without a token', async () => {
     net.switch({ 'status:/api/auth/device': '500' });
-    await Promise.all([client(HttpClientName.api).get('/open'), client(HttpClientName.resources).get('/open'), client(HttpClientName.api).get('/open')]);
+    await Promise.all([
+      client(HttpClientName.api).get('/open'),
+      client(HttpClientName.resources).get('/open'),
+      client(HttpClientName.api).get('/open'),
+    ]);
     expect(authPosts()).toBe(3);
-    expect([...net.requests('/api/open'), ...net.requests('/res/open')].map((entry) => entry.headers.authorization)).toEqual([undefined, undefined, undefined]);
+    expect(
+      [...net.requests('/api/open'), ...net.requests('/res/open')].map((entry) => entry.headers.authorization),
+    ).toEqual([undefined, undefined, undefined]);
   });
 });
 
@@ -137,25 +159,36 @@ describe('a stored token that cannot be used', () => {
   }
 
   it.each<[string, () => Promise<NetStack>, string]>([
-    ['an entry with a flipped bit', async () => netStack(net, { secure: await flippedBitStore() }), 'sealed-secret-token'],
-    ['a token with a line break, kept by an older build', async () => {
-      const reopened = await netStack(net);
-      await reopened.secure.set('authorization', 'old\ntoken');
-      return reopened;
-    }, 'old\ntoken'],
-  ])('(%s) is dropped and logged without its value; the next request authenticates afresh', async (_name, open, secret) => {
-    await stack.dispose();
-    stack = await open();
-    const lines: string[] = [];
-    setEnvironment(Environment.dev);
-    logger.setPrinter({ print: (level, line) => lines.push(`${level} ${line}`) });
-    await client(HttpClientName.api).get('/open');
-    expect(authPosts()).toBe(1);
-    expect(net.requests('/api/open')[0]!.headers.authorization).toBe('device-token-1');
-    await expect(stack.secure.get('authorization')).resolves.toBe('device-token-1');
-    expect(lines.filter((line) => line.startsWith('error Stored device token'))).toHaveLength(1);
-    expect(lines.filter((line) => line.includes(secret))).toEqual([]);
-  });
+    [
+      'an entry with a flipped bit',
+      async () => netStack(net, { secure: await flippedBitStore() }),
+      'sealed-secret-token',
+    ],
+    [
+      'a token with a line break, kept by an older build',
+      async () => {
+        const reopened = await netStack(net);
+        await reopened.secure.set('authorization', 'old\ntoken');
+        return reopened;
+      },
+      'old\ntoken',
+    ],
+  ])(
+    '(%s) is dropped and logged without its value; the next request authenticates afresh',
+    async (_name, open, secret) => {
+      await stack.dispose();
+      stack = await open();
+      const lines: string[] = [];
+      setEnvironment(Environment.dev);
+      logger.setPrinter({ print: (level, line) => lines.push(`${level} ${line}`) });
+      await client(HttpClientName.api).get('/open');
+      expect(authPosts()).toBe(1);
+      expect(net.requests('/api/open')[0]!.headers.authorization).toBe('device-token-1');
+      await expect(stack.secure.get('authorization')).resolves.toBe('device-token-1');
+      expect(lines.filter((line) => line.startsWith('error Stored device token'))).toHaveLength(1);
+      expect(lines.filter((line) => line.includes(secret))).toEqual([]);
+    },
+  );
 });
 
 describe('a refused request', () => {
@@ -164,7 +197,10 @@ describe('a refused request', () => {
     const response = await client(HttpClientName.resources).get(path);
     expect(response.data).toBe('second');
     expect(authPosts()).toBe(1);
-    expect(net.requests(`/res${path}`).map((entry) => entry.headers.authorization)).toEqual(['stale-token', 'device-token-1']);
+    expect(net.requests(`/res${path}`).map((entry) => entry.headers.authorization)).toEqual([
+      'stale-token',
+      'device-token-1',
+    ]);
     // The repeat keeps the identity and cookie headers of the first attempt.
     expect(net.requests(`/res${path}`)[1]!.headers['tarnwick-device-id']).toBeDefined();
   });
@@ -172,10 +208,15 @@ describe('a refused request', () => {
   it('fails with the repeat own refusal when authentication fails too', async () => {
     await storeToken('stale-token');
     net.switch({ 'status:/api/auth/device': '500' });
-    const failure = await client(HttpClientName.resources).get('/config.json').catch((error: unknown) => error);
+    const failure = await client(HttpClientName.resources)
+      .get('/config.json')
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(HttpResponseException);
     expect((failure as HttpResponseException).status).toBe(401);
-    expect(net.requests('/res/config.json').map((entry) => entry.headers.authorization)).toEqual(['stale-token', 'stale-token']);
+    expect(net.requests('/res/config.json').map((entry) => entry.headers.authorization)).toEqual([
+      'stale-token',
+      'stale-token',
+    ]);
   });
 
   it('reports an answered repeat with its own status (304)', async () => {
@@ -185,7 +226,9 @@ describe('a refused request', () => {
 
   it('reports the refusal when the repeat gets no answer (its time-out is kept)', async () => {
     await storeToken('stale-token');
-    await expect(client(HttpClientName.resources).get('/then-silent', { sendTimeoutMs: 600 })).rejects.toMatchObject({ status: 401 });
+    await expect(client(HttpClientName.resources).get('/then-silent', { sendTimeoutMs: 600 })).rejects.toMatchObject({
+      status: 401,
+    });
   });
 
   it('does not re-authenticate on a 404', async () => {
@@ -213,7 +256,9 @@ describe('secrets', () => {
     expect(cookie).toMatch(/^kivo_session=/);
     net.switch({ 'status:/api/auth/device': '500', 'count:/api/auth/device': '1' });
     await storeToken('stale-secret-token');
-    const failure = (await client(HttpClientName.resources).get('/config.json', { query: { signature: 'query-secret' } }).catch((error: unknown) => error)) as Error;
+    const failure = (await client(HttpClientName.resources)
+      .get('/config.json', { query: { signature: 'query-secret' } })
+      .catch((error: unknown) => error)) as Error;
     expect(failure).toBeInstanceOf(HttpResponseException);
     const texts = [...lines, failure.message, String(failure)];
     expect(lines.length).toBeGreaterThan(3);

@@ -35,7 +35,10 @@ function usableAnswer(text: string): string | undefined {
   } catch {
     return undefined;
   }
-  const token = typeof decoded === 'object' && decoded !== null ? (decoded as Record<string, unknown>).tarnwickAccessToken : undefined;
+  const token =
+    typeof decoded === 'object' && decoded !== null
+      ? (decoded as Record<string, unknown>).tarnwickAccessToken
+      : undefined;
   return typeof token === 'string' && token.length <= 4096 && /^[!-~]([ -~]*[!-~])?$/.test(token) ? token : undefined;
 }
 
@@ -45,25 +48,28 @@ describe('device-auth answer, for any mutated input', () => {
     const outcomes: boolean[] = [];
     stack.container.get(BoolStreamWatcherToken, authStateWatcherName).listen((value) => outcomes.push(value));
     await fc.assert(
-      fc.asyncProperty(mutatedDocument({ tarnwickAccessToken: 'eyJhbGciOiJIUzI1NiJ9.eyJkZXZpY2UiOiIxIn0.c2ln' }), async (input) => {
-        answer = input.bytes;
-        await stack.secure.set('authorization', 'kept-token');
-        outcomes.length = 0;
-        await stack.container.get(AuthCoreRepositoryToken).auth();
-        await Promise.resolve();
-        guard.check();
-        const usable = usableAnswer(input.text);
-        expect(await stack.secure.get('authorization')).toBe(usable ?? 'kept-token');
-        expect(outcomes).toEqual([usable !== undefined]);
-        const request = await stack.container
-          .get(HttpClientToken, HttpClientName.api)
-          .get('/open')
-          .then(
-            () => 'answered',
-            (error: unknown) => (isAppException(error) ? 'app exception' : error),
-          );
-        expect(request).toBe('answered');
-      }),
+      fc.asyncProperty(
+        mutatedDocument({ tarnwickAccessToken: 'eyJhbGciOiJIUzI1NiJ9.eyJkZXZpY2UiOiIxIn0.c2ln' }),
+        async (input) => {
+          answer = input.bytes;
+          await stack.secure.set('authorization', 'kept-token');
+          outcomes.length = 0;
+          await stack.container.get(AuthCoreRepositoryToken).auth();
+          await Promise.resolve();
+          guard.check();
+          const usable = usableAnswer(input.text);
+          expect(await stack.secure.get('authorization')).toBe(usable ?? 'kept-token');
+          expect(outcomes).toEqual([usable !== undefined]);
+          const request = await stack.container
+            .get(HttpClientToken, HttpClientName.api)
+            .get('/open')
+            .then(
+              () => 'answered',
+              (error: unknown) => (isAppException(error) ? 'app exception' : error),
+            );
+          expect(request).toBe('answered');
+        },
+      ),
       propertyRuns(200),
     );
   }, 60_000);
@@ -71,8 +77,17 @@ describe('device-auth answer, for any mutated input', () => {
 
 describe('stored device token, for any damage to its sealed entry or its text', () => {
   const sealedEdit = fc.oneof(
-    fc.record({ kind: fc.constant('flip' as const), field: fc.constantFrom('data' as const, 'iv' as const), at: fc.nat(), bit: fc.integer({ min: 0, max: 7 }) }),
-    fc.record({ kind: fc.constant('truncate' as const), field: fc.constantFrom('data' as const, 'iv' as const), at: fc.nat() }),
+    fc.record({
+      kind: fc.constant('flip' as const),
+      field: fc.constantFrom('data' as const, 'iv' as const),
+      at: fc.nat(),
+      bit: fc.integer({ min: 0, max: 7 }),
+    }),
+    fc.record({
+      kind: fc.constant('truncate' as const),
+      field: fc.constantFrom('data' as const, 'iv' as const),
+      at: fc.nat(),
+    }),
     fc.constant({ kind: 'none' as const }),
   );
 
@@ -80,28 +95,41 @@ describe('stored device token, for any damage to its sealed entry or its text', 
     const factory = new IDBFactory();
     const store = await WebCryptoSecureStore.open(factory);
     await fc.assert(
-      fc.asyncProperty(fc.oneof(fc.constant('eyJhbGciOiJIUzI1NiJ9.e30.c2ln'), fc.string({ unit: 'binary', maxLength: 60 })), sealedEdit, async (token, edit) => {
-        await store.set('authorization', token);
-        if (edit.kind !== 'none') {
-          await damageSealedEntry(factory, 'authorization', (sealed) => {
-            const bytes = new Uint8Array(edit.field === 'iv' ? sealed.iv : sealed.data).slice();
-            const at = bytes.length === 0 ? 0 : edit.at % bytes.length;
-            const changed = edit.kind === 'flip' ? (bytes.length > 0 ? ((bytes[at]! ^= 1 << edit.bit), bytes) : bytes) : bytes.slice(0, at);
-            return edit.field === 'iv' ? { iv: changed, data: sealed.data } : { iv: sealed.iv, data: changed.buffer };
-          });
-        }
-        const logged: string[] = [];
-        const credentials = new CredentialsStorageImpl(new SecureAppPref('authorization', () => store), (line) => logged.push(line));
-        const read = await credentials.token();
-        const usable = token.length <= 4096 && /^[!-~]([ -~]*[!-~])?$/.test(token);
-        expect(read === null || (edit.kind === 'none' && usable && read === token)).toBe(true);
-        if (edit.kind === 'none') expect(read).toBe(usable ? token : null);
-        // Long enough not to be found in the log's own words by chance.
-        if (token.length >= 8) expect(logged.filter((line) => line.includes(token))).toEqual([]);
-        const again: string[] = [];
-        await new CredentialsStorageImpl(new SecureAppPref('authorization', () => store), (line) => again.push(line)).token();
-        expect(again).toEqual([]);
-      }),
+      fc.asyncProperty(
+        fc.oneof(fc.constant('eyJhbGciOiJIUzI1NiJ9.e30.c2ln'), fc.string({ unit: 'binary', maxLength: 60 })),
+        sealedEdit,
+        async (token, edit) => {
+          await store.set('authorization', token);
+          if (edit.kind !== 'none') {
+            await damageSealedEntry(factory, 'authorization', (sealed) => {
+              const bytes = new Uint8Array(edit.field === 'iv' ? sealed.iv : sealed.data).slice();
+              const at = bytes.length === 0 ? 0 : edit.at % bytes.length;
+              const changed =
+                edit.kind === 'flip'
+                  ? bytes.length > 0
+                    ? ((bytes[at]! ^= 1 << edit.bit), bytes)
+                    : bytes
+                  : bytes.slice(0, at);
+              return edit.field === 'iv' ? { iv: changed, data: sealed.data } : { iv: sealed.iv, data: changed.buffer };
+            });
+          }
+          const logged: string[] = [];
+          const credentials = new CredentialsStorageImpl(new SecureAppPref('authorization', () => store), (line) =>
+            logged.push(line),
+          );
+          const read = await credentials.token();
+          const usable = token.length <= 4096 && /^[!-~]([ -~]*[!-~])?$/.test(token);
+          expect(read === null || (edit.kind === 'none' && usable && read === token)).toBe(true);
+          if (edit.kind === 'none') expect(read).toBe(usable ? token : null);
+          // Long enough not to be found in the log's own words by chance.
+          if (token.length >= 8) expect(logged.filter((line) => line.includes(token))).toEqual([]);
+          const again: string[] = [];
+          await new CredentialsStorageImpl(new SecureAppPref('authorization', () => store), (line) =>
+            again.push(line),
+          ).token();
+          expect(again).toEqual([]);
+        },
+      ),
       propertyRuns(150),
     );
   }, 60_000);

@@ -26,7 +26,10 @@ export class AuthRepositoryImpl implements AuthCoreRepository {
   async auth(): Promise<void> {
     let authenticated = false;
     try {
-      const response = await this.client.post('/auth/device', { sendTimeoutMs: authTimeoutMs, receiveTimeoutMs: authTimeoutMs });
+      const response = await this.client.post('/auth/device', {
+        sendTimeoutMs: authTimeoutMs,
+        receiveTimeoutMs: authTimeoutMs,
+      });
       const token = accessToken(response.data === '' ? '{}' : response.data);
       if (token !== null) {
         await this.storage.setToken(token);
@@ -48,7 +51,8 @@ export function accessToken(body: string): string | null {
   } catch (error) {
     throw new FormatException('Device authentication answer is not JSON', { cause: error });
   }
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) throw new FormatException('Device authentication answer is not a JSON object');
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded))
+    throw new FormatException('Device authentication answer is not a JSON object');
   const token = (decoded as Record<string, unknown>).tarnwickAccessToken;
   if (token === undefined || token === null || token === '') return null;
   if (typeof token !== 'string') throw new FormatException('tarnwickAccessToken is not a text');

@@ -5,7 +5,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startEmulator, type RunningEmulator } from '../../../emulator/server';
 import { Environment, setEnvironment } from '@/packages/core';
 import { Logger, type LogLevel } from '@/packages/logs';
-import { downloadLimits, SqliteDownloadCache, transportGet, maxAge, type CachePolicy } from '@/platform/download_cache/download_cache';
+import {
+  downloadLimits,
+  SqliteDownloadCache,
+  transportGet,
+  maxAge,
+  type CachePolicy,
+} from '@/platform/download_cache/download_cache';
 import { NodeTransport } from '@/platform/http/node_transport';
 import { NodeFileSystem } from '@/platform/files/node';
 import { SqlJsEngine } from '@/platform/sqlite/sqljs';
@@ -18,11 +24,19 @@ beforeAll(async () => {
   emulator = await startEmulator({
     port: 0,
     routes: [
-      { method: 'GET', path: '/img/promo.webp', handler: () => ({ status: 200, headers: { 'cache-control': 'max-age=60' }, body: 'promo-bytes' }) },
+      {
+        method: 'GET',
+        path: '/img/promo.webp',
+        handler: () => ({ status: 200, headers: { 'cache-control': 'max-age=60' }, body: 'promo-bytes' }),
+      },
       { method: 'GET', path: '/img/plain.png', handler: () => ({ status: 200, body: 'plain' }) },
       { method: 'GET', path: '/img/missing.png', handler: () => ({ status: 404, body: 'no' }) },
       { method: 'GET', path: '/img/huge.png', handler: () => ({ status: 200, body: 'x'.repeat(4096) }) },
-      { method: 'GET', path: '/img/moved.png', handler: () => ({ status: 302, headers: { location: 'http://elsewhere.example/x.png' }, body: '' }) },
+      {
+        method: 'GET',
+        path: '/img/moved.png',
+        handler: () => ({ status: 302, headers: { location: 'http://elsewhere.example/x.png' }, body: '' }),
+      },
     ],
   });
 });
@@ -35,12 +49,19 @@ let clock: number;
 
 function cache(policy?: Partial<CachePolicy>) {
   const engine = new SqlJsEngine(loadSqlJsInNode, files, 'temporary');
-  const manager = new SqliteDownloadCache(engine, files, transportGet(new NodeTransport(), { ...downloadLimits, maxBodyBytes: 1024 }), { defaultMaxAgeMs: 1000, stalePeriodMs: 10_000, maxEntries: 50, ...policy }, () => clock);
+  const manager = new SqliteDownloadCache(
+    engine,
+    files,
+    transportGet(new NodeTransport(), { ...downloadLimits, maxBodyBytes: 1024 }),
+    { defaultMaxAgeMs: 1000, stalePeriodMs: 10_000, maxEntries: 50, ...policy },
+    () => clock,
+  );
   const log = new Logger({ print: (level, line) => lines.push([level, line]) });
   return { manager, repository: new CacheRepositoryImpl(manager, log) };
 }
 
-const requests = () => emulator.context.log.filter((entry) => entry.path.startsWith('/img/')).map((entry) => entry.path);
+const requests = () =>
+  emulator.context.log.filter((entry) => entry.path.startsWith('/img/')).map((entry) => entry.path);
 
 beforeEach(async () => {
   setEnvironment(Environment.dev);
@@ -72,13 +93,38 @@ describe('CacheRepository.downloadIfNeeded', () => {
   });
 
   it.each([
-    ['an HTTP error', '/img/missing.png', /^Cache Manager -> Download file\(http:\/\/127\.0\.0\.1:\d+\/img\/missing\.png\) error: HttpException: HTTP 404$/],
-    ['a refused connection', 'closed', /^Cache Manager -> Download file\(http:\/\/127\.0\.0\.1:1\/x\.png\) error: NetworkException: Download of http:\/\/127\.0\.0\.1:1\/x\.png failed to connect$/],
-    ['a body past the cap', '/img/huge.png', /^Cache Manager -> Download file\(http:\/\/127\.0\.0\.1:\d+\/img\/huge\.png\) error: FormatException: Download of .*huge\.png: /],
-    ['a redirect, which is never followed', '/img/moved.png', /^Cache Manager -> Download file\(http:\/\/127\.0\.0\.1:\d+\/img\/moved\.png\) error: HttpException: HTTP 302$/],
-    ['an address that is not http', 'file', /^Cache Manager -> Download file\(file:\/\/\/etc\/passwd\) error: PlatformException: Not an http\(s\) address/],
+    [
+      'an HTTP error',
+      '/img/missing.png',
+      /^Cache Manager -> Download file\(http:\/\/127\.0\.0\.1:\d+\/img\/missing\.png\) error: HttpException: HTTP 404$/,
+    ],
+    [
+      'a refused connection',
+      'closed',
+      /^Cache Manager -> Download file\(http:\/\/127\.0\.0\.1:1\/x\.png\) error: NetworkException: Download of http:\/\/127\.0\.0\.1:1\/x\.png failed to connect$/,
+    ],
+    [
+      'a body past the cap',
+      '/img/huge.png',
+      /^Cache Manager -> Download file\(http:\/\/127\.0\.0\.1:\d+\/img\/huge\.png\) error: FormatException: Download of .*huge\.png: /,
+    ],
+    [
+      'a redirect, which is never followed',
+      '/img/moved.png',
+      /^Cache Manager -> Download file\(http:\/\/127\.0\.0\.1:\d+\/img\/moved\.png\) error: HttpException: HTTP 302$/,
+    ],
+    [
+      'an address that is not http',
+      'file',
+      /^Cache Manager -> Download file\(file:\/\/\/etc\/passwd\) error: PlatformException: Not an http\(s\) address/,
+    ],
   ])('gives none for %s and logs it', async (_name, path, line) => {
-    const address = path === 'closed' ? 'http://127.0.0.1:1/x.png' : path === 'file' ? 'file:///etc/passwd' : `${emulator.url}${path}`;
+    const address =
+      path === 'closed'
+        ? 'http://127.0.0.1:1/x.png'
+        : path === 'file'
+          ? 'file:///etc/passwd'
+          : `${emulator.url}${path}`;
     const { manager, repository } = cache();
     await expect(repository.downloadIfNeeded(address, {})).resolves.toBeUndefined();
     expect(lines).toHaveLength(1);
@@ -112,11 +158,19 @@ describe('download cache policy', () => {
     await manager.getFileFromCache(a);
     clock += 1;
     await manager.downloadFile(c, {});
-    expect([!!(await manager.getFileFromCache(a)), !!(await manager.getFileFromCache(b)), !!(await manager.getFileFromCache(c))]).toEqual([true, false, true]);
+    expect([
+      !!(await manager.getFileFromCache(a)),
+      !!(await manager.getFileFromCache(b)),
+      !!(await manager.getFileFromCache(c)),
+    ]).toEqual([true, false, true]);
 
     clock += 20_000;
     await manager.downloadFile(d, {});
-    expect([!!(await manager.getFileFromCache(a)), !!(await manager.getFileFromCache(c)), !!(await manager.getFileFromCache(d))]).toEqual([false, false, true]);
+    expect([
+      !!(await manager.getFileFromCache(a)),
+      !!(await manager.getFileFromCache(c)),
+      !!(await manager.getFileFromCache(d)),
+    ]).toEqual([false, false, true]);
     expect(await files.list('temporary', 'download_cache')).toHaveLength(1);
   });
 

@@ -15,16 +15,18 @@ export class BrowserCookieJar implements AppCookieJar {
       return [];
     }
     if (host !== this.page.hostname) return [];
-    return this.page.cookie
-      .split(';')
-      .map((part) => part.trim())
-      .filter((part) => part.includes('='))
-      .map((part) => {
-        const split = part.indexOf('=');
-        return { name: part.slice(0, split), value: part.slice(split + 1), path: '/', pathIsDefault: false };
-      })
-      // The page may hold cookies other scripts wrote that no header could carry.
-      .filter((cookie) => isHeaderSafeCookie(cookie.name, cookie.value));
+    return (
+      this.page.cookie
+        .split(';')
+        .map((part) => part.trim())
+        .filter((part) => part.includes('='))
+        .map((part) => {
+          const split = part.indexOf('=');
+          return { name: part.slice(0, split), value: part.slice(split + 1), path: '/', pathIsDefault: false };
+        })
+        // The page may hold cookies other scripts wrote that no header could carry.
+        .filter((cookie) => isHeaderSafeCookie(cookie.name, cookie.value))
+    );
   }
 
   async store(): Promise<void> {}

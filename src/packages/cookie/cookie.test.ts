@@ -16,7 +16,12 @@ const api = 'http://api.kivo.localhost:8080/api/auth/device';
 const res = 'http://res.kivo.localhost:9090/res/feeds/feed-v1.4.br';
 const foreign = 'http://cdn.elsewhere.localhost:8080/';
 
-const cookie = (name: string, path: string, pathIsDefault = false): JarCookie => ({ name, value: name.toUpperCase(), path, pathIsDefault });
+const cookie = (name: string, path: string, pathIsDefault = false): JarCookie => ({
+  name,
+  value: name.toUpperCase(),
+  path,
+  pathIsDefault,
+});
 
 describe('cookie text order', () => {
   it.each<[string, JarCookie[], string]>([
@@ -62,7 +67,12 @@ describe('persistent jar', () => {
 
   it('scopes cookies by domain and path between the two endpoints, whatever the port', async () => {
     const jar = await open();
-    await jar.store(api, ['shared=1; Domain=kivo.localhost; Path=/', 'apiOnly=2; Path=/', 'feeds=3; Domain=kivo.localhost; Path=/res/feeds', 'stranger=4; Domain=elsewhere.localhost']);
+    await jar.store(api, [
+      'shared=1; Domain=kivo.localhost; Path=/',
+      'apiOnly=2; Path=/',
+      'feeds=3; Domain=kivo.localhost; Path=/res/feeds',
+      'stranger=4; Domain=elsewhere.localhost',
+    ]);
     expect(await text(jar, res)).toBe('feeds=3; shared=1');
     expect(await text(jar, 'http://res.kivo.localhost:9090/res/config.json')).toBe('shared=1');
     expect(await text(jar, 'http://api.kivo.localhost:1/api/user/info')).toBe('shared=1; apiOnly=2');
@@ -83,12 +93,27 @@ describe('persistent jar', () => {
     /** A jar file as the app writes it, with six cookies for the API host; `damage` spoils some of them. */
     async function jarFileWith(damage: (cookies: Record<string, unknown>[]) => void): Promise<Buffer> {
       const jar = await open();
-      await jar.store(api, ['keep=1; Path=/', 'dated=2; Path=/; Max-Age=3600', 'crlf=3; Path=/', 'nul=4; Path=/', 'wide=MARKER; Path=/', 'created=6; Path=/']);
-      const serialized = JSON.parse(await readFile(join(root, jarFile), 'utf8')) as { cookies: Record<string, unknown>[] };
+      await jar.store(api, [
+        'keep=1; Path=/',
+        'dated=2; Path=/; Max-Age=3600',
+        'crlf=3; Path=/',
+        'nul=4; Path=/',
+        'wide=MARKER; Path=/',
+        'created=6; Path=/',
+      ]);
+      const serialized = JSON.parse(await readFile(join(root, jarFile), 'utf8')) as {
+        cookies: Record<string, unknown>[];
+      };
       damage(serialized.cookies);
       const text = JSON.stringify(serialized);
       // Invalid UTF-8 (a lone continuation byte and a truncated sequence) inside one value.
-      return Buffer.concat(text.split('MARKER').flatMap((part, at) => (at === 0 ? [Buffer.from(part)] : [Buffer.from([0x80, 0xe2, 0x82]), Buffer.from(part)])));
+      return Buffer.concat(
+        text
+          .split('MARKER')
+          .flatMap((part, at) =>
+            at === 0 ? [Buffer.from(part)] : [Buffer.from([0x80, 0xe2, 0x82]), Buffer.from(part)],
+          ),
+      );
     }
 
     it('drops each cookie it cannot read, keeps the rest, rewrites the file, and later writes work', async () => {
@@ -116,7 +141,11 @@ describe('persistent jar', () => {
       ['not JSON', '{"cookies": [', 'not JSON'],
       ['invalid UTF-8 outside any value', Buffer.from([0x7b, 0xff, 0xfe, 0x7d]), 'not JSON'],
       ['no list of cookies', '{"cookies": {"key": "a"}}', 'no list of cookies'],
-      ['the list only under "__proto__"', '{"__proto__": {"cookies": [{"key": "a", "value": "1", "domain": "kivo.localhost", "path": "/"}]}}', 'no list of cookies'],
+      [
+        'the list only under "__proto__"',
+        '{"__proto__": {"cookies": [{"key": "a", "value": "1", "domain": "kivo.localhost", "path": "/"}]}}',
+        'no list of cookies',
+      ],
       ['a file over 4 MiB', `{"cookies": [], "pad": "${'x'.repeat(4 * 1024 * 1024)}"}`, 'larger than 4194304 bytes'],
     ])('%s: starts empty, logs it, and writes a clean file', async (_name, bytes, reason) => {
       await writeJar(bytes);
@@ -158,7 +187,10 @@ describe('CookieRepository', () => {
 
   it('hands the host, one year and a name-to-value map to the web views, and gives the plug-in answer', async () => {
     const { webView, calls } = plugin(false);
-    const repository = new CookieRepositoryImpl(jarWith([cookie('a', '/'), { name: 'a', value: 'deeper', path: '/res', pathIsDefault: false }, cookie('b', '/')]), webView);
+    const repository = new CookieRepositoryImpl(
+      jarWith([cookie('a', '/'), { name: 'a', value: 'deeper', path: '/res', pathIsDefault: false }, cookie('b', '/')]),
+      webView,
+    );
     expect(await repository.setWebViewCookies(res)).toBe(false);
     expect(calls).toEqual([['res.kivo.localhost', 31536000, { a: 'A', b: 'B' }]]);
   });
@@ -166,7 +198,14 @@ describe('CookieRepository', () => {
 
 describe('browser jar', () => {
   it.each([
-    ['the page host', 'http://127.0.0.1:4173/res/config.json', [['kivo_session', 'abc'], ['theme', 'dark=1']]],
+    [
+      'the page host',
+      'http://127.0.0.1:4173/res/config.json',
+      [
+        ['kivo_session', 'abc'],
+        ['theme', 'dark=1'],
+      ],
+    ],
     ['another host', 'http://res.example.test/res', []],
   ])('reads the page cookies for %s only, without those no header could carry', async (_name, address, expected) => {
     const jar = new BrowserCookieJar({ cookie: 'kivo_session=abc; wide=\u4e2d; theme=dark=1', hostname: '127.0.0.1' });
@@ -180,13 +219,22 @@ describe('cookie step', () => {
 
   it('keeps cookies of error answers too, and sends them to the endpoint that set them', async () => {
     net = await startNetEmulator([
-      { method: 'GET', path: '/res/refuse', handler: () => ({ status: 404, headers: { 'set-cookie': ['refused=1; Path=/'] } }) },
+      {
+        method: 'GET',
+        path: '/res/refuse',
+        handler: () => ({ status: 404, headers: { 'set-cookie': ['refused=1; Path=/'] } }),
+      },
       { method: 'GET', path: '/res/echo', handler: () => ({ status: 200 }) },
     ]);
     const root = await mkdtemp(join(tmpdir(), 'kivo-cookies-'));
     const jar = await PersistentCookieJar.open(cookieFileIn(new NodeFileSystem(root)));
     const origins = new MakerOrigins([net.addresses.api, net.addresses.resources]);
-    const client = new HttpClient({ name: 'test', baseUrl: net.addresses.resources, steps: [new CookieInterceptor(jar, origins)], transport: net.transport });
+    const client = new HttpClient({
+      name: 'test',
+      baseUrl: net.addresses.resources,
+      steps: [new CookieInterceptor(jar, origins)],
+      transport: net.transport,
+    });
     await expect(client.get('/refuse')).rejects.toMatchObject({ status: 404 });
     await client.get('/echo');
     expect(net.requests('/res/echo')[0]!.headers.cookie).toBe('refused=1');

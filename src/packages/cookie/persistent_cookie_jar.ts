@@ -25,7 +25,10 @@ export class PersistentCookieJar implements AppCookieJar {
     private readonly file: CookieFile,
   ) {}
 
-  static async open(file: CookieFile, logError: (message: string) => void = (message) => logger.error(message)): Promise<PersistentCookieJar> {
+  static async open(
+    file: CookieFile,
+    logError: (message: string) => void = (message) => logger.error(message),
+  ): Promise<PersistentCookieJar> {
     const store = new MemoryCookieStore();
     // The jar's own settings are ours, never the file's.
     const opened = new PersistentCookieJar(new CookieJar(store), file);
@@ -41,7 +44,8 @@ export class PersistentCookieJar implements AppCookieJar {
     const read = readCookieFile(bytes);
     for (const cookie of read.cookies) await store.putCookie(cookie);
     if (read.whole) logError(`Cookie jar file unreadable, starting empty: ${read.whole}`);
-    else if (read.dropped > 0) logError(`Cookie jar: dropped ${read.dropped} unreadable cookie(s), kept ${read.cookies.length}`);
+    else if (read.dropped > 0)
+      logError(`Cookie jar: dropped ${read.dropped} unreadable cookie(s), kept ${read.cookies.length}`);
     if (read.whole || read.dropped > 0) {
       // Written back without what was dropped, so the next start is clean.
       await opened.persist().catch((error: unknown) => {
@@ -90,14 +94,16 @@ interface CookieFileContent {
 
 /** The cookies of a jar file that can be used again, one by one; invalid UTF-8 spoils only the cookies it falls in. */
 export function readCookieFile(bytes: Uint8Array): CookieFileContent {
-  if (bytes.length > maxCookieFileBytes) return { cookies: [], dropped: 0, whole: `larger than ${maxCookieFileBytes} bytes` };
+  if (bytes.length > maxCookieFileBytes)
+    return { cookies: [], dropped: 0, whole: `larger than ${maxCookieFileBytes} bytes` };
   let serialized: unknown;
   try {
     serialized = JSON.parse(new TextDecoder('utf-8', { fatal: false }).decode(bytes));
   } catch {
     return { cookies: [], dropped: 0, whole: 'not JSON' };
   }
-  const entries = typeof serialized === 'object' && serialized !== null ? (serialized as { cookies?: unknown }).cookies : undefined;
+  const entries =
+    typeof serialized === 'object' && serialized !== null ? (serialized as { cookies?: unknown }).cookies : undefined;
   if (!Array.isArray(entries)) return { cookies: [], dropped: 0, whole: 'no list of cookies' };
   const cookies: Cookie[] = [];
   for (const entry of entries) {
@@ -113,7 +119,8 @@ function readableCookie(entry: unknown): Cookie | undefined {
   if (!cookie || !isHeaderSafeCookie(cookie.key, cookie.value)) return undefined;
   if (!isScope(cookie.domain) || !isScope(cookie.path) || !cookie.path.startsWith('/')) return undefined;
   // A date that is not one loads, then fails every later write of the jar.
-  if (!isDateOrNone(cookie.expires) || !isDateOrNone(cookie.creation) || !isDateOrNone(cookie.lastAccessed)) return undefined;
+  if (!isDateOrNone(cookie.expires) || !isDateOrNone(cookie.creation) || !isDateOrNone(cookie.lastAccessed))
+    return undefined;
   return cookie;
 }
 

@@ -8,9 +8,14 @@ export function channelFailure(error: unknown, channel: string): PlatformExcepti
   if (error instanceof PlatformException) return error;
   const { code, message, data } = (error ?? {}) as { code?: unknown; message?: unknown; data?: unknown };
   if (code === undefined || code === 'UNIMPLEMENTED' || code === 'UNAVAILABLE') {
-    return new PlatformException('channel-error', `Unable to establish connection on channel: "${channel}".`, undefined, {
-      cause: error,
-    });
+    return new PlatformException(
+      'channel-error',
+      `Unable to establish connection on channel: "${channel}".`,
+      undefined,
+      {
+        cause: error,
+      },
+    );
   }
   return new PlatformException(String(code), typeof message === 'string' ? message : '', data, { cause: error });
 }
@@ -24,7 +29,10 @@ export function notAvailableOnDevice(channel: string, method: string): PlatformE
  * The Android form of a channel that has no native half and no maintained plug-in to stand in for it:
  * every call rejects, so nothing reports work it did not do.
  */
-export function unavailableOnDevice<T extends object>(channel: string, methods: { readonly [K in keyof T & string]: true }): T {
+export function unavailableOnDevice<T extends object>(
+  channel: string,
+  methods: { readonly [K in keyof T & string]: true },
+): T {
   const form: Record<string, () => Promise<never>> = {};
   // The record lists every method of the channel, so the compiler catches one left out.
   for (const method of Object.keys(methods)) form[method] = () => Promise.reject(notAvailableOnDevice(channel, method));

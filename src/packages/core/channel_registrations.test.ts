@@ -25,7 +25,8 @@ beforeAll(async () => {
 });
 
 type Form = Record<string, unknown>;
-const formOf = async (implementation: unknown): Promise<Form> => (typeof implementation === 'function' ? await (implementation as () => Promise<Form>)() : (implementation as Form));
+const formOf = async (implementation: unknown): Promise<Form> =>
+  typeof implementation === 'function' ? await (implementation as () => Promise<Form>)() : (implementation as Form);
 
 /** Android forms whose browser form does the same work in the WebView, so they may build on it. */
 const sameWorkInWebView = new Set(['LogsPluginApi']);
@@ -55,17 +56,22 @@ describe('channel registrations', () => {
     }
   });
 
-  it.each(['tarnwickplugins/facebook', 'tarnwickplugins/attribution_plugin', 'tarnwickplugins/app_icons', 'HelpscoutPlugin'])(
-    '%s rejects every call on Android as not available on this device',
-    async (name) => {
-      const android = await formOf(new Map(channels).get(name)!.android);
-      const methods = Object.keys(android);
-      expect(methods.length).toBeGreaterThan(0);
-      for (const method of methods) {
-        const failure = await (android[method] as () => Promise<unknown>)().catch((error: unknown) => error);
-        expect(failure, method).toBeInstanceOf(PlatformException);
-        expect(failure).toMatchObject({ code: 'not-available', message: expect.stringContaining('not available on this device') });
-      }
-    },
-  );
+  it.each([
+    'tarnwickplugins/facebook',
+    'tarnwickplugins/attribution_plugin',
+    'tarnwickplugins/app_icons',
+    'HelpscoutPlugin',
+  ])('%s rejects every call on Android as not available on this device', async (name) => {
+    const android = await formOf(new Map(channels).get(name)!.android);
+    const methods = Object.keys(android);
+    expect(methods.length).toBeGreaterThan(0);
+    for (const method of methods) {
+      const failure = await (android[method] as () => Promise<unknown>)().catch((error: unknown) => error);
+      expect(failure, method).toBeInstanceOf(PlatformException);
+      expect(failure).toMatchObject({
+        code: 'not-available',
+        message: expect.stringContaining('not available on this device'),
+      });
+    }
+  });
 });

@@ -25,7 +25,12 @@ describe('loading translations', () => {
     { locale: 'pt-BR', files: ['pt.json', 'en.json'], shows: 'pt.json', asked: ['pt-BR.json', 'pt.json'] },
     { locale: 'pt-BR', files: ['en.json'], shows: 'en.json', asked: ['pt-BR.json', 'pt.json', 'en.json'] },
     { locale: 'zh-Hant', files: ['zh.json', 'en.json'], shows: 'zh.json', asked: ['zh-Hant.json', 'zh.json'] },
-    { locale: 'zh-Hant', files: ['zh-Hans.json', 'en.json'], shows: 'en.json', asked: ['zh-Hant.json', 'zh.json', 'en.json'] },
+    {
+      locale: 'zh-Hant',
+      files: ['zh-Hans.json', 'en.json'],
+      shows: 'en.json',
+      asked: ['zh-Hant.json', 'zh.json', 'en.json'],
+    },
     { locale: 'fr-CA', files: ['fr.json', 'en.json'], shows: 'fr.json', asked: ['fr-CA.json', 'fr.json'] },
     { locale: 'iw-IL', files: ['he.json', 'en.json'], shows: 'he.json', asked: ['iw-IL.json', 'he.json'] },
     { locale: 'en', files: ['en.json'], shows: 'en.json', asked: ['en.json'] },

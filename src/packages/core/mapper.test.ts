@@ -36,7 +36,11 @@ describe('Mapper', () => {
   it.each([
     ['one extra value', (m: Wrap) => m.transformListWithParam([1, 2, 3], '>'), ['>1', '>2', '>3']],
     ['two extra values', (m: Wrap) => m.transformListWithTwoParams([1, 2], '<', '>'), ['<1>', '<2>']],
-    ['three extra values (not overridden)', (m: Wrap) => m.transformListWithThreeParams([1, 2], 'a', 'b', 'c'), ['#1', '#2']],
+    [
+      'three extra values (not overridden)',
+      (m: Wrap) => m.transformListWithThreeParams([1, 2], 'a', 'b', 'c'),
+      ['#1', '#2'],
+    ],
   ])('list form follows an overridden single form: %s', (_name, call, expected) => {
     expect(call(new Wrap())).toEqual(expected);
   });

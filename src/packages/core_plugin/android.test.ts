@@ -4,7 +4,9 @@ import { bytesToBase64 } from '@/platform/bridge/base64';
 import { CorePluginAndroid, type MediaGallery } from './android';
 
 const albumsPath = '/storage/emulated/0/Android/media/com.tarnwick.kivo';
-const png = bytesToBase64(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82]));
+const png = bytesToBase64(
+  new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82]),
+);
 const jpeg = bytesToBase64(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1]));
 
 function media(existing: string[] = []) {
@@ -12,14 +14,25 @@ function media(existing: string[] = []) {
   const albums = [...existing];
   const gallery: MediaGallery = {
     getAlbumsPath: async () => ({ path: albumsPath }),
-    getAlbums: async () => (calls.push('getAlbums'), { albums: albums.map((name) => ({ name, identifier: `${albumsPath}/${name}` })) }),
+    getAlbums: async () => (
+      calls.push('getAlbums'),
+      { albums: albums.map((name) => ({ name, identifier: `${albumsPath}/${name}` })) }
+    ),
     createAlbum: async ({ name }) => {
       calls.push(`createAlbum ${name}`);
       if (albums.includes(name)) throw new Error('Album already exists');
       albums.push(name);
     },
-    savePhoto: async ({ path, albumIdentifier, fileName }) => (calls.push(`savePhoto ${path.startsWith('data:') ? path.slice(0, path.indexOf(',')) : path} -> ${albumIdentifier} ${fileName ?? ''}`.trim()), { filePath: `${albumIdentifier}/IMG_1.png` }),
-    saveVideo: async ({ path, albumIdentifier, fileName }) => (calls.push(`saveVideo ${path} -> ${albumIdentifier} ${fileName}`), { filePath: path.includes('lost') ? undefined : `${albumIdentifier}/${fileName}` }),
+    savePhoto: async ({ path, albumIdentifier, fileName }) => (
+      calls.push(
+        `savePhoto ${path.startsWith('data:') ? path.slice(0, path.indexOf(',')) : path} -> ${albumIdentifier} ${fileName ?? ''}`.trim(),
+      ),
+      { filePath: `${albumIdentifier}/IMG_1.png` }
+    ),
+    saveVideo: async ({ path, albumIdentifier, fileName }) => (
+      calls.push(`saveVideo ${path} -> ${albumIdentifier} ${fileName}`),
+      { filePath: path.includes('lost') ? undefined : `${albumIdentifier}/${fileName}` }
+    ),
   };
   return { gallery, calls };
 }
@@ -32,7 +45,10 @@ describe('CorePluginAndroid', () => {
     const answers = await Promise.all([plugin.save_image(options), plugin.save_image(options)]);
     expect(answers).toEqual([{ value: `${albumsPath}/KIVO/IMG_1.png` }, { value: `${albumsPath}/KIVO/IMG_1.png` }]);
     expect(calls.filter((call) => call.startsWith('createAlbum'))).toEqual(['createAlbum KIVO']);
-    expect(calls.filter((call) => call.startsWith('savePhoto'))).toEqual([`savePhoto data:image/png;base64 -> ${albumsPath}/KIVO`, `savePhoto data:image/png;base64 -> ${albumsPath}/KIVO`]);
+    expect(calls.filter((call) => call.startsWith('savePhoto'))).toEqual([
+      `savePhoto data:image/png;base64 -> ${albumsPath}/KIVO`,
+      `savePhoto data:image/png;base64 -> ${albumsPath}/KIVO`,
+    ]);
   });
 
   it.each<[string, string, string]>([
@@ -40,20 +56,37 @@ describe('CorePluginAndroid', () => {
     ['a PNG', png, 'data:image/png;base64'],
   ])('sends %s as a data address of its type into an existing album', async (_name, image, prefix) => {
     const { gallery, calls } = media(['KIVO']);
-    await new CorePluginAndroid(gallery).save_image({ image, quality: null, file_name: null, folder_name: 'KIVO', original_path: null });
+    await new CorePluginAndroid(gallery).save_image({
+      image,
+      quality: null,
+      file_name: null,
+      folder_name: 'KIVO',
+      original_path: null,
+    });
     expect(calls).toEqual(['getAlbums', `savePhoto ${prefix} -> ${albumsPath}/KIVO`]);
   });
 
   it('saves a file of the app by its path, with the given name', async () => {
     const { gallery, calls } = media(['KIVO']);
-    const answer = await new CorePluginAndroid(gallery).save_image_with_path({ path: 'file:///data/share/Warm.jpg', quality: null, file_name: 'Warm', folder_name: 'KIVO' });
+    const answer = await new CorePluginAndroid(gallery).save_image_with_path({
+      path: 'file:///data/share/Warm.jpg',
+      quality: null,
+      file_name: 'Warm',
+      folder_name: 'KIVO',
+    });
     expect(answer.value).toBe(`${albumsPath}/KIVO/IMG_1.png`);
     expect(calls.at(-1)).toBe(`savePhoto file:///data/share/Warm.jpg -> ${albumsPath}/KIVO Warm`);
   });
 
   it('refuses bytes that are no image, without touching the gallery', async () => {
     const { gallery, calls } = media();
-    const saving = new CorePluginAndroid(gallery).save_image({ image: bytesToBase64(new TextEncoder().encode('not an image')), quality: null, file_name: null, folder_name: 'KIVO', original_path: null });
+    const saving = new CorePluginAndroid(gallery).save_image({
+      image: bytesToBase64(new TextEncoder().encode('not an image')),
+      quality: null,
+      file_name: null,
+      folder_name: 'KIVO',
+      original_path: null,
+    });
     await expect(saving).rejects.toBeInstanceOf(PlatformException);
     expect(calls).toEqual([]);
   });
@@ -61,7 +94,10 @@ describe('CorePluginAndroid', () => {
   it('looks the album up again after a failed lookup', async () => {
     const { gallery } = media(['KIVO']);
     let fail = true;
-    const flaky: MediaGallery = { ...gallery, getAlbums: async () => (fail ? ((fail = false), Promise.reject(new Error('busy'))) : gallery.getAlbums()) };
+    const flaky: MediaGallery = {
+      ...gallery,
+      getAlbums: async () => (fail ? ((fail = false), Promise.reject(new Error('busy'))) : gallery.getAlbums()),
+    };
     const plugin = new CorePluginAndroid(flaky);
     const options = { path: 'file:///a.jpg', quality: null, file_name: null, folder_name: 'KIVO' };
     await expect(plugin.save_image_with_path(options)).rejects.toThrow('busy');
@@ -71,8 +107,12 @@ describe('CorePluginAndroid', () => {
   it('saves a rendered video into the album, and fails loudly when the gallery gives no path', async () => {
     const { gallery, calls } = media(['KIVO']);
     const plugin = new CorePluginAndroid(gallery);
-    await expect(plugin.saveVideo('file:///cache/render/1_a.webm', 'KIVO', '1_a.webm')).resolves.toBe(`${albumsPath}/KIVO/1_a.webm`);
-    await expect(plugin.saveVideo('file:///cache/render/lost.webm', 'KIVO', 'lost.webm')).rejects.toBeInstanceOf(PlatformException);
+    await expect(plugin.saveVideo('file:///cache/render/1_a.webm', 'KIVO', '1_a.webm')).resolves.toBe(
+      `${albumsPath}/KIVO/1_a.webm`,
+    );
+    await expect(plugin.saveVideo('file:///cache/render/lost.webm', 'KIVO', 'lost.webm')).rejects.toBeInstanceOf(
+      PlatformException,
+    );
     expect(calls.filter((call) => call.startsWith('saveVideo'))).toHaveLength(2);
   });
 });

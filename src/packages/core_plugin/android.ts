@@ -12,7 +12,13 @@ export interface MediaGallery {
   saveVideo(options: { path: string; albumIdentifier: string; fileName?: string }): Promise<{ filePath?: string }>;
 }
 
-const imageTypes: Readonly<Record<string, string>> = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp', heic: 'image/heic' };
+const imageTypes: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+};
 
 /** Android: saves into the gallery album named by the folder, through the media plug-in, which makes the album on first use. */
 export class CorePluginAndroid implements CorePluginPlugin {

@@ -51,17 +51,38 @@ describe('CorePluginWeb', () => {
 
   it('keeps saved bytes in the KIVO album of the gallery and answers the saved item', async () => {
     const gallery = memoryGallery();
-    const core = new CorePlugin(new CorePluginWeb(files, () => 1700000000000, async () => gallery));
+    const core = new CorePlugin(
+      new CorePluginWeb(
+        files,
+        () => 1700000000000,
+        async () => gallery,
+      ),
+    );
     const saved = await core.saveImage(picture);
     const kivo = (await gallery.albums(true)).find((album) => album.name === 'KIVO')!;
-    expect(await gallery.assets(kivo, 0, 10)).toEqual([{ id: saved, kind: 1, width: 40, height: 30, duration: 0, title: expect.stringMatching(/^IMG_1700000000000_\d+\.bin$/) }]);
+    expect(await gallery.assets(kivo, 0, 10)).toEqual([
+      {
+        id: saved,
+        kind: 1,
+        width: 40,
+        height: 30,
+        duration: 0,
+        title: expect.stringMatching(/^IMG_1700000000000_\d+\.bin$/),
+      },
+    ]);
     expect(await (await gallery.read((await gallery.file(saved!))!)).text()).toBe('image 40x30');
   });
 
   it('copies a file of the app or of the gallery into the album', async () => {
     const gallery = memoryGallery();
     await files.writeBytes('documents', 'share/pic.png', picture);
-    const core = new CorePlugin(new CorePluginWeb(files, () => 5, async () => gallery));
+    const core = new CorePlugin(
+      new CorePluginWeb(
+        files,
+        () => 5,
+        async () => gallery,
+      ),
+    );
     const fromFiles = await core.saveImageWithPath(await files.uri('documents', 'share/pic.png'));
     const fromGallery = await core.saveImageWithPath((await gallery.file(fromFiles!))!);
     expect(await gallery.assetCount((await gallery.albums(true))[0]!)).toBe(2);

@@ -6,9 +6,14 @@ import { corePluginChannel, type CorePluginPlugin } from './definitions';
 const loadWeb = () => import('./web').then((module) => new module.CorePluginWeb());
 // The maker's native half does not ship with the app; the community media plug-in saves into a gallery album instead.
 const loadAndroid = () =>
-  Promise.all([import('./android'), import('@capacitor-community/media')]).then(([module, { Media }]) => new module.CorePluginAndroid(Media));
+  Promise.all([import('./android'), import('@capacitor-community/media')]).then(
+    ([module, { Media }]) => new module.CorePluginAndroid(Media),
+  );
 
-export const CorePluginChannel = registerPlugin<CorePluginPlugin>(corePluginChannel, { web: loadWeb, android: loadAndroid });
+export const CorePluginChannel = registerPlugin<CorePluginPlugin>(corePluginChannel, {
+  web: loadWeb,
+  android: loadAndroid,
+});
 
 export * from './definitions';
 
@@ -21,7 +26,13 @@ export class CorePlugin {
 
   /** Saves encoded image bytes; gives the saved file's path, or undefined when nothing was saved. */
   async saveImage(image: Uint8Array, originalPath?: string | null): Promise<string | undefined> {
-    const options = { image: bytesToBase64(image), quality: null, file_name: null, folder_name: galleryFolderName, original_path: originalPath ?? null };
+    const options = {
+      image: bytesToBase64(image),
+      quality: null,
+      file_name: null,
+      folder_name: galleryFolderName,
+      original_path: originalPath ?? null,
+    };
     return answer(await call('save_image', () => this.plugin.save_image(options)));
   }
 

@@ -25,7 +25,9 @@ export class CorePluginWeb extends WebPlugin implements CorePluginPlugin {
 
   async save_image_with_path(options: SaveImageWithPathOptions): Promise<SavedImageResult> {
     const gallery = await this.gallery();
-    const bytes = isGalleryAddress(options.path) ? new Uint8Array(await (await gallery.read(options.path)).arrayBuffer()) : await this.files.readUri(options.path);
+    const bytes = isGalleryAddress(options.path)
+      ? new Uint8Array(await (await gallery.read(options.path)).arrayBuffer())
+      : await this.files.readUri(options.path);
     return { value: await this.keep(bytes, options.folder_name, options.file_name, imageExtension(bytes)) };
   }
 

@@ -15,7 +15,11 @@ async function start(backend: MemoryPreferencesBackend, plugin?: DevicePluginPlu
   resetStoresForTests();
   await initializePreferences(backend);
   const storage = new DeviceStorageImpl(AppPref.text('deviceId'));
-  return new DeviceRepositoryImpl(storage, new WebPackageInfo({ version: '2.3.1', build: '57' }), new DevicePlugin(plugin));
+  return new DeviceRepositoryImpl(
+    storage,
+    new WebPackageInfo({ version: '2.3.1', build: '57' }),
+    new DevicePlugin(plugin),
+  );
 }
 
 function answering(...answers: (boolean | null)[]) {

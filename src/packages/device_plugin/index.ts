@@ -4,9 +4,14 @@ import { devicePluginChannel, type DevicePluginPlugin } from './definitions';
 
 const loadWeb = () => import('./web').then((module) => new module.DevicePluginWeb());
 const loadAndroid = () =>
-  Promise.all([import('./android'), import('@capacitor/app-launcher')]).then(([module, { AppLauncher }]) => new module.DevicePluginAndroid(AppLauncher));
+  Promise.all([import('./android'), import('@capacitor/app-launcher')]).then(
+    ([module, { AppLauncher }]) => new module.DevicePluginAndroid(AppLauncher),
+  );
 
-export const DevicePluginChannel = registerPlugin<DevicePluginPlugin>(devicePluginChannel, { web: loadWeb, android: loadAndroid });
+export const DevicePluginChannel = registerPlugin<DevicePluginPlugin>(devicePluginChannel, {
+  web: loadWeb,
+  android: loadAndroid,
+});
 
 export * from './definitions';
 

@@ -29,7 +29,8 @@ export const Base64 = {
    * Throws FormatException otherwise.
    */
   decode(text: string): Uint8Array {
-    if (text.length % 4 !== 0) throw new FormatException(`Invalid Base64 length ${text.length}, must be a multiple of four`);
+    if (text.length % 4 !== 0)
+      throw new FormatException(`Invalid Base64 length ${text.length}, must be a multiple of four`);
     const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
     const out = new Uint8Array((text.length / 4) * 3 - padding);
     let o = 0;

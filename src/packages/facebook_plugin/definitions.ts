@@ -16,5 +16,8 @@ export interface FacebookPluginPlugin {
   /** The deferred app link. On web there is none: answers null. */
   get_deferred_app_link_data(): Promise<{ value: string | null }>;
   /** Deferred app links the native side pushes. On web none arrive. */
-  addListener(eventName: typeof deferredAppLinkDataEvent, listener: (data: DeferredAppLinkData) => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: typeof deferredAppLinkDataEvent,
+    listener: (data: DeferredAppLinkData) => void,
+  ): Promise<PluginListenerHandle>;
 }

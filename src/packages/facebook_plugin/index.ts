@@ -10,7 +10,10 @@ const android = unavailableOnDevice<FacebookPluginPlugin>(facebookPluginChannel,
   addListener: true,
 });
 
-export const FacebookPluginChannel = registerPlugin<FacebookPluginPlugin>(facebookPluginChannel, { web: loadWeb, android });
+export const FacebookPluginChannel = registerPlugin<FacebookPluginPlugin>(facebookPluginChannel, {
+  web: loadWeb,
+  android,
+});
 
 export * from './definitions';
 
@@ -30,7 +33,9 @@ export class FacebookPlugin {
   installHandler(): void {
     if (this.installed) return;
     this.installed = true;
-    void this.plugin.addListener(deferredAppLinkDataEvent, (data) => this.links.add(data?.value ?? null)).catch(() => undefined);
+    void this.plugin
+      .addListener(deferredAppLinkDataEvent, (data) => this.links.add(data?.value ?? null))
+      .catch(() => undefined);
   }
 
   async getDeferredAppLinkData(): Promise<string | null> {

@@ -14,16 +14,20 @@ function picture(width: number, height: number, colour: (x: number, y: number) =
 
 const one = (r: number, g: number, b: number): RgbaImage => picture(1, 1, () => [r, g, b]);
 const rgb = (image: RgbaImage, at = 0) => Array.from(image.data.subarray(at * 4, at * 4 + 3));
-const render = (image: RgbaImage, values: Partial<FilterValues>, lut = null as ReturnType<typeof cubeOf> | null) => renderReference(image, lut, { ...neutralValues, ...values });
+const render = (image: RgbaImage, values: Partial<FilterValues>, lut = null as ReturnType<typeof cubeOf> | null) =>
+  renderReference(image, lut, { ...neutralValues, ...values });
 
 /** Every colour whose channels are multiples of 5, and a few between. */
 const sweep = picture(52, 52 * 52, (x, y) => [x * 5, (y % 52) * 5, Math.floor(y / 52) * 5 + (x % 3)]);
 
 describe('the adjustments at zero', () => {
-  it.each(['temperature', 'exposure', 'contrast', 'shadows', 'vibrance', 'saturation', 'clarity'] as const)('%s at 0 leaves every pixel unchanged', (name) => {
-    // The others far from zero would hide nothing: only this one is set, to an explicit zero.
-    expect(Buffer.from(render(sweep, { [name]: 0 }).data).equals(Buffer.from(sweep.data))).toBe(true);
-  });
+  it.each(['temperature', 'exposure', 'contrast', 'shadows', 'vibrance', 'saturation', 'clarity'] as const)(
+    '%s at 0 leaves every pixel unchanged',
+    (name) => {
+      // The others far from zero would hide nothing: only this one is set, to an explicit zero.
+      expect(Buffer.from(render(sweep, { [name]: 0 }).data).equals(Buffer.from(sweep.data))).toBe(true);
+    },
+  );
 
   it('intensity 0 ignores the LUT; the null LUT renders the adjustments alone', () => {
     const inverted = cubeOf((r, g, b) => [1 - r, 1 - g, 1 - b]);
@@ -75,8 +79,16 @@ describe('known colours', () => {
 
 describe('colourSettings', () => {
   it.each<[string, Partial<FilterValues>, Partial<ReturnType<typeof colourSettings>>]>([
-    ['values beyond the sliders are held at their ends', { exposure: 9, contrast: -250, intensity: 180 }, { gain: [32, 32, 32], contrast: -1, intensity: 1 }],
-    ['a value that is not a number counts as neutral', { saturation: Number.NaN, intensity: Number.NaN }, { saturation: 0, intensity: 1 }],
+    [
+      'values beyond the sliders are held at their ends',
+      { exposure: 9, contrast: -250, intensity: 180 },
+      { gain: [32, 32, 32], contrast: -1, intensity: 1 },
+    ],
+    [
+      'a value that is not a number counts as neutral',
+      { saturation: Number.NaN, intensity: Number.NaN },
+      { saturation: 0, intensity: 1 },
+    ],
     ['neutral values need no linear-light step', {}, { linearStep: false, gain: [1, 1, 1] }],
   ])('%s', (_name, values, expected) => {
     expect(colourSettings({ ...neutralValues, ...values })).toMatchObject(expected);

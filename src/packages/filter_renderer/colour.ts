@@ -36,14 +36,19 @@ export interface ColourSettings {
   readonly vibrance: number;
 }
 
-const clampTo = (value: number, low: number, high: number): number => (Number.isFinite(value) ? Math.min(high, Math.max(low, value)) : 0);
+const clampTo = (value: number, low: number, high: number): number =>
+  Number.isFinite(value) ? Math.min(high, Math.max(low, value)) : 0;
 
 /** The renderer holds each value inside its slider range, then scales it. */
 export function colourSettings(values: FilterValues): ColourSettings {
   const exposure = clampTo(values.exposure, -5, 5);
   const temperature = clampTo(values.temperature, -100, 100) / 100;
   const exposureGain = 2 ** exposure;
-  const gain = [exposureGain * 2 ** (temperatureStops * temperature), exposureGain, exposureGain * 2 ** (-temperatureStops * temperature)] as const;
+  const gain = [
+    exposureGain * 2 ** (temperatureStops * temperature),
+    exposureGain,
+    exposureGain * 2 ** (-temperatureStops * temperature),
+  ] as const;
   return {
     intensity: Number.isFinite(values.intensity) ? clampTo(values.intensity, 0, 100) / 100 : 1,
     clarity: clampTo(values.clarity, -100, 100) / 100,
@@ -63,7 +68,9 @@ export function clarityCellSize(width: number, height: number): number {
 
 /** The normalised Gaussian weights for offsets -radius..radius. */
 export function clarityKernel(): number[] {
-  const raw = Array.from({ length: 2 * clarityKernelRadius + 1 }, (_, i) => Math.exp(-((i - clarityKernelRadius) ** 2) / (2 * claritySigma * claritySigma)));
+  const raw = Array.from({ length: 2 * clarityKernelRadius + 1 }, (_, i) =>
+    Math.exp(-((i - clarityKernelRadius) ** 2) / (2 * claritySigma * claritySigma)),
+  );
   const sum = raw.reduce((a, b) => a + b, 0);
   return raw.map((w) => w / sum);
 }
@@ -111,7 +118,12 @@ export function sampleCube(cube: LutCube, r: number, g: number, b: number, out: 
 }
 
 /** The clarity blur of a whole picture: cell means, then the separable Gaussian, each clamped at the picture's edges. */
-export function clarityBlur(source: RgbaImage): { readonly cells: Float64Array; readonly columns: number; readonly rows: number; readonly cellSize: number } {
+export function clarityBlur(source: RgbaImage): {
+  readonly cells: Float64Array;
+  readonly columns: number;
+  readonly rows: number;
+  readonly cellSize: number;
+} {
   const d = clarityCellSize(source.width, source.height);
   const columns = Math.ceil(source.width / d);
   const rows = Math.ceil(source.height / d);

@@ -9,8 +9,14 @@ const float = (value: number): string => (Number.isInteger(value) ? `${value}.0`
  * The exposure step's uniforms beside the gains G: G^(1/2.4), and the input under which a gain below 1 sends a colour
  * into the dark toe of the curve.
  */
-export function exposureUniforms(gain: readonly [number, number, number]): { readonly root: number[]; readonly toeEdge: number[] } {
-  return { root: gain.map((g) => g ** (1 / 2.4)), toeEdge: gain.map((g) => 1.055 * (srgbToe / g) ** (1 / 2.4) - 0.055) };
+export function exposureUniforms(gain: readonly [number, number, number]): {
+  readonly root: number[];
+  readonly toeEdge: number[];
+} {
+  return {
+    root: gain.map((g) => g ** (1 / 2.4)),
+    toeEdge: gain.map((g) => 1.055 * (srgbToe / g) ** (1 / 2.4) - 0.055),
+  };
 }
 
 /** A triangle that covers the viewport; no vertex buffers are needed. */
@@ -95,12 +101,24 @@ export interface Stages {
 }
 
 const wholePass: Stages = { from: 'source', to: 'pixels' };
-const stageDefine = (prefix: string, stage: string): string => `#define ${prefix}_${stage.replace('-', '_').toUpperCase()}`;
+const stageDefine = (prefix: string, stage: string): string =>
+  `#define ${prefix}_${stage.replace('-', '_').toUpperCase()}`;
 
 /** The clarity detail of each pixel, 4Y(1 − Y)(p − B(p)), which a preview's source keeps while its sliders move. */
 export const detailFragment = (blurFiltered: boolean): string =>
   filterFragment(
-    { clarity: false, detail: false, lut: false, linear: false, contrast: false, contrastDown: false, shadows: false, shadowsDown: false, saturation: false, vibrance: false },
+    {
+      clarity: false,
+      detail: false,
+      lut: false,
+      linear: false,
+      contrast: false,
+      contrastDown: false,
+      shadows: false,
+      shadowsDown: false,
+      saturation: false,
+      vibrance: false,
+    },
     ['DETAIL_PASS', ...(blurFiltered ? ['BLUR_FILTERED'] : [])],
   );
 

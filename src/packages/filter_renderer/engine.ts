@@ -18,9 +18,20 @@ export interface FilterEngine {
   /** Whether `renderJpeg` takes a picture decoded as an upright frame (`decodeUprightFrame`). */
   readonly takesFrames: boolean;
   /** The whole picture's pixels (in tiles when large); undefined when cancelled. */
-  renderPixels(picture: Picture, lut: GpuLut | null, values: FilterValues, options?: FullRenderOptions): Promise<RgbaImage | undefined>;
+  renderPixels(
+    picture: Picture,
+    lut: GpuLut | null,
+    values: FilterValues,
+    options?: FullRenderOptions,
+  ): Promise<RgbaImage | undefined>;
   /** The whole picture encoded as JPEG; undefined when cancelled. */
-  renderJpeg(picture: Picture, lut: GpuLut | null, values: FilterValues, quality: number, options?: FullRenderOptions): Promise<Uint8Array | undefined>;
+  renderJpeg(
+    picture: Picture,
+    lut: GpuLut | null,
+    values: FilterValues,
+    quality: number,
+    options?: FullRenderOptions,
+  ): Promise<Uint8Array | undefined>;
   /** A bitmap of the picture; a `key` keeps the picture's upload for the next draw. */
   renderBitmap(picture: Picture, lut: GpuLut | null, values: FilterValues, key?: object): Promise<ImageBitmap>;
   /** One video frame's pixels into `into`; frames of one `key` share what they need until `release`. */
@@ -31,7 +42,13 @@ export interface FilterEngine {
    */
   startFrame(frame: RgbaImage, lut: GpuLut | null, values: FilterValues, key: object): Promise<FrameReadback>;
   /** Draws the picture into a view's canvas; a `key` keeps what the picture needs there for the next draw. */
-  drawView(canvas: HTMLCanvasElement, picture: Picture, lut: GpuLut | null, values: FilterValues, key?: object): Promise<void>;
+  drawView(
+    canvas: HTMLCanvasElement,
+    picture: Picture,
+    lut: GpuLut | null,
+    values: FilterValues,
+    key?: object,
+  ): Promise<void>;
   /** Empties a view's canvas. */
   clearView(canvas: HTMLCanvasElement): Promise<void>;
   release(key: object): void;
@@ -52,11 +69,22 @@ export class GlFilterEngine implements FilterEngine {
     this.renderer = new GlFilterRenderer(gl, strips);
   }
 
-  renderPixels(picture: Picture, lut: GpuLut | null, values: FilterValues, options?: FullRenderOptions): Promise<RgbaImage | undefined> {
+  renderPixels(
+    picture: Picture,
+    lut: GpuLut | null,
+    values: FilterValues,
+    options?: FullRenderOptions,
+  ): Promise<RgbaImage | undefined> {
     return this.renderer.renderPixels(picture, lut, values, options);
   }
 
-  renderJpeg(picture: Picture, lut: GpuLut | null, values: FilterValues, quality: number, options?: FullRenderOptions): Promise<Uint8Array | undefined> {
+  renderJpeg(
+    picture: Picture,
+    lut: GpuLut | null,
+    values: FilterValues,
+    quality: number,
+    options?: FullRenderOptions,
+  ): Promise<Uint8Array | undefined> {
     return this.renderer.renderJpeg(picture, lut, values, quality, options);
   }
 
@@ -64,7 +92,13 @@ export class GlFilterEngine implements FilterEngine {
     return this.renderer.renderBitmap(picture, lut, values, key);
   }
 
-  renderFrame(frame: RgbaImage, lut: GpuLut | null, values: FilterValues, key: object, into: Uint8Array): Promise<void> {
+  renderFrame(
+    frame: RgbaImage,
+    lut: GpuLut | null,
+    values: FilterValues,
+    key: object,
+    into: Uint8Array,
+  ): Promise<void> {
     return this.renderer.renderFrame(frame, lut, values, key, into);
   }
 
@@ -72,7 +106,13 @@ export class GlFilterEngine implements FilterEngine {
     return this.renderer.startFrame(frame, lut, values, key);
   }
 
-  drawView(canvas: HTMLCanvasElement, picture: Picture, lut: GpuLut | null, values: FilterValues, key?: object): Promise<void> {
+  drawView(
+    canvas: HTMLCanvasElement,
+    picture: Picture,
+    lut: GpuLut | null,
+    values: FilterValues,
+    key?: object,
+  ): Promise<void> {
     let view = this.views.get(canvas);
     if (!view) this.views.set(canvas, (view = new GlViewRenderer(canvas)));
     if (key) {
@@ -100,22 +140,42 @@ export class CpuFilterEngine implements FilterEngine {
 
   constructor(readonly luts: LutLoader) {}
 
-  async renderPixels(picture: Picture, lut: GpuLut | null, values: FilterValues, options?: FullRenderOptions): Promise<RgbaImage | undefined> {
+  async renderPixels(
+    picture: Picture,
+    lut: GpuLut | null,
+    values: FilterValues,
+    options?: FullRenderOptions,
+  ): Promise<RgbaImage | undefined> {
     if (options?.cancelled?.()) return undefined;
     return renderReference(pixelsOf(picture), cubeOf(lut), values);
   }
 
-  async renderJpeg(picture: Picture, lut: GpuLut | null, values: FilterValues, quality: number, options?: FullRenderOptions): Promise<Uint8Array | undefined> {
+  async renderJpeg(
+    picture: Picture,
+    lut: GpuLut | null,
+    values: FilterValues,
+    quality: number,
+    options?: FullRenderOptions,
+  ): Promise<Uint8Array | undefined> {
     const pixels = await this.renderPixels(picture, lut, values, options);
     return pixels && encodePixels(pixels, 'jpeg', quality);
   }
 
   async renderBitmap(picture: Picture, lut: GpuLut | null, values: FilterValues): Promise<ImageBitmap> {
     const out = renderReference(pixelsOf(picture), cubeOf(lut), values);
-    return createImageBitmap(new ImageData(new Uint8ClampedArray(out.data.buffer as ArrayBuffer), out.width, out.height), { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
+    return createImageBitmap(
+      new ImageData(new Uint8ClampedArray(out.data.buffer as ArrayBuffer), out.width, out.height),
+      { premultiplyAlpha: 'none', colorSpaceConversion: 'none' },
+    );
   }
 
-  async renderFrame(frame: RgbaImage, lut: GpuLut | null, values: FilterValues, _key: object, into: Uint8Array): Promise<void> {
+  async renderFrame(
+    frame: RgbaImage,
+    lut: GpuLut | null,
+    values: FilterValues,
+    _key: object,
+    into: Uint8Array,
+  ): Promise<void> {
     into.set(renderReference(frame, cubeOf(lut), values).data);
   }
 
@@ -144,7 +204,11 @@ const cubesOfImages = new WeakMap<object, LutCube>();
 function cubeOf(lut: GpuLut | null): LutCube | null {
   if (!lut || 'data' in lut) return lut;
   let cube = cubesOfImages.get(lut);
-  if (!cube) cubesOfImages.set(lut, (cube = cubeFromImage(pixelsOf({ width: lut.bitmap.width, height: lut.bitmap.height, source: lut.bitmap }))));
+  if (!cube)
+    cubesOfImages.set(
+      lut,
+      (cube = cubeFromImage(pixelsOf({ width: lut.bitmap.width, height: lut.bitmap.height, source: lut.bitmap }))),
+    );
   return cube;
 }
 
@@ -156,7 +220,11 @@ export function pixelsOf(picture: Picture): RgbaImage {
   const context = canvas.getContext('2d', { colorSpace: 'srgb', willReadFrequently: true })!;
   context.drawImage(source as CanvasImageSource, 0, 0);
   const data = context.getImageData(0, 0, picture.width, picture.height, { colorSpace: 'srgb' }).data;
-  return { width: picture.width, height: picture.height, data: new Uint8Array(data.buffer, data.byteOffset, data.byteLength) };
+  return {
+    width: picture.width,
+    height: picture.height,
+    data: new Uint8Array(data.buffer, data.byteOffset, data.byteLength),
+  };
 }
 
 let engine: FilterEngine | undefined;
@@ -187,7 +255,8 @@ export async function renderImage(
   }
   const picture = await decodePicture(image);
   try {
-    if (format !== 'png' && format !== 'webp') return await engine.renderJpeg(picture, await table, values, options.quality ?? 0.95, options);
+    if (format !== 'png' && format !== 'webp')
+      return await engine.renderJpeg(picture, await table, values, options.quality ?? 0.95, options);
     const pixels = await engine.renderPixels(picture, await table, values, options);
     return pixels && (await encodePixels(pixels, format, options.quality ?? 0.95));
   } finally {
@@ -196,9 +265,14 @@ export async function renderImage(
 }
 
 /** The page's one engine, made on first use over the app bundle and the app's files. */
-export function filterEngine(assets: AssetBundle = new WebAssetBundle(), files: FileSystem = new CapacitorFileSystem()): FilterEngine {
+export function filterEngine(
+  assets: AssetBundle = new WebAssetBundle(),
+  files: FileSystem = new CapacitorFileSystem(),
+): FilterEngine {
   if (!engine) {
-    engine = SharedGl.available() ? new GlFilterEngine(new LutLoader(assets, files)) : new CpuFilterEngine(new LutLoader(assets, files, decodeLut));
+    engine = SharedGl.available()
+      ? new GlFilterEngine(new LutLoader(assets, files))
+      : new CpuFilterEngine(new LutLoader(assets, files, decodeLut));
   }
   return engine;
 }

@@ -11,4 +11,13 @@ export interface FilterValues {
   readonly clarity: number;
 }
 
-export const neutralValues: FilterValues = { intensity: 100, temperature: 0, exposure: 0, contrast: 0, shadows: 0, vibrance: 0, saturation: 0, clarity: 0 };
+export const neutralValues: FilterValues = {
+  intensity: 100,
+  temperature: 0,
+  exposure: 0,
+  contrast: 0,
+  shadows: 0,
+  vibrance: 0,
+  saturation: 0,
+  clarity: 0,
+};

@@ -215,8 +215,10 @@ export class SharedGl<C extends GlCanvas = OffscreenCanvas> {
         ? { internalFormat: gl.RGBA16F, type: gl.HALF_FLOAT }
         : { internalFormat: gl.RGBA8, type: gl.UNSIGNED_BYTE };
     // Half floats and bytes always filter; full floats need their extension.
-    const floatFilterable = this.filterFloats && (floatTarget.type !== gl.FLOAT || gl.getExtension('OES_texture_float_linear') !== null);
-    const halfFloatTarget = floatTarget.type === gl.UNSIGNED_BYTE ? floatTarget : { internalFormat: gl.RGBA16F, type: gl.HALF_FLOAT };
+    const floatFilterable =
+      this.filterFloats && (floatTarget.type !== gl.FLOAT || gl.getExtension('OES_texture_float_linear') !== null);
+    const halfFloatTarget =
+      floatTarget.type === gl.UNSIGNED_BYTE ? floatTarget : { internalFormat: gl.RGBA16F, type: gl.HALF_FLOAT };
     gl.pixelStorei(gl.UNPACK_COLORSPACE_CONVERSION_WEBGL, gl.NONE);
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
     gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);

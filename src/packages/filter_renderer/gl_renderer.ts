@@ -1,6 +1,23 @@
 import { PlatformException } from '@/packages/core';
-import { clarityCellSize, clarityKernel, clarityMargin, colourSettings, type ColourSettings, type FilterValues } from './colour';
-import { blurFragment, cellMeanFragment, detailFragment, exposureUniforms, filterFragment, fullScreenVertex, yccFragment, type FilterSteps, type Stages } from './colour_glsl';
+import {
+  clarityCellSize,
+  clarityKernel,
+  clarityMargin,
+  colourSettings,
+  type ColourSettings,
+  type FilterValues,
+} from './colour';
+import {
+  blurFragment,
+  cellMeanFragment,
+  detailFragment,
+  exposureUniforms,
+  filterFragment,
+  fullScreenVertex,
+  yccFragment,
+  type FilterSteps,
+  type Stages,
+} from './colour_glsl';
 import type { GlCanvas, GlSession, SharedGl } from './gl_context';
 import { encodePixels, rgbFrameFormats, type YccFrameFormat } from './image_codec';
 import { imageFromCube, lutImageSize, type LutCube, type LutImage } from './lut';
@@ -108,7 +125,8 @@ export function texture2d(gl: WebGL2RenderingContext): WebGLTexture {
   return texture;
 }
 
-const isFrame = (source: Picture['source']): source is VideoFrame => typeof VideoFrame !== 'undefined' && source instanceof VideoFrame;
+const isFrame = (source: Picture['source']): source is VideoFrame =>
+  typeof VideoFrame !== 'undefined' && source instanceof VideoFrame;
 
 /** A frame uploaded over several jobs: its texture, the cell means already drawn from it, and their context. */
 interface UploadedFrame {
@@ -121,7 +139,8 @@ interface UploadedFrame {
 const frameBandBytes = 4 * 1024 * 1024;
 const frameUploadAttempts = 3;
 
-const isPixels = (source: Picture['source']): source is RgbaImage => 'data' in source && source.data instanceof Uint8Array;
+const isPixels = (source: Picture['source']): source is RgbaImage =>
+  'data' in source && source.data instanceof Uint8Array;
 
 /** Uploads one region of the picture as RGBA8, without colour conversion or premultiplication; into `into` if given. */
 export function uploadRegion(session: AnySession, picture: Picture, region: Rect, into?: WebGLTexture): WebGLTexture {
@@ -132,10 +151,30 @@ export function uploadRegion(session: AnySession, picture: Picture, region: Rect
   gl.pixelStorei(gl.UNPACK_SKIP_ROWS, region.y);
   if (isPixels(picture.source)) {
     gl.pixelStorei(gl.UNPACK_ROW_LENGTH, picture.width);
-    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, region.width, region.height, 0, gl.RGBA, gl.UNSIGNED_BYTE, picture.source.data);
+    gl.texImage2D(
+      gl.TEXTURE_2D,
+      0,
+      gl.RGBA8,
+      region.width,
+      region.height,
+      0,
+      gl.RGBA,
+      gl.UNSIGNED_BYTE,
+      picture.source.data,
+    );
     gl.pixelStorei(gl.UNPACK_ROW_LENGTH, 0);
   } else {
-    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, region.width, region.height, 0, gl.RGBA, gl.UNSIGNED_BYTE, picture.source);
+    gl.texImage2D(
+      gl.TEXTURE_2D,
+      0,
+      gl.RGBA8,
+      region.width,
+      region.height,
+      0,
+      gl.RGBA,
+      gl.UNSIGNED_BYTE,
+      picture.source,
+    );
   }
   gl.pixelStorei(gl.UNPACK_SKIP_PIXELS, 0);
   gl.pixelStorei(gl.UNPACK_SKIP_ROWS, 0);
@@ -150,7 +189,12 @@ function floatTexture(session: AnySession, width: number, height: number, half =
   return texture;
 }
 
-function drawInto(session: AnySession, texture: WebGLTexture | null, width: number, height: number): WebGLFramebuffer | null {
+function drawInto(
+  session: AnySession,
+  texture: WebGLTexture | null,
+  width: number,
+  height: number,
+): WebGLFramebuffer | null {
   const { gl } = session;
   let framebuffer: WebGLFramebuffer | null = null;
   if (texture) {
@@ -177,7 +221,10 @@ function cellGrid(picture: Picture, region: Rect) {
   const cellCount = [Math.ceil(picture.width / d), Math.ceil(picture.height / d)] as const;
   // Regions start on cell borders: tiles are laid out in whole cells.
   const origin = [Math.floor(region.x / d), Math.floor(region.y / d)] as const;
-  const localSize = [Math.ceil((region.x + region.width) / d) - origin[0], Math.ceil((region.y + region.height) / d) - origin[1]] as const;
+  const localSize = [
+    Math.ceil((region.x + region.width) / d) - origin[0],
+    Math.ceil((region.y + region.height) / d) - origin[1],
+  ] as const;
   return { d, cellCount, origin, localSize };
 }
 
@@ -194,7 +241,14 @@ function completeCellRows(picture: Picture, rows: number): number {
 }
 
 /** The means of the region's cells into `means`: every cell row, or those from `rows[0]` up to `rows[1]`. */
-function drawCellMeans(session: AnySession, picture: Picture, source: WebGLTexture, region: Rect, means: WebGLTexture, rows?: readonly [number, number]): void {
+function drawCellMeans(
+  session: AnySession,
+  picture: Picture,
+  source: WebGLTexture,
+  region: Rect,
+  means: WebGLTexture,
+  rows?: readonly [number, number],
+): void {
   const { gl } = session;
   const { d, origin, localSize } = cellGrid(picture, region);
   const u = activate(gl, programs(session).cellMean);
@@ -208,7 +262,12 @@ function drawCellMeans(session: AnySession, picture: Picture, source: WebGLTextu
 }
 
 /** Draws the active program over a cell texture: every cell row, or those from `rows[0]` up to `rows[1]`. */
-function drawCells(session: AnySession, output: WebGLTexture, localSize: readonly [number, number], rows?: readonly [number, number]): void {
+function drawCells(
+  session: AnySession,
+  output: WebGLTexture,
+  localSize: readonly [number, number],
+  rows?: readonly [number, number],
+): void {
   const { gl } = session;
   if (rows) {
     gl.enable(gl.SCISSOR_TEST);
@@ -237,7 +296,13 @@ function blurTexture(session: AnySession, localSize: readonly [number, number]):
 }
 
 /** One direction of the Gaussian over a region's cells into `output`. */
-function drawGaussian(session: AnySession, grid: ReturnType<typeof cellGrid>, input: WebGLTexture, output: WebGLTexture, direction: readonly [number, number]): void {
+function drawGaussian(
+  session: AnySession,
+  grid: ReturnType<typeof cellGrid>,
+  input: WebGLTexture,
+  output: WebGLTexture,
+  direction: readonly [number, number],
+): void {
   const { gl } = session;
   const { cellCount, origin, localSize } = grid;
   const u = activate(gl, programs(session).blur);
@@ -252,7 +317,13 @@ function drawGaussian(session: AnySession, grid: ReturnType<typeof cellGrid>, in
 }
 
 /** The cell means of the region (unless given, complete), then the two Gaussian passes, on the picture's cell grid. */
-export function buildBlur(session: AnySession, picture: Picture, source: WebGLTexture, region: Rect, given?: WebGLTexture): Blur {
+export function buildBlur(
+  session: AnySession,
+  picture: Picture,
+  source: WebGLTexture,
+  region: Rect,
+  given?: WebGLTexture,
+): Blur {
   const { gl } = session;
   const grid = cellGrid(picture, region);
   const means = given ?? cellMeansTexture(session, picture, region);
@@ -263,7 +334,13 @@ export function buildBlur(session: AnySession, picture: Picture, source: WebGLTe
   drawGaussian(session, grid, across, blurred, [0, 1]);
   gl.deleteTexture(means);
   gl.deleteTexture(across);
-  return { texture: blurred, origin: grid.origin, localSize: grid.localSize, cellCount: grid.cellCount, cellSize: grid.d };
+  return {
+    texture: blurred,
+    origin: grid.origin,
+    localSize: grid.localSize,
+    cellCount: grid.cellCount,
+    cellSize: grid.d,
+  };
 }
 
 /** A LUT the GPU can sample: a decoded cube, or the LUT image as the browser decoded it. */
@@ -286,7 +363,18 @@ function lutTexture(session: AnySession, lut: GpuLut): WebGLTexture {
   const texture = texture2d(gl);
   gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
   gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
-  if ('data' in lut) gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, lutImageSize, lutImageSize, 0, gl.RGBA, gl.UNSIGNED_BYTE, imageFromCube(lut).data);
+  if ('data' in lut)
+    gl.texImage2D(
+      gl.TEXTURE_2D,
+      0,
+      gl.RGBA8,
+      lutImageSize,
+      lutImageSize,
+      0,
+      gl.RGBA,
+      gl.UNSIGNED_BYTE,
+      imageFromCube(lut).data,
+    );
   else gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, lutImageSize, lutImageSize, 0, gl.RGBA, gl.UNSIGNED_BYTE, lut.bitmap);
   known.set(lut, texture);
   // A few LUTs stay on the GPU; the filter strip walks through many.
@@ -337,7 +425,9 @@ export function drawFilter(session: AnySession, pass: FilterPass): WebGLFramebuf
     vibrance: s.vibrance !== 0,
   };
   const { filters } = programs(session);
-  const name = `${Object.values(steps).map((on) => (on ? 1 : 0)).join('')} ${stages.from} ${stages.to}`;
+  const name = `${Object.values(steps)
+    .map((on) => (on ? 1 : 0))
+    .join('')} ${stages.from} ${stages.to}`;
   let program = filters.get(name);
   const extra = session.floatFilterable ? ['BLUR_FILTERED'] : [];
   if (!program) filters.set(name, (program = compile(gl, fullScreenVertex, filterFragment(steps, extra, stages))));
@@ -405,10 +495,12 @@ export function buildDetail(session: AnySession, picture: Picture, source: WebGL
 export function tilePlan(width: number, height: number, limit: number, margin: number, cellSize: number): Rect[] {
   if (width <= limit && height <= limit) return [{ x: 0, y: 0, width, height }];
   const step = Math.floor((limit - 2 * margin) / cellSize) * cellSize;
-  if (step <= 0) throw new PlatformException('render-failed', `Tiles of ${limit} pixels cannot carry a margin of ${margin}`);
+  if (step <= 0)
+    throw new PlatformException('render-failed', `Tiles of ${limit} pixels cannot carry a margin of ${margin}`);
   const tiles: Rect[] = [];
   for (let y = 0; y < height; y += step) {
-    for (let x = 0; x < width; x += step) tiles.push({ x, y, width: Math.min(step, width - x), height: Math.min(step, height - y) });
+    for (let x = 0; x < width; x += step)
+      tiles.push({ x, y, width: Math.min(step, width - x), height: Math.min(step, height - y) });
   }
   return tiles;
 }
@@ -416,7 +508,12 @@ export function tilePlan(width: number, height: number, limit: number, margin: n
 function withMargin(tile: Rect, margin: number, width: number, height: number): Rect {
   const x = Math.max(0, tile.x - margin);
   const y = Math.max(0, tile.y - margin);
-  return { x, y, width: Math.min(width, tile.x + tile.width + margin) - x, height: Math.min(height, tile.y + tile.height + margin) - y };
+  return {
+    x,
+    y,
+    width: Math.min(width, tile.x + tile.width + margin) - x,
+    height: Math.min(height, tile.y + tile.height + margin) - y,
+  };
 }
 
 export interface FullRenderOptions {
@@ -474,10 +571,17 @@ export class GlFilterRenderer {
   ) {}
 
   /** The whole picture's pixels, rendered in tiles when it is larger than a tile; undefined when cancelled. */
-  async renderPixels(picture: Picture, lut: GpuLut | null, values: FilterValues, options: FullRenderOptions = {}): Promise<RgbaImage | undefined> {
+  async renderPixels(
+    picture: Picture,
+    lut: GpuLut | null,
+    values: FilterValues,
+    options: FullRenderOptions = {},
+  ): Promise<RgbaImage | undefined> {
     const settings = colourSettings(values);
     const { width, height } = picture;
-    const limit = await this.gl.run((session) => Math.min(session.maxTextureSize, options.maxTileSize ?? session.maxTextureSize));
+    const limit = await this.gl.run((session) =>
+      Math.min(session.maxTextureSize, options.maxTileSize ?? session.maxTextureSize),
+    );
     const margin = settings.clarity !== 0 ? clarityMargin(width, height) : 0;
     const tiles = tilePlan(width, height, limit, margin, clarityCellSize(width, height));
     const out = new Uint8Array(width * height * 4);
@@ -491,14 +595,26 @@ export class GlFilterRenderer {
         const blur = settings.clarity !== 0 ? buildBlur(session, picture, source, region) : undefined;
         const target = texture2d(gl);
         gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA8, tile.width, tile.height, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
-        const framebuffer = drawFilter(session, { picture, source, sourceRegion: region, blur, lut, settings, output: tile, target });
+        const framebuffer = drawFilter(session, {
+          picture,
+          source,
+          sourceRegion: region,
+          blur,
+          lut,
+          settings,
+          output: tile,
+          target,
+        });
         if (tiles.length === 1) {
           gl.readPixels(0, 0, tile.width, tile.height, gl.RGBA, gl.UNSIGNED_BYTE, out);
         } else {
           const part = new Uint8Array(tile.width * tile.height * 4);
           gl.readPixels(0, 0, tile.width, tile.height, gl.RGBA, gl.UNSIGNED_BYTE, part);
           for (let row = 0; row < tile.height; row++) {
-            out.set(part.subarray(row * tile.width * 4, (row + 1) * tile.width * 4), ((tile.y + row) * width + tile.x) * 4);
+            out.set(
+              part.subarray(row * tile.width * 4, (row + 1) * tile.width * 4),
+              ((tile.y + row) * width + tile.x) * 4,
+            );
           }
         }
         gl.bindFramebuffer(gl.FRAMEBUFFER, null);
@@ -514,15 +630,32 @@ export class GlFilterRenderer {
    * (`StripEncoder`), else it goes from the GPU to the encoder as a bitmap, without a read-back into script; a larger
    * one is read back tile by tile. Undefined when cancelled.
    */
-  async renderJpeg(picture: Picture, lut: GpuLut | null, values: FilterValues, quality: number, options: FullRenderOptions = {}): Promise<Uint8Array | undefined> {
+  async renderJpeg(
+    picture: Picture,
+    lut: GpuLut | null,
+    values: FilterValues,
+    quality: number,
+    options: FullRenderOptions = {},
+  ): Promise<Uint8Array | undefined> {
     const settings = colourSettings(values);
     const { width, height } = picture;
-    const single = await this.gl.run((session) => width <= Math.min(session.maxTextureSize, options.maxTileSize ?? Infinity) && height <= Math.min(session.maxTextureSize, options.maxTileSize ?? Infinity));
+    const single = await this.gl.run(
+      (session) =>
+        width <= Math.min(session.maxTextureSize, options.maxTileSize ?? Infinity) &&
+        height <= Math.min(session.maxTextureSize, options.maxTileSize ?? Infinity),
+    );
     if (!single) {
       // Tiles upload regions of a bitmap.
-      const bitmap = isFrame(picture.source) ? await createImageBitmap(picture.source, { premultiplyAlpha: 'none', colorSpaceConversion: 'none' }) : undefined;
+      const bitmap = isFrame(picture.source)
+        ? await createImageBitmap(picture.source, { premultiplyAlpha: 'none', colorSpaceConversion: 'none' })
+        : undefined;
       try {
-        const pixels = await this.renderPixels(bitmap ? { width, height, source: bitmap } : picture, lut, values, options);
+        const pixels = await this.renderPixels(
+          bitmap ? { width, height, source: bitmap } : picture,
+          lut,
+          values,
+          options,
+        );
         return pixels && (await encodePixels(pixels, 'jpeg', quality));
       } finally {
         bitmap?.close();
@@ -535,20 +668,30 @@ export class GlFilterRenderer {
       return await this.renderWhole(picture, lut, settings, quality, options, strips);
     } catch (error) {
       // A failed worker took its strips with it: the picture is drawn again and encoded whole.
-      if (strips && error instanceof StripWorkerFailure) return this.renderWhole(picture, lut, settings, quality, options, undefined);
+      if (strips && error instanceof StripWorkerFailure)
+        return this.renderWhole(picture, lut, settings, quality, options, undefined);
       throw error;
     }
   }
 
   /** The picture in one tile, encoded in the given strips or whole. */
-  private async renderWhole(picture: Picture, lut: GpuLut | null, settings: ColourSettings, quality: number, options: FullRenderOptions, strips: readonly number[] | undefined): Promise<Uint8Array | undefined> {
+  private async renderWhole(
+    picture: Picture,
+    lut: GpuLut | null,
+    settings: ColourSettings,
+    quality: number,
+    options: FullRenderOptions,
+    strips: readonly number[] | undefined,
+  ): Promise<Uint8Array | undefined> {
     if (options.cancelled?.()) return undefined;
     const { width, height } = picture;
     const whole = { x: 0, y: 0, width, height };
     const draw = (session: GlSession, source: WebGLTexture, means?: WebGLTexture): Drawn => {
       const { gl, canvas } = session;
       const blur = settings.clarity !== 0 ? buildBlur(session, picture, source, whole, means) : undefined;
-      const drawn = strips ? this.drawStrips(session, { picture, source, sourceRegion: whole, blur, lut, settings }, strips, quality) : undefined;
+      const drawn = strips
+        ? this.drawStrips(session, { picture, source, sourceRegion: whole, blur, lut, settings }, strips, quality)
+        : undefined;
       if (!drawn) {
         if (canvas.width !== width) canvas.width = width;
         if (canvas.height !== height) canvas.height = height;
@@ -563,11 +706,18 @@ export class GlFilterRenderer {
       for (let attempt = 1; !drawn; attempt++) {
         const uploaded = await this.uploadFrame(picture.source, settings.clarity !== 0);
         if (options.cancelled?.()) {
-          void this.gl.run((session) => session.generation === uploaded.generation && [uploaded.texture, uploaded.means].forEach((made) => made && session.gl.deleteTexture(made)));
+          void this.gl.run(
+            (session) =>
+              session.generation === uploaded.generation &&
+              [uploaded.texture, uploaded.means].forEach((made) => made && session.gl.deleteTexture(made)),
+          );
           return undefined;
         }
-        drawn = await this.gl.run((session) => (session.generation === uploaded.generation ? draw(session, uploaded.texture, uploaded.means) : undefined));
-        if (!drawn && attempt >= frameUploadAttempts) throw new PlatformException('render-failed', 'The WebGL context was lost during every upload of the picture');
+        drawn = await this.gl.run((session) =>
+          session.generation === uploaded.generation ? draw(session, uploaded.texture, uploaded.means) : undefined,
+        );
+        if (!drawn && attempt >= frameUploadAttempts)
+          throw new PlatformException('render-failed', 'The WebGL context was lost during every upload of the picture');
       }
     } else {
       drawn = await this.gl.run((session) => draw(session, uploadRegion(session, picture, whole)));
@@ -592,7 +742,12 @@ export class GlFilterRenderer {
    * Draws the picture strip by strip into one strip-sized texture, sending each strip to its worker as soon as it is
    * read: the first encodes overlap the later draws, and no full-size drawing buffer is needed.
    */
-  private drawStrips(session: GlSession, pass: Omit<FilterPass, 'output' | 'target'>, strips: readonly number[], quality: number): Drawn {
+  private drawStrips(
+    session: GlSession,
+    pass: Omit<FilterPass, 'output' | 'target'>,
+    strips: readonly number[],
+    quality: number,
+  ): Drawn {
     const { gl } = session;
     const { width } = pass.picture;
     const target = texture2d(gl);
@@ -607,7 +762,11 @@ export class GlFilterRenderer {
       gl.deleteFramebuffer(framebuffer);
       // The job runs again on a lost context; the strips sent before the loss are forgotten.
       if (gl.isContextLost()) {
-        for (const strip of encoded) void strip.then((done) => this.strips!.drop([done]), () => undefined);
+        for (const strip of encoded)
+          void strip.then(
+            (done) => this.strips!.drop([done]),
+            () => undefined,
+          );
         break;
       }
       const strip = this.strips!.encode(i, pixels, width, rows, quality);
@@ -626,9 +785,12 @@ export class GlFilterRenderer {
    */
   private async uploadFrame(frame: VideoFrame, withMeans: boolean): Promise<UploadedFrame> {
     for (let attempt = 1; ; attempt++) {
-      const uploaded = rgbFrameFormats.includes(frame.format ?? '') ? await this.uploadRgbFrame(frame, withMeans) : await this.uploadYccFrame(frame);
+      const uploaded = rgbFrameFormats.includes(frame.format ?? '')
+        ? await this.uploadRgbFrame(frame, withMeans)
+        : await this.uploadYccFrame(frame);
       if (uploaded) return uploaded;
-      if (attempt >= frameUploadAttempts) throw new PlatformException('render-failed', 'The WebGL context was lost during every upload of the picture');
+      if (attempt >= frameUploadAttempts)
+        throw new PlatformException('render-failed', 'The WebGL context was lost during every upload of the picture');
     }
   }
 
@@ -643,7 +805,11 @@ export class GlFilterRenderer {
     const made = await this.gl.run((session) => {
       const texture = texture2d(session.gl);
       session.gl.texStorage2D(session.gl.TEXTURE_2D, 1, session.gl.RGBA8, width, height);
-      return { texture, generation: session.generation, means: withMeans ? cellMeansTexture(session, picture, whole) : undefined };
+      return {
+        texture,
+        generation: session.generation,
+        means: withMeans ? cellMeansTexture(session, picture, whole) : undefined,
+      };
     });
     let meanRows = 0;
     for (let y = 0; y < height; y += rows) {
@@ -676,14 +842,27 @@ export class GlFilterRenderer {
     const height = frame.codedHeight;
     const planes = new Uint8Array(frame.allocationSize());
     const layout = await frame.copyTo(planes);
-    const chroma = [format === 'I444' ? width : Math.ceil(width / 2), format === 'I420' ? Math.ceil(height / 2) : height] as const;
+    const chroma = [
+      format === 'I444' ? width : Math.ceil(width / 2),
+      format === 'I420' ? Math.ceil(height / 2) : height,
+    ] as const;
     return this.gl.run((session) => {
       const { gl } = session;
       const plane = (index: number, planeWidth: number, planeHeight: number): WebGLTexture => {
         const texture = texture2d(gl);
         gl.texStorage2D(gl.TEXTURE_2D, 1, gl.R8, planeWidth, planeHeight);
         gl.pixelStorei(gl.UNPACK_ROW_LENGTH, layout[index]!.stride);
-        gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, 0, planeWidth, planeHeight, gl.RED, gl.UNSIGNED_BYTE, planes.subarray(layout[index]!.offset));
+        gl.texSubImage2D(
+          gl.TEXTURE_2D,
+          0,
+          0,
+          0,
+          planeWidth,
+          planeHeight,
+          gl.RED,
+          gl.UNSIGNED_BYTE,
+          planes.subarray(layout[index]!.offset),
+        );
         gl.pixelStorei(gl.UNPACK_ROW_LENGTH, 0);
         if (index > 0) {
           // The chroma upsampling is the bilinear filter.
@@ -722,21 +901,39 @@ export class GlFilterRenderer {
       const { gl, canvas } = session;
       const whole = { x: 0, y: 0, width: picture.width, height: picture.height };
       if (picture.width > session.maxTextureSize || picture.height > session.maxTextureSize) {
-        throw new PlatformException('render-failed', `A preview of ${picture.width}×${picture.height} is larger than the texture limit`);
+        throw new PlatformException(
+          'render-failed',
+          `A preview of ${picture.width}×${picture.height} is larger than the texture limit`,
+        );
       }
       const kept = key ? this.uploads.get(key) : undefined;
       const uploaded: UploadedSource =
-        kept && kept.generation === session.generation ? kept.source : { texture: uploadRegion(session, picture, whole), blur: undefined, detail: undefined };
-      if (settings.clarity !== 0 && !uploaded.blur) uploaded.blur = buildBlur(session, picture, uploaded.texture, whole);
+        kept && kept.generation === session.generation
+          ? kept.source
+          : { texture: uploadRegion(session, picture, whole), blur: undefined, detail: undefined };
+      if (settings.clarity !== 0 && !uploaded.blur)
+        uploaded.blur = buildBlur(session, picture, uploaded.texture, whole);
       // Only a kept source pays for the detail texture: a picture drawn once is cheaper with the blur alone.
-      if (key && settings.clarity !== 0 && !uploaded.detail) uploaded.detail = buildDetail(session, picture, uploaded.texture, uploaded.blur!);
+      if (key && settings.clarity !== 0 && !uploaded.detail)
+        uploaded.detail = buildDetail(session, picture, uploaded.texture, uploaded.blur!);
       if (canvas.width !== picture.width) canvas.width = picture.width;
       if (canvas.height !== picture.height) canvas.height = picture.height;
-      drawFilter(session, { picture, source: uploaded.texture, sourceRegion: whole, blur: uploaded.blur, detail: uploaded.detail, lut, settings, output: whole, target: null });
+      drawFilter(session, {
+        picture,
+        source: uploaded.texture,
+        sourceRegion: whole,
+        blur: uploaded.blur,
+        detail: uploaded.detail,
+        lut,
+        settings,
+        output: whole,
+        target: null,
+      });
       if (key && !this.released.has(key)) {
         this.uploads.set(key, { generation: session.generation, source: uploaded });
       } else {
-        for (const made of [uploaded.texture, uploaded.blur?.texture, uploaded.detail]) if (made) gl.deleteTexture(made);
+        for (const made of [uploaded.texture, uploaded.blur?.texture, uploaded.detail])
+          if (made) gl.deleteTexture(made);
       }
       return canvas.transferToImageBitmap();
     });
@@ -746,7 +943,13 @@ export class GlFilterRenderer {
    * One frame of a video, from its pixels into `into` (same size). Frames of one `key` reuse their textures, so a
    * frame costs an upload, the draw and a read-back; `release` frees them when the video is done.
    */
-  async renderFrame(frame: RgbaImage, lut: GpuLut | null, values: FilterValues, key: object, into: Uint8Array): Promise<void> {
+  async renderFrame(
+    frame: RgbaImage,
+    lut: GpuLut | null,
+    values: FilterValues,
+    key: object,
+    into: Uint8Array,
+  ): Promise<void> {
     await (await this.startFrame(frame, lut, values, key)).read(into);
   }
 
@@ -760,7 +963,9 @@ export class GlFilterRenderer {
     const { width, height } = frame;
     const size = width * height * 4;
     if (frame.data.length !== size) {
-      return Promise.reject(new PlatformException('render-failed', `A frame of ${width}×${height} needs ${size} bytes`));
+      return Promise.reject(
+        new PlatformException('render-failed', `A frame of ${width}×${height} needs ${size} bytes`),
+      );
     }
     return this.gl.run((session) => {
       const { gl } = session;
@@ -780,7 +985,10 @@ export class GlFilterRenderer {
       gl.flush();
       return {
         read: (into) => {
-          if (into.length !== size) return Promise.reject(new PlatformException('render-failed', `A frame of ${width}×${height} needs ${size} bytes`));
+          if (into.length !== size)
+            return Promise.reject(
+              new PlatformException('render-failed', `A frame of ${width}×${height} needs ${size} bytes`),
+            );
           return this.gl.run((current) => {
             const { gl: now } = current;
             const taken = buffer!;
@@ -805,7 +1013,13 @@ export class GlFilterRenderer {
   }
 
   /** Draws a frame into its key's target, through a framebuffer left bound to read from; the caller deletes it. */
-  private drawFrame(session: GlSession, frame: RgbaImage, lut: GpuLut | null, settings: ColourSettings, key: object): { kept: FrameTextures; framebuffer: WebGLFramebuffer } {
+  private drawFrame(
+    session: GlSession,
+    frame: RgbaImage,
+    lut: GpuLut | null,
+    settings: ColourSettings,
+    key: object,
+  ): { kept: FrameTextures; framebuffer: WebGLFramebuffer } {
     const { gl } = session;
     const { width, height } = frame;
     if (width > session.maxTextureSize || height > session.maxTextureSize) {
@@ -822,7 +1036,16 @@ export class GlFilterRenderer {
     gl.bindTexture(gl.TEXTURE_2D, kept.source);
     gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, frame.data);
     const blur = settings.clarity !== 0 ? buildBlur(session, picture, kept.source, whole) : undefined;
-    const framebuffer = drawFilter(session, { picture, source: kept.source, sourceRegion: whole, blur, lut, settings, output: whole, target: kept.target })!;
+    const framebuffer = drawFilter(session, {
+      picture,
+      source: kept.source,
+      sourceRegion: whole,
+      blur,
+      lut,
+      settings,
+      output: whole,
+      target: kept.target,
+    })!;
     if (blur) gl.deleteTexture(blur.texture);
     return { kept, framebuffer };
   }
@@ -837,7 +1060,8 @@ export class GlFilterRenderer {
     if (!kept && !frames) return;
     void this.gl.run((session) => {
       if (kept && session.generation === kept.generation) {
-        for (const made of [kept.source.texture, kept.source.blur?.texture, kept.source.detail]) if (made) session.gl.deleteTexture(made);
+        for (const made of [kept.source.texture, kept.source.blur?.texture, kept.source.detail])
+          if (made) session.gl.deleteTexture(made);
       }
       if (frames && session.generation === frames.generation) deleteFrameTextures(session.gl, frames);
     });

@@ -28,7 +28,7 @@ export function imageSize(bytes: Uint8Array): { width: number; height: number } 
       return { width: header.width, height: header.height };
     }
     case 'jpeg':
-      for (let at = 2; at + 9 < bytes.length; ) {
+      for (let at = 2; at + 9 < bytes.length;) {
         if (bytes[at] !== 0xff) return undefined;
         const marker = bytes[at + 1]!;
         if (marker === 0xff) {
@@ -62,7 +62,8 @@ export function imageSize(bytes: Uint8Array): { width: number; height: number } 
 function checkLimits(bytes: Uint8Array): void {
   if (bytes.length > maxPictureBytes) throw new FormatException(`Image of ${bytes.length} bytes is too large`);
   const size = imageSize(bytes);
-  if (size && size.width * size.height > maxPicturePixels) throw new FormatException(`Image of ${size.width}×${size.height} is too large`);
+  if (size && size.width * size.height > maxPicturePixels)
+    throw new FormatException(`Image of ${size.width}×${size.height} is too large`);
 }
 
 /** Decodes encoded image bytes as stored: no colour management, no premultiplication, EXIF orientation applied. */
@@ -70,7 +71,11 @@ export async function decodePicture(bytes: Uint8Array): Promise<Picture & { read
   checkLimits(bytes);
   let bitmap: ImageBitmap;
   try {
-    bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), { premultiplyAlpha: 'none', colorSpaceConversion: 'none', imageOrientation: 'from-image' });
+    bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), {
+      premultiplyAlpha: 'none',
+      colorSpaceConversion: 'none',
+      imageOrientation: 'from-image',
+    });
   } catch (error) {
     throw new FormatException('The image cannot be decoded', { cause: error });
   }
@@ -93,7 +98,11 @@ function uploadable(frame: VideoFrame): boolean {
   if (frame.format && rgbFrameFormats.includes(frame.format)) return true;
   const { matrix, fullRange } = frame.colorSpace;
   // JPEG's own YCbCr: full range with the BT.601 matrix.
-  return (yccFrameFormats as readonly string[]).includes(frame.format ?? '') && fullRange === true && (matrix === 'smpte170m' || matrix === 'bt470bg');
+  return (
+    (yccFrameFormats as readonly string[]).includes(frame.format ?? '') &&
+    fullRange === true &&
+    (matrix === 'smpte170m' || matrix === 'bt470bg')
+  );
 }
 
 /**
@@ -101,11 +110,18 @@ function uploadable(frame: VideoFrame): boolean {
  * them in parts. Only for an upright picture in a layout the renderer knows: undefined where the browser has no image
  * decoder or cannot say how the picture is turned, or where it is turned; then `decodePicture` applies the turn.
  */
-export async function decodeUprightFrame(bytes: Uint8Array): Promise<(Picture & { readonly source: VideoFrame }) | undefined> {
+export async function decodeUprightFrame(
+  bytes: Uint8Array,
+): Promise<(Picture & { readonly source: VideoFrame }) | undefined> {
   if (typeof ImageDecoder === 'undefined' || imageFormat(bytes) !== 'jpeg') return undefined;
   checkLimits(bytes);
   let frame: TurnedFrame;
-  const decoder = new ImageDecoder({ data: bytes, type: 'image/jpeg', colorSpaceConversion: 'none', preferAnimation: false });
+  const decoder = new ImageDecoder({
+    data: bytes,
+    type: 'image/jpeg',
+    colorSpaceConversion: 'none',
+    preferAnimation: false,
+  });
   try {
     frame = (await decoder.decode()).image;
   } catch {
@@ -116,15 +132,32 @@ export async function decodeUprightFrame(bytes: Uint8Array): Promise<(Picture & 
   }
   const width = frame.codedWidth;
   const height = frame.codedHeight;
-  const whole = !frame.visibleRect || (frame.visibleRect.x === 0 && frame.visibleRect.y === 0 && frame.visibleRect.width === width && frame.visibleRect.height === height);
-  if (frame.rotation !== 0 || frame.flip !== false || !whole || !uploadable(frame) || width * height > maxPicturePixels) {
+  const whole =
+    !frame.visibleRect ||
+    (frame.visibleRect.x === 0 &&
+      frame.visibleRect.y === 0 &&
+      frame.visibleRect.width === width &&
+      frame.visibleRect.height === height);
+  if (
+    frame.rotation !== 0 ||
+    frame.flip !== false ||
+    !whole ||
+    !uploadable(frame) ||
+    width * height > maxPicturePixels
+  ) {
     frame.close();
     return undefined;
   }
   return { width, height, source: frame };
 }
 
-const mimeOf: Record<ImageFormat, string> = { jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp', gif: 'image/png', unknown: 'image/jpeg' };
+const mimeOf: Record<ImageFormat, string> = {
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/png',
+  unknown: 'image/jpeg',
+};
 
 /** Encodes pixels in the given format (JPEG where the format cannot be written); JPEG and WebP at the given quality. */
 export async function encodePixels(image: RgbaImage, format: ImageFormat, quality = 0.95): Promise<Uint8Array> {

@@ -5,7 +5,8 @@ import { encodePixels } from './image_codec';
 import { readScan, writeStrip } from './jpeg_strips';
 import type { StripAnswer, StripRequest } from './strip_encoder';
 
-const post = (answer: StripAnswer, transfer: Transferable[]) => (self as unknown as Worker).postMessage(answer, transfer);
+const post = (answer: StripAnswer, transfer: Transferable[]) =>
+  (self as unknown as Worker).postMessage(answer, transfer);
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const kept = new Map<number, { symbols: Uint32Array; count: number }>();
 

@@ -17,7 +17,8 @@ function picture(width: number, height: number): Uint8Array {
   return data;
 }
 
-const encode = (data: Uint8Array, width: number, height: number, quality = 90) => new Uint8Array(jpeg.encode({ data, width, height }, quality).data);
+const encode = (data: Uint8Array, width: number, height: number, quality = 90) =>
+  new Uint8Array(jpeg.encode({ data, width, height }, quality).data);
 const decode = (bytes: Uint8Array) => jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true });
 
 /** Each strip encoded on its own, as a worker does it. */
@@ -52,8 +53,16 @@ describe('joinStrips', () => {
   });
 
   it.each<[string, () => Parameters<typeof joinStrips>[0], string]>([
-    ['a strip above the last that is no whole MCU row', () => stripScans(16, [12, 12]).scans, 'a strip is not whole MCU rows'],
-    ['strips of different widths', () => [...stripScans(16, [8]).scans, ...stripScans(24, [8]).scans], 'strips differ in width or sampling'],
+    [
+      'a strip above the last that is no whole MCU row',
+      () => stripScans(16, [12, 12]).scans,
+      'a strip is not whole MCU rows',
+    ],
+    [
+      'strips of different widths',
+      () => [...stripScans(16, [8]).scans, ...stripScans(24, [8]).scans],
+      'strips differ in width or sampling',
+    ],
     ['strips of different quality', () => stripScans(16, [8, 8], 50).scans, 'strips differ in their headers'],
     ['no strips', () => [], 'no strips'],
     [
@@ -73,8 +82,10 @@ describe('joinStrips', () => {
 
 describe('readScan', () => {
   const sample = () => encode(picture(16, 16), 16, 16);
-  const withSegment = (bytes: Uint8Array, segment: number[]) => new Uint8Array([0xff, 0xd8, ...segment, ...bytes.subarray(2)]);
-  const markerAt = (bytes: Uint8Array, marker: number) => bytes.findIndex((byte, i) => byte === 0xff && bytes[i + 1] === marker);
+  const withSegment = (bytes: Uint8Array, segment: number[]) =>
+    new Uint8Array([0xff, 0xd8, ...segment, ...bytes.subarray(2)]);
+  const markerAt = (bytes: Uint8Array, marker: number) =>
+    bytes.findIndex((byte, i) => byte === 0xff && bytes[i + 1] === marker);
 
   it.each<[string, () => Uint8Array, string]>([
     ['a PNG', () => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), 'not a JPEG'],

@@ -41,7 +41,8 @@ export function readLayout(bytes: Uint8Array): JpegLayout {
   if (bytes[0] !== 0xff || bytes[1] !== 0xd8) throw new JpegJoinError('not a JPEG');
   const head: number[][] = [[0xff, 0xd8]];
   const tables = new Map<number, { bits: Uint8Array; values: Uint8Array }>();
-  let frame: { width: number; height: number; heightAt: number; components: { id: number; h: number; v: number }[] } | undefined;
+  let frame:
+    { width: number; height: number; heightAt: number; components: { id: number; h: number; v: number }[] } | undefined;
   let headLength = 2;
   let at = 2;
   for (;;) {
@@ -52,7 +53,7 @@ export function readLayout(bytes: Uint8Array): JpegLayout {
     if (end > bytes.length) throw new JpegJoinError('truncated segment');
     const body = bytes.subarray(at + 4, end);
     if (marker === 0xc4) {
-      for (let p = 0; p < body.length; ) {
+      for (let p = 0; p < body.length;) {
         const slot = (body[p]! >> 4 ? 4 : 0) + (body[p]! & 15);
         const bits = body.slice(p + 1, p + 17);
         const total = bits.reduce((sum, count) => sum + count, 0);
@@ -72,9 +73,13 @@ export function readLayout(bytes: Uint8Array): JpegLayout {
         components.push({ id, h: inFrame.h, v: inFrame.v, dcSlot: table >> 4, acSlot: 4 + (table & 15) });
       }
       const spectral = body.subarray(1 + count * 2);
-      if (spectral[0] !== 0 || spectral[1] !== 63 || spectral[2] !== 0) throw new JpegJoinError('not a sequential scan');
-      for (const component of components) if (!tables.has(component.dcSlot) || !tables.has(component.acSlot)) throw new JpegJoinError('missing Huffman table');
-      if (bytes[bytes.length - 2] !== 0xff || bytes[bytes.length - 1] !== 0xd9) throw new JpegJoinError('no EOI at the end');
+      if (spectral[0] !== 0 || spectral[1] !== 63 || spectral[2] !== 0)
+        throw new JpegJoinError('not a sequential scan');
+      for (const component of components)
+        if (!tables.has(component.dcSlot) || !tables.has(component.acSlot))
+          throw new JpegJoinError('missing Huffman table');
+      if (bytes[bytes.length - 2] !== 0xff || bytes[bytes.length - 1] !== 0xd9)
+        throw new JpegJoinError('no EOI at the end');
       const vmax = Math.max(...components.map((component) => component.v));
       const out = new Uint8Array(headLength);
       let p = 0;
@@ -93,11 +98,17 @@ export function readLayout(bytes: Uint8Array): JpegLayout {
       };
     } else {
       if (marker === 0xdd) throw new JpegJoinError('restart interval');
-      if ((marker >= 0xc1 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) || marker === 0xd8 || marker === 0xd9) throw new JpegJoinError('not a baseline JPEG');
+      if (
+        (marker >= 0xc1 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) ||
+        marker === 0xd8 ||
+        marker === 0xd9
+      )
+        throw new JpegJoinError('not a baseline JPEG');
       if (marker === 0xc0) {
         if (body[0] !== 8) throw new JpegJoinError('not 8-bit');
         const components = [];
-        for (let i = 0; i < body[5]!; i++) components.push({ id: body[6 + i * 3]!, h: body[7 + i * 3]! >> 4, v: body[7 + i * 3]! & 15 });
+        for (let i = 0; i < body[5]!; i++)
+          components.push({ id: body[6 + i * 3]!, h: body[7 + i * 3]! >> 4, v: body[7 + i * 3]! & 15 });
         frame = { height: u16(body, 1), width: u16(body, 3), heightAt: headLength + 5, components };
       }
       head.push([...bytes.subarray(at, end)]);
@@ -190,7 +201,9 @@ export function readScan(bytes: Uint8Array): StripScan {
         let raw = 0;
         if (size) {
           i = pos >> 3;
-          raw = ((((data[i]! << 24) | (data[i + 1]! << 16) | (data[i + 2]! << 8) | data[i + 3]!) << (pos & 7)) >>> 0) >>> (32 - size);
+          raw =
+            ((((data[i]! << 24) | (data[i + 1]! << 16) | (data[i + 2]! << 8) | data[i + 3]!) << (pos & 7)) >>> 0) >>>
+            (32 - size);
           pos += size;
         }
         const diff = extend(raw, size);
@@ -201,7 +214,7 @@ export function readScan(bytes: Uint8Array): StripScan {
         lastDc[c]! += diff;
         frequencies[dcSlot * 256 + size]!++;
         symbols[count++] = raw | (size << 16) | (size << 21) | (dcSlot << 29);
-        for (let k = 1; k < 64; ) {
+        for (let k = 1; k < 64;) {
           i = pos >> 3;
           entry = acLookup[(((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!) >>> (8 - (pos & 7))) & 0xffff]!;
           if (entry === 0) throw new JpegJoinError('bad Huffman code');
@@ -217,7 +230,9 @@ export function readScan(bytes: Uint8Array): StripScan {
             k += (rs >> 4) + 1;
             if (k > 64) throw new JpegJoinError('AC run past the block');
             i = pos >> 3;
-            const bits = ((((data[i]! << 24) | (data[i + 1]! << 16) | (data[i + 2]! << 8) | data[i + 3]!) << (pos & 7)) >>> 0) >>> (32 - s);
+            const bits =
+              ((((data[i]! << 24) | (data[i + 1]! << 16) | (data[i + 2]! << 8) | data[i + 3]!) << (pos & 7)) >>> 0) >>>
+              (32 - s);
             pos += s;
             symbols[count++] = bits | (s << 16) | (rs << 21) | (acSlot << 29);
           }
@@ -299,7 +314,8 @@ export function optimalTable(counts: ArrayLike<number>): { bits: Uint8Array; val
   while (bits[longest] === 0) longest--;
   bits[longest]!--;
   const values: number[] = [];
-  for (let length = 1; length <= 32; length++) for (let symbol = 0; symbol <= 255; symbol++) if (codesize[symbol] === length) values.push(symbol);
+  for (let length = 1; length <= 32; length++)
+    for (let symbol = 0; symbol <= 255; symbol++) if (codesize[symbol] === length) values.push(symbol);
   return { bits: Uint8Array.from(bits.subarray(1, 17)), values: Uint8Array.from(values) };
 }
 
@@ -353,11 +369,18 @@ export function planJoin(strips: readonly ScanSummary[]): JoinPlan {
   let height = 0;
   strips.forEach((strip, i) => {
     const other = strip.layout;
-    if (other.width !== layout.width || other.mcuHeight !== layout.mcuHeight) throw new JpegJoinError('strips differ in width or sampling');
-    if (i < strips.length - 1 && other.height % layout.mcuHeight !== 0) throw new JpegJoinError('a strip is not whole MCU rows');
+    if (other.width !== layout.width || other.mcuHeight !== layout.mcuHeight)
+      throw new JpegJoinError('strips differ in width or sampling');
+    if (i < strips.length - 1 && other.height % layout.mcuHeight !== 0)
+      throw new JpegJoinError('a strip is not whole MCU rows');
     const head = other.head.slice();
     head.set(layout.head.subarray(layout.heightAt, layout.heightAt + 2), other.heightAt);
-    if (other.heightAt !== layout.heightAt || !sameBytes(head, layout.head) || !sameBytes(other.scanHeader, layout.scanHeader)) throw new JpegJoinError('strips differ in their headers');
+    if (
+      other.heightAt !== layout.heightAt ||
+      !sameBytes(head, layout.head) ||
+      !sameBytes(other.scanHeader, layout.scanHeader)
+    )
+      throw new JpegJoinError('strips differ in their headers');
     height += other.height;
   });
   if (height > 0xffff) throw new JpegJoinError('too high for a JPEG');
@@ -383,7 +406,8 @@ export function planJoin(strips: readonly ScanSummary[]): JoinPlan {
   // Tables in the order libjpeg writes them: each component's DC then AC table, once each.
   const tables = new Map<number, { bits: Uint8Array; values: Uint8Array }>();
   for (const component of layout.components) {
-    for (const slot of [component.dcSlot, component.acSlot]) if (!tables.has(slot)) tables.set(slot, optimalTable(frequencies.subarray(slot * 256, slot * 256 + 256)));
+    for (const slot of [component.dcSlot, component.acSlot])
+      if (!tables.has(slot)) tables.set(slot, optimalTable(frequencies.subarray(slot * 256, slot * 256 + 256)));
   }
   const codes = new Int32Array(slotCount * 256);
   for (const [slot, table] of tables) codes.set(codeTable(table.bits, table.values), slot * 256);
@@ -408,7 +432,12 @@ export function planJoin(strips: readonly ScanSummary[]): JoinPlan {
  * One strip's part of the joined scan: its symbols coded with the plan's tables, bits not yet stuffed, the first
  * `startBit` bits left zero for the end of the strip above. Rewrites the strip's first DC symbols in place.
  */
-export function writeStrip(symbols: Uint32Array, count: number, codes: Int32Array, part: StripPart): Uint8Array<ArrayBuffer> {
+export function writeStrip(
+  symbols: Uint32Array,
+  count: number,
+  codes: Int32Array,
+  part: StripPart,
+): Uint8Array<ArrayBuffer> {
   for (const [at, word] of part.dcWords) symbols[at] = word;
   const { startBit } = part;
   const bits = startBit + part.bits;
@@ -500,5 +529,8 @@ export function assembleJoin(plan: JoinPlan, parts: readonly Uint8Array[]): Uint
 /** Joins strips, top to bottom, into one JPEG, all in this thread (see `planJoin`). */
 export function joinStrips(strips: readonly StripScan[]): Uint8Array {
   const plan = planJoin(strips);
-  return assembleJoin(plan, strips.map((strip, i) => writeStrip(strip.symbols, strip.count, plan.codes, plan.strips[i]!)));
+  return assembleJoin(
+    plan,
+    strips.map((strip, i) => writeStrip(strip.symbols, strip.count, plan.codes, plan.strips[i]!)),
+  );
 }

@@ -4,7 +4,12 @@ import { FormatException } from '@/packages/core';
 import { checkLutHeader, cubeOf, decodeLut, haldFromCube, imageFromCube } from './lut';
 import { decodePng } from './png';
 
-function png(width: number, height: number, fill: (x: number, y: number) => [number, number, number, number], colorType: 2 | 6 = 2): Uint8Array {
+function png(
+  width: number,
+  height: number,
+  fill: (x: number, y: number) => [number, number, number, number],
+  colorType: 2 | 6 = 2,
+): Uint8Array {
   const image = new PNG({ width, height, colorType, inputColorType: 6, inputHasAlpha: true });
   for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) image.data.set(fill(x, y), (y * width + x) * 4);
   return new Uint8Array(PNG.sync.write(image, { colorType, inputColorType: 6, inputHasAlpha: true }));
@@ -17,7 +22,11 @@ describe('checkLutHeader', () => {
     ['a JPEG', jpegStart, 'LUT is not a PNG image'],
     ['a PNG of 511×512', png(511, 512, () => [0, 0, 0, 255]), 'LUT must be 512×512, not 511×512'],
     ['a PNG of 512×256', png(512, 256, () => [0, 0, 0, 255]), 'LUT must be 512×512, not 512×256'],
-    ['eight bytes of PNG signature alone', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), 'LUT is not a PNG image'],
+    [
+      'eight bytes of PNG signature alone',
+      new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      'LUT is not a PNG image',
+    ],
     ['a file of 9 MB', new Uint8Array(9 * 1024 * 1024), 'LUT file of 9437184 bytes is too large'],
   ])('refuses %s before decoding', (_name, bytes, message) => {
     expect(() => checkLutHeader(bytes)).toThrow(new FormatException(message));
@@ -33,7 +42,13 @@ describe('decodeLut', () => {
     ['RGBA', 6 as const],
   ])('reads back the cube of its image (%s)', async (_name, colorType) => {
     const image = imageFromCube(cube);
-    const bytes = png(512, 512, (x, y) => Array.from(image.data.subarray((y * 512 + x) * 4, (y * 512 + x) * 4 + 4)) as [number, number, number, number], colorType);
+    const bytes = png(
+      512,
+      512,
+      (x, y) =>
+        Array.from(image.data.subarray((y * 512 + x) * 4, (y * 512 + x) * 4 + 4)) as [number, number, number, number],
+      colorType,
+    );
     // Compared as buffers: a deep comparison of 786 432 numbers takes seconds.
     expect(Buffer.from((await decodeLut(bytes)).data).equals(Buffer.from(cube.data))).toBe(true);
   });
@@ -61,7 +76,9 @@ describe('decodePng', () => {
     // Same chunks, but the header claims 2×2.
     const lying = big.slice();
     lying.set([0, 0, 0, 2, 0, 0, 0, 2], 16);
-    await expect(decodePng(lying)).rejects.toThrow(new FormatException('PNG image data is larger than its header says'));
+    await expect(decodePng(lying)).rejects.toThrow(
+      new FormatException('PNG image data is larger than its header says'),
+    );
   });
 
   it('refuses corrupt image data', async () => {
@@ -73,6 +90,11 @@ describe('decodePng', () => {
   });
 
   it('refuses a picture above its pixel limit from the header', async () => {
-    await expect(decodePng(png(40, 30, () => [0, 0, 0, 255]), { maxPixels: 1000 })).rejects.toThrow('PNG of 40×30 is out of bounds');
+    await expect(
+      decodePng(
+        png(40, 30, () => [0, 0, 0, 255]),
+        { maxPixels: 1000 },
+      ),
+    ).rejects.toThrow('PNG of 40×30 is out of bounds');
   });
 });

@@ -43,11 +43,15 @@ export async function decodeLutImage(bytes: Uint8Array): Promise<LutImage> {
   checkLutHeader(bytes);
   let bitmap: ImageBitmap;
   try {
-    bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: 'image/png' }), { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
+    bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: 'image/png' }), {
+      premultiplyAlpha: 'none',
+      colorSpaceConversion: 'none',
+    });
   } catch (error) {
     throw new FormatException('LUT image cannot be decoded', { cause: error });
   }
-  if (bitmap.width !== lutImageSize || bitmap.height !== lutImageSize) throw new FormatException(`LUT must be ${lutImageSize}×${lutImageSize}`);
+  if (bitmap.width !== lutImageSize || bitmap.height !== lutImageSize)
+    throw new FormatException(`LUT must be ${lutImageSize}×${lutImageSize}`);
   return { bitmap };
 }
 
@@ -71,7 +75,8 @@ function eachEntry(visit: (imageIndex: number, cubeIndex: number) => void): void
 }
 
 export function cubeFromImage(image: RgbaImage): LutCube {
-  if (image.width !== lutImageSize || image.height !== lutImageSize) throw new FormatException(`LUT must be ${lutImageSize}×${lutImageSize}`);
+  if (image.width !== lutImageSize || image.height !== lutImageSize)
+    throw new FormatException(`LUT must be ${lutImageSize}×${lutImageSize}`);
   const data = new Uint8Array(lutLevels * lutLevels * lutLevels * 3);
   eachEntry((i, o) => {
     data[o] = image.data[i]!;

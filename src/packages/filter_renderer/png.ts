@@ -23,7 +23,8 @@ export function isPng(bytes: Uint8Array): boolean {
   return bytes.length >= 8 && signature.every((byte, at) => bytes[at] === byte);
 }
 
-const u32 = (bytes: Uint8Array, at: number): number => ((bytes[at]! << 24) | (bytes[at + 1]! << 16) | (bytes[at + 2]! << 8) | bytes[at + 3]!) >>> 0;
+const u32 = (bytes: Uint8Array, at: number): number =>
+  ((bytes[at]! << 24) | (bytes[at + 1]! << 16) | (bytes[at + 2]! << 8) | bytes[at + 3]!) >>> 0;
 
 /** Reads the IHDR chunk without decoding anything else. */
 export function readPngHeader(bytes: Uint8Array): PngHeader {
@@ -31,7 +32,13 @@ export function readPngHeader(bytes: Uint8Array): PngHeader {
   if (bytes.length < 33 || u32(bytes, 8) !== 13 || String.fromCharCode(...bytes.subarray(12, 16)) !== 'IHDR') {
     throw new FormatException('PNG without a header chunk');
   }
-  return { width: u32(bytes, 16), height: u32(bytes, 20), bitDepth: bytes[24]!, colourType: bytes[25]!, interlaced: bytes[28] !== 0 };
+  return {
+    width: u32(bytes, 16),
+    height: u32(bytes, 20),
+    bitDepth: bytes[24]!,
+    colourType: bytes[25]!,
+    interlaced: bytes[28] !== 0,
+  };
 }
 
 export interface PngLimits {
@@ -51,12 +58,13 @@ export async function decodePng(bytes: Uint8Array, limits: PngLimits = { maxPixe
     throw new FormatException(`Unsupported PNG: bit depth ${bitDepth}, colour type ${colourType}`);
   }
   if (header.interlaced) throw new FormatException('Interlaced PNG is not supported');
-  if (width === 0 || height === 0 || width * height > limits.maxPixels) throw new FormatException(`PNG of ${width}×${height} is out of bounds`);
+  if (width === 0 || height === 0 || width * height > limits.maxPixels)
+    throw new FormatException(`PNG of ${width}×${height} is out of bounds`);
 
   const idat: Uint8Array[] = [];
   let palette: Uint8Array | undefined;
   let transparency: Uint8Array | undefined;
-  for (let at = 8; at + 12 <= bytes.length; ) {
+  for (let at = 8; at + 12 <= bytes.length;) {
     const length = u32(bytes, at);
     const type = String.fromCharCode(...bytes.subarray(at + 4, at + 8));
     const end = at + 12 + length;
@@ -145,7 +153,15 @@ function unfilter(raw: Uint8Array, height: number, stride: number, bpp: number):
   return rows;
 }
 
-function toRgba(rows: Uint8Array, width: number, height: number, channels: number, bitDepth: number, palette?: Uint8Array, transparency?: Uint8Array): Uint8Array {
+function toRgba(
+  rows: Uint8Array,
+  width: number,
+  height: number,
+  channels: number,
+  bitDepth: number,
+  palette?: Uint8Array,
+  transparency?: Uint8Array,
+): Uint8Array {
   const out = new Uint8Array(width * height * 4);
   const wide = bitDepth === 16;
   // 16-bit samples keep their nearest 8-bit value.

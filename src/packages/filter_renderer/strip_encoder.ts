@@ -4,17 +4,37 @@ import { encodePixels } from './image_codec';
 
 /** What the page asks of a worker: to encode a strip, to write its part of the join, or to forget it. */
 export type StripRequest =
-  | { readonly kind: 'encode'; readonly id: number; readonly pixels: Uint8ClampedArray<ArrayBuffer>; readonly width: number; readonly height: number; readonly quality: number }
+  | {
+      readonly kind: 'encode';
+      readonly id: number;
+      readonly pixels: Uint8ClampedArray<ArrayBuffer>;
+      readonly width: number;
+      readonly height: number;
+      readonly quality: number;
+    }
   | { readonly kind: 'write'; readonly id: number; readonly codes: Int32Array; readonly part: StripPart }
   | { readonly kind: 'drop'; readonly id: number };
 
 /** An encoded strip: its scan's summary, or why there is none. Its pixels come back either way. */
 export type EncodedStrip =
-  | { readonly kind: 'scanned'; readonly id: number; readonly pixels: Uint8ClampedArray<ArrayBuffer>; readonly summary: ScanSummary }
-  | { readonly kind: 'failed'; readonly id: number; readonly pixels: Uint8ClampedArray<ArrayBuffer>; readonly error: string };
+  | {
+      readonly kind: 'scanned';
+      readonly id: number;
+      readonly pixels: Uint8ClampedArray<ArrayBuffer>;
+      readonly summary: ScanSummary;
+    }
+  | {
+      readonly kind: 'failed';
+      readonly id: number;
+      readonly pixels: Uint8ClampedArray<ArrayBuffer>;
+      readonly error: string;
+    };
 
 /** A worker's answer to a request. */
-export type StripAnswer = EncodedStrip | { readonly kind: 'written'; readonly id: number; readonly bytes: Uint8Array<ArrayBuffer> } | { readonly kind: 'failed'; readonly id: number; readonly error: string };
+export type StripAnswer =
+  | EncodedStrip
+  | { readonly kind: 'written'; readonly id: number; readonly bytes: Uint8Array<ArrayBuffer> }
+  | { readonly kind: 'failed'; readonly id: number; readonly error: string };
 
 /** A worker that failed, with the strips it held: the picture is to be encoded whole instead. */
 export class StripWorkerFailure extends PlatformException {
@@ -42,7 +62,10 @@ const idleMs = 60_000;
  */
 export class StripEncoder {
   private workers: Worker[] = [];
-  private readonly waiting = new Map<number, { resolve: (answer: StripAnswer) => void; reject: (error: unknown) => void }>();
+  private readonly waiting = new Map<
+    number,
+    { resolve: (answer: StripAnswer) => void; reject: (error: unknown) => void }
+  >();
   /** The worker that holds each encoded strip. */
   private readonly holders = new Map<number, Worker>();
   private nextId = 0;
@@ -53,7 +76,8 @@ export class StripEncoder {
 
   constructor(
     readonly size: number,
-    private readonly startWorker: () => Worker = () => new Worker(new URL('./jpeg_strip_worker.ts', import.meta.url), { type: 'module' }),
+    private readonly startWorker: () => Worker = () =>
+      new Worker(new URL('./jpeg_strip_worker.ts', import.meta.url), { type: 'module' }),
   ) {}
 
   private static browserEncoder: StripEncoder | null | undefined;
@@ -105,13 +129,21 @@ export class StripEncoder {
   }
 
   /** Sends one strip, whose pixels move to the worker; it keeps the strip's scan until `join` or `drop`. */
-  encode(index: number, pixels: Uint8ClampedArray<ArrayBuffer>, width: number, height: number, quality: number): Promise<EncodedStrip> {
+  encode(
+    index: number,
+    pixels: Uint8ClampedArray<ArrayBuffer>,
+    width: number,
+    height: number,
+    quality: number,
+  ): Promise<EncodedStrip> {
     this.warm();
     if (this.workers.length === 0) return Promise.reject(new StripWorkerFailure('No JPEG worker runs'));
     const id = this.nextId++;
     const worker = this.workers[index % this.workers.length]!;
     this.holders.set(id, worker);
-    return this.ask(worker, { kind: 'encode', id, pixels, width, height, quality }, [pixels.buffer]) as Promise<EncodedStrip>;
+    return this.ask(worker, { kind: 'encode', id, pixels, width, height, quality }, [
+      pixels.buffer,
+    ]) as Promise<EncodedStrip>;
   }
 
   /** Lets the workers forget strips that will not be joined. */

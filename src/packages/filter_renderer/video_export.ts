@@ -43,7 +43,11 @@ export interface ExportedVideo {
 }
 
 /** H.264 with AAC in MP4 where this browser can write them (Android's encoders have them), else VP9 with Opus in WebM. */
-async function chooseFormat(width: number, height: number, audioCodec: string | null | undefined): Promise<'mp4' | 'webm'> {
+async function chooseFormat(
+  width: number,
+  height: number,
+  audioCodec: string | null | undefined,
+): Promise<'mp4' | 'webm'> {
   const video = await canEncodeVideo('avc', { width, height });
   const audio = audioCodec === undefined || audioCodec === 'aac' || (await canEncodeAudio('aac'));
   return video && audio ? 'mp4' : 'webm';
@@ -58,9 +62,14 @@ export async function exportVideo(job: VideoExport): Promise<ExportedVideo | und
     if (!track) throw new FormatException('The file has no video track');
     const duration = await input.computeDuration();
     if (duration > maxVideoSeconds) throw new FormatException(`A video of ${Math.round(duration)} s is too long`);
-    if (track.displayWidth * track.displayHeight > maxVideoPixels) throw new FormatException(`A video of ${track.displayWidth}×${track.displayHeight} is too large`);
+    if (track.displayWidth * track.displayHeight > maxVideoPixels)
+      throw new FormatException(`A video of ${track.displayWidth}×${track.displayHeight} is too large`);
     const audioTrack = await input.getPrimaryAudioTrack();
-    const extension = await chooseFormat(track.displayWidth, track.displayHeight, audioTrack ? audioTrack.codec : undefined);
+    const extension = await chooseFormat(
+      track.displayWidth,
+      track.displayHeight,
+      audioTrack ? audioTrack.codec : undefined,
+    );
     // Each frame is held until the next one is drawn; the last is known by the count of the track's packets.
     const packets = (await track.computePacketStats()).packetCount;
     let progress = 0;
@@ -78,9 +87,18 @@ export async function exportVideo(job: VideoExport): Promise<ExportedVideo | und
 }
 
 /** One run of the conversion; 'incomplete' when a frame was still held at the end. */
-async function convert(job: VideoExport, input: Input, extension: 'mp4' | 'webm', frameCount: number | undefined, onProgress: (fraction: number) => void): Promise<ExportedVideo | undefined | 'incomplete'> {
+async function convert(
+  job: VideoExport,
+  input: Input,
+  extension: 'mp4' | 'webm',
+  frameCount: number | undefined,
+  onProgress: (fraction: number) => void,
+): Promise<ExportedVideo | undefined | 'incomplete'> {
   const frames = new FrameRenderer(job, frameCount);
-  const output = new Output({ format: extension === 'mp4' ? new Mp4OutputFormat() : new WebMOutputFormat(), target: new BufferTarget() });
+  const output = new Output({
+    format: extension === 'mp4' ? new Mp4OutputFormat() : new WebMOutputFormat(),
+    target: new BufferTarget(),
+  });
   const conversion = await Conversion.init({
     input,
     output,
@@ -99,7 +117,11 @@ async function convert(job: VideoExport, input: Input, extension: 'mp4' | 'webm'
               frames.byPixels = false;
             }
           }
-          const bitmap = await job.engine.renderBitmap({ width: frame.displayWidth, height: frame.displayHeight, source: frame }, job.lut, job.values);
+          const bitmap = await job.engine.renderBitmap(
+            { width: frame.displayWidth, height: frame.displayHeight, source: frame },
+            job.lut,
+            job.values,
+          );
           const rendered = new VideoSample(bitmap, { timestamp: sample.timestamp, duration: sample.duration });
           bitmap.close();
           return [...(await frames.flush()), rendered];
@@ -111,7 +133,9 @@ async function convert(job: VideoExport, input: Input, extension: 'mp4' | 'webm'
     audio: { codec: extension === 'mp4' ? 'aac' : 'opus' },
   });
   if (!conversion.isValid) {
-    throw new FormatException(`The video cannot be rendered: ${conversion.discardedTracks.map((discarded) => discarded.reason).join(', ')}`);
+    throw new FormatException(
+      `The video cannot be rendered: ${conversion.discardedTracks.map((discarded) => discarded.reason).join(', ')}`,
+    );
   }
   conversion.onProgress = onProgress;
   job.onCancellable(() => void conversion.cancel());
@@ -168,12 +192,22 @@ class FrameRenderer {
   async render(frame: VideoFrame, sample: VideoSample): Promise<VideoSample[] | null> {
     const { width, height } = frame.visibleRect ?? { width: frame.codedWidth, height: frame.codedHeight };
     this.turn ^= 1;
-    if (this.pixels[this.turn]!.length !== width * height * 4) this.pixels[this.turn] = new Uint8Array(width * height * 4);
+    if (this.pixels[this.turn]!.length !== width * height * 4)
+      this.pixels[this.turn] = new Uint8Array(width * height * 4);
     const data = this.pixels[this.turn]!;
     await frame.copyTo(data, { format: 'RGBA', colorSpace: 'srgb' });
     const readback = await this.job.engine.startFrame({ width, height, data }, this.job.lut, this.job.values, this.job);
     const ready = await this.flush();
-    this.held = { readback, width, height, displayWidth: frame.displayWidth, displayHeight: frame.displayHeight, frameTimestamp: frame.timestamp, timestamp: sample.timestamp, duration: sample.duration };
+    this.held = {
+      readback,
+      width,
+      height,
+      displayWidth: frame.displayWidth,
+      displayHeight: frame.displayHeight,
+      frameTimestamp: frame.timestamp,
+      timestamp: sample.timestamp,
+      duration: sample.duration,
+    };
     if (this.frameCount === undefined || ++this.seen >= this.frameCount) ready.push(...(await this.flush()));
     return ready.length > 0 ? ready : null;
   }

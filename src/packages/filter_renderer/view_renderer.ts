@@ -2,7 +2,17 @@ import { PlatformException } from '@/packages/core';
 import { colourSettings, type ColourSettings, type FilterValues } from './colour';
 import type { StageInput, StageOutput } from './colour_glsl';
 import { nextTask, SharedGl, type GlSession } from './gl_context';
-import { buildBlur, buildDetail, drawFilter, texture2d, uploadRegion, type Blur, type GpuLut, type Picture, type Rect } from './gl_renderer';
+import {
+  buildBlur,
+  buildDetail,
+  drawFilter,
+  texture2d,
+  uploadRegion,
+  type Blur,
+  type GpuLut,
+  type Picture,
+  type Rect,
+} from './gl_renderer';
 
 /** Pictures up to this size keep their stages between slider moves: about 24 more bytes a pixel on the GPU. */
 export const stagedPixelLimit = 2_100_000;
@@ -35,8 +45,11 @@ interface Kept {
   held: { readonly lookUp: boolean; readonly mix: boolean };
 }
 
-const sameLookUp = (a: { lut: GpuLut | null; settings: ColourSettings }, lut: GpuLut | null, s: ColourSettings): boolean =>
-  a.lut === lut && a.settings.clarity === s.clarity;
+const sameLookUp = (
+  a: { lut: GpuLut | null; settings: ColourSettings },
+  lut: GpuLut | null,
+  s: ColourSettings,
+): boolean => a.lut === lut && a.settings.clarity === s.clarity;
 const sameMix = (a: { lut: GpuLut | null; settings: ColourSettings }, lut: GpuLut | null, s: ColourSettings): boolean =>
   sameLookUp(a, lut, s) && a.settings.intensity === s.intensity && a.settings.gain.every((g, i) => g === s.gain[i]);
 
@@ -71,7 +84,11 @@ export class GlViewRenderer {
     readonly canvas: HTMLCanvasElement,
     options: { readonly restoreWaitMs?: number } = {},
   ) {
-    this.gl = new SharedGl({ createCanvas: () => canvas, attributes: viewAttributes, restoreWaitMs: options.restoreWaitMs });
+    this.gl = new SharedGl({
+      createCanvas: () => canvas,
+      attributes: viewAttributes,
+      restoreWaitMs: options.restoreWaitMs,
+    });
   }
 
   /** The live context, for tests that lose it on purpose. */
@@ -85,7 +102,10 @@ export class GlViewRenderer {
     const frame = ++this.frames;
     const staging = await this.gl.run((session) => {
       if (picture.width > session.maxTextureSize || picture.height > session.maxTextureSize) {
-        throw new PlatformException('render-failed', `A preview of ${picture.width}×${picture.height} is larger than the texture limit`);
+        throw new PlatformException(
+          'render-failed',
+          `A preview of ${picture.width}×${picture.height} is larger than the texture limit`,
+        );
       }
       const { canvas } = session;
       if (canvas.width !== picture.width) canvas.width = picture.width;
@@ -101,12 +121,32 @@ export class GlViewRenderer {
         kept.blur ??= buildBlur(session, picture, kept.source, whole);
         kept.detail ??= buildDetail(session, picture, kept.source, kept.blur);
       }
-      const from: StageInput = kept.mixed?.made && sameMix(kept.mixed.made, lut, settings) ? 'mixed' : kept.lookedUp?.made && sameLookUp(kept.lookedUp.made, lut, settings) ? 'looked-up' : 'source';
+      const from: StageInput =
+        kept.mixed?.made && sameMix(kept.mixed.made, lut, settings)
+          ? 'mixed'
+          : kept.lookedUp?.made && sameLookUp(kept.lookedUp.made, lut, settings)
+            ? 'looked-up'
+            : 'source';
       const stage = from === 'mixed' ? kept.mixed : kept.lookedUp;
       this.route = from;
-      drawFilter(session, { picture, source: kept.source, sourceRegion: whole, stages: { from, to: 'screen' }, stage: stage?.texture, blur: kept.blur, detail: kept.detail, lut, settings, output: whole, target: null });
+      drawFilter(session, {
+        picture,
+        source: kept.source,
+        sourceRegion: whole,
+        stages: { from, to: 'screen' },
+        stage: stage?.texture,
+        blur: kept.blur,
+        detail: kept.detail,
+        lut,
+        settings,
+        output: whole,
+        target: null,
+      });
       const small = picture.width * picture.height <= stagedPixelLimit;
-      kept.held = { lookUp: small && kept.last !== undefined && sameLookUp(kept.last, lut, settings), mix: small && kept.last !== undefined && sameMix(kept.last, lut, settings) };
+      kept.held = {
+        lookUp: small && kept.last !== undefined && sameLookUp(kept.last, lut, settings),
+        mix: small && kept.last !== undefined && sameMix(kept.last, lut, settings),
+      };
       kept.last = { lut, settings };
       // Worth a build between frames when a stage that held is not made yet.
       return (from === 'source' && kept.held.lookUp) || (from !== 'mixed' && kept.held.mix);
@@ -154,15 +194,33 @@ export class GlViewRenderer {
 
   private free(session: ViewSession, kept: Kept): void {
     if (kept.generation !== session.generation) return;
-    for (const made of [kept.source, kept.blur?.texture, kept.detail, kept.lookedUp?.texture, kept.mixed?.texture]) if (made) session.gl.deleteTexture(made);
+    for (const made of [kept.source, kept.blur?.texture, kept.detail, kept.lookedUp?.texture, kept.mixed?.texture])
+      if (made) session.gl.deleteTexture(made);
   }
 
   /** A picture drawn once (a video frame): uploaded into the one frame texture, drawn, its blur dropped. */
-  private drawFrame(session: ViewSession, picture: Picture, whole: Rect, lut: GpuLut | null, settings: ColourSettings): void {
-    if (this.frameTexture?.generation !== session.generation) this.frameTexture = { texture: texture2d(session.gl), generation: session.generation };
+  private drawFrame(
+    session: ViewSession,
+    picture: Picture,
+    whole: Rect,
+    lut: GpuLut | null,
+    settings: ColourSettings,
+  ): void {
+    if (this.frameTexture?.generation !== session.generation)
+      this.frameTexture = { texture: texture2d(session.gl), generation: session.generation };
     const source = uploadRegion(session, picture, whole, this.frameTexture.texture);
     const blur = settings.clarity !== 0 ? buildBlur(session, picture, source, whole) : undefined;
-    drawFilter(session, { picture, source, sourceRegion: whole, stages: { from: 'source', to: 'screen' }, blur, lut, settings, output: whole, target: null });
+    drawFilter(session, {
+      picture,
+      source,
+      sourceRegion: whole,
+      stages: { from: 'source', to: 'screen' },
+      blur,
+      lut,
+      settings,
+      output: whole,
+      target: null,
+    });
     if (blur) session.gl.deleteTexture(blur.texture);
   }
 
@@ -200,8 +258,10 @@ export class GlViewRenderer {
         return target;
       };
       if (!kept.held.lookUp) return;
-      if (!kept.lookedUp?.made || !sameLookUp(kept.lookedUp.made, lut, settings)) kept.lookedUp = make('looked-up', 'source', kept.lookedUp);
-      if (kept.held.mix && (!kept.mixed?.made || !sameMix(kept.mixed.made, lut, settings))) kept.mixed = make('mixed', 'looked-up', kept.mixed);
+      if (!kept.lookedUp?.made || !sameLookUp(kept.lookedUp.made, lut, settings))
+        kept.lookedUp = make('looked-up', 'source', kept.lookedUp);
+      if (kept.held.mix && (!kept.mixed?.made || !sameMix(kept.mixed.made, lut, settings)))
+        kept.mixed = make('mixed', 'looked-up', kept.mixed);
     });
   }
 }
@@ -210,7 +270,8 @@ export class GlViewRenderer {
 function stageTexture(session: ViewSession, stage: StageTarget, width: number, height: number): WebGLTexture {
   const { gl } = session;
   const texture = texture2d(gl);
-  if (stage === 'looked-up') gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA32UI, width, height, 0, gl.RGBA_INTEGER, gl.UNSIGNED_INT, null);
+  if (stage === 'looked-up')
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA32UI, width, height, 0, gl.RGBA_INTEGER, gl.UNSIGNED_INT, null);
   else gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA16UI, width, height, 0, gl.RGBA_INTEGER, gl.UNSIGNED_SHORT, null);
   return texture;
 }

@@ -4,7 +4,11 @@ import type { CompressOptions, GalleryFileReader, ImageCompressor } from './defi
 import { maxImportPixels } from './probe';
 
 /** The pixel size of a compression: subsampled, but never below the minimum sides (nor above the picture). */
-export function compressedSize(width: number, height: number, options: CompressOptions): { width: number; height: number } {
+export function compressedSize(
+  width: number,
+  height: number,
+  options: CompressOptions,
+): { width: number; height: number } {
   const short = Math.min(width, height);
   const floor = Math.min(1, Math.min(options.minWidth, options.minHeight) / short);
   const scale = Math.max(1 / options.sampleSize, floor);
@@ -22,7 +26,8 @@ export class BrowserImageCompressor implements ImageCompressor {
     const bytes = new Uint8Array(await (await this.reader.read(path)).arrayBuffer());
     const size = imageSize(bytes.subarray(0, 64 * 1024));
     if (!size) throw new FormatException('The picture has no readable size');
-    if (size.width * size.height > maxImportPixels) throw new FormatException(`A picture of ${size.width}×${size.height} is too large`);
+    if (size.width * size.height > maxImportPixels)
+      throw new FormatException(`A picture of ${size.width}×${size.height} is too large`);
     const target = compressedSize(size.width, size.height, options);
     if (imageFormat(bytes) === 'jpeg' && target.width === size.width && target.height === size.height) return bytes;
     let bitmap: ImageBitmap;

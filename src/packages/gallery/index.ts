@@ -2,4 +2,3 @@
 export * from './definitions';
 export { galleryAddress, galleryAddressScheme, isGalleryAddress } from './address';
 export { browserGallery, LazyGalleryLibrary } from './library';
-

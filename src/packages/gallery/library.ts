@@ -18,8 +18,10 @@ export class LazyGalleryLibrary implements GalleryLibrary, ImageCompressor {
 
   albums = async (imagesAndVideos: boolean) => (await this.load()).albums(imagesAndVideos);
   assetCount = async (album: GalleryAlbumEntity) => (await this.load()).assetCount(album);
-  assets = async (album: GalleryAlbumEntity, start: number, end: number) => (await this.load()).assets(album, start, end);
-  thumbnail = async (assetId: string, width: number, height: number, quality: number) => (await this.load()).thumbnail(assetId, width, height, quality);
+  assets = async (album: GalleryAlbumEntity, start: number, end: number) =>
+    (await this.load()).assets(album, start, end);
+  thumbnail = async (assetId: string, width: number, height: number, quality: number) =>
+    (await this.load()).thumbnail(assetId, width, height, quality);
   title = async (assetId: string) => (await this.load()).title(assetId);
   file = async (assetId: string) => (await this.load()).file(assetId);
   mediaUrl = async (assetId: string) => (await this.load()).mediaUrl(assetId);

@@ -56,8 +56,12 @@ export class BrowserMediaProbe implements MediaProbe {
   private async picture(file: Blob, head: Uint8Array, format: keyof typeof imageTypes): Promise<ProbedMedia> {
     const size = imageSize(head);
     if (!size || size.width === 0 || size.height === 0) throw new FormatException('The picture has no readable size');
-    if (size.width * size.height > maxImportPixels) throw new FormatException(`A picture of ${size.width}×${size.height} is too large`);
-    if (format === 'jpeg' && !jpegComplete(new Uint8Array(await file.slice(Math.max(0, file.size - 1024)).arrayBuffer()))) {
+    if (size.width * size.height > maxImportPixels)
+      throw new FormatException(`A picture of ${size.width}×${size.height} is too large`);
+    if (
+      format === 'jpeg' &&
+      !jpegComplete(new Uint8Array(await file.slice(Math.max(0, file.size - 1024)).arrayBuffer()))
+    ) {
       throw new FormatException('The picture is cut off');
     }
     let bitmap: ImageBitmap;
@@ -84,18 +88,30 @@ export class BrowserMediaProbe implements MediaProbe {
       if (!track) throw new FormatException('The file has no video track');
       const duration = await input.computeDuration();
       const { displayWidth: width, displayHeight: height } = track;
-      if (duration > maxImportVideoSeconds) throw new FormatException(`A video of ${Math.round(duration)} s is too long`);
-      if (width * height > maxImportVideoPixels) throw new FormatException(`A video of ${width}×${height} is too large`);
+      if (duration > maxImportVideoSeconds)
+        throw new FormatException(`A video of ${Math.round(duration)} s is too long`);
+      if (width * height > maxImportVideoPixels)
+        throw new FormatException(`A video of ${width}×${height} is too large`);
       if (!(await track.canDecode())) throw new FormatException('This video cannot be decoded here');
       const scale = Math.min(1, posterSide / Math.max(width, height));
-      const sink = new CanvasSink(track, { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)), fit: 'fill' });
+      const sink = new CanvasSink(track, {
+        width: Math.max(1, Math.round(width * scale)),
+        height: Math.max(1, Math.round(height * scale)),
+        fit: 'fill',
+      });
       const frame = await sink.getCanvas(await track.getFirstTimestamp());
       if (!frame) throw new FormatException('The video has no frames');
       const canvas = frame.canvas as OffscreenCanvas | HTMLCanvasElement;
       const poster =
         'convertToBlob' in canvas
           ? await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })
-          : await new Promise<Blob>((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new FormatException('No still of the video'))), 'image/jpeg', 0.9));
+          : await new Promise<Blob>((resolve, reject) =>
+              canvas.toBlob(
+                (blob) => (blob ? resolve(blob) : reject(new FormatException('No still of the video'))),
+                'image/jpeg',
+                0.9,
+              ),
+            );
       const container = (await input.getMimeType()).split(';')[0] ?? 'video/mp4';
       return { kind: 2, mimeType: container, width, height, duration, poster };
     } finally {

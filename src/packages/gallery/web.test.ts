@@ -42,7 +42,9 @@ describe('IndexedDbGallery', () => {
     const image = await gallery.add(mediaFile('image 40x30'), 'a.jpg', 'Imported');
     const video = await gallery.add(mediaFile('video 64x48 5'), 'b.mp4', 'Imported');
     expect(await text(await gallery.thumbnail(image, 250, 250, 75))).toBe('thumb 250x250 q75 of image 40x30');
-    expect(await text(await gallery.thumbnail(video, 100, 100, 75))).toBe('thumb 100x100 q75 of poster of video 64x48 5');
+    expect(await text(await gallery.thumbnail(video, 100, 100, 75))).toBe(
+      'thumb 100x100 q75 of poster of video 64x48 5',
+    );
     expect(await gallery.thumbnail('missing', 100, 100, 75)).toBeUndefined();
     expect(await (await gallery.read((await gallery.file(image))!)).text()).toBe('image 40x30');
     const url = await gallery.mediaUrl(video);
@@ -68,7 +70,12 @@ describe('IndexedDbGallery', () => {
 
   it('imports what it can and names each refused file with its reason, at most a fixed count at a time', async () => {
     const gallery = memoryGallery();
-    const files = [mediaFile('image 4x3', 'ok.jpg'), mediaFile('', 'empty.jpg'), mediaFile('%PDF-1.7', 'doc.pdf'), ...Array.from({ length: maxImportCount }, (_, at) => mediaFile('image 2x2', `n${at}.jpg`))];
+    const files = [
+      mediaFile('image 4x3', 'ok.jpg'),
+      mediaFile('', 'empty.jpg'),
+      mediaFile('%PDF-1.7', 'doc.pdf'),
+      ...Array.from({ length: maxImportCount }, (_, at) => mediaFile('image 2x2', `n${at}.jpg`)),
+    ];
     const result = await gallery.importFiles(files);
     expect(result.imported).toHaveLength(maxImportCount - 2);
     expect(result.rejected.slice(0, 2)).toEqual([
@@ -82,7 +89,10 @@ describe('IndexedDbGallery', () => {
 
   it('refuses a file whose check does not end in time', async () => {
     vi.useFakeTimers();
-    const gallery = new IndexedDbGallery({ probe: () => new Promise(() => undefined), thumbnail: async () => new Uint8Array() }, new IDBFactory());
+    const gallery = new IndexedDbGallery(
+      { probe: () => new Promise(() => undefined), thumbnail: async () => new Uint8Array() },
+      new IDBFactory(),
+    );
     const adding = gallery.add(mediaFile('image 4x3'), 'slow.jpg', 'Imported');
     const outcome = expect(adding).rejects.toThrow('took too long');
     await vi.advanceTimersByTimeAsync(probeLimitMs);

@@ -79,7 +79,10 @@ export function safeTitle(name: string): string {
 function request<T>(operation: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     operation.onsuccess = () => resolve(operation.result);
-    operation.onerror = () => reject(new PlatformException('gallery-storage', `The gallery store failed: ${operation.error?.message ?? 'unknown'}`));
+    operation.onerror = () =>
+      reject(
+        new PlatformException('gallery-storage', `The gallery store failed: ${operation.error?.message ?? 'unknown'}`),
+      );
   });
 }
 
@@ -101,7 +104,10 @@ export class IndexedDbGallery implements GalleryLibrary {
   async albums(imagesAndVideos: boolean): Promise<GalleryAlbumEntity[]> {
     const records = await this.records(imagesAndVideos);
     const names = [...new Set(records.map((record) => record.album))];
-    return [{ id: allAlbumId, name: allAssetsAlbumName, isAll: true, imagesAndVideos }, ...names.map((name) => ({ id: `album:${name}`, name, isAll: false, imagesAndVideos }))];
+    return [
+      { id: allAlbumId, name: allAssetsAlbumName, isAll: true, imagesAndVideos },
+      ...names.map((name) => ({ id: `album:${name}`, name, isAll: false, imagesAndVideos })),
+    ];
   }
 
   async assetCount(album: GalleryAlbumEntity): Promise<number> {
@@ -110,7 +116,9 @@ export class IndexedDbGallery implements GalleryLibrary {
 
   async assets(album: GalleryAlbumEntity, start: number, end: number): Promise<GalleryAssetEntity[]> {
     const records = await this.inAlbum(album);
-    return records.slice(Math.max(0, start), Math.min(end, records.length)).map(({ id, kind, width, height, duration, title }) => ({ id, kind, width, height, duration, title }));
+    return records
+      .slice(Math.max(0, start), Math.min(end, records.length))
+      .map(({ id, kind, width, height, duration, title }) => ({ id, kind, width, height, duration, title }));
   }
 
   async thumbnail(assetId: string, width: number, height: number, quality: number): Promise<Uint8Array | undefined> {
@@ -178,7 +186,13 @@ export class IndexedDbGallery implements GalleryLibrary {
     transaction.objectStore(storeName).put(record);
     await new Promise<void>((resolve, reject) => {
       transaction.oncomplete = () => resolve();
-      transaction.onabort = transaction.onerror = () => reject(new PlatformException('gallery-storage', `Saving to the gallery failed: ${transaction.error?.message ?? 'aborted'}`));
+      transaction.onabort = transaction.onerror = () =>
+        reject(
+          new PlatformException(
+            'gallery-storage',
+            `Saving to the gallery failed: ${transaction.error?.message ?? 'aborted'}`,
+          ),
+        );
     });
     return id;
   }
@@ -207,7 +221,13 @@ export class IndexedDbGallery implements GalleryLibrary {
       const opening = this.factory.open(databaseName, 1);
       opening.onupgradeneeded = () => opening.result.createObjectStore(storeName, { keyPath: 'id' });
       opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(new PlatformException('gallery-storage', `The gallery store cannot be opened: ${opening.error?.message ?? 'unknown'}`));
+      opening.onerror = () =>
+        reject(
+          new PlatformException(
+            'gallery-storage',
+            `The gallery store cannot be opened: ${opening.error?.message ?? 'unknown'}`,
+          ),
+        );
     }).catch((error: unknown) => {
       this.database = undefined;
       throw error;
@@ -233,4 +253,3 @@ export class IndexedDbGallery implements GalleryLibrary {
     return album.isAll ? records : records.filter((record) => `album:${record.album}` === album.id);
   }
 }
-

@@ -50,8 +50,10 @@ function full(out: Out): boolean {
 function appendValue(out: Out, value: unknown, depth: number): void {
   if (full(out)) return;
   if (value === null || value === undefined) out.text += 'null';
-  else if (typeof value === 'string') out.text += value.length > valueTextLimits.length ? value.slice(0, valueTextLimits.length + 1) : value;
-  else if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') out.text += String(value);
+  else if (typeof value === 'string')
+    out.text += value.length > valueTextLimits.length ? value.slice(0, valueTextLimits.length + 1) : value;
+  else if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    out.text += String(value);
   else if (value instanceof Error) out.text += value.message ? `${value.name}: ${value.message}` : value.name;
   else if (value instanceof Date) out.text += Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
   else if (depth >= valueTextLimits.depth && typeof value === 'object') out.text += '…';
@@ -59,7 +61,8 @@ function appendValue(out: Out, value: unknown, depth: number): void {
   else if (value instanceof Set) appendList(out, '{', '}', value, depth);
   else if (value instanceof Map) appendEntries(out, value.entries(), depth);
   else if (value instanceof Uint8Array) appendList(out, '[', ']', value, depth);
-  else if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) appendEntries(out, Object.entries(value), depth);
+  else if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype)
+    appendEntries(out, Object.entries(value), depth);
   else out.text += String(value);
 }
 

@@ -30,18 +30,66 @@ function setup(plugin: LogsPluginPlugin = new RecordingPlugin()) {
 
 describe('structured log lines', () => {
   it.each([
-    ['debug without parameters', 'debug', LogsCategory.ui, 'OnboardingMiddleware', 'Onboarding initialize', undefined, false,
-      '[Tarnwick.UI]|Tarnwick.OnboardingMiddleware| Onboarding initialize {}'],
-    ['debug with the SDK flag', 'debug', LogsCategory.analytics, 'Adjust', 'Started', {}, true,
-      '[Tarnwick.Analytics]|Tarnwick.SDK.Adjust| Started {}'],
-    ['an absent value dropped', 'debug', LogsCategory.media, 'Gallery', 'Load', { a: 1, b: null, c: undefined }, false,
-      '[Tarnwick.Media]|Tarnwick.Gallery| Load {a: 1}'],
-    ['texts, flags, lists and maps', 'debug', LogsCategory.tech, 'T', 'M', { s: 'x y', f: false, l: ['a', 2], m: { k: null } }, false,
-      '[Tarnwick.Tech]|Tarnwick.T| M {s: x y, f: false, l: [a, 2], m: {k: null}}'],
-    ['error with an exception', 'error', LogsCategory.tech, 'FeedMiddleware', 'Load feed failure', { error: new HttpException(500) }, false,
-      '[Tarnwick.Tech]|Tarnwick.FeedMiddleware| Load feed failure {error: HttpException: HTTP 500}'],
-    ['error with the SDK flag and no entry left', 'error', LogsCategory.tech, 'Auth', 'Refused', { token: null }, true,
-      '[Tarnwick.Tech]|Tarnwick.SDK.Auth| Refused {}'],
+    [
+      'debug without parameters',
+      'debug',
+      LogsCategory.ui,
+      'OnboardingMiddleware',
+      'Onboarding initialize',
+      undefined,
+      false,
+      '[Tarnwick.UI]|Tarnwick.OnboardingMiddleware| Onboarding initialize {}',
+    ],
+    [
+      'debug with the SDK flag',
+      'debug',
+      LogsCategory.analytics,
+      'Adjust',
+      'Started',
+      {},
+      true,
+      '[Tarnwick.Analytics]|Tarnwick.SDK.Adjust| Started {}',
+    ],
+    [
+      'an absent value dropped',
+      'debug',
+      LogsCategory.media,
+      'Gallery',
+      'Load',
+      { a: 1, b: null, c: undefined },
+      false,
+      '[Tarnwick.Media]|Tarnwick.Gallery| Load {a: 1}',
+    ],
+    [
+      'texts, flags, lists and maps',
+      'debug',
+      LogsCategory.tech,
+      'T',
+      'M',
+      { s: 'x y', f: false, l: ['a', 2], m: { k: null } },
+      false,
+      '[Tarnwick.Tech]|Tarnwick.T| M {s: x y, f: false, l: [a, 2], m: {k: null}}',
+    ],
+    [
+      'error with an exception',
+      'error',
+      LogsCategory.tech,
+      'FeedMiddleware',
+      'Load feed failure',
+      { error: new HttpException(500) },
+      false,
+      '[Tarnwick.Tech]|Tarnwick.FeedMiddleware| Load feed failure {error: HttpException: HTTP 500}',
+    ],
+    [
+      'error with the SDK flag and no entry left',
+      'error',
+      LogsCategory.tech,
+      'Auth',
+      'Refused',
+      { token: null },
+      true,
+      '[Tarnwick.Tech]|Tarnwick.SDK.Auth| Refused {}',
+    ],
   ] as const)('%s', (_name, level, category, tag, message, parameters, sdk, line) => {
     setEnvironment(Environment.dev);
     const { lines, logs } = setup();
@@ -81,9 +129,12 @@ describe('the log plug-in', () => {
 
   it.each([
     ['rejects', () => Promise.reject(Object.assign(new Error('boom'), { code: 'E1' }))],
-    ['throws at once', () => {
-      throw new Error('sync');
-    }],
+    [
+      'throws at once',
+      () => {
+        throw new Error('sync');
+      },
+    ],
   ])('that %s is dropped without an unhandled rejection', async (_name, failing) => {
     setEnvironment(Environment.dev);
     const plugin = { initialize: failing, log: failing, logError: failing } as unknown as LogsPluginPlugin;
@@ -100,12 +151,33 @@ describe('the log plug-in', () => {
 
 describe('LogsPluginApi failures', () => {
   it.each([
-    ['a missing plug-in', { code: 'UNIMPLEMENTED', message: 'not implemented' }, 'log', '',
-      'channel-error', 'Unable to establish connection on channel: "glimby-native.logs_plugin.LogsPluginApi.log".', undefined],
-    ['no answer with a suffix', {}, 'logError', '.x',
-      'channel-error', 'Unable to establish connection on channel: "glimby-native.logs_plugin.LogsPluginApi.logError.x".', undefined],
-    ['the plug-in\'s own error', { code: 'E42', message: 'disk full', data: { free: 0 } }, 'initialize', '',
-      'E42', 'disk full', { free: 0 }],
+    [
+      'a missing plug-in',
+      { code: 'UNIMPLEMENTED', message: 'not implemented' },
+      'log',
+      '',
+      'channel-error',
+      'Unable to establish connection on channel: "glimby-native.logs_plugin.LogsPluginApi.log".',
+      undefined,
+    ],
+    [
+      'no answer with a suffix',
+      {},
+      'logError',
+      '.x',
+      'channel-error',
+      'Unable to establish connection on channel: "glimby-native.logs_plugin.LogsPluginApi.logError.x".',
+      undefined,
+    ],
+    [
+      "the plug-in's own error",
+      { code: 'E42', message: 'disk full', data: { free: 0 } },
+      'initialize',
+      '',
+      'E42',
+      'disk full',
+      { free: 0 },
+    ],
   ] as const)('%s', async (_name, rejection, method, suffix, code, message, details) => {
     const failing = () => Promise.reject(rejection);
     const api = new LogsPluginApi(suffix, { initialize: failing, log: failing, logError: failing });

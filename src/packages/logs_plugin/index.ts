@@ -27,12 +27,26 @@ export class LogsPluginApi {
     return this.call('initialize', () => this.plugin.initialize({ flag }));
   }
 
-  log(category: string, tag: string, message: string, sdk: boolean, parameters: Record<string, unknown>): Promise<void> {
+  log(
+    category: string,
+    tag: string,
+    message: string,
+    sdk: boolean,
+    parameters: Record<string, unknown>,
+  ): Promise<void> {
     return this.call('log', () => this.plugin.log({ category, tag, message, sdk, parameters: forChannel(parameters) }));
   }
 
-  logError(category: string, tag: string, message: string, sdk: boolean, parameters: Record<string, unknown>): Promise<void> {
-    return this.call('logError', () => this.plugin.logError({ category, tag, message, sdk, parameters: forChannel(parameters) }));
+  logError(
+    category: string,
+    tag: string,
+    message: string,
+    sdk: boolean,
+    parameters: Record<string, unknown>,
+  ): Promise<void> {
+    return this.call('logError', () =>
+      this.plugin.logError({ category, tag, message, sdk, parameters: forChannel(parameters) }),
+    );
   }
 
   private async call(method: LogsMethod, body: () => Promise<void>): Promise<void> {
@@ -46,5 +60,7 @@ export class LogsPluginApi {
 
 /** Absent values travel as null, so the plug-in still sees their keys. */
 function forChannel(parameters: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(parameters).map(([key, value]) => [key, value === undefined ? null : value]));
+  return Object.fromEntries(
+    Object.entries(parameters).map(([key, value]) => [key, value === undefined ? null : value]),
+  );
 }

@@ -32,7 +32,13 @@ export class LogsPluginWeb extends WebPlugin implements LogsPluginPlugin {
 
   private record(level: LogsJournalEntry['level'], message: LogsMessage): void {
     this.journal = keepLatest(this.journal, { ...message, level, time: Date.now() }, journalSize);
-    if (this.echo) (level === 'error' ? console.error : console.debug)(message.category, message.tag, message.message, message.parameters);
+    if (this.echo)
+      (level === 'error' ? console.error : console.debug)(
+        message.category,
+        message.tag,
+        message.message,
+        message.parameters,
+      );
   }
 }
 

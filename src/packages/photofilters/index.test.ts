@@ -5,7 +5,10 @@ import type { PhotoFiltersChannelPlugin } from './definitions';
 import { PhotoFiltersPlugin } from './index';
 
 function channel(answer: (method: string) => Promise<unknown>, sent: [string, unknown][] = []) {
-  return new Proxy({}, { get: (_target, method: string) => (options?: unknown) => (sent.push([method, options]), answer(method)) }) as PhotoFiltersChannelPlugin;
+  return new Proxy(
+    {},
+    { get: (_target, method: string) => (options?: unknown) => (sent.push([method, options]), answer(method)) },
+  ) as PhotoFiltersChannelPlugin;
 }
 
 describe('PhotoFiltersPlugin', () => {
@@ -33,12 +36,22 @@ describe('PhotoFiltersPlugin', () => {
 
   it('gives undefined for a render that answered null', async () => {
     const plugin = new PhotoFiltersPlugin(channel(async () => ({ value: null })));
-    expect(await plugin.imageApplyFilters(new Uint8Array(1), { path: null, type: 'assets' }, neutralValues)).toBeUndefined();
+    expect(
+      await plugin.imageApplyFilters(new Uint8Array(1), { path: null, type: 'assets' }, neutralValues),
+    ).toBeUndefined();
   });
 
   it.each<[string, unknown, (error: unknown) => boolean]>([
-    ['a missing plug-in becomes a channel error', { code: 'UNIMPLEMENTED', message: 'no' }, (e) => e instanceof PlatformException && e.code === 'channel-error'],
-    ["the renderer's own failure keeps its kind", new FormatException('LUT must be 512×512, not 10×10'), (e) => e instanceof FormatException && e.message.includes('512')],
+    [
+      'a missing plug-in becomes a channel error',
+      { code: 'UNIMPLEMENTED', message: 'no' },
+      (e) => e instanceof PlatformException && e.code === 'channel-error',
+    ],
+    [
+      "the renderer's own failure keeps its kind",
+      new FormatException('LUT must be 512×512, not 10×10'),
+      (e) => e instanceof FormatException && e.message.includes('512'),
+    ],
   ])('%s', async (_name, failure, check) => {
     const plugin = new PhotoFiltersPlugin(channel(() => Promise.reject(failure)));
     await expect(plugin.viewSetImage(new Uint8Array(1))).rejects.toSatisfy(check);

@@ -9,7 +9,10 @@ let web: Promise<PhotoFiltersWeb> | undefined;
 const loadWeb = () => (web ??= import('./web').then((module) => new module.PhotoFiltersWeb()));
 
 // Our renderer is WebGL2 in the page, so Android runs the same implementation as the browser and does the real work.
-export const PhotoFiltersChannel = registerPlugin<PhotoFiltersChannelPlugin>(photoFiltersChannel, { web: loadWeb, android: loadWeb });
+export const PhotoFiltersChannel = registerPlugin<PhotoFiltersChannelPlugin>(photoFiltersChannel, {
+  web: loadWeb,
+  android: loadWeb,
+});
 
 export * from './definitions';
 export { PhotoFiltersWidget, type PhotoFiltersWidgetProps } from './photo_filters_widget';
@@ -82,8 +85,14 @@ export class PhotoFiltersPlugin {
   }
 
   /** One LUT at full strength on a small image (the filter strip's tiles); undefined when the renderer answered none. */
-  async imageApplyLut(image: Uint8Array, lutPath: string, { lutPathType = 'assets' }: { lutPathType?: string } = {}): Promise<Uint8Array | undefined> {
-    const answer = await call('image_apply_lut', () => this.channel.image_apply_lut({ image, lut_path: lutPath, lut_intensity: 100.0, lut_path_type: lutPathType }));
+  async imageApplyLut(
+    image: Uint8Array,
+    lutPath: string,
+    { lutPathType = 'assets' }: { lutPathType?: string } = {},
+  ): Promise<Uint8Array | undefined> {
+    const answer = await call('image_apply_lut', () =>
+      this.channel.image_apply_lut({ image, lut_path: lutPath, lut_intensity: 100.0, lut_path_type: lutPathType }),
+    );
     return answer?.value ?? undefined;
   }
 }

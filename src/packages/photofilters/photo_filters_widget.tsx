@@ -21,11 +21,18 @@ export const objectFitOf: Record<string, 'contain' | 'cover' | 'fill' | 'none'> 
 
 /** The photo preview view, "photo_filters_view": the canvas that the photo-filter plug-in draws into. */
 export function PhotoFiltersWidget({ scaleType, label, className }: PhotoFiltersWidgetProps) {
-  return <PlatformViewCanvas viewType={photoFiltersViewType} scaleType={scaleType} label={label} className={className} />;
+  return (
+    <PlatformViewCanvas viewType={photoFiltersViewType} scaleType={scaleType} label={label} className={className} />
+  );
 }
 
 /** A canvas placed as the on-screen view of its type while it is mounted. */
-export function PlatformViewCanvas({ viewType, scaleType, label, className }: PhotoFiltersWidgetProps & { readonly viewType: string }) {
+export function PlatformViewCanvas({
+  viewType,
+  scaleType,
+  label,
+  className,
+}: PhotoFiltersWidgetProps & { readonly viewType: string }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const element = canvas.current;

@@ -61,7 +61,10 @@ export class AppliedFilters {
    * Loads the call's LUT and makes it current, unless a later call came meanwhile (then false). A LUT that cannot be
    * read is left out, and its failure is given back for the call to report.
    */
-  async apply(engine: FilterEngine, options: FilterArguments): Promise<{ readonly fresh: boolean; readonly failure?: unknown }> {
+  async apply(
+    engine: FilterEngine,
+    options: FilterArguments,
+  ): Promise<{ readonly fresh: boolean; readonly failure?: unknown }> {
     const call = ++this.latest;
     let lut: GpuLut | null = null;
     let failure: unknown;
@@ -105,7 +108,14 @@ export class PhotoFiltersWeb extends WebPlugin implements PhotoFiltersChannelPlu
   ) {
     super();
     this.painter = new ViewPainter(photoFiltersViewType, engine, views, () =>
-      this.image ? { picture: this.image.picture, key: this.image.key, lut: this.applied.current?.lut ?? null, values: this.applied.current?.values ?? neutralValues } : undefined,
+      this.image
+        ? {
+            picture: this.image.picture,
+            key: this.image.key,
+            lut: this.applied.current?.lut ?? null,
+            values: this.applied.current?.values ?? neutralValues,
+          }
+        : undefined,
     );
   }
 
@@ -144,7 +154,9 @@ export class PhotoFiltersWeb extends WebPlugin implements PhotoFiltersChannelPlu
       const engine = this.engine();
       // The LUT loads while the picture decodes.
       const lut = lutOf(engine, options.lut_path, options.lut_path_type);
-      const encoded = await renderImage(engine, options.image, lut, valuesOf(options), { cancelled: () => run.cancelled });
+      const encoded = await renderImage(engine, options.image, lut, valuesOf(options), {
+        cancelled: () => run.cancelled,
+      });
       return { value: encoded && !run.cancelled ? encoded : null };
     } finally {
       this.running.delete(run);
@@ -158,7 +170,10 @@ export class PhotoFiltersWeb extends WebPlugin implements PhotoFiltersChannelPlu
 
   async image_apply_lut(options: ImageApplyLutOptions): Promise<BytesAnswer> {
     const engine = this.engine();
-    const [picture, lut] = await Promise.all([this.thumbnail(options.image), lutOf(engine, options.lut_path, options.lut_path_type)]);
+    const [picture, lut] = await Promise.all([
+      this.thumbnail(options.image),
+      lutOf(engine, options.lut_path, options.lut_path_type),
+    ]);
     const pixels = await engine.renderPixels(picture, lut, { ...neutralValues, intensity: options.lut_intensity });
     return { value: pixels ? await encodePixels(pixels, imageFormat(options.image)) : null };
   }

@@ -71,20 +71,25 @@ describe('AppPref writes and reads', () => {
     ['bool read as text', 'bool', true, PrefType.text, 'new'],
     ['list read as text', 'textList', ['a'], PrefType.text, 'new'],
     ['int read as list', 'int', 2, PrefType.textList, ['new']],
-  ] as const)('a wrong-type read is absent, with a warning, until a write of its type: %s', async (_name, writtenType, value, readType, replacement) => {
-    const backend = new MemoryPreferencesBackend();
-    await openOn(backend);
-    await new AppPref('k', PrefType[writtenType] as PrefType<typeof value>).setValue(value);
-    const warnings: string[] = [];
-    const pref = new AppPref('k', readType as PrefType<PrefValue>, sharedPreferences, (message) => warnings.push(message));
-    expect(pref.value).toBeUndefined();
-    expect(warnings).toEqual([`Preference "k" holds ${writtenType}, read as ${readType.value}: treated as absent`]);
-    expect(pref.present).toBe(true);
-    expect(new AppPref('k', PrefType[writtenType] as PrefType<PrefValue>).value).toEqual(value);
-    await pref.setValue(replacement);
-    expect(pref.value).toEqual(replacement);
-    expect(warnings).toHaveLength(1);
-  });
+  ] as const)(
+    'a wrong-type read is absent, with a warning, until a write of its type: %s',
+    async (_name, writtenType, value, readType, replacement) => {
+      const backend = new MemoryPreferencesBackend();
+      await openOn(backend);
+      await new AppPref('k', PrefType[writtenType] as PrefType<typeof value>).setValue(value);
+      const warnings: string[] = [];
+      const pref = new AppPref('k', readType as PrefType<PrefValue>, sharedPreferences, (message) =>
+        warnings.push(message),
+      );
+      expect(pref.value).toBeUndefined();
+      expect(warnings).toEqual([`Preference "k" holds ${writtenType}, read as ${readType.value}: treated as absent`]);
+      expect(pref.present).toBe(true);
+      expect(new AppPref('k', PrefType[writtenType] as PrefType<PrefValue>).value).toEqual(value);
+      await pref.setValue(replacement);
+      expect(pref.value).toEqual(replacement);
+      expect(warnings).toHaveLength(1);
+    },
+  );
 
   it('stringListValue reads a list, and another type as absent', async () => {
     await openOn(new MemoryPreferencesBackend());
@@ -93,7 +98,9 @@ describe('AppPref writes and reads', () => {
     const warnings: string[] = [];
     expect(AppPref.textList('tags').stringListValue).toEqual(['x', 'y']);
     expect(AppPref.textList('missing').stringListValue).toBeUndefined();
-    expect(new AppPref('n', PrefType.int, sharedPreferences, (message) => warnings.push(message)).stringListValue).toBeUndefined();
+    expect(
+      new AppPref('n', PrefType.int, sharedPreferences, (message) => warnings.push(message)).stringListValue,
+    ).toBeUndefined();
     expect(warnings).toEqual(['Preference "n" holds int, read as textList: treated as absent']);
   });
 

@@ -39,7 +39,9 @@ describe('SharedPreferences after a failed write', () => {
     if (initial !== undefined) backend.stored.set('k', `{"int":${initial}}`);
     const prefs = await SharedPreferences.open(backend);
 
-    const results = await Promise.allSettled(writes.map((write) => (write === 'remove' ? prefs.remove('k') : prefs.set('k', write))));
+    const results = await Promise.allSettled(
+      writes.map((write) => (write === 'remove' ? prefs.remove('k') : prefs.set('k', write))),
+    );
 
     expect(results.map((result) => result.status === 'fulfilled')).toEqual(outcomes);
     expect(prefs.get('k')).toEqual(expected);

@@ -1,4 +1,10 @@
-import type { ShareFilesOptions, ShareOptions, SharePluginPlugin, ShareResult, ShareToInstagramOptions } from './definitions';
+import type {
+  ShareFilesOptions,
+  ShareOptions,
+  SharePluginPlugin,
+  ShareResult,
+  ShareToInstagramOptions,
+} from './definitions';
 import { PlatformException } from '@/packages/core';
 
 /** What sharing needs of @capacitor/share. */

@@ -1,16 +1,26 @@
 import { registerPlugin } from '@capacitor/core';
 import { channelFailure } from '@/packages/core';
 import { CapacitorFileSystem } from '@/platform/files/capacitor';
-import { sharePluginChannel, type ShareOptions, type SharePluginPlugin, type ShareResult, type ShareToInstagramOptions } from './definitions';
+import {
+  sharePluginChannel,
+  type ShareOptions,
+  type SharePluginPlugin,
+  type ShareResult,
+  type ShareToInstagramOptions,
+} from './definitions';
 
 const loadWeb = () => import('./web').then((module) => new module.SharePluginWeb());
 // The maker's native half does not ship with the app; the official share plug-in opens the system share sheet.
 const loadAndroid = () =>
   Promise.all([import('./android'), import('@capacitor/share')]).then(
-    ([module, { Share }]) => new module.SharePluginAndroid(Share, (name) => new CapacitorFileSystem().uri('temporary', name)),
+    ([module, { Share }]) =>
+      new module.SharePluginAndroid(Share, (name) => new CapacitorFileSystem().uri('temporary', name)),
   );
 
-export const SharePluginChannel = registerPlugin<SharePluginPlugin>(sharePluginChannel, { web: loadWeb, android: loadAndroid });
+export const SharePluginChannel = registerPlugin<SharePluginPlugin>(sharePluginChannel, {
+  web: loadWeb,
+  android: loadAndroid,
+});
 
 export * from './definitions';
 
@@ -21,7 +31,11 @@ export class SharePlugin {
   /** Shares the files to the package, or through the system chooser when it is null; answers whether they went out. */
   async shareFiles(files: readonly string[], mimeType: string, packageName: string | null): Promise<boolean> {
     try {
-      const result = await this.plugin.share_files({ files: [...files], package_name: packageName, mime_type: mimeType });
+      const result = await this.plugin.share_files({
+        files: [...files],
+        package_name: packageName,
+        mime_type: mimeType,
+      });
       return result?.value ?? false;
     } catch (error) {
       throw channelFailure(error, `${sharePluginChannel}#share_files`);

@@ -25,14 +25,50 @@ const abort = Object.assign(new Error('Share canceled'), { name: 'AbortError' })
 
 describe('SharePluginWeb.share_files', () => {
   it.each<[string, boolean, Error | undefined, string | null, boolean, string[], string]>([
-    ['uses the Web Share API where it can share files', true, undefined, 'com.adobe.lrmobile', true, ['share a.dng'], 'share-sheet'],
-    ['downloads through a link otherwise, which never reaches Lightroom', false, undefined, 'com.adobe.lrmobile', false, ['download a.dng'], 'download'],
-    ['downloads for the system chooser, which is all it asked', false, undefined, null, true, ['download a.dng'], 'download'],
-    ['answers false when the user dismisses the sheet', true, abort, 'com.adobe.lrmobile', false, ['share a.dng'], 'dismissed'],
+    [
+      'uses the Web Share API where it can share files',
+      true,
+      undefined,
+      'com.adobe.lrmobile',
+      true,
+      ['share a.dng'],
+      'share-sheet',
+    ],
+    [
+      'downloads through a link otherwise, which never reaches Lightroom',
+      false,
+      undefined,
+      'com.adobe.lrmobile',
+      false,
+      ['download a.dng'],
+      'download',
+    ],
+    [
+      'downloads for the system chooser, which is all it asked',
+      false,
+      undefined,
+      null,
+      true,
+      ['download a.dng'],
+      'download',
+    ],
+    [
+      'answers false when the user dismisses the sheet',
+      true,
+      abort,
+      'com.adobe.lrmobile',
+      false,
+      ['share a.dng'],
+      'dismissed',
+    ],
   ])('%s', async (_name, canShare, failure, target, answer, steps, delivery) => {
     const { share, calls, files } = browser(canShare, failure);
     const plugin = new SharePluginWeb(share);
-    const result = await plugin.share_files({ files: ['file:///data/documents/share/a.dng'], package_name: target, mime_type: 'image/dng' });
+    const result = await plugin.share_files({
+      files: ['file:///data/documents/share/a.dng'],
+      package_name: target,
+      mime_type: 'image/dng',
+    });
     expect(result).toEqual({ value: answer });
     expect(plugin.handOffs).toEqual([{ target, files: ['a.dng'], mimeType: 'image/dng', delivery }]);
     expect(calls).toEqual(['read file:///data/documents/share/a.dng', ...steps]);
@@ -42,7 +78,9 @@ describe('SharePluginWeb.share_files', () => {
 
   it('passes other share failures on', async () => {
     const { share } = browser(true, new TypeError('not allowed'));
-    await expect(new SharePluginWeb(share).share_files({ files: ['x/a.dng'], package_name: null, mime_type: 'image/dng' })).rejects.toThrow(TypeError);
+    await expect(
+      new SharePluginWeb(share).share_files({ files: ['x/a.dng'], package_name: null, mime_type: 'image/dng' }),
+    ).rejects.toThrow(TypeError);
   });
 });
 
@@ -59,7 +97,18 @@ describe('fileNameOf', () => {
 });
 
 describe('SharePluginWeb image shares', () => {
-  const image = { title: 'share', text: null, subject: null, file_name: 'IMG.jpg', mime_type: 'image/jpeg', origin_x: 0, origin_y: 0, origin_width: 0, origin_height: 0, original_path: null };
+  const image = {
+    title: 'share',
+    text: null,
+    subject: null,
+    file_name: 'IMG.jpg',
+    mime_type: 'image/jpeg',
+    origin_x: 0,
+    origin_y: 0,
+    origin_width: 0,
+    origin_height: 0,
+    original_path: null,
+  };
   it.each([
     ['a share sheet', true, ['read temporary IMG.jpg', 'share IMG.jpg'], true],
     ['a download', false, ['read temporary IMG.jpg', 'download IMG.jpg'], true],
@@ -75,7 +124,14 @@ describe('SharePluginWeb image shares', () => {
     ['a download, which is no Instagram share', false, 'download IMG.jpg', false],
   ])('sends an Instagram share to %s', async (_name, canShare, last, value) => {
     const { share, calls } = browser(canShare);
-    expect(await new SharePluginWeb(share).share_to_instagram({ file_name: 'IMG.jpg', mime_type: 'image/jpeg', asset_id: 'a', original_path: null })).toEqual({ value });
+    expect(
+      await new SharePluginWeb(share).share_to_instagram({
+        file_name: 'IMG.jpg',
+        mime_type: 'image/jpeg',
+        asset_id: 'a',
+        original_path: null,
+      }),
+    ).toEqual({ value });
     expect(calls.at(-1)).toBe(last);
   });
 
@@ -89,6 +145,13 @@ describe('SharePluginWeb image shares', () => {
 
   it('refuses an Instagram share without a file', async () => {
     const { share } = browser(true);
-    await expect(new SharePluginWeb(share).share_to_instagram({ file_name: null, mime_type: 'image/jpeg', asset_id: 'a', original_path: null })).rejects.toThrow('no file');
+    await expect(
+      new SharePluginWeb(share).share_to_instagram({
+        file_name: null,
+        mime_type: 'image/jpeg',
+        asset_id: 'a',
+        original_path: null,
+      }),
+    ).rejects.toThrow('no file');
   });
 });

@@ -2,7 +2,13 @@ import { WebPlugin } from '@capacitor/core';
 import { PlatformException } from '@/packages/core';
 import { browserGallery, isGalleryAddress } from '@/packages/gallery';
 import { CapacitorFileSystem } from '@/platform/files/capacitor';
-import type { ShareFilesOptions, ShareOptions, SharePluginPlugin, ShareResult, ShareToInstagramOptions } from './definitions';
+import type {
+  ShareFilesOptions,
+  ShareOptions,
+  SharePluginPlugin,
+  ShareResult,
+  ShareToInstagramOptions,
+} from './definitions';
 
 /** What sharing needs of the browser; each member is a small function so the choice can be tested without one. */
 export interface BrowserShare {
@@ -47,7 +53,10 @@ export class SharePluginWeb extends WebPlugin implements SharePluginPlugin {
 
   async share_files(options: ShareFilesOptions): Promise<ShareResult> {
     const files = await Promise.all(
-      options.files.map(async (uri) => new File([new Uint8Array(await this.browser.readFile(uri))], fileNameOf(uri), { type: options.mime_type })),
+      options.files.map(
+        async (uri) =>
+          new File([new Uint8Array(await this.browser.readFile(uri))], fileNameOf(uri), { type: options.mime_type }),
+      ),
     );
     return this.hand(files, options.package_name, options.mime_type);
   }
@@ -58,7 +67,11 @@ export class SharePluginWeb extends WebPlugin implements SharePluginPlugin {
 
   async share_to_instagram(options: ShareToInstagramOptions): Promise<ShareResult> {
     if (!options.file_name) throw new PlatformException('no-file', 'There is no file to hand to Instagram');
-    return this.hand([await this.temporaryFile(options.file_name, options.mime_type)], instagramPackage, options.mime_type);
+    return this.hand(
+      [await this.temporaryFile(options.file_name, options.mime_type)],
+      instagramPackage,
+      options.mime_type,
+    );
   }
 
   private async temporaryFile(name: string, type: string): Promise<File> {
@@ -94,7 +107,8 @@ export class SharePluginWeb extends WebPlugin implements SharePluginPlugin {
 function browserShare(): BrowserShare {
   return {
     readFile: async (uri) => {
-      if (isGalleryAddress(uri) || uri.startsWith('blob:')) return new Uint8Array(await (await (await browserGallery()).read(uri)).arrayBuffer());
+      if (isGalleryAddress(uri) || uri.startsWith('blob:'))
+        return new Uint8Array(await (await (await browserGallery()).read(uri)).arrayBuffer());
       return new CapacitorFileSystem().readUri(uri);
     },
     readTemporary: (name) => new CapacitorFileSystem().readBytes('temporary', name),

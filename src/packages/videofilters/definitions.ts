@@ -48,5 +48,8 @@ export interface VideoFiltersChannelPlugin {
   path_apply_filters(options: PathApplyFiltersOptions): Promise<PathAnswer>;
   /** Stops the running render; its "path_apply_filters" then answers null. */
   path_apply_filters_cancel(): Promise<BoolAnswer>;
-  addListener(eventName: typeof pathApplyFiltersProgressCall | typeof pathApplyLutProgressCall, listener: (call: ProgressCall) => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: typeof pathApplyFiltersProgressCall | typeof pathApplyLutProgressCall,
+    listener: (call: ProgressCall) => void,
+  ): Promise<PluginListenerHandle>;
 }

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformException } from '@/packages/core';
-import { pathApplyFiltersProgressCall, pathApplyLutProgressCall, type ProgressCall, type VideoFiltersChannelPlugin } from './definitions';
+import {
+  pathApplyFiltersProgressCall,
+  pathApplyLutProgressCall,
+  type ProgressCall,
+  type VideoFiltersChannelPlugin,
+} from './definitions';
 import { VideoFiltersPlugin } from './index';
 
 /** A channel whose native side can call in, the way the plug-in's events arrive. */
@@ -14,7 +19,8 @@ function channel() {
       return { remove: async () => void (entry.removed = true) };
     },
   } as unknown as VideoFiltersChannelPlugin;
-  const call = (name: string, value: unknown) => listeners.filter((entry) => entry.name === name && !entry.removed).forEach((entry) => entry.listener({ value }));
+  const call = (name: string, value: unknown) =>
+    listeners.filter((entry) => entry.name === name && !entry.removed).forEach((entry) => entry.listener({ value }));
   return { plugin, call, listeners };
 }
 
@@ -67,7 +73,11 @@ describe('VideoFiltersPlugin streams', () => {
     expect(heard.join()).toBe(expected);
   });
 
-  it.each([['a text', '0.5'], ['nothing', null], ['not a number', Number.NaN]])('an argument that is %s is refused', async (_name, value) => {
+  it.each([
+    ['a text', '0.5'],
+    ['nothing', null],
+    ['not a number', Number.NaN],
+  ])('an argument that is %s is refused', async (_name, value) => {
     const video = new VideoFiltersPlugin(channel().plugin);
     video.initStreams();
     await expect(video.handleCall(pathApplyFiltersProgressCall, value)).rejects.toBeInstanceOf(PlatformException);

@@ -1,8 +1,19 @@
 import { registerPlugin } from '@capacitor/core';
-import { boolAnswer, BroadcastStreamController, callChannel, PlatformException, type BroadcastStream } from '@/packages/core';
+import {
+  boolAnswer,
+  BroadcastStreamController,
+  callChannel,
+  PlatformException,
+  type BroadcastStream,
+} from '@/packages/core';
 import type { FilterValues } from '@/packages/filter_renderer/filter_values';
 import { filterArguments, type LutLocation } from '@/packages/photofilters';
-import { pathApplyFiltersProgressCall, pathApplyLutProgressCall, videoFiltersChannel, type VideoFiltersChannelPlugin } from './definitions';
+import {
+  pathApplyFiltersProgressCall,
+  pathApplyLutProgressCall,
+  videoFiltersChannel,
+  type VideoFiltersChannelPlugin,
+} from './definitions';
 import type { VideoFiltersWeb } from './web';
 
 // One instance: Capacitor calls the loader again for every call that arrives while the first load runs.
@@ -12,10 +23,17 @@ const loadWeb = () => (web ??= import('./web').then((module) => new module.Video
 // Our renderer is WebGL2 and WebCodecs in the page, so Android runs the same implementation as the browser; there the
 // rendered file also goes into the device gallery (android.ts).
 const loadAndroid = () => (web ??= import('./android').then((module) => module.videoFiltersAndroid()));
-export const VideoFiltersChannel = registerPlugin<VideoFiltersChannelPlugin>(videoFiltersChannel, { web: loadWeb, android: loadAndroid });
+export const VideoFiltersChannel = registerPlugin<VideoFiltersChannelPlugin>(videoFiltersChannel, {
+  web: loadWeb,
+  android: loadAndroid,
+});
 
 export * from './definitions';
-export { FiltersVideoPreviewWidget, VideoFiltersWidget, type FiltersVideoPreviewWidgetProps } from './video_filters_widget';
+export {
+  FiltersVideoPreviewWidget,
+  VideoFiltersWidget,
+  type FiltersVideoPreviewWidgetProps,
+} from './video_filters_widget';
 
 /** The gallery folder that rendered videos go to. */
 export const videoFolderName = 'KIVO';
@@ -46,9 +64,15 @@ export class VideoFiltersPlugin {
 
   /** One inbound call: a progress value goes to its stream, another name is ignored; a value that is no number is refused. */
   async handleCall(method: string, argument: unknown): Promise<void> {
-    const stream = method === pathApplyFiltersProgressCall ? this.filtersProgress : method === pathApplyLutProgressCall ? this.lutProgress : undefined;
+    const stream =
+      method === pathApplyFiltersProgressCall
+        ? this.filtersProgress
+        : method === pathApplyLutProgressCall
+          ? this.lutProgress
+          : undefined;
     if (!stream) return;
-    if (typeof argument !== 'number' || Number.isNaN(argument)) throw new PlatformException('bad-argument', `${method} expects a number`);
+    if (typeof argument !== 'number' || Number.isNaN(argument))
+      throw new PlatformException('bad-argument', `${method} expects a number`);
     stream.add(argument);
   }
 
@@ -75,7 +99,9 @@ export class VideoFiltersPlugin {
   }
 
   viewApplyFilters(lut: LutLocation, values: FilterValues): Promise<boolean> {
-    return boolAnswer(this.call('view_apply_filters', () => this.channel.view_apply_filters(filterArguments(lut, values))));
+    return boolAnswer(
+      this.call('view_apply_filters', () => this.channel.view_apply_filters(filterArguments(lut, values))),
+    );
   }
 
   viewClearFilters(): Promise<boolean> {
@@ -95,10 +121,23 @@ export class VideoFiltersPlugin {
   }
 
   /** The rendered video's path, or undefined when the renderer answered none. */
-  async pathApplyFilters(source: string, fileName: string | undefined, lut: LutLocation, values: FilterValues): Promise<string | undefined> {
+  async pathApplyFilters(
+    source: string,
+    fileName: string | undefined,
+    lut: LutLocation,
+    values: FilterValues,
+  ): Promise<string | undefined> {
     const { lut_path, lut_intensity, lut_path_type, ...adjustments } = filterArguments(lut, values);
     const answer = await this.call('path_apply_filters', () =>
-      this.channel.path_apply_filters({ path: source, file_name: fileName ?? null, folder_name: videoFolderName, lut_path, lut_path_type, lut_intensity, ...adjustments }),
+      this.channel.path_apply_filters({
+        path: source,
+        file_name: fileName ?? null,
+        folder_name: videoFolderName,
+        lut_path,
+        lut_path_type,
+        lut_intensity,
+        ...adjustments,
+      }),
     );
     return answer?.value ?? undefined;
   }

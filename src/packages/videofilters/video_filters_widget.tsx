@@ -3,8 +3,18 @@ import { PlatformViewCanvas } from '@/packages/photofilters/photo_filters_widget
 import { videoFiltersViewType } from './definitions';
 
 /** The video preview view, "video_filters_view": the canvas that the video-filter plug-in draws every frame into. */
-export function VideoFiltersWidget({ scaleType, label, className }: { readonly scaleType: string; readonly label?: string; readonly className?: string }) {
-  return <PlatformViewCanvas viewType={videoFiltersViewType} scaleType={scaleType} label={label} className={className} />;
+export function VideoFiltersWidget({
+  scaleType,
+  label,
+  className,
+}: {
+  readonly scaleType: string;
+  readonly label?: string;
+  readonly className?: string;
+}) {
+  return (
+    <PlatformViewCanvas viewType={videoFiltersViewType} scaleType={scaleType} label={label} className={className} />
+  );
 }
 
 export interface FiltersVideoPreviewWidgetProps {
@@ -36,7 +46,12 @@ export function FiltersVideoPreviewWidget({ onVisibilityChanged, label, classNam
     return () => observer.disconnect();
   }, []);
   return (
-    <div ref={box} className={className} data-testid="filters_video_preview_widget" style={{ width: '100%', height: '100%' }}>
+    <div
+      ref={box}
+      className={className}
+      data-testid="filters_video_preview_widget"
+      style={{ width: '100%', height: '100%' }}
+    >
       <VideoFiltersWidget scaleType="center_inside" label={label} />
     </div>
   );

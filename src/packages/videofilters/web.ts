@@ -21,7 +21,10 @@ const ok: BoolAnswer = { value: true };
 
 /** A name made of safe characters only, so outside text cannot leave the folder. */
 export function safeFileName(name: string): string {
-  return name.replace(/[^A-Za-z0-9._-]/g, '').replace(/^\.+/, '').slice(0, 100);
+  return name
+    .replace(/[^A-Za-z0-9._-]/g, '')
+    .replace(/^\.+/, '')
+    .slice(0, 100);
 }
 
 /**
@@ -49,7 +52,11 @@ export class VideoFiltersWeb extends WebPlugin implements VideoFiltersChannelPlu
     this.painter = new ViewPainter(videoFiltersViewType, engine, views, () => {
       const video = this.video;
       if (!video || video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0) return undefined;
-      return { picture: { width: video.videoWidth, height: video.videoHeight, source: video }, lut: this.applied.current?.lut ?? null, values: this.applied.current?.values ?? neutralValues };
+      return {
+        picture: { width: video.videoWidth, height: video.videoHeight, source: video },
+        lut: this.applied.current?.lut ?? null,
+        values: this.applied.current?.values ?? neutralValues,
+      };
     });
   }
 
@@ -62,7 +69,15 @@ export class VideoFiltersWeb extends WebPlugin implements VideoFiltersChannelPlu
     video.preload = 'auto';
     video.crossOrigin = 'anonymous';
     // Kept in the page but out of sight: some browsers decode no frames for a detached element.
-    Object.assign(video.style, { position: 'fixed', width: '1px', height: '1px', opacity: '0', pointerEvents: 'none', left: '0', top: '0' });
+    Object.assign(video.style, {
+      position: 'fixed',
+      width: '1px',
+      height: '1px',
+      opacity: '0',
+      pointerEvents: 'none',
+      left: '0',
+      top: '0',
+    });
     document.body.append(video);
     this.video = video;
     video.src = await this.playable(options.video_url);
@@ -143,7 +158,13 @@ export class VideoFiltersWeb extends WebPlugin implements VideoFiltersChannelPlu
       const name = safeFileName(options.file_name ?? '') || `VID_${this.now()}`;
       // The rendered video goes into the app's gallery album, where the photos go too.
       const folder = safeFileName(options.folder_name) || 'KIVO';
-      const id = await (await this.gallery()).add(new Blob([rendered.bytes as BlobPart], { type: rendered.mimeType }), `${name}.${rendered.extension}`, folder);
+      const id = await (
+        await this.gallery()
+      ).add(
+        new Blob([rendered.bytes as BlobPart], { type: rendered.mimeType }),
+        `${name}.${rendered.extension}`,
+        folder,
+      );
       await this.deviceGallery?.(rendered.bytes, `${name}.${rendered.extension}`, folder);
       return { value: galleryAddress(id) };
     } finally {
@@ -212,7 +233,10 @@ export class VideoFiltersWeb extends WebPlugin implements VideoFiltersChannelPlu
 function loaded(video: HTMLVideoElement): Promise<void> {
   if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) return Promise.resolve();
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => done(new PlatformException('video-unreadable', 'The video did not load in time')), loadWaitMs);
+    const timer = setTimeout(
+      () => done(new PlatformException('video-unreadable', 'The video did not load in time')),
+      loadWaitMs,
+    );
     const done = (error?: unknown) => {
       clearTimeout(timer);
       video.removeEventListener('loadeddata', onLoaded);
@@ -221,7 +245,13 @@ function loaded(video: HTMLVideoElement): Promise<void> {
       else resolve();
     };
     const onLoaded = () => done();
-    const onError = () => done(new PlatformException('video-unreadable', `The video cannot be played: ${video.error?.message ?? 'unknown error'}`));
+    const onError = () =>
+      done(
+        new PlatformException(
+          'video-unreadable',
+          `The video cannot be played: ${video.error?.message ?? 'unknown error'}`,
+        ),
+      );
     video.addEventListener('loadeddata', onLoaded);
     video.addEventListener('error', onError);
   });

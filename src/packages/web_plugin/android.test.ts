@@ -10,7 +10,11 @@ const now = Date.UTC(2026, 0, 1);
 describe('WebPluginAndroid', () => {
   it('sets each cookie for the host in the WebView, for the given lifetime', async () => {
     const { set, cookies } = recorder();
-    const answer = await new WebPluginAndroid(cookies, () => now).set_cookies_for_domain({ domain: '.res.kivo.example', max_age: 31_536_000, cookies: { a: '1', b: 'x-y' } });
+    const answer = await new WebPluginAndroid(cookies, () => now).set_cookies_for_domain({
+      domain: '.res.kivo.example',
+      max_age: 31_536_000,
+      cookies: { a: '1', b: 'x-y' },
+    });
     expect(answer).toEqual({ value: true });
     expect(set).toEqual([
       { url: 'https://res.kivo.example', key: 'a', value: '1', expires: 'Fri, 01 Jan 2027 00:00:00 GMT', path: '/' },
@@ -24,7 +28,9 @@ describe('WebPluginAndroid', () => {
     ['no domain', '', { a: '1' }],
   ])('sets nothing for %s', async (_name, domain, values) => {
     const { set, cookies } = recorder();
-    await expect(new WebPluginAndroid(cookies, () => now).set_cookies_for_domain({ domain, max_age: 60, cookies: values })).resolves.toEqual({ value: false });
+    await expect(
+      new WebPluginAndroid(cookies, () => now).set_cookies_for_domain({ domain, max_age: 60, cookies: values }),
+    ).resolves.toEqual({ value: false });
     expect(set).toEqual([]);
   });
 });

@@ -18,7 +18,8 @@ export class WebPluginAndroid implements WebPluginPlugin {
     // The same rules as the page's cookies: a name or value a cookie cannot hold sets nothing.
     if (host === '' || cookieAssignments(options, host) === null) return { value: false };
     const expires = new Date(this.now() + Math.max(0, Math.floor(options.max_age)) * 1000).toUTCString();
-    for (const [key, value] of Object.entries(options.cookies)) await this.cookies.setCookie({ url: `https://${host}`, key, value, expires, path: '/' });
+    for (const [key, value] of Object.entries(options.cookies))
+      await this.cookies.setCookie({ url: `https://${host}`, key, value, expires, path: '/' });
     return { value: true };
   }
 }

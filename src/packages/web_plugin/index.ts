@@ -11,7 +11,11 @@ export * from './definitions';
 export const WebPlugin = {
   plugin,
   /** Calls "set_cookies_for_domain"; an absent answer counts as false. */
-  async setCookiesForDomain(domain: string, maxAge: number, cookies: Readonly<Record<string, string>>): Promise<boolean> {
+  async setCookiesForDomain(
+    domain: string,
+    maxAge: number,
+    cookies: Readonly<Record<string, string>>,
+  ): Promise<boolean> {
     const answer = await plugin.set_cookies_for_domain({ domain, max_age: maxAge, cookies: { ...cookies } });
     return answer?.value === true;
   },

@@ -17,14 +17,16 @@ describe('domainCovers', () => {
 
 describe('cookieAssignments', () => {
   it('writes each cookie with the lifetime, for the whole site', () => {
-    expect(cookieAssignments({ domain: 'localhost', max_age: 31536000, cookies: { kivo_session: 'a-1', theme: 'dark' } }, 'localhost')).toEqual([
-      'kivo_session=a-1; max-age=31536000; path=/',
-      'theme=dark; max-age=31536000; path=/',
-    ]);
+    expect(
+      cookieAssignments(
+        { domain: 'localhost', max_age: 31536000, cookies: { kivo_session: 'a-1', theme: 'dark' } },
+        'localhost',
+      ),
+    ).toEqual(['kivo_session=a-1; max-age=31536000; path=/', 'theme=dark; max-age=31536000; path=/']);
   });
 
   it.each([
-    ['a value that would add attributes', { 'a': '1; domain=evil.test' }],
+    ['a value that would add attributes', { a: '1; domain=evil.test' }],
     ['a name with a blank', { 'a b': '1' }],
   ])('refuses %s', (_name, cookies) => {
     expect(cookieAssignments({ domain: 'localhost', max_age: 10, cookies }, 'localhost')).toBeNull();
@@ -33,13 +35,21 @@ describe('cookieAssignments', () => {
 
 describe('WebPluginWeb', () => {
   it('sets the page cookies for its own host and answers true', async () => {
-    const answer = await new WebPluginWeb().set_cookies_for_domain({ domain: location.hostname, max_age: 31536000, cookies: { kivo_session: 'x1' } });
+    const answer = await new WebPluginWeb().set_cookies_for_domain({
+      domain: location.hostname,
+      max_age: 31536000,
+      cookies: { kivo_session: 'x1' },
+    });
     expect(answer).toEqual({ value: true });
     expect(document.cookie).toContain('kivo_session=x1');
   });
 
   it('answers false for another domain and sets nothing', async () => {
-    const answer = await new WebPluginWeb().set_cookies_for_domain({ domain: 'res.example.test', max_age: 10, cookies: { other: 'y' } });
+    const answer = await new WebPluginWeb().set_cookies_for_domain({
+      domain: 'res.example.test',
+      max_age: 10,
+      cookies: { other: 'y' },
+    });
     expect(answer).toEqual({ value: false });
     expect(document.cookie).not.toContain('other=y');
   });

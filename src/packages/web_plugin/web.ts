@@ -17,7 +17,8 @@ export function cookieAssignments(options: SetCookiesForDomainOptions, host: str
   const assignments: string[] = [];
   for (const [name, value] of Object.entries(options.cookies)) {
     if (!cookieName.test(name) || !cookieValue.test(value)) return null;
-    const domain = options.domain.replace(/^\./, '').toLowerCase() === host.toLowerCase() ? '' : `; domain=${options.domain}`;
+    const domain =
+      options.domain.replace(/^\./, '').toLowerCase() === host.toLowerCase() ? '' : `; domain=${options.domain}`;
     assignments.push(`${name}=${value}; max-age=${maxAge}; path=/${domain}`);
   }
   return assignments;
@@ -25,7 +26,8 @@ export function cookieAssignments(options: SetCookiesForDomainOptions, host: str
 
 export class WebPluginWeb extends WebPlugin implements WebPluginPlugin {
   async set_cookies_for_domain(options: SetCookiesForDomainOptions): Promise<SetCookiesForDomainResult> {
-    if (typeof document === 'undefined' || typeof location === 'undefined') throw this.unavailable('No page cookies here.');
+    if (typeof document === 'undefined' || typeof location === 'undefined')
+      throw this.unavailable('No page cookies here.');
     if (!domainCovers(options.domain, location.hostname)) return { value: false };
     const assignments = cookieAssignments(options, location.hostname);
     if (assignments === null) return { value: false };

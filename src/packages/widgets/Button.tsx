@@ -142,7 +142,13 @@ export function ButtonBase(props: ButtonProps) {
     if (enabled) onPressed();
   };
 
-  const classes = [styles.button, stretch && styles.stretch, center ? styles.centered : styles.start, !enabled && styles.disabled, props.className]
+  const classes = [
+    styles.button,
+    stretch && styles.stretch,
+    center ? styles.centered : styles.start,
+    !enabled && styles.disabled,
+    props.className,
+  ]
     .filter(Boolean)
     .join(' ');
 

@@ -22,7 +22,12 @@ export interface EdgeInsets {
 export const EdgeInsets = {
   zero: { top: 0, right: 0, bottom: 0, left: 0 } as EdgeInsets,
   all: (value: number): EdgeInsets => ({ top: value, right: value, bottom: value, left: value }),
-  symmetric: (horizontal: number, vertical: number): EdgeInsets => ({ top: vertical, right: horizontal, bottom: vertical, left: horizontal }),
+  symmetric: (horizontal: number, vertical: number): EdgeInsets => ({
+    top: vertical,
+    right: horizontal,
+    bottom: vertical,
+    left: horizontal,
+  }),
   only: (sides: Partial<EdgeInsets>): EdgeInsets => ({ top: 0, right: 0, bottom: 0, left: 0, ...sides }),
   css: (insets: EdgeInsets): string => `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`,
 };
@@ -39,4 +44,7 @@ export function gradientCss(gradient: LinearGradient): string {
 }
 
 /** A text style, as CSS. */
-export type TextStyle = Pick<CSSProperties, 'color' | 'fontSize' | 'fontWeight' | 'letterSpacing' | 'lineHeight' | 'fontFamily' | 'fontStyle' | 'textDecoration'>;
+export type TextStyle = Pick<
+  CSSProperties,
+  'color' | 'fontSize' | 'fontWeight' | 'letterSpacing' | 'lineHeight' | 'fontFamily' | 'fontStyle' | 'textDecoration'
+>;

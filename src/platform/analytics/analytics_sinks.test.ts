@@ -10,7 +10,14 @@ describe('SinkJournal', () => {
     const params: Record<string, unknown> = { name: 'Warm' };
     for (const name of ['a', 'b', 'c', 'd']) await firebase.logEvent(name, params);
     params['name'] = 'changed later';
-    expect(journal.entries()).toEqual(['b', 'c', 'd'].map((name) => ({ sink: 'firebase', method: 'logEvent', args: { name, params: { name: 'Warm' } }, time: 7 })));
+    expect(journal.entries()).toEqual(
+      ['b', 'c', 'd'].map((name) => ({
+        sink: 'firebase',
+        method: 'logEvent',
+        args: { name, params: { name: 'Warm' } },
+        time: 7,
+      })),
+    );
     expect(journal.entries('adjust')).toEqual([]);
   });
 });

@@ -39,5 +39,9 @@ export class UnavailableAdjust implements Adjust {
 }
 
 export function nativeSinks(): AnalyticsSinks {
-  return { firebase: new CapacitorFirebaseAnalytics(), appMetrica: new UnavailableAppMetrica(), adjust: new UnavailableAdjust() };
+  return {
+    firebase: new CapacitorFirebaseAnalytics(),
+    appMetrica: new UnavailableAppMetrica(),
+    adjust: new UnavailableAdjust(),
+  };
 }

@@ -1,4 +1,11 @@
-import type { Adjust, AdjustConfig, AnalyticsSinks, AppMetrica, AppMetricaConfig, FirebaseAnalytics } from './analytics_sinks';
+import type {
+  Adjust,
+  AdjustConfig,
+  AnalyticsSinks,
+  AppMetrica,
+  AppMetricaConfig,
+  FirebaseAnalytics,
+} from './analytics_sinks';
 
 export type SinkName = 'firebase' | 'appMetrica' | 'adjust';
 
@@ -85,5 +92,9 @@ export class RecordingAdjust implements Adjust {
 }
 
 export function recordingSinks(journal: SinkJournal): AnalyticsSinks {
-  return { firebase: new RecordingFirebaseAnalytics(journal), appMetrica: new RecordingAppMetrica(journal), adjust: new RecordingAdjust(journal) };
+  return {
+    firebase: new RecordingFirebaseAnalytics(journal),
+    appMetrica: new RecordingAppMetrica(journal),
+    adjust: new RecordingAdjust(journal),
+  };
 }

@@ -4,7 +4,11 @@ import { BrowserAppLinks, maxLinkLength } from './browser_app_links';
 describe('BrowserAppLinks', () => {
   it.each([
     ['a page without a link', 'https://app.example/', null],
-    ['the page parameter, decoded', `https://app.example/?deep_link=${encodeURIComponent('kivo://open?pack=3&x=1')}`, 'kivo://open?pack=3&x=1'],
+    [
+      'the page parameter, decoded',
+      `https://app.example/?deep_link=${encodeURIComponent('kivo://open?pack=3&x=1')}`,
+      'kivo://open?pack=3&x=1',
+    ],
     ['an empty parameter', 'https://app.example/?deep_link=', null],
     ['a link over the limit', `https://app.example/?deep_link=${'a'.repeat(maxLinkLength + 1)}`, null],
   ])('the launch link of %s', async (_name, page, link) => {

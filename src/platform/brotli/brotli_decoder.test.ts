@@ -10,10 +10,18 @@ const compressed = brotliCompressSync(words);
 describe('WasmBrotliDecoder failures', () => {
   it.each<[string, Uint8Array, RegExp]>([
     ['a gzip body', gzipSync('{"packs":[]}'), /^Not a valid Brotli stream$/],
-    ['a bare gzip header', new Uint8Array([0x1f, 0x8b, 0x08, 0, 0, 0, 0, 0]), /^Not a Brotli stream: its 8 bytes decode to nothing$/],
+    [
+      'a bare gzip header',
+      new Uint8Array([0x1f, 0x8b, 0x08, 0, 0, 0, 0, 0]),
+      /^Not a Brotli stream: its 8 bytes decode to nothing$/,
+    ],
     ['an empty body', new Uint8Array(), /^Not a Brotli stream: its 0 bytes decode to nothing$/],
     ['plain JSON', new TextEncoder().encode('{"packs":[]}'), /^Not a valid Brotli stream$/],
-    ['a stream cut in half', compressed.subarray(0, compressed.length >> 1), /^Brotli stream is truncated after \d+ bytes of content$/],
+    [
+      'a stream cut in half',
+      compressed.subarray(0, compressed.length >> 1),
+      /^Brotli stream is truncated after \d+ bytes of content$/,
+    ],
   ])('names %s for what it is', async (_name, bytes, message) => {
     const failure = await decoder.decode(bytes, 64 * 1024 * 1024).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(FormatException);

@@ -51,7 +51,11 @@ function inflate(bytes: Uint8Array, maxOutputBytes: number): Uint8Array {
       if (code === BrotliStreamResultCode.ResultSuccess) break;
       if (code === BrotliStreamResultCode.NeedsMoreInput && offset >= bytes.length) {
         // A prefix that decodes to nothing is no evidence of Brotli at all (a gzip header passes as one).
-        throw new FormatException(total > 0 ? `Brotli stream is truncated after ${total} bytes of content` : `Not a Brotli stream: its ${bytes.length} bytes decode to nothing`);
+        throw new FormatException(
+          total > 0
+            ? `Brotli stream is truncated after ${total} bytes of content`
+            : `Not a Brotli stream: its ${bytes.length} bytes decode to nothing`,
+        );
       }
     }
   } finally {

@@ -5,5 +5,7 @@ import { WasmBrotliDecoder, type BrotliDecoder } from './brotli_decoder';
 /** The same decoder for tests and tools, with the module read from node_modules. */
 export function nodeBrotliDecoder(): BrotliDecoder {
   const require = createRequire(import.meta.url);
-  return new WasmBrotliDecoder(async () => new Uint8Array(await readFile(require.resolve('brotli-dec-wasm/web/bg.wasm'))));
+  return new WasmBrotliDecoder(
+    async () => new Uint8Array(await readFile(require.resolve('brotli-dec-wasm/web/bg.wasm'))),
+  );
 }

@@ -11,7 +11,9 @@ export class CapacitorClipboard implements ClipboardWriter {
     try {
       await Clipboard.write({ string: text });
     } catch (error) {
-      throw new PlatformException('clipboard', error instanceof Error ? error.message : String(error), undefined, { cause: error });
+      throw new PlatformException('clipboard', error instanceof Error ? error.message : String(error), undefined, {
+        cause: error,
+      });
     }
   }
 }

@@ -33,6 +33,8 @@ async function wrap<T>(code: string, call: () => Promise<T>): Promise<T> {
   try {
     return await call();
   } catch (error) {
-    throw new PlatformException(code, error instanceof Error ? error.message : String(error), undefined, { cause: error });
+    throw new PlatformException(code, error instanceof Error ? error.message : String(error), undefined, {
+      cause: error,
+    });
   }
 }

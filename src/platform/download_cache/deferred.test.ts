@@ -13,7 +13,11 @@ describe('a deferred download cache', () => {
     let loads = 0;
     const cache = deferredDownloadCache(async () => (loads++, inner));
     expect(loads).toBe(0);
-    const [kept, missing, downloaded] = await Promise.all([cache.getFileFromCache('kept'), cache.getFileFromCache('other'), cache.downloadFile('new', { x: '1' })]);
+    const [kept, missing, downloaded] = await Promise.all([
+      cache.getFileFromCache('kept'),
+      cache.getFileFromCache('other'),
+      cache.downloadFile('new', { x: '1' }),
+    ]);
     expect(kept?.uri).toBe('file:///kept');
     expect(missing).toBeUndefined();
     expect(downloaded.address).toBe('new?1');

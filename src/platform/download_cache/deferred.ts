@@ -12,7 +12,9 @@ export function deferredDownloadCache(load: () => Promise<DownloadCacheManager>)
       throw error;
     }));
   return {
-    getFileFromCache: async (address: string): Promise<CachedFile | undefined> => (await ready()).getFileFromCache(address),
-    downloadFile: async (address: string, headers: Readonly<Record<string, string>>): Promise<CachedFile> => (await ready()).downloadFile(address, headers),
+    getFileFromCache: async (address: string): Promise<CachedFile | undefined> =>
+      (await ready()).getFileFromCache(address),
+    downloadFile: async (address: string, headers: Readonly<Record<string, string>>): Promise<CachedFile> =>
+      (await ready()).downloadFile(address, headers),
   };
 }

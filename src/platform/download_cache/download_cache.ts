@@ -32,7 +32,11 @@ export interface HttpAnswer {
 export type HttpGet = (address: string, headers: Readonly<Record<string, string>>) => Promise<HttpAnswer>;
 
 /** How long a download may take, and how large it may be: pictures, LUTs and preset files are far smaller. */
-export const downloadLimits = { sendTimeoutMs: 30_000, receiveTimeoutMs: 60_000, maxBodyBytes: 32 * 1024 * 1024 } as const;
+export const downloadLimits = {
+  sendTimeoutMs: 30_000,
+  receiveTimeoutMs: 60_000,
+  maxBodyBytes: 32 * 1024 * 1024,
+} as const;
 
 /**
  * A GET through one of the app's transports, which bound the body while it streams and never follow a
@@ -42,7 +46,11 @@ export function transportGet(transport: HttpTransport, limits: typeof downloadLi
   return async (address, headers) => {
     try {
       const answer = await transport.send({ method: 'GET', url: address, headers, ...limits });
-      return { status: answer.status, headers: { get: (name) => headerText(answer.headers[name.toLowerCase()]) }, body: answer.body };
+      return {
+        status: answer.status,
+        headers: { get: (name) => headerText(answer.headers[name.toLowerCase()]) },
+        body: answer.body,
+      };
     } catch (error) {
       throw downloadFailure(error, address);
     }
@@ -159,10 +167,13 @@ export class SqliteDownloadCache implements DownloadCacheManager {
   }
 
   private async cleanUp(db: SqlConnection, now: number): Promise<void> {
-    const old = await db.query('SELECT address, file FROM cache_objects WHERE touched < ?', [now - this.policy.stalePeriodMs]);
-    const surplus = await db.query('SELECT address, file FROM cache_objects ORDER BY touched DESC, rowid DESC LIMIT -1 OFFSET ?', [
-      this.policy.maxEntries,
+    const old = await db.query('SELECT address, file FROM cache_objects WHERE touched < ?', [
+      now - this.policy.stalePeriodMs,
     ]);
+    const surplus = await db.query(
+      'SELECT address, file FROM cache_objects ORDER BY touched DESC, rowid DESC LIMIT -1 OFFSET ?',
+      [this.policy.maxEntries],
+    );
     const gone = new Map([...old, ...surplus].map((row) => [String(row['address']), String(row['file'])]));
     for (const [address, file] of gone) {
       await db.execute('DELETE FROM cache_objects WHERE address = ?', [address]);

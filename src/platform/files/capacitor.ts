@@ -38,7 +38,10 @@ export class CapacitorFileSystem implements FileSystem {
 
   async readUri(uri: string): Promise<Uint8Array> {
     this.roots ??= Promise.all(
-      (Object.keys(locations) as FileDirectory[]).map(async (directory) => ({ directory, root: await this.uri(directory, '') })),
+      (Object.keys(locations) as FileDirectory[]).map(async (directory) => ({
+        directory,
+        root: await this.uri(directory, ''),
+      })),
     ).catch((error: unknown) => {
       this.roots = undefined;
       throw error;
@@ -61,7 +64,9 @@ export class CapacitorFileSystem implements FileSystem {
   }
 
   async writeBytes(directory: FileDirectory, path: string, bytes: Uint8Array): Promise<void> {
-    await call(path, () => Filesystem.writeFile({ ...place(directory, path), data: bytesToBase64(bytes), recursive: true }));
+    await call(path, () =>
+      Filesystem.writeFile({ ...place(directory, path), data: bytesToBase64(bytes), recursive: true }),
+    );
   }
 
   async writeText(directory: FileDirectory, path: string, text: string): Promise<void> {

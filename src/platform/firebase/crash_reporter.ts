@@ -24,7 +24,9 @@ export class NativeCrashReporter implements CrashReporter {
     await FirebaseCrashlytics.setUserId({ userId });
   }
   async recordError(error: unknown): Promise<void> {
-    await FirebaseCrashlytics.recordException({ message: error instanceof Error ? `${error.name}: ${error.message}` : String(error) });
+    await FirebaseCrashlytics.recordException({
+      message: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+    });
   }
   async setCustomKey(key: string, value: string): Promise<void> {
     await FirebaseCrashlytics.setCustomKey({ key, value, type: 'string' });

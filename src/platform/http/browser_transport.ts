@@ -48,7 +48,8 @@ export class BrowserTransport implements HttpTransport {
         redirect: 'manual',
       });
       sendTimer.clear();
-      if (response.type === 'opaqueredirect') throw new TransportError('redirect', 'Redirect not followed: a page cannot see where it leads');
+      if (response.type === 'opaqueredirect')
+        throw new TransportError('redirect', 'Redirect not followed: a page cannot see where it leads');
       stage = 'interrupted';
       receiveTimer = timeoutTimer(request.receiveTimeoutMs, timedOut);
       const limit = bodyLimitOf(request);
@@ -76,7 +77,11 @@ export class BrowserTransport implements HttpTransport {
   }
 }
 
-async function readBounded(response: Response, limit: number, abort: (error: TransportError) => void): Promise<Uint8Array> {
+async function readBounded(
+  response: Response,
+  limit: number,
+  abort: (error: TransportError) => void,
+): Promise<Uint8Array> {
   if (response.body === null) return new Uint8Array();
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];

@@ -15,7 +15,6 @@ import {
 } from './transport';
 import { base64ToBytes, bytesToBase64 } from '../bridge/base64';
 
-
 /**
  * The device's transport: CapacitorHttp, so the answer's "set-cookie" reaches our jar and our
  * "cookie" header reaches the server. The native call cannot be aborted; a cancel or a time-out
@@ -47,7 +46,10 @@ export class CapacitorHttpTransport implements HttpTransport {
     const body = request.body;
     if (body instanceof FormData) {
       const form = await encodeForm(body);
-      options.headers = { ...withoutContentType(withoutAcceptEncoding(request.headers)), 'content-type': form.contentType };
+      options.headers = {
+        ...withoutContentType(withoutAcceptEncoding(request.headers)),
+        'content-type': form.contentType,
+      };
       options.data = bytesToBase64(form.bytes);
       options.dataType = 'file';
     } else if (body instanceof Uint8Array) {
@@ -67,7 +69,10 @@ export class CapacitorHttpTransport implements HttpTransport {
         reject(new TransportError(kind, message, { cause }));
       };
       const onAbort = () => fail('cancelled', 'Request cancelled');
-      const total = request.sendTimeoutMs || request.receiveTimeoutMs ? (request.sendTimeoutMs ?? 0) + (request.receiveTimeoutMs ?? 0) : undefined;
+      const total =
+        request.sendTimeoutMs || request.receiveTimeoutMs
+          ? (request.sendTimeoutMs ?? 0) + (request.receiveTimeoutMs ?? 0)
+          : undefined;
       const timer = timeoutTimer(total, () => fail('timeout', 'Request timed out'));
       request.signal?.addEventListener('abort', onAbort);
       this.http.request(options).then(
@@ -98,7 +103,8 @@ export function fromNative(response: HttpResponse, limit = defaultMaxBodyBytes):
     const key = name.toLowerCase();
     headers[key] = key === 'set-cookie' ? splitSetCookie(value) : value;
   }
-  if (announcesTooMuch(typeof headers['content-length'] === 'string' ? headers['content-length'] : undefined, limit)) throw tooLarge(limit);
+  if (announcesTooMuch(typeof headers['content-length'] === 'string' ? headers['content-length'] : undefined, limit))
+    throw tooLarge(limit);
   const contentType = String(headers['content-type'] ?? '');
   return { status: response.status, statusText: '', headers, body: nativeBody(response.data, contentType, limit) };
 }
@@ -129,7 +135,8 @@ export function base64ByteLength(text: string): number {
 
 function withoutAcceptEncoding(headers: Readonly<Record<string, string>>): Record<string, string> {
   const result: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers)) if (name.toLowerCase() !== 'accept-encoding') result[name] = value;
+  for (const [name, value] of Object.entries(headers))
+    if (name.toLowerCase() !== 'accept-encoding') result[name] = value;
   return result;
 }
 

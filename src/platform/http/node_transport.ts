@@ -55,10 +55,12 @@ export class NodeTransport implements HttpTransport {
     } else {
       body = request.body;
     }
-    if (body !== undefined) headers['content-length'] = String(typeof body === 'string' ? Buffer.byteLength(body) : body.byteLength);
+    if (body !== undefined)
+      headers['content-length'] = String(typeof body === 'string' ? Buffer.byteLength(body) : body.byteLength);
 
     const url = URL.canParse(request.url) ? new URL(request.url) : null;
-    if (url === null || (url.protocol !== 'http:' && url.protocol !== 'https:')) throw new TransportError('connection', 'Not an http address');
+    if (url === null || (url.protocol !== 'http:' && url.protocol !== 'https:'))
+      throw new TransportError('connection', 'Not an http address');
     return new Promise<TransportResponse>((resolve, reject) => {
       const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
       let settled = false;
@@ -83,7 +85,9 @@ export class NodeTransport implements HttpTransport {
       const outgoing = send(url, { method: request.method, headers, lookup: this.lookup }, (incoming) => {
         answered = true;
         sendTimer.clear();
-        receiveTimer = timeoutTimer(request.receiveTimeoutMs, () => finish(new TransportError('timeout', 'Receive time-out')));
+        receiveTimer = timeoutTimer(request.receiveTimeoutMs, () =>
+          finish(new TransportError('timeout', 'Receive time-out')),
+        );
         const limit = bodyLimitOf(request);
         if (announcesTooMuch(incoming.headers['content-length'], limit)) {
           finish(tooLarge(limit));
@@ -110,7 +114,9 @@ export class NodeTransport implements HttpTransport {
         if (decoder) {
           release = () => decoder.destroy();
           decoder.on('data', take);
-          decoder.on('error', (error) => finish(new TransportError('undecodable', `Broken ${encoding} content encoding`, { cause: error })));
+          decoder.on('error', (error) =>
+            finish(new TransportError('undecodable', `Broken ${encoding} content encoding`, { cause: error })),
+          );
           decoder.on('end', done);
         }
         incoming.on('data', (chunk: Buffer) => {
@@ -129,9 +135,15 @@ export class NodeTransport implements HttpTransport {
           else done();
         });
       });
-      const sendTimer = timeoutTimer(request.sendTimeoutMs, () => finish(new TransportError('timeout', 'Send time-out')));
+      const sendTimer = timeoutTimer(request.sendTimeoutMs, () =>
+        finish(new TransportError('timeout', 'Send time-out')),
+      );
       outgoing.on('error', (error) =>
-        finish(answered ? interrupted(error) : new TransportError('connection', `Connection failed: ${error.message}`, { cause: error })),
+        finish(
+          answered
+            ? interrupted(error)
+            : new TransportError('connection', `Connection failed: ${error.message}`, { cause: error }),
+        ),
       );
       request.signal?.addEventListener('abort', onAbort);
       outgoing.end(body);
@@ -143,7 +155,14 @@ function responseHeaders(incoming: IncomingMessage): Record<string, string | rea
   const result: Record<string, string | readonly string[]> = {};
   for (const [name, value] of Object.entries(incoming.headers)) {
     if (value === undefined) continue;
-    result[name] = name === 'set-cookie' ? (Array.isArray(value) ? value : [value]) : Array.isArray(value) ? value.join(', ') : value;
+    result[name] =
+      name === 'set-cookie'
+        ? Array.isArray(value)
+          ? value
+          : [value]
+        : Array.isArray(value)
+          ? value.join(', ')
+          : value;
   }
   return result;
 }

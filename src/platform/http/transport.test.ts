@@ -19,8 +19,16 @@ let stallingUrl: string;
 const received: { headers: Record<string, unknown>; body: string }[] = [];
 
 const routes: Route[] = [
-  { method: 'GET', path: '/api/slow', handler: () => new Promise((resolve) => setTimeout(() => resolve({ status: 200, body: 'late' }), 2_000)) },
-  { method: 'GET', path: '/api/gzip', handler: () => ({ status: 200, headers: { 'content-encoding': 'gzip' }, body: gzipSync('Привіт, gzip') }) },
+  {
+    method: 'GET',
+    path: '/api/slow',
+    handler: () => new Promise((resolve) => setTimeout(() => resolve({ status: 200, body: 'late' }), 2_000)),
+  },
+  {
+    method: 'GET',
+    path: '/api/gzip',
+    handler: () => ({ status: 200, headers: { 'content-encoding': 'gzip' }, body: gzipSync('Привіт, gzip') }),
+  },
   { method: 'GET', path: '/api/json', handler: () => ({ status: 200, body: '{"a":[1,2]}' }) },
   { method: 'GET', path: '/api/not-json', handler: () => ({ status: 200, body: '{"a":' }) },
   { method: 'GET', path: '/api/empty', handler: () => ({ status: 200 }) },
@@ -33,7 +41,11 @@ const routes: Route[] = [
       return { status: 201, body: 'stored' };
     },
   },
-  { method: 'POST', path: '/api/upload-slow', handler: () => new Promise((resolve) => setTimeout(() => resolve({ status: 201 }), 2_000)) },
+  {
+    method: 'POST',
+    path: '/api/upload-slow',
+    handler: () => new Promise((resolve) => setTimeout(() => resolve({ status: 201 }), 2_000)),
+  },
 ];
 
 beforeAll(async () => {
@@ -66,21 +78,31 @@ describe.each(transports)('%s transport', (_name, transport, address) => {
 
   it('aborts when the answer does not start within the send time-out', async () => {
     const started = Date.now();
-    const failure = await transport().send({ method: 'GET', url: url('/slow'), headers: {}, sendTimeoutMs: 100 }).catch((error: unknown) => error);
+    const failure = await transport()
+      .send({ method: 'GET', url: url('/slow'), headers: {}, sendTimeoutMs: 100 })
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(TransportError);
     expect((failure as TransportError).kind).toBe('timeout');
     expect(Date.now() - started).toBeLessThan(1_500);
   });
 
   it('aborts when the body does not arrive within the receive time-out', async () => {
-    await expect(transport().send({ method: 'GET', url: stallingUrl, headers: {}, receiveTimeoutMs: 100 })).rejects.toMatchObject({ kind: 'timeout' });
+    await expect(
+      transport().send({ method: 'GET', url: stallingUrl, headers: {}, receiveTimeoutMs: 100 }),
+    ).rejects.toMatchObject({ kind: 'timeout' });
   });
 
   it('cancels a running upload through its signal', async () => {
     const controller = new AbortController();
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array(1024)]), 'photo.jpg');
-    const sending = transport().send({ method: 'POST', url: url('/upload-slow'), headers: {}, body: form, signal: controller.signal });
+    const sending = transport().send({
+      method: 'POST',
+      url: url('/upload-slow'),
+      headers: {},
+      body: form,
+      signal: controller.signal,
+    });
     setTimeout(() => controller.abort(), 50);
     await expect(sending).rejects.toMatchObject({ kind: 'cancelled' });
   });
@@ -89,7 +111,12 @@ describe.each(transports)('%s transport', (_name, transport, address) => {
     const form = new FormData();
     form.append('key', 'requests/photo.jpg');
     form.append('file', new Blob([new TextEncoder().encode('JPEGDATA')], { type: 'image/jpeg' }), 'photo.jpg');
-    const answer = await transport().send({ method: 'POST', url: url('/upload'), headers: { 'content-type': 'application/json; charset=utf-8' }, body: form });
+    const answer = await transport().send({
+      method: 'POST',
+      url: url('/upload'),
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: form,
+    });
     expect(answer.status).toBe(201);
     const last = received.at(-1)!;
     const type = String(last.headers['content-type']);
@@ -127,21 +154,27 @@ describe.each<[string, () => HttpTransport, 'node' | 'fetch']>([
     await closed;
   });
 
-  it.each(['/endless', '/endless-gzip', '/gzip-bomb'])('keeps memory bounded on %s at the default cap', async (path) => {
-    const rss = () => process.memoryUsage().rss;
-    const before = rss();
-    let peak = before;
-    const sampler = setInterval(() => (peak = Math.max(peak, rss())), 5);
-    try {
-      await expect(transport().send({ method: 'GET', url: `${hostile.url}${path}`, headers: {} })).rejects.toMatchObject({ kind: 'tooLarge' });
-    } finally {
-      clearInterval(sampler);
-    }
-    peak = Math.max(peak, rss());
-    expect(defaultMaxBodyBytes).toBeGreaterThanOrEqual(16 * MB);
-    expect(peak - before).toBeLessThan(200 * MB);
-    // Pushing the whole default cap through a decoder takes seconds on a loaded machine.
-  }, 60_000);
+  it.each(['/endless', '/endless-gzip', '/gzip-bomb'])(
+    'keeps memory bounded on %s at the default cap',
+    async (path) => {
+      const rss = () => process.memoryUsage().rss;
+      const before = rss();
+      let peak = before;
+      const sampler = setInterval(() => (peak = Math.max(peak, rss())), 5);
+      try {
+        await expect(
+          transport().send({ method: 'GET', url: `${hostile.url}${path}`, headers: {} }),
+        ).rejects.toMatchObject({ kind: 'tooLarge' });
+      } finally {
+        clearInterval(sampler);
+      }
+      peak = Math.max(peak, rss());
+      expect(defaultMaxBodyBytes).toBeGreaterThanOrEqual(16 * MB);
+      expect(peak - before).toBeLessThan(200 * MB);
+      // Pushing the whole default cap through a decoder takes seconds on a loaded machine.
+    },
+    60_000,
+  );
 
   it('decodes a gzip answer within the cap', async () => {
     const answer = await transport().send({ method: 'GET', url: `${hostile.url}/gzip`, headers: {}, maxBodyBytes: 64 });
@@ -151,13 +184,19 @@ describe.each<[string, () => HttpTransport, 'node' | 'fetch']>([
 
 describe('Node transport', () => {
   it('decodes a gzip answer', async () => {
-    const answer = await net.transport.send({ method: 'GET', url: `${net.addresses.api}/gzip`, headers: { 'accept-encoding': 'gzip' } });
+    const answer = await net.transport.send({
+      method: 'GET',
+      url: `${net.addresses.api}/gzip`,
+      headers: { 'accept-encoding': 'gzip' },
+    });
     expect(new TextDecoder().decode(answer.body)).toBe('Привіт, gzip');
   });
 
   it('fails with a connection error when nothing listens', async () => {
     const transport = new NodeTransport();
-    await expect(transport.send({ method: 'GET', url: 'http://127.0.0.1:1/', headers: {} })).rejects.toMatchObject({ kind: 'connection' });
+    await expect(transport.send({ method: 'GET', url: 'http://127.0.0.1:1/', headers: {} })).rejects.toMatchObject({
+      kind: 'connection',
+    });
   });
 });
 
@@ -166,7 +205,13 @@ describe('HttpClient response types and failures', () => {
     new HttpClient({
       name: 'test',
       baseUrl: net.addresses.api,
-      steps: [new ApiHeadersInterceptor('KIVO', { deviceId: async () => testDeviceId }, new MakerOrigins([net.addresses.api]))],
+      steps: [
+        new ApiHeadersInterceptor(
+          'KIVO',
+          { deviceId: async () => testDeviceId },
+          new MakerOrigins([net.addresses.api]),
+        ),
+      ],
       transport: net.transport,
     });
 
@@ -201,17 +246,33 @@ describe('CapacitorHttp transport', () => {
   type Options = Parameters<NativeHttp['request']>[0];
   const native = (answer: object) => {
     const calls: Options[] = [];
-    return { calls, http: { request: async (options: Options) => (calls.push(options), { url: options.url, status: 200, headers: {}, data: '', ...answer }) } };
+    return {
+      calls,
+      http: {
+        request: async (options: Options) => (
+          calls.push(options),
+          { url: options.url, status: 200, headers: {}, data: '', ...answer }
+        ),
+      },
+    };
   };
 
   it.each<[string, object, string]>([
-    ['Base64 bytes', { data: btoa('Kivo bytes'), headers: { 'Content-Type': 'application/octet-stream' } }, 'Kivo bytes'],
+    [
+      'Base64 bytes',
+      { data: btoa('Kivo bytes'), headers: { 'Content-Type': 'application/octet-stream' } },
+      'Kivo bytes',
+    ],
     ['JSON the plug-in already parsed', { data: { a: 1 }, headers: { 'Content-Type': 'application/json' } }, '{"a":1}'],
     ['JSON left as text', { data: '{"a":1}', headers: { 'Content-Type': 'application/json' } }, '{"a":1}'],
     ['no body', { data: null }, ''],
   ])('reads %s', async (_name, answer, text) => {
     const { http } = native(answer);
-    const response = await new CapacitorHttpTransport(http).send({ method: 'GET', url: 'https://api.example.test/x', headers: {} });
+    const response = await new CapacitorHttpTransport(http).send({
+      method: 'GET',
+      url: 'https://api.example.test/x',
+      headers: {},
+    });
     expect(new TextDecoder().decode(response.body)).toBe(text);
   });
 
@@ -228,14 +289,25 @@ describe('CapacitorHttp transport', () => {
       receiveTimeoutMs: 20_000,
     });
     const sent = calls[0]!;
-    expect(sent).toMatchObject({ dataType: 'file', connectTimeout: 10_000, readTimeout: 20_000, responseType: 'arraybuffer' });
-    expect(sent.headers).toEqual({ 'tarnwick-app-id': 'KIVO', 'content-type': expect.stringMatching(/^multipart\/form-data; boundary=/) });
+    expect(sent).toMatchObject({
+      dataType: 'file',
+      connectTimeout: 10_000,
+      readTimeout: 20_000,
+      responseType: 'arraybuffer',
+    });
+    expect(sent.headers).toEqual({
+      'tarnwick-app-id': 'KIVO',
+      'content-type': expect.stringMatching(/^multipart\/form-data; boundary=/),
+    });
     expect(atob(sent.data as string)).toContain('name="key"\r\n\r\nv');
   });
 
   it.each([
     ['a=1; Path=/', ['a=1; Path=/']],
-    ['a=1; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Path=/, b=2; Max-Age=60', ['a=1; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Path=/', 'b=2; Max-Age=60']],
+    [
+      'a=1; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Path=/, b=2; Max-Age=60',
+      ['a=1; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Path=/', 'b=2; Max-Age=60'],
+    ],
     ['', []],
   ])('splits the folded set-cookie %j', (folded, cookies) => {
     expect(splitSetCookie(folded)).toEqual(cookies);
@@ -254,13 +326,23 @@ describe('CapacitorHttp transport', () => {
   });
 
   it.each<[string, object]>([
-    ['a Base64 body past the cap', { data: btoa('x'.repeat(2_000)), headers: { 'Content-Type': 'application/octet-stream' } }],
+    [
+      'a Base64 body past the cap',
+      { data: btoa('x'.repeat(2_000)), headers: { 'Content-Type': 'application/octet-stream' } },
+    ],
     ['an announced length past the cap', { data: '', headers: { 'Content-Length': '5000' } }],
     ['JSON text past the cap', { data: `"${'x'.repeat(2_000)}"`, headers: { 'Content-Type': 'application/json' } }],
     ['parsed JSON past the cap', { data: { a: 'x'.repeat(2_000) }, headers: { 'Content-Type': 'application/json' } }],
   ])('refuses %s before decoding it', async (_name, answer) => {
     const { http } = native(answer);
-    await expect(new CapacitorHttpTransport(http).send({ method: 'GET', url: 'https://api.example.test/x', headers: {}, maxBodyBytes: 1_000 })).rejects.toMatchObject({
+    await expect(
+      new CapacitorHttpTransport(http).send({
+        method: 'GET',
+        url: 'https://api.example.test/x',
+        headers: {},
+        maxBodyBytes: 1_000,
+      }),
+    ).rejects.toMatchObject({
       kind: 'tooLarge',
     });
   });
@@ -272,14 +354,24 @@ describe('CapacitorHttp transport', () => {
     // Android's encoder breaks Base64 lines every 76 characters.
     const data = btoa(text).replace(/(.{76})/g, '$1\n');
     const { http } = native({ data, headers: { 'Content-Type': 'application/octet-stream' } });
-    const answer = await new CapacitorHttpTransport(http).send({ method: 'GET', url: 'https://api.example.test/x', headers: {}, maxBodyBytes: text.length });
+    const answer = await new CapacitorHttpTransport(http).send({
+      method: 'GET',
+      url: 'https://api.example.test/x',
+      headers: {},
+      maxBodyBytes: text.length,
+    });
     expect(new TextDecoder().decode(answer.body)).toBe(text);
   });
 
   it('rejects at once when cancelled', async () => {
     const never = { request: () => new Promise<never>(() => undefined) };
     const controller = new AbortController();
-    const sending = new CapacitorHttpTransport(never).send({ method: 'GET', url: 'https://api.example.test/x', headers: {}, signal: controller.signal });
+    const sending = new CapacitorHttpTransport(never).send({
+      method: 'GET',
+      url: 'https://api.example.test/x',
+      headers: {},
+      signal: controller.signal,
+    });
     controller.abort();
     await expect(sending).rejects.toMatchObject({ kind: 'cancelled' });
   });

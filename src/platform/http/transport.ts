@@ -34,7 +34,8 @@ export interface TransportResponse {
  * connection: no answer at all; interrupted: the connection broke off inside the body; tooLarge: the body passed
  * the cap; undecodable: its content encoding is broken; redirect: a redirect the platform would not show us.
  */
-export type TransportFailure = 'timeout' | 'cancelled' | 'connection' | 'interrupted' | 'tooLarge' | 'undecodable' | 'redirect';
+export type TransportFailure =
+  'timeout' | 'cancelled' | 'connection' | 'interrupted' | 'tooLarge' | 'undecodable' | 'redirect';
 
 /** The request got no usable answer. */
 export class TransportError extends Error {

@@ -30,7 +30,10 @@ export class ViewportKeyboardVisibility implements KeyboardVisibility {
 
 export class NativeKeyboardVisibility implements KeyboardVisibility {
   subscribe(listener: (visible: boolean) => void): () => void {
-    const handles = [Keyboard.addListener('keyboardDidShow', () => listener(true)), Keyboard.addListener('keyboardDidHide', () => listener(false))];
+    const handles = [
+      Keyboard.addListener('keyboardDidShow', () => listener(true)),
+      Keyboard.addListener('keyboardDidHide', () => listener(false)),
+    ];
     return () => handles.forEach((handle) => void handle.then((h) => h.remove()));
   }
 }

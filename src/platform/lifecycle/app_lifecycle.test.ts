@@ -30,7 +30,10 @@ describe('the page lifecycle', () => {
   it('reports every step when the page loses focus, hides and comes back', () => {
     let hidden = false;
     let focused = true;
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
     document.hasFocus = () => focused;
     const source = pageLifecycleSource(document, window);
     const seen: AppLifecycleState[] = [];

@@ -1,7 +1,12 @@
 import type { PermissionState } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
 import { PlatformException } from '@/packages/core';
-import { AndroidRuntimePermissions, permissionStatusOf, type MediaPermissionAlias, type MediaPermissionsPlugin } from './android';
+import {
+  AndroidRuntimePermissions,
+  permissionStatusOf,
+  type MediaPermissionAlias,
+  type MediaPermissionsPlugin,
+} from './android';
 
 type States = Partial<Record<MediaPermissionAlias, PermissionState>>;
 

@@ -8,7 +8,9 @@ export type MediaPermissionAlias = 'publicStorage' | 'publicStorage13Plus';
 /** What every Capacitor plug-in offers for the permissions it declares, as the media plug-in has them. */
 export interface MediaPermissionsPlugin {
   checkPermissions(): Promise<Partial<Record<MediaPermissionAlias, PermissionState>>>;
-  requestPermissions(options: { permissions: MediaPermissionAlias[] }): Promise<Partial<Record<MediaPermissionAlias, PermissionState>>>;
+  requestPermissions(options: {
+    permissions: MediaPermissionAlias[];
+  }): Promise<Partial<Record<MediaPermissionAlias, PermissionState>>>;
 }
 
 /** The channel named in failures of what this device cannot do here. */
@@ -42,7 +44,9 @@ export class AndroidRuntimePermissions implements RuntimePermissions {
 
   async status(permission: Permission): Promise<PermissionStatus> {
     if (permission === 'notification') return 'permanentlyDenied';
-    const states = await callChannel(runtimePermissionsChannel, 'checkPermissions', async () => (await this.plugin()).checkPermissions());
+    const states = await callChannel(runtimePermissionsChannel, 'checkPermissions', async () =>
+      (await this.plugin()).checkPermissions(),
+    );
     return permissionStatusOf(states[aliasOf(permission)]);
   }
 
@@ -51,12 +55,21 @@ export class AndroidRuntimePermissions implements RuntimePermissions {
   }
 
   async requestAll(permissions: readonly Permission[]): Promise<ReadonlyMap<Permission, PermissionStatus>> {
-    const aliases = [...new Set(permissions.flatMap((permission) => (permission === 'notification' ? [] : [aliasOf(permission)])))];
+    const aliases = [
+      ...new Set(permissions.flatMap((permission) => (permission === 'notification' ? [] : [aliasOf(permission)]))),
+    ];
     const states =
-      aliases.length === 0 ? {} : await callChannel(runtimePermissionsChannel, 'requestPermissions', async () => (await this.plugin()).requestPermissions({ permissions: aliases }));
+      aliases.length === 0
+        ? {}
+        : await callChannel(runtimePermissionsChannel, 'requestPermissions', async () =>
+            (await this.plugin()).requestPermissions({ permissions: aliases }),
+          );
     const statuses = new Map<Permission, PermissionStatus>();
     for (const permission of permissions) {
-      statuses.set(permission, permission === 'notification' ? 'permanentlyDenied' : permissionStatusOf(states[aliasOf(permission)]));
+      statuses.set(
+        permission,
+        permission === 'notification' ? 'permanentlyDenied' : permissionStatusOf(states[aliasOf(permission)]),
+      );
     }
     return statuses;
   }

@@ -3,7 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { aliasOf } from './android';
 
 const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
-const mediaPlugin = readFileSync('node_modules/@capacitor-community/media/android/src/main/java/com/getcapacitor/community/media/MediaPlugin.java', 'utf8');
+const mediaPlugin = readFileSync(
+  'node_modules/@capacitor-community/media/android/src/main/java/com/getcapacitor/community/media/MediaPlugin.java',
+  'utf8',
+);
 
 /** The Android permissions the plug-in's class puts under an alias. */
 function aliasPermissions(alias: string): string[] {

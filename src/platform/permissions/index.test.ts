@@ -23,6 +23,8 @@ describe('platformRuntimePermissions', () => {
   it('on Android never grants photos by itself: the media plug-in answers', async () => {
     platform.name = 'android';
     // No native half here, so the plug-in's own call fails rather than a stand-in granting.
-    await expect(platformRuntimePermissions().status('photos')).rejects.toMatchObject({ message: expect.stringContaining('checkPermissions') });
+    await expect(platformRuntimePermissions().status('photos')).rejects.toMatchObject({
+      message: expect.stringContaining('checkPermissions'),
+    });
   });
 });

@@ -13,10 +13,15 @@ export { BrowserRuntimePermissions, notificationStatus, type NotificationApi } f
 const mediaPlugin = (): Promise<MediaPermissionsPlugin> =>
   import('@capacitor-community/media').then(({ Media }) => {
     const plugin = Media as unknown as MediaPermissionsPlugin;
-    return { checkPermissions: () => plugin.checkPermissions(), requestPermissions: (options) => plugin.requestPermissions(options) };
+    return {
+      checkPermissions: () => plugin.checkPermissions(),
+      requestPermissions: (options) => plugin.requestPermissions(options),
+    };
   });
 
 /** The device's runtime permissions on Android, the browser's elsewhere. */
 export function platformRuntimePermissions(): RuntimePermissions {
-  return Capacitor.getPlatform() === 'android' ? new AndroidRuntimePermissions(mediaPlugin) : new BrowserRuntimePermissions();
+  return Capacitor.getPlatform() === 'android'
+    ? new AndroidRuntimePermissions(mediaPlugin)
+    : new BrowserRuntimePermissions();
 }

@@ -40,16 +40,24 @@ describe('BrowserRuntimePermissions', () => {
     ['limited', 'limited'],
     ['denied', 'denied'],
     ['bogus', 'granted'],
-  ])('reads photos, videos and storage from the stored %j as %s, and a request cannot change it', async (stored, expected) => {
-    const api = notifications('denied');
-    const runtime = new BrowserRuntimePermissions(api, () => stored);
-    for (const permission of ['photos', 'videos', 'storage'] as const) {
-      await expect(runtime.status(permission)).resolves.toBe(expected);
-      await expect(runtime.request(permission)).resolves.toBe(expected);
-    }
-    await expect(runtime.requestAll(['photos', 'videos'])).resolves.toEqual(new Map([['photos', expected], ['videos', expected]]));
-    expect(api.asked).toBe(0);
-  });
+  ])(
+    'reads photos, videos and storage from the stored %j as %s, and a request cannot change it',
+    async (stored, expected) => {
+      const api = notifications('denied');
+      const runtime = new BrowserRuntimePermissions(api, () => stored);
+      for (const permission of ['photos', 'videos', 'storage'] as const) {
+        await expect(runtime.status(permission)).resolves.toBe(expected);
+        await expect(runtime.request(permission)).resolves.toBe(expected);
+      }
+      await expect(runtime.requestAll(['photos', 'videos'])).resolves.toEqual(
+        new Map([
+          ['photos', expected],
+          ['videos', expected],
+        ]),
+      );
+      expect(api.asked).toBe(0);
+    },
+  );
 
   it('cannot ask for notifications where the API is missing, nor open a settings page', async () => {
     const bare = new BrowserRuntimePermissions(undefined, () => null);

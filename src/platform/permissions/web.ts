@@ -32,7 +32,8 @@ export function photoStatus(stored: string | null | undefined): PermissionStatus
 export class BrowserRuntimePermissions implements RuntimePermissions {
   constructor(
     private readonly notifications: NotificationApi | undefined = browserNotifications(),
-    private readonly storedPhotoStatus: () => string | null = () => (typeof localStorage === 'undefined' ? null : localStorage.getItem(photoPermissionKey)),
+    private readonly storedPhotoStatus: () => string | null = () =>
+      typeof localStorage === 'undefined' ? null : localStorage.getItem(photoPermissionKey),
   ) {}
 
   async status(permission: Permission): Promise<PermissionStatus> {

@@ -1,5 +1,10 @@
 import { FormatException, HttpException, NetworkException } from '@/packages/core';
-import { defaultsAsText, type RemoteConfigService, type RemoteConfigSettings, type RemoteValue } from './remote_config_service';
+import {
+  defaultsAsText,
+  type RemoteConfigService,
+  type RemoteConfigSettings,
+  type RemoteValue,
+} from './remote_config_service';
 
 /**
  * The browser's remote config: fetches the values from the emulator's stand-in of the cloud
@@ -30,10 +35,16 @@ export class EmulatorRemoteConfig implements RemoteConfigService {
     if (this.fetched && this.now() - this.fetchedAt < this.settings.minimumFetchIntervalMs) return;
     let response: Response;
     try {
-      response = await this.fetchFn(this.address, { signal: AbortSignal.timeout(this.settings.fetchTimeoutMs), cache: 'no-store' });
+      response = await this.fetchFn(this.address, {
+        signal: AbortSignal.timeout(this.settings.fetchTimeoutMs),
+        cache: 'no-store',
+      });
     } catch (error) {
       const timedOut = (error as { name?: unknown } | null)?.name === 'TimeoutError';
-      throw new NetworkException(timedOut ? 'Remote config fetch timed out' : 'Remote config fetch failed', timedOut ? 'timeout' : 'connection');
+      throw new NetworkException(
+        timedOut ? 'Remote config fetch timed out' : 'Remote config fetch failed',
+        timedOut ? 'timeout' : 'connection',
+      );
     }
     if (!response.ok) throw new HttpException(response.status, `Remote config fetch answered ${response.status}`);
     this.fetched = parseValues(await response.text());
@@ -60,7 +71,8 @@ function parseValues(body: string): Map<string, string> {
     throw new FormatException('Remote config answer is not JSON', { cause: error });
   }
   const values = (decoded as { values?: unknown } | null)?.values;
-  if (typeof values !== 'object' || values === null || Array.isArray(values)) throw new FormatException('Remote config answer has no values');
+  if (typeof values !== 'object' || values === null || Array.isArray(values))
+    throw new FormatException('Remote config answer has no values');
   const result = new Map<string, string>();
   for (const [key, value] of Object.entries(values)) {
     if (typeof value !== 'string') throw new FormatException(`Remote config value "${key}" is not a text`);

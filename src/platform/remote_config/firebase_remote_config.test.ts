@@ -22,9 +22,16 @@ function plugin(values: Record<string, { value: string; source: GetValueSource }
 
 describe('FirebaseRemoteConfigService', () => {
   it('answers every default key: remote values as fetched, the rest from the defaults', async () => {
-    const { fake } = plugin({ max_prompt_count: { value: '7', source: GetValueSource.Remote }, cross_promo_enabled: { value: '', source: GetValueSource.Static } });
+    const { fake } = plugin({
+      max_prompt_count: { value: '7', source: GetValueSource.Remote },
+      cross_promo_enabled: { value: '', source: GetValueSource.Static },
+    });
     const service = new FirebaseRemoteConfigService(fake);
-    await service.setDefaults({ max_prompt_count: 3, cross_promo_enabled: true, app_tracking_permission_version: '14.5.0' });
+    await service.setDefaults({
+      max_prompt_count: 3,
+      cross_promo_enabled: true,
+      app_tracking_permission_version: '14.5.0',
+    });
     expect(Object.fromEntries(await service.getAll())).toEqual({
       max_prompt_count: { text: '7', source: 'remote' },
       cross_promo_enabled: { text: 'true', source: 'default' },
@@ -60,14 +67,25 @@ describe('FirebaseRemoteConfigService', () => {
 describe('FirebaseRemoteConfigService, for native answers of any shape', () => {
   it('gives every known key a text', async () => {
     const keys = ['max_prompt_count', 'cross_promo_enabled', 'app_tracking_permission_version'];
-    const answer = fc.oneof(fc.anything(), fc.record({ value: fc.anything(), source: fc.constantFrom(GetValueSource.Remote, GetValueSource.Default, GetValueSource.Static) }));
+    const answer = fc.oneof(
+      fc.anything(),
+      fc.record({
+        value: fc.anything(),
+        source: fc.constantFrom(GetValueSource.Remote, GetValueSource.Default, GetValueSource.Static),
+      }),
+    );
     await fc.assert(
       fc.asyncProperty(fc.dictionary(fc.constantFrom(...keys), answer), async (answers) => {
         const service = new FirebaseRemoteConfigService({
           ...plugin({}).fake,
-          getString: async ({ key }: { key: string }) => (Object.hasOwn(answers, key) ? answers[key] : { value: '', source: GetValueSource.Static }) as never,
+          getString: async ({ key }: { key: string }) =>
+            (Object.hasOwn(answers, key) ? answers[key] : { value: '', source: GetValueSource.Static }) as never,
         });
-        await service.setDefaults({ max_prompt_count: 3, cross_promo_enabled: true, app_tracking_permission_version: '14.5.0' });
+        await service.setDefaults({
+          max_prompt_count: 3,
+          cross_promo_enabled: true,
+          app_tracking_permission_version: '14.5.0',
+        });
         const values = await service.getAll();
         expect([...values.keys()]).toEqual(keys);
         for (const value of values.values()) expect(typeof value.text).toBe('string');

@@ -1,6 +1,11 @@
 import { FirebaseRemoteConfig, GetValueSource } from '@capacitor-firebase/remote-config';
 import { channelFailure } from '@/packages/core';
-import { defaultsAsText, type RemoteConfigService, type RemoteConfigSettings, type RemoteValue } from './remote_config_service';
+import {
+  defaultsAsText,
+  type RemoteConfigService,
+  type RemoteConfigSettings,
+  type RemoteValue,
+} from './remote_config_service';
 
 type Plugin = Pick<typeof FirebaseRemoteConfig, 'setSettings' | 'fetchConfig' | 'activate' | 'getString'>;
 
@@ -41,7 +46,10 @@ export class FirebaseRemoteConfigService implements RemoteConfigService {
     const all = new Map<string, RemoteValue>();
     for (const [key, fallback] of this.defaults) {
       const answer: unknown = await call(() => this.plugin.getString({ key }));
-      const { value, source } = (typeof answer === 'object' && answer !== null ? answer : {}) as { value?: unknown; source?: unknown };
+      const { value, source } = (typeof answer === 'object' && answer !== null ? answer : {}) as {
+        value?: unknown;
+        source?: unknown;
+      };
       // The native side answers as it likes; a value that is not a text counts as not fetched.
       const remote = source === GetValueSource.Remote && typeof value === 'string';
       all.set(key, remote ? { text: value, source: 'remote' } : { text: fallback, source: 'default' });

@@ -9,7 +9,8 @@ export { EmulatorRemoteConfig } from './emulator_remote_config';
 export function defaultRemoteConfigService(standInAddress: string): RemoteConfigService {
   if (!Capacitor.isNativePlatform()) return new EmulatorRemoteConfig(standInAddress);
   let native: Promise<RemoteConfigService> | undefined;
-  const load = () => (native ??= import('./firebase_remote_config').then((module) => new module.FirebaseRemoteConfigService()));
+  const load = () =>
+    (native ??= import('./firebase_remote_config').then((module) => new module.FirebaseRemoteConfigService()));
   return {
     setSettings: async (settings) => (await load()).setSettings(settings),
     setDefaults: async (defaults) => (await load()).setDefaults(defaults),

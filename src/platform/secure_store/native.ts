@@ -21,7 +21,8 @@ async function wrap<T>(call: () => Promise<T>): Promise<T> {
   try {
     return await call();
   } catch (error) {
-    const code = typeof (error as { code?: unknown }).code === 'string' ? (error as { code: string }).code : 'secure-storage';
+    const code =
+      typeof (error as { code?: unknown }).code === 'string' ? (error as { code: string }).code : 'secure-storage';
     throw new PlatformException(code, 'Secure storage failed', undefined, { cause: error });
   }
 }

@@ -7,7 +7,9 @@ import { WebCryptoSecureStore } from './web_crypto';
 async function rawValues(factory: IDBFactory): Promise<Map<string, { iv: Uint8Array; data: ArrayBuffer }>> {
   const db = await openIdb(factory, 'glimby-secure-store', 1, () => undefined);
   const keys = await inTransaction<string[]>(db, 'values', 'readonly', (store) => store.getAllKeys() as IDBRequest);
-  const values = await inTransaction<{ iv: Uint8Array; data: ArrayBuffer }[]>(db, 'values', 'readonly', (store) => store.getAll());
+  const values = await inTransaction<{ iv: Uint8Array; data: ArrayBuffer }[]>(db, 'values', 'readonly', (store) =>
+    store.getAll(),
+  );
   db.close();
   return new Map(keys.map((key, at) => [key, values[at]!]));
 }

@@ -24,7 +24,10 @@ export class WebCryptoSecureStore implements SecureStore {
     private readonly subtle: SubtleCrypto,
   ) {}
 
-  static async open(factory: IDBFactory = indexedDB, subtle: SubtleCrypto = crypto.subtle): Promise<WebCryptoSecureStore> {
+  static async open(
+    factory: IDBFactory = indexedDB,
+    subtle: SubtleCrypto = crypto.subtle,
+  ): Promise<WebCryptoSecureStore> {
     try {
       const db = await openIdb(factory, databaseName, 1, (upgrading) => {
         upgrading.createObjectStore(keyStore);
@@ -53,14 +56,20 @@ export class WebCryptoSecureStore implements SecureStore {
       );
       return new TextDecoder().decode(plain);
     } catch (error) {
-      throw new PlatformException('secure-storage-corrupt', `Secure entry "${name}" cannot be opened`, undefined, { cause: error });
+      throw new PlatformException('secure-storage-corrupt', `Secure entry "${name}" cannot be opened`, undefined, {
+        cause: error,
+      });
     }
   }
 
   async set(name: string, value: string): Promise<void> {
     try {
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await this.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encode(name) }, this.key, encode(value));
+      const data = await this.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: encode(name) },
+        this.key,
+        encode(value),
+      );
       const sealed: Sealed = { iv, data };
       await inTransaction(this.db, valueStore, 'readwrite', (store) => store.put(sealed, name));
     } catch (error) {
@@ -97,5 +106,7 @@ function encode(text: string): Uint8Array<ArrayBuffer> {
 }
 
 function failure(message: string, error: unknown): PlatformException {
-  return error instanceof PlatformException ? error : new PlatformException('secure-storage', message, undefined, { cause: error });
+  return error instanceof PlatformException
+    ? error
+    : new PlatformException('secure-storage', message, undefined, { cause: error });
 }

@@ -5,7 +5,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PlatformException } from '@/packages/core';
 import { deviceFolderPath } from '../files/capacitor';
 import { NodeFileSystem } from '../files/node';
-import { CapacitorSqliteEngine, adoptLegacyDatabase, type LegacyDatabaseFolder, type SqliteFileMover } from './capacitor';
+import {
+  CapacitorSqliteEngine,
+  adoptLegacyDatabase,
+  type LegacyDatabaseFolder,
+  type SqliteFileMover,
+} from './capacitor';
 
 /** The plug-in's folder as its calls describe it: names without ".db", plus its own suffix. */
 class FakeMover implements SqliteFileMover {
@@ -22,7 +27,13 @@ class FakeMover implements SqliteFileMover {
     return { result: this.held.has(`${database}SQLite.db`) };
   }
 
-  async moveDatabasesAndAddSuffix({ folderPath, dbNameList }: { folderPath?: string; dbNameList?: string[] }): Promise<void> {
+  async moveDatabasesAndAddSuffix({
+    folderPath,
+    dbNameList,
+  }: {
+    folderPath?: string;
+    dbNameList?: string[];
+  }): Promise<void> {
     this.calls.push(`move ${folderPath} ${JSON.stringify(dbNameList)}`);
     if (this.failMoves-- > 0) throw new Error('Failed in move');
     for (const name of dbNameList ?? []) {
@@ -42,7 +53,13 @@ afterEach(() => rm(root, { recursive: true, force: true }));
 
 describe('adoptLegacyDatabase', () => {
   it.each([
-    ['an old file and none in the plug-in: moves it', true, false, true, ['isDatabase Glimby', 'move files/documents ["Glimby.db"]']],
+    [
+      'an old file and none in the plug-in: moves it',
+      true,
+      false,
+      true,
+      ['isDatabase Glimby', 'move files/documents ["Glimby.db"]'],
+    ],
     ['a file in the plug-in already: keeps that one', true, true, false, ['isDatabase Glimby']],
     ['no old file: nothing to move', false, false, false, ['isDatabase Glimby']],
     ['neither: nothing to move', false, true, false, ['isDatabase Glimby']],
@@ -54,14 +71,19 @@ describe('adoptLegacyDatabase', () => {
   });
 });
 
-describe('CapacitorSqliteEngine with an earlier version\'s folder', () => {
+describe("CapacitorSqliteEngine with an earlier version's folder", () => {
   it('moves the old file before it first answers, once', async () => {
     await legacy.files.writeBytes('documents', 'Glimby.db', new Uint8Array([1]));
     const mover = new FakeMover(new Set(), legacy);
     const engine = new CapacitorSqliteEngine(legacy, mover);
     await expect(engine.exists('Glimby.db')).resolves.toBe(true);
     await expect(engine.exists('Glimby.db')).resolves.toBe(true);
-    expect(mover.calls).toEqual(['isDatabase Glimby', 'move files/documents ["Glimby.db"]', 'isDatabase Glimby', 'isDatabase Glimby']);
+    expect(mover.calls).toEqual([
+      'isDatabase Glimby',
+      'move files/documents ["Glimby.db"]',
+      'isDatabase Glimby',
+      'isDatabase Glimby',
+    ]);
     await expect(legacy.files.exists('documents', 'Glimby.db')).resolves.toBe(false);
   });
 

@@ -22,7 +22,11 @@ export interface LegacyDatabaseFolder {
  * that it is the one opened and upgraded. Nothing moves once the plug-in holds a database of that name: that one
  * is in use. Gives whether a file moved.
  */
-export async function adoptLegacyDatabase(mover: SqliteFileMover, legacy: LegacyDatabaseFolder, name: string): Promise<boolean> {
+export async function adoptLegacyDatabase(
+  mover: SqliteFileMover,
+  legacy: LegacyDatabaseFolder,
+  name: string,
+): Promise<boolean> {
   if ((await mover.isDatabase({ database: pluginName(name) })).result) return false;
   if (!(await legacy.files.exists(legacy.directory, name))) return false;
   await mover.moveDatabasesAndAddSuffix({ folderPath: legacy.folderPath, dbNameList: [name] });

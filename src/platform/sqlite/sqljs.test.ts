@@ -24,9 +24,13 @@ const engine = () => new SqlJsEngine(loadSqlJsInNode, files, 'documents');
 
 /** What the sqlite3 tool reads from the file: the outside view of what is on disk. */
 function idsOnDisk(): string {
-  return execFileSync('sqlite3', [join(root, 'documents', 'Glimby.db'), 'SELECT group_concat(id) FROM (SELECT id FROM t ORDER BY id)'], {
-    encoding: 'utf8',
-  }).trim();
+  return execFileSync(
+    'sqlite3',
+    [join(root, 'documents', 'Glimby.db'), 'SELECT group_concat(id) FROM (SELECT id FROM t ORDER BY id)'],
+    {
+      encoding: 'utf8',
+    },
+  ).trim();
 }
 
 async function ids(db: SqlConnection): Promise<number[]> {
@@ -45,22 +49,25 @@ describe('a write whose file step fails', () => {
   it.each([
     ['the generation stamp', 'Glimby.db.generation'],
     ['the image', 'Glimby.db'],
-  ])('at %s leaves memory and disk as they were; the next write does not carry it, a retry succeeds', async (_step, path) => {
-    const db = await openWithTable();
-    await insert(db, 1);
+  ])(
+    'at %s leaves memory and disk as they were; the next write does not carry it, a retry succeeds',
+    async (_step, path) => {
+      const db = await openWithTable();
+      await insert(db, 1);
 
-    files.failWrites(path);
-    await expect(insert(db, 2)).rejects.toBeInstanceOf(PlatformException);
-    expect(await ids(db)).toEqual([1]);
-    expect(idsOnDisk()).toBe('1');
+      files.failWrites(path);
+      await expect(insert(db, 2)).rejects.toBeInstanceOf(PlatformException);
+      expect(await ids(db)).toEqual([1]);
+      expect(idsOnDisk()).toBe('1');
 
-    await insert(db, 3);
-    expect(await ids(db)).toEqual([1, 3]);
-    expect(idsOnDisk()).toBe('1,3');
+      await insert(db, 3);
+      expect(await ids(db)).toEqual([1, 3]);
+      expect(idsOnDisk()).toBe('1,3');
 
-    await insert(db, 2);
-    expect(await ids(await engine().open('Glimby.db'))).toEqual([1, 2, 3]);
-  });
+      await insert(db, 2);
+      expect(await ids(await engine().open('Glimby.db'))).toEqual([1, 2, 3]);
+    },
+  );
 
   it('in a batch undoes the whole batch', async () => {
     const db = await openWithTable();
@@ -111,9 +118,21 @@ describe('connections sharing one file', () => {
 describe('opening', () => {
   it('removes the temporary files that an interrupted write of the database left, and nothing else', async () => {
     const folder = join(root, 'documents');
-    const names = ['Glimby.db.4242-7.tmp', 'Glimby.db.generation.4242-8.tmp', 'Glimby.dbx.1-1.tmp', 'other.db.1-1.tmp', 'Glimby.db.tmp'];
+    const names = [
+      'Glimby.db.4242-7.tmp',
+      'Glimby.db.generation.4242-8.tmp',
+      'Glimby.dbx.1-1.tmp',
+      'other.db.1-1.tmp',
+      'Glimby.db.tmp',
+    ];
     for (const name of names) await writeFile(join(folder, name), 'partial');
     await openWithTable();
-    expect((await readdir(folder)).sort()).toEqual(['Glimby.db', 'Glimby.db.generation', 'Glimby.db.tmp', 'Glimby.dbx.1-1.tmp', 'other.db.1-1.tmp']);
+    expect((await readdir(folder)).sort()).toEqual([
+      'Glimby.db',
+      'Glimby.db.generation',
+      'Glimby.db.tmp',
+      'Glimby.dbx.1-1.tmp',
+      'other.db.1-1.tmp',
+    ]);
   });
 });

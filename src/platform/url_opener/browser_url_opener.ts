@@ -10,7 +10,9 @@ export class BrowserUrlOpener implements UrlOpener {
       // With noopener, window.open answers null even on success, so there is nothing to check.
       this.target.open(url, '_blank', 'noopener');
     } catch (error) {
-      throw new PlatformException('open_url_failed', 'The browser did not open the address', undefined, { cause: error });
+      throw new PlatformException('open_url_failed', 'The browser did not open the address', undefined, {
+        cause: error,
+      });
     }
   }
 }

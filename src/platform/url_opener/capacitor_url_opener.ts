@@ -11,7 +11,9 @@ export class CapacitorUrlOpener implements UrlOpener {
     try {
       ({ completed } = await this.launcher.openUrl({ url }));
     } catch (error) {
-      throw new PlatformException('open_url_failed', 'The system did not open the address', undefined, { cause: error });
+      throw new PlatformException('open_url_failed', 'The system did not open the address', undefined, {
+        cause: error,
+      });
     }
     if (!completed) throw new PlatformException('open_url_failed', 'No app handles the address');
   }

@@ -6,7 +6,9 @@ import { CapacitorUrlOpener } from './capacitor_url_opener';
 describe('BrowserUrlOpener', () => {
   it('opens a new context without a reference back to the page', async () => {
     const calls: unknown[][] = [];
-    await new BrowserUrlOpener({ open: (...args: unknown[]) => (calls.push(args), null) }).open('https://example.test/a');
+    await new BrowserUrlOpener({ open: (...args: unknown[]) => (calls.push(args), null) }).open(
+      'https://example.test/a',
+    );
     expect(calls).toEqual([['https://example.test/a', '_blank', 'noopener']]);
   });
 
@@ -41,7 +43,10 @@ describe('CapacitorUrlOpener', () => {
       (e: unknown) => e,
     );
     if (failure === null) expect(error).toBeNull();
-    else expect(error).toEqual(expect.objectContaining({ name: 'PlatformException', code: 'open_url_failed', message: failure }));
+    else
+      expect(error).toEqual(
+        expect.objectContaining({ name: 'PlatformException', code: 'open_url_failed', message: failure }),
+      );
     expect(seen).toEqual([{ url: 'market://details?id=com.example' }]);
   });
 });

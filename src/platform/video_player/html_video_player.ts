@@ -2,7 +2,13 @@ import { Capacitor } from '@capacitor/core';
 import { PlatformException } from '@/packages/core';
 import { CapacitorFileSystem } from '../files/capacitor';
 import { normalizeRelativePath } from '../files/paths';
-import type { DataSource, DurationRange, VideoEvent, VideoEventSubscription, VideoPlayerPlatform } from './video_player_platform';
+import type {
+  DataSource,
+  DurationRange,
+  VideoEvent,
+  VideoEventSubscription,
+  VideoPlayerPlatform,
+} from './video_player_platform';
 
 interface Player {
   readonly video: HTMLVideoElement;
@@ -75,7 +81,12 @@ export class HtmlVideoPlayer implements VideoPlayerPlatform {
         await video.play().catch(() => undefined);
         return;
       }
-      throw new PlatformException('VideoError', `Video player could not play: ${String((error as Error).message ?? error)}`, undefined, { cause: error });
+      throw new PlatformException(
+        'VideoError',
+        `Video player could not play: ${String((error as Error).message ?? error)}`,
+        undefined,
+        { cause: error },
+      );
     }
   }
 
@@ -103,7 +114,11 @@ export class HtmlVideoPlayer implements VideoPlayerPlatform {
     if (player.objectUrl) URL.revokeObjectURL(player.objectUrl);
   }
 
-  videoEventsFor(textureId: number, onEvent: (event: VideoEvent) => void, onError: (error: Error) => void): VideoEventSubscription {
+  videoEventsFor(
+    textureId: number,
+    onEvent: (event: VideoEvent) => void,
+    onError: (error: Error) => void,
+  ): VideoEventSubscription {
     const player = this.player(textureId);
     const { video } = player;
     let initialised = false;
@@ -163,10 +178,12 @@ export class HtmlVideoPlayer implements VideoPlayerPlatform {
       return { url: new URL(normalizeRelativePath(source.asset ?? ''), base).href, objectUrl: null };
     }
     const uri = source.uri ?? '';
-    if (source.sourceType !== 'file') throw new PlatformException('VideoError', `Unsupported video source: ${source.sourceType}`);
+    if (source.sourceType !== 'file')
+      throw new PlatformException('VideoError', `Unsupported video source: ${source.sourceType}`);
     // A file the page itself holds (one the user picked) plays from its own address.
     if (/^(blob|data):/i.test(uri)) return { url: uri, objectUrl: null };
-    if (this.options.native ?? Capacitor.isNativePlatform()) return { url: Capacitor.convertFileSrc(uri), objectUrl: null };
+    if (this.options.native ?? Capacitor.isNativePlatform())
+      return { url: Capacitor.convertFileSrc(uri), objectUrl: null };
     const read = this.options.readFile ?? ((address: string) => new CapacitorFileSystem().readUri(address));
     const bytes = await read(uri);
     const objectUrl = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));

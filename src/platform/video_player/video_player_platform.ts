@@ -48,7 +48,11 @@ export interface VideoPlayerPlatform {
   seekTo(textureId: number, positionMs: number): Promise<void>;
   getPosition(textureId: number): Promise<number>;
   dispose(textureId: number): Promise<void>;
-  videoEventsFor(textureId: number, onEvent: (event: VideoEvent) => void, onError: (error: Error) => void): VideoEventSubscription;
+  videoEventsFor(
+    textureId: number,
+    onEvent: (event: VideoEvent) => void,
+    onError: (error: Error) => void,
+  ): VideoEventSubscription;
   /** Shows the player's picture inside `container`; returns the removal. */
   attachView(textureId: number, container: HTMLElement): () => void;
 }

@@ -36,14 +36,22 @@ async function open() {
   setupApiContainer(container);
   setupResourcesContainer(container);
   const files = container.get(HttpClientToken, HttpClientName.fileDownload);
-  container.registerSingleton(FileDownloaderToken, { download: async (address: string) => (await files.get(address, { responseType: 'bytes' })).data });
+  container.registerSingleton(FileDownloaderToken, {
+    download: async (address: string) => (await files.get(address, { responseType: 'bytes' })).data,
+  });
   setupFileContainer(container);
   setupDatabaseContainer(container);
   setupFeedContainer(container);
 
-  const store = new Store(appStateReducer, AppState.initial(), createFeedMiddleware(container.get(FeedRepositoryToken)));
+  const store = new Store(
+    appStateReducer,
+    AppState.initial(),
+    createFeedMiddleware(container.get(FeedRepositoryToken)),
+  );
   // What the root view and the app middleware do for a favourites table.
-  container.get(DbProviderToken).addUpdateListener({ onDatabaseUpdated: () => store.dispatch(FeedUpdateUserProducts()) });
+  container
+    .get(DbProviderToken)
+    .addUpdateListener({ onDatabaseUpdated: () => store.dispatch(FeedUpdateUserProducts()) });
 
   const until = (done: (state: AppState) => boolean) =>
     new Promise<void>((resolve) => {
@@ -89,7 +97,9 @@ async function open() {
     },
     pictures: () => {
       const element = store.state.feedState.elements.find((candidate) => candidate.filterUrl?.startsWith('assets://'))!;
-      return [element.imagePreview1Url, element.processedPreview2Url, element.filterUrl, element.elementUrl].map((url) => `/assets/${url!.slice('assets://'.length)}`);
+      return [element.imagePreview1Url, element.processedPreview2Url, element.filterUrl, element.elementUrl].map(
+        (url) => `/assets/${url!.slice('assets://'.length)}`,
+      );
     },
   };
 }

@@ -2,7 +2,14 @@
 // channels, their web implementations loaded on first use), with their preview widgets mounted by React.
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { decodePng, filterEngine, neutralValues, renderReference, decodeLut, type FilterValues } from '@/packages/filter_renderer';
+import {
+  decodePng,
+  filterEngine,
+  neutralValues,
+  renderReference,
+  decodeLut,
+  type FilterValues,
+} from '@/packages/filter_renderer';
 import { PhotoFiltersPlugin, PhotoFiltersWidget, type LutLocation } from '@/packages/photofilters';
 import { browserGallery } from '@/packages/gallery';
 import { VideoFiltersPlugin, VideoFiltersWidget } from '@/packages/videofilters';
@@ -27,7 +34,14 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function mount(kind: 'photo' | 'video' | 'none'): void {
   root ??= createRoot(document.getElementById('view')!);
-  root.render(kind === 'none' ? null : createElement(kind === 'photo' ? PhotoFiltersWidget : VideoFiltersWidget, { scaleType: 'center_inside', label: 'preview' }));
+  root.render(
+    kind === 'none'
+      ? null
+      : createElement(kind === 'photo' ? PhotoFiltersWidget : VideoFiltersWidget, {
+          scaleType: 'center_inside',
+          label: 'preview',
+        }),
+  );
 }
 
 /** What the view's canvas shows, as pixels. */
@@ -47,10 +61,17 @@ function maxDiff(a: { data: Uint8Array }, b: { data: Uint8Array }): number {
 }
 
 async function decoded(bytes: Uint8Array) {
-  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
+  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), {
+    premultiplyAlpha: 'none',
+    colorSpaceConversion: 'none',
+  });
   const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d', { willReadFrequently: true })!;
   context.drawImage(bitmap, 0, 0);
-  return { width: bitmap.width, height: bitmap.height, data: new Uint8Array(context.getImageData(0, 0, bitmap.width, bitmap.height).data.buffer) };
+  return {
+    width: bitmap.width,
+    height: bitmap.height,
+    data: new Uint8Array(context.getImageData(0, 0, bitmap.width, bitmap.height).data.buffer),
+  };
 }
 
 /** Keeps a LUT in the app's files, as the download cache does, and gives its address. */
@@ -86,28 +107,49 @@ const api = {
   /** The full-size render, decoded, against the CPU reference; and the format it came back in. */
   async render(picture: string, lut: string | null, given: Partial<FilterValues>) {
     const bytes = bytesOf(picture);
-    const out = await photo.imageApplyFilters(bytes, { path: lut ? await storedLut('render', lut) : null, type: lut ? 'default' : 'assets' }, values(given));
+    const out = await photo.imageApplyFilters(
+      bytes,
+      { path: lut ? await storedLut('render', lut) : null, type: lut ? 'default' : 'assets' },
+      values(given),
+    );
     const format = out![0] === 0x89 ? 'png' : out![0] === 0xff ? 'jpeg' : 'other';
     const result = await decoded(out!);
     if (format !== 'png') return { format, width: result.width, height: result.height };
-    const reference = renderReference(await decodePng(bytes), lut ? await decodeLut(bytesOf(lut)) : null, values(given));
+    const reference = renderReference(
+      await decodePng(bytes),
+      lut ? await decodeLut(bytesOf(lut)) : null,
+      values(given),
+    );
     return { format, width: result.width, height: result.height, maxDiff: maxDiff(result, reference) };
   },
   /** An export cancelled at once answers nothing. */
   async cancelled(picture: string) {
     // Both calls leave before the plug-in has loaded: they must reach the same renderer.
-    const rendering = photo.imageApplyFilters(bytesOf(picture), { path: null, type: 'assets' }, values({ clarity: 50 }));
+    const rendering = photo.imageApplyFilters(
+      bytesOf(picture),
+      { path: null, type: 'assets' },
+      values({ clarity: 50 }),
+    );
     const cancel = await photo.imageApplyFiltersCancel();
     return { cancel, result: (await rendering) === undefined ? 'none' : 'bytes' };
   },
   /** Strip tiles: one thumbnail, many bundle LUTs at once. */
   async tiles(thumbnail: string, paths: string[]) {
     const results = await Promise.all(paths.map((path) => photo.imageApplyLut(bytesOf(thumbnail), path)));
-    return Promise.all(results.map(async (bytes) => (bytes ? `${bytes[0] === 0xff ? 'jpeg' : 'other'} ${(await decoded(bytes)).width}` : 'none')));
+    return Promise.all(
+      results.map(async (bytes) =>
+        bytes ? `${bytes[0] === 0xff ? 'jpeg' : 'other'} ${(await decoded(bytes)).width}` : 'none',
+      ),
+    );
   },
   async failure(call: 'bad-lut' | 'missing-lut' | 'bad-image', picture: string, lut: string) {
     try {
-      if (call === 'bad-lut') await photo.imageApplyFilters(bytesOf(picture), { path: await storedLut('bad', lut), type: 'default' }, neutralValues);
+      if (call === 'bad-lut')
+        await photo.imageApplyFilters(
+          bytesOf(picture),
+          { path: await storedLut('bad', lut), type: 'default' },
+          neutralValues,
+        );
       if (call === 'missing-lut') await photo.imageApplyLut(bytesOf(picture), 'assets/luts/none.png');
       if (call === 'bad-image') await photo.viewSetImage(new Uint8Array([1, 2, 3, 4]));
       return 'no failure';
@@ -126,7 +168,12 @@ const api = {
     await wait(600);
     await video.viewPauseVideo();
     const element = document.querySelector<HTMLVideoElement>('body > video');
-    const result = { first: first && Array.from(first.data.subarray(0, 3)), filtered: filtered && Array.from(filtered.data.subarray(0, 3)), played, time: element?.currentTime ?? -1 };
+    const result = {
+      first: first && Array.from(first.data.subarray(0, 3)),
+      filtered: filtered && Array.from(filtered.data.subarray(0, 3)),
+      played,
+      time: element?.currentTime ?? -1,
+    };
     await video.viewClearVideo();
     return { ...result, videoLeft: document.querySelectorAll('body > video').length };
   },
@@ -135,7 +182,11 @@ const api = {
   async videoExport(clip: string, lut: string | null, cancelAfterMs?: number, withoutRgbaCopy = false) {
     const copyTo = VideoFrame.prototype.copyTo;
     if (withoutRgbaCopy) {
-      VideoFrame.prototype.copyTo = function (this: VideoFrame, destination: AllowSharedBufferSource, options?: VideoFrameCopyToOptions) {
+      VideoFrame.prototype.copyTo = function (
+        this: VideoFrame,
+        destination: AllowSharedBufferSource,
+        options?: VideoFrameCopyToOptions,
+      ) {
         if (options?.format) return Promise.reject(new DOMException('No RGBA copy here', 'NotSupportedError'));
         return copyTo.call(this, destination, options);
       };
@@ -151,7 +202,12 @@ const api = {
     const progress: number[] = [];
     video.pathApplyFiltersProgress!.listen((value) => progress.push(value));
     const url = URL.createObjectURL(new Blob([bytesOf(clip) as BlobPart], { type: 'video/mp4' }));
-    const rendering = video.pathApplyFilters(url, 'clip 1/../x', { path: lut ? await storedLut('export', lut) : null, type: lut ? 'default' : 'assets' }, values({}));
+    const rendering = video.pathApplyFilters(
+      url,
+      'clip 1/../x',
+      { path: lut ? await storedLut('export', lut) : null, type: lut ? 'default' : 'assets' },
+      values({}),
+    );
     if (cancelAfterMs !== undefined) {
       await wait(cancelAfterMs);
       await video.pathApplyFiltersCancel();
@@ -160,7 +216,12 @@ const api = {
     await wait(50);
     const gallery = await browserGallery();
     const file = path ? new Uint8Array(await (await gallery.read(path)).arrayBuffer()) : null;
-    return { path: path ?? null, progress, file: file && base64Of(file), title: path ? await gallery.title(path.slice('kivo-gallery:'.length)) : null };
+    return {
+      path: path ?? null,
+      progress,
+      file: file && base64Of(file),
+      title: path ? await gallery.title(path.slice('kivo-gallery:'.length)) : null,
+    };
   },
 };
 

@@ -18,15 +18,24 @@ const harness = {
     }
   },
   /** One GET through the web build's transport: the answer's status and size, or the failure's kind. */
-  send: async (url: string, maxBodyBytes?: number): Promise<{ status: number; bytes: number } | { failure: string }> => {
+  send: async (
+    url: string,
+    maxBodyBytes?: number,
+  ): Promise<{ status: number; bytes: number } | { failure: string }> => {
     try {
-      const answer = await new BrowserTransport().send({ method: 'GET', url, headers: { 'tarnwick-app-id': 'KIVO' }, maxBodyBytes });
+      const answer = await new BrowserTransport().send({
+        method: 'GET',
+        url,
+        headers: { 'tarnwick-app-id': 'KIVO' },
+        maxBodyBytes,
+      });
       return { status: answer.status, bytes: answer.body.byteLength };
     } catch (error) {
       return { failure: error instanceof TransportError ? error.kind : String(error) };
     }
   },
-  setCookiesForDomain: (domain: string, maxAge: number, cookies: Record<string, string>) => WebPlugin.setCookiesForDomain(domain, maxAge, cookies),
+  setCookiesForDomain: (domain: string, maxAge: number, cookies: Record<string, string>) =>
+    WebPlugin.setCookiesForDomain(domain, maxAge, cookies),
 };
 
 declare global {

@@ -3,7 +3,14 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { DbProviderImpl } from '@/app/data/database';
 import { buildDevice } from '@/app/di/device/setup';
-import { AppPref, PrefType, SecureAppPref, initializePreferences, initializeSecureStorage, type PrefValue } from '@/packages/preferences';
+import {
+  AppPref,
+  PrefType,
+  SecureAppPref,
+  initializePreferences,
+  initializeSecureStorage,
+  type PrefValue,
+} from '@/packages/preferences';
 import { CapacitorFileSystem } from '@/platform/files/capacitor';
 import { defaultSqliteEngine } from '@/platform/sqlite/default';
 import { FailingFiles } from '@/test_support/failing_files';
@@ -37,7 +44,10 @@ async function open() {
     placeFiles: async () => {
       await files.writeText('documents', 'share/own.txt', 'own');
       await Filesystem.writeFile({ directory: Directory.Documents, path: 'shared.txt', data: btoa('shared') });
-      return { own: await files.uri('documents', 'share/own.txt'), shared: (await Filesystem.getUri({ directory: Directory.Documents, path: 'shared.txt' })).uri };
+      return {
+        own: await files.uri('documents', 'share/own.txt'),
+        shared: (await Filesystem.getUri({ directory: Directory.Documents, path: 'shared.txt' })).uri,
+      };
     },
     readUri: async (uri: string) => {
       try {
@@ -47,7 +57,8 @@ async function open() {
       }
     },
     failDatabaseWrites: (path: string, times: number) => files.failWrites(path, times),
-    favourites: async () => (await provider.database()).query('SELECT pack_id, created_at FROM UserPacks ORDER BY pack_id'),
+    favourites: async () =>
+      (await provider.database()).query('SELECT pack_id, created_at FROM UserPacks ORDER BY pack_id'),
     schemaVersion: async () => (await (await provider.database()).query('PRAGMA user_version'))[0]?.['user_version'],
   };
 }

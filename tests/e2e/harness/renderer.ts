@@ -52,7 +52,13 @@ function difference(a: RgbaImage, b: RgbaImage, minAlpha = 0): { maxDiff: number
   return { maxDiff, differing };
 }
 
-async function gpu(picture: string, lut: string | null, given: Partial<FilterValues>, maxTileSize?: number, by = renderer): Promise<RgbaImage> {
+async function gpu(
+  picture: string,
+  lut: string | null,
+  given: Partial<FilterValues>,
+  maxTileSize?: number,
+  by = renderer,
+): Promise<RgbaImage> {
   const decoded = await decodePicture(bytesOf(picture));
   const out = await by.renderPixels(decoded, await gpuLutOf(lut), values(given), { maxTileSize });
   decoded.source.close();
@@ -92,13 +98,15 @@ function withOrientation(jpeg: Uint8Array, orientation: number): Uint8Array {
   return new Uint8Array([...jpeg.subarray(0, 2), ...segment, ...jpeg.subarray(2)]);
 }
 
-const sameBytes = (a: Uint8Array, b: Uint8Array): boolean => a.length === b.length && a.every((byte, i) => byte === b[i]);
+const sameBytes = (a: Uint8Array, b: Uint8Array): boolean =>
+  a.length === b.length && a.every((byte, i) => byte === b[i]);
 
 /** The export's engine over the harness's context, so that tests can lose it; an export reads no LUT through it. */
 const engine = new GlFilterEngine({} as LutLoader, gl);
 
 /** A JPEG handed over in Base64, or one that the page's own encoder makes of the test card. */
-export type JpegSource = { readonly base64: string } | { readonly width: number; readonly height: number; readonly quality: number };
+export type JpegSource =
+  { readonly base64: string } | { readonly width: number; readonly height: number; readonly quality: number };
 
 /** One frame of a preview: a picture and LUT by name, the values, and whether the view's context is lost first. */
 interface PreviewStep {
@@ -113,12 +121,30 @@ const api = {
    * Frames drawn one after another into a view's canvas at the sliders' pace, each against the CPU reference: where
    * the frame started (the source or a stage) and how far the view is from the reference.
    */
-  async preview(pictures: Record<string, string>, luts: Record<string, string | null>, steps: PreviewStep[], minAlpha = 0) {
+  async preview(
+    pictures: Record<string, string>,
+    luts: Record<string, string | null>,
+    steps: PreviewStep[],
+    minAlpha = 0,
+  ) {
     const canvas = document.createElement('canvas');
     document.body.append(canvas);
     const view = new GlViewRenderer(canvas, { restoreWaitMs: 200 });
-    const sources = new Map(await Promise.all(Object.entries(pictures).map(async ([name, png]) => [name, { gpu: await decodePicture(bytesOf(png)), cpu: await decodePng(bytesOf(png)), key: {} }] as const)));
-    const cubes = new Map(await Promise.all(Object.entries(luts).map(async ([name, lut]) => [name, { gpu: await gpuLutOf(lut), cpu: await lutOf(lut) }] as const)));
+    const sources = new Map(
+      await Promise.all(
+        Object.entries(pictures).map(
+          async ([name, png]) =>
+            [name, { gpu: await decodePicture(bytesOf(png)), cpu: await decodePng(bytesOf(png)), key: {} }] as const,
+        ),
+      ),
+    );
+    const cubes = new Map(
+      await Promise.all(
+        Object.entries(luts).map(
+          async ([name, lut]) => [name, { gpu: await gpuLutOf(lut), cpu: await lutOf(lut) }] as const,
+        ),
+      ),
+    );
     const frames: { route: string | undefined; maxDiff: number }[] = [];
     for (const step of steps) {
       const source = sources.get(step.picture)!;
@@ -141,7 +167,10 @@ const api = {
   async compare(picture: string, lut: string | null, given: Partial<FilterValues>) {
     const source = await decodePng(bytesOf(picture));
     const reference = renderReference(source, await lutOf(lut), values(given));
-    const [filtered, plain] = [difference(await gpu(picture, lut, given), reference), difference(await gpu(picture, lut, given, undefined, unfiltered), reference)];
+    const [filtered, plain] = [
+      difference(await gpu(picture, lut, given), reference),
+      difference(await gpu(picture, lut, given, undefined, unfiltered), reference),
+    ];
     return { width: source.width, height: source.height, ...(filtered.maxDiff >= plain.maxDiff ? filtered : plain) };
   },
   /**
@@ -161,16 +190,21 @@ const api = {
       results.push({ width: source.width, maxDiff: difference({ ...source, data: into }, reference).maxDiff });
     }
     renderer.release(key);
-    const wrongSize = await renderer.renderFrame({ width: 2, height: 2, data: new Uint8Array(16) }, cube, values(given), {}, new Uint8Array(12)).then(
-      () => 'rendered',
-      (error: Error) => error.message,
-    );
+    const wrongSize = await renderer
+      .renderFrame({ width: 2, height: 2, data: new Uint8Array(16) }, cube, values(given), {}, new Uint8Array(12))
+      .then(
+        () => 'rendered',
+        (error: Error) => error.message,
+      );
     return { results, wrongSize };
   },
   /** The render against the source itself, both ways. */
   async unchanged(picture: string, lut: string | null) {
     const source = await decodePng(bytesOf(picture));
-    return { gpu: difference(await gpu(picture, lut, {}), source), cpu: difference(renderReference(source, await lutOf(lut), neutralValues), source) };
+    return {
+      gpu: difference(await gpu(picture, lut, {}), source),
+      cpu: difference(renderReference(source, await lutOf(lut), neutralValues), source),
+    };
   },
   /** The GPU render's RGBA bytes, in Base64. */
   async pixels(picture: string, lut: string | null, given: Partial<FilterValues>) {
@@ -178,7 +212,10 @@ const api = {
   },
   /** A picture of width × height drawn in the page, rendered whole and in tiles of `tileSize`. */
   async tiled(width: number, height: number, lut: string | null, given: Partial<FilterValues>, tileSize: number) {
-    const bitmap = await createImageBitmap(testCard(width, height), { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
+    const bitmap = await createImageBitmap(testCard(width, height), {
+      premultiplyAlpha: 'none',
+      colorSpaceConversion: 'none',
+    });
     const picture = { width, height, source: bitmap };
     const cube = await gpuLutOf(lut);
     const whole = (await renderer.renderPixels(picture, cube, values(given)))!;
@@ -192,8 +229,22 @@ const api = {
    * whether the two exports are the same bytes, and what recovery took when the context is lost as the given copy out
    * of the frame starts.
    */
-  async jpegExport(source: JpegSource, orientation: number | null, lut: string | null, given: Partial<FilterValues>, tileSize?: number, loseAtCopy?: number) {
-    const made = 'base64' in source ? bytesOf(source.base64) : new Uint8Array(await (await testCard(source.width, source.height).convertToBlob({ type: 'image/jpeg', quality: source.quality })).arrayBuffer());
+  async jpegExport(
+    source: JpegSource,
+    orientation: number | null,
+    lut: string | null,
+    given: Partial<FilterValues>,
+    tileSize?: number,
+    loseAtCopy?: number,
+  ) {
+    const made =
+      'base64' in source
+        ? bytesOf(source.base64)
+        : new Uint8Array(
+            await (
+              await testCard(source.width, source.height).convertToBlob({ type: 'image/jpeg', quality: source.quality })
+            ).arrayBuffer(),
+          );
     const bytes = orientation === null ? made : withOrientation(made, orientation);
     const upright = await decodeUprightFrame(bytes);
     const format = upright ? upright.source.format : null;
@@ -215,18 +266,39 @@ const api = {
     const decoded = await decodePicture(bytes);
     const expected = (await renderer.renderJpeg(decoded, cube, values(given), 0.95, { maxTileSize: tileSize }))!;
     decoded.source.close();
-    return { format, same: sameBytes(exported, expected), size: imageSize(exported), copies, recoveries: gl.recoveries - recoveriesBefore };
+    return {
+      format,
+      same: sameBytes(exported, expected),
+      size: imageSize(exported),
+      copies,
+      recoveries: gl.recoveries - recoveriesBefore,
+    };
   },
   /**
    * A photo of the test card exported with its JPEG encoded in strips and as one encode; a fault of the strips'
    * road on the way: the context lost as a strip is read, a strip that comes back without its scan, or one whose
    * counts do not match the symbols its worker holds, or workers whose script fails.
    */
-  async stripExport(width: number, height: number, strips: number, lut: string | null, given: Partial<FilterValues>, fault?: 'lost-at-second-read' | 'no-scan' | 'miscounted' | 'broken-worker') {
-    const bytes = new Uint8Array(await (await testCard(width, height).convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
+  async stripExport(
+    width: number,
+    height: number,
+    strips: number,
+    lut: string | null,
+    given: Partial<FilterValues>,
+    fault?: 'lost-at-second-read' | 'no-scan' | 'miscounted' | 'broken-worker',
+  ) {
+    const bytes = new Uint8Array(
+      await (await testCard(width, height).convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer(),
+    );
     let encodes = 0;
     const striped = new (class extends StripEncoder {
-      override async encode(index: number, pixels: Uint8ClampedArray<ArrayBuffer>, w: number, h: number, quality: number): Promise<EncodedStrip> {
+      override async encode(
+        index: number,
+        pixels: Uint8ClampedArray<ArrayBuffer>,
+        w: number,
+        h: number,
+        quality: number,
+      ): Promise<EncodedStrip> {
         encodes++;
         const strip = await super.encode(index, pixels, w, h, quality);
         if (index !== 1 || strip.kind !== 'scanned') return strip;
@@ -239,7 +311,12 @@ const api = {
         }
         return strip;
       }
-    })(strips, fault === 'broken-worker' ? () => new Worker(URL.createObjectURL(new Blob(['throw new Error("broken")'], { type: 'text/javascript' }))) : undefined);
+    })(
+      strips,
+      fault === 'broken-worker'
+        ? () => new Worker(URL.createObjectURL(new Blob(['throw new Error("broken")'], { type: 'text/javascript' })))
+        : undefined,
+    );
     const readPixels = WebGL2RenderingContext.prototype.readPixels;
     let reads = 0;
     WebGL2RenderingContext.prototype.readPixels = function (this: WebGL2RenderingContext, ...args: unknown[]) {
@@ -266,41 +343,72 @@ const api = {
     // The strips' road draws into a strip-sized texture: the canvas never gets the picture's size.
     const canvas = [gl.context!.canvas.width, gl.context!.canvas.height];
     const whole = await render(null);
-    return { same: sameBytes(exported, whole), size: imageSize(exported), encodes, recoveries, canvas, stripsAfter: striped.plan(width, height)?.length ?? 0 };
+    return {
+      same: sameBytes(exported, whole),
+      size: imageSize(exported),
+      encodes,
+      recoveries,
+      canvas,
+      stripsAfter: striped.plan(width, height)?.length ?? 0,
+    };
   },
   /**
    * A clip exported with the LUT and values through the export's own engine, as Base64; on the way, the track's packets
    * counted one too many (as when a frame does not decode), or the context lost once a frame has been started.
    */
-  async videoExport(clip: string, lut: string | null, given: Partial<FilterValues>, fault?: 'counted-one-more' | 'lost-after-start') {
+  async videoExport(
+    clip: string,
+    lut: string | null,
+    given: Partial<FilterValues>,
+    fault?: 'counted-one-more' | 'lost-after-start',
+  ) {
     const cube = await gpuLutOf(lut);
     let started = 0;
     const counting = Object.assign(Object.create(engine) as GlFilterEngine, {
       async startFrame(...args: Parameters<GlFilterEngine['startFrame']>) {
         const readback = await engine.startFrame(...args);
-        if (++started === 5 && fault === 'lost-after-start') gl.context!.getExtension('WEBGL_lose_context')!.loseContext();
+        if (++started === 5 && fault === 'lost-after-start')
+          gl.context!.getExtension('WEBGL_lose_context')!.loseContext();
         return readback;
       },
     });
     // Loaded as the app loads it, only when a video is exported.
-    const [{ InputVideoTrack }, { exportVideo }] = await Promise.all([import('mediabunny'), import('@/packages/filter_renderer/video_export')]);
+    const [{ InputVideoTrack }, { exportVideo }] = await Promise.all([
+      import('mediabunny'),
+      import('@/packages/filter_renderer/video_export'),
+    ]);
     const count = InputVideoTrack.prototype.computePacketStats;
     if (fault === 'counted-one-more') {
-      InputVideoTrack.prototype.computePacketStats = async function (this: InstanceType<typeof InputVideoTrack>, ...args: Parameters<typeof count>) {
+      InputVideoTrack.prototype.computePacketStats = async function (
+        this: InstanceType<typeof InputVideoTrack>,
+        ...args: Parameters<typeof count>
+      ) {
         const stats = await count.apply(this, args);
         return { ...stats, packetCount: stats.packetCount + 1 };
       };
     }
     const recoveriesBefore = gl.recoveries;
     try {
-      const out = await exportVideo({ source: new Blob([bytesOf(clip) as BlobPart], { type: 'video/mp4' }), lut: cube, values: values(given), engine: counting, onProgress: () => undefined, onCancellable: () => undefined });
+      const out = await exportVideo({
+        source: new Blob([bytesOf(clip) as BlobPart], { type: 'video/mp4' }),
+        lut: cube,
+        values: values(given),
+        engine: counting,
+        onProgress: () => undefined,
+        onCancellable: () => undefined,
+      });
       return { file: base64Of(out!.bytes), started, recoveries: gl.recoveries - recoveriesBefore };
     } finally {
       InputVideoTrack.prototype.computePacketStats = count;
     }
   },
   /** Renders while the context is lost at one moment; the result against the CPU reference, and what recovery took. */
-  async lost(picture: string, lut: string | null, given: Partial<FilterValues>, moment: 'before' | 'in-a-job' | 'between-tiles' | 'restored') {
+  async lost(
+    picture: string,
+    lut: string | null,
+    given: Partial<FilterValues>,
+    moment: 'before' | 'in-a-job' | 'between-tiles' | 'restored',
+  ) {
     const source = await decodePng(bytesOf(picture));
     const cube = await gpuLutOf(lut);
     const reference = renderReference(source, await lutOf(lut), values(given));

@@ -3,7 +3,13 @@
 // from a clock the test advances.
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ItemPositionsListener, ItemScrollController, PageStorage, PageStorageBucket, ScrollablePositionedList } from '@/app/core/scroll/positioned_list';
+import {
+  ItemPositionsListener,
+  ItemScrollController,
+  PageStorage,
+  PageStorageBucket,
+  ScrollablePositionedList,
+} from '@/app/core/scroll/positioned_list';
 import { SliverRefreshControl } from '@/app/core/scroll/refresh';
 import { VideoPlayer, VideoPlayerController } from '@/app/core/video_player';
 import { Completer, PlatformException } from '@/packages/core';
@@ -48,7 +54,10 @@ function listHarness() {
             <ScrollablePositionedList
               itemCount={itemCount}
               itemBuilder={(index) => (
-                <div style={{ width: 100, boxSizing: 'border-box', border: '1px solid #555', color: 'white' }} data-testid={`item.${index}`}>
+                <div
+                  style={{ width: 100, boxSizing: 'border-box', border: '1px solid #555', color: 'white' }}
+                  data-testid={`item.${index}`}
+                >
                   Item {index}
                 </div>
               )}
@@ -99,10 +108,15 @@ function listHarness() {
       await clock.flush();
       return [...notifier.itemPositions.value]
         .sort((a, b) => a.index - b.index)
-        .map((position) => ({ index: position.index, leading: position.itemLeadingEdge, trailing: position.itemTrailingEdge }));
+        .map((position) => ({
+          index: position.index,
+          leading: position.itemLeadingEdge,
+          trailing: position.itemTrailingEdge,
+        }));
     },
     notifications: () => notifications,
-    transitioning: () => document.querySelector('[data-testid="harness.list"]')?.hasAttribute('data-transitioning') ?? false,
+    transitioning: () =>
+      document.querySelector('[data-testid="harness.list"]')?.hasAttribute('data-transitioning') ?? false,
     async remount(): Promise<void> {
       setShown(false);
       await settled();
@@ -122,7 +136,9 @@ function refreshHarness() {
         onRefresh={() => {
           const task = new Completer<void>();
           tasks.push(task);
-          return failing ? task.promise.then(() => Promise.reject(new PlatformException('offline', 'no network'))) : task.promise;
+          return failing
+            ? task.promise.then(() => Promise.reject(new PlatformException('offline', 'no network')))
+            : task.promise;
         }}
         haptics={{
           impact: async (strength) => {
@@ -151,7 +167,11 @@ function refreshHarness() {
       mode: scroller().dataset.refreshMode,
       extent: (scroller().querySelector('[data-part="refresh-indicator"]') as HTMLElement).offsetHeight,
       scrollTop: scroller().scrollTop,
-      firstRowTop: Math.round((scroller().querySelector('[data-part="refresh-indicator"]')!.nextElementSibling as HTMLElement).getBoundingClientRect().top),
+      firstRowTop: Math.round(
+        (
+          scroller().querySelector('[data-part="refresh-indicator"]')!.nextElementSibling as HTMLElement
+        ).getBoundingClientRect().top,
+      ),
     }),
   };
 }
@@ -198,7 +218,9 @@ function videoHarness() {
   const show = () => root.render(<Players ids={[...controllers.keys()]} />);
   return {
     asset(clip: string): number {
-      const id = track(VideoPlayerController.asset(clips[clip]!.replace(/^\//, ''), { mixWithOthers: true }, { platform, lifecycle }));
+      const id = track(
+        VideoPlayerController.asset(clips[clip]!.replace(/^\//, ''), { mixWithOthers: true }, { platform, lifecycle }),
+      );
       show();
       return id;
     },
@@ -234,7 +256,9 @@ function videoHarness() {
     videoCount: () => document.querySelectorAll('video').length,
     shownSize(id: number) {
       const video = document.querySelector(`[data-testid="harness.video.${id}"] video`) as HTMLVideoElement | null;
-      return video ? { width: video.videoWidth, height: video.videoHeight, paused: video.paused, loop: video.loop } : null;
+      return video
+        ? { width: video.videoWidth, height: video.videoHeight, paused: video.paused, loop: video.loop }
+        : null;
     },
   };
 }

@@ -16,15 +16,25 @@ export async function logEvent(page: Page, event: string, params: Record<string,
 /** The browser sinks' calls, as "sink.method name". */
 export function sinkCalls(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    window.__kivo!.analytics.sinkCalls().map((call) => `${call.sink}.${call.method}${typeof call.args['name'] === 'string' ? ` ${call.args['name']}` : ''}`),
+    window
+      .__kivo!.analytics.sinkCalls()
+      .map(
+        (call) => `${call.sink}.${call.method}${typeof call.args['name'] === 'string' ? ` ${call.args['name']}` : ''}`,
+      ),
   );
 }
 
 /** The payloads the emulator's event stream received whose "run" parameter is `run`, oldest first. */
 export async function streamPayloads(emulatorUrl: string, run: string): Promise<Record<string, unknown>[]> {
-  const records = (await (await fetch(`${emulatorUrl}/__emulator/kinesis/records`)).json()) as { partitionKey: string; data: string }[];
+  const records = (await (await fetch(`${emulatorUrl}/__emulator/kinesis/records`)).json()) as {
+    partitionKey: string;
+    data: string;
+  }[];
   return records
-    .map((record) => ({ key: record.partitionKey, event: JSON.parse(record.data) as { event_name: string; payload: Record<string, unknown> } }))
+    .map((record) => ({
+      key: record.partitionKey,
+      event: JSON.parse(record.data) as { event_name: string; payload: Record<string, unknown> },
+    }))
     .filter(({ event }) => event.payload['run'] === run)
     .map(({ key, event }) => ({ key, name: event.event_name, ...event.payload }));
 }

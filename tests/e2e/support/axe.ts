@@ -6,8 +6,12 @@ import { expect, test } from './fixtures';
 export async function expectNoCriticalAxeFinding(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const critical = results.violations.filter((violation) => violation.impact === 'critical');
-  expect(critical.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
-  const serious = results.violations.filter((violation) => violation.impact === 'serious').flatMap((violation) => violation.nodes.map((node) => `${violation.id} ${node.target.join(' ')}`));
+  expect(
+    critical.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
+  const serious = results.violations
+    .filter((violation) => violation.impact === 'serious')
+    .flatMap((violation) => violation.nodes.map((node) => `${violation.id} ${node.target.join(' ')}`));
   test.info().annotations.push({ type: 'axe serious', description: serious.join('; ') || 'none' });
 }
 

@@ -14,7 +14,10 @@ export async function startApp(page: Page): Promise<AppScreen> {
 /** The actions recorded since start-up, from index `from` on, as plain data. */
 export function actionsSince(page: Page, from = 0): Promise<Record<string, unknown>[]> {
   return page.evaluate(
-    (start) => window.__kivo!.actions.slice(start).map((action) => JSON.parse(JSON.stringify(action)) as Record<string, unknown>),
+    (start) =>
+      window
+        .__kivo!.actions.slice(start)
+        .map((action) => JSON.parse(JSON.stringify(action)) as Record<string, unknown>),
     from,
   );
 }
@@ -24,6 +27,12 @@ export function actionCount(page: Page): Promise<number> {
 }
 
 /** A slice of the current root state, as plain data. */
-export function slice<K extends 'deviceInfoState' | 'appInfoState'>(page: Page, name: K): Promise<Record<string, unknown>> {
-  return page.evaluate((key) => JSON.parse(JSON.stringify(window.__kivo!.store.state[key])) as Record<string, unknown>, name);
+export function slice<K extends 'deviceInfoState' | 'appInfoState'>(
+  page: Page,
+  name: K,
+): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    (key) => JSON.parse(JSON.stringify(window.__kivo!.store.state[key])) as Record<string, unknown>,
+    name,
+  );
 }

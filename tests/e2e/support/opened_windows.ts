@@ -13,4 +13,5 @@ export async function recordOpenedWindows(page: Page): Promise<void> {
 }
 
 /** The addresses the page has opened outside the app, in order. */
-export const openedWindows = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+export const openedWindows = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);

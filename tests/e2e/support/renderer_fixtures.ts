@@ -15,7 +15,13 @@ export interface Rgba {
 }
 
 export function encodePng(image: Rgba, alpha = false): Buffer {
-  const png = new PNG({ width: image.width, height: image.height, colorType: alpha ? 6 : 2, inputColorType: 6, inputHasAlpha: true });
+  const png = new PNG({
+    width: image.width,
+    height: image.height,
+    colorType: alpha ? 6 : 2,
+    inputColorType: 6,
+    inputHasAlpha: true,
+  });
   png.data = Buffer.from(image.data);
   return PNG.sync.write(png, { colorType: alpha ? 6 : 2, inputColorType: 6, inputHasAlpha: true });
 }
@@ -28,7 +34,10 @@ export function decodePngFile(bytes: Uint8Array): Rgba {
 const base64 = (bytes: Uint8Array): string => Buffer.from(bytes).toString('base64');
 
 function photo(name: string): Rgba {
-  const decoded = jpeg.decode(readFileSync(join(root, 'tools', 'content', 'photos', name)), { useTArray: true, formatAsRGBA: true });
+  const decoded = jpeg.decode(readFileSync(join(root, 'tools', 'content', 'photos', name)), {
+    useTArray: true,
+    formatAsRGBA: true,
+  });
   return { width: decoded.width, height: decoded.height, data: decoded.data };
 }
 
@@ -98,7 +107,9 @@ function randomLook(seed: number): Look {
   const bend = (random() - 0.5) * 0.6;
   return (r, g, b) => {
     const mixed = [0, 1, 2].map((row) => m[row * 3]! * r + m[row * 3 + 1]! * g + m[row * 3 + 2]! * b);
-    return mixed.map((v, c) => Math.max(0, Math.min(1, v)) ** gamma[c]! + bend * Math.sin(Math.PI * v) * (c === 1 ? -1 : 1) * 0.2) as [number, number, number];
+    return mixed.map(
+      (v, c) => Math.max(0, Math.min(1, v)) ** gamma[c]! + bend * Math.sin(Math.PI * v) * (c === 1 ? -1 : 1) * 0.2,
+    ) as [number, number, number];
   };
 }
 
@@ -110,10 +121,12 @@ export const luts: Record<string, Buffer | null> = {
   random7: encodePng(lutImage(randomLook(7))),
   random2024: encodePng(lutImage(randomLook(2024))),
   inverted: encodePng(lutImage((r, g, b) => [1 - r, 1 - g, 1 - b])),
-  greySepia: encodePng(lutImage((r, g, b) => {
-    const y = 0.3 * r + 0.59 * g + 0.11 * b;
-    return [y * 1.07, y * 0.95, y * 0.8];
-  })),
+  greySepia: encodePng(
+    lutImage((r, g, b) => {
+      const y = 0.3 * r + 0.59 * g + 0.11 * b;
+      return [y * 1.07, y * 0.95, y * 0.8];
+    }),
+  ),
 };
 
 export const pictureBase64 = (name: string): string => base64(encodePng(pictures[name]!));

@@ -60,10 +60,12 @@ export function parseIsoDateTime(text: string): IsoDateTime | undefined {
         const start = ++at;
         while (at < length && at - start < 9 && digits(text, at, 1) >= 0) at++;
         if (at === start) return undefined;
-        for (let i = start, scale = 100; i < at && scale >= 1; i++, scale /= 10) millis += (text.charCodeAt(i) - 48) * scale;
+        for (let i = start, scale = 100; i < at && scale >= 1; i++, scale /= 10)
+          millis += (text.charCodeAt(i) - 48) * scale;
       }
     }
-    if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59 || at > length) return undefined;
+    if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59 || at > length)
+      return undefined;
     if (at < length) {
       const sign = text[at];
       if ((sign === 'Z' || sign === 'z') && at + 1 === length) offsetMinutes = 0;

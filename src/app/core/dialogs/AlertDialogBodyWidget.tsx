@@ -17,7 +17,13 @@ export interface AlertDialogBodyWidgetProps {
 export function AlertDialogBodyWidget(props: AlertDialogBodyWidgetProps) {
   const { negativeText } = props;
   return (
-    <div className={styles.alert} role="alertdialog" aria-labelledby="alert.title" aria-describedby="alert.message" data-testid="dialog.alert">
+    <div
+      className={styles.alert}
+      role="alertdialog"
+      aria-labelledby="alert.title"
+      aria-describedby="alert.message"
+      data-testid="dialog.alert"
+    >
       <div className={styles.texts}>
         <h2 id="alert.title" className={styles.title}>
           {props.title}

@@ -13,7 +13,10 @@ export class AppError {
    */
   static resolve(localizations: AppLocalizations | null, error: unknown): AppError {
     if (error instanceof NetworkException && (error.kind === 'connection' || error.kind === 'interrupted')) {
-      return new AppError(text(localizations, 'error.connection.title'), text(localizations, 'error.connection.message'));
+      return new AppError(
+        text(localizations, 'error.connection.title'),
+        text(localizations, 'error.connection.message'),
+      );
     }
     return new AppError(text(localizations, 'error.unknown.title'), text(localizations, 'error.unknown.message'));
   }

@@ -96,5 +96,12 @@ export function showModalBottomSheetDialog(
 /** Shows the localised texts of a failure with one button that only closes. */
 export function showErrorDialog(context: DialogContext, error: unknown, close: () => void): Promise<void> {
   const resolved = AppError.resolve(context.localizations, error);
-  return showAlertDialog(context, resolved.message, close, () => undefined, text(context.localizations, 'dialog.error.positive'), resolved.title);
+  return showAlertDialog(
+    context,
+    resolved.message,
+    close,
+    () => undefined,
+    text(context.localizations, 'dialog.error.positive'),
+    resolved.title,
+  );
 }

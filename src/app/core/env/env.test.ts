@@ -60,6 +60,8 @@ describe('buildEnvironment', () => {
   });
 
   it('refuses a pinned environment it does not know', () => {
-    expect(() => buildEnvironment({ VITE_KIVO_ENVIRONMENT: 'staging' })).toThrow('VITE_KIVO_ENVIRONMENT must be "dev" or "prod", not "staging"');
+    expect(() => buildEnvironment({ VITE_KIVO_ENVIRONMENT: 'staging' })).toThrow(
+      'VITE_KIVO_ENVIRONMENT must be "dev" or "prod", not "staging"',
+    );
   });
 });

@@ -22,7 +22,9 @@ export const EnvConstants = {
   },
   /** The store page of the maker's other app that the Library's banner advertises. */
   get vantelloStoreUrl(): string {
-    return import.meta.env.VITE_VANTELLO_STORE_URL || 'https://play.google.com/store/apps/details?id=com.tarnwick.vantello';
+    return (
+      import.meta.env.VITE_VANTELLO_STORE_URL || 'https://play.google.com/store/apps/details?id=com.tarnwick.vantello'
+    );
   },
   /** The product's web site, whose pages the help view may show. */
   get websiteUrl(): string {

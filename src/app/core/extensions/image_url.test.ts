@@ -6,7 +6,11 @@ describe('ImageUrl.parse', () => {
     ['images/p/img.jpg', 'preview_1', 'images/p/img__preview_1.jpg'],
     ['images/p/img.jpg', 'original', 'images/p/img__original.jpg'],
     ['packs/a1.b2.webp', 'preview_2', 'packs/a1.b2__preview_2.webp'],
-    ['https://cdn.example.test/packs/12/cover.png', 'preview_1', 'https://cdn.example.test/packs/12/cover__preview_1.png'],
+    [
+      'https://cdn.example.test/packs/12/cover.png',
+      'preview_1',
+      'https://cdn.example.test/packs/12/cover__preview_1.png',
+    ],
     ['img.jpg', 'preview_1', 'img__preview_1.jpg'],
     // a dot only in a folder or the host is not the extension's
     ['images/p.v2/img', 'preview_1', 'images/p.v2/img__preview_1'],

@@ -6,9 +6,21 @@ const emulator = () => new Set(['http://127.0.0.1:8787']);
 describe('imageProviderFor', () => {
   it.each([
     ['an asset address names the bundle file', 'assets://icons/x.webp', { kind: 'asset', src: '/assets/icons/x.webp' }],
-    ['every "assets://" is replaced', 'assets://catalog/assets://el/p.jpg', { kind: 'asset', src: '/assets/catalog/assets/el/p.jpg' }],
-    ['https goes to the network', 'https://cdn.example.test/p_ar_1.jpg?v=2', { kind: 'network', src: 'https://cdn.example.test/p_ar_1.jpg?v=2' }],
-    ['http from the emulator goes to the network', 'http://127.0.0.1:8787/res/p.jpg', { kind: 'network', src: 'http://127.0.0.1:8787/res/p.jpg' }],
+    [
+      'every "assets://" is replaced',
+      'assets://catalog/assets://el/p.jpg',
+      { kind: 'asset', src: '/assets/catalog/assets/el/p.jpg' },
+    ],
+    [
+      'https goes to the network',
+      'https://cdn.example.test/p_ar_1.jpg?v=2',
+      { kind: 'network', src: 'https://cdn.example.test/p_ar_1.jpg?v=2' },
+    ],
+    [
+      'http from the emulator goes to the network',
+      'http://127.0.0.1:8787/res/p.jpg',
+      { kind: 'network', src: 'http://127.0.0.1:8787/res/p.jpg' },
+    ],
   ])('%s', (_name, url, expected) => {
     expect(imageProviderFor(url, { cookie: 'a=1' }, emulator)).toEqual({ ...expected, headers: { cookie: 'a=1' } });
   });

@@ -15,7 +15,12 @@ export interface ImageProvider {
 function plainHttpOrigins(): Set<string> {
   try {
     const { apiBaseUrl, resourcesBaseUrl } = endpoints();
-    return new Set([apiBaseUrl, resourcesBaseUrl].map((base) => new URL(base)).filter((url) => url.protocol === 'http:').map((url) => url.origin));
+    return new Set(
+      [apiBaseUrl, resourcesBaseUrl]
+        .map((base) => new URL(base))
+        .filter((url) => url.protocol === 'http:')
+        .map((url) => url.origin),
+    );
   } catch {
     return new Set();
   }
@@ -26,7 +31,11 @@ function plainHttpOrigins(): Set<string> {
  * "assets/"); any other address is a network picture, allowed over https, or over http from the
  * emulator in development. Other schemes, and asset paths that climb out of the bundle, give none.
  */
-export function imageProviderFor(url: string | null | undefined, headers: Readonly<Record<string, string>> = {}, allowedHttp = plainHttpOrigins): ImageProvider | null {
+export function imageProviderFor(
+  url: string | null | undefined,
+  headers: Readonly<Record<string, string>> = {},
+  allowedHttp = plainHttpOrigins,
+): ImageProvider | null {
   if (!url) return null;
   if (url.startsWith('assets://')) {
     const path = url.replaceAll('assets://', 'assets/');

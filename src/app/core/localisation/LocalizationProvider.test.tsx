@@ -49,7 +49,13 @@ afterEach(() => {
   container.remove();
 });
 
-async function render(props: { locale: Locale | null; preferred: string[]; delegate: AppLocalizationsDelegate; service?: LocalizationService; target?: HTMLElement }) {
+async function render(props: {
+  locale: Locale | null;
+  preferred: string[];
+  delegate: AppLocalizationsDelegate;
+  service?: LocalizationService;
+  target?: HTMLElement;
+}) {
   await act(async () => {
     root.render(
       <LocalizationProvider
@@ -101,7 +107,12 @@ describe('LocalizationProvider', () => {
     ['fr', 'ltr'],
   ])('writes the direction of %s as %s', async (tag, dir) => {
     const target = document.createElement('div');
-    await render({ locale: Locale.parse(tag), preferred: [], delegate: new AppLocalizationsDelegate(reader()), target });
+    await render({
+      locale: Locale.parse(tag),
+      preferred: [],
+      delegate: new AppLocalizationsDelegate(reader()),
+      target,
+    });
     expect(target.getAttribute('dir')).toBe(dir);
     expect(target.getAttribute('lang')).toBe(tag);
   });

@@ -73,7 +73,8 @@ function subscribeLanguages(onChange: () => void): () => void {
 
 let cachedLanguages: readonly string[] = [];
 function readLanguages(): readonly string[] {
-  const current = typeof navigator === 'undefined' ? [] : navigator.languages?.length ? navigator.languages : [navigator.language];
+  const current =
+    typeof navigator === 'undefined' ? [] : navigator.languages?.length ? navigator.languages : [navigator.language];
   if (current.join(',') !== cachedLanguages.join(',')) cachedLanguages = [...current];
   return cachedLanguages;
 }

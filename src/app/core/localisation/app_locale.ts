@@ -41,7 +41,9 @@ export const AppLocale = {
   /** The app's 29 locales; English first, which is also the answer when nothing matches. */
   supportedLocales,
 
-  supportedLanguagesCodes: new Set(supportedLocales.map((locale) => locale.canonicalLanguageCode)) as ReadonlySet<string>,
+  supportedLanguagesCodes: new Set(
+    supportedLocales.map((locale) => locale.canonicalLanguageCode),
+  ) as ReadonlySet<string>,
 
   /** Chinese keeps only its script; every other locale stays as it is. */
   corrected(locale: Locale): Locale {
@@ -71,7 +73,10 @@ export const AppLocale = {
    */
   resolve(preferredTags: readonly string[], supported: readonly Locale[] = supportedLocales): Locale {
     const fallback = supported[0] ?? Locale.english;
-    const preferred = preferredTags.map((tag) => Locale.parse(tag)).filter((locale): locale is Locale => locale !== null).map(withLikelyScript);
+    const preferred = preferredTags
+      .map((tag) => Locale.parse(tag))
+      .filter((locale): locale is Locale => locale !== null)
+      .map(withLikelyScript);
     const key = (...parts: (string | null)[]) => parts.join('_');
     const exact = new Map<string, Locale>();
     const byScript = new Map<string, Locale>();
@@ -80,8 +85,10 @@ export const AppLocale = {
     for (const locale of supported) {
       const language = locale.canonicalLanguageCode;
       exact.set(key(language, locale.scriptCode, locale.countryCode), locale);
-      if (locale.scriptCode && !byScript.has(key(language, locale.scriptCode))) byScript.set(key(language, locale.scriptCode), locale);
-      if (locale.countryCode && !byCountry.has(key(language, locale.countryCode))) byCountry.set(key(language, locale.countryCode), locale);
+      if (locale.scriptCode && !byScript.has(key(language, locale.scriptCode)))
+        byScript.set(key(language, locale.scriptCode), locale);
+      if (locale.countryCode && !byCountry.has(key(language, locale.countryCode)))
+        byCountry.set(key(language, locale.countryCode), locale);
       if (!byLanguage.has(language)) byLanguage.set(language, locale);
     }
     let languageOnly: Locale | undefined;

@@ -27,7 +27,13 @@ describe('BundleTranslationReader', () => {
 
   it.each([
     ['a status that is not 200', async () => page(404, 'nope'), /answered 404/],
-    ['a failed request', async (): Promise<Response> => { throw new TypeError('Failed to fetch'); }, /could not be read/],
+    [
+      'a failed request',
+      async (): Promise<Response> => {
+        throw new TypeError('Failed to fetch');
+      },
+      /could not be read/,
+    ],
   ])('rejects on %s', async (_name, fetchFile, message) => {
     const reader = new BundleTranslationReader(['en.json'], '/t/', fetchFile);
     await expect(reader.read('en.json')).rejects.toThrow(message);

@@ -22,9 +22,16 @@ export class TranslatableString {
   }
 
   /** The texts at "localization" / tag / key; a record without "localization" has only its own text. */
-  static fromJson(key: string, json: Readonly<Record<string, unknown>>, defaultValue?: string | null): TranslatableString {
+  static fromJson(
+    key: string,
+    json: Readonly<Record<string, unknown>>,
+    defaultValue?: string | null,
+  ): TranslatableString {
     const localization = json['localization'];
-    const translations = localization !== null && typeof localization === 'object' && !Array.isArray(localization) ? (localization as TranslationsByLanguage) : null;
+    const translations =
+      localization !== null && typeof localization === 'object' && !Array.isArray(localization)
+        ? (localization as TranslationsByLanguage)
+        : null;
     return new TranslatableString(key, defaultValue ?? null, translations);
   }
 

@@ -71,7 +71,9 @@ describe('translation files', () => {
   it('defines every key that the code uses', () => {
     const used = keysUsedInCode();
     // The check must see the keys of the shared dialogs, or it is reading nothing.
-    expect([...used.keys()]).toEqual(expect.arrayContaining(['dialog.error.positive', 'error.connection.title', 'error.unknown.message']));
+    expect([...used.keys()]).toEqual(
+      expect.arrayContaining(['dialog.error.positive', 'error.connection.title', 'error.unknown.message']),
+    );
     const missing = [...used].filter(([key]) => !(key in english)).map(([key, where]) => `${key} (${where})`);
     expect(missing).toEqual([]);
   });

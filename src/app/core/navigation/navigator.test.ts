@@ -28,7 +28,7 @@ describe('Navigator', () => {
   it.each([
     [false, true],
     [true, false],
-  ])('asks the last route\'s guard too: a guard answering %s handles the back: %s', (allow, handled) => {
+  ])("asks the last route's guard too: a guard answering %s handles the back: %s", (allow, handled) => {
     const navigator = new Navigator('main');
     const asked: string[] = [];
     navigator.setBackGuard(navigator.top!.id, () => {
@@ -64,6 +64,10 @@ describe('Navigator', () => {
     navigator.push('/rate_us');
     navigator.showContent(() => null, 'dialog');
     navigator.pop();
-    expect(seen).toEqual([['main:page', '/rate_us:fullScreenDialog'], ['main:page', '/rate_us:fullScreenDialog', ':dialog'], ['main:page', '/rate_us:fullScreenDialog']]);
+    expect(seen).toEqual([
+      ['main:page', '/rate_us:fullScreenDialog'],
+      ['main:page', '/rate_us:fullScreenDialog', ':dialog'],
+      ['main:page', '/rate_us:fullScreenDialog'],
+    ]);
   });
 });

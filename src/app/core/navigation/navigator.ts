@@ -88,8 +88,18 @@ export class Navigator {
   }
 
   /** Shows content that is not a named route (alerts, action sheets, error dialogs); `pop` closes it. */
-  showContent(content: () => unknown, kind: 'modalSheet' | 'dialog', name = '', options: { barrierDismissible?: boolean; label?: string } = {}): RouteEntry {
-    const entry: RouteEntry = { ...this.entry(name, null, kind), content, barrierDismissible: options.barrierDismissible ?? true, label: options.label };
+  showContent(
+    content: () => unknown,
+    kind: 'modalSheet' | 'dialog',
+    name = '',
+    options: { barrierDismissible?: boolean; label?: string } = {},
+  ): RouteEntry {
+    const entry: RouteEntry = {
+      ...this.entry(name, null, kind),
+      content,
+      barrierDismissible: options.barrierDismissible ?? true,
+      label: options.label,
+    };
     this.update([...this.stack, entry]);
     return entry;
   }

@@ -1,6 +1,13 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { platformHapticFeedback, quietImpact, type HapticFeedback } from '@/platform/haptics/haptics';
-import { canScroll, orchardThickness, thumbGeometry, trackToScroll, type ScrollMetrics, type ThumbSettings } from './scrollbar_geometry';
+import {
+  canScroll,
+  orchardThickness,
+  thumbGeometry,
+  trackToScroll,
+  type ScrollMetrics,
+  type ThumbSettings,
+} from './scrollbar_geometry';
 import { isApplePlatform, ScrollViewContext } from './scroll_view';
 import styles from './scrollbar.module.css';
 
@@ -19,7 +26,14 @@ export interface KivoScrollbarProps {
 }
 
 /** Hide delays after the last scroll update (Android) and after scroll end (iOS-style). */
-export const scrollbarTimings = { fadeMs: 300, hideMs: 600, orchardFadeMs: 250, orchardHideMs: 1200, orchardPressMs: 100, orchardThickenMs: 100 } as const;
+export const scrollbarTimings = {
+  fadeMs: 300,
+  hideMs: 600,
+  orchardFadeMs: 250,
+  orchardHideMs: 1200,
+  orchardPressMs: 100,
+  orchardThickenMs: 100,
+} as const;
 
 const androidThumb: ThumbSettings = { mainAxisMargin: 0, paddingTop: 0, paddingBottom: 0, minLength: 18 };
 const orchardThumb: ThumbSettings = { mainAxisMargin: 3, paddingTop: 0, paddingBottom: 0, minLength: 36 };
@@ -40,12 +54,21 @@ function screenPadding(probe: HTMLElement | null): { top: number; bottom: number
  * trailing edge while scrolling, fading out 600 ms after the last update. On iOS and macOS the
  * iOS-style variant is used, whose thumb can also be dragged after a 100 ms press.
  */
-export function KivoScrollbar({ children, className, testId, scrollRef, orchard = isApplePlatform(), haptics = platformHapticFeedback() }: KivoScrollbarProps) {
+export function KivoScrollbar({
+  children,
+  className,
+  testId,
+  scrollRef,
+  orchard = isApplePlatform(),
+  haptics = platformHapticFeedback(),
+}: KivoScrollbarProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const thumb = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLDivElement>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const drag = useRef<{ lastY: number; startY: number; moved: boolean; lastTime: number; velocity: number } | null>(null);
+  const drag = useRef<{ lastY: number; startY: number; moved: boolean; lastTime: number; velocity: number } | null>(
+    null,
+  );
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const attach = useCallback(
@@ -171,7 +194,9 @@ export function KivoScrollbar({ children, className, testId, scrollRef, orchard 
         data-visible="false"
         data-testid={testId ? `${testId}.thumb` : undefined}
         aria-hidden="true"
-        style={{ '--fade-ms': `${orchard ? scrollbarTimings.orchardFadeMs : scrollbarTimings.fadeMs}ms` } as CSSProperties}
+        style={
+          { '--fade-ms': `${orchard ? scrollbarTimings.orchardFadeMs : scrollbarTimings.fadeMs}ms` } as CSSProperties
+        }
         onPointerDown={onThumbDown}
         onPointerMove={onThumbMove}
         onPointerUp={onThumbUp}

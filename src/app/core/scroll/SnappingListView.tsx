@@ -17,7 +17,13 @@ export const snappingListPadding = 16;
  * The items whose content is built: those in the view and one view's width either side. `scrolled`
  * is the distance from the leading end, whatever the text direction.
  */
-export function builtRange(scrolled: number, viewport: number, itemExtent: number, itemCount: number, padding = snappingListPadding): { first: number; last: number } {
+export function builtRange(
+  scrolled: number,
+  viewport: number,
+  itemExtent: number,
+  itemCount: number,
+  padding = snappingListPadding,
+): { first: number; last: number } {
   if (itemCount === 0 || itemExtent <= 0) return { first: 0, last: -1 };
   const from = scrolled - viewport - padding;
   const to = scrolled + 2 * viewport - padding;
@@ -62,7 +68,15 @@ export function SnappingListView({ itemCount, itemExtent, itemBuilder, label, te
   const { first, last } = builtRange(view.scrolled, view.viewport, itemExtent, itemCount);
   const style = { '--item-extent': `${itemExtent}px`, '--list-padding': `${snappingListPadding}px` } as CSSProperties;
   return (
-    <div ref={list} className={styles.list} style={style} role="list" aria-label={label} data-testid={testId} data-scroll-view="horizontal">
+    <div
+      ref={list}
+      className={styles.list}
+      style={style}
+      role="list"
+      aria-label={label}
+      data-testid={testId}
+      data-scroll-view="horizontal"
+    >
       {Array.from({ length: itemCount }, (_, index) => (
         <div key={index} className={styles.item} role="listitem">
           {index >= first && index <= last ? itemBuilder(index) : null}

@@ -21,7 +21,16 @@ export interface VirtualSliverListProps {
  * those in and near the view are built. It may sit below other content: its offset in the view is
  * measured again whenever the view's content changes size.
  */
-export function VirtualSliverList({ count, estimateSize, renderItem, itemKey, overscan = 4, layoutKey, testId, className }: VirtualSliverListProps) {
+export function VirtualSliverList({
+  count,
+  estimateSize,
+  renderItem,
+  itemKey,
+  overscan = 4,
+  layoutKey,
+  testId,
+  className,
+}: VirtualSliverListProps) {
   const scrollView = useScrollView();
   const list = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
@@ -29,7 +38,8 @@ export function VirtualSliverList({ count, estimateSize, renderItem, itemKey, ov
   useLayoutEffect(() => {
     const node = list.current;
     if (!node || !scrollView) return;
-    const measure = () => setOffset(node.getBoundingClientRect().top - scrollView.getBoundingClientRect().top + scrollView.scrollTop);
+    const measure = () =>
+      setOffset(node.getBoundingClientRect().top - scrollView.getBoundingClientRect().top + scrollView.scrollTop);
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
@@ -50,7 +60,12 @@ export function VirtualSliverList({ count, estimateSize, renderItem, itemKey, ov
   useEffect(() => virtualizer.measure(), [virtualizer, layoutKey]);
 
   return (
-    <div ref={list} className={className} style={{ position: 'relative', height: virtualizer.getTotalSize() }} data-testid={testId}>
+    <div
+      ref={list}
+      className={className}
+      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      data-testid={testId}
+    >
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}

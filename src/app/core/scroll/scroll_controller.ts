@@ -92,7 +92,11 @@ export class ScrollController {
 }
 
 /** Whether a scroll view stands at its very end, not past it (no overscroll). */
-export function atScrollEnd(metrics: { readonly scrollTop: number; readonly scrollHeight: number; readonly clientHeight: number }): boolean {
+export function atScrollEnd(metrics: {
+  readonly scrollTop: number;
+  readonly scrollHeight: number;
+  readonly clientHeight: number;
+}): boolean {
   const max = metrics.scrollHeight - metrics.clientHeight;
   // Fractional device pixels leave the top a hair short of the maximum.
   return max > 0 && metrics.scrollTop >= max - 1 && metrics.scrollTop <= max + 1;

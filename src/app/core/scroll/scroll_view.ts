@@ -8,7 +8,9 @@ export function useScrollView(): HTMLElement | null {
 }
 
 /** Whether the page runs on iOS or macOS, where the iOS-style scrollbar is used. */
-export function isApplePlatform(nav: Pick<Navigator, 'userAgent' | 'platform'> | undefined = globalThis.navigator): boolean {
+export function isApplePlatform(
+  nav: Pick<Navigator, 'userAgent' | 'platform'> | undefined = globalThis.navigator,
+): boolean {
   if (!nav) return false;
   return /Mac|iPhone|iPad|iPod/.test(nav.platform) || /iPhone|iPad|iPod|Macintosh/.test(nav.userAgent);
 }

@@ -13,12 +13,32 @@ describe('scrollbar geometry', () => {
   });
 
   it.each([
-    ['at the top, a quarter of the content in view', { scrollTop: 0, scrollHeight: 3200, clientHeight: 800 }, android, { offset: 0, length: 200 }],
+    [
+      'at the top, a quarter of the content in view',
+      { scrollTop: 0, scrollHeight: 3200, clientHeight: 800 },
+      android,
+      { offset: 0, length: 200 },
+    ],
     ['half way', { scrollTop: 1200, scrollHeight: 3200, clientHeight: 800 }, android, { offset: 300, length: 200 }],
     ['at the end', { scrollTop: 2400, scrollHeight: 3200, clientHeight: 800 }, android, { offset: 600, length: 200 }],
-    ['long content keeps the minimum length', { scrollTop: 0, scrollHeight: 800000, clientHeight: 800 }, android, { offset: 0, length: 18 }],
-    ['the iOS-style thumb keeps 3 from the ends and 36 long', { scrollTop: 0, scrollHeight: 80000, clientHeight: 800 }, orchard, { offset: 3, length: 36 }],
-    ['the screen padding shortens the track', { scrollTop: 2400, scrollHeight: 3200, clientHeight: 800 }, { ...android, paddingTop: 40, paddingBottom: 60 }, { offset: 40 + 525, length: 175 }],
+    [
+      'long content keeps the minimum length',
+      { scrollTop: 0, scrollHeight: 800000, clientHeight: 800 },
+      android,
+      { offset: 0, length: 18 },
+    ],
+    [
+      'the iOS-style thumb keeps 3 from the ends and 36 long',
+      { scrollTop: 0, scrollHeight: 80000, clientHeight: 800 },
+      orchard,
+      { offset: 3, length: 36 },
+    ],
+    [
+      'the screen padding shortens the track',
+      { scrollTop: 2400, scrollHeight: 3200, clientHeight: 800 },
+      { ...android, paddingTop: 40, paddingBottom: 60 },
+      { offset: 40 + 525, length: 175 },
+    ],
   ])('%s', (_name, metrics, settings, expected) => {
     expect(thumbGeometry(metrics, settings)).toEqual(expected);
   });

@@ -26,7 +26,10 @@ export function canScroll(metrics: ScrollMetrics): boolean {
 
 /** The thumb's place on the track: its share of the track is the viewport's share of the content. */
 export function thumbGeometry(metrics: ScrollMetrics, settings: ThumbSettings): Thumb {
-  const track = Math.max(0, metrics.clientHeight - settings.paddingTop - settings.paddingBottom - 2 * settings.mainAxisMargin);
+  const track = Math.max(
+    0,
+    metrics.clientHeight - settings.paddingTop - settings.paddingBottom - 2 * settings.mainAxisMargin,
+  );
   const extent = Math.max(1, metrics.scrollHeight - metrics.clientHeight);
   const fraction = Math.min(1, metrics.clientHeight / Math.max(1, metrics.scrollHeight));
   const length = Math.min(track, Math.max(settings.minLength, track * fraction));
@@ -37,7 +40,10 @@ export function thumbGeometry(metrics: ScrollMetrics, settings: ThumbSettings): 
 /** Scroll pixels for a thumb movement of `delta` on the track. */
 export function trackToScroll(delta: number, metrics: ScrollMetrics, settings: ThumbSettings): number {
   const thumb = thumbGeometry(metrics, settings);
-  const track = Math.max(0, metrics.clientHeight - settings.paddingTop - settings.paddingBottom - 2 * settings.mainAxisMargin);
+  const track = Math.max(
+    0,
+    metrics.clientHeight - settings.paddingTop - settings.paddingBottom - 2 * settings.mainAxisMargin,
+  );
   const free = track - thumb.length;
   if (free <= 0) return 0;
   return (delta * (metrics.scrollHeight - metrics.clientHeight)) / free;

@@ -22,7 +22,11 @@ const clip = { type: 'initialized', duration: 2000, size: { width: 320, height: 
 
 /** A controller on the fake platform whose player (texture 7) has reported itself initialised. */
 async function initialised(prepare?: (controller: VideoPlayerController) => void) {
-  const controller = VideoPlayerController.asset('assets/videos/clip.mp4', { mixWithOthers: true }, { platform, lifecycle });
+  const controller = VideoPlayerController.asset(
+    'assets/videos/clip.mp4',
+    { mixWithOthers: true },
+    { platform, lifecycle },
+  );
   prepare?.(controller);
   const initialising = controller.initialize();
   await settle();
@@ -34,32 +38,60 @@ async function initialised(prepare?: (controller: VideoPlayerController) => void
 
 describe('VideoPlayerController', () => {
   it.each([
-    ['an asset', () => VideoPlayerController.asset('assets/videos/intro.mp4', { mixWithOthers: true }, { platform, lifecycle }), { sourceType: 'asset', asset: 'assets/videos/intro.mp4', httpHeaders: {} }],
-    ['a file', () => VideoPlayerController.filePath('/data/clip.mov', { mixWithOthers: true }, { platform, lifecycle }), { sourceType: 'file', uri: '/data/clip.mov', httpHeaders: {} }],
-  ])('initialises %s: the platform is set up once, the player made, and the value filled from its event', async (_name, make, source) => {
-    const controller = make();
-    let settled = false;
-    const initialising = controller.initialize().then(() => (settled = true));
-    await settle();
-    expect(platform.sources).toEqual([source]);
-    expect(controller.textureId).toBe(7);
-    expect(settled).toBe(false);
-    platform.emit(7, clip);
-    await initialising;
-    await settle();
-    expect(controller.value.isInitialized).toBe(true);
-    expect(controller.value.duration).toBe(2000);
-    expect(controller.value.size).toEqual({ width: 320, height: 240 });
-    expect(controller.value.aspectRatio).toBeCloseTo(4 / 3, 12);
-    expect(platform.take()).toEqual(['init', 'mix true', 'create', 'events 7', 'looping 7 false', 'volume 7 1', 'pause 7']);
-  });
+    [
+      'an asset',
+      () => VideoPlayerController.asset('assets/videos/intro.mp4', { mixWithOthers: true }, { platform, lifecycle }),
+      { sourceType: 'asset', asset: 'assets/videos/intro.mp4', httpHeaders: {} },
+    ],
+    [
+      'a file',
+      () => VideoPlayerController.filePath('/data/clip.mov', { mixWithOthers: true }, { platform, lifecycle }),
+      { sourceType: 'file', uri: '/data/clip.mov', httpHeaders: {} },
+    ],
+  ])(
+    'initialises %s: the platform is set up once, the player made, and the value filled from its event',
+    async (_name, make, source) => {
+      const controller = make();
+      let settled = false;
+      const initialising = controller.initialize().then(() => (settled = true));
+      await settle();
+      expect(platform.sources).toEqual([source]);
+      expect(controller.textureId).toBe(7);
+      expect(settled).toBe(false);
+      platform.emit(7, clip);
+      await initialising;
+      await settle();
+      expect(controller.value.isInitialized).toBe(true);
+      expect(controller.value.duration).toBe(2000);
+      expect(controller.value.size).toEqual({ width: 320, height: 240 });
+      expect(controller.value.aspectRatio).toBeCloseTo(4 / 3, 12);
+      expect(platform.take()).toEqual([
+        'init',
+        'mix true',
+        'create',
+        'events 7',
+        'looping 7 false',
+        'volume 7 1',
+        'pause 7',
+      ]);
+    },
+  );
 
   it('takes looping and play asked for before initialisation once the player is ready', async () => {
     const controller = await initialised((c) => {
       void c.setLooping(true);
       void c.play();
     });
-    expect(platform.take()).toEqual(['init', 'mix true', 'create', 'events 7', 'looping 7 true', 'volume 7 1', 'play 7', 'speed 7 1']);
+    expect(platform.take()).toEqual([
+      'init',
+      'mix true',
+      'create',
+      'events 7',
+      'looping 7 true',
+      'volume 7 1',
+      'play 7',
+      'speed 7 1',
+    ]);
     expect(controller.value.isLooping && controller.value.isPlaying).toBe(true);
   });
 
@@ -109,7 +141,12 @@ describe('VideoPlayerController', () => {
   });
 
   it.each([
-    ['a playing video pauses in the background and plays again on return', true, ['pause 7', 'play 7', 'speed 7 1'], true],
+    [
+      'a playing video pauses in the background and plays again on return',
+      true,
+      ['pause 7', 'play 7', 'speed 7 1'],
+      true,
+    ],
     ['a paused video stays paused on return', false, ['pause 7'], false],
   ])('%s', async (_name, playing, calls, playingAfter) => {
     const controller = await initialised();
@@ -135,7 +172,11 @@ describe('VideoPlayerController', () => {
   });
 
   it('an error on the stream fails a pending initialisation and becomes the value', async () => {
-    const controller = VideoPlayerController.filePath('/data/broken.mp4', { mixWithOthers: true }, { platform, lifecycle });
+    const controller = VideoPlayerController.filePath(
+      '/data/broken.mp4',
+      { mixWithOthers: true },
+      { platform, lifecycle },
+    );
     void controller.play();
     const initialising = controller.initialize();
     await settle();
@@ -158,7 +199,11 @@ describe('VideoPlayerController', () => {
 
   it('dispose right after initialize waits for the player, releases it, and lets initialize settle uninitialised', async () => {
     platform.creation = new Completer<void>();
-    const controller = VideoPlayerController.asset('assets/videos/clip.mp4', { mixWithOthers: true }, { platform, lifecycle });
+    const controller = VideoPlayerController.asset(
+      'assets/videos/clip.mp4',
+      { mixWithOthers: true },
+      { platform, lifecycle },
+    );
     const initialising = controller.initialize();
     const disposing = controller.dispose();
     await settle();
@@ -171,7 +216,11 @@ describe('VideoPlayerController', () => {
   });
 
   it('dispose settles a pending initialize; events after it change nothing', async () => {
-    const controller = VideoPlayerController.asset('assets/videos/clip.mp4', { mixWithOthers: true }, { platform, lifecycle });
+    const controller = VideoPlayerController.asset(
+      'assets/videos/clip.mp4',
+      { mixWithOthers: true },
+      { platform, lifecycle },
+    );
     const listener = vi.fn();
     controller.addListener(listener);
     const initialising = controller.initialize();
@@ -187,20 +236,29 @@ describe('VideoPlayerController', () => {
 
   it('a player that could not be made fails initialize, and dispose still returns', async () => {
     platform.createError = new PlatformException('VideoError', 'no decoder');
-    const controller = VideoPlayerController.filePath('/data/clip.mkv', { mixWithOthers: true }, { platform, lifecycle });
+    const controller = VideoPlayerController.filePath(
+      '/data/clip.mkv',
+      { mixWithOthers: true },
+      { platform, lifecycle },
+    );
     await expect(controller.initialize()).rejects.toThrow('no decoder');
     await controller.dispose();
     expect(platform.take()).toEqual(['init', 'mix true', 'create']);
   });
 
   it('without a video player every platform operation fails, naming itself', async () => {
-    const controller = VideoPlayerController.asset('a.mp4', { mixWithOthers: true }, { platform: new UnimplementedVideoPlayerPlatform(), lifecycle });
+    const controller = VideoPlayerController.asset(
+      'a.mp4',
+      { mixWithOthers: true },
+      { platform: new UnimplementedVideoPlayerPlatform(), lifecycle },
+    );
     await expect(controller.initialize()).rejects.toThrow('init() has not been implemented.');
   });
 
   it('initialises each platform before its first use, and again when it comes back after another', async () => {
     const other = new FakeVideoPlayer();
-    const on = (p: FakeVideoPlayer) => VideoPlayerController.asset('a.mp4', { mixWithOthers: true }, { platform: p, lifecycle });
+    const on = (p: FakeVideoPlayer) =>
+      VideoPlayerController.asset('a.mp4', { mixWithOthers: true }, { platform: p, lifecycle });
     await on(platform).setLooping(true);
     void on(platform).initialize();
     void on(platform).initialize();

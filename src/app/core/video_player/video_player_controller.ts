@@ -42,7 +42,8 @@ function defaultPlatform(): VideoPlayerPlatform {
 }
 
 function defaultLifecycle(): AppLifecycleSource {
-  sharedLifecycle ??= typeof document === 'undefined' ? { current: 'resumed', subscribe: () => () => undefined } : pageLifecycleSource();
+  sharedLifecycle ??=
+    typeof document === 'undefined' ? { current: 'resumed', subscribe: () => () => undefined } : pageLifecycleSource();
   return sharedLifecycle;
 }
 
@@ -74,12 +75,20 @@ export class VideoPlayerController extends ValueNotifier<VideoPlayerValue> {
   }
 
   /** A video of the app bundle, by its asset path ("assets/videos/intro.mp4"). */
-  static asset(name: string, options: VideoPlayerOptions = { mixWithOthers: true }, dependencies: VideoPlayerDependencies = {}): VideoPlayerController {
+  static asset(
+    name: string,
+    options: VideoPlayerOptions = { mixWithOthers: true },
+    dependencies: VideoPlayerDependencies = {},
+  ): VideoPlayerController {
     return new VideoPlayerController(name, 'asset', options, dependencies);
   }
 
   /** A video file on the device, by its path or address. */
-  static filePath(path: string, options: VideoPlayerOptions = { mixWithOthers: true }, dependencies: VideoPlayerDependencies = {}): VideoPlayerController {
+  static filePath(
+    path: string,
+    options: VideoPlayerOptions = { mixWithOthers: true },
+    dependencies: VideoPlayerDependencies = {},
+  ): VideoPlayerController {
     return new VideoPlayerController(path, 'file', options, dependencies);
   }
 

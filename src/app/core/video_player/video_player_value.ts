@@ -95,7 +95,9 @@ export class VideoPlayerValue implements VideoPlayerValueFields {
       this.size.height === other.size.height &&
       this.position === other.position &&
       this.buffered.length === other.buffered.length &&
-      this.buffered.every((range, index) => range.start === other.buffered[index]?.start && range.end === other.buffered[index]?.end) &&
+      this.buffered.every(
+        (range, index) => range.start === other.buffered[index]?.start && range.end === other.buffered[index]?.end,
+      ) &&
       this.isInitialized === other.isInitialized &&
       this.isPlaying === other.isPlaying &&
       this.isLooping === other.isLooping &&

@@ -41,7 +41,9 @@ export function ActionButton(props: ActionButtonProps) {
       center
       testId={props.testId}
     >
-      <span style={{ color: props.textColor, fontSize: 20, fontWeight: 700, letterSpacing: 0.7, textAlign: 'center' }}>{props.children}</span>
+      <span style={{ color: props.textColor, fontSize: 20, fontWeight: 700, letterSpacing: 0.7, textAlign: 'center' }}>
+        {props.children}
+      </span>
     </ButtonBase>
   );
 }

@@ -18,9 +18,28 @@ export interface AssetIconProps {
  */
 export function AssetIcon({ asset, width, height = width, color, testId }: AssetIconProps) {
   if (color === undefined) {
-    return <img className={styles.icon} src={assetUrl(asset)} width={width} height={height} alt="" aria-hidden="true" draggable={false} data-testid={testId} />;
+    return (
+      <img
+        className={styles.icon}
+        src={assetUrl(asset)}
+        width={width}
+        height={height}
+        alt=""
+        aria-hidden="true"
+        draggable={false}
+        data-testid={testId}
+      />
+    );
   }
   const url = `url("${assetUrl(asset)}")`;
   const style: CSSProperties = { width, height, backgroundColor: color, maskImage: url, WebkitMaskImage: url };
-  return <span className={`${styles.icon} ${styles.tinted}`} style={style} aria-hidden="true" data-testid={testId} data-tint={color} />;
+  return (
+    <span
+      className={`${styles.icon} ${styles.tinted}`}
+      style={style}
+      aria-hidden="true"
+      data-testid={testId}
+      data-tint={color}
+    />
+  );
 }

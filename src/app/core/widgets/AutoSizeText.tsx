@@ -25,7 +25,15 @@ function overflows(element: HTMLElement, size: number): boolean {
 }
 
 /** Text that shrinks a pixel at a time until it fits its lines, down to the smallest size. */
-export function AutoSizeText({ children, fontSize, minFontSize, maxLines, style, className, testId }: AutoSizeTextProps) {
+export function AutoSizeText({
+  children,
+  fontSize,
+  minFontSize,
+  maxLines,
+  style,
+  className,
+  testId,
+}: AutoSizeTextProps) {
   const element = useRef<HTMLSpanElement>(null);
 
   useLayoutEffect(() => {

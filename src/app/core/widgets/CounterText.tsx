@@ -1,5 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { AnimationController, defaultFrames, type Curve, type FrameScheduler, type TextStyle } from '@/packages/widgets';
+import {
+  AnimationController,
+  defaultFrames,
+  type Curve,
+  type FrameScheduler,
+  type TextStyle,
+} from '@/packages/widgets';
 
 export interface CounterTextProps {
   readonly duration: number;

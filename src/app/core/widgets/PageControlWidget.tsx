@@ -21,11 +21,19 @@ export function PageControlWidget(props: PageControlWidgetProps) {
     () => controller.page,
   );
   return (
-    <div data-testid={props.testId} style={{ display: 'flex', flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}>
+    <div
+      data-testid={props.testId}
+      style={{ display: 'flex', flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}
+    >
       {Array.from({ length: props.itemCount }, (_, index) => (
         <div
           key={index}
-          style={{ width: props.spacing + props.dotWidth, display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+          style={{
+            width: props.spacing + props.dotWidth,
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+          }}
         >
           <div
             data-dot={index}

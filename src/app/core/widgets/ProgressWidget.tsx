@@ -19,7 +19,14 @@ export function ProgressWidget({ size = 24, color = 'white', strokeWidth = 4, la
   const radius = Math.max(0, (side - strokeWidth) / 2);
   const circumference = 2 * Math.PI * radius;
   return (
-    <span className={styles.box} style={{ width: side, height: side }} role="progressbar" aria-busy="true" aria-label={label} data-testid={testId}>
+    <span
+      className={styles.box}
+      style={{ width: side, height: side }}
+      role="progressbar"
+      aria-busy="true"
+      aria-label={label}
+      data-testid={testId}
+    >
       <svg className={styles.spinner} viewBox={`0 0 ${side} ${side}`}>
         <circle
           className={styles.arc}

@@ -1,5 +1,12 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { AnimationController, argb, Curves, defaultFrames, type EdgeInsets, type FrameScheduler } from '@/packages/widgets';
+import {
+  AnimationController,
+  argb,
+  Curves,
+  defaultFrames,
+  type EdgeInsets,
+  type FrameScheduler,
+} from '@/packages/widgets';
 import { ActionButton, actionGradientColors } from './ActionButton';
 
 export interface Timers {
@@ -115,7 +122,15 @@ export function PulsingButton(props: PulsingButtonProps) {
   }, [pulsing]);
 
   return (
-    <div ref={element} data-testid={props.testId} style={{ display: props.minWidth === Number.POSITIVE_INFINITY ? 'block' : 'inline-block', overflow: 'hidden', transform: 'scale(1)' }}>
+    <div
+      ref={element}
+      data-testid={props.testId}
+      style={{
+        display: props.minWidth === Number.POSITIVE_INFINITY ? 'block' : 'inline-block',
+        overflow: 'hidden',
+        transform: 'scale(1)',
+      }}
+    >
       <ActionButton
         enabled={props.enabled}
         onPressed={() => props.onPressed()}

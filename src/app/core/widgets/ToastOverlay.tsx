@@ -11,7 +11,11 @@ export function ToastOverlay({ host = toastHost }: { readonly host?: ToastHost }
   return (
     <div className={styles.overlay} data-testid="toast.overlay">
       {toasts.map((toast) => (
-        <div key={toast.id} className={`${styles.toast} ${toast.leaving ? styles.leaving : ''}`} data-leaving={toast.leaving}>
+        <div
+          key={toast.id}
+          className={`${styles.toast} ${toast.leaving ? styles.leaving : ''}`}
+          data-leaving={toast.leaving}
+        >
           {toast.content}
         </div>
       ))}

@@ -27,31 +27,34 @@ describe('Button', () => {
   it.each([
     [true, 1, 'rgba(1, 2, 3, 1)', 'rgba(9, 9, 9, 1)'],
     [false, 0, 'rgba(4, 5, 6, 1)', 'rgba(7, 7, 7, 1)'],
-  ])('enabled %s: %i presses, box %s, border %s; the tap never reaches what lies beneath', (enabled, presses, background, border) => {
-    const onPressed = vi.fn();
-    const beneath = vi.fn();
-    view = mount(
-      <div onClick={beneath}>
-        <Button
-          onPressed={onPressed}
-          enabled={enabled}
-          color={argb(0xff010203)}
-          disabledColor={argb(0xff040506)}
-          borderColor={argb(0xff090909)}
-          disabledBorderColor={argb(0xff070707)}
-        >
-          Go
-        </Button>
-      </div>,
-    );
-    const button = buttonIn(view.container);
-    act(() => button.click());
-    expect(onPressed).toHaveBeenCalledTimes(presses);
-    expect(beneath).not.toHaveBeenCalled();
-    expect(button.style.backgroundColor).toBe(background);
-    expect(button.style.borderColor).toBe(border);
-    expect(button.getAttribute('aria-disabled')).toBe(enabled ? null : 'true');
-  });
+  ])(
+    'enabled %s: %i presses, box %s, border %s; the tap never reaches what lies beneath',
+    (enabled, presses, background, border) => {
+      const onPressed = vi.fn();
+      const beneath = vi.fn();
+      view = mount(
+        <div onClick={beneath}>
+          <Button
+            onPressed={onPressed}
+            enabled={enabled}
+            color={argb(0xff010203)}
+            disabledColor={argb(0xff040506)}
+            borderColor={argb(0xff090909)}
+            disabledBorderColor={argb(0xff070707)}
+          >
+            Go
+          </Button>
+        </div>,
+      );
+      const button = buttonIn(view.container);
+      act(() => button.click());
+      expect(onPressed).toHaveBeenCalledTimes(presses);
+      expect(beneath).not.toHaveBeenCalled();
+      expect(button.style.backgroundColor).toBe(background);
+      expect(button.style.borderColor).toBe(border);
+      expect(button.getAttribute('aria-disabled')).toBe(enabled ? null : 'true');
+    },
+  );
 
   it('draws a gradient with a border in its colour', () => {
     view = mount(
@@ -68,7 +71,8 @@ describe('Button', () => {
     const onPressed = vi.fn();
     view = mount(<Button onPressed={onPressed}>Go</Button>);
     const button = buttonIn(view.container);
-    for (const key of ['Enter', ' ', 'a']) act(() => void button.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true })));
+    for (const key of ['Enter', ' ', 'a'])
+      act(() => void button.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true })));
     expect(onPressed).toHaveBeenCalledTimes(2);
   });
 
@@ -80,27 +84,30 @@ describe('Button', () => {
 
     const opacity = () => Number(buttonIn(view!.container).style.opacity || '1');
 
-    it.each(['pointercancel', 'pointerout'])('dims within 10 ms while held and comes back over 100 ms on %s, without a tap', (ending) => {
-      const onPressed = vi.fn();
-      view = mount(
-        <Button onPressed={onPressed} pressedOpacity={0.5} frames={frames}>
-          Go
-        </Button>,
-      );
-      const button = buttonIn(view.container);
-      pointer(button, 'pointerdown');
-      frames.advance(10);
-      expect(opacity()).toBeCloseTo(0.5);
-      frames.advance(500);
-      expect(opacity()).toBeCloseTo(0.5);
-      pointer(button, ending);
-      frames.advance(50);
-      expect(opacity()).toBeGreaterThan(0.5);
-      expect(opacity()).toBeLessThan(1);
-      frames.advance(50);
-      expect(opacity()).toBeCloseTo(1);
-      expect(onPressed).not.toHaveBeenCalled();
-    });
+    it.each(['pointercancel', 'pointerout'])(
+      'dims within 10 ms while held and comes back over 100 ms on %s, without a tap',
+      (ending) => {
+        const onPressed = vi.fn();
+        view = mount(
+          <Button onPressed={onPressed} pressedOpacity={0.5} frames={frames}>
+            Go
+          </Button>,
+        );
+        const button = buttonIn(view.container);
+        pointer(button, 'pointerdown');
+        frames.advance(10);
+        expect(opacity()).toBeCloseTo(0.5);
+        frames.advance(500);
+        expect(opacity()).toBeCloseTo(0.5);
+        pointer(button, ending);
+        frames.advance(50);
+        expect(opacity()).toBeGreaterThan(0.5);
+        expect(opacity()).toBeLessThan(1);
+        frames.advance(50);
+        expect(opacity()).toBeCloseTo(1);
+        expect(onPressed).not.toHaveBeenCalled();
+      },
+    );
 
     it('shows the whole dip of a tap that ends before the dip has', () => {
       view = mount(
@@ -139,7 +146,9 @@ describe('ActionButton', () => {
     expect(button.style.minHeight).toBe('50px');
     expect(button.style.padding).toBe('14px 30px');
     expect(button.style.borderRadius).toBe('8px');
-    expect(button.style.backgroundImage).toBe('linear-gradient(to right, rgba(243, 119, 205, 1), rgba(79, 40, 235, 1))');
+    expect(button.style.backgroundImage).toBe(
+      'linear-gradient(to right, rgba(243, 119, 205, 1), rgba(79, 40, 235, 1))',
+    );
     const label = button.firstElementChild as HTMLElement;
     expect([label.style.color, label.style.fontSize, label.style.fontWeight]).toEqual(['white', '20px', '700']);
   });
@@ -149,7 +158,15 @@ describe('ActionButton', () => {
     [false, 'rgba(57, 241, 239, 1)'],
   ])('with a plain colour (enabled %s) draws that colour and no gradient', (enabled, background) => {
     view = mount(
-      <ActionButton enabled={enabled} onPressed={() => undefined} color={argb(0xff39f1ef)} height={54} radius={100} textColor="black" padding={EdgeInsets.zero}>
+      <ActionButton
+        enabled={enabled}
+        onPressed={() => undefined}
+        color={argb(0xff39f1ef)}
+        height={54}
+        radius={100}
+        textColor="black"
+        padding={EdgeInsets.zero}
+      >
         Next
       </ActionButton>,
     );
@@ -177,7 +194,11 @@ describe('PulsingButton beat', () => {
     const starts: number[] = [];
     let moving = false;
     const origin = Date.now();
-    const frames = { now: () => Date.now(), request: (callback: () => void) => setTimeout(callback, 1) as unknown as number, cancel: (h: number) => clearTimeout(h) };
+    const frames = {
+      now: () => Date.now(),
+      request: (callback: () => void) => setTimeout(callback, 1) as unknown as number,
+      cancel: (h: number) => clearTimeout(h),
+    };
     const beat = new PulseBeat((scale) => {
       const now = Date.now() - origin;
       if (scale > 1 && !moving) starts.push(now);

@@ -1,7 +1,13 @@
 export { Button, type ButtonProps } from './Button';
 export { ActionButton, actionGradientColors, type ActionButtonProps } from './ActionButton';
 export { PulsingButton, PulseBeat, pulseScale, type PulsingButtonProps } from './PulsingButton';
-export { PloverSlider, type PloverSliderHandler, type PloverSliderProps, type PloverSliderStep, type PloverSliderTrackBar } from './slider/PloverSlider';
+export {
+  PloverSlider,
+  type PloverSliderHandler,
+  type PloverSliderProps,
+  type PloverSliderStep,
+  type PloverSliderTrackBar,
+} from './slider/PloverSlider';
 export { decorationStyle, type BoxDecoration } from './decoration';
 export { SlidingAppBar, type SlidingAppBarProps } from './SlidingAppBar';
 export { ScrollKeyboardCloser, type ScrollKeyboardCloserProps } from './ScrollKeyboardCloser';

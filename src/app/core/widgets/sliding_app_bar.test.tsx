@@ -19,7 +19,9 @@ describe('SlidingAppBar', () => {
   function setUp() {
     const frames = new ManualFrames();
     const controller = new AnimationTimeline(400, 0, frames);
-    const render = (visible: boolean) => <SlidingAppBar controller={controller} visible={visible} appBar={<header>Title</header>} />;
+    const render = (visible: boolean) => (
+      <SlidingAppBar controller={controller} visible={visible} appBar={<header>Title</header>} />
+    );
     view = mount(render(true));
     return { frames, controller, show: (visible: boolean) => view!.rerender(render(visible)) };
   }

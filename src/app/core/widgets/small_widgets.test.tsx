@@ -71,9 +71,20 @@ describe('toasts', () => {
   });
 
   const toast = (text: string) => (
-    <ToastWidget text={text} style={{ color: 'black' }} alignment="center" radius={100} padding={EdgeInsets.all(8)} margin={EdgeInsets.all(16)} color="white" />
+    <ToastWidget
+      text={text}
+      style={{ color: 'black' }}
+      alignment="center"
+      radius={100}
+      padding={EdgeInsets.all(8)}
+      margin={EdgeInsets.all(16)}
+      color="white"
+    />
   );
-  const shown = (host: ToastHost) => host.current.map((entry) => `${(entry.content.props as { text: string }).text}${entry.leaving ? ' (leaving)' : ''}`);
+  const shown = (host: ToastHost) =>
+    host.current.map(
+      (entry) => `${(entry.content.props as { text: string }).text}${entry.leaving ? ' (leaving)' : ''}`,
+    );
 
   it('stays 2.3 s and leaves over 400 ms', () => {
     const host = new ToastHost();
@@ -103,7 +114,17 @@ describe('toasts', () => {
     [240, '240px'],
   ])('a toast of width %s is %s wide', (width, css) => {
     view = mount(
-      <ToastWidget text="Hi" style={{}} alignment="left" radius={4} padding={EdgeInsets.zero} margin={EdgeInsets.symmetric(16, 0)} color="white" width={width} testId="toast" />,
+      <ToastWidget
+        text="Hi"
+        style={{}}
+        alignment="left"
+        radius={4}
+        padding={EdgeInsets.zero}
+        margin={EdgeInsets.symmetric(16, 0)}
+        color="white"
+        width={width}
+        testId="toast"
+      />,
     );
     expect((view.container.querySelector('[data-testid="toast"]') as HTMLElement).style.width).toBe(css);
   });
@@ -126,9 +147,19 @@ describe('PageControlWidget', () => {
   it('follows its controller', () => {
     const controller = new PageController(0);
     view = mount(
-      <PageControlWidget controller={controller} itemCount={3} color="white" layout={PageControlLayout.dot} dotWidth={8} dotHeight={8} radius={0} spacing={9} />,
+      <PageControlWidget
+        controller={controller}
+        itemCount={3}
+        color="white"
+        layout={PageControlLayout.dot}
+        dotWidth={8}
+        dotHeight={8}
+        radius={0}
+        spacing={9}
+      />,
     );
-    const opacities = () => [...view!.container.querySelectorAll<HTMLElement>('[data-dot]')].map((dot) => Number(dot.style.opacity));
+    const opacities = () =>
+      [...view!.container.querySelectorAll<HTMLElement>('[data-dot]')].map((dot) => Number(dot.style.opacity));
     expect(opacities()).toEqual([1, 0.3, 0.3]);
     act(() => controller.jumpTo(2));
     expect(opacities()).toEqual([0.3, 0.3, 1]);
@@ -172,8 +203,17 @@ describe('PartialStylesTextWidget', () => {
     ['sunset', '', ['text:sunset']],
     ['warm sun', 'sun', ['text:warm ', 'pattern:sun']],
   ])('%j with the pattern %j is %j', (text, pattern, parts) => {
-    view = mount(<PartialStylesTextWidget text={text} style={{ fontWeight: 300 }} pattern={pattern} patternStyle={{ fontWeight: 600 }} />);
-    const seen = [...view.container.querySelectorAll<HTMLElement>('[data-part]')].map((part) => `${part.dataset.part}:${part.textContent}`);
+    view = mount(
+      <PartialStylesTextWidget
+        text={text}
+        style={{ fontWeight: 300 }}
+        pattern={pattern}
+        patternStyle={{ fontWeight: 600 }}
+      />,
+    );
+    const seen = [...view.container.querySelectorAll<HTMLElement>('[data-part]')].map(
+      (part) => `${part.dataset.part}:${part.textContent}`,
+    );
     expect(seen).toEqual(parts);
     const patternPart = view.container.querySelector<HTMLElement>('[data-part="pattern"]');
     if (patternPart) expect(patternPart.style.fontWeight).toBe('600');
@@ -183,7 +223,10 @@ describe('PartialStylesTextWidget', () => {
 describe('StubWidget and IdWidget', () => {
   it('shows a title and a subtitle in the stub card', () => {
     view = mount(StubWidget.withText('Nothing here', 'Pull to refresh'));
-    expect([...view.container.querySelectorAll('span')].map((span) => span.textContent)).toEqual(['Nothing here', 'Pull to refresh']);
+    expect([...view.container.querySelectorAll('span')].map((span) => span.textContent)).toEqual([
+      'Nothing here',
+      'Pull to refresh',
+    ]);
   });
 
   it.each([

@@ -21,10 +21,24 @@ const record = (id: number, extra: Record<string, unknown> = {}) =>
 
 describe('putRecordsRequest', () => {
   it('posts the records in order with the stream name last, and the headers in their fixed order', () => {
-    const request = putRecordsRequest('https://kinesis.us-east-1.amazonaws.com', keys, [{ Data: 'e30=', PartitionKey: 'kivo-element-select' }], new Date('2026-01-05T09:08:07Z'));
+    const request = putRecordsRequest(
+      'https://kinesis.us-east-1.amazonaws.com',
+      keys,
+      [{ Data: 'e30=', PartitionKey: 'kivo-element-select' }],
+      new Date('2026-01-05T09:08:07Z'),
+    );
     expect(request.url).toBe('https://kinesis.us-east-1.amazonaws.com/');
-    expect(request.body).toBe('{"Records":[{"Data":"e30=","PartitionKey":"kivo-element-select"}],"StreamName":"tarnwick-kivo-app-events-stream"}');
-    expect(Object.keys(request.headers)).toEqual(['host', 'X-Amz-Date', 'X-Amz-Target', 'X-Amz-Content-Sha256', 'content-type', 'authorization']);
+    expect(request.body).toBe(
+      '{"Records":[{"Data":"e30=","PartitionKey":"kivo-element-select"}],"StreamName":"tarnwick-kivo-app-events-stream"}',
+    );
+    expect(Object.keys(request.headers)).toEqual([
+      'host',
+      'X-Amz-Date',
+      'X-Amz-Target',
+      'X-Amz-Content-Sha256',
+      'content-type',
+      'authorization',
+    ]);
     expect(request.headers).toMatchObject({
       host: 'kinesis.us-east-1.amazonaws.com',
       'X-Amz-Date': '20260105T090807Z',
@@ -39,15 +53,39 @@ describe('putRecordsRequest', () => {
   // aws4 signs exactly the headers we send, with the same date: the two must agree byte for byte.
   it.each([
     ['one record, the real endpoint', 'https://kinesis.us-east-1.amazonaws.com', [record(1)], '2026-01-05T09:08:07Z'],
-    ['a full batch of 50', 'https://kinesis.us-east-1.amazonaws.com', Array.from({ length: 50 }, (_, i) => record(i)), '2026-12-31T23:59:59Z'],
-    ['non-ASCII payload text', 'https://kinesis.us-east-1.amazonaws.com', [record(7, { name: 'Теплий вечір 🌅', note: 'a "quoted" \\ text' })], '2025-03-01T00:00:00Z'],
-    ['the emulator, with a port and a path', 'http://127.0.0.1:4173/__emulator/kinesis', [record(2), record(3)], '2026-06-15T12:00:00Z'],
+    [
+      'a full batch of 50',
+      'https://kinesis.us-east-1.amazonaws.com',
+      Array.from({ length: 50 }, (_, i) => record(i)),
+      '2026-12-31T23:59:59Z',
+    ],
+    [
+      'non-ASCII payload text',
+      'https://kinesis.us-east-1.amazonaws.com',
+      [record(7, { name: 'Теплий вечір 🌅', note: 'a "quoted" \\ text' })],
+      '2025-03-01T00:00:00Z',
+    ],
+    [
+      'the emulator, with a port and a path',
+      'http://127.0.0.1:4173/__emulator/kinesis',
+      [record(2), record(3)],
+      '2026-06-15T12:00:00Z',
+    ],
   ])('matches aws4 for %s', (_name, baseUrl, records, time) => {
     const request = putRecordsRequest(baseUrl, keys, records, new Date(time));
     const { authorization, ...unsigned } = request.headers;
     const url = new URL(request.url);
     const signer = new aws4.RequestSigner(
-      { host: url.host, path: url.pathname, method: 'POST', service: 'kinesis', region: 'us-east-1', headers: unsigned, body: request.body, doNotModifyHeaders: true },
+      {
+        host: url.host,
+        path: url.pathname,
+        method: 'POST',
+        service: 'kinesis',
+        region: 'us-east-1',
+        headers: unsigned,
+        body: request.body,
+        doNotModifyHeaders: true,
+      },
       keys,
     );
     signer.datetime = unsigned['X-Amz-Date'];
@@ -67,23 +105,39 @@ describe('AnalyticsController against kinesalite', () => {
   async function kinesis(target: string, body: unknown): Promise<Record<string, unknown>> {
     const url = new URL(endpoint);
     const signed = aws4.sign(
-      { host: url.host, path: '/', method: 'POST', service: 'kinesis', region: 'us-east-1', body: JSON.stringify(body), headers: { 'content-type': 'application/x-amz-json-1.1', 'X-Amz-Target': `Kinesis_20131202.${target}` } },
+      {
+        host: url.host,
+        path: '/',
+        method: 'POST',
+        service: 'kinesis',
+        region: 'us-east-1',
+        body: JSON.stringify(body),
+        headers: { 'content-type': 'application/x-amz-json-1.1', 'X-Amz-Target': `Kinesis_20131202.${target}` },
+      },
       keys,
     );
-    const response = await fetch(endpoint, { method: 'POST', headers: signed.headers as Record<string, string>, body: JSON.stringify(body) });
+    const response = await fetch(endpoint, {
+      method: 'POST',
+      headers: signed.headers as Record<string, string>,
+      body: JSON.stringify(body),
+    });
     const text = await response.text();
     if (!response.ok) throw new Error(`${target}: ${response.status} ${text}`);
     return text === '' ? {} : (JSON.parse(text) as Record<string, unknown>);
   }
 
   beforeAll(async () => {
-    const kinesalite = createRequire(import.meta.url)('kinesalite') as (options: { createStreamMs: number }) => KinesaliteServer;
+    const kinesalite = createRequire(import.meta.url)('kinesalite') as (options: {
+      createStreamMs: number;
+    }) => KinesaliteServer;
     server = kinesalite({ createStreamMs: 0 });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     endpoint = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     await kinesis('CreateStream', { StreamName: 'tarnwick-kivo-app-events-stream', ShardCount: 1 });
-    for (let status = ''; status !== 'ACTIVE'; ) {
-      const described = (await kinesis('DescribeStream', { StreamName: 'tarnwick-kivo-app-events-stream' })) as { StreamDescription: { StreamStatus: string } };
+    for (let status = ''; status !== 'ACTIVE';) {
+      const described = (await kinesis('DescribeStream', { StreamName: 'tarnwick-kivo-app-events-stream' })) as {
+        StreamDescription: { StreamStatus: string };
+      };
       status = described.StreamDescription.StreamStatus;
     }
   });
@@ -91,14 +145,25 @@ describe('AnalyticsController against kinesalite', () => {
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
   it('has its PutRecords accepted, and the records read back in order with their data', async () => {
-    const controller = new AnalyticsController(new HttpClient({ name: 'stream_client', baseUrl: endpoint, steps: [], transport: new NodeTransport() }));
+    const controller = new AnalyticsController(
+      new HttpClient({ name: 'stream_client', baseUrl: endpoint, steps: [], transport: new NodeTransport() }),
+    );
     const sent = [record(1), record(2, { name: 'Теплий вечір' }), record(3)];
-    const answer = JSON.parse(await controller.sendRecords(keys.accessKeyId, keys.secretAccessKey, sent)) as { FailedRecordCount: number; Records: unknown[] };
+    const answer = JSON.parse(await controller.sendRecords(keys.accessKeyId, keys.secretAccessKey, sent)) as {
+      FailedRecordCount: number;
+      Records: unknown[];
+    };
     expect(answer.FailedRecordCount).toBe(0);
     expect(answer.Records).toHaveLength(3);
 
-    const { ShardIterator } = await kinesis('GetShardIterator', { StreamName: 'tarnwick-kivo-app-events-stream', ShardId: 'shardId-000000000000', ShardIteratorType: 'TRIM_HORIZON' });
-    const { Records } = (await kinesis('GetRecords', { ShardIterator })) as { Records: { Data: string; PartitionKey: string }[] };
+    const { ShardIterator } = await kinesis('GetShardIterator', {
+      StreamName: 'tarnwick-kivo-app-events-stream',
+      ShardId: 'shardId-000000000000',
+      ShardIteratorType: 'TRIM_HORIZON',
+    });
+    const { Records } = (await kinesis('GetRecords', { ShardIterator })) as {
+      Records: { Data: string; PartitionKey: string }[];
+    };
     expect(Records.map((read) => ({ Data: read.Data, PartitionKey: read.PartitionKey }))).toEqual(sent);
   });
 });

@@ -11,7 +11,11 @@ export class AnalyticsController {
   ) {}
 
   /** One signed PutRecords call; the answer's body, "{}" when empty. Error statuses and lost connections throw. */
-  async sendRecords(accessKeyId: string, secretAccessKey: string, records: readonly AnalyticsInternalRecord[]): Promise<string> {
+  async sendRecords(
+    accessKeyId: string,
+    secretAccessKey: string,
+    records: readonly AnalyticsInternalRecord[],
+  ): Promise<string> {
     if (!this.client.baseUrl) throw new TypeError('The stream client has no base address');
     // The signer and its hashes load with the first batch, not with the app.
     const { putRecordsRequest } = await import('./put_records');

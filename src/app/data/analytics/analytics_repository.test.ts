@@ -11,8 +11,16 @@ afterEach(() => setEnvironment(Environment.prod));
 describe('attributionData', () => {
   it.each([
     ['no field set', {}, {}],
-    ['missing and none fields left out', { network: 'Organic', trackerName: null, adid: undefined }, { network: 'Organic' }],
-    ['a cost amount of two and a half', { costType: 'CPI', costAmount: 2.5, costCurrency: 'EUR' }, { costType: 'CPI', costAmount: '2.5', costCurrency: 'EUR' }],
+    [
+      'missing and none fields left out',
+      { network: 'Organic', trackerName: null, adid: undefined },
+      { network: 'Organic' },
+    ],
+    [
+      'a cost amount of two and a half',
+      { costType: 'CPI', costAmount: 2.5, costCurrency: 'EUR' },
+      { costType: 'CPI', costAmount: '2.5', costCurrency: 'EUR' },
+    ],
     [
       'every field, in the fixed key order',
       {

@@ -54,12 +54,16 @@ export class AnalyticsRepositoryImpl implements AnalyticsRepository {
 
   logFirebase(name: string, params: Params): void {
     logger.info(`Firebase analytics: event name = ${name}, params = ${valueText(params)}`);
-    this.sinks.firebase.logEvent(name, params).catch((error: unknown) => logger.error(`Firebase analytics: ${name} not logged: ${valueText(error)}`));
+    this.sinks.firebase
+      .logEvent(name, params)
+      .catch((error: unknown) => logger.error(`Firebase analytics: ${name} not logged: ${valueText(error)}`));
   }
 
   appMetricaLog(name: string, params: Params): void {
     logger.info(`AppMetrica event: name - ${name}, attributes - ${valueText(params)}`);
-    this.sinks.appMetrica.reportEvent(name, JSON.stringify(params)).catch((error: unknown) => logger.error(`AppMetrica event: ${name} not reported: ${valueText(error)}`));
+    this.sinks.appMetrica
+      .reportEvent(name, JSON.stringify(params))
+      .catch((error: unknown) => logger.error(`AppMetrica event: ${name} not reported: ${valueText(error)}`));
   }
 
   async appMetricaLogUserProfileAttribute(key: string, value: string): Promise<void> {

@@ -20,7 +20,12 @@ export interface AnalyticsInternalRecord {
 
 export const AnalyticsInternalRecord = {
   fromEvent(event: AnalyticsInternalEvent): AnalyticsInternalRecord {
-    const json = JSON.stringify({ event_name: event.event_name, event_time: event.event_time, device_id: event.device_id, payload: event.payload });
+    const json = JSON.stringify({
+      event_name: event.event_name,
+      event_time: event.event_time,
+      device_id: event.device_id,
+      payload: event.payload,
+    });
     return { Data: Base64.encode(Utf8.encode(json)), PartitionKey: event.event_name };
   },
 
@@ -37,7 +42,12 @@ export const AnalyticsInternalRecord = {
       throw new FormatException('Stored analytics record is not JSON', { cause: error });
     }
     const { Data, PartitionKey } = (value ?? {}) as Record<string, unknown>;
-    if (typeof value !== 'object' || Array.isArray(value) || typeof Data !== 'string' || typeof PartitionKey !== 'string') {
+    if (
+      typeof value !== 'object' ||
+      Array.isArray(value) ||
+      typeof Data !== 'string' ||
+      typeof PartitionKey !== 'string'
+    ) {
       throw new FormatException('Stored analytics record lacks "Data" or "PartitionKey"');
     }
     return { Data, PartitionKey };
@@ -65,7 +75,8 @@ export const KinesisCredentials = {
     } catch {
       throw new FormatException('Kinesis credentials are not JSON');
     }
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new FormatException('Kinesis credentials are not a JSON object');
+    if (value === null || typeof value !== 'object' || Array.isArray(value))
+      throw new FormatException('Kinesis credentials are not a JSON object');
     const read = (key: string) => {
       const entry = (value as Record<string, unknown>)[key];
       return typeof entry === 'string' && plausibleKey.test(entry) ? entry : undefined;
@@ -78,7 +89,10 @@ export const KinesisCredentials = {
  * The positions of the records a PutRecords answer reports as failed, with the first error code; null when the
  * answer does not read as a PutRecords result for a batch of that size.
  */
-export function refusedRecords(answer: string, batchSize: number): { readonly positions: ReadonlySet<number>; readonly errorCode?: string } | null {
+export function refusedRecords(
+  answer: string,
+  batchSize: number,
+): { readonly positions: ReadonlySet<number>; readonly errorCode?: string } | null {
   let value: unknown;
   try {
     value = JSON.parse(answer);

@@ -11,7 +11,11 @@ import { InternalAnalyticsStorageImpl } from './internal_analytics_storage';
 
 const event = { name: 'kivo-element-select' };
 const credentialsText = '{"aws_access_key_id":"AKIDSTREAM01","aws_secret_access_key":"stream-secret-01"}';
-const ok = (size: number) => JSON.stringify({ FailedRecordCount: 0, Records: Array.from({ length: size }, (_, i) => ({ SequenceNumber: String(i), ShardId: 's' })) });
+const ok = (size: number) =>
+  JSON.stringify({
+    FailedRecordCount: 0,
+    Records: Array.from({ length: size }, (_, i) => ({ SequenceNumber: String(i), ShardId: 's' })),
+  });
 
 type Outcome = string | Error | ((size: number) => string) | Promise<string>;
 
@@ -21,7 +25,11 @@ class FakeSender {
   readonly outcomes: Outcome[] = [];
   keys: [string, string][] = [];
 
-  async sendRecords(accessKeyId: string, secretAccessKey: string, records: readonly AnalyticsInternalRecord[]): Promise<string> {
+  async sendRecords(
+    accessKeyId: string,
+    secretAccessKey: string,
+    records: readonly AnalyticsInternalRecord[],
+  ): Promise<string> {
     this.keys.push([accessKeyId, secretAccessKey]);
     this.batches.push(records.map(elementId));
     const outcome = this.outcomes.shift() ?? ok;
@@ -36,7 +44,8 @@ class FakeSender {
 }
 
 function elementId(record: AnalyticsInternalRecord): number {
-  return (JSON.parse(Buffer.from(record.Data, 'base64').toString('utf8')) as { payload: { element_id: number } }).payload.element_id;
+  return (JSON.parse(Buffer.from(record.Data, 'base64').toString('utf8')) as { payload: { element_id: number } })
+    .payload.element_id;
 }
 
 let backend: MemoryPreferencesBackend;
@@ -51,7 +60,9 @@ beforeEach(async () => {
 });
 afterEach(() => resetStoresForTests());
 
-function setup(options: { credentials?: (() => Promise<string>)[]; storedKeys?: boolean } & InternalAnalyticsOptions = {}) {
+function setup(
+  options: { credentials?: (() => Promise<string>)[]; storedKeys?: boolean } & InternalAnalyticsOptions = {},
+) {
   const sender = new FakeSender();
   const errors: [string, Readonly<Record<string, unknown>>][] = [];
   const downloads = { count: 0 };
@@ -78,7 +89,18 @@ function setup(options: { credentials?: (() => Promise<string>)[]; storedKeys?: 
   const queued = () => (storage.records.value ?? []).map((text) => elementId(AnalyticsInternalRecord.fromJson(text)));
   /** Queues n records as earlier runs left them, oldest first. */
   const preload = async (n: number) => {
-    await storage.records.setValue(Array.from({ length: n }, () => AnalyticsInternalRecord.toJson(AnalyticsInternalRecord.fromEvent({ event_name: event.name, event_time: 0, device_id: 'device-1', payload: { element_id: next++ } }))));
+    await storage.records.setValue(
+      Array.from({ length: n }, () =>
+        AnalyticsInternalRecord.toJson(
+          AnalyticsInternalRecord.fromEvent({
+            event_name: event.name,
+            event_time: 0,
+            device_id: 'device-1',
+            payload: { element_id: next++ },
+          }),
+        ),
+      ),
+    );
   };
   return { repository, sender, errors, downloads, log, queued, preload, storage };
 }
@@ -90,7 +112,12 @@ describe('InternalAnalyticsRepository.log', () => {
     const { sender, downloads, log, queued } = setup();
     await log();
     expect(downloads.count).toBe(1);
-    expect(secure.stored).toEqual(new Map([['aws_secret_access_key', 'stream-secret-01'], ['aws_access_key_id', 'AKIDSTREAM01']]));
+    expect(secure.stored).toEqual(
+      new Map([
+        ['aws_secret_access_key', 'stream-secret-01'],
+        ['aws_access_key_id', 'AKIDSTREAM01'],
+      ]),
+    );
     expect(sender.keys).toEqual([['AKIDSTREAM01', 'stream-secret-01']]);
     expect(sender.batches).toEqual([[0]]);
     expect(queued()).toEqual([]);
@@ -110,15 +137,29 @@ describe('InternalAnalyticsRepository.log', () => {
   });
 
   it.each([
-    ['the network fails', new NetworkException('POST /kinesis failed to connect'), 'NetworkException: POST /kinesis failed to connect'],
+    [
+      'the network fails',
+      new NetworkException('POST /kinesis failed to connect'),
+      'NetworkException: POST /kinesis failed to connect',
+    ],
     [
       'the stream answers 500',
-      new HttpResponseException(500, {}, new TextEncoder().encode('{"__type":"InternalFailure"}'), 'HTTP 500 POST /kinesis'),
+      new HttpResponseException(
+        500,
+        {},
+        new TextEncoder().encode('{"__type":"InternalFailure"}'),
+        'HTTP 500 POST /kinesis',
+      ),
       'HttpResponseException: HTTP 500 POST /kinesis (InternalFailure)',
     ],
     [
       'the stream answers 400 quoting the request',
-      new HttpResponseException(400, {}, new TextEncoder().encode('{"__type":"InvalidSignatureException","message":"Credential=AKIDSTORED/..."}'), 'HTTP 400 POST /kinesis'),
+      new HttpResponseException(
+        400,
+        {},
+        new TextEncoder().encode('{"__type":"InvalidSignatureException","message":"Credential=AKIDSTORED/..."}'),
+        'HTTP 400 POST /kinesis',
+      ),
       'HttpResponseException: HTTP 400 POST /kinesis (InvalidSignatureException)',
     ],
   ])('keeps the whole queue when %s, and sends it with the next event', async (_name, failure, logged) => {
@@ -135,10 +176,23 @@ describe('InternalAnalyticsRepository.log', () => {
   it('keeps the records a 200 answer refuses, in their places, and sends them first next time', async () => {
     const { sender, errors, log, queued, preload } = setup({ storedKeys: true });
     await preload(4);
-    sender.outcomes.push(JSON.stringify({ FailedRecordCount: 2, Records: [{ SequenceNumber: '1' }, { ErrorCode: 'ProvisionedThroughputExceededException' }, { SequenceNumber: '2' }, { ErrorCode: 'InternalFailure' }, { SequenceNumber: '3' }] }));
+    sender.outcomes.push(
+      JSON.stringify({
+        FailedRecordCount: 2,
+        Records: [
+          { SequenceNumber: '1' },
+          { ErrorCode: 'ProvisionedThroughputExceededException' },
+          { SequenceNumber: '2' },
+          { ErrorCode: 'InternalFailure' },
+          { SequenceNumber: '3' },
+        ],
+      }),
+    );
     await log();
     expect(queued()).toEqual([1, 3]);
-    expect(errors).toEqual([['Internal analytics records refused', { count: 2, error: 'ProvisionedThroughputExceededException' }]]);
+    expect(errors).toEqual([
+      ['Internal analytics records refused', { count: 2, error: 'ProvisionedThroughputExceededException' }],
+    ]);
     await log();
     expect(sender.batches.at(-1)).toEqual([1, 3, 5]);
     expect(queued()).toEqual([]);
@@ -168,7 +222,10 @@ describe('InternalAnalyticsRepository.log', () => {
   });
 
   it('drops the oldest records past the cap and logs how many', async () => {
-    const { sender, errors, log, queued } = setup({ maxQueued: 5, credentials: Array.from({ length: 7 }, () => async () => '') });
+    const { sender, errors, log, queued } = setup({
+      maxQueued: 5,
+      credentials: Array.from({ length: 7 }, () => async () => ''),
+    });
     for (let i = 0; i < 7; i++) await log();
     expect(sender.batches).toEqual([]);
     expect(queued()).toEqual([2, 3, 4, 5, 6]);
@@ -206,22 +263,45 @@ describe('the stream credentials', () => {
   });
 
   it.each([
-    ['the download fails', async () => Promise.reject(new NetworkException('GET /res/credentials/kinesis.json failed to connect')), [['Load kinesis credentials failure', { error: 'NetworkException: GET /res/credentials/kinesis.json failed to connect' }]], new Map()],
-    ['the download never ends', () => new Promise<string>(() => undefined), [['Load kinesis credentials failure', { error: 'NetworkException: Kinesis credentials timed out' }]], new Map()],
+    [
+      'the download fails',
+      async () => Promise.reject(new NetworkException('GET /res/credentials/kinesis.json failed to connect')),
+      [
+        [
+          'Load kinesis credentials failure',
+          { error: 'NetworkException: GET /res/credentials/kinesis.json failed to connect' },
+        ],
+      ],
+      new Map(),
+    ],
+    [
+      'the download never ends',
+      () => new Promise<string>(() => undefined),
+      [['Load kinesis credentials failure', { error: 'NetworkException: Kinesis credentials timed out' }]],
+      new Map(),
+    ],
     ['the answer is empty', async () => '', [], new Map()],
     ['the answer has no keys', async () => '{}', [], new Map()],
-    ['the answer has the secret only', async () => '{"aws_secret_access_key":"half"}', [], new Map([['aws_secret_access_key', 'half']])],
-  ])('sends nothing and keeps the record when %s; the next event downloads again', async (_name, answer, logged, stored) => {
-    const { sender, errors, downloads, log, queued } = setup({ credentials: [answer], credentialsTimeoutMs: 20 });
-    await log();
-    expect(sender.batches).toEqual([]);
-    expect(queued()).toEqual([0]);
-    expect(errors).toEqual(logged);
-    expect(secure.stored).toEqual(stored);
-    await log();
-    expect(downloads.count).toBe(2);
-    expect(sender.batches).toEqual([[0, 1]]);
-  });
+    [
+      'the answer has the secret only',
+      async () => '{"aws_secret_access_key":"half"}',
+      [],
+      new Map([['aws_secret_access_key', 'half']]),
+    ],
+  ])(
+    'sends nothing and keeps the record when %s; the next event downloads again',
+    async (_name, answer, logged, stored) => {
+      const { sender, errors, downloads, log, queued } = setup({ credentials: [answer], credentialsTimeoutMs: 20 });
+      await log();
+      expect(sender.batches).toEqual([]);
+      expect(queued()).toEqual([0]);
+      expect(errors).toEqual(logged);
+      expect(secure.stored).toEqual(stored);
+      await log();
+      expect(downloads.count).toBe(2);
+      expect(sender.batches).toEqual([[0, 1]]);
+    },
+  );
 
   it('fails the call on an answer that is not a JSON object, after queueing, storing nothing', async () => {
     const { sender, log, queued } = setup({ credentials: [async () => '<html>secret</html>'] });

@@ -20,10 +20,19 @@ export interface KinesisCredentialsSource {
 }
 
 export interface RecordsSender {
-  sendRecords(accessKeyId: string, secretAccessKey: string, records: readonly AnalyticsInternalRecord[]): Promise<string>;
+  sendRecords(
+    accessKeyId: string,
+    secretAccessKey: string,
+    records: readonly AnalyticsInternalRecord[],
+  ): Promise<string>;
 }
 
-export type ErrorLog = (category: LogsCategory, tag: string, message: string, parameters: Readonly<Record<string, unknown>>) => void;
+export type ErrorLog = (
+  category: LogsCategory,
+  tag: string,
+  message: string,
+  parameters: Readonly<Record<string, unknown>>,
+) => void;
 
 export const maxBatchRecords = 50;
 /** A long time offline must not grow the stored preference without limit. */
@@ -66,7 +75,12 @@ export class InternalAnalyticsRepositoryImpl implements InternalAnalyticsReposit
 
   async log(event: { readonly name: string }, deviceId: string, params: Params): Promise<void> {
     logger.info(`Internal analytics: event name = ${event.name}, params = ${valueText(params)}`);
-    const record = AnalyticsInternalRecord.fromEvent({ event_name: event.name, event_time: Math.floor(this.now()), device_id: deviceId, payload: params });
+    const record = AnalyticsInternalRecord.fromEvent({
+      event_name: event.name,
+      event_time: Math.floor(this.now()),
+      device_id: deviceId,
+      payload: params,
+    });
     // Read, append and store with no wait in between, so overlapping calls never lose each other's records.
     await this.enqueue(AnalyticsInternalRecord.toJson(record));
     const keys = await this.credentials();
@@ -91,7 +105,9 @@ export class InternalAnalyticsRepositoryImpl implements InternalAnalyticsReposit
     // Each text is read once, not again at every event: a full queue is thousands of them.
     this.checked = new Set(readable);
     if (readable.length !== stored.length) {
-      this.logError(LogsCategory.analytics, tag, 'Internal analytics unreadable records', { dropped: stored.length - readable.length });
+      this.logError(LogsCategory.analytics, tag, 'Internal analytics unreadable records', {
+        dropped: stored.length - readable.length,
+      });
       void this.storage.records.setValue(readable);
     }
     return readable;
@@ -104,7 +120,11 @@ export class InternalAnalyticsRepositoryImpl implements InternalAnalyticsReposit
       if (batch.length === 0) return;
       let answer: string;
       try {
-        answer = await this.controller.sendRecords(keys.accessKeyId, keys.secretAccessKey, batch.map(AnalyticsInternalRecord.fromJson));
+        answer = await this.controller.sendRecords(
+          keys.accessKeyId,
+          keys.secretAccessKey,
+          batch.map(AnalyticsInternalRecord.fromJson),
+        );
       } catch (error) {
         if (!isAppException(error)) throw error;
         this.logError(LogsCategory.analytics, tag, 'Internal analytics failure', { error: failureText(error) });
@@ -114,7 +134,10 @@ export class InternalAnalyticsRepositoryImpl implements InternalAnalyticsReposit
       const refused = refusedRecords(answer, batch.length);
       await this.remove(batch.filter((_, index) => !refused?.positions.has(index)));
       if (refused && refused.positions.size > 0) {
-        this.logError(LogsCategory.analytics, tag, 'Internal analytics records refused', { count: refused.positions.size, error: refused.errorCode });
+        this.logError(LogsCategory.analytics, tag, 'Internal analytics records refused', {
+          count: refused.positions.size,
+          error: refused.errorCode,
+        });
         return;
       }
     }
@@ -140,7 +163,11 @@ export class InternalAnalyticsRepositoryImpl implements InternalAnalyticsReposit
       if (secretAccessKey && accessKeyId) return { accessKeyId, secretAccessKey };
       let text: string;
       try {
-        text = await withTimeLimit(this.resources.kinesisCredentials(), this.credentialsTimeoutMs, () => new NetworkException('Kinesis credentials timed out', 'timeout'));
+        text = await withTimeLimit(
+          this.resources.kinesisCredentials(),
+          this.credentialsTimeoutMs,
+          () => new NetworkException('Kinesis credentials timed out', 'timeout'),
+        );
       } catch (error) {
         if (!isAppException(error)) throw error;
         this.logError(LogsCategory.analytics, tag, 'Load kinesis credentials failure', { error: failureText(error) });
@@ -150,7 +177,9 @@ export class InternalAnalyticsRepositoryImpl implements InternalAnalyticsReposit
       const credentials = KinesisCredentials.fromJson(text);
       await this.storage.secretAccessKey.setValue(credentials.secretAccessKey ?? null);
       await this.storage.accessKeyId.setValue(credentials.accessKeyId ?? null);
-      return credentials.accessKeyId && credentials.secretAccessKey ? { accessKeyId: credentials.accessKeyId, secretAccessKey: credentials.secretAccessKey } : undefined;
+      return credentials.accessKeyId && credentials.secretAccessKey
+        ? { accessKeyId: credentials.accessKeyId, secretAccessKey: credentials.secretAccessKey }
+        : undefined;
     });
   }
 }

@@ -11,7 +11,11 @@ import { logger, valueText } from '@/packages/logs';
 import { TransportError, type HttpTransport, type TransportRequest } from '@/platform/http/transport';
 import { netStack, startNetEmulator, type NetEmulator, type NetStack } from '@/test_support/network';
 import { AnalyticsController } from './analytics_controller';
-import { InternalAnalyticsRepositoryImpl, type ErrorLog, type InternalAnalyticsRepository } from './internal_analytics_repository';
+import {
+  InternalAnalyticsRepositoryImpl,
+  type ErrorLog,
+  type InternalAnalyticsRepository,
+} from './internal_analytics_repository';
 import { InternalAnalyticsStorageImpl } from './internal_analytics_storage';
 
 /** Answers with the request's own headers when switched on, as a misbehaving proxy would; the real stream otherwise. */
@@ -20,7 +24,11 @@ const echoRoute: Route = {
   path: kinesisPath,
   handler: (request, context) =>
     context.switches.has('kinesis.echo')
-      ? { status: 400, headers: { 'content-type': 'application/json' }, body: JSON.stringify({ __type: 'Echo', headers: request.headers }) }
+      ? {
+          status: 400,
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ __type: 'Echo', headers: request.headers }),
+        }
       : kinesisRoutes[0]!.handler(request, context),
 };
 
@@ -59,9 +67,21 @@ async function run(transport: DeviceTransport, reuse?: NetStack, timeoutMs = 30_
   const stack = await netStack({ ...net, transport }, reuse);
   stacks.push(stack);
   const errors: string[] = [];
-  const logError: ErrorLog = (_category, _tag, message, parameters) => errors.push(`${message} ${valueText(parameters)}`);
-  const controller = new AnalyticsController(stack.container.get(HttpClientToken, HttpClientName.stream), undefined, timeoutMs);
-  const repository = new InternalAnalyticsRepositoryImpl(stack.container.get(ResourcesControllerToken), new Mutex(), new Mutex(), controller, new InternalAnalyticsStorageImpl(), { logError });
+  const logError: ErrorLog = (_category, _tag, message, parameters) =>
+    errors.push(`${message} ${valueText(parameters)}`);
+  const controller = new AnalyticsController(
+    stack.container.get(HttpClientToken, HttpClientName.stream),
+    undefined,
+    timeoutMs,
+  );
+  const repository = new InternalAnalyticsRepositoryImpl(
+    stack.container.get(ResourcesControllerToken),
+    new Mutex(),
+    new Mutex(),
+    controller,
+    new InternalAnalyticsStorageImpl(),
+    { logError },
+  );
   return { stack, repository, errors };
 }
 
@@ -72,7 +92,8 @@ function device() {
       .map((record) => JSON.parse(record.data) as { device_id: string; payload: { n: number } })
       .filter((event) => event.device_id === deviceId)
       .map((event) => event.payload.n);
-  const log = (repository: InternalAnalyticsRepository, n: number) => repository.log({ name: 'kivo-element-select' }, deviceId, { n });
+  const log = (repository: InternalAnalyticsRepository, n: number) =>
+    repository.log({ name: 'kivo-element-select' }, deviceId, { n });
   return { delivered, log };
 }
 
@@ -116,7 +137,11 @@ describe('the event stream against the emulator', () => {
     const { delivered, log } = device();
     net.switch({ 'kinesis.refuse': '0' });
     await log(repository, 1);
-    expect([delivered(), queued(), errors]).toEqual([[], 1, ['Internal analytics records refused {count: 1, error: ProvisionedThroughputExceededException}']]);
+    expect([delivered(), queued(), errors]).toEqual([
+      [],
+      1,
+      ['Internal analytics records refused {count: 1, error: ProvisionedThroughputExceededException}'],
+    ]);
     net.emulator.context.switches.clear();
     await log(repository, 2);
     expect(delivered()).toEqual([1, 2]);
@@ -155,7 +180,12 @@ describe('the event stream against the emulator', () => {
     const repository = stack.container.get(InternalAnalyticsRepositoryToken);
     const { log } = device();
     await log(repository, 1);
-    const faults: Record<string, string>[] = [{ [`status:${kinesisPath}`]: '500' }, { [`status:${kinesisPath}`]: '403' }, { 'kinesis.echo': '1' }, { [`body:${kinesisPath}`]: 'drop' }];
+    const faults: Record<string, string>[] = [
+      { [`status:${kinesisPath}`]: '500' },
+      { [`status:${kinesisPath}`]: '403' },
+      { 'kinesis.echo': '1' },
+      { [`body:${kinesisPath}`]: 'drop' },
+    ];
     for (const fault of faults) {
       net.emulator.context.switches.clear();
       net.switch(fault);

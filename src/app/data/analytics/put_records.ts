@@ -13,9 +13,17 @@ export interface PutRecordsRequest {
 }
 
 /** The signed PutRecords call to the stream at `baseUrl`, whose own path is the request's path. */
-export function putRecordsRequest(baseUrl: string, keys: SigningKeys, records: readonly AnalyticsInternalRecord[], now: Date): PutRecordsRequest {
+export function putRecordsRequest(
+  baseUrl: string,
+  keys: SigningKeys,
+  records: readonly AnalyticsInternalRecord[],
+  now: Date,
+): PutRecordsRequest {
   const url = new URL(baseUrl);
-  const body = JSON.stringify({ Records: records.map((record) => ({ Data: record.Data, PartitionKey: record.PartitionKey })), StreamName: kinesisStreamName });
+  const body = JSON.stringify({
+    Records: records.map((record) => ({ Data: record.Data, PartitionKey: record.PartitionKey })),
+    StreamName: kinesisStreamName,
+  });
   const headers: Record<string, string> = {
     host: url.host,
     'X-Amz-Date': amzDate(now),
@@ -23,7 +31,17 @@ export function putRecordsRequest(baseUrl: string, keys: SigningKeys, records: r
     'X-Amz-Content-Sha256': sha256Hex(body),
     'content-type': 'application/x-amz-json-1.1',
   };
-  const signed = signV4({ method: 'POST', path: url.pathname, headers: Object.entries(headers), payloadHash: headers['X-Amz-Content-Sha256']! }, keys, kinesisScope, headers['X-Amz-Date']!);
+  const signed = signV4(
+    {
+      method: 'POST',
+      path: url.pathname,
+      headers: Object.entries(headers),
+      payloadHash: headers['X-Amz-Content-Sha256']!,
+    },
+    keys,
+    kinesisScope,
+    headers['X-Amz-Date']!,
+  );
   headers['authorization'] = signed.authorization;
   return { url: url.href, headers, body };
 }

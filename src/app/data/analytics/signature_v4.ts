@@ -39,7 +39,10 @@ export interface SignedRequest {
 
 /** "yyyyMMdd'T'HHmmss'Z'" in UTC. */
 export function amzDate(date: Date): string {
-  return date.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+  return date
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
 }
 
 export function sha256Hex(data: string | Uint8Array): string {
@@ -98,7 +101,9 @@ function canonicalPath(path: string): string {
 function canonicalQuery(query: readonly (readonly [string, string])[]): string {
   return query
     .map(([key, value]) => [encodeRfc3986(key), encodeRfc3986(value)] as const)
-    .sort(([keyA, valueA], [keyB, valueB]) => (keyA < keyB ? -1 : keyA > keyB ? 1 : valueA < valueB ? -1 : valueA > valueB ? 1 : 0))
+    .sort(([keyA, valueA], [keyB, valueB]) =>
+      keyA < keyB ? -1 : keyA > keyB ? 1 : valueA < valueB ? -1 : valueA > valueB ? 1 : 0,
+    )
     .map(([key, value]) => `${key}=${value}`)
     .join('&');
 }
@@ -112,5 +117,7 @@ function canonicalHeaders(headers: readonly (readonly [string, string])[]): [str
     values.push(value.trim().replace(/\s+/g, ' '));
     byName.set(key, values);
   }
-  return [...byName.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([name, values]) => [name, values.join(',')]);
+  return [...byName.entries()]
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([name, values]) => [name, values.join(',')]);
 }

@@ -2,7 +2,12 @@ import { Mutex } from 'async-mutex';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ResourcesControllerToken } from '@/app/di/resources/tokens';
-import { initializePreferences, initializeSecureStorage, resetStoresForTests, sharedPreferences } from '@/packages/preferences';
+import {
+  initializePreferences,
+  initializeSecureStorage,
+  resetStoresForTests,
+  sharedPreferences,
+} from '@/packages/preferences';
 import { MemoryPreferencesBackend } from '@/platform/preferences/memory';
 import { mutatedDocument, mutatedText, propertyRuns, prototypeGuard } from '@/test_support/mutations';
 import { netStack, startNetEmulator, type NetEmulator, type NetStack } from '@/test_support/network';
@@ -10,7 +15,17 @@ import { Config } from './config';
 import { ConfigRepositoryImpl, type ConfigLog } from './config_repository';
 import { ConfigStorageImpl } from './config_storage';
 
-const good = { isEnableRequests: true, requestsFakeCount: 3017, requestsCount: 12, requestProcessingInterval: 86400000, weightPhoto: 10485760, limitRequestsForUser: 10, limitRequestsForAll: 10000, isEnableTodayNotifications: false, banner: { title: 'Київ', ids: [1, 2] } };
+const good = {
+  isEnableRequests: true,
+  requestsFakeCount: 3017,
+  requestsCount: 12,
+  requestProcessingInterval: 86400000,
+  weightPhoto: 10485760,
+  limitRequestsForUser: 10,
+  limitRequestsForAll: 10000,
+  isEnableTodayNotifications: false,
+  banner: { title: 'Київ', ids: [1, 2] },
+};
 const lastGood = '{"requestsCount":5,"weightPhoto":2048}';
 const lastGoodTime = 'Tue, 02 Dec 2025 08:30:00 GMT';
 const clock = () => new Date('2026-03-01T10:00:00Z');
@@ -38,7 +53,9 @@ let stack: NetStack;
 let served: { status: number; bytes: Uint8Array } = { status: 200, bytes: new Uint8Array() };
 
 beforeAll(async () => {
-  net = await startNetEmulator([{ method: 'GET', path: '/res/config.json', handler: () => ({ status: served.status, body: served.bytes }) }]);
+  net = await startNetEmulator([
+    { method: 'GET', path: '/res/config.json', handler: () => ({ status: served.status, body: served.bytes }) },
+  ]);
   stack = await netStack(net);
 });
 afterAll(async () => {
@@ -53,7 +70,13 @@ async function start(backend: MemoryPreferencesBackend, lines: string[]): Promis
   await initializeSecureStorage(stack.secure);
   const storage = new ConfigStorageImpl();
   const log: ConfigLog = { trace() {}, info: (line) => void lines.push(line), error: (line) => void lines.push(line) };
-  await new ConfigRepositoryImpl(new Mutex(), storage, stack.container.get(ResourcesControllerToken), clock, log).loadConfig(false);
+  await new ConfigRepositoryImpl(
+    new Mutex(),
+    storage,
+    stack.container.get(ResourcesControllerToken),
+    clock,
+    log,
+  ).loadConfig(false);
   await sharedPreferences()!.flush();
   return storage;
 }
@@ -73,7 +96,11 @@ describe('server config reader, for any mutated input', () => {
         expect(lines.every((line) => line.length < 512)).toBe(true);
         const body = input.text === '' ? '{}' : input.text;
         if (readsAsConfig(decodes(body))) {
-          expect([storage.storedText, storage.lastUpdateTime, storage.loaded]).toEqual([body, 'Sun, 01 Mar 2026 10:00:00 GMT', true]);
+          expect([storage.storedText, storage.lastUpdateTime, storage.loaded]).toEqual([
+            body,
+            'Sun, 01 Mar 2026 10:00:00 GMT',
+            true,
+          ]);
           const decoded = decodes(body) as Record<string, unknown>;
           for (const [name, fallback] of Object.entries(Config.def)) {
             expect(storage.current[name as keyof Config]).toBe(decoded[name] ?? fallback);

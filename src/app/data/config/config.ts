@@ -39,14 +39,17 @@ export const Config = {
 
   /** Missing members take the default; a member of the wrong type is a `FormatException`. */
   fromJson(json: unknown): Config {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new FormatException('Server config is not a JSON object');
+    if (typeof json !== 'object' || json === null || Array.isArray(json))
+      throw new FormatException('Server config is not a JSON object');
     const source = json as Record<string, unknown>;
     const result: Record<string, unknown> = { ...Config.def };
     for (const [name, type] of members) {
       const value = source[name];
       if (value === undefined || value === null) continue;
-      const fits = type === 'bool' ? typeof value === 'boolean' : typeof value === 'number' && Number.isSafeInteger(value);
-      if (!fits) throw new FormatException(`Server config member "${name}" is not ${type === 'bool' ? 'a bool' : 'an integer'}`);
+      const fits =
+        type === 'bool' ? typeof value === 'boolean' : typeof value === 'number' && Number.isSafeInteger(value);
+      if (!fits)
+        throw new FormatException(`Server config member "${name}" is not ${type === 'bool' ? 'a bool' : 'an integer'}`);
       result[name] = value;
     }
     return result as unknown as Config;

@@ -30,8 +30,10 @@ function sqlite3(sql: string): string {
   return execFileSync('sqlite3', [dbPath, sql], { encoding: 'utf8' }).trim();
 }
 
-const packs = 'CREATE TABLE UserPacks (pack_id INTEGER PRIMARY KEY UNIQUE,created_at DATETIME); INSERT INTO UserPacks VALUES (11, 1000), (12, 2000);';
-const elements = 'CREATE TABLE UserElements (element_id INTEGER PRIMARY KEY UNIQUE,created_at DATETIME); INSERT INTO UserElements VALUES (21, 3000);';
+const packs =
+  'CREATE TABLE UserPacks (pack_id INTEGER PRIMARY KEY UNIQUE,created_at DATETIME); INSERT INTO UserPacks VALUES (11, 1000), (12, 2000);';
+const elements =
+  'CREATE TABLE UserElements (element_id INTEGER PRIMARY KEY UNIQUE,created_at DATETIME); INSERT INTO UserElements VALUES (21, 3000);';
 const strings = 'CREATE TABLE StringStore (key TEXT PRIMARY KEY UNIQUE,value TEXT,lastUpdated INTEGER);';
 
 describe('DbProvider opening and upgrades', () => {
@@ -48,9 +50,15 @@ describe('DbProvider opening and upgrades', () => {
 
     expect(sqlite3('PRAGMA integrity_check')).toBe('ok');
     expect(sqlite3('PRAGMA user_version')).toBe('6');
-    expect(sqlite3("SELECT name FROM sqlite_master WHERE type='table' ORDER BY name")).toBe('StringStore\nUserElements\nUserPacks');
-    expect(sqlite3('SELECT pack_id, created_at FROM UserPacks ORDER BY pack_id').split('\n').filter(Boolean).join(',')).toBe(packRows);
-    expect(sqlite3('SELECT element_id, created_at FROM UserElements').split('\n').filter(Boolean).join(',')).toBe(elementRows);
+    expect(sqlite3("SELECT name FROM sqlite_master WHERE type='table' ORDER BY name")).toBe(
+      'StringStore\nUserElements\nUserPacks',
+    );
+    expect(
+      sqlite3('SELECT pack_id, created_at FROM UserPacks ORDER BY pack_id').split('\n').filter(Boolean).join(','),
+    ).toBe(packRows);
+    expect(sqlite3('SELECT element_id, created_at FROM UserElements').split('\n').filter(Boolean).join(',')).toBe(
+      elementRows,
+    );
   });
 
   it('creates a new file with the three tables at version 6', async () => {
@@ -70,7 +78,9 @@ describe('DbProvider opening and upgrades', () => {
     const db = await new DbProviderImpl(engine()).database();
     expect(await db.query('SELECT * FROM UserPacks')).toEqual([]);
     expect(sqlite3('PRAGMA user_version')).toBe('6');
-    expect(sqlite3("SELECT name FROM sqlite_master WHERE type='table' ORDER BY name")).toBe('StringStore\nUserElements\nUserPacks');
+    expect(sqlite3("SELECT name FROM sqlite_master WHERE type='table' ORDER BY name")).toBe(
+      'StringStore\nUserElements\nUserPacks',
+    );
   });
 
   it('opens the file once for callers that ask together, and gives each the same database', async () => {
@@ -105,7 +115,9 @@ describe('DbProvider opening and upgrades', () => {
 
     const again = await new DbProviderImpl(engine()).database();
     const rows = await again.query('SELECT * FROM UserElements');
-    expect(rows.map((row) => productLocalInfoFromRow(row, 'element', 'element_id'))).toEqual([{ id: 7, type: 'element', createdAt: 1234 }]);
+    expect(rows.map((row) => productLocalInfoFromRow(row, 'element', 'element_id'))).toEqual([
+      { id: 7, type: 'element', createdAt: 1234 },
+    ]);
   });
 
   it('rolls a failing batch back whole', async () => {
@@ -125,7 +137,11 @@ describe('favourites rows', () => {
     ['a full row', { pack_id: 5, created_at: 99 }, { id: 5, type: 'pack', createdAt: 99 }],
     ['no created_at', { pack_id: 5, created_at: null }, { id: 5, type: 'pack', createdAt: 0 }],
     ['no id', { pack_id: null, created_at: 3 }, { id: -1, type: 'pack', createdAt: 3 }],
-    ['a time stored as text', { pack_id: 5, created_at: '1700000000000' }, { id: 5, type: 'pack', createdAt: 1700000000000 }],
+    [
+      'a time stored as text',
+      { pack_id: 5, created_at: '1700000000000' },
+      { id: 5, type: 'pack', createdAt: 1700000000000 },
+    ],
   ])('%s', (_name, row, info) => {
     expect(productLocalInfoFromRow(row, 'pack', 'pack_id')).toEqual(info);
   });

@@ -25,11 +25,31 @@ function catalogue(document: object): StoredCatalogue {
 }
 
 const loc = (name: string) => ({ en: { name } });
-const pack = (id: number, fields: object = {}) => ({ id, contentTypeId: 'preset', name: `P${id}`, localization: loc(`P${id}`), ...fields });
+const pack = (id: number, fields: object = {}) => ({
+  id,
+  contentTypeId: 'preset',
+  name: `P${id}`,
+  localization: loc(`P${id}`),
+  ...fields,
+});
 const inPacks = (...links: [packId: number, order: number][]) => links.map(([packId, order]) => ({ packId, order }));
-const element = (id: number, fields: object = {}) => ({ id, contentTypeId: 'preset', isActive: true, localization: loc(`E${id}`), ...fields });
+const element = (id: number, fields: object = {}) => ({
+  id,
+  contentTypeId: 'preset',
+  isActive: true,
+  localization: loc(`E${id}`),
+  ...fields,
+});
 const lut = (id: number) => ({ filterUrl: `assets://luts/e${id}.png` });
-const tag = (id: string, order: number | undefined, fields: object = {}) => ({ id, name: id, order, isActive: true, imageUrl: `t/${id}.jpg`, localization: loc(id), ...fields });
+const tag = (id: string, order: number | undefined, fields: object = {}) => ({
+  id,
+  name: id,
+  order,
+  isActive: true,
+  imageUrl: `t/${id}.jpg`,
+  localization: loc(id),
+  ...fields,
+});
 
 // Thursday 16 May 2024, 12:00 in Moscow (UTC+3).
 const eastNoon: CatalogueClock = { nowMs: Date.parse('2024-05-16T12:00:00+03:00'), utcOffsetMs: 3 * hour };
@@ -64,7 +84,13 @@ describe('catalogue views of one feed (UTC+3, 16 May 12:00)', () => {
 
   it('puts the last week in Today, newest first, and older presets in the history', () => {
     const v = views();
-    expect(v.today.map((p) => `${p.productType.value}${p.id}`)).toEqual(['element10', 'pack2', 'element3', 'element1', 'element2']);
+    expect(v.today.map((p) => `${p.productType.value}${p.id}`)).toEqual([
+      'element10',
+      'pack2',
+      'element3',
+      'element1',
+      'element2',
+    ]);
     expect(ids(v.todayHistory)).toEqual([4, 11]);
   });
 
@@ -77,7 +103,12 @@ describe('catalogue views of one feed (UTC+3, 16 May 12:00)', () => {
       [ContentType.preset, ['film', 'dusk', 'sun']],
       [ContentType.font, ['sun']],
     ]);
-    expect([...elementsByContentTypeAndTagId].map(([type, byTag]) => [type, [...byTag].map(([id, list]) => [id, ids(list)])])).toEqual([
+    expect(
+      [...elementsByContentTypeAndTagId].map(([type, byTag]) => [
+        type,
+        [...byTag].map(([id, list]) => [id, ids(list)]),
+      ]),
+    ).toEqual([
       [ContentType.highlight, [['hl', [10]]]],
       [
         ContentType.preset,
@@ -121,8 +152,23 @@ describe('catalogue views of one feed (UTC+3, 16 May 12:00)', () => {
 
   it('gives empty views for an empty feed', () => {
     const v = computeCatalogueViews(catalogue({}), eastNoon, mapper);
-    expect([v.packs, v.groups, v.elements, v.today, v.todayHistory, v.todayFilters, v.otherFilters.first, v.otherFilters.second]).toEqual([[], [], [], [], [], [], [], []]);
-    expect([v.groupPacks.size, v.packFilters.size, v.tags.tags.size, v.tags.tagsByContentType.size, v.tags.elementsByContentTypeAndTagId.size]).toEqual([0, 0, 0, 0, 0]);
+    expect([
+      v.packs,
+      v.groups,
+      v.elements,
+      v.today,
+      v.todayHistory,
+      v.todayFilters,
+      v.otherFilters.first,
+      v.otherFilters.second,
+    ]).toEqual([[], [], [], [], [], [], [], []]);
+    expect([
+      v.groupPacks.size,
+      v.packFilters.size,
+      v.tags.tags.size,
+      v.tags.tagsByContentType.size,
+      v.tags.elementsByContentTypeAndTagId.size,
+    ]).toEqual([0, 0, 0, 0, 0]);
   });
 });
 
@@ -145,7 +191,11 @@ describe('the week boundary in a zone east and one west of UTC', () => {
     ['America/Bogota', -5, '2024-05-10', '2024-05-17T05:00:00-05:00', 'history'],
   ])('%s (UTC%i): dated %s, at %s: %s', (zone, offsetHours, todayDate, now, expected) => {
     process.env.TZ = zone;
-    const stored = catalogue({ packs: [pack(1, { isVisible: true })], elements: [element(1, { todayDate, elementToPacks: inPacks([1, 1]), kivoTagIds: ['sun'], ...lut(1) })], tags: [tag('sun', 0)] });
+    const stored = catalogue({
+      packs: [pack(1, { isVisible: true })],
+      elements: [element(1, { todayDate, elementToPacks: inPacks([1, 1]), kivoTagIds: ['sun'], ...lut(1) })],
+      tags: [tag('sun', 0)],
+    });
     const v = computeCatalogueViews(stored, { nowMs: Date.parse(now), utcOffsetMs: offsetHours * hour }, mapper);
     const window = v.today.length > 0 ? 'today' : v.todayHistory.length > 0 ? 'history' : 'future';
     expect(window).toBe(expected);

@@ -54,7 +54,8 @@ interface Linked<T> {
 }
 
 const byOrder = (a: Linked<unknown>, b: Linked<unknown>): number => a.order - b.order;
-const newestFirst = (a: ProductModel | Filter, b: ProductModel | Filter): number => b.todayDate!.epochMs - a.todayDate!.epochMs;
+const newestFirst = (a: ProductModel | Filter, b: ProductModel | Filter): number =>
+  b.todayDate!.epochMs - a.todayDate!.epochMs;
 
 /**
  * The links of one update, indexed once: each pack's elements and each group's packs, with the
@@ -130,7 +131,11 @@ const isVisible = (pack: Pack): boolean => pack.isActive;
 const isHiddenPreset = (pack: Pack): boolean => !pack.isActive && pack.contentType === ContentType.preset;
 
 /** Computes every view from the stored lists and the clock. */
-export function computeCatalogueViews(catalogue: StoredCatalogue, clock: CatalogueClock, mapper: ElementToFilter): CatalogueViews {
+export function computeCatalogueViews(
+  catalogue: StoredCatalogue,
+  clock: CatalogueClock,
+  mapper: ElementToFilter,
+): CatalogueViews {
   const index = new LinkIndex(catalogue.packs);
   // The publication moment is the date moved back by the current offset from UTC; comparing the
   // date itself with the window's bounds moved forward by that offset gives the same answer.
@@ -235,7 +240,10 @@ function tagIndex(stored: ReadonlyMap<string, Tag>, lists: readonly (readonly Ki
   const tagsByContentType = new Map<ContentType, Tag[]>();
   const elementsByContentTypeAndTagId = new Map<ContentType, Map<string, KivoElement[]>>();
   for (const [type, typeIndex] of byType) {
-    tagsByContentType.set(type, [...typeIndex.tags].sort((a, b) => a.order - b.order));
+    tagsByContentType.set(
+      type,
+      [...typeIndex.tags].sort((a, b) => a.order - b.order),
+    );
     elementsByContentTypeAndTagId.set(type, typeIndex.elements);
   }
   return { tags, tagsByContentType, elementsByContentTypeAndTagId };

@@ -65,7 +65,11 @@ describe('favourites over SQLite', () => {
     await storage.saveProduct(pack5!);
     await storage.removeProduct(element5!);
     expect(notified).toEqual(['UserPacks']);
-    expect(await storage.savedProductById(5, ProductType.pack)).toEqual({ id: 5, type: ProductType.pack, createdAt: 1_000 });
+    expect(await storage.savedProductById(5, ProductType.pack)).toEqual({
+      id: 5,
+      type: ProductType.pack,
+      createdAt: 1_000,
+    });
     expect(await storage.savedProductById(5, ProductType.element)).toBeUndefined();
   });
 
@@ -90,14 +94,29 @@ describe('favourites over SQLite', () => {
   });
 
   it('reads nothing without candidates', async () => {
-    const failing = new FeedDbStorageImpl({ database: () => Promise.reject(new Error('opened')), existingDatabase: () => Promise.reject(new Error('opened')) } as never);
+    const failing = new FeedDbStorageImpl({
+      database: () => Promise.reject(new Error('opened')),
+      existingDatabase: () => Promise.reject(new Error('opened')),
+    } as never);
     expect(await failing.userProducts([])).toEqual([]);
   });
 
   it.each([
-    ['listing', (s: FeedDbStorageImpl) => s.userProducts(everything), 'Feed Db Storage: user products exception PlatformException: broken'],
-    ['saving', (s: FeedDbStorageImpl) => s.saveProduct(pack5!), 'Save product db insert exception PlatformException: broken'],
-    ['removing', (s: FeedDbStorageImpl) => s.removeProduct(pack5!), 'Remove product db delete exception PlatformException: broken'],
+    [
+      'listing',
+      (s: FeedDbStorageImpl) => s.userProducts(everything),
+      'Feed Db Storage: user products exception PlatformException: broken',
+    ],
+    [
+      'saving',
+      (s: FeedDbStorageImpl) => s.saveProduct(pack5!),
+      'Save product db insert exception PlatformException: broken',
+    ],
+    [
+      'removing',
+      (s: FeedDbStorageImpl) => s.removeProduct(pack5!),
+      'Remove product db delete exception PlatformException: broken',
+    ],
   ])('logs a database failure while %s and goes on', async (_name, run, line) => {
     setEnvironment(Environment.dev);
     onTestFinished(() => setEnvironment(Environment.prod));
@@ -105,7 +124,14 @@ describe('favourites over SQLite', () => {
       query: () => Promise.reject(new PlatformException('sqlite', 'broken')),
       execute: () => Promise.reject(new PlatformException('sqlite', 'broken')),
     };
-    const failing = new FeedDbStorageImpl({ database: async () => broken, existingDatabase: async () => broken, notifyDatabaseUpdated: () => undefined } as never, new Logger({ print: (_l, text) => errors.push(text) }));
+    const failing = new FeedDbStorageImpl(
+      {
+        database: async () => broken,
+        existingDatabase: async () => broken,
+        notifyDatabaseUpdated: () => undefined,
+      } as never,
+      new Logger({ print: (_l, text) => errors.push(text) }),
+    );
     await expect(run(failing)).resolves.not.toThrow();
     expect(errors).toEqual([line]);
   });
@@ -115,22 +141,27 @@ describe('favourites when the database file cannot be written', () => {
   it.each([
     ['a removal', async (s: FeedDbStorageImpl) => s.removeProduct(pack5!), ['pack5']],
     ['a save', async (s: FeedDbStorageImpl) => s.saveProduct(element50!), ['pack5']],
-  ])('%s leaves the favourites as they were, in memory and in the file, and notifies nobody', async (_name, change, kept) => {
-    const files = new FailingFiles(new NodeFileSystem(root));
-    const failing = new DbProviderImpl(new SqlJsEngine(loadSqlJsInNode, files, 'documents'));
-    const seen: string[] = [];
-    const favourites = new FeedDbStorageImpl(failing, new Logger({ print: () => undefined }), () => clock++);
-    await favourites.saveProduct(pack5!);
-    failing.addUpdateListener({ onDatabaseUpdated: (table) => seen.push(table) });
+  ])(
+    '%s leaves the favourites as they were, in memory and in the file, and notifies nobody',
+    async (_name, change, kept) => {
+      const files = new FailingFiles(new NodeFileSystem(root));
+      const failing = new DbProviderImpl(new SqlJsEngine(loadSqlJsInNode, files, 'documents'));
+      const seen: string[] = [];
+      const favourites = new FeedDbStorageImpl(failing, new Logger({ print: () => undefined }), () => clock++);
+      await favourites.saveProduct(pack5!);
+      failing.addUpdateListener({ onDatabaseUpdated: (table) => seen.push(table) });
 
-    files.failWrites('Glimby.db');
-    await change(favourites);
-    expect(label(await favourites.userProducts(everything))).toEqual(kept);
-    expect(seen).toEqual([]);
+      files.failWrites('Glimby.db');
+      await change(favourites);
+      expect(label(await favourites.userProducts(everything))).toEqual(kept);
+      expect(seen).toEqual([]);
 
-    const reopened = new FeedDbStorageImpl(new DbProviderImpl(new SqlJsEngine(loadSqlJsInNode, new NodeFileSystem(root), 'documents')));
-    expect(label(await reopened.userProducts(everything))).toEqual(kept);
-  });
+      const reopened = new FeedDbStorageImpl(
+        new DbProviderImpl(new SqlJsEngine(loadSqlJsInNode, new NodeFileSystem(root), 'documents')),
+      );
+      expect(label(await reopened.userProducts(everything))).toEqual(kept);
+    },
+  );
 });
 
 describe('opening ahead', () => {
@@ -138,14 +169,21 @@ describe('opening ahead', () => {
     await storage.saveProduct(pack5!);
     let opens = 0;
     const inner = new SqlJsEngine(loadSqlJsInNode, new NodeFileSystem(root), 'documents');
-    const counting = new DbProviderImpl({ open: (name) => (opens++, inner.open(name)), exists: (name) => inner.exists(name), delete: (name) => inner.delete(name) });
+    const counting = new DbProviderImpl({
+      open: (name) => (opens++, inner.open(name)),
+      exists: (name) => inner.exists(name),
+      delete: (name) => inner.delete(name),
+    });
     const reopened = new FeedDbStorageImpl(counting);
     await reopened.prepare();
     expect(opens).toBe(1);
     expect(label(await reopened.userProducts(everything))).toEqual(['pack5']);
     expect(opens).toBe(1);
 
-    const failing = new FeedDbStorageImpl({ existingDatabase: async () => Promise.reject(new PlatformException('sqlite-error', 'locked')) } as never, new Logger({ print: () => undefined }));
+    const failing = new FeedDbStorageImpl(
+      { existingDatabase: async () => Promise.reject(new PlatformException('sqlite-error', 'locked')) } as never,
+      new Logger({ print: () => undefined }),
+    );
     await expect(failing.prepare()).resolves.toBeUndefined();
     expect(await failing.userProducts(everything)).toEqual([]);
   });
@@ -154,7 +192,11 @@ describe('opening ahead', () => {
     const files = new NodeFileSystem(root);
     let loads = 0;
     const counted = () => (loads++, loadSqlJsInNode());
-    const fresh = new FeedDbStorageImpl(new DbProviderImpl(new SqlJsEngine(counted, files, 'documents')), new Logger({ print: () => undefined }), () => clock++);
+    const fresh = new FeedDbStorageImpl(
+      new DbProviderImpl(new SqlJsEngine(counted, files, 'documents')),
+      new Logger({ print: () => undefined }),
+      () => clock++,
+    );
     await fresh.prepare();
     expect(await fresh.userProducts(everything)).toEqual([]);
     expect(await fresh.savedProductById(5, ProductType.pack)).toBeUndefined();

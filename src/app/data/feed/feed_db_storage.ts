@@ -20,7 +20,10 @@ export interface FeedDbStorage {
 }
 
 function tableOf(type: ProductType): { table: string; idColumn: string } {
-  return { table: DatabaseProps.favoriteTableName(type.value), idColumn: DatabaseProps.favoriteIdColumnName(type.value) };
+  return {
+    table: DatabaseProps.favoriteTableName(type.value),
+    idColumn: DatabaseProps.favoriteIdColumnName(type.value),
+  };
 }
 
 export class FeedDbStorageImpl implements FeedDbStorage {

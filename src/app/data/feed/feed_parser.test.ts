@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ContentType, ContentTypeHelper, ProductType } from './entities/content_type';
-import type { KivoElement, Pack} from './entities/entities';
+import type { KivoElement, Pack } from './entities/entities';
 import { ElementInPack, PackInGroup } from './entities/entities';
 import { FeedFormatError } from './json_reader';
 import { parseFeedText } from './feed_parser';
@@ -83,8 +83,23 @@ describe('pack defaults and values', () => {
   });
 
   it('treats null like a missing value', () => {
-    const pack = onePack({ id: null, isVisible: null, imageUrl: null, kivoTagIds: null, packToGroups: null, elementToPacks: null, name: null });
-    expect(pack).toMatchObject({ id: -1, isActive: false, processedPreview1Url: undefined, kivoTagIds: [], packToGroups: [], elementsCount: 0 });
+    const pack = onePack({
+      id: null,
+      isVisible: null,
+      imageUrl: null,
+      kivoTagIds: null,
+      packToGroups: null,
+      elementToPacks: null,
+      name: null,
+    });
+    expect(pack).toMatchObject({
+      id: -1,
+      isActive: false,
+      processedPreview1Url: undefined,
+      kivoTagIds: [],
+      packToGroups: [],
+      elementsCount: 0,
+    });
   });
 
   it('keeps its picture only in the processed fields, counting element links', () => {
@@ -113,7 +128,11 @@ describe('pack defaults and values', () => {
 
   it('reads pack-in-group links, a missing packId matching no pack', () => {
     const pack = onePack({ packToGroups: [{ order: 4, packId: 7, groupId: 10 }, { groupId: 11 }, {}] });
-    expect(pack.packToGroups).toEqual([new PackInGroup(4, 7, 10), new PackInGroup(-1, undefined, 11), new PackInGroup(-1, undefined, -1)]);
+    expect(pack.packToGroups).toEqual([
+      new PackInGroup(4, 7, 10),
+      new PackInGroup(-1, undefined, 11),
+      new PackInGroup(-1, undefined, -1),
+    ]);
   });
 });
 
@@ -144,14 +163,24 @@ describe('element pictures and links', () => {
     [
       '"ar_" without a number',
       { imageUrl: 'https://cdn.example.com/x/cover_ar_x.jpg' },
-      ['https://cdn.example.com/x/cover_ar_x__original.jpg', 'https://cdn.example.com/x/cover_ar_x__preview_1.jpg', 'https://cdn.example.com/x/cover_ar_x__preview_2.jpg'],
-      ['https://cdn.example.com/x/cover_ar_x__original.jpg', 'https://cdn.example.com/x/cover_ar_x__preview_1.jpg', 'https://cdn.example.com/x/cover_ar_x__preview_2.jpg'],
+      [
+        'https://cdn.example.com/x/cover_ar_x__original.jpg',
+        'https://cdn.example.com/x/cover_ar_x__preview_1.jpg',
+        'https://cdn.example.com/x/cover_ar_x__preview_2.jpg',
+      ],
+      [
+        'https://cdn.example.com/x/cover_ar_x__original.jpg',
+        'https://cdn.example.com/x/cover_ar_x__preview_1.jpg',
+        'https://cdn.example.com/x/cover_ar_x__preview_2.jpg',
+      ],
       1,
     ],
   ])('%s', (_name, urls, image, processed, ratio) => {
     const element = oneElement(urls);
     expect([element.imageOriginalUrl, element.imagePreview1Url, element.imagePreview2Url]).toEqual(image);
-    expect([element.processedOriginalUrl, element.processedPreview1Url, element.processedPreview2Url]).toEqual(processed);
+    expect([element.processedOriginalUrl, element.processedPreview1Url, element.processedPreview2Url]).toEqual(
+      processed,
+    );
     expect(element.aspectRatio).toBe(ratio);
   });
 
@@ -201,10 +230,25 @@ describe('element pictures and links', () => {
 
 describe('groups and tags', () => {
   it('drops legacy and unknown groups and orders the rest by type, then order', () => {
-    const group = (id: number, contentTypeId: string | undefined, order?: number) => ({ id, contentTypeId, order, localization: loc });
+    const group = (id: number, contentTypeId: string | undefined, order?: number) => ({
+      id,
+      contentTypeId,
+      order,
+      localization: loc,
+    });
     const feed = parseFeedText(
       JSON.stringify({
-        groups: [group(1, 'preset', 0), group(2, 'preset'), group(3, 'preset'), group(20, 'highlight', 0), group(10, 'preset', 2), group(11, 'Preset', 1), group(12, 'icons', 0), group(13, 'iosicon', 5), group(14, 'preset')],
+        groups: [
+          group(1, 'preset', 0),
+          group(2, 'preset'),
+          group(3, 'preset'),
+          group(20, 'highlight', 0),
+          group(10, 'preset', 2),
+          group(11, 'Preset', 1),
+          group(12, 'icons', 0),
+          group(13, 'iosicon', 5),
+          group(14, 'preset'),
+        ],
       }),
     );
     expect(feed.groups!.map((g) => g.id)).toEqual([14, 11, 10, 20, 13]);
@@ -231,7 +275,16 @@ describe('groups and tags', () => {
         ],
       }),
     ).tags!;
-    expect(plain).toMatchObject({ id: '', name: '', order: 0, isActive: false, aspectRatio: 1, originalUrl: undefined, packIds: [], elementsIds: [] });
+    expect(plain).toMatchObject({
+      id: '',
+      name: '',
+      order: 0,
+      isActive: false,
+      aspectRatio: 1,
+      originalUrl: undefined,
+      packIds: [],
+      elementsIds: [],
+    });
     expect(full).toMatchObject({
       id: 'warm',
       name: 'hELLO Sun',
@@ -255,7 +308,9 @@ describe('groups and tags', () => {
 
 describe('translated fields', () => {
   it('reads only the fields each kind translates', () => {
-    const parsed = parseFeedText('{"groups": [{"contentTypeId": "preset", "localization": {"en": {"name": "G", "description": 3}}}], "tags": [{"localization": {"en": {"description": {}}}}]}');
+    const parsed = parseFeedText(
+      '{"groups": [{"contentTypeId": "preset", "localization": {"en": {"name": "G", "description": 3}}}], "tags": [{"localization": {"en": {"description": {}}}}]}',
+    );
     expect([parsed.groups?.length, parsed.tags?.length]).toEqual([1, 1]);
   });
 });
@@ -277,15 +332,43 @@ describe('malformed documents', () => {
     ['a localization array', '{"groups": [{"id": 1, "localization": []}]}', 'groups[0].localization'],
     ['a language that is not an object', '{"tags": [{"localization": {"en": "x"}}]}', 'tags[0].localization.en'],
     ['a non-text translation', '{"packs": [{"localization": {"en": {"name": 1}}}]}', 'packs[0].localization.en.name'],
-    ['a non-text description after good languages', '{"elements": [{"localization": {"en": {"name": "a"}, "fr": {"name": "b", "description": 3}}}]}', 'elements[0].localization.fr.description'],
-    ['a language list', '{"groups": [{"localization": {"en": {"name": "a"}, "de": ["b"]}}]}', 'groups[0].localization.de'],
-    ['a non-text tag id in an element', '{"elements": [{"kivoTagIds": ["a", 2], "localization": {}}]}', 'elements[0].kivoTagIds[1]'],
+    [
+      'a non-text description after good languages',
+      '{"elements": [{"localization": {"en": {"name": "a"}, "fr": {"name": "b", "description": 3}}}]}',
+      'elements[0].localization.fr.description',
+    ],
+    [
+      'a language list',
+      '{"groups": [{"localization": {"en": {"name": "a"}, "de": ["b"]}}]}',
+      'groups[0].localization.de',
+    ],
+    [
+      'a non-text tag id in an element',
+      '{"elements": [{"kivoTagIds": ["a", 2], "localization": {}}]}',
+      'elements[0].kivoTagIds[1]',
+    ],
     ['a text tag id', '{"tags": [{"id": 4, "localization": {}}]}', 'tags[0].id'],
     ['a non-integer pack id in a tag', '{"tags": [{"packIds": ["1"], "localization": {}}]}', 'tags[0].packIds[0]'],
-    ['a non-object link', '{"elements": [{"elementToPacks": [1], "localization": {}}]}', 'elements[0].elementToPacks[0]'],
-    ['a missing localization before a bad link', '{"packs": [{}, {"packToGroups": [{}, {"order": "1"}], "localization": {}}]}', 'packs[0].localization'],
-    ['a text link order', '{"packs": [{"localization": {}}, {"packToGroups": [{}, {"order": "1"}], "localization": {}}]}', 'packs[1].packToGroups[1].order'],
-    ['a text pack id in an element link', '{"elements": [{"elementToPacks": [{"packId": "5"}], "localization": {}}]}', 'elements[0].elementToPacks[0].packId'],
+    [
+      'a non-object link',
+      '{"elements": [{"elementToPacks": [1], "localization": {}}]}',
+      'elements[0].elementToPacks[0]',
+    ],
+    [
+      'a missing localization before a bad link',
+      '{"packs": [{}, {"packToGroups": [{}, {"order": "1"}], "localization": {}}]}',
+      'packs[0].localization',
+    ],
+    [
+      'a text link order',
+      '{"packs": [{"localization": {}}, {"packToGroups": [{}, {"order": "1"}], "localization": {}}]}',
+      'packs[1].packToGroups[1].order',
+    ],
+    [
+      'a text pack id in an element link',
+      '{"elements": [{"elementToPacks": [{"packId": "5"}], "localization": {}}]}',
+      'elements[0].elementToPacks[0].packId',
+    ],
     ['element links not an array', '{"packs": [{"elementToPacks": 2, "localization": {}}]}', 'packs[0].elementToPacks'],
     ['a number date', '{"packs": [{"todayDate": 20240510, "localization": {}}]}', 'packs[0].todayDate'],
   ])('fails for %s', (_name, text, path) => {

@@ -11,7 +11,11 @@ export interface ParsedFeed {
   readonly tags?: readonly Tag[];
 }
 
-function readItems<T>(document: JsonObject, key: string, read: (json: JsonObject, place: ReadPlace) => T): T[] | undefined {
+function readItems<T>(
+  document: JsonObject,
+  key: string,
+  read: (json: JsonObject, place: ReadPlace) => T,
+): T[] | undefined {
   const value = document[key];
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw new FeedFormatError(key, 'an array');
@@ -29,7 +33,9 @@ function readItems<T>(document: JsonObject, key: string, read: (json: JsonObject
 /** Legacy groups and groups of unknown type are dropped; the rest is put in display order. */
 export function shownGroupsOrder(groups: readonly Group[]): Group[] {
   const legacy = LegacyGroupId.all;
-  return GroupIterableHelper.sorted(groups.filter((group) => !legacy.includes(group.id) && group.contentType !== ContentType.unknown));
+  return GroupIterableHelper.sorted(
+    groups.filter((group) => !legacy.includes(group.id) && group.contentType !== ContentType.unknown),
+  );
 }
 
 /** Reads a parsed JSON document strictly; any value of the wrong type throws `FeedFormatError`. */

@@ -26,7 +26,9 @@ const now = Date.parse('2026-12-16T12:00:00Z');
 const nowDate = 'Wed, 16 Dec 2026 12:00:00 GMT';
 const cachedFeed = JSON.stringify({
   packs: [{ id: 777, contentTypeId: 'preset', isVisible: true, localization: {}, elementToPacks: [{}] }],
-  elements: [{ id: 7771, contentTypeId: 'preset', isActive: true, localization: {}, elementToPacks: [{ packId: 777 }] }],
+  elements: [
+    { id: 7771, contentTypeId: 'preset', isActive: true, localization: {}, elementToPacks: [{ packId: 777 }] },
+  ],
   tags: [{ id: 'cached', isActive: true, localization: {} }],
 });
 const lastUpdate = AppPref.text('feedV4LastUpdateTime');
@@ -51,7 +53,8 @@ beforeEach(async () => {
   root = await mkdtemp(join(tmpdir(), 'kivo-feed-'));
   files = new NodeFileSystem(root);
   for (const pref of [lastUpdate, presetsCount, ...legacy]) await pref.remove();
-  for (const key of [...net.emulator.context.switches.keys()]) if (key.includes('feed')) net.emulator.context.switches.delete(key);
+  for (const key of [...net.emulator.context.switches.keys()])
+    if (key.includes('feed')) net.emulator.context.switches.delete(key);
 });
 // These loads read no favourites; the database they open ahead is not there.
 const noDatabase = {
@@ -66,18 +69,41 @@ afterEach(async () => {
 });
 
 function storageOver(fileSystem = files): FeedStorageImpl {
-  const helper = new FileHelperImpl({ download: async () => new Uint8Array() }, fileSystem, new NodeAssetBundle(join(import.meta.dirname, '../../../../public')), quiet);
+  const helper = new FileHelperImpl(
+    { download: async () => new Uint8Array() },
+    fileSystem,
+    new NodeAssetBundle(join(import.meta.dirname, '../../../../public')),
+    quiet,
+  );
   return new FeedStorageImpl(helper, new NodeAssetBundle(join(import.meta.dirname, '../../../../public')));
 }
 
-function repositoryOver(storage: FeedStorageImpl, downloads: FeedDownloads = stack.container.get(ResourcesControllerToken), timeoutMs = 20_000): FeedRepositoryImpl {
-  const repository = new FeedRepositoryImpl(storage, new FeedDbStorageImpl(noDatabase), downloads, new KivoElementToFilter(), { now: () => now, timeoutMs, log: quiet });
+function repositoryOver(
+  storage: FeedStorageImpl,
+  downloads: FeedDownloads = stack.container.get(ResourcesControllerToken),
+  timeoutMs = 20_000,
+): FeedRepositoryImpl {
+  const repository = new FeedRepositoryImpl(
+    storage,
+    new FeedDbStorageImpl(noDatabase),
+    downloads,
+    new KivoElementToFilter(),
+    { now: () => now, timeoutMs, log: quiet },
+  );
   opened.push(repository);
   return repository;
 }
 
 const unreachable = (): FeedDownloads =>
-  new ResourcesController(new HttpClient({ name: 'resources_client', baseUrl: 'http://127.0.0.1:1/res', steps: [], transport: net.transport }), nodeBrotliDecoder());
+  new ResourcesController(
+    new HttpClient({
+      name: 'resources_client',
+      baseUrl: 'http://127.0.0.1:1/res',
+      steps: [],
+      transport: net.transport,
+    }),
+    nodeBrotliDecoder(),
+  );
 
 const readFile = async () => {
   try {
@@ -87,8 +113,16 @@ const readFile = async () => {
   }
 };
 const feedRequests = () => net.requests(feedPath).filter((entry) => entry.headers.authorization);
-const parsedFrom = (storage: FeedStorageImpl) => ({ 2000: 'downloaded', 777: 'cached', 101: 'offline' })[storage.packs[0]?.id ?? 0] ?? 'none';
-const fileFrom = (text: string | undefined) => (text === undefined ? 'none' : text === cachedFeed ? 'cached' : text.startsWith('{"packs":[{"id":2000') ? 'downloaded' : 'other');
+const parsedFrom = (storage: FeedStorageImpl) =>
+  ({ 2000: 'downloaded', 777: 'cached', 101: 'offline' })[storage.packs[0]?.id ?? 0] ?? 'none';
+const fileFrom = (text: string | undefined) =>
+  text === undefined
+    ? 'none'
+    : text === cachedFeed
+      ? 'cached'
+      : text.startsWith('{"packs":[{"id":2000')
+        ? 'downloaded'
+        : 'other';
 
 type Outcome = '200' | 'empty 200' | 'bad 200' | '304' | '500' | 'network error' | 'time-out';
 
@@ -147,27 +181,30 @@ describe('a first load of the run', () => {
     ['time-out', true, false, 'none', 'cached', 'none', 'cached', false, 1000],
     ['time-out', false, true, 'none', 'none', storedDate, 'offline', false, 1000],
     ['time-out', true, true, storedDate, 'cached', storedDate, 'cached', false, 1000],
-  ])('%s, cached copy %s, stored date %s', async (outcome, cached, dated, since, fileAfter, dateAfter, parsed, loaded, count) => {
-    if (cached) await files.writeText('support', feedFileName, cachedFeed);
-    if (dated) await lastUpdate.setValue(storedDate);
-    const { downloads, timeoutMs } = serve(outcome);
-    const storage = storageOver();
-    const before = feedRequests().length;
+  ])(
+    '%s, cached copy %s, stored date %s',
+    async (outcome, cached, dated, since, fileAfter, dateAfter, parsed, loaded, count) => {
+      if (cached) await files.writeText('support', feedFileName, cachedFeed);
+      if (dated) await lastUpdate.setValue(storedDate);
+      const { downloads, timeoutMs } = serve(outcome);
+      const storage = storageOver();
+      const before = feedRequests().length;
 
-    const repository = repositoryOver(storage, downloads, timeoutMs);
-    await repository.loadFeed(false);
-    await repository.idle();
-    // A late answer to a request that timed out must not write anything afterwards.
-    if (outcome === 'time-out') await new Promise((resolve) => setTimeout(resolve, 450));
+      const repository = repositoryOver(storage, downloads, timeoutMs);
+      await repository.loadFeed(false);
+      await repository.idle();
+      // A late answer to a request that timed out must not write anything afterwards.
+      if (outcome === 'time-out') await new Promise((resolve) => setTimeout(resolve, 450));
 
-    const sent = feedRequests().slice(before);
-    expect(sent.length === 0 ? '-' : (sent.at(-1)!.headers['if-modified-since'] ?? 'none')).toBe(since);
-    expect(fileFrom(await readFile())).toBe(fileAfter);
-    expect(lastUpdate.value ?? 'none').toBe(dateAfter);
-    expect(parsedFrom(storage)).toBe(parsed);
-    expect(storage.loaded).toBe(loaded);
-    expect(repositoryOver(storage).presetsCount).toBe(count);
-  });
+      const sent = feedRequests().slice(before);
+      expect(sent.length === 0 ? '-' : (sent.at(-1)!.headers['if-modified-since'] ?? 'none')).toBe(since);
+      expect(fileFrom(await readFile())).toBe(fileAfter);
+      expect(lastUpdate.value ?? 'none').toBe(dateAfter);
+      expect(parsedFrom(storage)).toBe(parsed);
+      expect(storage.loaded).toBe(loaded);
+      expect(repositoryOver(storage).presetsCount).toBe(count);
+    },
+  );
 });
 
 describe('loads within one run', () => {
@@ -243,18 +280,33 @@ describe('mended and edge cases', () => {
     net.emulator.context.switches.delete(`status:${feedPath}`);
     net.switch({ 'feed.fixture': 'non-text-tag' });
     await repository.loadFeed(true);
-    expect([parsedFrom(storage), [...storage.tags.keys()], fileFrom(await readFile())]).toEqual(['cached', ['cached'], 'cached']);
+    expect([parsedFrom(storage), [...storage.tags.keys()], fileFrom(await readFile())]).toEqual([
+      'cached',
+      ['cached'],
+      'cached',
+    ]);
   });
 
-  it.each(['not-object', 'text-id', 'no-localization', 'non-text-tag', 'invalid-json', 'empty-text', 'not-brotli', 'bad-utf8'])(
-    'treats the %s feed as a failed download',
-    async (fixture) => {
-      net.switch({ 'feed.fixture': fixture });
-      const storage = storageOver();
-      await repositoryOver(storage).loadFeed(false);
-      expect([parsedFrom(storage), storage.loaded, lastUpdate.value, fileFrom(await readFile())]).toEqual(['offline', false, undefined, 'none']);
-    },
-  );
+  it.each([
+    'not-object',
+    'text-id',
+    'no-localization',
+    'non-text-tag',
+    'invalid-json',
+    'empty-text',
+    'not-brotli',
+    'bad-utf8',
+  ])('treats the %s feed as a failed download', async (fixture) => {
+    net.switch({ 'feed.fixture': fixture });
+    const storage = storageOver();
+    await repositoryOver(storage).loadFeed(false);
+    expect([parsedFrom(storage), storage.loaded, lastUpdate.value, fileFrom(await readFile())]).toEqual([
+      'offline',
+      false,
+      undefined,
+      'none',
+    ]);
+  });
 
   it('shows a download before its file is written, and stores the date only after the file', async () => {
     await files.writeText('support', feedFileName, cachedFeed);
@@ -270,36 +322,60 @@ describe('mended and edge cases', () => {
     };
     const repository = repositoryOver(storage);
     await repository.loadFeed(false);
-    expect([parsedFrom(storage), fileFrom(await readFile()), lastUpdate.value, presetsCount.value, repository.presetsCount]).toEqual(['downloaded', 'cached', storedDate, undefined, 240]);
+    expect([
+      parsedFrom(storage),
+      fileFrom(await readFile()),
+      lastUpdate.value,
+      presetsCount.value,
+      repository.presetsCount,
+    ]).toEqual(['downloaded', 'cached', storedDate, undefined, 240]);
     release();
     expect(await repository.stored()).toBe(false);
-    expect([fileFrom(await readFile()), lastUpdate.value, storage.loaded, presetsCount.value]).toEqual(['downloaded', nowDate, true, 240]);
+    expect([fileFrom(await readFile()), lastUpdate.value, storage.loaded, presetsCount.value]).toEqual([
+      'downloaded',
+      nowDate,
+      true,
+      240,
+    ]);
   });
 
   it.each([
     ['fails', async () => Promise.reject(new PlatformException('write-failed', 'disk full'))],
     ['outlasts the time limit', () => new Promise<void>((resolve) => setTimeout(resolve, 400))],
-  ])('takes a shown download back to the cached copy when the file write %s, and asks in full again', async (_name, storeFeed) => {
-    await files.writeText('support', feedFileName, cachedFeed);
-    await lastUpdate.setValue(storedDate);
-    await presetsCount.setValue(42);
-    net.switch({ 'feed.lastModified': 'Tue, 15 Dec 2026 10:00:00 GMT' });
-    const storage = storageOver();
-    storage.storeFeed = storeFeed;
-    const repository = repositoryOver(storage, undefined, 300);
-    await repository.loadFeed(false);
-    expect([parsedFrom(storage), repository.presetsCount]).toEqual(['downloaded', 240]);
-    expect(await repository.stored()).toBe(true);
-    // Memory and disk agree again on the copy from before the download.
-    expect([parsedFrom(storage), storage.loaded, lastUpdate.value, fileFrom(await readFile()), repository.presetsCount]).toEqual(['cached', false, storedDate, 'cached', 42]);
-    const before = feedRequests().length;
-    await repository.loadFeed(false);
-    expect(feedRequests().length - before).toBe(1);
-  });
+  ])(
+    'takes a shown download back to the cached copy when the file write %s, and asks in full again',
+    async (_name, storeFeed) => {
+      await files.writeText('support', feedFileName, cachedFeed);
+      await lastUpdate.setValue(storedDate);
+      await presetsCount.setValue(42);
+      net.switch({ 'feed.lastModified': 'Tue, 15 Dec 2026 10:00:00 GMT' });
+      const storage = storageOver();
+      storage.storeFeed = storeFeed;
+      const repository = repositoryOver(storage, undefined, 300);
+      await repository.loadFeed(false);
+      expect([parsedFrom(storage), repository.presetsCount]).toEqual(['downloaded', 240]);
+      expect(await repository.stored()).toBe(true);
+      // Memory and disk agree again on the copy from before the download.
+      expect([
+        parsedFrom(storage),
+        storage.loaded,
+        lastUpdate.value,
+        fileFrom(await readFile()),
+        repository.presetsCount,
+      ]).toEqual(['cached', false, storedDate, 'cached', 42]);
+      const before = feedRequests().length;
+      await repository.loadFeed(false);
+      expect(feedRequests().length - before).toBe(1);
+    },
+  );
 
   it('leaves the presets count alone for a feed without active presets', async () => {
     await presetsCount.setValue(42);
-    await files.writeText('support', feedFileName, JSON.stringify({ elements: [{ id: 1, contentTypeId: 'highlight', isActive: true, localization: {} }] }));
+    await files.writeText(
+      'support',
+      feedFileName,
+      JSON.stringify({ elements: [{ id: 1, contentTypeId: 'highlight', isActive: true, localization: {} }] }),
+    );
     await lastUpdate.setValue(storedDate);
     serve('304');
     const storage = storageOver();
@@ -328,7 +404,10 @@ describe('mended and edge cases', () => {
     const assets = new NodeAssetBundle(join(import.meta.dirname, '../../../../public'));
     let reads = 0;
     const counting = { load: (path: string) => (reads++, assets.load(path)) };
-    const storage = new FeedStorageImpl(new FileHelperImpl({ download: async () => new Uint8Array() }, files, assets, quiet), counting);
+    const storage = new FeedStorageImpl(
+      new FileHelperImpl({ download: async () => new Uint8Array() }, files, assets, quiet),
+      counting,
+    );
     const repository = repositoryOver(storage, unreachable());
     await repository.loadFeed(false);
     await repository.loadFeed(false);
@@ -339,10 +418,33 @@ describe('mended and edge cases', () => {
 describe('favourites', () => {
   it('join against every stored pack, hidden ones too, and only the active elements', async () => {
     const storage = storageOver();
-    storage.storePacks(parseFeedText(JSON.stringify({ packs: [{ id: 1, isVisible: false, localization: {} }, { id: 2, isVisible: true, localization: {} }] })).packs!);
-    storage.storeKivoElements(parseFeedText(JSON.stringify({ elements: [{ id: 3, isActive: false, localization: {} }, { id: 4, isActive: true, localization: {} }] })).elements!);
+    storage.storePacks(
+      parseFeedText(
+        JSON.stringify({
+          packs: [
+            { id: 1, isVisible: false, localization: {} },
+            { id: 2, isVisible: true, localization: {} },
+          ],
+        }),
+      ).packs!,
+    );
+    storage.storeKivoElements(
+      parseFeedText(
+        JSON.stringify({
+          elements: [
+            { id: 3, isActive: false, localization: {} },
+            { id: 4, isActive: true, localization: {} },
+          ],
+        }),
+      ).elements!,
+    );
     let candidates: string[] = [];
-    const db = { userProducts: async (list: readonly ProductModel[]) => ((candidates = list.map((p) => `${p.productType.value}${p.id}`)), []) };
+    const db = {
+      userProducts: async (list: readonly ProductModel[]) => (
+        (candidates = list.map((p) => `${p.productType.value}${p.id}`)),
+        []
+      ),
+    };
     await new FeedRepositoryImpl(storage, db as never, unreachable(), new KivoElementToFilter()).userProducts();
     expect(candidates).toEqual(['pack1', 'pack2', 'element4']);
   });

@@ -2,7 +2,13 @@ import { Mutex } from 'async-mutex';
 import { formatHttpDate } from '@/app/core/date/http_date';
 import { HttpException, isAppException, NetworkException } from '@/packages/core';
 import { logger, type Logger } from '@/packages/logs';
-import { computeCatalogueViews, systemClock, type CatalogueClock, type CatalogueViews, type ElementToFilter } from './catalogue_views';
+import {
+  computeCatalogueViews,
+  systemClock,
+  type CatalogueClock,
+  type CatalogueViews,
+  type ElementToFilter,
+} from './catalogue_views';
 import { ContentType } from './entities/content_type';
 import type { ProductModel } from './entities/entities';
 import type { FeedDbStorage } from './feed_db_storage';
@@ -87,11 +93,13 @@ export class FeedRepositoryImpl implements FeedRepository {
         replaced = true;
         resolve();
       };
-      this.lock.runExclusive(() => this.load(reload, listsReplaced)).then(resolve, (error: unknown) => {
-        if (!replaced) return reject(error);
-        // Nobody waits for the writes any more: a programming error there goes to the global handler.
-        throw error;
-      });
+      this.lock
+        .runExclusive(() => this.load(reload, listsReplaced))
+        .then(resolve, (error: unknown) => {
+          if (!replaced) return reject(error);
+          // Nobody waits for the writes any more: a programming error there goes to the global handler.
+          throw error;
+        });
     });
   }
 
@@ -121,7 +129,8 @@ export class FeedRepositoryImpl implements FeedRepository {
         legacy = storage.legacyFeed;
         await storage.removeLegacyFeeds();
       }
-      const storedCopy = (loaded: boolean) => this.storedCopy(hasFile ? () => storage.feed() : () => Promise.resolve(legacy), hasFile, loaded);
+      const storedCopy = (loaded: boolean) =>
+        this.storedCopy(hasFile ? () => storage.feed() : () => Promise.resolve(legacy), hasFile, loaded);
 
       // The update after the load reads the favourites; their database opens while the request is out.
       void this.dbStorage.prepare();
@@ -160,7 +169,11 @@ export class FeedRepositoryImpl implements FeedRepository {
   }
 
   /** The cached copy (or the legacy one) parsed, else the built-in copy; a copy that cannot be read is asked for in full next time. */
-  private async storedCopy(read: () => Promise<string | undefined>, hasFile: boolean, loaded: boolean): Promise<{ parsed: ParsedFeed; loaded: boolean }> {
+  private async storedCopy(
+    read: () => Promise<string | undefined>,
+    hasFile: boolean,
+    loaded: boolean,
+  ): Promise<{ parsed: ParsedFeed; loaded: boolean }> {
     const storage = this.storage;
     const cached = await read();
     try {
@@ -181,7 +194,11 @@ export class FeedRepositoryImpl implements FeedRepository {
    * Downloads, decodes and parses the feed; nothing is stored yet, so a bad or empty answer never
    * replaces the last good copy. The time limit aborts the request.
    */
-  private async download(storedCopy: string | undefined, lastUpdate: string | undefined, limit: TimeLimit): Promise<{ text: string; parsed: ParsedFeed }> {
+  private async download(
+    storedCopy: string | undefined,
+    lastUpdate: string | undefined,
+    limit: TimeLimit,
+  ): Promise<{ text: string; parsed: ParsedFeed }> {
     const request = this.downloads.feed(storedCopy, lastUpdate, limit.signal);
     // A request still failing after the limit has nobody waiting for it.
     request.catch(() => undefined);
@@ -232,7 +249,9 @@ export class FeedRepositoryImpl implements FeedRepository {
     if (parsed.elements) storage.storeKivoElements(parsed.elements);
     if (parsed.tags) storage.storeTags(parsed.tags);
     if (!parsed.elements || !loaded) return undefined;
-    const count = storage.elements.filter((element) => element.isActive && element.contentType === ContentType.preset).length;
+    const count = storage.elements.filter(
+      (element) => element.isActive && element.contentType === ContentType.preset,
+    ).length;
     return count === 0 ? undefined : count;
   }
 

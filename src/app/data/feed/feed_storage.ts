@@ -43,7 +43,11 @@ export interface FeedStorage {
 
 const lastUpdatePref = AppPref.text('feedV4LastUpdateTime');
 const presetsCountPref = AppPref.int('total_filters_count');
-const legacyPrefs = [AppPref.text('contentFeedV1'), AppPref.text('contentFeedV2'), AppPref.text('contentFeedV3')] as const;
+const legacyPrefs = [
+  AppPref.text('contentFeedV1'),
+  AppPref.text('contentFeedV2'),
+  AppPref.text('contentFeedV3'),
+] as const;
 
 export class FeedStorageImpl implements FeedStorage {
   loaded = false;

@@ -128,7 +128,11 @@ function failLocalization(localization: JsonObject, place: ReadPlace, withDescri
 }
 
 /** The translations of one field of a localization that `readLocalization` checked; a language without a text for it records nothing. */
-export function readTranslatable(localization: JsonObject, key: string, defaultValue: string | undefined): TranslatableString {
+export function readTranslatable(
+  localization: JsonObject,
+  key: string,
+  defaultValue: string | undefined,
+): TranslatableString {
   // The texts stay in the parsed document; no copy is made per field.
   return new TranslatableString(key, defaultValue ?? null, localization as TranslationsByLanguage);
 }

@@ -12,7 +12,10 @@ export interface ProductLocalInfo {
  * The favourites as products, newest first: each row takes the first candidate of its type and
  * id; rows without one, and products of unknown type, are left out.
  */
-export function joinUserProducts(infos: readonly ProductLocalInfo[], candidates: readonly ProductModel[]): ProductModel[] {
+export function joinUserProducts(
+  infos: readonly ProductLocalInfo[],
+  candidates: readonly ProductModel[],
+): ProductModel[] {
   // Few rows against thousands of candidates: only the ids the rows name are indexed.
   const wanted = new Map<ProductType, Map<number, ProductModel | undefined>>();
   for (const info of infos) {

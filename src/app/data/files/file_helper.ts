@@ -31,7 +31,12 @@ export class FileHelperImpl implements FileHelper {
     private readonly log: Logger,
   ) {}
 
-  async fetchFile(address: string, force: boolean, extension: string, options: { fileName?: string } = {}): Promise<string> {
+  async fetchFile(
+    address: string,
+    force: boolean,
+    extension: string,
+    options: { fileName?: string } = {},
+  ): Promise<string> {
     // The name's hash loads with the first share, not with the app.
     const { shareFilePath } = await import('./share_file_name');
     const path = shareFilePath(address, extension, options.fileName);

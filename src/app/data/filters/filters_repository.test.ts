@@ -28,7 +28,11 @@ beforeAll(async () => {
     routes: [
       { method: 'GET', path: '/res/luts/a.png', handler: () => ({ status: 200, body: 'lut-a' }) },
       { method: 'GET', path: '/res/luts/missing.png', handler: () => ({ status: 404, body: 'no' }) },
-      { method: 'GET', path: '/res/luts/slow.png', handler: () => new Promise((resolve) => setTimeout(() => resolve({ status: 200, body: 'late' }), 400)) },
+      {
+        method: 'GET',
+        path: '/res/luts/slow.png',
+        handler: () => new Promise((resolve) => setTimeout(() => resolve({ status: 200, body: 'late' }), 400)),
+      },
     ],
   });
 });
@@ -40,20 +44,44 @@ let sent: string[];
 
 /** Records each channel call as "method {arguments}"; booleans answer none, as a native side may. */
 function channels() {
-  const record = (method: string) => async (options?: object) => (sent.push(`${method} ${JSON.stringify(options ?? {})}`), undefined);
+  const record = (method: string) => async (options?: object) => (
+    sent.push(`${method} ${JSON.stringify(options ?? {})}`),
+    undefined
+  );
   const photo = new Proxy({}, { get: (_target, method: string) => record(method) }) as PhotoFiltersChannelPlugin;
   // The video plug-in's inbound handler is installed on its own; only the outbound calls are recorded.
-  const video = new Proxy({}, { get: (_target, method: string) => (method === 'addListener' ? async () => ({ remove: async () => undefined }) : record(method)) }) as VideoFiltersChannelPlugin;
+  const video = new Proxy(
+    {},
+    {
+      get: (_target, method: string) =>
+        method === 'addListener' ? async () => ({ remove: async () => undefined }) : record(method),
+    },
+  ) as VideoFiltersChannelPlugin;
   return { photo: new PhotoFiltersPlugin(photo), video: new VideoFiltersPlugin(video) };
 }
 
 function repository(options: { origins?: string[]; timeoutMs?: number } = {}) {
   const files = new NodeFileSystem(root);
-  const cache = new SqliteDownloadCache(new SqlJsEngine(loadSqlJsInNode, files, 'temporary'), files, transportGet(new NodeTransport()));
+  const cache = new SqliteDownloadCache(
+    new SqlJsEngine(loadSqlJsInNode, files, 'temporary'),
+    files,
+    transportGet(new NodeTransport()),
+  );
   const { photo, video } = channels();
   const log = new Logger({ print: (level, line) => lines.push([level, line]) });
   const origins = new MakerOrigins(options.origins ?? [emulator.url]);
-  return { cache, repository: new FiltersRepositoryImpl(new FiltersStorageImpl(), cache, photo, video, log, origins, options.timeoutMs) };
+  return {
+    cache,
+    repository: new FiltersRepositoryImpl(
+      new FiltersStorageImpl(),
+      cache,
+      photo,
+      video,
+      log,
+      origins,
+      options.timeoutMs,
+    ),
+  };
 }
 
 const lutRequests = () => emulator.context.log.filter((entry) => entry.path.startsWith('/res/luts/'));
@@ -92,7 +120,9 @@ describe('lutInfo', () => {
     expect(first.second).toBe('default');
     expect(first.first).toMatch(/^file:\/\/.*download_cache\//);
     expect(second.first).toBe(first.first);
-    expect(lutRequests().map((entry) => [entry.path, entry.headers.cookie])).toEqual([['/res/luts/a.png', 'session=7']]);
+    expect(lutRequests().map((entry) => [entry.path, entry.headers.cookie])).toEqual([
+      ['/res/luts/a.png', 'session=7'],
+    ]);
   });
 
   it("a host that is not the maker's gets none of the headers", async () => {
@@ -103,7 +133,11 @@ describe('lutInfo', () => {
 
   it.each([
     ['a failed download', '/res/luts/missing.png', 'Download LUT error HttpException: HTTP 404'],
-    ['a download slower than the limit', '/res/luts/slow.png', 'Download LUT error NetworkException: LUT download took more than 100 ms'],
+    [
+      'a download slower than the limit',
+      '/res/luts/slow.png',
+      'Download LUT error NetworkException: LUT download took more than 100 ms',
+    ],
   ])('%s gives no path with the type "default" and one logged error', async (_name, path, line) => {
     const { repository: filters } = repository({ timeoutMs: 100 });
     const info = await filters.lutInfo(`${emulator.url}${path}`, {});
@@ -148,7 +182,14 @@ describe('the renderers', () => {
         screen_blend_path: null,
         color_dodge_blend_path_type: 'assets',
       },
-      { path: 'blob:v', file_name: null, folder_name: 'KIVO', lut_path: null, lut_path_type: 'assets', lut_intensity: 100 },
+      {
+        path: 'blob:v',
+        file_name: null,
+        folder_name: 'KIVO',
+        lut_path: null,
+        lut_path_type: 'assets',
+        lut_intensity: 100,
+      },
     ]);
   });
 });

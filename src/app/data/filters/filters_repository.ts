@@ -36,14 +36,30 @@ export interface FiltersRepository {
   playVideo(): Promise<void>;
   pauseVideo(): Promise<void>;
   /** Re-renders the preview of the asset's type; an asset of another type reaches no renderer. */
-  viewApplyFilters(assetType: GalleryAssetType, lutPath: string | undefined, lutPathType: LutPathType, values: FilterValues): Promise<void>;
+  viewApplyFilters(
+    assetType: GalleryAssetType,
+    lutPath: string | undefined,
+    lutPathType: LutPathType,
+    values: FilterValues,
+  ): Promise<void>;
   clearFilters(assetType: GalleryAssetType): Promise<void>;
   lutInfo(address: string | undefined, headers: Readonly<Record<string, string>>): Promise<LutInfo>;
   /** The local path of the LUT file, from the download cache or downloaded into it; undefined when that failed. */
   downloadLUT(address: string, headers: Readonly<Record<string, string>>): Promise<string | undefined>;
-  imageApplyFilters(image: Uint8Array, lutPath: string | undefined, lutPathType: LutPathType, values: FilterValues): Promise<Uint8Array | undefined>;
+  imageApplyFilters(
+    image: Uint8Array,
+    lutPath: string | undefined,
+    lutPathType: LutPathType,
+    values: FilterValues,
+  ): Promise<Uint8Array | undefined>;
   imageApplyFiltersCancel(): Promise<boolean>;
-  videoPathApplyFilters(path: string, fileName: string | undefined, lutPath: string | undefined, lutPathType: LutPathType, values: FilterValues): Promise<string | undefined>;
+  videoPathApplyFilters(
+    path: string,
+    fileName: string | undefined,
+    lutPath: string | undefined,
+    lutPathType: LutPathType,
+    values: FilterValues,
+  ): Promise<string | undefined>;
   videoPathApplyFiltersCancel(): Promise<boolean>;
   readonly showStart: boolean;
   readonly showNew: boolean;
@@ -89,7 +105,12 @@ export class FiltersRepositoryImpl implements FiltersRepository {
     await this.video.viewPauseVideo();
   }
 
-  async viewApplyFilters(assetType: GalleryAssetType, lutPath: string | undefined, lutPathType: LutPathType, values: FilterValues): Promise<void> {
+  async viewApplyFilters(
+    assetType: GalleryAssetType,
+    lutPath: string | undefined,
+    lutPathType: LutPathType,
+    values: FilterValues,
+  ): Promise<void> {
     const lut = { path: lutPath ?? null, type: lutPathType };
     if (assetType === GalleryAssetType.image) await this.photo.viewApplyFilters(lut, values);
     else if (assetType === GalleryAssetType.video) await this.video.viewApplyFilters(lut, values);
@@ -113,9 +134,15 @@ export class FiltersRepositoryImpl implements FiltersRepository {
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       const timeout = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new NetworkException(`LUT download took more than ${this.timeoutMs} ms`, 'timeout')), this.timeoutMs);
+        timer = setTimeout(
+          () => reject(new NetworkException(`LUT download took more than ${this.timeoutMs} ms`, 'timeout')),
+          this.timeoutMs,
+        );
       });
-      const file = await Promise.race([this.cache.downloadFile(address, this.origins.includes(address) ? headers : {}), timeout]);
+      const file = await Promise.race([
+        this.cache.downloadFile(address, this.origins.includes(address) ? headers : {}),
+        timeout,
+      ]);
       return file.uri;
     } catch (error) {
       if (!isAppException(error)) throw error;
@@ -126,7 +153,12 @@ export class FiltersRepositoryImpl implements FiltersRepository {
     }
   }
 
-  imageApplyFilters(image: Uint8Array, lutPath: string | undefined, lutPathType: LutPathType, values: FilterValues): Promise<Uint8Array | undefined> {
+  imageApplyFilters(
+    image: Uint8Array,
+    lutPath: string | undefined,
+    lutPathType: LutPathType,
+    values: FilterValues,
+  ): Promise<Uint8Array | undefined> {
     return this.photo.imageApplyFilters(image, { path: lutPath ?? null, type: lutPathType }, values);
   }
 
@@ -134,7 +166,13 @@ export class FiltersRepositoryImpl implements FiltersRepository {
     return this.photo.imageApplyFiltersCancel();
   }
 
-  videoPathApplyFilters(path: string, fileName: string | undefined, lutPath: string | undefined, lutPathType: LutPathType, values: FilterValues): Promise<string | undefined> {
+  videoPathApplyFilters(
+    path: string,
+    fileName: string | undefined,
+    lutPath: string | undefined,
+    lutPathType: LutPathType,
+    values: FilterValues,
+  ): Promise<string | undefined> {
     return this.video.pathApplyFilters(path, fileName, { path: lutPath ?? null, type: lutPathType }, values);
   }
 

@@ -60,10 +60,19 @@ describe('GalleryRepository.mimeType', () => {
 describe('GalleryRepository', () => {
   it('opens the album of all assets, lists albums with it first and the empty ones left out, and pages 50 at a time', async () => {
     const library = memoryGallery();
-    for (let at = 0; at < 53; at++) await library.add(mediaFile(at % 10 === 0 ? 'video 64x48 754' : 'image 40x30'), `p${at}.jpg`, at < 50 ? 'alpha' : 'Zeta');
+    for (let at = 0; at < 53; at++)
+      await library.add(
+        mediaFile(at % 10 === 0 ? 'video 64x48 754' : 'image 40x30'),
+        `p${at}.jpg`,
+        at < 50 ? 'alpha' : 'Zeta',
+      );
     const empty: GalleryAlbumEntity = { id: 'empty', name: 'Aaa', isAll: false, imagesAndVideos: true };
-    const platform: GalleryPlatform = { ...library, albums: async (both) => [...(await library.albums(both)), empty] } as GalleryPlatform;
-    for (const name of ['assetCount', 'assets', 'thumbnail', 'title', 'file', 'mediaUrl'] as const) Object.assign(platform, { [name]: library[name].bind(library) });
+    const platform: GalleryPlatform = {
+      ...library,
+      albums: async (both) => [...(await library.albums(both)), empty],
+    } as GalleryPlatform;
+    for (const name of ['assetCount', 'assets', 'thumbnail', 'title', 'file', 'mediaUrl'] as const)
+      Object.assign(platform, { [name]: library[name].bind(library) });
     const { gallery } = repository(platform);
     await gallery.loadAssetsPathEntities(true);
     expect(gallery.selectedPathName()).toBe('Recent');
@@ -80,7 +89,14 @@ describe('GalleryRepository', () => {
     await gallery.loadMoreAssets();
     expect(gallery.loadedAssetsCount()).toBe(53);
     const cells = gallery.assetsThumbnails();
-    expect(cells.filter((cell) => cell.type === GalleryAssetType.video).map((cell) => cell.duration)).toEqual(['12:34', '12:34', '12:34', '12:34', '12:34', '12:34']);
+    expect(cells.filter((cell) => cell.type === GalleryAssetType.video).map((cell) => cell.duration)).toEqual([
+      '12:34',
+      '12:34',
+      '12:34',
+      '12:34',
+      '12:34',
+      '12:34',
+    ]);
     expect(new TextDecoder().decode(await cells[0]!.thumbnail)).toBe('thumb 250x250 q75 of image 40x30');
   });
 
@@ -91,7 +107,14 @@ describe('GalleryRepository', () => {
     await gallery.loadAssetsPathEntities(true);
     await gallery.loadMoreAssets();
     const asset = await gallery.asset(video, 328);
-    expect(asset).toMatchObject({ id: video, title: 'clip.mp4', type: GalleryAssetType.video, width: 64, height: 48, mediaUrl: 'blob:test/1' });
+    expect(asset).toMatchObject({
+      id: video,
+      title: 'clip.mp4',
+      type: GalleryAssetType.video,
+      width: 64,
+      height: 48,
+      mediaUrl: 'blob:test/1',
+    });
     expect(new TextDecoder().decode(asset.preview)).toBe('thumb 328x328 q75 of poster of video 64x48 5');
     expect(await asset.file).toEqual({ path: `kivo-gallery:${video}` });
     const missing = await gallery.asset('nope', 328);

@@ -1,7 +1,19 @@
 import { FormatException } from '@/packages/core';
-import type { GalleryAlbumEntity, GalleryAssetEntity, GalleryFileReader, GalleryPlatform, ImageCompressor } from '@/packages/gallery/definitions';
+import type {
+  GalleryAlbumEntity,
+  GalleryAssetEntity,
+  GalleryFileReader,
+  GalleryPlatform,
+  ImageCompressor,
+} from '@/packages/gallery/definitions';
 import { logger } from '@/packages/logs';
-import { GalleryAssetType, type GalleryAlbum, type GalleryAsset, type GalleryAssetThumbnail, type GalleryFile } from './gallery_asset';
+import {
+  GalleryAssetType,
+  type GalleryAlbum,
+  type GalleryAsset,
+  type GalleryAssetThumbnail,
+  type GalleryFile,
+} from './gallery_asset';
 
 export const galleryPageSize = 50;
 const cellSide = 250;
@@ -115,7 +127,12 @@ export class GalleryRepository {
       const first = (await this.platform.assets(album, 0, 1))[0];
       const count = await this.platform.assetCount(album);
       if (count === 0) continue;
-      albums.push({ id: album.id, name: album.name, count, thumbnail: first ? this.cellThumbnail(first.id, 100) : undefined });
+      albums.push({
+        id: album.id,
+        name: album.name,
+        count,
+        thumbnail: first ? this.cellThumbnail(first.id, 100) : undefined,
+      });
     }
     return albums;
   }
@@ -178,7 +195,9 @@ export class GalleryRepository {
         }
       }
     }
-    const file: Promise<GalleryFile | undefined> = record ? this.platform.file(assetId).then((path) => (path === undefined ? undefined : { path })) : Promise.resolve(undefined);
+    const file: Promise<GalleryFile | undefined> = record
+      ? this.platform.file(assetId).then((path) => (path === undefined ? undefined : { path }))
+      : Promise.resolve(undefined);
     // Waited on with the user's own time-out; a failure there must not be reported as unhandled here.
     file.catch(() => undefined);
     return {

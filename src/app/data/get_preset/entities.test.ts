@@ -47,9 +47,22 @@ describe('GetPresetRequest.fromJson', () => {
     ['null values', { id: null, uuid: null, status: null, createdAt: null, userId: null, meta: null }],
   ])('gives the defaults for %s', (_name, json) => {
     const request = GetPresetRequest.fromJson(json);
-    expect(request).toMatchObject({ id: -1, uuid: '', imageUrl: '', elementUrl: '', description: '', contact: '', userId: -1 });
+    expect(request).toMatchObject({
+      id: -1,
+      uuid: '',
+      imageUrl: '',
+      elementUrl: '',
+      description: '',
+      contact: '',
+      userId: -1,
+    });
     expect(request.status).toBe(GetPresetRequestStatus.new);
-    expect([request.createdAt, request.updatedAt, request.closeDate, request.meta]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([request.createdAt, request.updatedAt, request.closeDate, request.meta]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it.each([

@@ -12,7 +12,11 @@ export class GetPresetRequestStatus extends Enum<string> {
 
   /** Exact match; any other text is `NEW`. */
   static fromValue(value: string): GetPresetRequestStatus {
-    return [GetPresetRequestStatus.new, GetPresetRequestStatus.inProgress, GetPresetRequestStatus.done].find((status) => status.value === value) ?? GetPresetRequestStatus.new;
+    return (
+      [GetPresetRequestStatus.new, GetPresetRequestStatus.inProgress, GetPresetRequestStatus.done].find(
+        (status) => status.value === value,
+      ) ?? GetPresetRequestStatus.new
+    );
   }
 }
 
@@ -65,7 +69,11 @@ export class GetPresetRequestResponse {
   ) {}
 
   static fromJson(json: JsonObject): GetPresetRequestResponse {
-    return new GetPresetRequestResponse(readObjectList(json, 'results').map(GetPresetRequest.fromJson), readInt(json, 'pageTotal', 0), readInt(json, 'total', 0));
+    return new GetPresetRequestResponse(
+      readObjectList(json, 'results').map(GetPresetRequest.fromJson),
+      readInt(json, 'pageTotal', 0),
+      readInt(json, 'total', 0),
+    );
   }
 }
 

@@ -17,7 +17,10 @@ export class GetPresetController {
 
   /** One page of the user's requests, as the answer's text. */
   async getRequests(page = 1): Promise<string> {
-    const answer = await this.client.post('/kivo/request/search', { body: JSON.stringify({ paginationOptions: { page } }), responseType: 'text' });
+    const answer = await this.client.post('/kivo/request/search', {
+      body: JSON.stringify({ paginationOptions: { page } }),
+      responseType: 'text',
+    });
     if (!answer.data) throw GetPresetControllerException.emptyResponse();
     return answer.data;
   }

@@ -60,7 +60,15 @@ describe('GetPresetRepository.reloadRequests', () => {
 
 describe('GetPresetRepository.requests', () => {
   it.each([
-    ['dated requests newest first', [{ id: 1, createdAt: '2024-01-01T00:00:00Z' }, { id: 2, createdAt: '2024-03-01T00:00:00Z' }, { id: 4, createdAt: '2024-02-01T00:00:00Z' }], [2, 4, 1]],
+    [
+      'dated requests newest first',
+      [
+        { id: 1, createdAt: '2024-01-01T00:00:00Z' },
+        { id: 2, createdAt: '2024-03-01T00:00:00Z' },
+        { id: 4, createdAt: '2024-02-01T00:00:00Z' },
+      ],
+      [2, 4, 1],
+    ],
     ['a request without a date keeps its place', [{ id: 3 }, { id: 1, createdAt: '2024-01-01T00:00:00Z' }], [3, 1]],
   ])('lists %s', async (_name, requests, expected) => {
     const { repository } = source(page(...requests));
@@ -72,9 +80,13 @@ describe('GetPresetRepository.requests', () => {
 describe('GetPresetController.getRequests', () => {
   it('posts the page to the search endpoint', async () => {
     const posts: unknown[][] = [];
-    const controller = new GetPresetController({ post: async (...args) => (posts.push(args), { data: '{"results":[]}' }) });
+    const controller = new GetPresetController({
+      post: async (...args) => (posts.push(args), { data: '{"results":[]}' }),
+    });
     await expect(controller.getRequests(2)).resolves.toBe('{"results":[]}');
-    expect(posts).toEqual([['/kivo/request/search', { body: '{"paginationOptions":{"page":2}}', responseType: 'text' }]]);
+    expect(posts).toEqual([
+      ['/kivo/request/search', { body: '{"paginationOptions":{"page":2}}', responseType: 'text' }],
+    ]);
   });
 
   it('fails on an answer without a body', async () => {

@@ -64,7 +64,9 @@ export class GetPresetRepository {
 
   /** Newest first; a request without a creation time compares as equal to any other. */
   requests(): GetPresetRequest[] {
-    return [...this.storage.requests.values()].sort((a, b) => (a.createdAt && b.createdAt ? b.createdAt.getTime() - a.createdAt.getTime() : 0));
+    return [...this.storage.requests.values()].sort((a, b) =>
+      a.createdAt && b.createdAt ? b.createdAt.getTime() - a.createdAt.getTime() : 0,
+    );
   }
 
   updateRequest(request: GetPresetRequest): void {

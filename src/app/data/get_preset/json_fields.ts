@@ -49,7 +49,8 @@ export function readObjectList(json: JsonObject, key: string): JsonObject[] {
   if (value === undefined) return [];
   if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
   return value.map((item, at) => {
-    if (item === null || typeof item !== 'object' || Array.isArray(item)) throw wrongType(`${key}[${at}]`, 'an object', item);
+    if (item === null || typeof item !== 'object' || Array.isArray(item))
+      throw wrongType(`${key}[${at}]`, 'an object', item);
     return item as JsonObject;
   });
 }

@@ -34,12 +34,14 @@ function text(json: Readonly<Record<string, unknown>>, key: string): string | un
 
 /** The waterfall of a decoded marketing config; every entry must be an object. */
 export function crossPromoWaterfallOf(config: unknown, screen: PictureScreen): CrossPromo[] {
-  if (config === null || typeof config !== 'object' || Array.isArray(config)) throw new FormatException('The marketing config is not a JSON object');
+  if (config === null || typeof config !== 'object' || Array.isArray(config))
+    throw new FormatException('The marketing config is not a JSON object');
   const waterfall = (config as Record<string, unknown>)['cross_promo_waterfall'];
   if (waterfall === undefined || waterfall === null) return [];
   if (!Array.isArray(waterfall)) throw new FormatException('"cross_promo_waterfall" is not a list');
   return waterfall.map((entry: unknown) => {
-    if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) throw new FormatException('A promotion is not a JSON object');
+    if (entry === null || typeof entry !== 'object' || Array.isArray(entry))
+      throw new FormatException('A promotion is not a JSON object');
     const json = entry as Record<string, unknown>;
     const id = text(json, 'id') ?? '';
     return new CrossPromo(id, text(json, 'app_id') ?? '', text(json, 'schema_id'), backgroundImageOf(id, screen));

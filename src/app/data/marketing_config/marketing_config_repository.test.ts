@@ -1,10 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { HttpException, NetworkException } from '@/packages/core';
 import { CrossPromo } from './cross_promo';
-import { MarketingConfigController, MarketingConfigRepository, MarketingConfigStorage } from './marketing_config_repository';
+import {
+  MarketingConfigController,
+  MarketingConfigRepository,
+  MarketingConfigStorage,
+} from './marketing_config_repository';
 
-const load = { apiBaseUrl: 'https://api.example', resourcesBaseUrl: 'https://res.example', pixelRatio: 3, aspectRatio: 0.46 };
-const config = JSON.stringify({ cross_promo_waterfall: [{ id: 'p1', app_id: 'app.one', schema_id: 'one://' }, { app_id: 'app.two' }] });
+const load = {
+  apiBaseUrl: 'https://api.example',
+  resourcesBaseUrl: 'https://res.example',
+  pixelRatio: 3,
+  aspectRatio: 0.46,
+};
+const config = JSON.stringify({
+  cross_promo_waterfall: [{ id: 'p1', app_id: 'app.one', schema_id: 'one://' }, { app_id: 'app.two' }],
+});
 
 function setup(answers: Record<string, (string | Error)[]>) {
   const requests: string[] = [];
@@ -30,7 +41,12 @@ describe('MarketingConfigRepository.loadConfig', () => {
     await expect(repository.loadConfig(load)).resolves.toBe(200);
     expect(requests).toEqual([signed, file]);
     expect(repository.crossPromoWaterfall()).toEqual([
-      new CrossPromo('p1', 'app.one', 'one://', 'https://res.example/marketing-configs/imgs/p1/background_image_b_x3.png'),
+      new CrossPromo(
+        'p1',
+        'app.one',
+        'one://',
+        'https://res.example/marketing-configs/imgs/p1/background_image_b_x3.png',
+      ),
       new CrossPromo('', 'app.two', undefined, 'https://res.example/marketing-configs/imgs//background_image_b_x3.png'),
     ]);
     await expect(repository.loadConfig(load)).resolves.toBe(200);

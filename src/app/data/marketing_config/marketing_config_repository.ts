@@ -13,7 +13,10 @@ export class MarketingConfigController {
 
   /** The answer that holds the signed address of the config file; "{}" for an empty body. */
   async signedUrl(apiBaseUrl: string): Promise<string> {
-    return (await this.client.get(`${apiBaseUrl}/signed-url/marketing-config?version=2`, { responseType: 'text' })).data || '{}';
+    return (
+      (await this.client.get(`${apiBaseUrl}/signed-url/marketing-config?version=2`, { responseType: 'text' })).data ||
+      '{}'
+    );
   }
 
   async config(signedUrl: string): Promise<string> {
@@ -64,7 +67,11 @@ export class MarketingConfigRepository {
       let text = '';
       try {
         logger.trace('Load marketing config');
-        text = await withTimeLimit(this.controller.config(signedUrl), configLimitMs, () => new NetworkException('Marketing config timed out', 'timeout'));
+        text = await withTimeLimit(
+          this.controller.config(signedUrl),
+          configLimitMs,
+          () => new NetworkException('Marketing config timed out', 'timeout'),
+        );
         this.storage.loaded = true;
       } catch (error) {
         if (!isAppException(error)) throw error;

@@ -27,7 +27,11 @@ export class PermissionManagerImpl implements PermissionManager {
   }
 
   /** With `all`, true unless one permission fails the check; without, false unless one passes it. Reads one at a time. */
-  async _checkPermissions(permissions: readonly Permission[], type: PermissionCheckType, all: boolean): Promise<boolean> {
+  async _checkPermissions(
+    permissions: readonly Permission[],
+    type: PermissionCheckType,
+    all: boolean,
+  ): Promise<boolean> {
     let result = all;
     for (const permission of permissions) {
       const passes = (await this.runtime.status(permission)) === type.value;

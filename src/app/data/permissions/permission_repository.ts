@@ -22,13 +22,17 @@ export abstract class PermissionRepository {
   async granted(): Promise<boolean> {
     await this.initIfNeeded();
     const single = this.single();
-    return single ? (await this.runtime.status(single)) === 'granted' : this.manager.permissionsGranted(this.permissions);
+    return single
+      ? (await this.runtime.status(single)) === 'granted'
+      : this.manager.permissionsGranted(this.permissions);
   }
 
   async limited(): Promise<boolean> {
     await this.initIfNeeded();
     const single = this.single();
-    return single ? (await this.runtime.status(single)) === 'limited' : this.manager.permissionsLimited(this.permissions);
+    return single
+      ? (await this.runtime.status(single)) === 'limited'
+      : this.manager.permissionsLimited(this.permissions);
   }
 
   /** Refused and may still be asked about; refused for good, restricted, limited and granted are not denied. */
@@ -74,7 +78,9 @@ export class PhotoAndVideoPermissionRepository extends PermissionRepository {
   private async fill(): Promise<void> {
     const { sdkInt } = await this.deviceInfo.androidInfo();
     // A browser has no API level (0) and its service knows photos and videos.
-    this.permissions.push(...(sdkInt > 0 && sdkInt < mediaPermissionsApiLevel ? (['storage'] as const) : (['photos', 'videos'] as const)));
+    this.permissions.push(
+      ...(sdkInt > 0 && sdkInt < mediaPermissionsApiLevel ? (['storage'] as const) : (['photos', 'videos'] as const)),
+    );
   }
 }
 

@@ -38,12 +38,22 @@ describe('PermissionManagerImpl', () => {
     const manager = new PermissionManagerImpl(runtime);
     await expect(manager._checkPermissions([], PermissionCheckType.granted, true)).resolves.toBe(true);
     await expect(manager._checkPermissions([], PermissionCheckType.denied, false)).resolves.toBe(false);
-    await expect(manager._checkPermissions(['photos', 'videos', 'storage'], PermissionCheckType.permanentlyDenied, false)).resolves.toBe(true);
+    await expect(
+      manager._checkPermissions(['photos', 'videos', 'storage'], PermissionCheckType.permanentlyDenied, false),
+    ).resolves.toBe(true);
     expect(runtime.statusReads).toEqual(['photos', 'videos', 'storage']);
   });
 
   it('names the check types', () => {
-    expect([PermissionCheckType.granted, PermissionCheckType.denied, PermissionCheckType.restricted, PermissionCheckType.limited, PermissionCheckType.permanentlyDenied].map(String)).toEqual([
+    expect(
+      [
+        PermissionCheckType.granted,
+        PermissionCheckType.denied,
+        PermissionCheckType.restricted,
+        PermissionCheckType.limited,
+        PermissionCheckType.permanentlyDenied,
+      ].map(String),
+    ).toEqual([
       'PermissionCheckType.granted',
       'PermissionCheckType.denied',
       'PermissionCheckType.restricted',
@@ -75,7 +85,12 @@ describe('PhotoAndVideoPermissionRepository', () => {
     ['photos refused, may ask', { photos: d, videos: g, storage: g }, false, false, true],
   ])('from Android 13 reads both: %s', async (_name, statuses, granted, limited, denied) => {
     const runtime = new MemoryRuntimePermissions(statuses);
-    const repository = new PhotoAndVideoPermissionRepository(new PermissionManagerImpl(runtime), runtime, [], deviceOfApiLevel(33));
+    const repository = new PhotoAndVideoPermissionRepository(
+      new PermissionManagerImpl(runtime),
+      runtime,
+      [],
+      deviceOfApiLevel(33),
+    );
     await expect(repository.granted()).resolves.toBe(granted);
     await expect(repository.limited()).resolves.toBe(limited);
     await expect(repository.denied()).resolves.toBe(denied);
@@ -89,7 +104,12 @@ describe('PhotoAndVideoPermissionRepository', () => {
     [r, false, false, false],
   ])('below Android 13 reads the storage permission alone: %s', async (storage, granted, limited, denied) => {
     const runtime = new MemoryRuntimePermissions({ storage, photos: g, videos: g });
-    const repository = new PhotoAndVideoPermissionRepository(new PermissionManagerImpl(runtime), runtime, [], deviceOfApiLevel(32));
+    const repository = new PhotoAndVideoPermissionRepository(
+      new PermissionManagerImpl(runtime),
+      runtime,
+      [],
+      deviceOfApiLevel(32),
+    );
     await expect(repository.granted()).resolves.toBe(granted);
     await expect(repository.limited()).resolves.toBe(limited);
     await expect(repository.denied()).resolves.toBe(denied);

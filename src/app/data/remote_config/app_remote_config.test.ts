@@ -60,7 +60,9 @@ describe('a source without a key', () => {
   });
 
   it('a stored member of the wrong type is an error', () => {
-    expect(() => AppRemoteConfig.load(AppRemoteConfig.defaults(), { max_prompt_count: '3' })).toThrow('max_prompt_count');
+    expect(() => AppRemoteConfig.load(AppRemoteConfig.defaults(), { max_prompt_count: '3' })).toThrow(
+      'max_prompt_count',
+    );
   });
 });
 
@@ -134,7 +136,8 @@ describe('storage and repository', () => {
       fetches++;
       return fetch(input, init);
     });
-  const repository = () => new RemoteConfigRepositoryImpl(new RemoteConfigStorageImpl(AppPref.text('app_config'), log.error), service(), log);
+  const repository = () =>
+    new RemoteConfigRepositoryImpl(new RemoteConfigStorageImpl(AppPref.text('app_config'), log.error), service(), log);
 
   beforeEach(async () => {
     emulator = await startEmulator({ port: 0, routes: remoteConfigRoutes });
@@ -195,7 +198,11 @@ describe('storage and repository', () => {
           ['cross_promo_start_session', { text: '4', source: 'remote' }],
         ] as unknown as [string, RemoteValue][]),
     };
-    const repo = new RemoteConfigRepositoryImpl(new RemoteConfigStorageImpl(AppPref.text('app_config'), log.error), values, log);
+    const repo = new RemoteConfigRepositoryImpl(
+      new RemoteConfigStorageImpl(AppPref.text('app_config'), log.error),
+      values,
+      log,
+    );
     await expect(repo.init()).resolves.toBe(true);
     // "keep" keeps the stored value, "reset" goes back to the default.
     expect([repo.rateMaxPromptCount, repo.crossPromoEnabled, repo.crossPromoStartSession]).toEqual([6, true, 4]);
@@ -209,8 +216,16 @@ describe('storage and repository', () => {
     await expect(repo.init()).resolves.toBe(true);
     await expect(repo.init()).resolves.toBe(true);
     expect(fetches).toBe(2);
-    expect([repo.rateMaxPromptCount, repo.crossPromoEnabled, repo.isHowItWorksEnabled, repo.crossPromoStartSession]).toEqual([9, false, true, 2]);
-    expect(JSON.parse(JSON.parse(backend.stored.get('app_config')!).text)).toMatchObject({ max_prompt_count: 9, cross_promo_enabled: false });
+    expect([
+      repo.rateMaxPromptCount,
+      repo.crossPromoEnabled,
+      repo.isHowItWorksEnabled,
+      repo.crossPromoStartSession,
+    ]).toEqual([9, false, true, 2]);
+    expect(JSON.parse(JSON.parse(backend.stored.get('app_config')!).text)).toMatchObject({
+      max_prompt_count: 9,
+      cross_promo_enabled: false,
+    });
   });
 
   it.each([

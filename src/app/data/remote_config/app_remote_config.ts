@@ -61,13 +61,19 @@ export const AppRemoteConfig = {
 
   /** Overlays a decoded JSON object (the stored copy); a member of the wrong type is a `FormatException`. */
   load(current: AppRemoteConfig, json: unknown): AppRemoteConfig {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new FormatException('Remote config copy is not a JSON object');
+    if (typeof json !== 'object' || json === null || Array.isArray(json))
+      throw new FormatException('Remote config copy is not a JSON object');
     const source = json as Record<string, unknown>;
     return overlay(current, (key) => {
       const value = source[key];
       if (value === undefined || value === null) return undefined;
       const kind = remoteKeys[key].kind;
-      const fits = kind === 'int' ? typeof value === 'number' && Number.isSafeInteger(value) : kind === 'bool' ? typeof value === 'boolean' : typeof value === 'string';
+      const fits =
+        kind === 'int'
+          ? typeof value === 'number' && Number.isSafeInteger(value)
+          : kind === 'bool'
+            ? typeof value === 'boolean'
+            : typeof value === 'string';
       if (!fits) throw new FormatException(`Remote config member "${key}" has the wrong type`);
       return value as number | boolean | string;
     });
@@ -92,11 +98,15 @@ export const AppRemoteConfig = {
   },
 };
 
-function overlay(current: AppRemoteConfig, valueOf: (key: RemoteKey) => number | boolean | string | undefined): AppRemoteConfig {
+function overlay(
+  current: AppRemoteConfig,
+  valueOf: (key: RemoteKey) => number | boolean | string | undefined,
+): AppRemoteConfig {
   const next: Record<string, number | boolean | string> = {};
   for (const key of keyList) {
     const value = valueOf(key);
-    next[key] = value !== undefined ? value : remoteKeys[key].missing === 'keep' ? current[key] : remoteKeys[key].default;
+    next[key] =
+      value !== undefined ? value : remoteKeys[key].missing === 'keep' ? current[key] : remoteKeys[key].default;
   }
   return next as unknown as AppRemoteConfig;
 }

@@ -10,8 +10,17 @@ import { RemoteConfigRepositoryImpl } from './remote_config_repository';
 import { RemoteConfigStorageImpl } from './remote_config_storage';
 
 const keys = Object.keys(remoteKeys) as RemoteKey[];
-const lastGood = { ...AppRemoteConfig.toJson(AppRemoteConfig.defaults()), max_prompt_count: 6, cross_promo_enabled: false };
-const answerValues = { max_prompt_count: '4', enable_how_it_works: 'true', app_tracking_permission_version: '15.1.0', cross_promo_start_session: '3' };
+const lastGood = {
+  ...AppRemoteConfig.toJson(AppRemoteConfig.defaults()),
+  max_prompt_count: 6,
+  cross_promo_enabled: false,
+};
+const answerValues = {
+  max_prompt_count: '4',
+  enable_how_it_works: 'true',
+  app_tracking_permission_version: '15.1.0',
+  cross_promo_start_session: '3',
+};
 
 /** Every getter gives a value of its key's kind. */
 function expectKinds(config: AppRemoteConfig): void {
@@ -27,7 +36,10 @@ let emulator: RunningEmulator;
 let answer: Uint8Array = new Uint8Array();
 
 beforeAll(async () => {
-  emulator = await startEmulator({ port: 0, routes: [{ method: 'GET', path: '/__emulator/remote-config', handler: () => ({ status: 200, body: answer }) }] });
+  emulator = await startEmulator({
+    port: 0,
+    routes: [{ method: 'GET', path: '/__emulator/remote-config', handler: () => ({ status: 200, body: answer }) }],
+  });
 });
 afterAll(() => emulator.close());
 
@@ -36,7 +48,11 @@ async function start(backend: MemoryPreferencesBackend, lines: string[]): Promis
   resetStoresForTests();
   await initializePreferences(backend);
   const log = { info: () => undefined, error: (line: string) => void lines.push(line) };
-  return new RemoteConfigRepositoryImpl(new RemoteConfigStorageImpl(AppPref.text('app_config'), log.error), new EmulatorRemoteConfig(`${emulator.url}/__emulator/remote-config`), log);
+  return new RemoteConfigRepositoryImpl(
+    new RemoteConfigStorageImpl(AppPref.text('app_config'), log.error),
+    new EmulatorRemoteConfig(`${emulator.url}/__emulator/remote-config`),
+    log,
+  );
 }
 
 describe('remote config readers, for any mutated input', () => {

@@ -51,7 +51,9 @@ export class RemoteConfigRepositoryImpl implements RemoteConfigRepository {
       await this.service.fetch();
       await this.service.activate();
       const config = AppRemoteConfig.loadFromRemoteConfig(this.storage.remoteConfig(), await this.service.getAll());
-      this.log.info(`Remote config: ${quotedPrefix(JSON.stringify(AppRemoteConfig.toJson(config)), remoteConfigLogLength)}`);
+      this.log.info(
+        `Remote config: ${quotedPrefix(JSON.stringify(AppRemoteConfig.toJson(config)), remoteConfigLogLength)}`,
+      );
       await this.storage.storeRemoteConfig(config);
       return true;
     } catch (error) {

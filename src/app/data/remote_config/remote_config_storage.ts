@@ -28,7 +28,9 @@ export class RemoteConfigStorageImpl implements RemoteConfigStorage {
         // and the copy goes, so the next start is clean.
         if (!(error instanceof AppException)) throw error;
         this.logError(`Stored remote config unreadable, dropped: ${error.message}`);
-        this.pref.remove().catch((removal: unknown) => this.logError(`Stored remote config could not be removed: ${String(removal)}`));
+        this.pref
+          .remove()
+          .catch((removal: unknown) => this.logError(`Stored remote config could not be removed: ${String(removal)}`));
       }
     }
     this.current = config;

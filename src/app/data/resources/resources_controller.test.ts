@@ -56,7 +56,9 @@ describe('conditional requests', () => {
 
 describe('answers', () => {
   it('a 304 fails config with status 304', async () => {
-    const failure = await controller().config('{}', lastDownload).catch((error: unknown) => error);
+    const failure = await controller()
+      .config('{}', lastDownload)
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(HttpException);
     expect((failure as HttpException).status).toBe(304);
   });
@@ -72,7 +74,10 @@ describe('answers', () => {
   });
 
   it('gives the server config body as sent', async () => {
-    expect(JSON.parse(await controller().config(null, null))).toMatchObject({ isEnableRequests: true, requestsFakeCount: 3017 });
+    expect(JSON.parse(await controller().config(null, null))).toMatchObject({
+      isEnableRequests: true,
+      requestsFakeCount: 3017,
+    });
   });
 });
 
@@ -97,7 +102,11 @@ describe('feed body', () => {
 
   it('refuses a stream that inflates past the cap', async () => {
     feedAnswer = bytes(brotliCompressSync(Buffer.alloc(3 * 1024 * 1024, 0x20)));
-    const capped = new ResourcesController(stack.container.get(HttpClientToken, HttpClientName.resources), nodeBrotliDecoder(), 1024 * 1024);
+    const capped = new ResourcesController(
+      stack.container.get(HttpClientToken, HttpClientName.resources),
+      nodeBrotliDecoder(),
+      1024 * 1024,
+    );
     await expect(capped.feed(null, null)).rejects.toThrow('inflates past 1048576 bytes');
   });
 

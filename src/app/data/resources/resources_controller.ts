@@ -17,7 +17,11 @@ export class ResourcesController {
     private readonly feedLimitBytes: number = maxFeedBytes,
   ) {}
 
-  async config(storedCopy: string | null | undefined, lastDownload: string | null | undefined, signal?: AbortSignal): Promise<string> {
+  async config(
+    storedCopy: string | null | undefined,
+    lastDownload: string | null | undefined,
+    signal?: AbortSignal,
+  ): Promise<string> {
     const response = await this.client.get('/config.json', {
       headers: conditionalHeaders(storedCopy, lastDownload),
       sendTimeoutMs: configTimeoutMs,
@@ -27,7 +31,11 @@ export class ResourcesController {
     return response.data === '' ? '{}' : response.data;
   }
 
-  async feed(storedCopy: string | null | undefined, lastDownload: string | null | undefined, signal?: AbortSignal): Promise<string> {
+  async feed(
+    storedCopy: string | null | undefined,
+    lastDownload: string | null | undefined,
+    signal?: AbortSignal,
+  ): Promise<string> {
     const response = await this.client.get('/feeds/feed-v1.4.br', {
       headers: conditionalHeaders(storedCopy, lastDownload),
       responseType: 'bytes',
@@ -48,6 +56,9 @@ export class ResourcesController {
 }
 
 /** Conditional only when the caller holds both a copy and the time of its download; the copy itself is never sent. */
-export function conditionalHeaders(storedCopy: string | null | undefined, lastDownload: string | null | undefined): Record<string, string> {
+export function conditionalHeaders(
+  storedCopy: string | null | undefined,
+  lastDownload: string | null | undefined,
+): Record<string, string> {
   return storedCopy != null && lastDownload != null ? { 'if-modified-since': lastDownload } : {};
 }

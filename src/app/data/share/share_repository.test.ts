@@ -50,7 +50,9 @@ describe('ShareRepository', () => {
       { shareFiles: never, share: never, shareToInstagram: never },
       { writeBytes: never },
     );
-    await expect(repository.fileUri('https://res.example.com/p/warm.dng', 'Warm', true)).resolves.toBe('file:///docs/share/Warm.dng');
+    await expect(repository.fileUri('https://res.example.com/p/warm.dng', 'Warm', true)).resolves.toBe(
+      'file:///docs/share/Warm.dng',
+    );
     expect(fetches).toEqual([['https://res.example.com/p/warm.dng', true, 'dng', { fileName: 'Warm' }]]);
   });
 
@@ -58,13 +60,23 @@ describe('ShareRepository', () => {
     ['a saved item', 'content://media/1', true],
     ['nothing saved', undefined, false],
   ])('answers whether the gallery took the file: %s', async (_name, saved, expected) => {
-    const repository = new ShareRepository({ fetchFile: never }, { saveImageWithPath: async () => saved, saveImage: never }, { shareFiles: never, share: never, shareToInstagram: never }, { writeBytes: never });
+    const repository = new ShareRepository(
+      { fetchFile: never },
+      { saveImageWithPath: async () => saved, saveImage: never },
+      { shareFiles: never, share: never, shareToInstagram: never },
+      { writeBytes: never },
+    );
     await expect(repository.saveImageWithPath('file:///a.jpg')).resolves.toBe(expected);
   });
 
   it('hands DNG files to Lightroom', async () => {
     const shares: unknown[][] = [];
-    const repository = new ShareRepository({ fetchFile: never }, { saveImageWithPath: never, saveImage: never }, { shareFiles: async (...args) => (shares.push(args), true), share: never, shareToInstagram: never }, { writeBytes: never });
+    const repository = new ShareRepository(
+      { fetchFile: never },
+      { saveImageWithPath: never, saveImage: never },
+      { shareFiles: async (...args) => (shares.push(args), true), share: never, shareToInstagram: never },
+      { writeBytes: never },
+    );
     await repository.shareDng('file:///docs/share/Warm.dng');
     expect(shares).toEqual([[['file:///docs/share/Warm.dng'], 'image/dng', 'com.adobe.lrmobile']]);
   });
@@ -73,7 +85,12 @@ describe('ShareRepository', () => {
     ['a fetch after 20 s', (r: ShareRepository) => r.fileUri('https://x/a.dng', 'a', false), 19_999, NetworkException],
     ['a save after 30 s', (r: ShareRepository) => r.saveImageWithPath('file:///a.jpg'), 29_999, PlatformException],
   ])('gives up %s', async (_name, call, notYet, exception) => {
-    const repository = new ShareRepository({ fetchFile: never }, { saveImageWithPath: never, saveImage: never }, { shareFiles: never, share: never, shareToInstagram: never }, { writeBytes: never });
+    const repository = new ShareRepository(
+      { fetchFile: never },
+      { saveImageWithPath: never, saveImage: never },
+      { shareFiles: never, share: never, shareToInstagram: never },
+      { writeBytes: never },
+    );
     let outcome: unknown = 'pending';
     call(repository).then(
       () => (outcome = 'done'),

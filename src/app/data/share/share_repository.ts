@@ -29,7 +29,13 @@ export const fetchLimitMs = 20_000;
 export const saveLimitMs = 30_000;
 const lightroomPackage = 'com.adobe.lrmobile';
 const instagramPackage = 'com.instagram.android';
-const extensionOfType: Readonly<Record<string, string>> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'image/gif': 'gif', 'image/heic': 'heic' };
+const extensionOfType: Readonly<Record<string, string>> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/gif': 'gif',
+  'image/heic': 'heic',
+};
 
 /** The type of a rendered video by the container its name says was written: WebM where MP4 could not be encoded. */
 export function videoMimeType(path: string): string {
@@ -72,23 +78,44 @@ export class ShareRepository {
   /** The local copy of the file at `url`, named by `name`; fetched anew when `force` is set. */
   fileUri(url: string, name: string, force: boolean): Promise<string> {
     // Content names the address: anything but a bundle asset or a web address fails as ours, so the share ends with its error.
-    if (!isShareAddress(url)) return Promise.reject(new FormatException(`Cannot fetch ${name || 'a file'} to share: not an http(s) or assets:// address`));
-    return withTimeLimit(this.files.fetchFile(url, force, fileExtension(url), { fileName: name }), fetchLimitMs, () => new NetworkException(`Fetching ${name} timed out`, 'timeout'));
+    if (!isShareAddress(url))
+      return Promise.reject(
+        new FormatException(`Cannot fetch ${name || 'a file'} to share: not an http(s) or assets:// address`),
+      );
+    return withTimeLimit(
+      this.files.fetchFile(url, force, fileExtension(url), { fileName: name }),
+      fetchLimitMs,
+      () => new NetworkException(`Fetching ${name} timed out`, 'timeout'),
+    );
   }
 
   /** Whether the gallery took the file. */
   async saveImageWithPath(path: string): Promise<boolean> {
-    const saved = await withTimeLimit(this.gallery.saveImageWithPath(path), saveLimitMs, () => new PlatformException('timeout', 'Saving to the gallery timed out'));
+    const saved = await withTimeLimit(
+      this.gallery.saveImageWithPath(path),
+      saveLimitMs,
+      () => new PlatformException('timeout', 'Saving to the gallery timed out'),
+    );
     return saved !== undefined;
   }
 
   /** Saves rendered image bytes into the app's gallery album; gives the saved item, undefined when nothing was saved. */
   saveImage(image: Uint8Array, originalPath: string | undefined): Promise<string | undefined> {
-    return withTimeLimit(this.gallery.saveImage(image, originalPath ?? null), saveLimitMs, () => new PlatformException('timeout', 'Saving to the gallery timed out'));
+    return withTimeLimit(
+      this.gallery.saveImage(image, originalPath ?? null),
+      saveLimitMs,
+      () => new PlatformException('timeout', 'Saving to the gallery timed out'),
+    );
   }
 
   /** The system share sheet with the image, written to the temporary folder first. */
-  async shareImage(name: string, image: Uint8Array, mimeType: string, originX: number, originalPath: string | undefined): Promise<boolean> {
+  async shareImage(
+    name: string,
+    image: Uint8Array,
+    mimeType: string,
+    originX: number,
+    originalPath: string | undefined,
+  ): Promise<boolean> {
     const fileName = shareFileName(name, mimeType);
     await this.temporary.writeBytes('temporary', fileName, image);
     return this.sharer.share({
@@ -106,14 +133,25 @@ export class ShareRepository {
   }
 
   /** Instagram with the saved gallery item, and the image written to the temporary folder when there is one. */
-  async shareImageToInstagram(assetId: string | undefined, image: Uint8Array | undefined, name: string | undefined, mimeType: string | undefined, originalPath: string | undefined): Promise<boolean> {
+  async shareImageToInstagram(
+    assetId: string | undefined,
+    image: Uint8Array | undefined,
+    name: string | undefined,
+    mimeType: string | undefined,
+    originalPath: string | undefined,
+  ): Promise<boolean> {
     const type = mimeType ?? 'image/jpeg';
     let fileName: string | null = null;
     if (name !== undefined && image !== undefined) {
       fileName = shareFileName(name, type);
       await this.temporary.writeBytes('temporary', fileName, image);
     }
-    return this.sharer.shareToInstagram({ file_name: fileName, mime_type: type, asset_id: assetId ?? null, original_path: originalPath ?? null });
+    return this.sharer.shareToInstagram({
+      file_name: fileName,
+      mime_type: type,
+      asset_id: assetId ?? null,
+      original_path: originalPath ?? null,
+    });
   }
 
   shareVideo(path: string): Promise<boolean> {

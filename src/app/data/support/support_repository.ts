@@ -15,7 +15,8 @@ export class SupportRepository {
   /** Replaces the attributes the help desk keeps, in the given order. */
   async updateAttributes(attributes: readonly (readonly [string, string])[]): Promise<void> {
     await this.call('clear_attributes', () => this.plugin.clear_attributes());
-    for (const [key, value] of attributes) await this.call('add_attribute', () => this.plugin.add_attribute({ key, value }));
+    for (const [key, value] of attributes)
+      await this.call('add_attribute', () => this.plugin.add_attribute({ key, value }));
   }
 
   /** Opens the help desk's start screen; answers whether it opened. */

@@ -18,7 +18,9 @@ export class UserController {
 
   /** Uploads the push-messaging token; the answer's body, which must not be empty. */
   async sendPushNotificationToken(token: string): Promise<string> {
-    const response = await this.client.post('/user/push-notification-token', { body: JSON.stringify({ token, isSandbox: false }) });
+    const response = await this.client.post('/user/push-notification-token', {
+      body: JSON.stringify({ token, isSandbox: false }),
+    });
     if (response.data === '') throw UserControllerException.emptyResponse();
     return response.data;
   }

@@ -28,11 +28,16 @@ export class UserInfoStorageImpl implements UserInfoStorage {
   private readonly prefs: Readonly<Record<UserInfoField, AppPref<string>>>;
 
   constructor(pref: (key: string) => AppPref<string> = (key) => AppPref.text(key)) {
-    this.prefs = Object.fromEntries(userInfoFields.map((field) => [field, pref(`plover_sdk_user_info_${field}`)])) as Record<UserInfoField, AppPref<string>>;
+    this.prefs = Object.fromEntries(
+      userInfoFields.map((field) => [field, pref(`plover_sdk_user_info_${field}`)]),
+    ) as Record<UserInfoField, AppPref<string>>;
   }
 
   lastSent(): UserInfoTexts {
-    return Object.fromEntries(userInfoFields.map((field) => [field, this.prefs[field].value ?? null])) as Record<UserInfoField, string | null>;
+    return Object.fromEntries(userInfoFields.map((field) => [field, this.prefs[field].value ?? null])) as Record<
+      UserInfoField,
+      string | null
+    >;
   }
 
   async store(values: UserInfoTexts): Promise<void> {

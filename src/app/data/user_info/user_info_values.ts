@@ -27,8 +27,11 @@ export function userInfoJson(values: UserInfoValues): string {
 }
 
 /** The language code, and "-" with the region when there is one ("pt-BR", "en"). */
-export function languageTag(locale: string | { readonly languageCode: string; readonly countryCode?: string | null }): string {
-  if (typeof locale !== 'string') return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
+export function languageTag(
+  locale: string | { readonly languageCode: string; readonly countryCode?: string | null },
+): string {
+  if (typeof locale !== 'string')
+    return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
   const [language = '', ...rest] = locale.trim().split(/[-_]/);
   const region = rest.find((part) => /^([a-zA-Z]{2}|\d{3})$/.test(part));
   return region ? `${language.toLowerCase()}-${region.toUpperCase()}` : language.toLowerCase();

@@ -34,7 +34,10 @@ export function setupAnalyticsContainer(container: Container): void {
     container.registerSingleton(SinkJournalToken, journal);
     container.registerSingleton(AnalyticsSinksToken, platformAnalyticsSinks(journal));
   }
-  container.registerLazySingleton(AnalyticsControllerToken, () => new AnalyticsController(container.get(HttpClientToken, HttpClientName.stream)));
+  container.registerLazySingleton(
+    AnalyticsControllerToken,
+    () => new AnalyticsController(container.get(HttpClientToken, HttpClientName.stream)),
+  );
   const attributionData = new StreamWatcher<Readonly<Record<string, string>>>();
   const deferredDeepLink = new StreamWatcher<string>();
   const attributionDataEmitter = new StreamEmitter(attributionData);
@@ -43,12 +46,22 @@ export function setupAnalyticsContainer(container: Container): void {
   container.registerSingleton(AttributionDataEmitterToken, attributionDataEmitter, adjustAttributionDataEmitter);
   container.registerSingleton(DeferredDeepLinkWatcherToken, deferredDeepLink, adjustDeferredDeepLinkWatcher);
   container.registerSingleton(DeferredDeepLinkEmitterToken, deferredDeepLinkEmitter, adjustDeferredDeepLinkEmitter);
-  container.registerSingleton(AnalyticsRepositoryToken, new AnalyticsRepositoryImpl(attributionDataEmitter, deferredDeepLinkEmitter, container.get(AnalyticsSinksToken)));
+  container.registerSingleton(
+    AnalyticsRepositoryToken,
+    new AnalyticsRepositoryImpl(attributionDataEmitter, deferredDeepLinkEmitter, container.get(AnalyticsSinksToken)),
+  );
   const storage = new InternalAnalyticsStorageImpl();
   container.registerSingleton(InternalAnalyticsStorageToken, storage);
   container.registerLazySingleton(
     InternalAnalyticsRepositoryToken,
-    () => new InternalAnalyticsRepositoryImpl(container.get(ResourcesControllerToken), new Mutex(), new Mutex(), container.get(AnalyticsControllerToken), storage),
+    () =>
+      new InternalAnalyticsRepositoryImpl(
+        container.get(ResourcesControllerToken),
+        new Mutex(),
+        new Mutex(),
+        container.get(AnalyticsControllerToken),
+        storage,
+      ),
   );
   // Analytics start installs its handler; the deep links read its stream.
   container.registerSingleton(FacebookPluginToken, new FacebookPlugin());

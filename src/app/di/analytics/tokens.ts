@@ -12,8 +12,12 @@ export const AnalyticsSinksToken = token<AnalyticsSinks>('AnalyticsSinks');
 /** What the browser's sinks were given, for the developer menu. */
 export const SinkJournalToken = token<SinkJournal>('SinkJournal');
 export const AnalyticsControllerToken = token<AnalyticsController>('AnalyticsController');
-export const AttributionDataWatcherToken = token<StreamWatcher<Readonly<Record<string, string>>>>('StreamWatcher<Map<String, String>>');
-export const AttributionDataEmitterToken = token<StreamEmitter<Readonly<Record<string, string>>>>('StreamEmitter<Map<String, String>>');
+export const AttributionDataWatcherToken = token<StreamWatcher<Readonly<Record<string, string>>>>(
+  'StreamWatcher<Map<String, String>>',
+);
+export const AttributionDataEmitterToken = token<StreamEmitter<Readonly<Record<string, string>>>>(
+  'StreamEmitter<Map<String, String>>',
+);
 export const DeferredDeepLinkWatcherToken = token<StreamWatcher<string>>('StreamWatcher<String>');
 export const DeferredDeepLinkEmitterToken = token<StreamEmitter<string>>('StreamEmitter<String>');
 export const adjustAttributionDataWatcher = 'adjust_attribution_data_watcher';

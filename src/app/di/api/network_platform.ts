@@ -26,7 +26,10 @@ export interface NetworkPlatform {
 
 export const NetworkPlatformToken = token<NetworkPlatform>('NetworkPlatform');
 
-export function networkPlatformOf(addresses: NetworkAddresses, parts: Omit<NetworkPlatform, 'addresses' | 'origins'>): NetworkPlatform {
+export function networkPlatformOf(
+  addresses: NetworkAddresses,
+  parts: Omit<NetworkPlatform, 'addresses' | 'origins'>,
+): NetworkPlatform {
   return { ...parts, addresses, origins: new MakerOrigins([addresses.api, addresses.resources]) };
 }
 
@@ -38,7 +41,13 @@ export function networkPlatform(container: Container): NetworkPlatform {
     container.registerSingleton(
       NetworkPlatformToken,
       networkPlatformOf(
-        { api: apiBaseUrl, resources: resourcesBaseUrl, stream: services.streamBaseUrl, attribution: services.attributionBaseUrl, remoteConfigStandIn: services.remoteConfigStandInUrl },
+        {
+          api: apiBaseUrl,
+          resources: resourcesBaseUrl,
+          stream: services.streamBaseUrl,
+          attribution: services.attributionBaseUrl,
+          remoteConfigStandIn: services.remoteConfigStandInUrl,
+        },
         { transport: defaultTransport(), keepsCookies: appKeepsCookies(), brotli: bundledBrotliDecoder() },
       ),
     );

@@ -5,7 +5,11 @@ import { netStack, startNetEmulator, testDeviceId, type NetEmulator, type NetSta
 import { ApiHeadersInterceptorToken } from '../auth/tokens';
 import { HttpClientName, HttpClientToken } from './tokens';
 
-const echo = (method: string, path: string): Route => ({ method, path, handler: () => ({ status: 200, headers: { 'content-type': 'application/json' }, body: '{}' }) });
+const echo = (method: string, path: string): Route => ({
+  method,
+  path,
+  handler: () => ({ status: 200, headers: { 'content-type': 'application/json' }, body: '{}' }),
+});
 const echoRoutes = [
   echo('GET', '/api/echo'),
   echo('POST', '/api/echo'),
@@ -36,18 +40,83 @@ type Target = (addresses: NetEmulator['addresses'], foreign: string) => string;
 describe('request headers per client', () => {
   it.each<[string, string, 'GET' | 'POST', Target, string, { identity: boolean; token: boolean; cookie: boolean }]>([
     ['API', HttpClientName.api, 'GET', () => '/echo', '/api/echo', { identity: true, token: true, cookie: true }],
-    ['resource', HttpClientName.resources, 'GET', () => '/echo', '/res/echo', { identity: true, token: true, cookie: true }],
-    ['upload', HttpClientName.upload, 'POST', () => '/echo', '/api/echo', { identity: true, token: false, cookie: false }],
-    ['file download, maker host', HttpClientName.fileDownload, 'GET', (a) => `${a.resources}/echo`, '/res/echo', { identity: true, token: false, cookie: true }],
-    ['file download, foreign host', HttpClientName.fileDownload, 'GET', (_a, f) => `${f}/echo`, '/echo', { identity: false, token: false, cookie: false }],
-    ['marketing config, maker host', HttpClientName.marketingConfig, 'GET', (a) => `${a.api}/echo`, '/api/echo', { identity: true, token: true, cookie: true }],
-    ['marketing config, address named by an answer', HttpClientName.marketingConfig, 'GET', (_a, f) => `${f}/echo`, '/echo', { identity: false, token: false, cookie: false }],
-    ['stream', HttpClientName.stream, 'POST', () => '/echo', '/kinesis/echo', { identity: false, token: false, cookie: false }],
-    ['attribution', HttpClientName.attribution, 'GET', () => '/echo', '/adjust/echo', { identity: false, token: false, cookie: false }],
-    ['authentication', HttpClientName.auth, 'POST', () => '/auth/device', '/api/auth/device', { identity: true, token: false, cookie: true }],
+    [
+      'resource',
+      HttpClientName.resources,
+      'GET',
+      () => '/echo',
+      '/res/echo',
+      { identity: true, token: true, cookie: true },
+    ],
+    [
+      'upload',
+      HttpClientName.upload,
+      'POST',
+      () => '/echo',
+      '/api/echo',
+      { identity: true, token: false, cookie: false },
+    ],
+    [
+      'file download, maker host',
+      HttpClientName.fileDownload,
+      'GET',
+      (a) => `${a.resources}/echo`,
+      '/res/echo',
+      { identity: true, token: false, cookie: true },
+    ],
+    [
+      'file download, foreign host',
+      HttpClientName.fileDownload,
+      'GET',
+      (_a, f) => `${f}/echo`,
+      '/echo',
+      { identity: false, token: false, cookie: false },
+    ],
+    [
+      'marketing config, maker host',
+      HttpClientName.marketingConfig,
+      'GET',
+      (a) => `${a.api}/echo`,
+      '/api/echo',
+      { identity: true, token: true, cookie: true },
+    ],
+    [
+      'marketing config, address named by an answer',
+      HttpClientName.marketingConfig,
+      'GET',
+      (_a, f) => `${f}/echo`,
+      '/echo',
+      { identity: false, token: false, cookie: false },
+    ],
+    [
+      'stream',
+      HttpClientName.stream,
+      'POST',
+      () => '/echo',
+      '/kinesis/echo',
+      { identity: false, token: false, cookie: false },
+    ],
+    [
+      'attribution',
+      HttpClientName.attribution,
+      'GET',
+      () => '/echo',
+      '/adjust/echo',
+      { identity: false, token: false, cookie: false },
+    ],
+    [
+      'authentication',
+      HttpClientName.auth,
+      'POST',
+      () => '/auth/device',
+      '/api/auth/device',
+      { identity: true, token: false, cookie: true },
+    ],
   ])('%s client', async (_name, name, method, target, path, expected) => {
     const before = net.requests(path).length;
-    await client(name).request(method, target(net.addresses, net.foreign), { body: method === 'POST' ? '{}' : undefined });
+    await client(name).request(method, target(net.addresses, net.foreign), {
+      body: method === 'POST' ? '{}' : undefined,
+    });
     const seen = net.requests(path).slice(before);
     expect(seen).toHaveLength(1);
     const headers = seen[0]!.headers;
@@ -67,14 +136,20 @@ describe('request headers per client', () => {
   });
 
   it('sends nothing of its own on the stream and attribution clients', async () => {
-    await client(HttpClientName.stream).post('/echo', { body: '{}', headers: { 'content-type': 'application/x-amz-json-1.1' } });
+    await client(HttpClientName.stream).post('/echo', {
+      body: '{}',
+      headers: { 'content-type': 'application/x-amz-json-1.1' },
+    });
     const headers = net.requests('/kinesis/echo').at(-1)!.headers;
     expect(headers['content-type']).toBe('application/x-amz-json-1.1');
     expect(headers['accept-encoding']).toBeUndefined();
   });
 
   it('replaces a caller content type and never pastes a caller cookie onto a foreign host', async () => {
-    await client(HttpClientName.api).post('/echo', { body: 'x', headers: { 'Content-Type': 'text/plain', cookie: 'extra=1' } });
+    await client(HttpClientName.api).post('/echo', {
+      body: 'x',
+      headers: { 'Content-Type': 'text/plain', cookie: 'extra=1' },
+    });
     const own = net.requests('/api/echo').at(-1)!.headers;
     expect(own['content-type']).toBe('application/json; charset=utf-8');
     expect(own.cookie).toMatch(/^extra=1; kivo_session=/);

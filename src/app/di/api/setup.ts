@@ -13,7 +13,11 @@ export function setupApiContainer(container: Container): void {
   const cookies = container.get(CookieInterceptorToken);
   const logging = container.get(HttpLoggingStepToken);
   const register = (name: string, baseUrl: string | undefined, steps: readonly HttpStep[]) =>
-    container.registerSingleton(HttpClientToken, new HttpClient({ name, baseUrl, steps, transport: platform.transport, redirectOrigins: platform.origins }), name);
+    container.registerSingleton(
+      HttpClientToken,
+      new HttpClient({ name, baseUrl, steps, transport: platform.transport, redirectOrigins: platform.origins }),
+      name,
+    );
 
   register(HttpClientName.api, platform.addresses.api, [headers, auth, cookies, logging]);
   register(HttpClientName.fileDownload, undefined, [headers, cookies, logging]);

@@ -38,7 +38,9 @@ export function setupAuthContainer(container: Container): void {
   const emitter = new AuthStateEmitter(watcher);
   container.registerSingleton(BoolStreamWatcherToken, watcher, authStateWatcherName);
   container.registerSingleton(BoolStreamEmitterToken, emitter, authStateEmitterName);
-  const repository = new AuthRepositoryImpl(client, container.get(CredentialsStorageToken), emitter, (message) => logger.error(message));
+  const repository = new AuthRepositoryImpl(client, container.get(CredentialsStorageToken), emitter, (message) =>
+    logger.error(message),
+  );
   container.registerSingleton(AuthCoreRepositoryToken, repository);
   container.registerSingleton(AuthInterceptorToken, new AuthInterceptor(repository, platform.origins));
 }

@@ -18,5 +18,8 @@ export function setupCacheContainer(container: Container): void {
     });
     container.registerSingleton(DownloadCacheManagerToken, cache);
   }
-  container.registerSingleton(CacheRepositoryToken, new CacheRepositoryImpl(container.get(DownloadCacheManagerToken), logger));
+  container.registerSingleton(
+    CacheRepositoryToken,
+    new CacheRepositoryImpl(container.get(DownloadCacheManagerToken), logger),
+  );
 }

@@ -8,5 +8,8 @@ import { ConfigRepositoryToken, ConfigStorageToken } from './tokens';
 export function setupConfigContainer(container: Container): void {
   const storage = new ConfigStorageImpl();
   container.registerSingleton(ConfigStorageToken, storage);
-  container.registerSingleton(ConfigRepositoryToken, new ConfigRepositoryImpl(new Mutex(), storage, container.get(ResourcesControllerToken)));
+  container.registerSingleton(
+    ConfigRepositoryToken,
+    new ConfigRepositoryImpl(new Mutex(), storage, container.get(ResourcesControllerToken)),
+  );
 }

@@ -5,5 +5,8 @@ import type { Container } from '../container';
 import { CredentialsStorageToken } from './tokens';
 
 export function setupCredentialsContainer(container: Container): void {
-  container.registerSingleton(CredentialsStorageToken, new CredentialsStorageImpl(new SecureAppPref(credentialsKey), (message) => logger.error(message)));
+  container.registerSingleton(
+    CredentialsStorageToken,
+    new CredentialsStorageImpl(new SecureAppPref(credentialsKey), (message) => logger.error(message)),
+  );
 }

@@ -1,4 +1,8 @@
-import { DeveloperMenuInterceptor, DeveloperMenuRepository, DeveloperMenuStorage } from '@/app/data/developer_menu/developer_menu_repository';
+import {
+  DeveloperMenuInterceptor,
+  DeveloperMenuRepository,
+  DeveloperMenuStorage,
+} from '@/app/data/developer_menu/developer_menu_repository';
 import type { Container } from '../container';
 import { DeveloperMenuInterceptorToken, DeveloperMenuRepositoryToken, DeveloperMenuStorageToken } from './tokens';
 

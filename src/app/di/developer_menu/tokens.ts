@@ -1,4 +1,8 @@
-import type { DeveloperMenuInterceptor, DeveloperMenuRepository, DeveloperMenuStorage } from '@/app/data/developer_menu/developer_menu_repository';
+import type {
+  DeveloperMenuInterceptor,
+  DeveloperMenuRepository,
+  DeveloperMenuStorage,
+} from '@/app/data/developer_menu/developer_menu_repository';
 import { token } from '../container';
 
 export const DeveloperMenuStorageToken = token<DeveloperMenuStorage>('DeveloperMenuStorage');

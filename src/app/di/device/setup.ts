@@ -1,4 +1,10 @@
-import { DeviceRepositoryImpl, DeviceStorageImpl, deviceIdKey, type DeviceRepository, type DeviceStorage } from '@/packages/device';
+import {
+  DeviceRepositoryImpl,
+  DeviceStorageImpl,
+  deviceIdKey,
+  type DeviceRepository,
+  type DeviceStorage,
+} from '@/packages/device';
 import { DevicePlugin } from '@/packages/device_plugin';
 import { AppPref } from '@/packages/preferences';
 import { defaultPackageInfo } from '@/platform/package_info/default';

@@ -7,7 +7,13 @@ import { FileHelperToken } from '../files/tokens';
 import { AssetBundleToken } from '../platform/tokens';
 import { ResourcesControllerToken } from '../resources/tokens';
 import { setupFeedContainer } from './setup';
-import { FeedDbStorageToken, FeedRepositoryToken, FeedStorageToken, KivoElementToFilterToken, kivoElementToFilterName } from './tokens';
+import {
+  FeedDbStorageToken,
+  FeedRepositoryToken,
+  FeedStorageToken,
+  KivoElementToFilterToken,
+  kivoElementToFilterName,
+} from './tokens';
 
 describe('setupFeedContainer', () => {
   it('registers the mapper by its name and builds the rest on first use, over the registered services', () => {
@@ -23,6 +29,9 @@ describe('setupFeedContainer', () => {
     const repository = container.get(FeedRepositoryToken);
     expect(repository).toBeInstanceOf(FeedRepositoryImpl);
     expect(container.get(FeedRepositoryToken)).toBe(repository);
-    expect([container.isRegistered(FeedStorageToken), container.isRegistered(FeedDbStorageToken)]).toEqual([true, true]);
+    expect([container.isRegistered(FeedStorageToken), container.isRegistered(FeedDbStorageToken)]).toEqual([
+      true,
+      true,
+    ]);
   });
 });

@@ -5,7 +5,12 @@ import { VideoFiltersPlugin } from '@/packages/videofilters';
 import { networkPlatform } from '../api/network_platform';
 import { DownloadCacheManagerToken } from '../cache/tokens';
 import type { Container } from '../container';
-import { FiltersRepositoryToken, FiltersStorageToken, PhotoFiltersPluginToken, VideoFiltersPluginToken } from './tokens';
+import {
+  FiltersRepositoryToken,
+  FiltersStorageToken,
+  PhotoFiltersPluginToken,
+  VideoFiltersPluginToken,
+} from './tokens';
 
 export function setupFiltersContainer(container: Container): void {
   container.registerSingleton(FiltersStorageToken, new FiltersStorageImpl());

@@ -6,5 +6,7 @@ import { token } from '../container';
 export const GetPresetControllerToken = token<GetPresetController>('GetPresetController');
 export const GetPresetStorageToken = token<GetPresetStorage>('GetPresetStorage');
 export const GetPresetRepositoryToken = token<GetPresetRepository>('GetPresetRepository');
-export const GetPresetItemMapperToken = token<GetPresetRequestToGetPresetItem>('Mapper<GetPresetRequest, GetPresetItem>');
+export const GetPresetItemMapperToken = token<GetPresetRequestToGetPresetItem>(
+  'Mapper<GetPresetRequest, GetPresetItem>',
+);
 export const getPresetRequestToGetPresetItem = 'get_preset_request_to_get_preset_item';

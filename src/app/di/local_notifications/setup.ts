@@ -1,4 +1,7 @@
-import { LocalNotificationsRepository, LocalNotificationsStorage } from '@/app/data/local_notifications/local_notifications_repository';
+import {
+  LocalNotificationsRepository,
+  LocalNotificationsStorage,
+} from '@/app/data/local_notifications/local_notifications_repository';
 import type { Container } from '../container';
 import { LocalNotificationsRepositoryToken, LocalNotificationsStorageToken } from './tokens';
 

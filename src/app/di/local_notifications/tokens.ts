@@ -1,4 +1,7 @@
-import type { LocalNotificationsRepository, LocalNotificationsStorage } from '@/app/data/local_notifications/local_notifications_repository';
+import type {
+  LocalNotificationsRepository,
+  LocalNotificationsStorage,
+} from '@/app/data/local_notifications/local_notifications_repository';
 import { token } from '../container';
 
 export const LocalNotificationsStorageToken = token<LocalNotificationsStorage>('LocalNotificationsStorage');

@@ -6,6 +6,9 @@ import { AppLocalizationsDelegateToken, LocalizationServiceToken } from './token
 
 /** The one translations delegate of the root widget, and the service through which middleware reads texts. */
 export function setupLocalizationContainer(container: Container): void {
-  container.registerSingleton(AppLocalizationsDelegateToken, new AppLocalizationsDelegate(new BundleTranslationReader()));
+  container.registerSingleton(
+    AppLocalizationsDelegateToken,
+    new AppLocalizationsDelegate(new BundleTranslationReader()),
+  );
   container.registerSingleton(LocalizationServiceToken, new LocalizationService());
 }

@@ -13,6 +13,10 @@ export function setupMarketingConfigContainer(container: Container, client: () =
   container.registerSingleton(MarketingConfigStorageToken, new MarketingConfigStorage());
   container.registerLazySingleton(
     MarketingConfigRepositoryToken,
-    () => new MarketingConfigRepository(container.get(MarketingConfigControllerToken), container.get(MarketingConfigStorageToken)),
+    () =>
+      new MarketingConfigRepository(
+        container.get(MarketingConfigControllerToken),
+        container.get(MarketingConfigStorageToken),
+      ),
   );
 }

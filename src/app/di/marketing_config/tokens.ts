@@ -1,4 +1,8 @@
-import type { MarketingConfigController, MarketingConfigRepository, MarketingConfigStorage } from '@/app/data/marketing_config/marketing_config_repository';
+import type {
+  MarketingConfigController,
+  MarketingConfigRepository,
+  MarketingConfigStorage,
+} from '@/app/data/marketing_config/marketing_config_repository';
 import { token } from '../container';
 
 export const MarketingConfigControllerToken = token<MarketingConfigController>('MarketingConfigController');

@@ -2,6 +2,9 @@ import { BrowserPushConnector, type PushConnector } from '@/platform/push/push_c
 import type { Container } from '../container';
 import { PushConnectorToken } from './tokens';
 
-export function setupNotificationsContainer(container: Container, pushConnector: PushConnector = new BrowserPushConnector()): void {
+export function setupNotificationsContainer(
+  container: Container,
+  pushConnector: PushConnector = new BrowserPushConnector(),
+): void {
   container.registerSingleton(PushConnectorToken, pushConnector);
 }

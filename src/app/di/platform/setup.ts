@@ -20,11 +20,15 @@ export function platformAssetBundle(container: Container): AssetBundle {
 }
 
 export function documentsSqliteEngine(container: Container): SqliteEngine {
-  return once(container, DocumentsSqliteEngineToken, () => defaultSqliteEngine(platformFileSystem(container), 'documents'));
+  return once(container, DocumentsSqliteEngineToken, () =>
+    defaultSqliteEngine(platformFileSystem(container), 'documents'),
+  );
 }
 
 export function temporarySqliteEngine(container: Container): SqliteEngine {
-  return once(container, TemporarySqliteEngineToken, () => defaultSqliteEngine(platformFileSystem(container), 'temporary'));
+  return once(container, TemporarySqliteEngineToken, () =>
+    defaultSqliteEngine(platformFileSystem(container), 'temporary'),
+  );
 }
 
 function once<T>(container: Container, key: Token<T>, build: () => T): T {

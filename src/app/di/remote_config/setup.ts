@@ -10,9 +10,15 @@ import { RemoteConfigRepositoryToken, RemoteConfigServiceToken, RemoteConfigStor
 export function setupRemoteConfigContainer(container: Container): void {
   // The service is a platform singleton: the device's Firebase binding, or the emulator's stand-in.
   if (!container.isRegistered(RemoteConfigServiceToken)) {
-    container.registerSingleton(RemoteConfigServiceToken, defaultRemoteConfigService(networkPlatform(container).addresses.remoteConfigStandIn));
+    container.registerSingleton(
+      RemoteConfigServiceToken,
+      defaultRemoteConfigService(networkPlatform(container).addresses.remoteConfigStandIn),
+    );
   }
   const storage = new RemoteConfigStorageImpl(AppPref.text('app_config'), (message) => logger.error(message));
   container.registerSingleton(RemoteConfigStorageToken, storage);
-  container.registerSingleton(RemoteConfigRepositoryToken, new RemoteConfigRepositoryImpl(storage, container.get(RemoteConfigServiceToken), logger));
+  container.registerSingleton(
+    RemoteConfigRepositoryToken,
+    new RemoteConfigRepositoryImpl(storage, container.get(RemoteConfigServiceToken), logger),
+  );
 }

@@ -6,5 +6,8 @@ import { ResourcesControllerToken } from './tokens';
 
 export function setupResourcesContainer(container: Container): void {
   const client = container.get(HttpClientToken, HttpClientName.resources);
-  container.registerSingleton(ResourcesControllerToken, new ResourcesController(client, networkPlatform(container).brotli));
+  container.registerSingleton(
+    ResourcesControllerToken,
+    new ResourcesController(client, networkPlatform(container).brotli),
+  );
 }

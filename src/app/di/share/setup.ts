@@ -9,5 +9,8 @@ import { ShareRepositoryToken } from './tokens';
 export function setupShareContainer(container: Container): void {
   // Resolved when a share runs, so the registry need not hold the file helper before the first share.
   const files: FileFetcher = { fetchFile: (...args) => container.get(FileHelperToken).fetchFile(...args) };
-  container.registerSingleton(ShareRepositoryToken, new ShareRepository(files, new CorePlugin(), new SharePlugin(), new CapacitorFileSystem()));
+  container.registerSingleton(
+    ShareRepositoryToken,
+    new ShareRepository(files, new CorePlugin(), new SharePlugin(), new CapacitorFileSystem()),
+  );
 }

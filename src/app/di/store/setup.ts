@@ -58,11 +58,19 @@ import type { Container } from '../container';
 import { CrossPromoRepositoryToken } from '../cross_promo/tokens';
 import { FiltersRepositoryToken, VideoFiltersPluginToken } from '../filters/tokens';
 import { GalleryRepositoryToken } from '../gallery/tokens';
-import { GetPresetItemMapperToken, GetPresetRepositoryToken, getPresetRequestToGetPresetItem } from '../get_preset/tokens';
+import {
+  GetPresetItemMapperToken,
+  GetPresetRepositoryToken,
+  getPresetRequestToGetPresetItem,
+} from '../get_preset/tokens';
 import { LocalNotificationsRepositoryToken } from '../local_notifications/tokens';
 import { MarketingConfigRepositoryToken } from '../marketing_config/tokens';
 import { PushConnectorToken } from '../notifications/tokens';
-import { notificationPermissionRepository, PermissionRepositoryToken, photoAndVideoPermissionRepository } from '../permissions/tokens';
+import {
+  notificationPermissionRepository,
+  PermissionRepositoryToken,
+  photoAndVideoPermissionRepository,
+} from '../permissions/tokens';
 import { RatePromptRepositoryToken } from '../rate_prompt/tokens';
 import { ShareRepositoryToken } from '../share/tokens';
 import { CookieRepositoryToken } from '../cookie/tokens';
@@ -83,7 +91,10 @@ export interface StorePlatform extends AppPlatform {
   readonly crashReportKeys: CrashReportKeys;
 }
 
-const makerEndpoints = (c: Container) => ({ apiBaseUrl: networkPlatform(c).addresses.api, resourcesBaseUrl: networkPlatform(c).addresses.resources });
+const makerEndpoints = (c: Container) => ({
+  apiBaseUrl: networkPlatform(c).addresses.api,
+  resourcesBaseUrl: networkPlatform(c).addresses.resources,
+});
 
 type Row = (container: Container, platform: StorePlatform) => MiddlewareTable<AppState>;
 
@@ -101,42 +112,82 @@ export const middlewareRows: readonly Row[] = [
       analyticsKeysFrom(import.meta.env),
     ),
   (c) => createAppInfoMiddleware(c.get(DeviceRepositoryToken), c.get(SettingsRepositoryToken)),
-  (c) => createAuthMiddleware(c.get(CookieRepositoryToken), c.get(BoolStreamWatcherToken, authStateWatcherName), () => networkPlatform(c).addresses.resources),
+  (c) =>
+    createAuthMiddleware(
+      c.get(CookieRepositoryToken),
+      c.get(BoolStreamWatcherToken, authStateWatcherName),
+      () => networkPlatform(c).addresses.resources,
+    ),
   (c) => createBannersMiddleware(c.get(BannersRepositoryToken), c.get(RemoteConfigRepositoryToken)),
   (c) => createConfigMiddleware(c.get(ConfigRepositoryToken), c.get(ClipboardToken)),
-  (c) => createCrossPromoMiddleware(c.get(CrossPromoRepositoryToken), c.get(CacheRepositoryToken), c.get(CookieRepositoryToken)),
   (c) =>
-    createDeepLinkMiddleware(c.get(DeviceRepositoryToken), c.get(DeepLinkRepositoryToken), c.get(DeferredDeepLinkWatcherToken, adjustDeferredDeepLinkWatcher), () => {
-      const { apiBaseUrl, resourcesBaseUrl } = makerEndpoints(c);
-      return [new URL(apiBaseUrl).origin, new URL(resourcesBaseUrl).origin];
-    }),
+    createCrossPromoMiddleware(
+      c.get(CrossPromoRepositoryToken),
+      c.get(CacheRepositoryToken),
+      c.get(CookieRepositoryToken),
+    ),
+  (c) =>
+    createDeepLinkMiddleware(
+      c.get(DeviceRepositoryToken),
+      c.get(DeepLinkRepositoryToken),
+      c.get(DeferredDeepLinkWatcherToken, adjustDeferredDeepLinkWatcher),
+      () => {
+        const { apiBaseUrl, resourcesBaseUrl } = makerEndpoints(c);
+        return [new URL(apiBaseUrl).origin, new URL(resourcesBaseUrl).origin];
+      },
+    ),
   () => createDeveloperMenuMiddleware(),
   (c, platform) =>
-    createDeviceInfoMiddleware(c.get(AttributionRepositoryToken), c.get(DeviceRepositoryToken), c.get(RemoteConfigRepositoryToken), {
-      deviceInfo: c.get(DeviceInfoSourceToken),
-      connectivity: c.get(ConnectivityToken),
-      clipboard: c.get(ClipboardToken),
-      crashReportKeys: platform.crashReportKeys,
-      endpoints: () => makerEndpoints(c),
-    }),
+    createDeviceInfoMiddleware(
+      c.get(AttributionRepositoryToken),
+      c.get(DeviceRepositoryToken),
+      c.get(RemoteConfigRepositoryToken),
+      {
+        deviceInfo: c.get(DeviceInfoSourceToken),
+        connectivity: c.get(ConnectivityToken),
+        clipboard: c.get(ClipboardToken),
+        crashReportKeys: platform.crashReportKeys,
+        endpoints: () => makerEndpoints(c),
+      },
+    ),
   (c) => createFeedMiddleware(c.get(FeedRepositoryToken)),
   (c) =>
     createFiltersMiddleware(
       c.get(FiltersRepositoryToken),
-      { compress: async (path, width, height) => (await c.get(GalleryRepositoryToken)()).compress(path, width, height) },
+      {
+        compress: async (path, width, height) => (await c.get(GalleryRepositoryToken)()).compress(path, width, height),
+      },
       c.get(RemoteConfigRepositoryToken),
       c.get(SettingsRepositoryToken),
       c.get(VideoFiltersPluginToken),
     ),
-  (c) => createGalleryMiddleware(c.get(GalleryRepositoryToken), c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository)),
+  (c) =>
+    createGalleryMiddleware(
+      c.get(GalleryRepositoryToken),
+      c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository),
+    ),
   () => createGetPresetNewRequestMiddleware(),
-  (c) => createGetPresetMiddleware(c.get(GetPresetRepositoryToken), c.get(GetPresetItemMapperToken, getPresetRequestToGetPresetItem)),
+  (c) =>
+    createGetPresetMiddleware(
+      c.get(GetPresetRepositoryToken),
+      c.get(GetPresetItemMapperToken, getPresetRequestToGetPresetItem),
+    ),
   (c) => createHowToMiddleware(c.get(RemoteConfigRepositoryToken), c.get(HowToRepositoryToken)),
   () => createLibraryMiddleware(),
   (c) => createLocalNotificationsMiddleware(c.get(LocalNotificationsRepositoryToken)),
   (c) => createMarketingConfigMiddleware(c.get(MarketingConfigRepositoryToken)),
-  (c) => createModalsMiddleware(c.get(SettingsRepositoryToken), c.get(RatePromptRepositoryToken), c.get(RemoteConfigRepositoryToken), c.get(DeviceRepositoryToken)),
-  (c) => createNotificationsMiddleware(c.get(PermissionRepositoryToken, notificationPermissionRepository), c.get(PushConnectorToken)),
+  (c) =>
+    createModalsMiddleware(
+      c.get(SettingsRepositoryToken),
+      c.get(RatePromptRepositoryToken),
+      c.get(RemoteConfigRepositoryToken),
+      c.get(DeviceRepositoryToken),
+    ),
+  (c) =>
+    createNotificationsMiddleware(
+      c.get(PermissionRepositoryToken, notificationPermissionRepository),
+      c.get(PushConnectorToken),
+    ),
   () => createProductInfoMiddleware(),
   () => createRateMiddleware(),
   (c) =>
@@ -147,9 +198,20 @@ export const middlewareRows: readonly Row[] = [
     }),
   (c) => createRouterMiddleware(c.get(SupportRepositoryToken)),
   (c) => createSearchMiddleware(c.get(SearchRepositoryToken)),
-  (c) => createShareMiddleware(c.get(ShareRepositoryToken), c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository), () => platformHapticFeedback().impact('medium')),
+  (c) =>
+    createShareMiddleware(
+      c.get(ShareRepositoryToken),
+      c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository),
+      () => platformHapticFeedback().impact('medium'),
+    ),
   (c) => createTabBarMiddleware(c.get(RemoteConfigRepositoryToken)),
-  (c) => createUserInfoMiddleware(c.get(FacebookPluginToken), c.get(AttributionRepositoryToken), c.get(DeviceRepositoryToken), c.get(UserInfoRepositoryToken)),
+  (c) =>
+    createUserInfoMiddleware(
+      c.get(FacebookPluginToken),
+      c.get(AttributionRepositoryToken),
+      c.get(DeviceRepositoryToken),
+      c.get(UserInfoRepositoryToken),
+    ),
   (c) => createOnboardingMiddleware(c.get(SettingsRepositoryToken), c.get(RemoteConfigRepositoryToken)),
   (c) => createSupportMiddleware(c.get(DeviceRepositoryToken), c.get(SupportRepositoryToken)),
 ];

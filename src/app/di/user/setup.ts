@@ -4,5 +4,8 @@ import type { Container } from '../container';
 import { UserControllerToken } from './tokens';
 
 export function setupUserContainer(container: Container): void {
-  container.registerSingleton(UserControllerToken, new UserController(container.get(HttpClientToken, HttpClientName.api)));
+  container.registerSingleton(
+    UserControllerToken,
+    new UserController(container.get(HttpClientToken, HttpClientName.api)),
+  );
 }

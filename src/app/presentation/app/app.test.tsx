@@ -26,7 +26,8 @@ function mount(show = false, strict = false, quiz = false) {
   const store = new Store(appStateReducer, initial, [
     handle(everything, (_s, action: Action, next) => {
       seen.push(action);
-      if (action.type === 'AppInitState') dbListener = (action as unknown as { listener: DatabaseUpdateListener }).listener;
+      if (action.type === 'AppInitState')
+        dbListener = (action as unknown as { listener: DatabaseUpdateListener }).listener;
       next(action);
     }),
     ...createRouterMiddleware({ open: async () => true }),
@@ -35,11 +36,20 @@ function mount(show = false, strict = false, quiz = false) {
     lifecycle: { subscribe: (l) => ((lifecycle = l), () => undefined) },
     keyboard: { subscribe: (l) => ((keyboard = l), () => undefined) },
     backButton: { subscribe: () => () => undefined },
-    measureScreen: () => ({ width: 1080, height: 2400, logicalWidth: 411.43, logicalHeight: 914.29, bottomInset: 24, aspectRatio: 0.45, pixelRatio: 2.625 }),
+    measureScreen: () => ({
+      width: 1080,
+      height: 2400,
+      logicalWidth: 411.43,
+      logicalHeight: 914.29,
+      bottomInset: 24,
+      aspectRatio: 0.45,
+      pixelRatio: 2.625,
+    }),
   };
   const app = <App store={store} environment={environment} />;
   const view = render(strict ? <StrictMode>{app}</StrictMode> : app);
-  const routes = () => [...view.container.querySelectorAll('[data-route]')].map((node) => node.getAttribute('data-route'));
+  const routes = () =>
+    [...view.container.querySelectorAll('[data-route]')].map((node) => node.getAttribute('data-route'));
   return { store, seen, view, routes, db: () => dbListener, lifecycle: () => lifecycle, keyboard: () => keyboard };
 }
 
@@ -47,7 +57,10 @@ describe('App', () => {
   it('starts device info once, with the measurements, before anything else of the screen', () => {
     const { seen } = mount();
     const types = seen.map((action) => action.type);
-    expect(types.filter((type) => type === 'DeviceInfoInit' || type === 'DeviceInfoPhysicalSizes')).toEqual(['DeviceInfoInit', 'DeviceInfoPhysicalSizes']);
+    expect(types.filter((type) => type === 'DeviceInfoInit' || type === 'DeviceInfoPhysicalSizes')).toEqual([
+      'DeviceInfoInit',
+      'DeviceInfoPhysicalSizes',
+    ]);
     // The first page's locale facts come after the screen's measurements.
     expect(types.indexOf('DeviceInfoPhysicalSizes')).toBeLessThan(types.indexOf('DeviceInfoRtlInit'));
     expect(seen.find((action) => action.type === 'DeviceInfoPhysicalSizes')).toEqual({
@@ -58,7 +71,11 @@ describe('App', () => {
       aspectRatio: 0.45,
       pixelRatio: 2.625,
     });
-    expect(seen.find((action) => action.type === 'DeviceInfoInit')).toEqual({ type: 'DeviceInfoInit', screenWidth: 411.43, screenHeight: 914.29 });
+    expect(seen.find((action) => action.type === 'DeviceInfoInit')).toEqual({
+      type: 'DeviceInfoInit',
+      screenWidth: 411.43,
+      screenHeight: 914.29,
+    });
     expect(types.filter((type) => type === 'AppInitState')).toHaveLength(1);
   });
 
@@ -97,7 +114,9 @@ describe('App', () => {
     const { seen, view, db } = mount();
     view.unmount();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    const dispose = seen.find((action) => action.type === 'AppDispose') as unknown as { listener: DatabaseUpdateListener };
+    const dispose = seen.find((action) => action.type === 'AppDispose') as unknown as {
+      listener: DatabaseUpdateListener;
+    };
     expect(dispose.listener).toBe(db());
   });
 

@@ -3,7 +3,11 @@ import { themeVariables } from '@/app/core/theme/app_theme';
 import { AppDbUpdated, AppDispose, AppInitState, type DatabaseUpdateListener } from '@/app/state/app/actions';
 import { AppInfoLifecycleStateChanged, type AppLifecycleState } from '@/app/state/app_info/actions';
 import type { AppState } from '@/app/state/app_state';
-import { DeviceInfoInit, DeviceInfoKeyboardVisibilityChanged, DeviceInfoPhysicalSizes } from '@/app/state/device_info/actions';
+import {
+  DeviceInfoInit,
+  DeviceInfoKeyboardVisibilityChanged,
+  DeviceInfoPhysicalSizes,
+} from '@/app/state/device_info/actions';
 import type { Store } from '@/app/state/store/store';
 import { logger } from '@/packages/logs';
 import type { ScreenMeasurements } from '@/platform/screen/screen';
@@ -46,12 +50,16 @@ export function App({ store, environment }: AppProps) {
     } else {
       store.dispatch(AppInitState({ listener }));
     }
-    const stopLifecycle = environment.lifecycle.subscribe((state) => store.dispatch(AppInfoLifecycleStateChanged({ state })));
+    const stopLifecycle = environment.lifecycle.subscribe((state) =>
+      store.dispatch(AppInfoLifecycleStateChanged({ state })),
+    );
     const stopKeyboard = environment.keyboard.subscribe((visible) => {
       logger.info(`Keyboard Visible: ${visible}`);
       store.dispatch(DeviceInfoKeyboardVisibilityChanged({ visible }));
     });
-    const stopBack = environment.backButton.subscribe(() => store.state.routerState.navigatorKey.current?.maybePop() ?? false);
+    const stopBack = environment.backButton.subscribe(
+      () => store.state.routerState.navigatorKey.current?.maybePop() ?? false,
+    );
     return () => {
       stopBack();
       stopKeyboard();
@@ -92,7 +100,12 @@ function AppShell({ environment }: { environment: AppEnvironment }) {
   const navigatorKey = store.state.routerState.navigatorKey;
   const shell = (
     <div style={themeVariables as CSSProperties} lang={viewModel.locale ?? undefined} data-testid="app.root">
-      <NavigatorView navigatorKey={navigatorKey} initialRoute={viewModel.initialRoute} isFullScreenDialog={isFullScreenDialogRoute} buildPage={buildRoutePage} />
+      <NavigatorView
+        navigatorKey={navigatorKey}
+        initialRoute={viewModel.initialRoute}
+        isFullScreenDialog={isFullScreenDialogRoute}
+        buildPage={buildRoutePage}
+      />
     </div>
   );
   return <>{environment.localization ? environment.localization(viewModel.locale, shell) : shell}</>;

@@ -9,7 +9,10 @@ import type { AppEnvironment } from './app';
  * device's languages) chooses the translations that everything below reads; the toast overlay
  * sits above the screens, inside the translations.
  */
-export function appLocalization(delegate: AppLocalizationsDelegate, service: LocalizationService): NonNullable<AppEnvironment['localization']> {
+export function appLocalization(
+  delegate: AppLocalizationsDelegate,
+  service: LocalizationService,
+): NonNullable<AppEnvironment['localization']> {
   return (locale: string | null, children: ReactNode) => (
     <LocalizationProvider locale={locale ? Locale.parse(locale) : null} delegate={delegate} service={service}>
       {children}

@@ -18,7 +18,9 @@ export function InstagramPromoBannerWidget() {
   const openInstagram = useContext(InstagramOpenerContext);
   const follow = () => {
     // The answer is not awaited: the banner goes at once, whether Instagram opened or not.
-    openInstagram().catch((error: unknown) => logger.error(`Open Instagram failed: ${error instanceof Error ? error.message : String(error)}`));
+    openInstagram().catch((error: unknown) =>
+      logger.error(`Open Instagram failed: ${error instanceof Error ? error.message : String(error)}`),
+    );
     store.dispatch(BannersInstagramOpened());
   };
   return (

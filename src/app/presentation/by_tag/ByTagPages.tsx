@@ -19,7 +19,9 @@ export function ByTagsPage() {
 function ByTagsScreen({ args }: { args: ByTagsArguments }) {
   const t = useText();
   const locale = currentLocale(useLocalizations());
-  const vm = useStoreConnector({ converter: (store, state) => ByTagsViewModel.fromStore(store, state, args.contentType) });
+  const vm = useStoreConnector({
+    converter: (store, state) => ByTagsViewModel.fromStore(store, state, args.contentType),
+  });
   const title = t('by.tags.title').replaceAll('%name%', ContentTypeHelper.name(args.contentType, t));
   return <ByTagsView title={title} contentType={args.contentType} vm={vm} locale={locale} />;
 }
@@ -34,8 +36,13 @@ export function ByTagPage() {
 function ByTagScreen({ args }: { args: ByTagArguments }) {
   const { navigator } = useRoute();
   const localizations = useLocalizations();
-  const vm = useStoreConnector({ converter: (store, state) => ByTagViewModel.fromStore(store, state, args.contentType, args.tag.id) });
-  const showElementActions = useCallback((element: KivoElement) => void showElementActionDialog({ navigator, localizations }, element), [navigator, localizations]);
+  const vm = useStoreConnector({
+    converter: (store, state) => ByTagViewModel.fromStore(store, state, args.contentType, args.tag.id),
+  });
+  const showElementActions = useCallback(
+    (element: KivoElement) => void showElementActionDialog({ navigator, localizations }, element),
+    [navigator, localizations],
+  );
   const title = StringExtensions.capitalized(args.tag.localization.value(currentLocale(localizations)));
   return <ByTagView title={title} contentType={args.contentType} vm={vm} showElementActions={showElementActions} />;
 }

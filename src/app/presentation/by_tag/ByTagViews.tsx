@@ -11,13 +11,30 @@ import { HighlightsGridWidget, IconsGridWidget, PresetsGridWidget } from '../con
 import type { ByTagsViewModel, ByTagViewModel } from './by_tag_view_model';
 import styles from './by_tag.module.css';
 
-function TagScaffold({ title, onBack, testId, children }: { title: string; onBack: () => void; testId: string; children: ReactNode }) {
+function TagScaffold({
+  title,
+  onBack,
+  testId,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  testId: string;
+  children: ReactNode;
+}) {
   const t = useText();
   return (
     <section className={styles.page} data-testid={testId} aria-label={title}>
       <header className={styles.appBar}>
         <div className={styles.backSlot}>
-          <IconButton icon="assets/icons/ic_back.webp" label={t('navigation.back')} onPressed={onBack} mirrored box={{ width: 56, height: 56 }} testId={`${testId}.back`} />
+          <IconButton
+            icon="assets/icons/ic_back.webp"
+            label={t('navigation.back')}
+            onPressed={onBack}
+            mirrored
+            box={{ width: 56, height: 56 }}
+            testId={`${testId}.back`}
+          />
         </div>
         <h1 className={styles.title}>{title}</h1>
         <span className={styles.backSlot} />
@@ -48,7 +65,13 @@ export function ByTagsView({ title, contentType, vm, locale }: ByTagsViewProps) 
       <ul className={styles.grid} style={columns} data-testid="by_tags.grid">
         {vm.tags.map((tag) => (
           <li key={tag.id} className={styles.cell}>
-            <ByTagsItemWidget tag={tag} contentType={contentType} headers={vm.headers} locale={locale} onTap={vm.openTag} />
+            <ByTagsItemWidget
+              tag={tag}
+              contentType={contentType}
+              headers={vm.headers}
+              locale={locale}
+              onTap={vm.openTag}
+            />
           </li>
         ))}
       </ul>
@@ -56,14 +79,46 @@ export function ByTagsView({ title, contentType, vm, locale }: ByTagsViewProps) 
   );
 }
 
-function ByTagsItemWidget({ tag, contentType, headers, locale, onTap }: { tag: Tag; contentType: ContentType; headers: Readonly<Record<string, string>>; locale: Locale; onTap: (tag: Tag) => void }) {
+function ByTagsItemWidget({
+  tag,
+  contentType,
+  headers,
+  locale,
+  onTap,
+}: {
+  tag: Tag;
+  contentType: ContentType;
+  headers: Readonly<Record<string, string>>;
+  locale: Locale;
+  onTap: (tag: Tag) => void;
+}) {
   const text = `#${tag.localization.value(locale)}`;
   return (
-    <ButtonBase onPressed={() => onTap(tag)} padding={EdgeInsets.zero} minWidth={Number.POSITIVE_INFINITY} minHeight={0} color={transparent} borderWidth={0} borderRadius={10} pressedOpacity={0.7} center={false} label={text} className={styles.fill} testId={`by_tags.tag.${tag.id}`}>
+    <ButtonBase
+      onPressed={() => onTap(tag)}
+      padding={EdgeInsets.zero}
+      minWidth={Number.POSITIVE_INFINITY}
+      minHeight={0}
+      color={transparent}
+      borderWidth={0}
+      borderRadius={10}
+      pressedOpacity={0.7}
+      center={false}
+      label={text}
+      className={styles.fill}
+      testId={`by_tags.tag.${tag.id}`}
+    >
       <div className={styles.tile}>
-        <ImageWidget provider={imageProviderFor(tagImageFor(tag, contentType), headers)} alt="" minHeight={0} previewBorderRadius={10} />
+        <ImageWidget
+          provider={imageProviderFor(tagImageFor(tag, contentType), headers)}
+          alt=""
+          minHeight={0}
+          previewBorderRadius={10}
+        />
         <div className={styles.shade}>
-          <span className={styles.tileText} dir="auto">{text}</span>
+          <span className={styles.tileText} dir="auto">
+            {text}
+          </span>
         </div>
       </div>
     </ButtonBase>
@@ -82,9 +137,31 @@ export interface ByTagViewProps {
 export function ByTagView({ title, contentType, vm, showElementActions }: ByTagViewProps) {
   return (
     <TagScaffold title={title} onBack={vm.goBack} testId="by_tag">
-      {contentType === ContentType.preset && <PresetsGridWidget elements={vm.elements} idsShow={vm.idsShow} headers={vm.headers} tablet={vm.tablet} onTap={vm.openProduct} />}
-      {contentType === ContentType.highlight && <HighlightsGridWidget elements={vm.elements} idsShow={vm.idsShow} headers={vm.headers} showElementActions={showElementActions} />}
-      {contentType === ContentType.icons && <IconsGridWidget elements={vm.elements} idsShow={vm.idsShow} headers={vm.headers} showElementActions={showElementActions} />}
+      {contentType === ContentType.preset && (
+        <PresetsGridWidget
+          elements={vm.elements}
+          idsShow={vm.idsShow}
+          headers={vm.headers}
+          tablet={vm.tablet}
+          onTap={vm.openProduct}
+        />
+      )}
+      {contentType === ContentType.highlight && (
+        <HighlightsGridWidget
+          elements={vm.elements}
+          idsShow={vm.idsShow}
+          headers={vm.headers}
+          showElementActions={showElementActions}
+        />
+      )}
+      {contentType === ContentType.icons && (
+        <IconsGridWidget
+          elements={vm.elements}
+          idsShow={vm.idsShow}
+          headers={vm.headers}
+          showElementActions={showElementActions}
+        />
+      )}
     </TagScaffold>
   );
 }

@@ -22,7 +22,11 @@ const catalogue = {
     element(300, [[2, 1]], { contentTypeId: 'highlight', kivoTagIds: ['warm', 'plain'] }),
   ],
   tags: [
-    tag('warm', { imageUrl: picture('warm'), highlightImageUrl: picture('warm_hl'), localization: { en: { name: 'wARM Tones' } } }),
+    tag('warm', {
+      imageUrl: picture('warm'),
+      highlightImageUrl: picture('warm_hl'),
+      localization: { en: { name: 'wARM Tones' } },
+    }),
     tag('plain', { highlightImageUrl: picture('plain_hl') }),
     tag('lost', {}),
   ],
@@ -42,14 +46,20 @@ describe('tag screen view models', () => {
 
   it.each([
     ['presets list only tags with a preset picture', ContentType.preset, ['warm']],
-    ['highlights list tags with a highlight picture, also without a preset one', ContentType.highlight, ['warm', 'plain']],
+    [
+      'highlights list tags with a highlight picture, also without a preset one',
+      ContentType.highlight,
+      ['warm', 'plain'],
+    ],
     ['a type without tags gives an empty list', ContentType.icons, []],
   ])('%s', (_name, type, ids) => {
     expect(ByTagsViewModel.fromStore(store, state, type).tags.map((t) => t.id)).toEqual(ids);
   });
 
   it('keeps the same tag list while the feed does, so the screen does not rebuild', () => {
-    expect(ByTagsViewModel.fromStore(store, state, ContentType.highlight).tags).toBe(ByTagsViewModel.fromStore(store, state, ContentType.highlight).tags);
+    expect(ByTagsViewModel.fromStore(store, state, ContentType.highlight).tags).toBe(
+      ByTagsViewModel.fromStore(store, state, ContentType.highlight).tags,
+    );
   });
 
   it.each([
@@ -65,7 +75,11 @@ describe('tag screen view models', () => {
     const warm = state.feedState.tags.get('warm')!;
     ByTagsViewModel.fromStore(recording.store, state, ContentType.highlight).openTag(warm);
     const push = recording.dispatched[0] as unknown as { target: { value: string }; arguments: ByTagArguments };
-    expect([push.target.value, push.arguments.contentType, push.arguments.tag]).toEqual(['/by_tag', ContentType.highlight, warm]);
+    expect([push.target.value, push.arguments.contentType, push.arguments.tag]).toEqual([
+      '/by_tag',
+      ContentType.highlight,
+      warm,
+    ]);
   });
 });
 
@@ -84,13 +98,23 @@ describe('tag screen views', () => {
   it.each([
     ['phone', false, '2'],
     ['tablet', true, '4'],
-  ])('the all-tags grid has the columns of a %s, and each tile keeps the tag casing after "#"', (_name, tablet, columns) => {
-    const vm = { ...ByTagsViewModel.fromStore(recordingStore([], state).store, state, ContentType.highlight), tablet };
-    const container = render(<ByTagsView title="Highlights by tags" contentType={ContentType.highlight} vm={vm} locale={Locale.english} />);
-    const grid = container.querySelector<HTMLElement>('[data-testid="by_tags.grid"]')!;
-    expect(grid.style.getPropertyValue('--columns')).toBe(columns);
-    expect([...grid.querySelectorAll('[data-testid^="by_tags.tag."]')].map((tile) => tile.getAttribute('aria-label'))).toEqual(['#wARM Tones', '#plain']);
-  });
+  ])(
+    'the all-tags grid has the columns of a %s, and each tile keeps the tag casing after "#"',
+    (_name, tablet, columns) => {
+      const vm = {
+        ...ByTagsViewModel.fromStore(recordingStore([], state).store, state, ContentType.highlight),
+        tablet,
+      };
+      const container = render(
+        <ByTagsView title="Highlights by tags" contentType={ContentType.highlight} vm={vm} locale={Locale.english} />,
+      );
+      const grid = container.querySelector<HTMLElement>('[data-testid="by_tags.grid"]')!;
+      expect(grid.style.getPropertyValue('--columns')).toBe(columns);
+      expect(
+        [...grid.querySelectorAll('[data-testid^="by_tags.tag."]')].map((tile) => tile.getAttribute('aria-label')),
+      ).toEqual(['#wARM Tones', '#plain']);
+    },
+  );
 
   it.each([
     ['preset', ContentType.preset, true],
@@ -100,7 +124,9 @@ describe('tag screen views', () => {
     ['unknown', ContentType.unknown, false],
   ])('the tag screen for %s shows a grid: %s', (_name, type, grid) => {
     const vm = ByTagViewModel.fromStore(recordingStore([], state).store, state, type, 'warm');
-    const container = render(<ByTagView title="Warm tones" contentType={type} vm={vm} showElementActions={() => undefined} />);
+    const container = render(
+      <ByTagView title="Warm tones" contentType={type} vm={vm} showElementActions={() => undefined} />,
+    );
     const content = container.querySelector('[data-testid="by_tag.content"]')!;
     expect(content.children.length > 0).toBe(grid);
     expect(container.querySelector('h1')!.textContent).toBe('Warm tones');

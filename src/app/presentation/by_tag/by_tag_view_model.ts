@@ -35,7 +35,8 @@ export const ByTagsViewModel = {
       tags: typeTags ? tagsWithImage(typeTags, contentType) : noTags,
       headers: state.authState.headers,
       tablet: state.deviceInfoState.tablet,
-      openTag: (tag) => store.dispatch(RouterPush({ target: RouterTarget.byTag, arguments: new ByTagArguments(contentType, tag) })),
+      openTag: (tag) =>
+        store.dispatch(RouterPush({ target: RouterTarget.byTag, arguments: new ByTagArguments(contentType, tag) })),
       goBack: () => dispatchRouterPop(store),
     };
   },

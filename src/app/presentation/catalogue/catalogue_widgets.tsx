@@ -26,7 +26,16 @@ export interface IconButtonProps {
 }
 
 /** An icon of the bundle as a button with the app's press feedback and a localised name. */
-export function IconButton({ icon, label, onPressed, size = 24, padding = EdgeInsets.zero, box, mirrored = false, testId }: IconButtonProps) {
+export function IconButton({
+  icon,
+  label,
+  onPressed,
+  size = 24,
+  padding = EdgeInsets.zero,
+  box,
+  mirrored = false,
+  testId,
+}: IconButtonProps) {
   const style: CSSProperties | undefined = mirrored ? { display: 'flex' } : undefined;
   return (
     <Button

@@ -14,7 +14,17 @@ export interface ProductCardSettings {
 }
 
 /** A product card of a list: a tap records the selection, then opens the product. */
-export function ProductCard({ product, settings, hideTypeIcon, showInfo }: { product: ProductModel; settings: ProductCardSettings; hideTypeIcon: boolean; showInfo: boolean }) {
+export function ProductCard({
+  product,
+  settings,
+  hideTypeIcon,
+  showInfo,
+}: {
+  product: ProductModel;
+  settings: ProductCardSettings;
+  hideTypeIcon: boolean;
+  showInfo: boolean;
+}) {
   return (
     <ProductWidget
       product={product}

@@ -22,7 +22,14 @@ export function PresetItemWidget({ element, idsShow, headers, onTap }: PresetIte
   const name = element.name.value(currentLocale(localizations));
   const ratio = element.productType === ProductType.pack ? 4 / 3 : element.aspectRatio;
   return (
-    <div className={styles.presetItem} role="button" tabIndex={0} aria-label={name} data-testid={`tile.preset.${element.id}`} onClick={() => onTap(element)}>
+    <div
+      className={styles.presetItem}
+      role="button"
+      tabIndex={0}
+      aria-label={name}
+      data-testid={`tile.preset.${element.id}`}
+      onClick={() => onTap(element)}
+    >
       <div className={styles.aspect} style={{ aspectRatio: String(ratio) }}>
         <ProductPresetPreviewWidget
           pressedImageUrl={element.imagePreview2Url}

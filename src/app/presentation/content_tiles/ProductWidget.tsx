@@ -2,7 +2,13 @@ import { currentLocale, Plurals, text, useLocalizations } from '@/app/core/local
 import { IdWidget } from '@/app/core/widgets';
 import { argb } from '@/packages/widgets';
 import { ContentType, ContentTypeHelper, KivoElement, Pack, type ProductModel } from '@/app/data/feed/entities';
-import { ProductImagePreviewWidget, ProductInfoAndActionWidget, ProductLabelWidget, ProductPresetPreviewWidget, type Headers } from './product_parts';
+import {
+  ProductImagePreviewWidget,
+  ProductInfoAndActionWidget,
+  ProductLabelWidget,
+  ProductPresetPreviewWidget,
+  type Headers,
+} from './product_parts';
 import styles from './tiles.module.css';
 
 export interface ProductWidgetProps {
@@ -27,7 +33,18 @@ export function cardElements(product: ProductModel, elements: readonly KivoEleme
 
 /** A pack's or an element's card in the catalogue's lists. */
 export function ProductWidget(props: ProductWidgetProps) {
-  const { product, elements, hideTypeIcon, showInfo, idsShow, tapToSeeOverlayShow, onTapToSeeOverlayPressed, headers, onTap, rtl } = props;
+  const {
+    product,
+    elements,
+    hideTypeIcon,
+    showInfo,
+    idsShow,
+    tapToSeeOverlayShow,
+    onTapToSeeOverlayPressed,
+    headers,
+    onTap,
+    rtl,
+  } = props;
   const localizations = useLocalizations();
   const name = product.name.value(currentLocale(localizations));
   const preset = product instanceof KivoElement && product.contentType === ContentType.preset;
@@ -43,10 +60,17 @@ export function ProductWidget(props: ProductWidgetProps) {
       />
     </div>
   ) : (
-    <ProductImagePreviewWidget imageUrl={product.processedPreview1Url} aspectRatio={product instanceof Pack ? 4 / 3 : product.aspectRatio} alt={name} headers={headers} />
+    <ProductImagePreviewWidget
+      imageUrl={product.processedPreview1Url}
+      aspectRatio={product instanceof Pack ? 4 / 3 : product.aspectRatio}
+      alt={name}
+      headers={headers}
+    />
   );
   const count = cardElements(product, elements).length;
-  const subtitle = ContentTypeHelper.elementsCountTitle(product.contentType, count, rtl, (key, n) => text(localizations, Plurals.resolve(key, n)));
+  const subtitle = ContentTypeHelper.elementsCountTitle(product.contentType, count, rtl, (key, n) =>
+    text(localizations, Plurals.resolve(key, n)),
+  );
   return (
     <div
       className={styles.card}

@@ -16,7 +16,12 @@ export interface RoundGridWidgetProps {
 const columns = 5;
 
 /** Five square cells to a row inside 16 px at the sides and 10 px above and below; only visible rows are built. */
-function RoundGridWidget({ gap, tile: Tile, testId, ...props }: RoundGridWidgetProps & { gap: number; tile: typeof HighlightItemWidget; testId: string }) {
+function RoundGridWidget({
+  gap,
+  tile: Tile,
+  testId,
+  ...props
+}: RoundGridWidgetProps & { gap: number; tile: typeof HighlightItemWidget; testId: string }) {
   const scrollView = useScrollView();
   const grid = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
@@ -26,7 +31,8 @@ function RoundGridWidget({ gap, tile: Tile, testId, ...props }: RoundGridWidgetP
     if (!node) return;
     const measure = () => {
       setWidth(node.clientWidth);
-      if (scrollView) setOffset(node.getBoundingClientRect().top - scrollView.getBoundingClientRect().top + scrollView.scrollTop);
+      if (scrollView)
+        setOffset(node.getBoundingClientRect().top - scrollView.getBoundingClientRect().top + scrollView.scrollTop);
     };
     measure();
     const observer = new ResizeObserver(measure);
@@ -51,10 +57,26 @@ function RoundGridWidget({ gap, tile: Tile, testId, ...props }: RoundGridWidgetP
           virtualizer.getVirtualItems().map((row) => (
             <div
               key={row.key}
-              style={{ position: 'absolute', top: row.start - offset, left: 0, right: 0, display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap, height: cell }}
+              style={{
+                position: 'absolute',
+                top: row.start - offset,
+                left: 0,
+                right: 0,
+                display: 'grid',
+                gridTemplateColumns: `repeat(${columns}, 1fr)`,
+                gap,
+                height: cell,
+              }}
             >
               {props.elements.slice(row.index * columns, row.index * columns + columns).map((element) => (
-                <Tile key={element.id} pack={props.pack} element={element} idsShow={props.idsShow} headers={props.headers} showElementActions={props.showElementActions} />
+                <Tile
+                  key={element.id}
+                  pack={props.pack}
+                  element={element}
+                  idsShow={props.idsShow}
+                  headers={props.headers}
+                  showElementActions={props.showElementActions}
+                />
               ))}
             </div>
           ))}

@@ -23,7 +23,14 @@ export interface RoundItemWidgetProps {
 type Shape = 'circle' | 'roundedSquare';
 
 /** A highlight cover (circle) or an app icon (rounded square): it dips to 83 % on a tap and saves or opens its actions. */
-function RoundItemWidget({ pack, element, idsShow, headers, showElementActions, shape }: RoundItemWidgetProps & { shape: Shape }) {
+function RoundItemWidget({
+  pack,
+  element,
+  idsShow,
+  headers,
+  showElementActions,
+  shape,
+}: RoundItemWidgetProps & { shape: Shape }) {
   const store = useStore();
   const localizations = useLocalizations();
   const name = element.name.value(currentLocale(localizations));
@@ -64,8 +71,25 @@ function RoundItemWidget({ pack, element, idsShow, headers, showElementActions, 
   const radius = shape === 'circle' ? '50%' : `${Math.max(0, cell - 2 * margin) / 5}px`;
   const ring: CSSProperties = { inset: margin, borderRadius: radius };
   return (
-    <div className={styles.roundCell} ref={box} role="button" tabIndex={0} aria-label={name} data-testid={`tile.${shape === 'circle' ? 'highlight' : 'icon'}.${element.id}`} onClick={onTap}>
-      <svg className={styles.ring} style={{ inset: margin, position: 'absolute', width: `calc(100% - ${2 * margin}px)`, height: `calc(100% - ${2 * margin}px)` }} aria-hidden="true">
+    <div
+      className={styles.roundCell}
+      ref={box}
+      role="button"
+      tabIndex={0}
+      aria-label={name}
+      data-testid={`tile.${shape === 'circle' ? 'highlight' : 'icon'}.${element.id}`}
+      onClick={onTap}
+    >
+      <svg
+        className={styles.ring}
+        style={{
+          inset: margin,
+          position: 'absolute',
+          width: `calc(100% - ${2 * margin}px)`,
+          height: `calc(100% - ${2 * margin}px)`,
+        }}
+        aria-hidden="true"
+      >
         <rect
           x="0.5"
           y="0.5"
@@ -79,7 +103,10 @@ function RoundItemWidget({ pack, element, idsShow, headers, showElementActions, 
           data-testid="tile.dotted"
         />
       </svg>
-      <div className={styles.roundContent} style={{ ...ring, position: 'absolute', transform: `scale(${dipScale(eased)})` }}>
+      <div
+        className={styles.roundContent}
+        style={{ ...ring, position: 'absolute', transform: `scale(${dipScale(eased)})` }}
+      >
         <ImageWidget provider={imageProviderFor(element.processedPreview1Url, headers)} alt={name} minHeight={0} />
       </div>
       {idsShow && <IdWidget id={String(element.id)} centered />}

@@ -17,7 +17,15 @@ export interface StaggeredSliverGridProps<T> {
  * Items of unequal heights in columns, each going to the shortest one, inside the surrounding
  * scroll view; only those near the view are built.
  */
-export function StaggeredSliverGrid<T extends object>({ items, columnCount, rowGutter, columnGutter, itemKey, render, testId }: StaggeredSliverGridProps<T>) {
+export function StaggeredSliverGrid<T extends object>({
+  items,
+  columnCount,
+  rowGutter,
+  columnGutter,
+  itemKey,
+  render,
+  testId,
+}: StaggeredSliverGridProps<T>) {
   const container = useRef<HTMLDivElement>(null);
   const scrollView = useScrollView();
   const [width, setWidth] = useState(0);

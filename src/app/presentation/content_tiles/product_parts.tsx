@@ -26,7 +26,17 @@ export interface ProductPresetPreviewWidgetProps {
 
 /** A preset's before and after: a long press shows the photo without the preset, with a light tick. */
 export function ProductPresetPreviewWidget(props: ProductPresetPreviewWidgetProps) {
-  const { pressedImageUrl, imageUrl, alt, tapToSeeOverlayShow, onTapToSeeOverlayPressed, headers, minHeight = 200, borderRadius = 0, borderColor = 'transparent' } = props;
+  const {
+    pressedImageUrl,
+    imageUrl,
+    alt,
+    tapToSeeOverlayShow,
+    onTapToSeeOverlayPressed,
+    headers,
+    minHeight = 200,
+    borderRadius = 0,
+    borderColor = 'transparent',
+  } = props;
   return (
     <PresetImageWidget
       pressedImage={imageProviderFor(pressedImageUrl, headers)}
@@ -47,7 +57,17 @@ export function ProductPresetPreviewWidget(props: ProductPresetPreviewWidgetProp
 }
 
 /** A plain picture in a box of the given aspect ratio. */
-export function ProductImagePreviewWidget({ aspectRatio, imageUrl, alt, headers }: { aspectRatio: number; imageUrl?: string; alt: string; headers: Headers }) {
+export function ProductImagePreviewWidget({
+  aspectRatio,
+  imageUrl,
+  alt,
+  headers,
+}: {
+  aspectRatio: number;
+  imageUrl?: string;
+  alt: string;
+  headers: Headers;
+}) {
   return (
     <div className={styles.aspect} style={{ aspectRatio: String(aspectRatio) }}>
       <ImageWidget provider={imageProviderFor(imageUrl, headers)} alt={alt} minHeight={200} />
@@ -93,11 +113,23 @@ export interface ProductInfoAndActionWidgetProps {
 }
 
 /** Title and count under a card's picture, with the content type's icon at the end. */
-export function ProductInfoAndActionWidget({ title, icon, hideIcon, subtitle, subtitleColor }: ProductInfoAndActionWidgetProps) {
+export function ProductInfoAndActionWidget({
+  title,
+  icon,
+  hideIcon,
+  subtitle,
+  subtitleColor,
+}: ProductInfoAndActionWidgetProps) {
   return (
     <div className={styles.info}>
       <div className={styles.infoText}>
-        <AutoSizeText fontSize={17} minFontSize={12} maxLines={1} className={styles.infoTitle} style={{ whiteSpace: 'nowrap' } as CSSProperties}>
+        <AutoSizeText
+          fontSize={17}
+          minFontSize={12}
+          maxLines={1}
+          className={styles.infoTitle}
+          style={{ whiteSpace: 'nowrap' } as CSSProperties}
+        >
           {title}
         </AutoSizeText>
         <ProductSubtitleWidget text={subtitle} color={subtitleColor} />

@@ -16,19 +16,27 @@ function roundItemViewModel(store: StoreApi<AppState>, selected: AnalyticsEvent)
   return {
     onSelected: (name, elementId) => {
       store.dispatch(AnalyticsLog({ event: selected, params: { name } }));
-      store.dispatch(AnalyticsLog({ event: AnalyticsEvent.kivoElementSelect, params: { element_id: elementId, locale: locale.toLanguageTag(), time_zone: timeZone } }));
+      store.dispatch(
+        AnalyticsLog({
+          event: AnalyticsEvent.kivoElementSelect,
+          params: { element_id: elementId, locale: locale.toLanguageTag(), time_zone: timeZone },
+        }),
+      );
     },
     // The share's started state rises only if the save still runs after 500 ms.
-    onShare: (name, url, type) => store.dispatch(ShareElementAction({ element: { name, url, type }, delayStart: true })),
+    onShare: (name, url, type) =>
+      store.dispatch(ShareElementAction({ element: { name, url, type }, delayStart: true })),
   };
 }
 
 export const HighlightItemViewModel = {
-  fromStore: (store: StoreApi<AppState>): RoundItemViewModel => roundItemViewModel(store, AnalyticsEvent.highlightSelected),
+  fromStore: (store: StoreApi<AppState>): RoundItemViewModel =>
+    roundItemViewModel(store, AnalyticsEvent.highlightSelected),
 };
 
 export const IconItemViewModel = {
-  fromStore: (store: StoreApi<AppState>): RoundItemViewModel => roundItemViewModel(store, AnalyticsEvent.appIconSelected),
+  fromStore: (store: StoreApi<AppState>): RoundItemViewModel =>
+    roundItemViewModel(store, AnalyticsEvent.appIconSelected),
 };
 
 /** The scale of a dipping tile at the eased press value `v`. */

@@ -9,7 +9,11 @@ export interface SliverWindow {
 
 /** The part of a scroll view that a sliver inside it can see, updated as the view scrolls. */
 export function useSliverWindow(scrollView: HTMLElement | null, sliver: RefObject<HTMLElement | null>): SliverWindow {
-  const [window, setWindow] = useState<SliverWindow>({ scrollTop: 0, height: typeof innerHeight === 'number' ? innerHeight : 800, isScrolling: false });
+  const [window, setWindow] = useState<SliverWindow>({
+    scrollTop: 0,
+    height: typeof innerHeight === 'number' ? innerHeight : 800,
+    isScrolling: false,
+  });
   useEffect(() => {
     if (!scrollView) return;
     let idle: ReturnType<typeof setTimeout> | null = null;

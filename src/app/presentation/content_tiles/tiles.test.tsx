@@ -19,10 +19,32 @@ const texts = AppLocalizations.of(Locale.english, {
 });
 
 const pack = (fields: JsonObject = {}) =>
-  Pack.fromJson({ id: 50, contentTypeId: 'preset', name: 'Warm', localization: {}, isVisible: true, isNew: true, imageUrl: 'assets://p/p50_ar_0.5.jpg', ...fields } as JsonObject, place);
+  Pack.fromJson(
+    {
+      id: 50,
+      contentTypeId: 'preset',
+      name: 'Warm',
+      localization: {},
+      isVisible: true,
+      isNew: true,
+      imageUrl: 'assets://p/p50_ar_0.5.jpg',
+      ...fields,
+    } as JsonObject,
+    place,
+  );
 const element = (id: number, fields: JsonObject = {}) =>
   KivoElement.fromJson(
-    { id, contentTypeId: 'preset', name: `E${id}`, localization: {}, isActive: true, imageUrl: `assets://e/e${id}_ar_0.8.jpg`, processedImageUrl: `assets://e/e${id}p_ar_0.8.jpg`, elementToPacks: [{ order: 1, packId: 50, elementId: id }], ...fields } as JsonObject,
+    {
+      id,
+      contentTypeId: 'preset',
+      name: `E${id}`,
+      localization: {},
+      isActive: true,
+      imageUrl: `assets://e/e${id}_ar_0.8.jpg`,
+      processedImageUrl: `assets://e/e${id}p_ar_0.8.jpg`,
+      elementToPacks: [{ order: 1, packId: 50, elementId: id }],
+      ...fields,
+    } as JsonObject,
     place,
   );
 
@@ -32,7 +54,10 @@ afterEach(() => {
   view = null;
 });
 
-function card(product: Pack | KivoElement, options: { rtl?: boolean; idsShow?: boolean; elements?: KivoElement[] } = {}) {
+function card(
+  product: Pack | KivoElement,
+  options: { rtl?: boolean; idsShow?: boolean; elements?: KivoElement[] } = {},
+) {
   const onTap = vi.fn();
   view = mount(
     <LocalizationsContext.Provider value={texts}>
@@ -100,14 +125,23 @@ describe('ProductWidget', () => {
 });
 
 describe('HighlightItemWidget', () => {
-  const highlight = element(3001, { contentTypeId: 'highlight', processedImageUrl: 'https://cdn.example.test/h/h3001_ar_1.png' });
+  const highlight = element(3001, {
+    contentTypeId: 'highlight',
+    processedImageUrl: 'https://cdn.example.test/h/h3001_ar_1.png',
+  });
 
   function tile(withPack: boolean) {
     const recording = recordingStore([]);
     const showElementActions = vi.fn();
     view = mount(
       <StoreProvider store={recording.store}>
-        <HighlightItemWidget pack={withPack ? pack({ contentTypeId: 'highlight' }) : undefined} element={highlight} idsShow={false} headers={{}} showElementActions={showElementActions} />
+        <HighlightItemWidget
+          pack={withPack ? pack({ contentTypeId: 'highlight' }) : undefined}
+          element={highlight}
+          idsShow={false}
+          headers={{}}
+          showElementActions={showElementActions}
+        />
       </StoreProvider>,
     );
     act(() => view!.container.querySelector<HTMLElement>('[data-testid="tile.highlight.3001"]')!.click());
@@ -118,8 +152,16 @@ describe('HighlightItemWidget', () => {
     const { recording, showElementActions } = tile(true);
     expect(recording.dispatched.map((action) => JSON.parse(JSON.stringify(action)))).toEqual([
       { type: 'AnalyticsLog', event: { name: 'highlight_selected', attributionToken: '' }, params: { name: 'E3001' } },
-      { type: 'AnalyticsLog', event: { name: 'kivo-element-select', attributionToken: '' }, params: { element_id: 3001, locale: 'en', time_zone: '' } },
-      { type: 'ShareElementAction', element: { name: 'E3001', url: 'https://cdn.example.test/h/h3001_ar_1__original.png', type: 'share' }, delayStart: true },
+      {
+        type: 'AnalyticsLog',
+        event: { name: 'kivo-element-select', attributionToken: '' },
+        params: { element_id: 3001, locale: 'en', time_zone: '' },
+      },
+      {
+        type: 'ShareElementAction',
+        element: { name: 'E3001', url: 'https://cdn.example.test/h/h3001_ar_1__original.png', type: 'share' },
+        delayStart: true,
+      },
     ]);
     expect(showElementActions).not.toHaveBeenCalled();
   });

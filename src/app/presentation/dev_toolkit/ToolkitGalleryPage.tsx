@@ -1,8 +1,20 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { ItemPositionsListener, ItemScrollController, ScrollablePositionedList, firstVisible } from '@/app/core/scroll/positioned_list';
+import {
+  ItemPositionsListener,
+  ItemScrollController,
+  ScrollablePositionedList,
+  firstVisible,
+} from '@/app/core/scroll/positioned_list';
 import { SliverRefreshControl } from '@/app/core/scroll/refresh';
 import { VideoPlayer, VideoPlayerController } from '@/app/core/video_player';
-import { AnimationTimeline, Button, PloverSlider, ScrollKeyboardCloser, SlidingAppBar, type PloverSliderProps } from '@/app/core/widgets';
+import {
+  AnimationTimeline,
+  Button,
+  PloverSlider,
+  ScrollKeyboardCloser,
+  SlidingAppBar,
+  type PloverSliderProps,
+} from '@/app/core/widgets';
 import { SliverGroupBuilder } from '@/app/core/widgets/SliverGroupBuilder';
 import { argb, EdgeInsets } from '@/packages/widgets';
 import longClip from '../../../../dev/media/pattern_320x240_2s.mp4?url';
@@ -48,19 +60,40 @@ function Section({ title, render }: { readonly title: string; readonly render: (
 function SliverGroupDemo({ rtl }: { readonly rtl: boolean }) {
   const cells = (prefix: string) =>
     Array.from({ length: 6 }, (_, index) => (
-      <div key={index} className={styles.groupCell} style={{ background: argb(tileColours[index % tileColours.length]!) }} data-testid={`${prefix}.cell.${index}`} />
+      <div
+        key={index}
+        className={styles.groupCell}
+        style={{ background: argb(tileColours[index % tileColours.length]!) }}
+        data-testid={`${prefix}.cell.${index}`}
+      />
     ));
   const id = `toolkit.group.${rtl ? 'rtl' : 'ltr'}`;
   return (
-    <div className={styles.groupScroller} role="region" aria-label="Sliver groups" tabIndex={0} data-testid={`${id}.scroll`}>
+    <div
+      className={styles.groupScroller}
+      role="region"
+      aria-label="Sliver groups"
+      tabIndex={0}
+      data-testid={`${id}.scroll`}
+    >
       <div className={styles.groupLead}>Above the groups</div>
-      <SliverGroupBuilder margin={EdgeInsets.zero} padding={EdgeInsets.zero} decoration={{ color: '#16191b', borderRadius: 14 }} testId={`${id}.decorated`}>
+      <SliverGroupBuilder
+        margin={EdgeInsets.zero}
+        padding={EdgeInsets.zero}
+        decoration={{ color: '#16191b', borderRadius: 14 }}
+        testId={`${id}.decorated`}
+      >
         <div className={styles.groupGrid}>{cells(`${id}.decorated`)}</div>
       </SliverGroupBuilder>
       <SliverGroupBuilder margin={EdgeInsets.zero} padding={EdgeInsets.zero} testId={`${id}.plain`}>
         <div className={styles.groupGrid}>{cells(`${id}.plain`)}</div>
       </SliverGroupBuilder>
-      <SliverGroupBuilder margin={EdgeInsets.zero} padding={EdgeInsets.zero} decoration={{ color: '#16191b' }} testId={`${id}.empty`} />
+      <SliverGroupBuilder
+        margin={EdgeInsets.zero}
+        padding={EdgeInsets.zero}
+        decoration={{ color: '#16191b' }}
+        testId={`${id}.empty`}
+      />
       <div className={styles.groupLead} data-testid={`${id}.after`}>
         After the groups
       </div>
@@ -116,7 +149,9 @@ const editorSlider: Pick<PloverSliderProps, 'handlerWidth' | 'handlerHeight' | '
   handlerWidth: 24,
   handlerHeight: 24,
   touchSize: 10,
-  handler: { decoration: { color: argb(0xff000000), shape: 'circle', border: { width: 1.5, color: argb(0xfff2f2f2) } } },
+  handler: {
+    decoration: { color: argb(0xff000000), shape: 'circle', border: { width: 1.5, color: argb(0xfff2f2f2) } },
+  },
   trackBar: {
     activeDecoration: { color: argb(0xfff2f2f2) },
     inactiveDecoration: { color: argb(0xff4e4e4e) },
@@ -132,7 +167,16 @@ function SliderDemo({ rtl }: { readonly rtl: boolean }) {
     <>
       <OwnedSlider label="Intensity" min={0} max={100} step={1} jump={2} initial={40} rtl={rtl} />
       <OwnedSlider label="Exposure" min={-5} max={5} step={0.01} jump={0.25} initial={0} rtl={rtl} centeredOrigin />
-      <OwnedSlider label="Intensity, no filter chosen" min={0} max={100} step={1} jump={2} initial={100} rtl={rtl} disabled />
+      <OwnedSlider
+        label="Intensity, no filter chosen"
+        min={0}
+        max={100}
+        step={1}
+        jump={2}
+        initial={100}
+        rtl={rtl}
+        disabled
+      />
     </>
   );
 }
@@ -153,7 +197,9 @@ function OwnedSlider(props: {
   return (
     <div className={styles.sliderRow}>
       <span>{props.label}</span>
-      <span data-testid={`toolkit.slider.${props.label}.${direction}.value`}>{props.step < 1 ? value.toFixed(2) : value}</span>
+      <span data-testid={`toolkit.slider.${props.label}.${direction}.value`}>
+        {props.step < 1 ? value.toFixed(2) : value}
+      </span>
       <div className={styles.slider}>
         <PloverSlider
           {...editorSlider}
@@ -206,8 +252,14 @@ function RefreshDemo({ rtl }: { readonly rtl: boolean }) {
   return (
     <div className={styles.refreshFrame}>
       <SliverRefreshControl
-        onRefresh={() => new Promise<void>((resolve) => setTimeout(() => (setRefreshed((count) => count + 1), resolve()), 2000))}
-        header={<div className={styles.refreshRow}>{rtl ? 'Pull down to refresh (right to left)' : 'Pull down to refresh'}</div>}
+        onRefresh={() =>
+          new Promise<void>((resolve) => setTimeout(() => (setRefreshed((count) => count + 1), resolve()), 2000))
+        }
+        header={
+          <div className={styles.refreshRow}>
+            {rtl ? 'Pull down to refresh (right to left)' : 'Pull down to refresh'}
+          </div>
+        }
       >
         {Array.from({ length: 12 }, (_, index) => (
           <div key={index} className={styles.refreshRow}>

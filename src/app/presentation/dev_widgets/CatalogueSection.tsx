@@ -57,21 +57,43 @@ export function CatalogueSection({ note }: { readonly note: (line: string) => vo
       <div className={styles.catalogue}>
         <h3 className={styles.title}>Snapping strip of packs</h3>
         <div className={styles.bleed}>
-          <SnappingListView itemCount={catalogue.packs.length} itemExtent={160} itemBuilder={(index) => <div className={styles.stripItem}>{card(catalogue.packs[index]!)}</div>} testId="gallery.strip" />
+          <SnappingListView
+            itemCount={catalogue.packs.length}
+            itemExtent={160}
+            itemBuilder={(index) => <div className={styles.stripItem}>{card(catalogue.packs[index]!)}</div>}
+            testId="gallery.strip"
+          />
         </div>
         <h3 className={styles.title}>Preset card (hold to see the original)</h3>
         <div className={styles.presetCard}>{card(presets[0]!, true)}</div>
         <h3 className={styles.title}>Grids in a scroll view with its scrollbar</h3>
         <div className={styles.scrollBox}>
           <KivoScrollbar testId="gallery.scroll">
-            <PresetsGridWidget elements={[...presets, ...presets, ...presets]} idsShow={false} headers={{}} onTap={(element) => note(`preset ${element.id}`)} tablet={false} />
-            <HighlightsGridWidget pack={highlightPack} elements={[...highlights, ...highlights, ...highlights]} idsShow={false} headers={{}} />
+            <PresetsGridWidget
+              elements={[...presets, ...presets, ...presets]}
+              idsShow={false}
+              headers={{}}
+              onTap={(element) => note(`preset ${element.id}`)}
+              tablet={false}
+            />
+            <HighlightsGridWidget
+              pack={highlightPack}
+              elements={[...highlights, ...highlights, ...highlights]}
+              idsShow={false}
+              headers={{}}
+            />
           </KivoScrollbar>
         </div>
         <h3 className={styles.title}>The iOS-style scrollbar: hold its thumb, then drag</h3>
         <div className={styles.scrollBox}>
           <KivoScrollbar testId="gallery.orchard" orchard>
-            <PresetsGridWidget elements={[...presets, ...presets]} idsShow={false} headers={{}} onTap={(element) => note(`preset ${element.id}`)} tablet={false} />
+            <PresetsGridWidget
+              elements={[...presets, ...presets]}
+              idsShow={false}
+              headers={{}}
+              onTap={(element) => note(`preset ${element.id}`)}
+              tablet={false}
+            />
           </KivoScrollbar>
         </div>
       </div>

@@ -69,10 +69,19 @@ export function WidgetGalleryPage({ onLocaleTag }: WidgetGalleryPageProps) {
         <Button onPressed={() => note('button')} color={argb(0xff2c2c2e)} testId="gallery.button">
           Enabled
         </Button>
-        <Button onPressed={() => note('never')} enabled={false} disabledColor={argb(0xff1c1c1e)} disabledBorderColor={argb(0xff555555)}>
+        <Button
+          onPressed={() => note('never')}
+          enabled={false}
+          disabledColor={argb(0xff1c1c1e)}
+          disabledBorderColor={argb(0xff555555)}
+        >
           Disabled
         </Button>
-        <Button onPressed={() => note('gradient')} gradient={{ colors: [argb(0xfff377cd), argb(0xff4f28eb)] }} color={argb(0xffffffff)}>
+        <Button
+          onPressed={() => note('gradient')}
+          gradient={{ colors: [argb(0xfff377cd), argb(0xff4f28eb)] }}
+          color={argb(0xffffffff)}
+        >
           Gradient with a border
         </Button>
         <Button onPressed={() => note('stretched')} minWidth={Number.POSITIVE_INFINITY} color={argb(0xff252525)}>
@@ -134,8 +143,26 @@ export function WidgetGalleryPage({ onLocaleTag }: WidgetGalleryPageProps) {
             pages.jumpTo(Number(event.target.value));
           }}
         />
-        <PageControlWidget controller={pages} itemCount={5} color="white" layout={PageControlLayout.dot} dotWidth={8} dotHeight={8} radius={0} spacing={9} />
-        <PageControlWidget controller={pages} itemCount={5} color="white" layout={PageControlLayout.rectangle} dotWidth={12} dotHeight={3} radius={100} spacing={6} />
+        <PageControlWidget
+          controller={pages}
+          itemCount={5}
+          color="white"
+          layout={PageControlLayout.dot}
+          dotWidth={8}
+          dotHeight={8}
+          radius={0}
+          spacing={9}
+        />
+        <PageControlWidget
+          controller={pages}
+          itemCount={5}
+          color="white"
+          layout={PageControlLayout.rectangle}
+          dotWidth={12}
+          dotHeight={3}
+          radius={100}
+          spacing={6}
+        />
       </Section>
 
       <Section title="CounterText">
@@ -169,17 +196,27 @@ export function WidgetGalleryPage({ onLocaleTag }: WidgetGalleryPageProps) {
 
       <Section title="Dialogs">
         <Button
-          onPressed={() => void showAlertDialog(context, 'One button only.', close, () => note('alert: ok'), 'OK', 'Alert')}
+          onPressed={() =>
+            void showAlertDialog(context, 'One button only.', close, () => note('alert: ok'), 'OK', 'Alert')
+          }
           testId="gallery.alert"
         >
           Alert
         </Button>
         <Button
           onPressed={() =>
-            void showAlertDialog(context, 'Two buttons: the negative one first.', close, () => note('alert: yes'), 'Yes', 'Question', {
-              negativeText: 'No',
-              negativeClick: () => note('alert: no'),
-            })
+            void showAlertDialog(
+              context,
+              'Two buttons: the negative one first.',
+              close,
+              () => note('alert: yes'),
+              'Yes',
+              'Question',
+              {
+                negativeText: 'No',
+                negativeClick: () => note('alert: no'),
+              },
+            )
           }
           testId="gallery.alert2"
         >
@@ -187,16 +224,30 @@ export function WidgetGalleryPage({ onLocaleTag }: WidgetGalleryPageProps) {
         </Button>
         <Button
           onPressed={() =>
-            void showModalBottomSheetDialog(context, () => note('sheet: first'), 'Share', 'Cancel', close, () => note('sheet: second'), 'Save to Photos')
+            void showModalBottomSheetDialog(
+              context,
+              () => note('sheet: first'),
+              'Share',
+              'Cancel',
+              close,
+              () => note('sheet: second'),
+              'Save to Photos',
+            )
           }
           testId="gallery.sheet"
         >
           Action sheet
         </Button>
-        <Button onPressed={() => void showErrorDialog(context, new NetworkException('refused', 'connection'), close)} testId="gallery.error.connection">
+        <Button
+          onPressed={() => void showErrorDialog(context, new NetworkException('refused', 'connection'), close)}
+          testId="gallery.error.connection"
+        >
           Connection error
         </Button>
-        <Button onPressed={() => void showErrorDialog(context, new Error('boom'), close)} testId="gallery.error.unknown">
+        <Button
+          onPressed={() => void showErrorDialog(context, new Error('boom'), close)}
+          testId="gallery.error.unknown"
+        >
           Other error
         </Button>
         <Button

@@ -26,7 +26,12 @@ function Gallery() {
   return (
     <LocalizationProvider locale={tag ? Locale.parse(tag) : null} delegate={delegate} service={service}>
       <div style={themeVariables}>
-        <NavigatorView navigatorKey={navigatorKey} initialRoute="widget_gallery" isFullScreenDialog={() => false} buildPage={buildPage} />
+        <NavigatorView
+          navigatorKey={navigatorKey}
+          initialRoute="widget_gallery"
+          isFullScreenDialog={() => false}
+          buildPage={buildPage}
+        />
       </div>
       <ToastOverlay />
     </LocalizationProvider>

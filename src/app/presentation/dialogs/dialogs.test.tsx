@@ -33,7 +33,12 @@ function app() {
   const key: NavigatorKey = store.state.routerState.navigatorKey;
   view = mount(
     <StoreProvider store={store}>
-      <NavigatorView navigatorKey={key} initialRoute="main" isFullScreenDialog={() => false} buildPage={buildRoutePage} />
+      <NavigatorView
+        navigatorKey={key}
+        initialRoute="main"
+        isFullScreenDialog={() => false}
+        buildPage={buildRoutePage}
+      />
     </StoreProvider>,
   );
   const navigator = key.current!;
@@ -78,7 +83,9 @@ describe('showAlertDialog', () => {
         negativeClick: withAction ? () => calls.push('negative') : undefined,
       });
     });
-    const labels = [...container.querySelectorAll('[data-testid^="dialog.alert."]')].map((button) => button.textContent);
+    const labels = [...container.querySelectorAll('[data-testid^="dialog.alert."]')].map(
+      (button) => button.textContent,
+    );
     expect(labels).toEqual(['No', 'Yes']);
     tap('dialog.alert.negative');
     expect(calls).toEqual(expected);
@@ -92,7 +99,16 @@ describe('showAlertDialog', () => {
   });
 
   it('shows nothing and completes at once before a navigator exists', async () => {
-    await expect(showAlertDialog({ navigator: null, localizations }, 'm', () => undefined, () => undefined, 'OK', 't')).resolves.toBeUndefined();
+    await expect(
+      showAlertDialog(
+        { navigator: null, localizations },
+        'm',
+        () => undefined,
+        () => undefined,
+        'OK',
+        't',
+      ),
+    ).resolves.toBeUndefined();
   });
 });
 
@@ -104,7 +120,15 @@ describe('showModalBottomSheetDialog', () => {
   ])('%s runs %j', (button, expected) => {
     const { context, calls, close, tap, kinds } = app();
     act(() => {
-      void showModalBottomSheetDialog(context, () => calls.push('first'), 'Share', 'Cancel', close, () => calls.push('second'), 'Save');
+      void showModalBottomSheetDialog(
+        context,
+        () => calls.push('first'),
+        'Share',
+        'Cancel',
+        close,
+        () => calls.push('second'),
+        'Save',
+      );
     });
     expect(kinds()).toEqual(['page', 'modalSheet']);
     tap(button);
@@ -116,9 +140,15 @@ describe('showModalBottomSheetDialog', () => {
     const { context, calls, close, kinds, container } = app();
     let closed = false;
     act(() => {
-      void showModalBottomSheetDialog(context, () => calls.push('first'), 'Share', 'Cancel', close, () => calls.push('second'), 'Save').then(
-        () => (closed = true),
-      );
+      void showModalBottomSheetDialog(
+        context,
+        () => calls.push('first'),
+        'Share',
+        'Cancel',
+        close,
+        () => calls.push('second'),
+        'Save',
+      ).then(() => (closed = true));
     });
     act(() => container.querySelector<HTMLElement>('[data-kind="modalSheet"] button[aria-label]')!.click());
     await act(async () => undefined);
@@ -130,10 +160,20 @@ describe('showModalBottomSheetDialog', () => {
 
 describe('showErrorDialog', () => {
   it.each([
-    ['a failed connection', new NetworkException('refused', 'connection'), 'No internet connection', 'Check your connection.'],
+    [
+      'a failed connection',
+      new NetworkException('refused', 'connection'),
+      'No internet connection',
+      'Check your connection.',
+    ],
     ['a time-out', new NetworkException('slow', 'timeout'), 'Something went wrong', 'Try again later.'],
     ['an HTTP error', new HttpException(500), 'Something went wrong', 'Try again later.'],
-    ['an error wrapping a failed connection', new AppException('request failed', { cause: new NetworkException('refused') }), 'Something went wrong', 'Try again later.'],
+    [
+      'an error wrapping a failed connection',
+      new AppException('request failed', { cause: new NetworkException('refused') }),
+      'Something went wrong',
+      'Try again later.',
+    ],
     ['a programming error', new TypeError('x is undefined'), 'Something went wrong', 'Try again later.'],
     ['nothing', null, 'Something went wrong', 'Try again later.'],
   ])('shows %s with its texts and one button that only closes', (_name, error, title, message) => {
@@ -141,7 +181,9 @@ describe('showErrorDialog', () => {
     act(() => void showErrorDialog(context, error, close));
     expect(find('dialog.alert')!.querySelector('h2')!.textContent).toBe(title);
     expect(find('dialog.alert')!.querySelector('p')!.textContent).toBe(message);
-    expect([...container.querySelectorAll('[data-testid^="dialog.alert."]')].map((button) => button.textContent)).toEqual(['OK']);
+    expect(
+      [...container.querySelectorAll('[data-testid^="dialog.alert."]')].map((button) => button.textContent),
+    ).toEqual(['OK']);
     tap('dialog.alert.positive');
     expect(calls).toEqual(['close']);
   });

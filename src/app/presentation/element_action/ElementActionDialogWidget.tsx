@@ -17,7 +17,19 @@ export interface ElementActionDialogWidgetProps {
   readonly dismiss: () => void;
 }
 
-function SheetButton({ text, onPressed, enabled = true, className, testId }: { text: string; onPressed: () => void; enabled?: boolean; className?: string; testId: string }) {
+function SheetButton({
+  text,
+  onPressed,
+  enabled = true,
+  className,
+  testId,
+}: {
+  text: string;
+  onPressed: () => void;
+  enabled?: boolean;
+  className?: string;
+  testId: string;
+}) {
   return (
     <ButtonBase
       onPressed={onPressed}
@@ -41,7 +53,13 @@ export function ElementActionDialogWidget({ element, dismiss }: ElementActionDia
   const t = useText();
   const localizations = useLocalizations();
   const { navigator } = useRoute();
-  const [timers] = useState(() => new ElementSheetTimers({ dismiss, showError: (error, close) => void showErrorDialog({ navigator, localizations }, error, close) }));
+  const [timers] = useState(
+    () =>
+      new ElementSheetTimers({
+        dismiss,
+        showError: (error, close) => void showErrorDialog({ navigator, localizations }, error, close),
+      }),
+  );
   useEffect(() => () => timers.dispose(), [timers]);
   const vm = useStoreConnector({
     converter: ElementActionDialogViewModel.fromStore,
@@ -75,13 +93,29 @@ export function ElementActionDialogWidget({ element, dismiss }: ElementActionDia
       )}
       {!vm.showCompleteMessage && !vm.shareProgress && (
         <div className={styles.card}>
-          <SheetButton text={t('element.action.open.pack')} onPressed={openPack} className={styles.top} testId="sheet.element_action.open_pack" />
+          <SheetButton
+            text={t('element.action.open.pack')}
+            onPressed={openPack}
+            className={styles.top}
+            testId="sheet.element_action.open_pack"
+          />
           <div className={styles.divider} />
-          <SheetButton text={t('element.action.download')} onPressed={download} className={styles.bottom} testId="sheet.element_action.download" />
+          <SheetButton
+            text={t('element.action.download')}
+            onPressed={download}
+            className={styles.bottom}
+            testId="sheet.element_action.download"
+          />
         </div>
       )}
       <div className={styles.card}>
-        <SheetButton text={t('element.action.cancel')} onPressed={() => timers.cancel(vm)} enabled={!vm.shareProgress} className={styles.whole} testId="sheet.element_action.cancel" />
+        <SheetButton
+          text={t('element.action.cancel')}
+          onPressed={() => timers.cancel(vm)}
+          enabled={!vm.shareProgress}
+          className={styles.whole}
+          testId="sheet.element_action.cancel"
+        />
       </div>
     </div>
   );
@@ -94,10 +128,15 @@ export function ElementActionDialogWidget({ element, dismiss }: ElementActionDia
 export function showElementActionDialog(context: DialogContext, element: KivoElement): Promise<void> {
   const { navigator, localizations } = context;
   if (!navigator) return Promise.resolve();
-  const entry = navigator.showContent(() => <ElementActionDialogWidget element={element} dismiss={() => navigator.remove(entry.id)} />, 'modalSheet', 'element_action', {
-    barrierDismissible: false,
-    label: element.name.value(currentLocale(localizations)),
-  });
+  const entry = navigator.showContent(
+    () => <ElementActionDialogWidget element={element} dismiss={() => navigator.remove(entry.id)} />,
+    'modalSheet',
+    'element_action',
+    {
+      barrierDismissible: false,
+      label: element.name.value(currentLocale(localizations)),
+    },
+  );
   return new Promise((resolve) => {
     const stop = navigator.subscribe((stack) => {
       if (stack.some((candidate) => candidate.id === entry.id)) return;

@@ -9,7 +9,18 @@ const { group, pack, element } = feedDoc;
 const state = stateWithFeed({
   groups: [group(1, 'highlight')],
   packs: [pack(2, [[1, 1]], { contentTypeId: 'highlight' }), pack(3, [[1, 2]], { contentTypeId: 'highlight' })],
-  elements: [element(20, [[2, 1], [3, 1]], { contentTypeId: 'highlight' }), element(21, [[9, 1]], { contentTypeId: 'highlight' }), element(22, [], { contentTypeId: 'highlight' })],
+  elements: [
+    element(
+      20,
+      [
+        [2, 1],
+        [3, 1],
+      ],
+      { contentTypeId: 'highlight' },
+    ),
+    element(21, [[9, 1]], { contentTypeId: 'highlight' }),
+    element(22, [], { contentTypeId: 'highlight' }),
+  ],
 });
 
 describe('the open-pack button', () => {
@@ -18,7 +29,10 @@ describe('the open-pack button', () => {
     [21, null],
     [22, null],
   ])('element %i opens pack %s', (id, packId) => {
-    const target = elementPack(state.feedState.elements.find((e) => e.id === id)!, state.feedState.packs);
+    const target = elementPack(
+      state.feedState.elements.find((e) => e.id === id)!,
+      state.feedState.packs,
+    );
     expect(target?.id ?? null).toBe(packId);
   });
 });
@@ -29,10 +43,17 @@ describe('the sheet timers', () => {
 
   function setUp() {
     const recording = recordingStore([], state);
-    const vmOf = (share: Partial<AppState['shareState']>) => ElementActionDialogViewModel.fromStore(recording.store, { ...state, shareState: { ...state.shareState, ...share } });
+    const vmOf = (share: Partial<AppState['shareState']>) =>
+      ElementActionDialogViewModel.fromStore(recording.store, {
+        ...state,
+        shareState: { ...state.shareState, ...share },
+      });
     const dismissed: number[] = [];
     const errors: unknown[] = [];
-    const timers = new ElementSheetTimers({ dismiss: () => dismissed.push(Date.now()), showError: (error) => errors.push(error) });
+    const timers = new ElementSheetTimers({
+      dismiss: () => dismissed.push(Date.now()),
+      showError: (error) => errors.push(error),
+    });
     return { ...recording, vmOf, dismissed, errors, timers };
   }
 
@@ -78,10 +99,22 @@ describe('the download analytics', () => {
     ['highlight', 'highlight_selected'],
     ['iosicon', 'app_icon_selected'],
   ])('a %s logs %s and the element select', (typeId, event) => {
-    const recording = recordingStore([], { ...state, deviceInfoState: { ...state.deviceInfoState, timeZone: 'Asia/Tokyo' } });
+    const recording = recordingStore([], {
+      ...state,
+      deviceInfoState: { ...state.deviceInfoState, timeZone: 'Asia/Tokyo' },
+    });
     const vm = ElementActionDialogViewModel.fromStore(recording.store, recording.store.state);
-    vm.onElementSelected('Beach', 20, stateWithFeed({ elements: [element(1, [], { contentTypeId: typeId })] }).feedState.elements[0]!.contentType);
-    const logged = recording.dispatched.map((a) => a as unknown as { event: { name: string }; params: object }).map((a) => `${a.event.name} ${JSON.stringify(a.params)}`);
-    expect(logged).toEqual([`${event} {"name":"Beach"}`, 'kivo-element-select {"element_id":20,"locale":"en","time_zone":"Asia/Tokyo"}']);
+    vm.onElementSelected(
+      'Beach',
+      20,
+      stateWithFeed({ elements: [element(1, [], { contentTypeId: typeId })] }).feedState.elements[0]!.contentType,
+    );
+    const logged = recording.dispatched
+      .map((a) => a as unknown as { event: { name: string }; params: object })
+      .map((a) => `${a.event.name} ${JSON.stringify(a.params)}`);
+    expect(logged).toEqual([
+      `${event} {"name":"Beach"}`,
+      'kivo-element-select {"element_id":20,"locale":"en","time_zone":"Asia/Tokyo"}',
+    ]);
   });
 });

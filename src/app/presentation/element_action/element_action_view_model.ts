@@ -5,7 +5,12 @@ import type { AppState } from '@/app/state/app_state';
 import { ShareCompleteMessageShown, ShareErrorShown } from '@/app/state/share/actions';
 import type { ShareElementType } from '@/app/state/share/state';
 import type { StoreApi } from '@/app/state/store/middleware';
-import { dispatchRouterPop, dispatchShareElement, logElementSelect, openProductInfo } from '../product_info/product_actions';
+import {
+  dispatchRouterPop,
+  dispatchShareElement,
+  logElementSelect,
+  openProductInfo,
+} from '../product_info/product_actions';
 
 export interface ElementActionDialogViewModel {
   readonly shareProgress: boolean;
@@ -28,7 +33,13 @@ export const ElementActionDialogViewModel = {
       shareError: state.shareState.error,
       packs: state.feedState.packs,
       onElementSelected: (name, id, contentType) => {
-        store.dispatch(AnalyticsLog({ event: contentType === ContentType.highlight ? AnalyticsEvent.highlightSelected : AnalyticsEvent.appIconSelected, params: { name } }));
+        store.dispatch(
+          AnalyticsLog({
+            event:
+              contentType === ContentType.highlight ? AnalyticsEvent.highlightSelected : AnalyticsEvent.appIconSelected,
+            params: { name },
+          }),
+        );
         logElementSelect(store, id);
       },
       onShare: (name, url, type) => dispatchShareElement(store, name, url, type),
@@ -76,7 +87,11 @@ export class ElementSheetTimers {
         this.lowerFlagLater(next);
       }, elementSheetTimings.savedMs);
     }
-    if ((previous.shareError === null || previous.shareError === undefined) && next.shareError !== null && next.shareError !== undefined) {
+    if (
+      (previous.shareError === null || previous.shareError === undefined) &&
+      next.shareError !== null &&
+      next.shareError !== undefined
+    ) {
       this.callbacks.showError(next.shareError, next.onClose);
       next.onErrorShown();
     }

@@ -45,7 +45,14 @@ export function GroupPacksView({ name, groupId, vm, backLabel }: GroupPacksViewP
     <section className={styles.page} data-testid="page.group_packs" aria-label={name}>
       <header className={styles.appBar}>
         <div className={styles.backSlot}>
-          <IconButton icon="assets/icons/ic_back.webp" label={backLabel} onPressed={vm.goBack} mirrored box={{ width: 56, height: 56 }} testId="group_packs.back" />
+          <IconButton
+            icon="assets/icons/ic_back.webp"
+            label={backLabel}
+            onPressed={vm.goBack}
+            mirrored
+            box={{ width: 56, height: 56 }}
+            testId="group_packs.back"
+          />
         </div>
         <h1 className={styles.title}>{name}</h1>
         <span className={styles.backSlot} />
@@ -68,7 +75,14 @@ export function GroupPacksView({ name, groupId, vm, backLabel }: GroupPacksViewP
           <KivoScrollbar testId="group_packs.scroll">
             <div className={styles.list} data-testid="group_packs.list">
               {vm.tablet ? (
-                <StaggeredSliverGrid items={packs} columnCount={2} rowGutter={24} columnGutter={16} itemKey={(pack) => pack.id} render={(pack) => <ProductCard product={pack} settings={vm} hideTypeIcon showInfo={false} />} />
+                <StaggeredSliverGrid
+                  items={packs}
+                  columnCount={2}
+                  rowGutter={24}
+                  columnGutter={16}
+                  itemKey={(pack) => pack.id}
+                  render={(pack) => <ProductCard product={pack} settings={vm} hideTypeIcon showInfo={false} />}
+                />
               ) : (
                 <VirtualSliverList
                   count={packs.length}

@@ -7,7 +7,7 @@ const packs = (n: number) => Array.from({ length: n }, (_, id) => ({ id }) as un
 describe('the group page body', () => {
   it.each([
     ['loading gives way to progress', true, new Map([[7, packs(2)]]), 'progress'],
-    ['the group\'s packs', false, new Map([[7, packs(2)]]), 'packs'],
+    ["the group's packs", false, new Map([[7, packs(2)]]), 'packs'],
     ['a group the feed no longer has', false, new Map([[8, packs(2)]]), 'empty'],
     ['a group whose entry is empty', false, new Map([[7, packs(0)]]), 'empty'],
   ])('%s', (_name, loading, groupPacks, body) => {

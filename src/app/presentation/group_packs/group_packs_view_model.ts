@@ -64,13 +64,19 @@ export const UserPacksViewModel = {
 };
 
 /** The group's body: progress while the feed loads, its packs, or the empty state. */
-export function groupPacksBody(vm: Pick<GroupPacksViewModel, 'loading' | 'groupPacks'>, groupId: number): 'progress' | 'packs' | 'empty' {
+export function groupPacksBody(
+  vm: Pick<GroupPacksViewModel, 'loading' | 'groupPacks'>,
+  groupId: number,
+): 'progress' | 'packs' | 'empty' {
   if (vm.loading) return 'progress';
   return (vm.groupPacks.get(groupId)?.length ?? 0) > 0 ? 'packs' : 'empty';
 }
 
 /** The favourites page: which parts it shows. */
-export function userPacksParts(vm: Pick<UserPacksViewModel, 'loading' | 'userProducts'>): { appBar: boolean; body: 'progress' | 'empty' | 'list' } {
+export function userPacksParts(vm: Pick<UserPacksViewModel, 'loading' | 'userProducts'>): {
+  appBar: boolean;
+  body: 'progress' | 'empty' | 'list';
+} {
   const empty = vm.userProducts.length === 0;
   return { appBar: empty, body: vm.loading ? 'progress' : empty ? 'empty' : 'list' };
 }

@@ -75,10 +75,19 @@ export function HowToPage() {
     <section className={styles.page} data-testid="how_to" aria-label={t(vm.titleLocalizationKey)}>
       <header className={styles.appBar}>
         <div className={styles.slot}>
-          <IconButton icon="assets/icons/ic_back.webp" label={t('navigation.back')} onPressed={() => back() && vm.goBack()} mirrored box={{ width: 56, height: 56 }} testId="how_to.back" />
+          <IconButton
+            icon="assets/icons/ic_back.webp"
+            label={t('navigation.back')}
+            onPressed={() => back() && vm.goBack()}
+            mirrored
+            box={{ width: 56, height: 56 }}
+            testId="how_to.back"
+          />
         </div>
         <h1 className={styles.title}>{t(vm.titleLocalizationKey)}</h1>
-        <div className={styles.slot}>{frame.loading && <ProgressWidget size={20} strokeWidth={3} label={t('catalogue.loading')} />}</div>
+        <div className={styles.slot}>
+          {frame.loading && <ProgressWidget size={20} strokeWidth={3} label={t('catalogue.loading')} />}
+        </div>
       </header>
       <div className={styles.body}>
         {showFrame ? (

@@ -5,11 +5,19 @@ import { HelpFrame, helpLinkOf, helpPrefixes, staysInHelp } from './how_to_frame
 import { checkStatus } from './how_to_status';
 import { HowToViewModel } from './how_to_view_model';
 
-const prefixes = helpPrefixes('https://www.tarnwick.com', ['https://res.tarnwick.com/kivo', 'https://res-dev.tarnwick.com']);
+const prefixes = helpPrefixes('https://www.tarnwick.com', [
+  'https://res.tarnwick.com/kivo',
+  'https://res-dev.tarnwick.com',
+]);
 
 describe('help links', () => {
   it('allows the site with and without www, the resource endpoint and its twin, each as an origin with "/"', () => {
-    expect(prefixes).toEqual(['https://tarnwick.com/', 'https://www.tarnwick.com/', 'https://res.tarnwick.com/', 'https://res-dev.tarnwick.com/']);
+    expect(prefixes).toEqual([
+      'https://tarnwick.com/',
+      'https://www.tarnwick.com/',
+      'https://res.tarnwick.com/',
+      'https://res-dev.tarnwick.com/',
+    ]);
   });
 
   it.each([
@@ -58,7 +66,13 @@ describe('the help frame', () => {
   });
 
   it('closes for a deep-link product that appears, not for one that changes', () => {
-    const vm = (linkProduct: object | null) => ({ guideUrl: guide, titleLocalizationKey: '', online: true, goBack: () => undefined, linkProduct: linkProduct as ProductModel | null });
+    const vm = (linkProduct: object | null) => ({
+      guideUrl: guide,
+      titleLocalizationKey: '',
+      online: true,
+      goBack: () => undefined,
+      linkProduct: linkProduct as ProductModel | null,
+    });
     expect(HowToViewModel.closesFor(vm(null), vm({ id: 1 }))).toBe(true);
     expect(HowToViewModel.closesFor(vm({ id: 1 }), vm({ id: 2 }))).toBe(false);
   });
@@ -67,8 +81,18 @@ describe('the help frame', () => {
 describe('the guide status', () => {
   it.each([
     ['a page that answers', async () => new Response('<p>ok</p>', { status: 200 }), true, []],
-    ['an HTTP error: its code and reason are logged', async () => new Response('gone', { status: 404, statusText: 'Not Found' }), false, ['404 Not Found']],
-    ['no connection', async () => Promise.reject(new TypeError('Failed to fetch')), false, ['Web View load error: TypeError: Failed to fetch']],
+    [
+      'an HTTP error: its code and reason are logged',
+      async () => new Response('gone', { status: 404, statusText: 'Not Found' }),
+      false,
+      ['404 Not Found'],
+    ],
+    [
+      'no connection',
+      async () => Promise.reject(new TypeError('Failed to fetch')),
+      false,
+      ['Web View load error: TypeError: Failed to fetch'],
+    ],
   ])('%s', async (_name, answer, ok, lines) => {
     const errors = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     await expect(checkStatus('https://res.tarnwick.com/help/howto.html', answer as typeof fetch)).resolves.toBe(ok);

@@ -8,7 +8,11 @@ export const maxHelpAddressLength = 2048;
 export function helpPrefixes(websiteUrl: string, resourceEndpoints: readonly string[]): string[] {
   const site = new URL(websiteUrl);
   const bare = site.hostname.replace(/^www\./, '');
-  const origins = [`https://${bare}`, `https://www.${bare}`, ...resourceEndpoints.map((endpoint) => new URL(endpoint).origin)];
+  const origins = [
+    `https://${bare}`,
+    `https://www.${bare}`,
+    ...resourceEndpoints.map((endpoint) => new URL(endpoint).origin),
+  ];
   return [...new Set(origins)].map((origin) => `${origin}/`);
 }
 
@@ -50,7 +54,11 @@ export const HelpFrame = {
   /** A link inside the help view: it becomes the current page; only the guide's first load shows the overlay. */
   follow(frame: HelpFrame, address: string): HelpFrame {
     const guide = frame.history[0];
-    return { ...frame, history: [...frame.history, address], loading: address === guide && !frame.loadedOnce ? true : frame.loading };
+    return {
+      ...frame,
+      history: [...frame.history, address],
+      loading: address === guide && !frame.loadedOnce ? true : frame.loading,
+    };
   },
 
   /** The frame finished loading its current page. */

@@ -56,7 +56,12 @@ export function LibraryBodyView({ vm, locale, scrollRef }: LibraryBodyViewProps)
   }, [loaded]);
   // A chunk that failed to load fails the page as a failed render would.
   if (content.error !== undefined) throw content.error;
-  if (kind === 'empty') return <div className={styles.stateBody}>{StubWidget.withText(t('page.all_packs.empty.title'), t('page.all_packs.empty.message'), 'library.empty')}</div>;
+  if (kind === 'empty')
+    return (
+      <div className={styles.stateBody}>
+        {StubWidget.withText(t('page.all_packs.empty.title'), t('page.all_packs.empty.message'), 'library.empty')}
+      </div>
+    );
   if (kind === 'progress' || !content.module) return <LibraryProgress />;
   return <content.module.LibraryContentView vm={vm} locale={locale} scrollRef={scrollRef} />;
 }

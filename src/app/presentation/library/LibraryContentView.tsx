@@ -16,11 +16,19 @@ import { IconButton } from '../catalogue/catalogue_widgets';
 import { ProductCard, type ProductCardSettings } from '../catalogue/product_cards';
 import { useWidth } from '../catalogue/use_width';
 import { lazyPage } from '../lazy/lazy_page';
-import { contentTypesHeaderHeight, groupStripSizes, libraryShowsGroupList, tagStripSizes, type LibraryBodyViewModel } from './library_view_model';
+import {
+  contentTypesHeaderHeight,
+  groupStripSizes,
+  libraryShowsGroupList,
+  tagStripSizes,
+  type LibraryBodyViewModel,
+} from './library_view_model';
 import styles from './library.module.css';
 
 // Only a tablet showing a single group lays its packs out as a waterfall; its code loads then.
-const StaggeredSliverGrid = lazyPage(async () => (await import('../content_tiles/StaggeredSliverGrid')).StaggeredSliverGrid as ComponentType<object>) as unknown as typeof Staggered;
+const StaggeredSliverGrid = lazyPage(
+  async () => (await import('../content_tiles/StaggeredSliverGrid')).StaggeredSliverGrid as ComponentType<object>,
+) as unknown as typeof Staggered;
 
 export interface LibraryContentViewProps {
   readonly vm: LibraryBodyViewModel;
@@ -46,7 +54,11 @@ export function LibraryContentView({ vm, locale, scrollRef }: LibraryContentView
         {groupList ? (
           <LibraryGroupSliverListWidget vm={vm} locale={locale} width={width} cards={cards} />
         ) : (
-          <LibraryPacksScrollWidget packs={firstGroup ? (vm.groupPacks.get(firstGroup.id) ?? noPacks) : noPacks} tablet={vm.tablet} cards={cards} />
+          <LibraryPacksScrollWidget
+            packs={firstGroup ? (vm.groupPacks.get(firstGroup.id) ?? noPacks) : noPacks}
+            tablet={vm.tablet}
+            cards={cards}
+          />
         )}
         {vm.showBanner && (
           <div className={styles.banner}>
@@ -87,7 +99,9 @@ function LibraryContentTypesHeaderWidget({ vm }: { vm: LibraryBodyViewModel }) {
                 <span className={styles.typeIcon}>
                   <AssetIcon asset={ContentTypeHelper.icon(type)} width={24} color={selected ? accent : inactive} />
                 </span>
-                <span className={index === current ? `${styles.typeName} ${styles.typeNameCurrent}` : styles.typeName}>{ContentTypeHelper.name(type, t)}</span>
+                <span className={index === current ? `${styles.typeName} ${styles.typeNameCurrent}` : styles.typeName}>
+                  {ContentTypeHelper.name(type, t)}
+                </span>
               </button>
             );
           })}
@@ -97,11 +111,28 @@ function LibraryContentTypesHeaderWidget({ vm }: { vm: LibraryBodyViewModel }) {
   );
 }
 
-function SectionTitle({ text, onArrow, label, testId }: { text: string; onArrow: () => void; label: string; testId: string }) {
+function SectionTitle({
+  text,
+  onArrow,
+  label,
+  testId,
+}: {
+  text: string;
+  onArrow: () => void;
+  label: string;
+  testId: string;
+}) {
   return (
     <div className={styles.sectionTitle}>
       <h2 className={styles.sectionText}>{text}</h2>
-      <IconButton icon="assets/icons/ic_arrow_right_in_circle.webp" label={label} onPressed={onArrow} mirrored padding={EdgeInsets.all(5)} testId={testId} />
+      <IconButton
+        icon="assets/icons/ic_arrow_right_in_circle.webp"
+        label={label}
+        onPressed={onArrow}
+        mirrored
+        padding={EdgeInsets.all(5)}
+        testId={testId}
+      />
     </div>
   );
 }
@@ -126,15 +157,43 @@ function LibraryByTagsWidget({ vm, locale, width }: { vm: LibraryBodyViewModel; 
   );
 }
 
-function LibraryTagWidget({ tag, vm, locale, height }: { tag: Tag; vm: LibraryBodyViewModel; locale: Locale; height: number }) {
+function LibraryTagWidget({
+  tag,
+  vm,
+  locale,
+  height,
+}: {
+  tag: Tag;
+  vm: LibraryBodyViewModel;
+  locale: Locale;
+  height: number;
+}) {
   const text = `#${tag.localization.value(locale)}`;
   return (
     <div className={styles.tagItem}>
-      <ButtonBase onPressed={() => vm.openTag(tag)} padding={EdgeInsets.zero} minWidth={Number.POSITIVE_INFINITY} minHeight={height} color={transparent} borderWidth={0} borderRadius={10} pressedOpacity={0.7} center={false} label={text} testId={`library.tag.${tag.id}`}>
+      <ButtonBase
+        onPressed={() => vm.openTag(tag)}
+        padding={EdgeInsets.zero}
+        minWidth={Number.POSITIVE_INFINITY}
+        minHeight={height}
+        color={transparent}
+        borderWidth={0}
+        borderRadius={10}
+        pressedOpacity={0.7}
+        center={false}
+        label={text}
+        testId={`library.tag.${tag.id}`}
+      >
         <div className={styles.tagTile} style={{ height }}>
-          <ImageWidget provider={imageProviderFor(tagImageFor(tag, vm.selectedContentType), vm.headers)} alt="" minHeight={0} />
+          <ImageWidget
+            provider={imageProviderFor(tagImageFor(tag, vm.selectedContentType), vm.headers)}
+            alt=""
+            minHeight={0}
+          />
           <div className={styles.tagShade}>
-            <span className={styles.tagText} dir="auto">{text}</span>
+            <span className={styles.tagText} dir="auto">
+              {text}
+            </span>
           </div>
         </div>
       </ButtonBase>
@@ -142,7 +201,17 @@ function LibraryTagWidget({ tag, vm, locale, height }: { tag: Tag; vm: LibraryBo
   );
 }
 
-function LibraryGroupSliverListWidget({ vm, locale, width, cards }: { vm: LibraryBodyViewModel; locale: Locale; width: number; cards: ProductCardSettings }) {
+function LibraryGroupSliverListWidget({
+  vm,
+  locale,
+  width,
+  cards,
+}: {
+  vm: LibraryBodyViewModel;
+  locale: Locale;
+  width: number;
+  cards: ProductCardSettings;
+}) {
   const { extent, height } = groupStripSizes(width, vm.tablet);
   const rowHeight = 12 + 34 + height + 12;
   const estimate = useCallback(() => rowHeight, [rowHeight]);
@@ -154,21 +223,51 @@ function LibraryGroupSliverListWidget({ vm, locale, width, cards }: { vm: Librar
       itemKey={(index) => vm.groups[index]!.id}
       overscan={2}
       testId="library.groups"
-      renderItem={(index) => <LibraryGroupWidget group={vm.groups[index]!} vm={vm} locale={locale} extent={extent} height={height} cards={cards} />}
+      renderItem={(index) => (
+        <LibraryGroupWidget
+          group={vm.groups[index]!}
+          vm={vm}
+          locale={locale}
+          extent={extent}
+          height={height}
+          cards={cards}
+        />
+      )}
     />
   );
 }
 
-function LibraryGroupWidget({ group, vm, locale, extent, height, cards }: { group: Group; vm: LibraryBodyViewModel; locale: Locale; extent: number; height: number; cards: ProductCardSettings }) {
+function LibraryGroupWidget({
+  group,
+  vm,
+  locale,
+  extent,
+  height,
+  cards,
+}: {
+  group: Group;
+  vm: LibraryBodyViewModel;
+  locale: Locale;
+  extent: number;
+  height: number;
+  cards: ProductCardSettings;
+}) {
   const t = useText();
   const name = group.name.value(locale);
   const packs = vm.groupPacks.get(group.id) ?? noPacks;
   return (
     <section className={styles.group} aria-label={name} data-testid={`library.group.${group.id}`}>
-      <SectionTitle text={name} onArrow={() => vm.openGroup(group)} label={name} testId={`library.group.${group.id}.open`} />
+      <SectionTitle
+        text={name}
+        onArrow={() => vm.openGroup(group)}
+        label={name}
+        testId={`library.group.${group.id}.open`}
+      />
       <div style={{ height }}>
         {packs.length === 0 ? (
-          <div className={styles.groupEmpty}>{StubWidget.withText(t('group.empty.title'), t('group.empty.subTitle'))}</div>
+          <div className={styles.groupEmpty}>
+            {StubWidget.withText(t('group.empty.title'), t('group.empty.subTitle'))}
+          </div>
         ) : (
           <SnappingListView
             itemCount={packs.length}
@@ -187,15 +286,35 @@ function LibraryGroupWidget({ group, vm, locale, extent, height, cards }: { grou
   );
 }
 
-function LibraryPacksScrollWidget({ packs, tablet, cards }: { packs: readonly Pack[]; tablet: boolean; cards: ProductCardSettings }) {
+function LibraryPacksScrollWidget({
+  packs,
+  tablet,
+  cards,
+}: {
+  packs: readonly Pack[];
+  tablet: boolean;
+  cards: ProductCardSettings;
+}) {
   const t = useText();
   const estimate = useCallback(() => 320, []);
-  if (packs.length === 0) return <div className={styles.packsEmpty}>{StubWidget.withText(t('page.all_packs.empty.title'), t('page.all_packs.empty.message'), 'library.packs.empty')}</div>;
+  if (packs.length === 0)
+    return (
+      <div className={styles.packsEmpty}>
+        {StubWidget.withText(t('page.all_packs.empty.title'), t('page.all_packs.empty.message'), 'library.packs.empty')}
+      </div>
+    );
   return (
     <div className={styles.packs} data-testid="library.packs">
       {tablet ? (
         <div className={styles.packsGrid}>
-          <StaggeredSliverGrid items={packs} columnCount={2} rowGutter={24} columnGutter={16} itemKey={(pack) => pack.id} render={(pack) => <ProductCard product={pack} settings={cards} hideTypeIcon showInfo={false} />} />
+          <StaggeredSliverGrid
+            items={packs}
+            columnCount={2}
+            rowGutter={24}
+            columnGutter={16}
+            itemKey={(pack) => pack.id}
+            render={(pack) => <ProductCard product={pack} settings={cards} hideTypeIcon showInfo={false} />}
+          />
         </div>
       ) : (
         <VirtualSliverList

@@ -32,7 +32,13 @@ export function LibraryPage() {
       }),
     [controller],
   );
-  return <LibraryView onSearch={vm.openSearch} onFavorites={vm.openFavorites} body={<LibraryBody controller={controller} />} />;
+  return (
+    <LibraryView
+      onSearch={vm.openSearch}
+      onFavorites={vm.openFavorites}
+      body={<LibraryBody controller={controller} />}
+    />
+  );
 }
 
 function LibraryBody({ controller }: { controller: ScrollController }) {

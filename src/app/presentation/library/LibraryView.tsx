@@ -20,8 +20,20 @@ export function LibraryView({ onSearch, onFavorites, body }: LibraryViewProps) {
         <h1 className={styles.title} style={{ fontFamily: titleFontFamily(locale) }}>
           {t('page.library.title')}
         </h1>
-        <IconButton icon="assets/icons/ic_search.webp" label={t('library.search')} onPressed={onSearch} padding={EdgeInsets.symmetric(12, 8)} testId="library.search" />
-        <IconButton icon="assets/icons/ic_favorit.webp" label={t('page.favorites.title')} onPressed={onFavorites} padding={EdgeInsets.symmetric(12, 8)} testId="library.favorites" />
+        <IconButton
+          icon="assets/icons/ic_search.webp"
+          label={t('library.search')}
+          onPressed={onSearch}
+          padding={EdgeInsets.symmetric(12, 8)}
+          testId="library.search"
+        />
+        <IconButton
+          icon="assets/icons/ic_favorit.webp"
+          label={t('page.favorites.title')}
+          onPressed={onFavorites}
+          padding={EdgeInsets.symmetric(12, 8)}
+          testId="library.favorites"
+        />
       </header>
       <div className={styles.body}>{body}</div>
     </section>

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { ContentType, type Group } from '@/app/data/feed/entities';
 import { AppState } from '@/app/state/app_state';
 import { recordingStore } from '@/test_support/recording_store';
-import { contentTypesHeaderHeight, groupStripSizes, libraryBodyKind, libraryShowsGroupList, LibraryViewModel, tagStripSizes } from './library_view_model';
+import {
+  contentTypesHeaderHeight,
+  groupStripSizes,
+  libraryBodyKind,
+  libraryShowsGroupList,
+  LibraryViewModel,
+  tagStripSizes,
+} from './library_view_model';
 
 const groups = (n: number) => Array.from({ length: n }, (_, id) => ({ id }) as unknown as Group);
 
@@ -20,10 +27,12 @@ describe('the Library body', () => {
     ['presets with two groups: a strip per group', ContentType.preset, 2, true],
     ['presets with no group of their own: the (empty) group list', ContentType.preset, 0, true],
     ['presets with exactly one group: its packs as a list', ContentType.preset, 1, false],
-    ['highlights with three groups: the first one\'s packs', ContentType.highlight, 3, false],
+    ["highlights with three groups: the first one's packs", ContentType.highlight, 3, false],
     ['highlights with one group', ContentType.highlight, 1, false],
   ])('%s', (_name, selected, count, groupList) => {
-    expect(libraryShowsGroupList({ selectedContentType: selected, groups: groups(count) }, ContentType.preset)).toBe(groupList);
+    expect(libraryShowsGroupList({ selectedContentType: selected, groups: groups(count) }, ContentType.preset)).toBe(
+      groupList,
+    );
   });
 
   it.each([

@@ -22,7 +22,8 @@ export interface LibraryViewModel {
   readonly onEndOfScroll: () => void;
 }
 
-const push = (store: StoreApi<AppState>, target: RouterTarget, args?: unknown) => store.dispatch(RouterPush({ target, arguments: args }));
+const push = (store: StoreApi<AppState>, target: RouterTarget, args?: unknown) =>
+  store.dispatch(RouterPush({ target, arguments: args }));
 
 export const LibraryViewModel = {
   fromStore(store: StoreApi<AppState>, state: AppState): LibraryViewModel {
@@ -108,7 +109,10 @@ export function libraryBodyKind(vm: Pick<LibraryBodyViewModel, 'loading' | 'allG
 }
 
 /** Under presets with other than exactly one group, one strip per group; otherwise the first group's packs as a list. */
-export function libraryShowsGroupList(vm: Pick<LibraryBodyViewModel, 'selectedContentType' | 'groups'>, preset: ContentType): boolean {
+export function libraryShowsGroupList(
+  vm: Pick<LibraryBodyViewModel, 'selectedContentType' | 'groups'>,
+  preset: ContentType,
+): boolean {
   return vm.selectedContentType === preset && vm.groups.length !== 1;
 }
 

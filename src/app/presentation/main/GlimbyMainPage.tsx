@@ -18,7 +18,13 @@ import { PlaceholderPage } from '../placeholder/placeholder_page';
 import { useStore } from '../store/store_context';
 import { useStoreConnector } from '../store/use_store_connector';
 import { MainFiltersNewLabelWidget } from './MainFiltersNewLabelWidget';
-import { onMainBack, onMainChange, onMainFirstBuild, onMainTabTap, type MainPageEnvironment } from './main_page_handlers';
+import {
+  onMainBack,
+  onMainChange,
+  onMainFirstBuild,
+  onMainTabTap,
+  type MainPageEnvironment,
+} from './main_page_handlers';
 import { pageAt, shownTabs, type MainTab } from './main_tabs';
 import { MainViewModel } from './main_view_model';
 import styles from './main_page.module.css';

@@ -5,7 +5,13 @@ import type { GalleryPermissionRequestType, GalleryPermissionState } from '@/app
 import type { FeedProduct } from '@/app/state/notifications/state';
 import type { Action } from '@/app/state/store/action';
 import { recordingStore } from '@/test_support/recording_store';
-import { onMainBack, onMainChange, onMainFirstBuild, onMainTabTap, type MainPageEnvironment } from './main_page_handlers';
+import {
+  onMainBack,
+  onMainChange,
+  onMainFirstBuild,
+  onMainTabTap,
+  type MainPageEnvironment,
+} from './main_page_handlers';
 import { pageAt, remapTabIndex, screenEventAt } from './main_tabs';
 import { MainViewModel } from './main_view_model';
 
@@ -18,7 +24,8 @@ const product = (id: number) => ({ id }) as unknown as FeedProduct;
 function stateWith(patch: Patch): AppState {
   const initial = AppState.initial();
   const state = { ...initial } as Record<string, unknown>;
-  for (const [key, fields] of Object.entries(patch)) state[key] = { ...(initial as unknown as Record<string, object>)[key], ...fields };
+  for (const [key, fields] of Object.entries(patch))
+    state[key] = { ...(initial as unknown as Record<string, object>)[key], ...fields };
   return state as unknown as AppState;
 }
 
@@ -43,7 +50,13 @@ function setup() {
   };
   const vm = (patch: Patch = {}) => MainViewModel.fromStore(recording.store, stateWith(patch));
   const sent = () => recording.dispatched.map((action) => describeAction(action as Action & Record<string, unknown>));
-  return { env, controller, vm, sent, change: (old: MainViewModel, next: MainViewModel) => onMainChange(env, old, next) };
+  return {
+    env,
+    controller,
+    vm,
+    sent,
+    change: (old: MainViewModel, next: MainViewModel) => onMainChange(env, old, next),
+  };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -56,10 +69,30 @@ describe('tabs', () => {
   const neither = { showFilters: false, showOrders: false };
 
   it.each([
-    ['all five', all, ['today', 'library', 'filters', 'orders', 'more'], ['screen_today_shown', 'screen_library_shown', null, 'screen_orders_shown', 'screen_more_shown']],
-    ['without Filters', noFilters, ['today', 'library', 'orders', 'more', undefined], ['screen_today_shown', 'screen_library_shown', 'screen_orders_shown', 'screen_more_shown', null]],
-    ['without Orders', noOrders, ['today', 'library', 'filters', 'more', undefined], ['screen_today_shown', 'screen_library_shown', null, 'screen_more_shown', null]],
-    ['without both', neither, ['today', 'library', 'more', undefined, undefined], ['screen_today_shown', 'screen_library_shown', 'screen_more_shown', null, null]],
+    [
+      'all five',
+      all,
+      ['today', 'library', 'filters', 'orders', 'more'],
+      ['screen_today_shown', 'screen_library_shown', null, 'screen_orders_shown', 'screen_more_shown'],
+    ],
+    [
+      'without Filters',
+      noFilters,
+      ['today', 'library', 'orders', 'more', undefined],
+      ['screen_today_shown', 'screen_library_shown', 'screen_orders_shown', 'screen_more_shown', null],
+    ],
+    [
+      'without Orders',
+      noOrders,
+      ['today', 'library', 'filters', 'more', undefined],
+      ['screen_today_shown', 'screen_library_shown', null, 'screen_more_shown', null],
+    ],
+    [
+      'without both',
+      neither,
+      ['today', 'library', 'more', undefined, undefined],
+      ['screen_today_shown', 'screen_library_shown', 'screen_more_shown', null, null],
+    ],
   ])('%s: positions 0 to 4 show these pages and record these events', (_name, tabs, pages, events) => {
     expect([0, 1, 2, 3, 4].map((position) => pageAt(position, tabs))).toEqual(pages);
     expect([0, 1, 2, 3, 4].map((position) => screenEventAt(position, tabs)?.name ?? null)).toEqual(events);
@@ -81,10 +114,30 @@ describe('tabs', () => {
 
 describe('tab taps and back', () => {
   it.each<[string, Patch, number, string[]]>([
-    ['Filters past its start page asks for the photo library', { tabBarState: { showFilters: true }, filtersState: { showStart: false } }, 2, ['FiltersTypeChange other', 'GalleryPermissionRequest tryFilters']],
-    ['Filters with its start page due selects it and clears the badge', { tabBarState: { showFilters: true }, filtersState: { showStart: true } }, 2, ['TabBarSelected 2', 'FiltersNewShown', 'FiltersTypeChange other']],
-    ['position 2 without a Filters tab is a plain selection', { tabBarState: { showFilters: false }, filtersState: { showStart: false } }, 2, ['TabBarSelected 2']],
-    ['another tab is a plain selection', { tabBarState: { showFilters: true }, filtersState: { showStart: false } }, 3, ['TabBarSelected 3']],
+    [
+      'Filters past its start page asks for the photo library',
+      { tabBarState: { showFilters: true }, filtersState: { showStart: false } },
+      2,
+      ['FiltersTypeChange other', 'GalleryPermissionRequest tryFilters'],
+    ],
+    [
+      'Filters with its start page due selects it and clears the badge',
+      { tabBarState: { showFilters: true }, filtersState: { showStart: true } },
+      2,
+      ['TabBarSelected 2', 'FiltersNewShown', 'FiltersTypeChange other'],
+    ],
+    [
+      'position 2 without a Filters tab is a plain selection',
+      { tabBarState: { showFilters: false }, filtersState: { showStart: false } },
+      2,
+      ['TabBarSelected 2'],
+    ],
+    [
+      'another tab is a plain selection',
+      { tabBarState: { showFilters: true }, filtersState: { showStart: false } },
+      3,
+      ['TabBarSelected 3'],
+    ],
     ['the active tab is selected again', { tabBarState: { index: 1 } }, 1, ['TabBarSelected 1']],
   ])('%s', (_name, patch, position, expected) => {
     const { vm, sent } = setup();
@@ -108,8 +161,20 @@ describe('tab taps and back', () => {
 describe('first build', () => {
   it('opens at once what is already there: the request, then the link product, then the push product', () => {
     const { vm, sent } = setup();
-    onMainFirstBuild(vm({ getPresetState: { openActiveItem: true }, deepLinkState: { product: product(7) }, notificationsState: { product: product(9) } }));
-    expect(sent()).toEqual(['push /get_preset_request', 'push /product_info', 'DeepLinkProductShown', 'push /product_info', 'NotificationsProductShown']);
+    onMainFirstBuild(
+      vm({
+        getPresetState: { openActiveItem: true },
+        deepLinkState: { product: product(7) },
+        notificationsState: { product: product(9) },
+      }),
+    );
+    expect(sent()).toEqual([
+      'push /get_preset_request',
+      'push /product_info',
+      'DeepLinkProductShown',
+      'push /product_info',
+      'NotificationsProductShown',
+    ]);
   });
 
   it('opens nothing for an opened request', () => {
@@ -146,7 +211,12 @@ describe('change handler', () => {
     vi.advanceTimersByTime(499);
     expect(sent()).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(sent()).toEqual(['push /product_info', 'DeepLinkProductShown', 'push /product_info', 'NotificationsProductShown']);
+    expect(sent()).toEqual([
+      'push /product_info',
+      'DeepLinkProductShown',
+      'push /product_info',
+      'NotificationsProductShown',
+    ]);
   });
 
   it('a product that stays does not open again', () => {
@@ -163,15 +233,28 @@ describe('change handler', () => {
     ['inactive', 'hidden', []],
   ])('lifecycle %s to %s', (from, to, expected) => {
     const { vm, sent, change } = setup();
-    change(vm({ appInfoState: { appLifecycleState: from as never } }), vm({ appInfoState: { appLifecycleState: to as never } }));
+    change(
+      vm({ appInfoState: { appLifecycleState: from as never } }),
+      vm({ appInfoState: { appLifecycleState: to as never } }),
+    );
     expect(sent()).toEqual(expected);
   });
 
   it.each<[string, Patch, Patch, string[]]>([
-    ['the share flag rises', { shareState: { showSharePage: false } }, { shareState: { showSharePage: true } }, ['push /share']],
+    [
+      'the share flag rises',
+      { shareState: { showSharePage: false } },
+      { shareState: { showSharePage: true } },
+      ['push /share'],
+    ],
     ['the share flag stays up', { shareState: { showSharePage: true } }, { shareState: { showSharePage: true } }, []],
     ['a request is marked to open', {}, { getPresetState: { openActiveItem: true } }, ['push /get_preset_request']],
-    ['a marked request is opened', { getPresetState: { openActiveItem: true } }, { getPresetState: { openActiveItem: true, activeItemOpened: true } }, []],
+    [
+      'a marked request is opened',
+      { getPresetState: { openActiveItem: true } },
+      { getPresetState: { openActiveItem: true, activeItemOpened: true } },
+      [],
+    ],
   ])('%s', (_name, before, after, expected) => {
     const { vm, sent, change } = setup();
     change(vm(before), vm(after));
@@ -191,7 +274,10 @@ describe('change handler', () => {
     ])('%s: denied opens %j, granted and limited open %j', (requestType, onDenied, onGranted) => {
       const answer = (from: GalleryPermissionState, to: GalleryPermissionState) => {
         const { vm, sent, change } = setup();
-        change(vm({ galleryState: { permissionState: from, permissionRequestType: requestType } }), vm({ galleryState: { permissionState: to, permissionRequestType: requestType } }));
+        change(
+          vm({ galleryState: { permissionState: from, permissionRequestType: requestType } }),
+          vm({ galleryState: { permissionState: to, permissionRequestType: requestType } }),
+        );
         const atOnce = sent();
         vi.advanceTimersByTime(0);
         return { atOnce, afterTurn: sent() };

@@ -33,7 +33,8 @@ export function onMainChange(env: MainPageEnvironment, old: MainViewModel, vm: M
 
   // The store moves the selection with the tabs right after this state: switch ahead of it, so
   // the new set of tabs never shows another page at the old position.
-  if (old.showFilters !== vm.showFilters || old.showOrders !== vm.showOrders) controller.index = remapTabIndex(vm.tabIndex, old, vm);
+  if (old.showFilters !== vm.showFilters || old.showOrders !== vm.showOrders)
+    controller.index = remapTabIndex(vm.tabIndex, old, vm);
 
   // A remap has already switched the controller: the same page is not shown anew.
   if (old.tabIndex !== vm.tabIndex && controller.index !== vm.tabIndex) {
@@ -67,7 +68,8 @@ export function onMainChange(env: MainPageEnvironment, old: MainViewModel, vm: M
   if (!old.requestToOpen && vm.requestToOpen) vm.dispatchOpenGetPresetRequest();
 
   const answered = old.permissionState === 'unknown';
-  if (answered && vm.permissionRequestType !== 'onboarding' && vm.permissionState === 'denied') vm.openNoPhotoLibAccess();
+  if (answered && vm.permissionRequestType !== 'onboarding' && vm.permissionState === 'denied')
+    vm.openNoPhotoLibAccess();
 
   const picksPhoto = vm.permissionRequestType === 'getPreset' || vm.permissionRequestType === 'tryFilters';
   if (answered && picksPhoto && (vm.permissionState === 'granted' || vm.permissionState === 'limited')) {

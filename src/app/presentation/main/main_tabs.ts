@@ -1,7 +1,15 @@
 import { AnalyticsEvent } from '@/app/state/analytics/analytics_event';
 import { pageAt, type MainTab, type MainTabSet } from '@/app/state/tab_bar/tabs';
 
-export { libraryPosition, mainPages, pageAt, remapTabIndex, shownTabs, type MainTab, type MainTabSet } from '@/app/state/tab_bar/tabs';
+export {
+  libraryPosition,
+  mainPages,
+  pageAt,
+  remapTabIndex,
+  shownTabs,
+  type MainTab,
+  type MainTabSet,
+} from '@/app/state/tab_bar/tabs';
 
 const screenEvents = new Map<MainTab, AnalyticsEvent>([
   ['today', AnalyticsEvent.screenTodayShown],

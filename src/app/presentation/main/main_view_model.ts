@@ -50,7 +50,8 @@ export interface MainViewModel {
   readonly openNoPhotoLibAccess: () => void;
 }
 
-const push = (store: StoreApi<AppState>, target: RouterTarget, args?: unknown) => store.dispatch(RouterPush({ target, arguments: args }));
+const push = (store: StoreApi<AppState>, target: RouterTarget, args?: unknown) =>
+  store.dispatch(RouterPush({ target, arguments: args }));
 
 export const MainViewModel = {
   fromStore(store: StoreApi<AppState>, state: AppState): MainViewModel {

@@ -24,7 +24,12 @@ describe('NavigatorView', () => {
     const key = new NavigatorKey();
     view = mount(
       <LocalizationsContext.Provider value={AppLocalizations.of(Locale.parse(tag)!, texts)}>
-        <NavigatorView navigatorKey={key} initialRoute="main" isFullScreenDialog={() => false} buildPage={(entry) => entry.name} />
+        <NavigatorView
+          navigatorKey={key}
+          initialRoute="main"
+          isFullScreenDialog={() => false}
+          buildPage={(entry) => entry.name}
+        />
       </LocalizationsContext.Provider>,
     );
     act(() => void key.current!.show('/sheet', null, 'modalSheet'));

@@ -45,14 +45,29 @@ export function NavigatorView({ navigatorKey, initialRoute, isFullScreenDialog, 
         if (entry.kind === 'modalSheet') {
           return (
             <RouteContext.Provider key={entry.id} value={scope}>
-              <div className={styles.layer} style={{ background: 'transparent' }} data-route={entry.name} data-kind="modalSheet">
+              <div
+                className={styles.layer}
+                style={{ background: 'transparent' }}
+                data-route={entry.name}
+                data-kind="modalSheet"
+              >
                 {entry.barrierDismissible === false ? (
                   <div className={styles.barrier} aria-hidden="true" />
                 ) : (
-                  <button type="button" aria-label={dismissLabel} className={styles.barrier} onClick={() => navigator.remove(entry.id)} />
+                  <button
+                    type="button"
+                    aria-label={dismissLabel}
+                    className={styles.barrier}
+                    onClick={() => navigator.remove(entry.id)}
+                  />
                 )}
                 {/* Content that is not a named route brings its own look (action sheets are transparent). */}
-                <div className={entry.content ? `${styles.sheet} ${styles.ownSheet}` : styles.sheet} role="dialog" aria-modal="true" aria-label={entry.label}>
+                <div
+                  className={entry.content ? `${styles.sheet} ${styles.ownSheet}` : styles.sheet}
+                  role="dialog"
+                  aria-modal="true"
+                  aria-label={entry.label}
+                >
                   {content}
                 </div>
               </div>
@@ -62,7 +77,12 @@ export function NavigatorView({ navigatorKey, initialRoute, isFullScreenDialog, 
         if (entry.kind === 'dialog') {
           return (
             <RouteContext.Provider key={entry.id} value={scope}>
-              <div className={styles.layer} style={{ background: 'transparent' }} data-route={entry.name} data-kind="dialog">
+              <div
+                className={styles.layer}
+                style={{ background: 'transparent' }}
+                data-route={entry.name}
+                data-kind="dialog"
+              >
                 <div className={styles.barrier} />
                 <div className={styles.dialog} role="dialog" aria-modal="true">
                   {content}
@@ -76,7 +96,12 @@ export function NavigatorView({ navigatorKey, initialRoute, isFullScreenDialog, 
         if (topSheet && index === visibleFrom) classes.push(styles.behindSheet);
         return (
           <RouteContext.Provider key={entry.id} value={scope}>
-            <div className={classes.join(' ')} data-route={entry.name} data-kind={entry.kind} aria-hidden={index < visibleFrom || undefined}>
+            <div
+              className={classes.join(' ')}
+              data-route={entry.name}
+              data-kind={entry.kind}
+              aria-hidden={index < visibleFrom || undefined}
+            >
               {content}
             </div>
           </RouteContext.Provider>

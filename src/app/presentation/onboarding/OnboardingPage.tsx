@@ -14,7 +14,12 @@ import { useBackGuard } from '../navigator/route_context';
 import { useStore } from '../store/store_context';
 import { useStoreConnector } from '../store/use_store_connector';
 import { OnboardingView } from './OnboardingView';
-import { initialPage, onboardingChanges, OnboardingViewModel, type OnboardingGalleryCallbacks } from './onboarding_view_model';
+import {
+  initialPage,
+  onboardingChanges,
+  OnboardingViewModel,
+  type OnboardingGalleryCallbacks,
+} from './onboarding_view_model';
 import type { OnboardingGallery } from './onboarding_gallery';
 import { PagerAnimator } from './widgets/OnboardingPager';
 
@@ -27,7 +32,8 @@ export const AppSettingsOpenerContext = createContext<() => Promise<void>>(async
 });
 
 /** What the connector of either onboarding form needs of its view model. */
-interface OnboardingPageModel<P> extends Pick<OnboardingGallery, 'permissionState'>, Pick<OnboardingGalleryCallbacks, 'galleryInit'> {
+interface OnboardingPageModel<P>
+  extends Pick<OnboardingGallery, 'permissionState'>, Pick<OnboardingGalleryCallbacks, 'galleryInit'> {
   readonly phase: P;
   readonly phases: readonly P[];
   readonly nextPhase: (debug: boolean) => void;
@@ -48,7 +54,13 @@ export interface OnboardingPageOptions<P, VM extends OnboardingPageModel<P>> {
  * StrictMode), the three reactions before each rebuild, the pager and its animation, and a
  * system back that never leaves the page.
  */
-export function useOnboardingPage<P, VM extends OnboardingPageModel<P>>({ debug, converter, log, selection, startPage }: OnboardingPageOptions<P, VM>) {
+export function useOnboardingPage<P, VM extends OnboardingPageModel<P>>({
+  debug,
+  converter,
+  log,
+  selection,
+  startPage,
+}: OnboardingPageOptions<P, VM>) {
   const store = useStore();
   const recordLocaleFacts = useLocaleFacts();
   const opener = useContext(AppSettingsOpenerContext);
@@ -80,7 +92,10 @@ export function useOnboardingPage<P, VM extends OnboardingPageModel<P>>({ debug,
     },
   });
   useBackGuard(refuseBack);
-  const openAppSettings = useCallback(() => void opener().catch((error: unknown) => logger.error(`Open app settings failed: ${String(error)}`)), [opener]);
+  const openAppSettings = useCallback(
+    () => void opener().catch((error: unknown) => logger.error(`Open app settings failed: ${String(error)}`)),
+    [opener],
+  );
   return { vm, controller, openAppSettings };
 }
 

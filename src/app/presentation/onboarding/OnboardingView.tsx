@@ -5,12 +5,22 @@ import { FlavorBanner } from '@/app/core/widgets/flavor_banner';
 import { PageControlLayout, PageControlWidget, PulsingButton, type PageController } from '@/app/core/widgets';
 import { OnboardingPhase } from '@/app/state/onboarding/phases';
 import { ButtonBase, EdgeInsets } from '@/packages/widgets';
-import { onboardingButtonEnabled, onboardingButtonLabelKey, onboardingTitle, welcomePicture, type OnboardingViewModel } from './onboarding_view_model';
+import {
+  onboardingButtonEnabled,
+  onboardingButtonLabelKey,
+  onboardingTitle,
+  welcomePicture,
+  type OnboardingViewModel,
+} from './onboarding_view_model';
 import { AssetPreviewWidget } from './widgets/AssetPreview';
 import { MediaPickerHeaderWidget, MediaPickerWidget, type MediaPickerTexts } from './widgets/MediaPicker';
 import { OnboardingPager } from './widgets/OnboardingPager';
 import { OnboardingButtonLabel, OnboardingDebugInfoWidget } from './widgets/OnboardingParts';
-import { PreparingContentDescriptionWidget, PreparingContentWidget, progressLineKeys } from './widgets/PreparingContent';
+import {
+  PreparingContentDescriptionWidget,
+  PreparingContentWidget,
+  progressLineKeys,
+} from './widgets/PreparingContent';
 import styles from './onboarding.module.css';
 
 export interface OnboardingViewProps {
@@ -39,12 +49,20 @@ export function OnboardingView({ vm, debug, controller, openAppSettings }: Onboa
   const welcome = welcomePicture(phase) !== null;
   const font = { fontFamily: vm.fontFamily ? `${vm.fontFamily}, var(--font-family)` : undefined } as CSSProperties;
   return (
-    <div className={styles.page} style={font} data-testid="page.onboarding" data-phase={phase.value} data-tablet={vm.tablet || undefined}>
+    <div
+      className={styles.page}
+      style={font}
+      data-testid="page.onboarding"
+      data-phase={phase.value}
+      data-tablet={vm.tablet || undefined}
+    >
       <OnboardingPager
         controller={controller}
         count={vm.phases.length}
         rtl={vm.rtl}
-        page={(index) => <OnboardingBodyWidget vm={vm} phase={vm.phases[index]!} debug={debug} openAppSettings={openAppSettings} />}
+        page={(index) => (
+          <OnboardingBodyWidget vm={vm} phase={vm.phases[index]!} debug={debug} openAppSettings={openAppSettings} />
+        )}
         testId="onboarding.pager"
       />
       <div className={styles.bottom}>
@@ -53,11 +71,26 @@ export function OnboardingView({ vm, debug, controller, openAppSettings }: Onboa
           <div className={styles.analyzingGap} />
         ) : (
           <div className={styles.dots} aria-hidden="true">
-            <PageControlWidget controller={controller} itemCount={vm.phases.length} color="#FFFFFF" layout={PageControlLayout.dot} dotWidth={8} dotHeight={8} radius={0} spacing={9} testId="onboarding.dots" />
+            <PageControlWidget
+              controller={controller}
+              itemCount={vm.phases.length}
+              color="#FFFFFF"
+              layout={PageControlLayout.dot}
+              dotWidth={8}
+              dotHeight={8}
+              radius={0}
+              spacing={9}
+              testId="onboarding.dots"
+            />
           </div>
         )}
       </div>
-      {welcome ? <OnboardingBeforeAfterLabelsWidget before={t('subscription.page.preview.before')} after={t('subscription.page.preview.after')} /> : null}
+      {welcome ? (
+        <OnboardingBeforeAfterLabelsWidget
+          before={t('subscription.page.preview.before')}
+          after={t('subscription.page.preview.after')}
+        />
+      ) : null}
       <OnboardingDebugInfoWidget />
       <FlavorBanner />
     </div>
@@ -79,12 +112,27 @@ function OnboardingButtonWidget({ vm, debug }: { vm: OnboardingViewModel; debug:
       minWidth={Number.POSITIVE_INFINITY}
       testId="onboarding.button"
     >
-      <OnboardingButtonLabel label={label} loading={spinner} className={styles.buttonLabel} testId="onboarding.button.progress" />
+      <OnboardingButtonLabel
+        label={label}
+        loading={spinner}
+        className={styles.buttonLabel}
+        testId="onboarding.button.progress"
+      />
     </PulsingButton>
   );
 }
 
-function OnboardingBodyWidget({ vm, phase, debug, openAppSettings }: { vm: OnboardingViewModel; phase: OnboardingPhase; debug: boolean; openAppSettings: () => void }) {
+function OnboardingBodyWidget({
+  vm,
+  phase,
+  debug,
+  openAppSettings,
+}: {
+  vm: OnboardingViewModel;
+  phase: OnboardingPhase;
+  debug: boolean;
+  openAppSettings: () => void;
+}) {
   const t = useText();
   const localizations = useLocalizations();
   const pickerTexts = useMediaPickerTexts();
@@ -93,31 +141,80 @@ function OnboardingBodyWidget({ vm, phase, debug, openAppSettings }: { vm: Onboa
   const analyzing = phase === OnboardingPhase.analyzing;
   const preparing = analyzing && vm.contentPreparingPercent <= 100;
   const title = onboardingTitle(phase, vm.presetsCount);
-  const titleText = title === null ? null : 'plural' in title ? Plurals.format(localizations, title.plural, title.count) : t(title.key);
+  const titleText =
+    title === null ? null : 'plural' in title ? Plurals.format(localizations, title.plural, title.count) : t(title.key);
   let background: ReactNode = null;
-  if (picture) background = <img className={styles.background} src={assetUrl(picture)} alt="" draggable={false} data-testid="onboarding.background" />;
-  else if (analyzing) background = <AssetPreviewWidget asset={vm.selectedAsset} visibilityKey="onboarding_asset_video_preview_widget" />;
+  if (picture)
+    background = (
+      <img
+        className={styles.background}
+        src={assetUrl(picture)}
+        alt=""
+        draggable={false}
+        data-testid="onboarding.background"
+      />
+    );
+  else if (analyzing)
+    background = <AssetPreviewWidget asset={vm.selectedAsset} visibilityKey="onboarding_asset_video_preview_widget" />;
   return (
     <div className={styles.body} data-testid={`onboarding.body.${phase.value}`}>
       {background}
       <div className={styles.column}>
         {selection ? (
           <div className={styles.skipRow}>
-            <ButtonBase onPressed={() => vm.skip(debug)} padding={EdgeInsets.symmetric(16, 10)} minWidth={0} borderWidth={0} testId="onboarding.skip">
+            <ButtonBase
+              onPressed={() => vm.skip(debug)}
+              padding={EdgeInsets.symmetric(16, 10)}
+              minWidth={0}
+              borderWidth={0}
+              testId="onboarding.skip"
+            >
               <span className={styles.skip}>{t('onboarding.quiz.selection.skip')}</span>
             </ButtonBase>
           </div>
         ) : null}
-        {preparing ? <PreparingContentWidget percent={vm.contentPreparingPercent} rtl={vm.rtl} fontFamily={vm.fontFamily} label={t(progressLineKeys[0])} /> : null}
         {preparing ? (
-          <PreparingContentDescriptionWidget percent={vm.contentPreparingPercent} texts={[t(progressLineKeys[0]), t(progressLineKeys[1]), t(progressLineKeys[2])]} fontFamily={vm.fontFamily} tablet={vm.tablet} />
+          <PreparingContentWidget
+            percent={vm.contentPreparingPercent}
+            rtl={vm.rtl}
+            fontFamily={vm.fontFamily}
+            label={t(progressLineKeys[0])}
+          />
         ) : null}
-        {selection ? <MediaPickerHeaderWidget gallery={vm} texts={pickerTexts} limitedHeight={43} openAlbumPicker={vm.openAlbumPicker} openAppSettings={openAppSettings} /> : null}
-        {selection ? <MediaPickerWidget gallery={vm} texts={pickerTexts} bottomSpace={0} gradientHeight={129} loadMore={vm.loadMore} selectAsset={vm.selectAsset} /> : null}
+        {preparing ? (
+          <PreparingContentDescriptionWidget
+            percent={vm.contentPreparingPercent}
+            texts={[t(progressLineKeys[0]), t(progressLineKeys[1]), t(progressLineKeys[2])]}
+            fontFamily={vm.fontFamily}
+            tablet={vm.tablet}
+          />
+        ) : null}
+        {selection ? (
+          <MediaPickerHeaderWidget
+            gallery={vm}
+            texts={pickerTexts}
+            limitedHeight={43}
+            openAlbumPicker={vm.openAlbumPicker}
+            openAppSettings={openAppSettings}
+          />
+        ) : null}
+        {selection ? (
+          <MediaPickerWidget
+            gallery={vm}
+            texts={pickerTexts}
+            bottomSpace={0}
+            gradientHeight={129}
+            loadMore={vm.loadMore}
+            selectAsset={vm.selectAsset}
+          />
+        ) : null}
         {phase === OnboardingPhase.allowAccess ? (
           <>
             <div className={styles.flexible} />
-            <OnboardingAllowAccessWidget allow={t('page.onboarding.allowAccess.dialog.allow')} description={t('page.onboarding.allowAccess.dialog.description')} />
+            <OnboardingAllowAccessWidget
+              allow={t('page.onboarding.allowAccess.dialog.allow')}
+              description={t('page.onboarding.allowAccess.dialog.description')}
+            />
             <div className={styles.flexible} />
           </>
         ) : null}

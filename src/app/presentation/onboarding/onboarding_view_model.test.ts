@@ -91,15 +91,39 @@ describe('classic page decisions', () => {
 });
 
 describe('changes before a rebuild', () => {
-  const facts = (phase: OnboardingPhase, permissionState: GalleryPermissionState, phases = OnboardingPhase.values) => ({ phase, phases, permissionState });
+  const facts = (phase: OnboardingPhase, permissionState: GalleryPermissionState, phases = OnboardingPhase.values) => ({
+    phase,
+    phases,
+    permissionState,
+  });
   it.each<[string, ReturnType<typeof facts>, ReturnType<typeof facts>, unknown[]]>([
     ['nothing changed', facts(first, 'unknown'), facts(first, 'unknown'), []],
-    ['a phase change animates to its page', facts(first, 'unknown'), facts(second, 'unknown'), [{ kind: 'animateTo', index: 1 }]],
-    ['entering the selection loads the gallery first', facts(allowAccess, 'granted'), facts(selection, 'granted'), [{ kind: 'galleryInit' }, { kind: 'animateTo', index: 4 }]],
+    [
+      'a phase change animates to its page',
+      facts(first, 'unknown'),
+      facts(second, 'unknown'),
+      [{ kind: 'animateTo', index: 1 }],
+    ],
+    [
+      'entering the selection loads the gallery first',
+      facts(allowAccess, 'granted'),
+      facts(selection, 'granted'),
+      [{ kind: 'galleryInit' }, { kind: 'animateTo', index: 4 }],
+    ],
     ['a request clears the answer: no move', facts(allowAccess, 'granted'), facts(allowAccess, 'unknown'), []],
     ['an answer moves on', facts(allowAccess, 'unknown'), facts(allowAccess, 'denied'), [{ kind: 'nextPhase' }]],
-    ['a limited answer moves on too', facts(allowAccess, 'unknown'), facts(allowAccess, 'limited'), [{ kind: 'nextPhase' }]],
-    ['a phase the list lacks animates to index -1, which the pager clamps', facts(first, 'unknown', OnboardingPhase.defaultValues), facts(allowAccess, 'unknown', OnboardingPhase.defaultValues), [{ kind: 'animateTo', index: -1 }]],
+    [
+      'a limited answer moves on too',
+      facts(allowAccess, 'unknown'),
+      facts(allowAccess, 'limited'),
+      [{ kind: 'nextPhase' }],
+    ],
+    [
+      'a phase the list lacks animates to index -1, which the pager clamps',
+      facts(first, 'unknown', OnboardingPhase.defaultValues),
+      facts(allowAccess, 'unknown', OnboardingPhase.defaultValues),
+      [{ kind: 'animateTo', index: -1 }],
+    ],
   ])('%s', (_name, previous, next, changes) => {
     expect(onboardingChanges(previous, next, selection)).toEqual(changes);
   });
@@ -122,12 +146,35 @@ describe('the gallery as the photo pages read it', () => {
 
   it('passes the fields of a full gallery slice on as they are', () => {
     const thumbnails = [{ id: 'a', duration: '', type: GalleryAssetType.image, thumbnail: Promise.resolve(undefined) }];
-    const asset: GalleryAsset = { id: 'a', title: 'a.jpg', type: GalleryAssetType.image, width: 4, height: 3, preview: new Uint8Array([1]), thumbnail: undefined, file: Promise.resolve(undefined), mediaUrl: undefined };
-    const full: GalleryState = { ...GalleryState.initial, selectedAlbumName: 'Camera', assetsThumbnails: thumbnails, loading: true, selectedAsset: asset, selectedAssetId: 'a', selectedAssetLoading: true };
+    const asset: GalleryAsset = {
+      id: 'a',
+      title: 'a.jpg',
+      type: GalleryAssetType.image,
+      width: 4,
+      height: 3,
+      preview: new Uint8Array([1]),
+      thumbnail: undefined,
+      file: Promise.resolve(undefined),
+      mediaUrl: undefined,
+    };
+    const full: GalleryState = {
+      ...GalleryState.initial,
+      selectedAlbumName: 'Camera',
+      assetsThumbnails: thumbnails,
+      loading: true,
+      selectedAsset: asset,
+      selectedAssetId: 'a',
+      selectedAssetLoading: true,
+    };
     const read = onboardingGalleryOf(full);
     expect(read.assetsThumbnails).toBe(thumbnails);
     expect(read.selectedAsset).toBe(asset);
-    expect([read.selectedAlbumName, read.loading, read.selectedAssetId, read.selectedAssetLoading]).toEqual(['Camera', true, 'a', true]);
+    expect([read.selectedAlbumName, read.loading, read.selectedAssetId, read.selectedAssetLoading]).toEqual([
+      'Camera',
+      true,
+      'a',
+      true,
+    ]);
   });
 });
 
@@ -143,9 +190,23 @@ describe('OnboardingViewModel', () => {
   });
 
   it.each<[string, (vm: OnboardingViewModel) => void, string[]]>([
-    ['skip marks the onboarding shown, then closes it', (vm) => vm.skip(true), ['OnboardingDisplayed', 'OnboardingClose {"debug":true}']],
-    ['request permission asks for the onboarding', (vm) => vm.requestPermission(), ['GalleryPermissionRequest {"requestType":"onboarding"}']],
-    ['the album button opens the album picker on top', (vm) => vm.openAlbumPicker(), ['RouterPush {"target":{"value":"/album_picker"},"arguments":null,"replace":false,"removeUntil":null,"clearStack":false}']],
+    [
+      'skip marks the onboarding shown, then closes it',
+      (vm) => vm.skip(true),
+      ['OnboardingDisplayed', 'OnboardingClose {"debug":true}'],
+    ],
+    [
+      'request permission asks for the onboarding',
+      (vm) => vm.requestPermission(),
+      ['GalleryPermissionRequest {"requestType":"onboarding"}'],
+    ],
+    [
+      'the album button opens the album picker on top',
+      (vm) => vm.openAlbumPicker(),
+      [
+        'RouterPush {"target":{"value":"/album_picker"},"arguments":null,"replace":false,"removeUntil":null,"clearStack":false}',
+      ],
+    ],
     ['a tile selects its asset', (vm) => vm.selectAsset('42'), ['GallerySelectAsset {"assetId":"42"}']],
     ['next phase carries the debug flag', (vm) => vm.nextPhase(false), ['OnboardingNextPhase {"debug":false}']],
   ])('%s', (_name, call, trace) => {

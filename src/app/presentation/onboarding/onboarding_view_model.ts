@@ -7,7 +7,13 @@ import { RouterPush } from '@/app/state/router/actions';
 import { RouterTarget } from '@/app/state/router/router_target';
 import type { StoreApi } from '@/app/state/store/middleware';
 import type { Locale } from '@/packages/core';
-import { GalleryInit, GalleryLoadMoreAssets, GallerySelectAsset, onboardingGalleryOf, type OnboardingGallery } from './onboarding_gallery';
+import {
+  GalleryInit,
+  GalleryLoadMoreAssets,
+  GallerySelectAsset,
+  onboardingGalleryOf,
+  type OnboardingGallery,
+} from './onboarding_gallery';
 
 /** The family of the onboarding's texts: Poppins, except in Greek, which Poppins does not cover. */
 export function onboardingFontFamily(locale: Locale | null): string | null {
@@ -29,7 +35,8 @@ export function galleryCallbacks(store: StoreApi<AppState>): OnboardingGalleryCa
     galleryInit: () => store.dispatch(GalleryInit()),
     loadMore: () => store.dispatch(GalleryLoadMoreAssets()),
     selectAsset: (assetId) => store.dispatch(GallerySelectAsset({ assetId })),
-    openAlbumPicker: () => store.dispatch(RouterPush({ target: RouterTarget.albumPicker, replace: false, clearStack: false })),
+    openAlbumPicker: () =>
+      store.dispatch(RouterPush({ target: RouterTarget.albumPicker, replace: false, clearStack: false })),
   };
 }
 
@@ -71,7 +78,10 @@ export const OnboardingViewModel = {
 };
 
 /** What the page does before a rebuild, in this order. */
-export type OnboardingChange = { readonly kind: 'galleryInit' } | { readonly kind: 'nextPhase' } | { readonly kind: 'animateTo'; readonly index: number };
+export type OnboardingChange =
+  | { readonly kind: 'galleryInit' }
+  | { readonly kind: 'nextPhase' }
+  | { readonly kind: 'animateTo'; readonly index: number };
 
 interface ChangeFacts<P> {
   readonly phase: P;
@@ -83,11 +93,16 @@ interface ChangeFacts<P> {
  * Entering the selection loads the gallery; a permission answer (a change to a known state)
  * moves the onboarding on; a phase change animates the pager to the phase's page.
  */
-export function onboardingChanges<P>(previous: ChangeFacts<P>, next: ChangeFacts<P>, selection: P): readonly OnboardingChange[] {
+export function onboardingChanges<P>(
+  previous: ChangeFacts<P>,
+  next: ChangeFacts<P>,
+  selection: P,
+): readonly OnboardingChange[] {
   const changes: OnboardingChange[] = [];
   const phaseChanged = previous.phase !== next.phase;
   if (phaseChanged && next.phase === selection) changes.push({ kind: 'galleryInit' });
-  if (next.permissionState !== 'unknown' && next.permissionState !== previous.permissionState) changes.push({ kind: 'nextPhase' });
+  if (next.permissionState !== 'unknown' && next.permissionState !== previous.permissionState)
+    changes.push({ kind: 'nextPhase' });
   if (phaseChanged) changes.push({ kind: 'animateTo', index: phaseIndex(next.phases, next.phase) });
   return changes;
 }
@@ -110,13 +125,17 @@ export function onboardingTitle(phase: OnboardingPhase, presetsCount: number): O
 
 /** The action button's label: the default flow's last page starts the app. */
 export function onboardingButtonLabelKey(phase: OnboardingPhase, variantId: string): string {
-  if (phase === OnboardingPhase.third && isDefaultVariant(variantId)) return l10nKey('page.onboarding.subscription.action.title');
+  if (phase === OnboardingPhase.third && isDefaultVariant(variantId))
+    return l10nKey('page.onboarding.subscription.action.title');
   if (phase === OnboardingPhase.allowAccess) return l10nKey('page.onboarding.allow.access.action.title');
   return l10nKey('page.onboarding.intermediate.action.title');
 }
 
 /** On the selection the button waits for the gallery and the chosen photo. */
-export function onboardingButtonEnabled(selection: boolean, gallery: Pick<OnboardingGallery, 'loading' | 'selectedAssetLoading'>): boolean {
+export function onboardingButtonEnabled(
+  selection: boolean,
+  gallery: Pick<OnboardingGallery, 'loading' | 'selectedAssetLoading'>,
+): boolean {
   return !selection || (!gallery.loading && !gallery.selectedAssetLoading);
 }
 

@@ -21,14 +21,21 @@ export function OnboardingQuizBackgroundVideoWidget({ path, looping }: { path: s
         setController(made);
         return made.play();
       })
-      .catch((error: unknown) => logger.error(`Onboarding quiz video failed: ${error instanceof Error ? error.message : String(error)}`));
+      .catch((error: unknown) =>
+        logger.error(`Onboarding quiz video failed: ${error instanceof Error ? error.message : String(error)}`),
+      );
     return () => {
       alive = false;
       void made.dispose().catch(() => undefined);
     };
   }, [path, looping]);
   return (
-    <div className={styles.backgroundVideo} data-testid="onboarding_quiz.video" data-video={path} data-playing={controller ? true : undefined}>
+    <div
+      className={styles.backgroundVideo}
+      data-testid="onboarding_quiz.video"
+      data-video={path}
+      data-playing={controller ? true : undefined}
+    >
       {controller ? <CoverVideo controller={controller} bottomInset={backgroundVideoBottomInset} /> : null}
     </div>
   );

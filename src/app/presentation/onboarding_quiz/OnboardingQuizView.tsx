@@ -12,7 +12,11 @@ import { AssetPreviewWidget } from '../onboarding/widgets/AssetPreview';
 import { MediaPickerHeaderWidget, MediaPickerWidget } from '../onboarding/widgets/MediaPicker';
 import { OnboardingPager } from '../onboarding/widgets/OnboardingPager';
 import { OnboardingButtonLabel, OnboardingDebugInfoWidget } from '../onboarding/widgets/OnboardingParts';
-import { PreparingContentDescriptionWidget, PreparingContentWidget, progressLineKeys } from '../onboarding/widgets/PreparingContent';
+import {
+  PreparingContentDescriptionWidget,
+  PreparingContentWidget,
+  progressLineKeys,
+} from '../onboarding/widgets/PreparingContent';
 import { ReviewCarouselWidget } from '../onboarding/widgets/ReviewCarousel';
 import { OnboardingQuizBackgroundVideoWidget } from './OnboardingQuizBackgroundVideoWidget';
 import {
@@ -52,7 +56,9 @@ const contentKeys: Readonly<Record<string, string>> = {
 };
 
 /** The review cards: assets/icons/ic_onboarding_quiz_review_1.webp to _4. */
-export const reviewPictures: readonly string[] = [1, 2, 3, 4].map((n) => ['assets', '/', 'icons', '/', 'ic_onboarding_quiz_review', '_', n, '.', 'webp'].join(''));
+export const reviewPictures: readonly string[] = [1, 2, 3, 4].map((n) =>
+  ['assets', '/', 'icons', '/', 'ic_onboarding_quiz_review', '_', n, '.', 'webp'].join(''),
+);
 
 export interface OnboardingQuizViewProps {
   readonly vm: OnboardingQuizViewModel;
@@ -69,12 +75,20 @@ export function OnboardingQuizView({ vm, debug, controller, openAppSettings }: O
   const font = { fontFamily: vm.fontFamily ? `${vm.fontFamily}, var(--font-family)` : undefined } as CSSProperties;
   const selection = vm.phase === OnboardingQuizPhase.selection;
   return (
-    <div className={styles.page} style={font} data-testid="page.onboarding_quiz" data-phase={vm.phase.value} data-tablet={vm.tablet || undefined}>
+    <div
+      className={styles.page}
+      style={font}
+      data-testid="page.onboarding_quiz"
+      data-phase={vm.phase.value}
+      data-tablet={vm.tablet || undefined}
+    >
       <OnboardingPager
         controller={controller}
         count={vm.phases.length}
         rtl={vm.rtl}
-        page={(index) => <OnboardingQuizBodyWidget vm={vm} phase={vm.phases[index]!} debug={debug} openAppSettings={openAppSettings} />}
+        page={(index) => (
+          <OnboardingQuizBodyWidget vm={vm} phase={vm.phases[index]!} debug={debug} openAppSettings={openAppSettings} />
+        )}
         testId="onboarding_quiz.pager"
       />
       <div className={`${styles.bottom} ${styles.inset}`}>
@@ -83,14 +97,20 @@ export function OnboardingQuizView({ vm, debug, controller, openAppSettings }: O
             <PulsingButton
               pulsing={false}
               enabled={onboardingButtonEnabled(selection, vm)}
-              onPressed={() => (vm.phase === OnboardingQuizPhase.allowAccess ? vm.requestPermission() : vm.nextPhase(debug))}
+              onPressed={() =>
+                vm.phase === OnboardingQuizPhase.allowAccess ? vm.requestPermission() : vm.nextPhase(debug)
+              }
               padding={EdgeInsets.symmetric(18, 0)}
               color={quizAccent}
               height={66}
               minWidth={Number.POSITIVE_INFINITY}
               testId="onboarding_quiz.button"
             >
-              <OnboardingButtonLabel label={t(button.labelKey)} loading={selection && vm.selectedAssetLoading} className={styles.buttonLabel} />
+              <OnboardingButtonLabel
+                label={t(button.labelKey)}
+                loading={selection && vm.selectedAssetLoading}
+                className={styles.buttonLabel}
+              />
             </PulsingButton>
           </div>
         ) : (
@@ -100,7 +120,17 @@ export function OnboardingQuizView({ vm, debug, controller, openAppSettings }: O
           <div className={styles.dotsGap} />
         ) : (
           <div className={styles.dots} aria-hidden="true">
-            <PageControlWidget controller={controller} itemCount={quizDotCount(vm.phases)} color="#FFFFFF" layout={PageControlLayout.rectangle} dotWidth={12} dotHeight={3} radius={100} spacing={6} testId="onboarding_quiz.dots" />
+            <PageControlWidget
+              controller={controller}
+              itemCount={quizDotCount(vm.phases)}
+              color="#FFFFFF"
+              layout={PageControlLayout.rectangle}
+              dotWidth={12}
+              dotHeight={3}
+              radius={100}
+              spacing={6}
+              testId="onboarding_quiz.dots"
+            />
           </div>
         )}
       </div>
@@ -126,7 +156,17 @@ function usePageWidth(): [(node: HTMLDivElement | null) => void, number] {
   return [setNode, width];
 }
 
-function OnboardingQuizBodyWidget({ vm, phase, debug, openAppSettings }: { vm: OnboardingQuizViewModel; phase: OnboardingQuizPhase; debug: boolean; openAppSettings: () => void }) {
+function OnboardingQuizBodyWidget({
+  vm,
+  phase,
+  debug,
+  openAppSettings,
+}: {
+  vm: OnboardingQuizViewModel;
+  phase: OnboardingQuizPhase;
+  debug: boolean;
+  openAppSettings: () => void;
+}) {
   const t = useText();
   const localizations = useLocalizations();
   const pickerTexts = useMediaPickerTexts();
@@ -139,48 +179,104 @@ function OnboardingQuizBodyWidget({ vm, phase, debug, openAppSettings }: { vm: O
   const text = quizText(phase);
   const selection = phase === OnboardingQuizPhase.selection;
   const analyzing = phase === OnboardingQuizPhase.analyzing;
-  const spanText = (span: QuizTitleSpan) => ('plural' in span.text ? Plurals.format(localizations, span.text.plural, span.text.count) : t(span.text.key));
+  const spanText = (span: QuizTitleSpan) =>
+    'plural' in span.text ? Plurals.format(localizations, span.text.plural, span.text.count) : t(span.text.key);
   const largest = title ? Math.max(...title.spans.map((span) => span.size)) : 0;
   return (
     <div ref={measure} className={styles.body} data-testid={`onboarding_quiz.body.${phase.value}`}>
-      {background.kind === 'asset' ? <AssetPreviewWidget asset={vm.selectedAsset} visibilityKey="onboarding_quiz_asset_video_preview_widget" /> : null}
-      {background.kind === 'video' ? <OnboardingQuizBackgroundVideoWidget path={background.path} looping={background.looping} /> : null}
-      {background.kind === 'image' ? <img className={styles.backgroundImage} src={assetUrl(background.path)} alt="" draggable={false} /> : null}
+      {background.kind === 'asset' ? (
+        <AssetPreviewWidget asset={vm.selectedAsset} visibilityKey="onboarding_quiz_asset_video_preview_widget" />
+      ) : null}
+      {background.kind === 'video' ? (
+        <OnboardingQuizBackgroundVideoWidget path={background.path} looping={background.looping} />
+      ) : null}
+      {background.kind === 'image' ? (
+        <img className={styles.backgroundImage} src={assetUrl(background.path)} alt="" draggable={false} />
+      ) : null}
       <div className={styles.column}>
         {selection ? null : <div className={styles.flexible} />}
-        {parts.averageRating ? <img className={styles.averageRating} src={assetUrl('assets/icons/ic_average_rating.webp')} width={220} height={72} alt="" /> : null}
+        {parts.averageRating ? (
+          <img
+            className={styles.averageRating}
+            src={assetUrl('assets/icons/ic_average_rating.webp')}
+            width={220}
+            height={72}
+            alt=""
+          />
+        ) : null}
         {parts.allowAccessPicture ? <OnboardingQuizAllowAccessWidget /> : null}
         {selection ? null : <div className={styles.flexible} />}
-        {parts.preparing ? <PreparingContentWidget percent={percent} rtl={vm.rtl} fontFamily={vm.fontFamily} label={t(progressLineKeys[0])} /> : null}
         {parts.preparing ? (
-          <PreparingContentDescriptionWidget percent={percent} texts={[t(progressLineKeys[0]), t(progressLineKeys[1]), t(progressLineKeys[2])]} fontFamily={vm.fontFamily} tablet={vm.tablet} />
+          <PreparingContentWidget
+            percent={percent}
+            rtl={vm.rtl}
+            fontFamily={vm.fontFamily}
+            label={t(progressLineKeys[0])}
+          />
+        ) : null}
+        {parts.preparing ? (
+          <PreparingContentDescriptionWidget
+            percent={percent}
+            texts={[t(progressLineKeys[0]), t(progressLineKeys[1]), t(progressLineKeys[2])]}
+            fontFamily={vm.fontFamily}
+            tablet={vm.tablet}
+          />
         ) : null}
         {parts.reviews ? (
           <div className={styles.reviews}>
-            <ReviewCarouselWidget pictures={reviewPictures} height={reviewCarouselHeight(width)} testId="onboarding_quiz.reviews" />
+            <ReviewCarouselWidget
+              pictures={reviewPictures}
+              height={reviewCarouselHeight(width)}
+              testId="onboarding_quiz.reviews"
+            />
           </div>
         ) : null}
         {parts.logo ? (
           <div className={`${styles.logo} ${styles.inset}`} style={{ textAlign: 'center' }}>
-            <img src={assetUrl('assets/icons/ic_logo.webp')} width={102} height={40} alt={t('onboarding.quiz.welcome.title.kivo')} />
+            <img
+              src={assetUrl('assets/icons/ic_logo.webp')}
+              width={102}
+              height={40}
+              alt={t('onboarding.quiz.welcome.title.kivo')}
+            />
           </div>
         ) : null}
         {hint || parts.skip ? (
           <div className={`${styles.hintRow} ${styles.inset}`}>
-            {hint ? <span className={styles.hint}>{'plural' in hint ? Plurals.format(localizations, hint.plural, hint.count) : t(hint.key)}</span> : null}
+            {hint ? (
+              <span className={styles.hint}>
+                {'plural' in hint ? Plurals.format(localizations, hint.plural, hint.count) : t(hint.key)}
+              </span>
+            ) : null}
             <div className={styles.flexible} />
             {parts.skip ? (
-              <ButtonBase onPressed={() => vm.skip(debug)} padding={EdgeInsets.symmetric(8, 8)} minWidth={0} borderWidth={0} testId="onboarding_quiz.skip">
+              <ButtonBase
+                onPressed={() => vm.skip(debug)}
+                padding={EdgeInsets.symmetric(8, 8)}
+                minWidth={0}
+                borderWidth={0}
+                testId="onboarding_quiz.skip"
+              >
                 <span className={styles.skip}>{t('onboarding.quiz.selection.skip')}</span>
               </ButtonBase>
             ) : null}
           </div>
         ) : null}
         {title ? (
-          <h1 className={`${styles.title} ${styles.inset}`} data-centred={title.centred || undefined} data-entrance={analyzing || undefined} style={{ marginBottom: title.gapBelow }} data-testid="onboarding_quiz.title">
+          <h1
+            className={`${styles.title} ${styles.inset}`}
+            data-centred={title.centred || undefined}
+            data-entrance={analyzing || undefined}
+            style={{ marginBottom: title.gapBelow }}
+            data-testid="onboarding_quiz.title"
+          >
             <AutoSizeText fontSize={largest} minFontSize={12} maxLines={title.maxLines}>
               {title.spans.map((span, index) => (
-                <span key={index} className={span.accent ? styles.accent : undefined} style={{ fontSize: `${span.size / largest}em` }}>
+                <span
+                  key={index}
+                  className={span.accent ? styles.accent : undefined}
+                  style={{ fontSize: `${span.size / largest}em` }}
+                >
                   {index > 0 ? ' ' : ''}
                   {spanText(span)}
                 </span>
@@ -195,8 +291,25 @@ function OnboardingQuizBodyWidget({ vm, phase, debug, openAppSettings }: { vm: O
         ) : null}
         {parts.styleChips ? <OnboardingQuizStylesWidget vm={vm} /> : null}
         {parts.contentRows ? <OnboardingQuizContentsWidget vm={vm} /> : null}
-        {parts.picker ? <MediaPickerHeaderWidget gallery={vm} texts={pickerTexts} limitedHeight={48} openAlbumPicker={vm.openAlbumPicker} openAppSettings={openAppSettings} /> : null}
-        {parts.picker ? <MediaPickerWidget gallery={vm} texts={pickerTexts} bottomSpace={232} gradientHeight={232} loadMore={vm.loadMore} selectAsset={vm.selectAsset} /> : null}
+        {parts.picker ? (
+          <MediaPickerHeaderWidget
+            gallery={vm}
+            texts={pickerTexts}
+            limitedHeight={48}
+            openAlbumPicker={vm.openAlbumPicker}
+            openAppSettings={openAppSettings}
+          />
+        ) : null}
+        {parts.picker ? (
+          <MediaPickerWidget
+            gallery={vm}
+            texts={pickerTexts}
+            bottomSpace={232}
+            gradientHeight={232}
+            loadMore={vm.loadMore}
+            selectAsset={vm.selectAsset}
+          />
+        ) : null}
         {selection ? null : <div className={styles.columnGap} />}
       </div>
     </div>
@@ -204,7 +317,11 @@ function OnboardingQuizBodyWidget({ vm, phase, debug, openAppSettings }: { vm: O
 }
 
 function Tick({ chosen }: { chosen: boolean }) {
-  return chosen ? <img className={styles.tick} src={assetUrl('assets/icons/ic_check_checked.webp')} alt="" /> : <span className={styles.tick} aria-hidden="true" />;
+  return chosen ? (
+    <img className={styles.tick} src={assetUrl('assets/icons/ic_check_checked.webp')} alt="" />
+  ) : (
+    <span className={styles.tick} aria-hidden="true" />
+  );
 }
 
 function OnboardingQuizStylesWidget({ vm }: { vm: OnboardingQuizViewModel }) {
@@ -214,7 +331,14 @@ function OnboardingQuizStylesWidget({ vm }: { vm: OnboardingQuizViewModel }) {
       {OnboardingQuizStyle.values.map((style) => {
         const chosen = vm.styles.has(style);
         return (
-          <button key={style.value} type="button" className={styles.answer} aria-pressed={chosen} data-testid={`onboarding_quiz.style.${style.value}`} onClick={() => (chosen ? vm.removeStyle(style) : vm.addStyle(style))}>
+          <button
+            key={style.value}
+            type="button"
+            className={styles.answer}
+            aria-pressed={chosen}
+            data-testid={`onboarding_quiz.style.${style.value}`}
+            onClick={() => (chosen ? vm.removeStyle(style) : vm.addStyle(style))}
+          >
             {t(styleKeys[style.value]!)}
             <Tick chosen={chosen} />
           </button>
@@ -255,7 +379,9 @@ function OnboardingQuizAllowAccessWidget() {
     <div className={styles.dialog} data-testid="onboarding_quiz.allow_access">
       <p className={styles.dialogTitle}>{t('onboarding.quiz.allowAccess.dialog.title')}</p>
       <p className={styles.dialogDescription}>{t('onboarding.quiz.allowAccess.dialog.description')}</p>
-      <div className={`${styles.dialogOption} ${styles.dialogLimited}`}>{t('onboarding.quiz.allowAccess.dialog.limited.access')}</div>
+      <div className={`${styles.dialogOption} ${styles.dialogLimited}`}>
+        {t('onboarding.quiz.allowAccess.dialog.limited.access')}
+      </div>
       <div className={`${styles.dialogOption} ${styles.dialogAllow}`} dir="ltr">
         <img src={assetUrl('assets/icons/ic_arrow_right_attention.webp')} width={24} height={24} alt="" />
         <span dir="auto">{t('onboarding.quiz.allowAccess.dialog.allow.full.access')}</span>

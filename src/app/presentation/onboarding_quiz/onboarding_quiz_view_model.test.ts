@@ -5,9 +5,21 @@ import { describe, expect, it } from 'vitest';
 import { OnboardingQuizPhase, quizPhasesOf } from '@/app/state/onboarding/phases';
 import { recordingStore } from '@/test_support/recording_store';
 import { reviewPictures } from './OnboardingQuizView';
-import { quizBackground, quizButton, quizDotCount, quizHint, quizParts, quizText, quizTitle, quizVideoPath, reviewCarouselHeight, OnboardingQuizViewModel } from './onboarding_quiz_view_model';
+import {
+  quizBackground,
+  quizButton,
+  quizDotCount,
+  quizHint,
+  quizParts,
+  quizText,
+  quizTitle,
+  quizVideoPath,
+  reviewCarouselHeight,
+  OnboardingQuizViewModel,
+} from './onboarding_quiz_view_model';
 
-const { welcome, presets, customization, updates, community, styles, contents, allowAccess, selection, analyzing } = OnboardingQuizPhase;
+const { welcome, presets, customization, updates, community, styles, contents, allowAccess, selection, analyzing } =
+  OnboardingQuizPhase;
 const publicDir = fileURLToPath(new URL('../../../../public/', import.meta.url));
 
 describe('quiz backgrounds', () => {
@@ -23,7 +35,9 @@ describe('quiz backgrounds', () => {
   });
 
   it('every phase video and picture the quiz names is in the bundle', () => {
-    const named = [welcome, presets, customization, updates, analyzing].map(quizVideoPath).concat(reviewPictures, ['assets/icons/ic_onboarding_quiz_background.webp']);
+    const named = [welcome, presets, customization, updates, analyzing]
+      .map(quizVideoPath)
+      .concat(reviewPictures, ['assets/icons/ic_onboarding_quiz_background.webp']);
     expect(named.filter((path) => !existsSync(join(publicDir, path)))).toEqual([]);
     expect(reviewPictures).toEqual([1, 2, 3, 4].map((n) => `assets/icons/ic_onboarding_quiz_review_${n}.webp`));
   });
@@ -62,7 +76,12 @@ describe('quiz titles', () => {
     [selection, 16],
   ])('%s: one 30-point span at the start, %i below', (phase, gap) => {
     const title = quizTitle(phase, 0, 46)!;
-    expect([title.spans.map((span) => span.size), title.centred, title.maxLines, title.gapBelow]).toEqual([[30], false, 2, gap]);
+    expect([title.spans.map((span) => span.size), title.centred, title.maxLines, title.gapBelow]).toEqual([
+      [30],
+      false,
+      2,
+      gap,
+    ]);
   });
 
   it.each([
@@ -87,7 +106,10 @@ describe('quiz titles', () => {
 });
 
 describe('quiz parts and button', () => {
-  const shown = (phase: OnboardingQuizPhase, percent = 0) => Object.entries(quizParts(phase, percent)).filter(([, on]) => on).map(([part]) => part);
+  const shown = (phase: OnboardingQuizPhase, percent = 0) =>
+    Object.entries(quizParts(phase, percent))
+      .filter(([, on]) => on)
+      .map(([part]) => part);
   it.each([
     [welcome, 0, ['logo']],
     [community, 0, ['averageRating', 'reviews']],
@@ -129,7 +151,9 @@ describe('OnboardingQuizViewModel', () => {
   it('skip goes straight to the analysis and starts it', () => {
     const recording = recordingStore([]);
     OnboardingQuizViewModel.fromStore(recording.store, recording.store.state).skip(false);
-    expect(recording.trace()).toEqual(['OnboardingQuizSetPhase {"phase":{"value":"analyzing"}}', 'OnboardingContentPreparing {"quiz":true,"debug":false}']);
+    expect(recording.trace()).toEqual([
+      'OnboardingQuizSetPhase {"phase":{"value":"analyzing"}}',
+      'OnboardingContentPreparing {"quiz":true,"debug":false}',
+    ]);
   });
-
 });

@@ -9,12 +9,22 @@ import {
   OnboardingQuizRemoveEditingStyle,
   OnboardingQuizSetPhase,
 } from '@/app/state/onboarding/actions';
-import { OnboardingQuizPhase, quizPhasesOf, type OnboardingQuizContent, type OnboardingQuizStyle } from '@/app/state/onboarding/phases';
+import {
+  OnboardingQuizPhase,
+  quizPhasesOf,
+  type OnboardingQuizContent,
+  type OnboardingQuizStyle,
+} from '@/app/state/onboarding/phases';
 import type { StoreApi } from '@/app/state/store/middleware';
 import { onboardingGalleryOf, type OnboardingGallery } from '../onboarding/onboarding_gallery';
-import { galleryCallbacks, onboardingFontFamily, type OnboardingGalleryCallbacks } from '../onboarding/onboarding_view_model';
+import {
+  galleryCallbacks,
+  onboardingFontFamily,
+  type OnboardingGalleryCallbacks,
+} from '../onboarding/onboarding_view_model';
 
-const { welcome, presets, customization, updates, community, styles, contents, allowAccess, selection, analyzing } = OnboardingQuizPhase;
+const { welcome, presets, customization, updates, community, styles, contents, allowAccess, selection, analyzing } =
+  OnboardingQuizPhase;
 
 export interface OnboardingQuizViewModel extends OnboardingGallery, OnboardingGalleryCallbacks {
   readonly phase: OnboardingQuizPhase;
@@ -69,7 +79,10 @@ export const OnboardingQuizViewModel = {
 /** The percent at which the analysis has finished and shows its result. */
 export const analysisDone = 101;
 
-export type QuizBackground = { readonly kind: 'asset' } | { readonly kind: 'video'; readonly path: string; readonly looping: boolean } | { readonly kind: 'image'; readonly path: string };
+export type QuizBackground =
+  | { readonly kind: 'asset' }
+  | { readonly kind: 'video'; readonly path: string; readonly looping: boolean }
+  | { readonly kind: 'image'; readonly path: string };
 
 export const quizBackgroundImage = 'assets/icons/ic_onboarding_quiz_background.webp';
 
@@ -121,9 +134,15 @@ export function quizTitle(phase: OnboardingQuizPhase, percent: number, matchingP
   if (phase === analyzing && percent < analysisDone) return null;
   const large = phase === welcome || phase === analyzing;
   const spans: QuizTitleSpan[] = [];
-  if (phase === analyzing) spans.push({ text: { plural: 'onboarding.quiz.analyzing.title.presets', count: matchingPresetsCount }, accent: true, size: 37 });
+  if (phase === analyzing)
+    spans.push({
+      text: { plural: 'onboarding.quiz.analyzing.title.presets', count: matchingPresetsCount },
+      accent: true,
+      size: 37,
+    });
   spans.push({ text: { key: titleKeys[phase.value]! }, accent: false, size: large ? 37 : 30 });
-  if (phase === welcome) spans.push({ text: { key: l10nKey('onboarding.quiz.welcome.title.kivo') }, accent: true, size: 37 });
+  if (phase === welcome)
+    spans.push({ text: { key: l10nKey('onboarding.quiz.welcome.title.kivo') }, accent: true, size: 37 });
   return { spans, maxLines: phase === analyzing ? 3 : 2, centred: large, gapBelow: gapsBelowTitle[phase.value] ?? 0 };
 }
 
@@ -186,7 +205,9 @@ export function quizParts(phase: OnboardingQuizPhase, percent: number): QuizPart
 /** The bottom button: hidden while the analysis runs; it asks for access on the access page. */
 export function quizButton(phase: OnboardingQuizPhase, percent: number): { readonly labelKey: string } | null {
   if (phase === analyzing && percent < analysisDone) return null;
-  return { labelKey: phase === allowAccess ? l10nKey('onboarding.quiz.allow.access') : l10nKey('onboarding.quiz.continue') };
+  return {
+    labelKey: phase === allowAccess ? l10nKey('onboarding.quiz.allow.access') : l10nKey('onboarding.quiz.continue'),
+  };
 }
 
 /** One mark per phase before the analysis. */

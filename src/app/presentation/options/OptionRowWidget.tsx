@@ -42,11 +42,31 @@ export function OptionRowWidget({ row, title, onTap }: OptionRowWidgetProps) {
   const [iconWidth, iconHeight] = row.option === 'developerMenu' ? [32, 24] : [30, 30];
   return (
     <div style={space}>
-      <Button onPressed={onTap ?? noop} minWidth={Number.POSITIVE_INFINITY} center={false} borderRadius={8} pressedOpacity={0.7} testId={testId}>
+      <Button
+        onPressed={onTap ?? noop}
+        minWidth={Number.POSITIVE_INFINITY}
+        center={false}
+        borderRadius={8}
+        pressedOpacity={0.7}
+        testId={testId}
+      >
         <span className={styles.rowContent}>
-          {row.icon && <AssetIcon asset={`assets/icons/${row.icon}`} width={iconWidth} height={iconHeight} color={instagram ? undefined : '#FFFFFF'} />}
+          {row.icon && (
+            <AssetIcon
+              asset={`assets/icons/${row.icon}`}
+              width={iconWidth}
+              height={iconHeight}
+              color={instagram ? undefined : '#FFFFFF'}
+            />
+          )}
           {instagram ? (
-            <AutoSizeText fontSize={17} minFontSize={10} maxLines={2} className={styles.instagramTitle} style={{ backgroundImage: instagramGradient }}>
+            <AutoSizeText
+              fontSize={17}
+              minFontSize={10}
+              maxLines={2}
+              className={styles.instagramTitle}
+              style={{ backgroundImage: instagramGradient }}
+            >
               {title}
             </AutoSizeText>
           ) : (

@@ -12,9 +12,10 @@ import { developerMenuBuilt, type MoreOption } from './option_rows';
 /** Opens the product's Instagram account: the application's own plug-in, which screens call directly. */
 export const InstagramOpenerContext = createContext<() => Promise<boolean>>(() => new AppPlugin().openInstagram());
 
-
 function openInstagramQuietly(open: () => Promise<boolean>): void {
-  open().catch((error: unknown) => logger.error(`Open Instagram failed: ${error instanceof Error ? error.message : String(error)}`));
+  open().catch((error: unknown) =>
+    logger.error(`Open Instagram failed: ${error instanceof Error ? error.message : String(error)}`),
+  );
 }
 
 /** The More tab: its connector and the rows' actions. */
@@ -36,5 +37,12 @@ export function OptionsPage() {
     }),
     [vm, openInstagram],
   );
-  return <OptionsView howToEnabled={vm.howToEnabled} versionText={vm.versionText} developerMenu={developerMenu} actions={actions} />;
+  return (
+    <OptionsView
+      howToEnabled={vm.howToEnabled}
+      versionText={vm.versionText}
+      developerMenu={developerMenu}
+      actions={actions}
+    />
+  );
 }

@@ -23,7 +23,14 @@ export interface OptionRow {
   readonly sides: number;
 }
 
-const row = (option: MoreOption, icon: string | null, titleKey: string, spaceAbove: number, spaceBelow: number, sides = 14): OptionRow => ({
+const row = (
+  option: MoreOption,
+  icon: string | null,
+  titleKey: string,
+  spaceAbove: number,
+  spaceBelow: number,
+  sides = 14,
+): OptionRow => ({
   option,
   icon,
   titleKey,
@@ -50,7 +57,9 @@ export function optionRows(howToEnabled: boolean, developerMenu: boolean): Optio
     row('moreApps', 'ic_more_apps.webp', l10nKey('page.more.item.more_apps'), 12, 10),
     row('tos', 'ic_tos.webp', l10nKey('terms.title'), 30, 10),
     row('privacyPolicy', 'ic_privacy_policy.webp', l10nKey('privacy.title'), 10, 10),
-    ...(developerMenuBuilt && developerMenu ? [row('developerMenu', 'ic_developer_menu.webp', l10nKey('developer.menu.title'), 10, 10)] : []),
+    ...(developerMenuBuilt && developerMenu
+      ? [row('developerMenu', 'ic_developer_menu.webp', l10nKey('developer.menu.title'), 10, 10)]
+      : []),
     row('version', null, l10nKey('options.version'), 0, 25),
   ];
 }

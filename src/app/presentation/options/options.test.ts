@@ -6,9 +6,34 @@ import { OptionsViewModel } from './options_view_model';
 
 describe('optionRows', () => {
   it.each([
-    ['guides on', true, false, ['instagram', 'instagramDescription', 'howToUsePresets', 'howToUseHighlights', 'support', 'moreApps', 'tos', 'privacyPolicy', 'version']],
-    ['guides off: support follows the description', false, false, ['instagram', 'instagramDescription', 'support', 'moreApps', 'tos', 'privacyPolicy', 'version']],
-    ['outside production', false, true, ['instagram', 'instagramDescription', 'support', 'moreApps', 'tos', 'privacyPolicy', 'developerMenu', 'version']],
+    [
+      'guides on',
+      true,
+      false,
+      [
+        'instagram',
+        'instagramDescription',
+        'howToUsePresets',
+        'howToUseHighlights',
+        'support',
+        'moreApps',
+        'tos',
+        'privacyPolicy',
+        'version',
+      ],
+    ],
+    [
+      'guides off: support follows the description',
+      false,
+      false,
+      ['instagram', 'instagramDescription', 'support', 'moreApps', 'tos', 'privacyPolicy', 'version'],
+    ],
+    [
+      'outside production',
+      false,
+      true,
+      ['instagram', 'instagramDescription', 'support', 'moreApps', 'tos', 'privacyPolicy', 'developerMenu', 'version'],
+    ],
   ])('%s', (_name, howTo, developerMenu, expected) => {
     expect(optionRows(howTo, developerMenu).map((row) => row.option)).toEqual(expected);
   });
@@ -56,6 +81,10 @@ describe('OptionsViewModel', () => {
   ] as const)('%s dispatches %j', (callback, expected) => {
     const { store, dispatched } = recordingStore([]);
     OptionsViewModel.fromStore(store, store.state)[callback]();
-    expect(dispatched.map((action) => ('target' in action ? `${action.type} ${(action.target as { value: string }).value}` : action.type))).toEqual(expected);
+    expect(
+      dispatched.map((action) =>
+        'target' in action ? `${action.type} ${(action.target as { value: string }).value}` : action.type,
+      ),
+    ).toEqual(expected);
   });
 });

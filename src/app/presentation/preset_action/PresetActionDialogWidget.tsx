@@ -19,9 +19,28 @@ export interface PresetActionDialogWidgetProps {
 const dismissDistance = 80;
 const dismissVelocity = 0.7;
 
-function SheetButton({ children, onPressed, testId }: { children: React.ReactNode; onPressed: () => void; testId: string }) {
+function SheetButton({
+  children,
+  onPressed,
+  testId,
+}: {
+  children: React.ReactNode;
+  onPressed: () => void;
+  testId: string;
+}) {
   return (
-    <ButtonBase onPressed={onPressed} padding={EdgeInsets.zero} minWidth={0} minHeight={66} color={transparent} borderWidth={0} borderRadius={0} pressedOpacity={0.7} testId={testId} className={styles.button}>
+    <ButtonBase
+      onPressed={onPressed}
+      padding={EdgeInsets.zero}
+      minWidth={0}
+      minHeight={66}
+      color={transparent}
+      borderWidth={0}
+      borderRadius={0}
+      pressedOpacity={0.7}
+      testId={testId}
+      className={styles.button}
+    >
       {children}
     </ButtonBase>
   );
@@ -98,11 +117,21 @@ export function PresetActionDialogWidget({ product, element, dismiss }: PresetAc
  * Shows the sheet for a preset picked on a product page (the pack, or the element itself). A drag
  * down or a tap outside closes it; completes when it has closed.
  */
-export function showPresetActionDialog(context: DialogContext, element: KivoElement | undefined, product: ProductModel | undefined): Promise<void> {
+export function showPresetActionDialog(
+  context: DialogContext,
+  element: KivoElement | undefined,
+  product: ProductModel | undefined,
+): Promise<void> {
   const { navigator, localizations } = context;
   if (!navigator) return Promise.resolve();
-  const label = element?.name.value(currentLocale(localizations)) ?? text(localizations, 'product.info.preset.action.try.filter');
-  const entry = navigator.showContent(() => <PresetActionDialogWidget product={product} element={element} dismiss={() => navigator.remove(entry.id)} />, 'modalSheet', 'preset_action', { label });
+  const label =
+    element?.name.value(currentLocale(localizations)) ?? text(localizations, 'product.info.preset.action.try.filter');
+  const entry = navigator.showContent(
+    () => <PresetActionDialogWidget product={product} element={element} dismiss={() => navigator.remove(entry.id)} />,
+    'modalSheet',
+    'preset_action',
+    { label },
+  );
   return new Promise((resolve) => {
     const stop = navigator.subscribe((stack) => {
       if (stack.some((candidate) => candidate.id === entry.id)) return;

@@ -10,7 +10,14 @@ const { group, pack, element } = feedDoc;
 const state = stateWithFeed({
   groups: [group(1)],
   packs: [pack(5, [[1, 1]]), pack(6, [[1, 2]])],
-  elements: [element(51, [[5, 1]], { todayDate: '2026-12-14T00:00:00Z' }), element(52, [[6, 1], [5, 2]]), element(53, [])],
+  elements: [
+    element(51, [[5, 1]], { todayDate: '2026-12-14T00:00:00Z' }),
+    element(52, [
+      [6, 1],
+      [5, 2],
+    ]),
+    element(53, []),
+  ],
 });
 const find = (id: number) => state.feedState.elements.find((e) => e.id === id)!;
 const packOf = (id: number) => state.feedState.packs.find((p) => p.id === id)!;
@@ -25,22 +32,44 @@ describe('the try button', () => {
     [
       'a today preset on its pack: the today list, the pack left alone',
       () => [packOf(5), find(51)],
-      ['FiltersNewShown', 'FiltersTypeChange {"filtersType":"today"}', 'FiltersSelect {"filterId":51}', 'GalleryPermissionRequest {"requestType":"tryFilters"}'],
+      [
+        'FiltersNewShown',
+        'FiltersTypeChange {"filtersType":"today"}',
+        'FiltersSelect {"filterId":51}',
+        'GalleryPermissionRequest {"requestType":"tryFilters"}',
+      ],
     ],
     [
       'a preset on the page of a pack: that pack',
       () => [packOf(5), find(52)],
-      ['FiltersNewShown', 'FiltersPack {"packId":5}', 'FiltersTypeChange {"filtersType":"pack"}', 'FiltersSelect {"filterId":52}', 'GalleryPermissionRequest {"requestType":"tryFilters"}'],
+      [
+        'FiltersNewShown',
+        'FiltersPack {"packId":5}',
+        'FiltersTypeChange {"filtersType":"pack"}',
+        'FiltersSelect {"filterId":52}',
+        'GalleryPermissionRequest {"requestType":"tryFilters"}',
+      ],
     ],
     [
       'a preset on its own page: its first pack',
       () => [find(52), find(52)],
-      ['FiltersNewShown', 'FiltersPack {"packId":6}', 'FiltersTypeChange {"filtersType":"pack"}', 'FiltersSelect {"filterId":52}', 'GalleryPermissionRequest {"requestType":"tryFilters"}'],
+      [
+        'FiltersNewShown',
+        'FiltersPack {"packId":6}',
+        'FiltersTypeChange {"filtersType":"pack"}',
+        'FiltersSelect {"filterId":52}',
+        'GalleryPermissionRequest {"requestType":"tryFilters"}',
+      ],
     ],
     [
       'a preset of no pack on its own page: no pack',
       () => [find(53), find(53)],
-      ['FiltersNewShown', 'FiltersTypeChange {"filtersType":"pack"}', 'FiltersSelect {"filterId":53}', 'GalleryPermissionRequest {"requestType":"tryFilters"}'],
+      [
+        'FiltersNewShown',
+        'FiltersTypeChange {"filtersType":"pack"}',
+        'FiltersSelect {"filterId":53}',
+        'GalleryPermissionRequest {"requestType":"tryFilters"}',
+      ],
     ],
     ['without a product: only closes', () => [undefined, find(52)], ['RouterPop']],
     ['without an element: only closes', () => [packOf(5), undefined], ['RouterPop']],
@@ -55,7 +84,10 @@ describe('the open button', () => {
   it('closes the sheet, then hands the preset file to the share flow', () => {
     const { vm, trace } = sheet();
     openPreset(vm, find(52), Locale.english);
-    expect(trace()).toEqual(['RouterPop', 'ShareElementAction {"element":{"name":"E52","url":"https://res.example.com/f/e52.dng","type":"shareDng"},"delayStart":false}']);
+    expect(trace()).toEqual([
+      'RouterPop',
+      'ShareElementAction {"element":{"name":"E52","url":"https://res.example.com/f/e52.dng","type":"shareDng"},"delayStart":false}',
+    ]);
   });
 
   it('only closes without an element', () => {

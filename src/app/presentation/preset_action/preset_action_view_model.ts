@@ -39,7 +39,11 @@ export const PresetActionDialogViewModel = {
 };
 
 /** The try tap: without both values it only closes; otherwise the editor's list, the selection, then the gallery. */
-export function tryPreset(vm: PresetActionDialogViewModel, product: ProductModel | undefined, element: KivoElement | undefined): void {
+export function tryPreset(
+  vm: PresetActionDialogViewModel,
+  product: ProductModel | undefined,
+  element: KivoElement | undefined,
+): void {
   if (!product || !element) {
     vm.onClose();
     return;
@@ -52,5 +56,6 @@ export function tryPreset(vm: PresetActionDialogViewModel, product: ProductModel
 /** The open tap: the sheet closes, then the preset file goes to the share flow (Lightroom). */
 export function openPreset(vm: PresetActionDialogViewModel, element: KivoElement | undefined, locale: Locale): void {
   vm.onClose();
-  if (element) vm.onShare(element.name.value(locale), element.elementUrl ?? '', shareElementTypeFor(element.contentType));
+  if (element)
+    vm.onShare(element.name.value(locale), element.elementUrl ?? '', shareElementTypeFor(element.contentType));
 }

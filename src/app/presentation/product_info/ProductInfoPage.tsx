@@ -11,7 +11,13 @@ import { useRoute, useRouteShown } from '../navigator/route_context';
 import { showPresetActionDialog } from '../preset_action/PresetActionDialogWidget';
 import { useStoreConnector } from '../store/use_store_connector';
 import { onProductInfoChange, type ProductInfoPageEnvironment } from './product_info_change';
-import { appRowTap, bottomActionTap, elementRowTap, ProductInfoViewModel, type ProductTap } from './product_info_view_model';
+import {
+  appRowTap,
+  bottomActionTap,
+  elementRowTap,
+  ProductInfoViewModel,
+  type ProductTap,
+} from './product_info_view_model';
 import { ProductInfoView } from './ProductInfoView';
 
 /** The page of "/product_info": reads its product from its own route. */

@@ -33,10 +33,25 @@ export function ProductInfoView(props: ProductInfoViewProps) {
     <section className={styles.page} data-testid="page.product_info" aria-label={name}>
       <header className={styles.appBar}>
         <div className={styles.backSlot}>
-          <IconButton icon="assets/icons/ic_back.webp" label={t('navigation.back')} onPressed={vm.onClose} mirrored box={{ width: 56, height: 56 }} testId="product_info.back" />
+          <IconButton
+            icon="assets/icons/ic_back.webp"
+            label={t('navigation.back')}
+            onPressed={vm.onClose}
+            mirrored
+            box={{ width: 56, height: 56 }}
+            testId="product_info.back"
+          />
         </div>
         <span className={styles.appBarSpace} />
-        {vm.showHelp && <IconButton icon="assets/icons/ic_how_to.webp" label={t('product.info.help')} onPressed={onHelp} box={{ width: 44, height: 44 }} testId="product_info.help" />}
+        {vm.showHelp && (
+          <IconButton
+            icon="assets/icons/ic_how_to.webp"
+            label={t('product.info.help')}
+            onPressed={onHelp}
+            box={{ width: 44, height: 44 }}
+            testId="product_info.help"
+          />
+        )}
         <IconButton
           icon={`assets/icons/${vm.isFavorite ? 'ic_unfavorite' : 'ic_favorite'}.webp`}
           label={t(vm.isFavorite ? 'product.info.favorite.remove' : 'product.info.favorite.add')}
@@ -64,7 +79,12 @@ function ProductInfoBody({ product, vm, locale, onBottomAction, onElement, onApp
       </div>
     );
   }
-  if (vm.elements.length === 0) return <div className={styles.stub}>{StubWidget.withText(t('pack.empty.title'), t('pack.empty.subTitle'), 'product_info.empty')}</div>;
+  if (vm.elements.length === 0)
+    return (
+      <div className={styles.stub}>
+        {StubWidget.withText(t('pack.empty.title'), t('pack.empty.subTitle'), 'product_info.empty')}
+      </div>
+    );
   const bottomAction = showsBottomAction(product, vm.elements);
   return (
     <>
@@ -73,14 +93,38 @@ function ProductInfoBody({ product, vm, locale, onBottomAction, onElement, onApp
           <h1 className={styles.title} style={{ fontFamily: titleFontFamily(locale) }}>
             {product.name.value(locale)}
           </h1>
-          {vm.tags.length > 0 && <ProductInfoTagsListWidget tags={vm.tags} locale={locale} onTap={(tag) => vm.onTagTap(product.contentType, tag)} />}
-          <ProductInfoElementsViewWidget product={product} vm={vm} locale={locale} onElement={onElement} onApp={onApp} />
+          {vm.tags.length > 0 && (
+            <ProductInfoTagsListWidget
+              tags={vm.tags}
+              locale={locale}
+              onTap={(tag) => vm.onTagTap(product.contentType, tag)}
+            />
+          )}
+          <ProductInfoElementsViewWidget
+            product={product}
+            vm={vm}
+            locale={locale}
+            onElement={onElement}
+            onApp={onApp}
+          />
           {bottomAction && <div className={styles.bottomPadding} />}
         </div>
       </KivoScrollbar>
       {bottomAction && (
-        <div className={vm.tablet ? `${styles.bottomBand} ${styles.bandTablet}` : styles.bottomBand} data-testid="product_info.bottom_action">
-          <ButtonBase onPressed={onBottomAction} minWidth={Number.POSITIVE_INFINITY} minHeight={56} color="#fff" borderWidth={0} borderRadius={100} padding={EdgeInsets.symmetric(16, 0)} testId="product_info.open">
+        <div
+          className={vm.tablet ? `${styles.bottomBand} ${styles.bandTablet}` : styles.bottomBand}
+          data-testid="product_info.bottom_action"
+        >
+          <ButtonBase
+            onPressed={onBottomAction}
+            minWidth={Number.POSITIVE_INFINITY}
+            minHeight={56}
+            color="#fff"
+            borderWidth={0}
+            borderRadius={100}
+            padding={EdgeInsets.symmetric(16, 0)}
+            testId="product_info.open"
+          >
             <span className={styles.bottomLabel}>{t(bottomActionLabelKey(product.contentType))}</span>
           </ButtonBase>
         </div>
@@ -89,12 +133,30 @@ function ProductInfoBody({ product, vm, locale, onBottomAction, onElement, onApp
   );
 }
 
-function ProductInfoTagsListWidget({ tags, locale, onTap }: { tags: readonly Tag[]; locale: Locale; onTap: (tag: Tag) => void }) {
+function ProductInfoTagsListWidget({
+  tags,
+  locale,
+  onTap,
+}: {
+  tags: readonly Tag[];
+  locale: Locale;
+  onTap: (tag: Tag) => void;
+}) {
   return (
     <div className={styles.tags} role="list" data-testid="product_info.tags">
       {tags.map((tag) => (
         <div role="listitem" key={tag.id}>
-          <ButtonBase onPressed={() => onTap(tag)} padding={EdgeInsets.symmetric(14, 0)} minWidth={0} minHeight={32} color={transparent} borderColor="rgba(242, 242, 242, 0.6)" borderWidth={1} borderRadius={100} testId={`product_info.tag.${tag.id}`}>
+          <ButtonBase
+            onPressed={() => onTap(tag)}
+            padding={EdgeInsets.symmetric(14, 0)}
+            minWidth={0}
+            minHeight={32}
+            color={transparent}
+            borderColor="rgba(242, 242, 242, 0.6)"
+            borderWidth={1}
+            borderRadius={100}
+            testId={`product_info.tag.${tag.id}`}
+          >
             <span className={styles.tagText}>#{tag.localization.value(locale)}</span>
           </ButtonBase>
         </div>
@@ -103,14 +165,25 @@ function ProductInfoTagsListWidget({ tags, locale, onTap }: { tags: readonly Tag
   );
 }
 
-function ProductInfoElementsViewWidget({ product, vm, locale, onElement, onApp }: Omit<ProductInfoViewProps, 'onBottomAction'>) {
+function ProductInfoElementsViewWidget({
+  product,
+  vm,
+  locale,
+  onElement,
+  onApp,
+}: Omit<ProductInfoViewProps, 'onBottomAction'>) {
   const { elements, tablet } = vm;
-  const estimate = useCallback((index: number) => {
-    const width = Math.min(typeof innerWidth === 'number' ? innerWidth : 400, 800) - (tablet ? 268 : 0);
-    return Math.max(200, width / (elements[index]?.aspectRatio || 1)) + (elements.length === 1 ? 32 : 88);
-  }, [elements, tablet]);
-  if (product.contentType === ContentType.highlight) return <HighlightsGridWidget pack={product} elements={elements} idsShow={vm.showIds} headers={vm.imageHeaders} />;
-  if (product.contentType === ContentType.icons) return <IconsGridWidget pack={product} elements={elements} idsShow={vm.showIds} headers={vm.imageHeaders} />;
+  const estimate = useCallback(
+    (index: number) => {
+      const width = Math.min(typeof innerWidth === 'number' ? innerWidth : 400, 800) - (tablet ? 268 : 0);
+      return Math.max(200, width / (elements[index]?.aspectRatio || 1)) + (elements.length === 1 ? 32 : 88);
+    },
+    [elements, tablet],
+  );
+  if (product.contentType === ContentType.highlight)
+    return <HighlightsGridWidget pack={product} elements={elements} idsShow={vm.showIds} headers={vm.imageHeaders} />;
+  if (product.contentType === ContentType.icons)
+    return <IconsGridWidget pack={product} elements={elements} idsShow={vm.showIds} headers={vm.imageHeaders} />;
   const app = product.contentType === ContentType.app;
   const single = elements.length === 1;
   return (
@@ -123,9 +196,21 @@ function ProductInfoElementsViewWidget({ product, vm, locale, onElement, onApp }
       renderItem={(index) => {
         const element = elements[index]!;
         return app ? (
-          <ProductInfoAppElementWidget element={element} vm={vm} locale={locale} single={single} onTap={() => onApp(element)} />
+          <ProductInfoAppElementWidget
+            element={element}
+            vm={vm}
+            locale={locale}
+            single={single}
+            onTap={() => onApp(element)}
+          />
         ) : (
-          <ProductInfoElementWidget element={element} vm={vm} locale={locale} single={single} onTap={() => onElement(element)} />
+          <ProductInfoElementWidget
+            element={element}
+            vm={vm}
+            locale={locale}
+            single={single}
+            onTap={() => onElement(element)}
+          />
         );
       }}
     />
@@ -140,7 +225,19 @@ interface RowProps {
   readonly onTap: () => void;
 }
 
-function Preview({ name, onTap, children, ratio, testId }: { name: string; onTap: () => void; children: React.ReactNode; ratio: number; testId: string }) {
+function Preview({
+  name,
+  onTap,
+  children,
+  ratio,
+  testId,
+}: {
+  name: string;
+  onTap: () => void;
+  children: React.ReactNode;
+  ratio: number;
+  testId: string;
+}) {
   return (
     <div
       className={styles.preview}
@@ -164,7 +261,10 @@ function Preview({ name, onTap, children, ratio, testId }: { name: string; onTap
 function ProductInfoElementWidget({ element, vm, locale, single, onTap }: RowProps) {
   const name = element.name.value(locale);
   return (
-    <div className={vm.tablet ? `${styles.row} ${styles.rowTablet}` : styles.row} data-testid={`product_info.element.${element.id}`}>
+    <div
+      className={vm.tablet ? `${styles.row} ${styles.rowTablet}` : styles.row}
+      data-testid={`product_info.element.${element.id}`}
+    >
       <Preview name={name} onTap={onTap} ratio={element.aspectRatio} testId={`product_info.preview.${element.id}`}>
         <ProductPresetPreviewWidget
           pressedImageUrl={element.imagePreview1Url}
@@ -176,7 +276,9 @@ function ProductInfoElementWidget({ element, vm, locale, single, onTap }: RowPro
         />
         {vm.showIds && <IdWidget id={String(element.id)} centered={false} />}
       </Preview>
-      {!single && <ProductInfoElementInfoWithActionWidget name={name} onTap={onTap} testId={`product_info.get.${element.id}`} />}
+      {!single && (
+        <ProductInfoElementInfoWithActionWidget name={name} onTap={onTap} testId={`product_info.get.${element.id}`} />
+      )}
     </div>
   );
 }
@@ -184,22 +286,49 @@ function ProductInfoElementWidget({ element, vm, locale, single, onTap }: RowPro
 function ProductInfoAppElementWidget({ element, vm, locale, single, onTap }: RowProps) {
   const name = element.name.value(locale);
   return (
-    <div className={vm.tablet ? `${styles.row} ${styles.rowTablet}` : styles.row} data-testid={`product_info.app.${element.id}`}>
+    <div
+      className={vm.tablet ? `${styles.row} ${styles.rowTablet}` : styles.row}
+      data-testid={`product_info.app.${element.id}`}
+    >
       <Preview name={name} onTap={onTap} ratio={element.aspectRatio} testId={`product_info.preview.${element.id}`}>
-        <ImageWidget provider={imageProviderFor(element.processedPreview1Url, vm.imageHeaders)} alt={name} minHeight={0} />
+        <ImageWidget
+          provider={imageProviderFor(element.processedPreview1Url, vm.imageHeaders)}
+          alt={name}
+          minHeight={0}
+        />
         {vm.showIds && <IdWidget id={String(element.id)} centered={false} />}
       </Preview>
-      {!single && <ProductInfoElementInfoWithActionWidget name={name} onTap={onTap} testId={`product_info.get.${element.id}`} />}
+      {!single && (
+        <ProductInfoElementInfoWithActionWidget name={name} onTap={onTap} testId={`product_info.get.${element.id}`} />
+      )}
     </div>
   );
 }
 
-function ProductInfoElementInfoWithActionWidget({ name, onTap, testId }: { name: string; onTap: () => void; testId: string }) {
+function ProductInfoElementInfoWithActionWidget({
+  name,
+  onTap,
+  testId,
+}: {
+  name: string;
+  onTap: () => void;
+  testId: string;
+}) {
   const t = useText();
   return (
     <div className={styles.infoRow}>
       <span className={styles.elementName}>{name}</span>
-      <ButtonBase onPressed={onTap} padding={EdgeInsets.symmetric(16, 6)} minWidth={0} minHeight={36} color={transparent} borderColor="#fff" borderWidth={1} borderRadius={20} testId={testId}>
+      <ButtonBase
+        onPressed={onTap}
+        padding={EdgeInsets.symmetric(16, 6)}
+        minWidth={0}
+        minHeight={36}
+        color={transparent}
+        borderColor="#fff"
+        borderWidth={1}
+        borderRadius={20}
+        testId={testId}
+      >
         <span className={styles.getText}>{t('filter.action.get.purchased')}</span>
       </ButtonBase>
     </div>

@@ -27,7 +27,12 @@ export function shareElementTypeFor(contentType: ContentType): ShareElementType 
 }
 
 /** A share of the catalogue's screens: started at once, not after the 500 ms delay. */
-export function dispatchShareElement(store: StoreApi<AppState>, name: string, url: string, type: ShareElementType): void {
+export function dispatchShareElement(
+  store: StoreApi<AppState>,
+  name: string,
+  url: string,
+  type: ShareElementType,
+): void {
   store.dispatch(ShareElementAction({ element: { name, url, type }, delayStart: false }));
 }
 
@@ -37,7 +42,9 @@ export function openProductInfo(store: StoreApi<AppState>, product: ProductModel
 
 /** "product_selected" with the product's name in the screen's language. */
 export function logProductSelected(store: StoreApi<AppState>, product: ProductModel, locale: Locale): void {
-  store.dispatch(AnalyticsLog({ event: AnalyticsEvent.productSelected, params: { product_name: product.name.value(locale) } }));
+  store.dispatch(
+    AnalyticsLog({ event: AnalyticsEvent.productSelected, params: { product_name: product.name.value(locale) } }),
+  );
 }
 
 export function dispatchRouterPop(store: StoreApi<AppState>): void {
@@ -47,5 +54,10 @@ export function dispatchRouterPop(store: StoreApi<AppState>): void {
 /** "kivo-element-select" for the event stream: the element, the device's language and time zone. */
 export function logElementSelect(store: StoreApi<AppState>, id: number): void {
   const { locale, timeZone } = store.state.deviceInfoState;
-  store.dispatch(AnalyticsLog({ event: AnalyticsEvent.kivoElementSelect, params: { element_id: id, locale: locale.toLanguageTag(), time_zone: timeZone } }));
+  store.dispatch(
+    AnalyticsLog({
+      event: AnalyticsEvent.kivoElementSelect,
+      params: { element_id: id, locale: locale.toLanguageTag(), time_zone: timeZone },
+    }),
+  );
 }

@@ -5,7 +5,16 @@ import { Locale } from '@/app/core/localisation';
 import type { AppState } from '@/app/state/app_state';
 import { feedDoc, stateWithFeed } from '@/test_support/catalogue';
 import { recordingStore } from '@/test_support/recording_store';
-import { appRowTap, bottomActionLabelKey, bottomActionTap, elementRowTap, ProductInfoViewModel, showsBottomAction, type ProductInfoViewModel as ProductInfoViewModelType, type ProductTap } from './product_info_view_model';
+import {
+  appRowTap,
+  bottomActionLabelKey,
+  bottomActionTap,
+  elementRowTap,
+  ProductInfoViewModel,
+  showsBottomAction,
+  type ProductInfoViewModel as ProductInfoViewModelType,
+  type ProductTap,
+} from './product_info_view_model';
 import { shareElementTypeFor } from './product_actions';
 import { onProductInfoChange } from './product_info_change';
 
@@ -34,24 +43,77 @@ const en = Locale.english;
 function describeTap(tap: ProductTap): string {
   const [type, name, id] = tap.selected;
   const use = tap.use;
-  const what = use.kind === 'share' ? `${use.type} ${use.url.replace(res, '')}` : use.kind === 'presetSheet' ? `sheet ${use.element.id} on ${use.product.productType.value} ${use.product.id}` : 'nothing';
+  const what =
+    use.kind === 'share'
+      ? `${use.type} ${use.url.replace(res, '')}`
+      : use.kind === 'presetSheet'
+        ? `sheet ${use.element.id} on ${use.product.productType.value} ${use.product.id}`
+        : 'nothing';
   return `${type.value} ${name} ${id} → ${what}`;
 }
 
 describe('the bottom action', () => {
   it.each<[string, () => [Pack | KivoElement, KivoElement[]], boolean, boolean, string]>([
-    ['a preset element with a LUT and the sheet on', () => [e(10), [e(10)]], true, true, 'preset E10 10 → sheet 10 on element 10'],
-    ['a preset element with a LUT, the sheet off', () => [e(10), [e(10)]], false, true, 'preset E10 10 → shareDng /f/e10.dng'],
+    [
+      'a preset element with a LUT and the sheet on',
+      () => [e(10), [e(10)]],
+      true,
+      true,
+      'preset E10 10 → sheet 10 on element 10',
+    ],
+    [
+      'a preset element with a LUT, the sheet off',
+      () => [e(10), [e(10)]],
+      false,
+      true,
+      'preset E10 10 → shareDng /f/e10.dng',
+    ],
     ['a preset element without a LUT', () => [e(11), [e(11)]], true, true, 'preset E11 11 → shareDng /f/e11.dng'],
-    ['a highlight element saves its processed original', () => [e(20), [e(20)]], true, true, 'highlight E20 20 → shareHighlight /e/e20p_ar_0.8__original.jpg'],
+    [
+      'a highlight element saves its processed original',
+      () => [e(20), [e(20)]],
+      true,
+      true,
+      'highlight E20 20 → shareHighlight /e/e20p_ar_0.8__original.jpg',
+    ],
     ['an icon element', () => [e(40), [e(40)]], true, true, 'icons E40 40 → shareIcon /f/e40.dng'],
     ['a font element', () => [e(50), [e(50)]], true, true, 'font E50 50 → share /f/e50.dng'],
-    ['an app element opens its address', () => [e(30), [e(30)]], true, true, 'app E30 30 → launch https://apps.example.com/lumen'],
-    ['a preset pack of one shares it at once, without the sheet', () => [p(1), [e(10)]], true, true, 'preset P1 1 → shareDng /f/e10.dng'],
-    ['a highlight pack of one shares the element address, not the picture', () => [p(2), [e(20)]], true, true, 'highlight P2 2 → shareHighlight /f/e20.dng'],
+    [
+      'an app element opens its address',
+      () => [e(30), [e(30)]],
+      true,
+      true,
+      'app E30 30 → launch https://apps.example.com/lumen',
+    ],
+    [
+      'a preset pack of one shares it at once, without the sheet',
+      () => [p(1), [e(10)]],
+      true,
+      true,
+      'preset P1 1 → shareDng /f/e10.dng',
+    ],
+    [
+      'a highlight pack of one shares the element address, not the picture',
+      () => [p(2), [e(20)]],
+      true,
+      true,
+      'highlight P2 2 → shareHighlight /f/e20.dng',
+    ],
     ['an app pack of one', () => [p(3), [e(30)]], true, true, 'app P3 3 → launch https://apps.example.com/lumen'],
-    ['a pack of two has none, and its tap uses nothing', () => [p(1), [e(10), e(11)]], true, false, 'preset P1 1 → nothing'],
-    ['a pack whose list is empty has none and takes no first element', () => [p(1), []], true, false, 'preset P1 1 → nothing'],
+    [
+      'a pack of two has none, and its tap uses nothing',
+      () => [p(1), [e(10), e(11)]],
+      true,
+      false,
+      'preset P1 1 → nothing',
+    ],
+    [
+      'a pack whose list is empty has none and takes no first element',
+      () => [p(1), []],
+      true,
+      false,
+      'preset P1 1 → nothing',
+    ],
   ])('%s', (_name, make, presetAction, shown, expected) => {
     const [product, list] = make();
     expect(showsBottomAction(product, list)).toBe(shown);
@@ -70,10 +132,20 @@ describe('the bottom action', () => {
 
 describe('a row of the element list', () => {
   it.each<[string, () => [Pack | KivoElement, KivoElement], boolean, string]>([
-    ['a preset with a LUT opens the sheet on the page product', () => [p(1), e(10)], true, 'preset E10 10 → sheet 10 on pack 1'],
+    [
+      'a preset with a LUT opens the sheet on the page product',
+      () => [p(1), e(10)],
+      true,
+      'preset E10 10 → sheet 10 on pack 1',
+    ],
     ['the sheet off shares the preset file', () => [p(1), e(10)], false, 'preset E10 10 → shareDng /f/e10.dng'],
     ['without a LUT', () => [p(1), e(11)], true, 'preset E11 11 → shareDng /f/e11.dng'],
-    ['the selection names the page product\'s type', () => [p(2), e(20)], true, 'highlight E20 20 → shareHighlight /f/e20.dng'],
+    [
+      "the selection names the page product's type",
+      () => [p(2), e(20)],
+      true,
+      'highlight E20 20 → shareHighlight /f/e20.dng',
+    ],
   ])('%s', (_name, make, presetAction, expected) => {
     const [product, row] = make();
     expect(describeTap(elementRowTap(product, row, presetAction, en))).toBe(expected);
@@ -108,9 +180,20 @@ describe('ProductInfoViewModel', () => {
     tags: [feedDoc.tag('warm', { imageUrl: `${res}/t/warm_ar_1.jpg` })],
   };
 
-  function model(kind: 'pack' | 'element', id: number, favourite: 'pack' | 'element' | null, patch: (state: AppState) => AppState = (s) => s) {
-    const base = stateWithFeed(catalogue, { favourites: (views) => (favourite === 'pack' ? views.packs : favourite === 'element' ? views.elements.filter((x) => x.id === 5) : []) });
-    const product = kind === 'pack' ? base.feedState.packs.find((x) => x.id === id)! : base.feedState.elements.find((x) => x.id === id)!;
+  function model(
+    kind: 'pack' | 'element',
+    id: number,
+    favourite: 'pack' | 'element' | null,
+    patch: (state: AppState) => AppState = (s) => s,
+  ) {
+    const base = stateWithFeed(catalogue, {
+      favourites: (views) =>
+        favourite === 'pack' ? views.packs : favourite === 'element' ? views.elements.filter((x) => x.id === 5) : [],
+    });
+    const product =
+      kind === 'pack'
+        ? base.feedState.packs.find((x) => x.id === id)!
+        : base.feedState.elements.find((x) => x.id === id)!;
     const recording = recordingStore([], patch(base));
     return { ...recording, vm: ProductInfoViewModel.fromStore(recording.store, recording.store.state, product) };
   }
@@ -141,33 +224,72 @@ describe('ProductInfoViewModel', () => {
   });
 
   it.each([
-    [ContentType.preset, ['AnalyticsLog preset_selected {"name":"Warm"}', 'AnalyticsLog kivo-element-select {"element_id":6,"locale":"en","time_zone":"Europe/Paris"}']],
-    [ContentType.app, ['AnalyticsLog app_selected {"name":"Warm"}', 'AnalyticsLog kivo-element-select {"element_id":6,"locale":"en","time_zone":"Europe/Paris"}']],
+    [
+      ContentType.preset,
+      [
+        'AnalyticsLog preset_selected {"name":"Warm"}',
+        'AnalyticsLog kivo-element-select {"element_id":6,"locale":"en","time_zone":"Europe/Paris"}',
+      ],
+    ],
+    [
+      ContentType.app,
+      [
+        'AnalyticsLog app_selected {"name":"Warm"}',
+        'AnalyticsLog kivo-element-select {"element_id":6,"locale":"en","time_zone":"Europe/Paris"}',
+      ],
+    ],
     [ContentType.highlight, []],
     [ContentType.font, []],
   ])('the selection of a %s logs %j', (type, logged) => {
-    const { vm, dispatched } = model('pack', 5, null, (s) => ({ ...s, deviceInfoState: { ...s.deviceInfoState, timeZone: 'Europe/Paris' } }));
+    const { vm, dispatched } = model('pack', 5, null, (s) => ({
+      ...s,
+      deviceInfoState: { ...s.deviceInfoState, timeZone: 'Europe/Paris' },
+    }));
     vm.onElementSelected(type, 'Warm', 6);
-    expect(dispatched.map((a) => a as unknown as { type: string; event: { name: string }; params: object }).map((a) => `${a.type} ${a.event.name} ${JSON.stringify(a.params)}`)).toEqual(logged);
+    expect(
+      dispatched
+        .map((a) => a as unknown as { type: string; event: { name: string }; params: object })
+        .map((a) => `${a.type} ${a.event.name} ${JSON.stringify(a.params)}`),
+    ).toEqual(logged);
   });
 });
 
-describe('the page\'s reactions to the share state', () => {
+describe("the page's reactions to the share state", () => {
   const base = { launchUrl: null, showCompleteMessage: false, shareError: null } as const;
   function run(shown: boolean, change: Partial<Record<'launchUrl' | 'showCompleteMessage' | 'shareError', unknown>>) {
     const done: string[] = [];
-    const env = { shown: () => shown, launch: (url: string) => done.push(`launch ${url}`), showSavedToast: () => done.push('toast'), showError: (error: unknown) => done.push(`dialog ${String(error)}`) };
-    const callbacks = { onLaunchUrlOpened: () => done.push('launch opened'), onCompleteMessageShown: () => done.push('message shown'), onErrorShown: () => done.push('error shown'), onClose: () => done.push('close') };
+    const env = {
+      shown: () => shown,
+      launch: (url: string) => done.push(`launch ${url}`),
+      showSavedToast: () => done.push('toast'),
+      showError: (error: unknown) => done.push(`dialog ${String(error)}`),
+    };
+    const callbacks = {
+      onLaunchUrlOpened: () => done.push('launch opened'),
+      onCompleteMessageShown: () => done.push('message shown'),
+      onErrorShown: () => done.push('error shown'),
+      onClose: () => done.push('close'),
+    };
     const previous = { ...base, ...callbacks } as unknown as ProductInfoViewModelType;
     onProductInfoChange(env, previous, { ...base, ...callbacks, ...change } as unknown as ProductInfoViewModelType);
     return done;
   }
 
   it.each([
-    ['an address opens once, then is cleared', true, { launchUrl: 'https://apps.example.com/lumen' }, ['launch https://apps.example.com/lumen', 'launch opened']],
+    [
+      'an address opens once, then is cleared',
+      true,
+      { launchUrl: 'https://apps.example.com/lumen' },
+      ['launch https://apps.example.com/lumen', 'launch opened'],
+    ],
     ['a save shows the toast, then lowers the flag', true, { showCompleteMessage: true }, ['toast', 'message shown']],
     ['a failure shows the dialog, then is lowered', true, { shareError: 'offline' }, ['dialog offline', 'error shown']],
-    ['all three, in that order', true, { launchUrl: 'https://a.example.com/', showCompleteMessage: true, shareError: 'x' }, ['launch https://a.example.com/', 'launch opened', 'toast', 'message shown', 'dialog x', 'error shown']],
+    [
+      'all three, in that order',
+      true,
+      { launchUrl: 'https://a.example.com/', showCompleteMessage: true, shareError: 'x' },
+      ['launch https://a.example.com/', 'launch opened', 'toast', 'message shown', 'dialog x', 'error shown'],
+    ],
     ['a page beneath another opens nothing', false, { launchUrl: 'https://apps.example.com/lumen' }, []],
     ['a page beneath another leaves the saved flag for the page shown', false, { showCompleteMessage: true }, []],
     ['a page beneath another shows no dialog', false, { shareError: 'offline' }, []],

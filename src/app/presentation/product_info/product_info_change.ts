@@ -14,7 +14,11 @@ const isSet = (error: unknown) => error !== null && error !== undefined;
  * The page's reactions to the share state, in order. Only the page on top reacts: with two
  * product pages stacked, the one beneath neither opens the address nor shows the dialog.
  */
-export function onProductInfoChange(env: ProductInfoPageEnvironment, previous: ProductInfoViewModel, next: ProductInfoViewModel): void {
+export function onProductInfoChange(
+  env: ProductInfoPageEnvironment,
+  previous: ProductInfoViewModel,
+  next: ProductInfoViewModel,
+): void {
   if (!env.shown()) return;
   if (previous.launchUrl === null && next.launchUrl !== null) {
     env.launch(next.launchUrl);

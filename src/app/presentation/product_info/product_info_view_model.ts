@@ -99,7 +99,12 @@ export const ProductInfoViewModel = {
       onRemoveFavorite: () => store.dispatch(FeedRemoveUserProduct({ product })),
       onOverlayPressed: () => store.dispatch(HowToOverlayPressed()),
       onElementSelected: (contentType, name, id) => {
-        const event = contentType === ContentType.preset ? AnalyticsEvent.presetSelected : contentType === ContentType.app ? AnalyticsEvent.appSelected : null;
+        const event =
+          contentType === ContentType.preset
+            ? AnalyticsEvent.presetSelected
+            : contentType === ContentType.app
+              ? AnalyticsEvent.appSelected
+              : null;
         if (!event) return;
         store.dispatch(AnalyticsLog({ event, params: { name } }));
         logElementSelect(store, id);
@@ -149,7 +154,12 @@ export function showsBottomAction(product: ProductModel, elements: readonly Kivo
  * The bottom action's tap. An app, or a pack of one element, shares its first element's
  * deliverable; an element goes to the preset sheet when it can, else shares itself.
  */
-export function bottomActionTap(product: ProductModel, elements: readonly KivoElement[], presetActionEnabled: boolean, locale: Locale): ProductTap {
+export function bottomActionTap(
+  product: ProductModel,
+  elements: readonly KivoElement[],
+  presetActionEnabled: boolean,
+  locale: Locale,
+): ProductTap {
   const selected = [product.contentType, product.name.value(locale), product.id] as const;
   if (product.contentType === ContentType.app || product instanceof Pack) {
     // "Single" comes from the list itself: an empty list shares nothing.
@@ -157,20 +167,37 @@ export function bottomActionTap(product: ProductModel, elements: readonly KivoEl
     return { selected, use: first ? shareOf(first, locale, first.elementUrl) : { kind: 'none' } };
   }
   const element = product as KivoElement;
-  if (element.contentType === ContentType.preset && element.filterUrl !== undefined && presetActionEnabled) return { selected, use: { kind: 'presetSheet', element, product: element } };
-  return { selected, use: shareOf(element, locale, element.contentType === ContentType.highlight ? element.processedOriginalUrl : element.elementUrl) };
+  if (element.contentType === ContentType.preset && element.filterUrl !== undefined && presetActionEnabled)
+    return { selected, use: { kind: 'presetSheet', element, product: element } };
+  return {
+    selected,
+    use: shareOf(
+      element,
+      locale,
+      element.contentType === ContentType.highlight ? element.processedOriginalUrl : element.elementUrl,
+    ),
+  };
 }
 
 /** A tap on an element's row (preview or button) on the page of `product`. */
-export function elementRowTap(product: ProductModel, element: KivoElement, presetActionEnabled: boolean, locale: Locale): ProductTap {
+export function elementRowTap(
+  product: ProductModel,
+  element: KivoElement,
+  presetActionEnabled: boolean,
+  locale: Locale,
+): ProductTap {
   const selected = [product.contentType, element.name.value(locale), element.id] as const;
-  if (element.filterUrl !== undefined && presetActionEnabled) return { selected, use: { kind: 'presetSheet', element, product } };
+  if (element.filterUrl !== undefined && presetActionEnabled)
+    return { selected, use: { kind: 'presetSheet', element, product } };
   return { selected, use: shareOf(element, locale, element.elementUrl) };
 }
 
 /** A tap on an app's row: it opens the app's address. */
 export function appRowTap(element: KivoElement, locale: Locale): ProductTap {
-  return { selected: [ContentType.app, element.name.value(locale), element.id], use: { kind: 'share', name: element.name.value(locale), url: element.elementUrl ?? '', type: 'launch' } };
+  return {
+    selected: [ContentType.app, element.name.value(locale), element.id],
+    use: { kind: 'share', name: element.name.value(locale), url: element.elementUrl ?? '', type: 'launch' },
+  };
 }
 
 /** The bottom button's label key: "product.info.button.open." and the kind, for apps and presets. */

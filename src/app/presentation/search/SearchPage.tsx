@@ -15,6 +15,9 @@ export function SearchPage() {
   const localizations = useLocalizations();
   const vm = useStoreConnector({ converter: SearchViewModel.fromStore });
   useRouteRemoved(() => SearchViewModel.reset(store));
-  const showElementActions = useCallback((element: KivoElement) => void showElementActionDialog({ navigator, localizations }, element), [navigator, localizations]);
+  const showElementActions = useCallback(
+    (element: KivoElement) => void showElementActionDialog({ navigator, localizations }, element),
+    [navigator, localizations],
+  );
   return <SearchView vm={vm} locale={currentLocale(localizations)} showElementActions={showElementActions} />;
 }

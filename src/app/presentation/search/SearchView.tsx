@@ -37,16 +37,45 @@ export function SearchView({ vm, locale, showElementActions }: SearchViewProps) 
                 {t('search.no.results')}
               </p>
             )}
-            {sections.recents && <SearchTagsSection title={t('search.recents')} tags={vm.recentTags} vm={vm} locale={locale} recent testId="search.recents" />}
-            {sections.suggestions && <SearchTagsSection title={t('search.suggestions')} tags={vm.suggestionTags} vm={vm} locale={locale} recent={false} testId="search.suggestions" />}
+            {sections.recents && (
+              <SearchTagsSection
+                title={t('search.recents')}
+                tags={vm.recentTags}
+                vm={vm}
+                locale={locale}
+                recent
+                testId="search.recents"
+              />
+            )}
+            {sections.suggestions && (
+              <SearchTagsSection
+                title={t('search.suggestions')}
+                tags={vm.suggestionTags}
+                vm={vm}
+                locale={locale}
+                recent={false}
+                testId="search.suggestions"
+              />
+            )}
             {sections.results && vm.selectedContentType === ContentType.preset && (
               <div data-testid="search.results">
-                <PresetsGridWidget elements={vm.elements} idsShow={vm.showIds} headers={vm.imageHeaders} tablet={vm.tablet} onTap={vm.openProductInfo} />
+                <PresetsGridWidget
+                  elements={vm.elements}
+                  idsShow={vm.showIds}
+                  headers={vm.imageHeaders}
+                  tablet={vm.tablet}
+                  onTap={vm.openProductInfo}
+                />
               </div>
             )}
             {sections.results && vm.selectedContentType === ContentType.highlight && (
               <div data-testid="search.results">
-                <HighlightsGridWidget elements={vm.elements} idsShow={vm.showIds} headers={vm.imageHeaders} showElementActions={showElementActions} />
+                <HighlightsGridWidget
+                  elements={vm.elements}
+                  idsShow={vm.showIds}
+                  headers={vm.imageHeaders}
+                  showElementActions={showElementActions}
+                />
               </div>
             )}
           </div>
@@ -129,7 +158,21 @@ function SearchContentTypeTabBarWidget({ vm }: { vm: SearchViewModel }) {
   );
 }
 
-function SearchTagsSection({ title, tags, vm, locale, recent, testId }: { title: string; tags: readonly Tag[]; vm: SearchViewModel; locale: Locale; recent: boolean; testId: string }) {
+function SearchTagsSection({
+  title,
+  tags,
+  vm,
+  locale,
+  recent,
+  testId,
+}: {
+  title: string;
+  tags: readonly Tag[];
+  vm: SearchViewModel;
+  locale: Locale;
+  recent: boolean;
+  testId: string;
+}) {
   return (
     <section aria-label={title} data-testid={testId}>
       <h2 className={styles.category}>{title}</h2>
@@ -142,7 +185,17 @@ function SearchTagsSection({ title, tags, vm, locale, recent, testId }: { title:
   );
 }
 
-function SearchTagWidget({ tag, vm, locale, recent }: { tag: Tag; vm: SearchViewModel; locale: Locale; recent: boolean }) {
+function SearchTagWidget({
+  tag,
+  vm,
+  locale,
+  recent,
+}: {
+  tag: Tag;
+  vm: SearchViewModel;
+  locale: Locale;
+  recent: boolean;
+}) {
   const t = useText();
   const name = tag.localization.value(locale);
   return (
@@ -156,10 +209,21 @@ function SearchTagWidget({ tag, vm, locale, recent }: { tag: Tag; vm: SearchView
           vm.onOpenTag(tag);
         }}
       >
-        <PartialStylesTextWidget text={name} style={{ fontWeight: 300 }} pattern={vm.text} patternStyle={{ fontWeight: 600 }} />
+        <PartialStylesTextWidget
+          text={name}
+          style={{ fontWeight: 300 }}
+          pattern={vm.text}
+          patternStyle={{ fontWeight: 600 }}
+        />
       </button>
       {recent ? (
-        <button type="button" className={button(styles.removeButton)} aria-label={`${t('search.remove')} ${name}`} data-testid={`search.remove.${tag.id}`} onClick={() => vm.onRemoveRecentTag(tag)}>
+        <button
+          type="button"
+          className={button(styles.removeButton)}
+          aria-label={`${t('search.remove')} ${name}`}
+          data-testid={`search.remove.${tag.id}`}
+          onClick={() => vm.onRemoveRecentTag(tag)}
+        >
           <AssetIcon asset="assets/icons/ic_close.webp" width={24} color="#8E8E93" />
         </button>
       ) : (

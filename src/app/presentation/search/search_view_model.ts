@@ -3,7 +3,14 @@ import type { AppState } from '@/app/state/app_state';
 import { ByTagArguments } from '@/app/state/by_tag/arguments';
 import { RouterPush } from '@/app/state/router/actions';
 import { RouterTarget } from '@/app/state/router/router_target';
-import { SearchAddRecentTag, SearchRemoveRecentTag, SearchResetSelectedContentType, SearchSelectContentType, SearchSubmit, SearchText } from '@/app/state/search/actions';
+import {
+  SearchAddRecentTag,
+  SearchRemoveRecentTag,
+  SearchResetSelectedContentType,
+  SearchSelectContentType,
+  SearchSubmit,
+  SearchText,
+} from '@/app/state/search/actions';
 import type { StoreApi } from '@/app/state/store/middleware';
 import { dispatchRouterPop, openProductInfo } from '../product_info/product_actions';
 
@@ -44,7 +51,13 @@ export const SearchViewModel = {
       onAddRecentTag: (tag) => store.dispatch(SearchAddRecentTag({ tag })),
       onRemoveRecentTag: (tag) => store.dispatch(SearchRemoveRecentTag({ tag })),
       // The type at the tap, not at the view model's making: a tab change may lie between.
-      onOpenTag: (tag) => store.dispatch(RouterPush({ target: RouterTarget.byTag, arguments: new ByTagArguments(store.state.searchState.selectedContentType, tag) })),
+      onOpenTag: (tag) =>
+        store.dispatch(
+          RouterPush({
+            target: RouterTarget.byTag,
+            arguments: new ByTagArguments(store.state.searchState.selectedContentType, tag),
+          }),
+        ),
       onTextChanged: (text) => store.dispatch(SearchText({ text: text.toLowerCase() })),
       onSubmit: (text) => store.dispatch(SearchSubmit({ text: text.toLowerCase() })),
       openProductInfo: (product) => openProductInfo(store, product),
@@ -60,7 +73,12 @@ export const SearchViewModel = {
 };
 
 /** The parts of the list under the tabs, in their order. */
-export function searchSections(vm: Pick<SearchViewModel, 'text' | 'recentTags' | 'suggestionTags' | 'elements'>): { noResults: boolean; recents: boolean; suggestions: boolean; results: boolean } {
+export function searchSections(vm: Pick<SearchViewModel, 'text' | 'recentTags' | 'suggestionTags' | 'elements'>): {
+  noResults: boolean;
+  recents: boolean;
+  suggestions: boolean;
+  results: boolean;
+} {
   return {
     noResults: vm.text !== '' && vm.suggestionTags.length === 0 && vm.elements.length === 0,
     recents: vm.recentTags.length > 0,

@@ -65,7 +65,11 @@ describe('useStoreConnector', () => {
       store.dispatch(OnboardingInitCompleted({ show: true }));
       await Promise.resolve();
     });
-    expect(calls.filter((c) => c.startsWith('change'))).toEqual(['change:false->true', 'change:true->false', 'change:false->true']);
+    expect(calls.filter((c) => c.startsWith('change'))).toEqual([
+      'change:false->true',
+      'change:true->false',
+      'change:false->true',
+    ]);
     expect(view.getByTestId('show').textContent).toBe('true');
   });
 

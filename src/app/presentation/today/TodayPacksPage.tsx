@@ -17,12 +17,16 @@ export function TodayPacksPage() {
       requestAnimationFrame(() => void controller.animateTo(0, 200, Curves.easeInOut));
     },
   });
-  return <TodayPacksView loading={vm.loading} empty={vm.empty} content={<TodayPacksContent controller={controller} />} />;
+  return (
+    <TodayPacksView loading={vm.loading} empty={vm.empty} content={<TodayPacksContent controller={controller} />} />
+  );
 }
 
 function TodayPacksContent({ controller }: { controller: ScrollController }) {
   const locale = currentLocale(useLocalizations());
-  const vm = useStoreConnector({ converter: (store, state) => TodayPacksContentViewModel.fromStore(store, state, locale) });
+  const vm = useStoreConnector({
+    converter: (store, state) => TodayPacksContentViewModel.fromStore(store, state, locale),
+  });
   const vmRef = useRef(vm);
   useEffect(() => {
     vmRef.current = vm;

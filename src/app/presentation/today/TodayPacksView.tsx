@@ -11,7 +11,13 @@ import { titleFontFamily } from '../catalogue/catalogue_widgets';
 import { ProductCard } from '../catalogue/product_cards';
 import { StaggeredSliverGrid } from '../content_tiles/StaggeredSliverGrid';
 import { ProductPresetPreviewWidget } from '../content_tiles/product_parts';
-import { todayDays, todayRows, type TodayPacksContentViewModel, type TodayPacksTitleDateModel, type TodayRow } from './today_view_model';
+import {
+  todayDays,
+  todayRows,
+  type TodayPacksContentViewModel,
+  type TodayPacksTitleDateModel,
+  type TodayRow,
+} from './today_view_model';
 import styles from './today.module.css';
 
 export interface TodayPacksViewProps {
@@ -52,7 +58,10 @@ const estimates: Readonly<Record<TodayRow['kind'], number>> = { title: 72, card:
 
 export function TodayPacksContentView({ vm, locale, scrollRef }: TodayPacksContentViewProps) {
   // Grouped again whenever the list changes; the day of an undated item is today's.
-  const rows = useMemo(() => todayRows(todayDays(vm.today, locale), vm.instagramBannerShown), [vm.today, locale, vm.instagramBannerShown]);
+  const rows = useMemo(
+    () => todayRows(todayDays(vm.today, locale), vm.instagramBannerShown),
+    [vm.today, locale, vm.instagramBannerShown],
+  );
   const estimate = useCallback((index: number) => estimates[rows[index]!.kind], [rows]);
   return (
     <KivoScrollbar scrollRef={scrollRef} testId="today.scroll">
@@ -87,7 +96,15 @@ function TodayRowWidget({ row, vm, locale }: { row: TodayRow; vm: TodayPacksCont
   }
 }
 
-function TodayPacksTitleWidget({ title, first, locale }: { title: TodayPacksTitleDateModel; first: boolean; locale: Locale }) {
+function TodayPacksTitleWidget({
+  title,
+  first,
+  locale,
+}: {
+  title: TodayPacksTitleDateModel;
+  first: boolean;
+  locale: Locale;
+}) {
   const t = useText();
   return (
     <div className={first ? `${styles.title} ${styles.titleFirst}` : styles.title} data-testid="today.day">
@@ -119,7 +136,15 @@ function TodayPacksHistoryBodyWidget({ vm, locale }: { vm: TodayPacksContentView
   );
 }
 
-function TodayPacksHistoryItemWidget({ item, vm, locale }: { item: ProductModel; vm: TodayPacksContentViewModel; locale: Locale }) {
+function TodayPacksHistoryItemWidget({
+  item,
+  vm,
+  locale,
+}: {
+  item: ProductModel;
+  vm: TodayPacksContentViewModel;
+  locale: Locale;
+}) {
   const ratio = item instanceof Pack ? 4 / 3 : item.aspectRatio;
   const name = item.name.value(locale);
   return (

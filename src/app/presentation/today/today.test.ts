@@ -18,7 +18,11 @@ function todayOf(elements: object[], packs: object[] = []) {
   return stateWithFeed({ packs, elements }, { clock }).feedState.today;
 }
 
-const describeDays = (days: ReturnType<typeof todayDays>) => days.map((day) => `${day.title.weekday} ${day.title.monthDay}: ${day.items.map((item) => `${item.productType.value}${item.id}`).join(' ')}`);
+const describeDays = (days: ReturnType<typeof todayDays>) =>
+  days.map(
+    (day) =>
+      `${day.title.weekday} ${day.title.monthDay}: ${day.items.map((item) => `${item.productType.value}${item.id}`).join(' ')}`,
+  );
 
 describe('Today by day', () => {
   it('groups the week by day, newest first, in list order within a day; apps and icons stay out', () => {
@@ -32,11 +36,17 @@ describe('Today by day', () => {
       ],
       [pack(9, [], { todayDate: '2026-12-11T12:00:00Z' })],
     );
-    expect(describeDays(todayDays(today, Locale.english))).toEqual(['monday December 14: element1 element5', 'friday December 11: pack9 element2']);
+    expect(describeDays(todayDays(today, Locale.english))).toEqual([
+      'monday December 14: element1 element5',
+      'friday December 11: pack9 element2',
+    ]);
   });
 
   it('gives no sections when every item is an app or an icon', () => {
-    const today = todayOf([element(3, [], { todayDate: '2026-12-14T08:00:00Z', contentTypeId: 'app' }), element(4, [], { todayDate: '2026-12-13T08:00:00Z', contentTypeId: 'iosicon' })]);
+    const today = todayOf([
+      element(3, [], { todayDate: '2026-12-14T08:00:00Z', contentTypeId: 'app' }),
+      element(4, [], { todayDate: '2026-12-13T08:00:00Z', contentTypeId: 'iosicon' }),
+    ]);
     expect(today).toHaveLength(2);
     expect(todayDays(today, Locale.english)).toEqual([]);
     expect(todayRows([], false)).toEqual([]);
@@ -58,8 +68,17 @@ describe('Today by day', () => {
   });
 
   it('lays the rows out: a heading (the first one marked), the cards, a gap; the banner last', () => {
-    const today = todayOf([element(1, [], { todayDate: '2026-12-14T09:00:00Z' }), element(2, [], { todayDate: '2026-12-11T10:00:00Z' })]);
-    const rows = todayRows(todayDays(today, Locale.english), true).map((row) => (row.kind === 'title' ? `title${row.first ? ' first' : ''}` : row.kind === 'card' ? `card ${row.product.id}` : row.kind));
+    const today = todayOf([
+      element(1, [], { todayDate: '2026-12-14T09:00:00Z' }),
+      element(2, [], { todayDate: '2026-12-11T10:00:00Z' }),
+    ]);
+    const rows = todayRows(todayDays(today, Locale.english), true).map((row) =>
+      row.kind === 'title'
+        ? `title${row.first ? ' first' : ''}`
+        : row.kind === 'card'
+          ? `card ${row.product.id}`
+          : row.kind,
+    );
     expect(rows).toEqual(['title first', 'card 1', 'gap', 'title', 'card 2', 'gap', 'banner']);
   });
 });
@@ -70,7 +89,17 @@ describe('TodayPacksViewModel', () => {
     ['only history', { todayOnly: false }, { loading: false, empty: false }],
     ['nothing at all', { none: true }, { loading: false, empty: true }],
   ])('%s', (_name, setup, expected) => {
-    const base = 'none' in setup ? AppState.initial() : stateWithFeed({ elements: [element(1, [], { todayDate: 'todayOnly' in setup ? '2026-11-01T00:00:00Z' : '2026-12-14T00:00:00Z' })] }, { clock });
+    const base =
+      'none' in setup
+        ? AppState.initial()
+        : stateWithFeed(
+            {
+              elements: [
+                element(1, [], { todayDate: 'todayOnly' in setup ? '2026-11-01T00:00:00Z' : '2026-12-14T00:00:00Z' }),
+              ],
+            },
+            { clock },
+          );
     const state = 'loading' in setup ? { ...base, feedState: { ...base.feedState, loading: true } } : base;
     const { store } = recordingStore([], state);
     expect(TodayPacksViewModel.fromStore(store, state)).toMatchObject(expected);

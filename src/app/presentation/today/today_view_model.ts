@@ -87,14 +87,21 @@ function formatsFor(tag: string, utc: boolean) {
   let found = formats.get(key);
   if (!found) {
     const timeZone = utc ? 'UTC' : undefined;
-    found = { weekday: new Intl.DateTimeFormat(tag, { weekday: 'long', timeZone }), monthDay: new Intl.DateTimeFormat(tag, { month: 'long', day: 'numeric', timeZone }) };
+    found = {
+      weekday: new Intl.DateTimeFormat(tag, { weekday: 'long', timeZone }),
+      monthDay: new Intl.DateTimeFormat(tag, { month: 'long', day: 'numeric', timeZone }),
+    };
     formats.set(key, found);
   }
   return found;
 }
 
 /** The heading of an item's date (now, when it has none), in the zone the date was written in. */
-export function titleDateOf(date: IsoDateTime | undefined, locale: Locale, now: () => number): TodayPacksTitleDateModel {
+export function titleDateOf(
+  date: IsoDateTime | undefined,
+  locale: Locale,
+  now: () => number,
+): TodayPacksTitleDateModel {
   const tag = locale.toLanguageTag();
   const moment = new Date(date?.epochMs ?? now());
   const { weekday, monthDay } = formatsFor(tag, date?.isUtc ?? false);

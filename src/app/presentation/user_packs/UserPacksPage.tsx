@@ -13,7 +13,10 @@ import styles from './user_packs.module.css';
 /** "/user_packs": the favourites, newest first. */
 export function UserPacksPage() {
   const locale = currentLocale(useLocalizations());
-  const vm = useStoreConnector({ converter: (store, state) => UserPacksViewModel.fromStore(store, state, locale), onInit: UserPacksViewModel.shown });
+  const vm = useStoreConnector({
+    converter: (store, state) => UserPacksViewModel.fromStore(store, state, locale),
+    onInit: UserPacksViewModel.shown,
+  });
   return <UserPacksView vm={vm} />;
 }
 
@@ -22,7 +25,14 @@ function AppBar({ onBack, mirrored, testId }: { onBack: () => void; mirrored: bo
   return (
     <header className={styles.appBar} data-testid={testId}>
       <div className={styles.backSlot}>
-        <IconButton icon="assets/icons/ic_back.webp" label={t('navigation.back')} onPressed={onBack} mirrored={mirrored} box={{ width: 56, height: 56 }} testId={`${testId}.back`} />
+        <IconButton
+          icon="assets/icons/ic_back.webp"
+          label={t('navigation.back')}
+          onPressed={onBack}
+          mirrored={mirrored}
+          box={{ width: 56, height: 56 }}
+          testId={`${testId}.back`}
+        />
       </div>
       <h1 className={styles.title}>{t('page.favorites.title')}</h1>
       <span className={styles.backSlot} />
@@ -50,7 +60,16 @@ export function UserPacksView({ vm }: { vm: UserPacksViewModel }) {
             <div className={styles.state}>
               <h2 className={styles.stateTitle}>{t('user_packs.empty.title')}</h2>
               <p className={styles.stateText}>{t('user_packs.empty.subtitle')}</p>
-              <ButtonBase onPressed={vm.goBack} color="#fff" borderWidth={0} borderRadius={100} minWidth={88} minHeight={44} padding={EdgeInsets.symmetric(24, 10)} testId="user_packs.empty.back">
+              <ButtonBase
+                onPressed={vm.goBack}
+                color="#fff"
+                borderWidth={0}
+                borderRadius={100}
+                minWidth={88}
+                minHeight={44}
+                padding={EdgeInsets.symmetric(24, 10)}
+                testId="user_packs.empty.back"
+              >
                 <span className={styles.stateButton}>{t('user_packs.empty.action.title')}</span>
               </ButtonBase>
             </div>

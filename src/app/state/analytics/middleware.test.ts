@@ -15,7 +15,11 @@ function setup(options: { icon?: string; sinks?: (journal: SinkJournal) => Analy
   const journal = new SinkJournal();
   const sinks = (options.sinks ?? recordingSinks)(journal);
   const watcher = new StreamWatcher<Readonly<Record<string, string>>>();
-  const repository = new AnalyticsRepositoryImpl(new StreamEmitter(watcher), new StreamEmitter(new StreamWatcher<string>()), sinks);
+  const repository = new AnalyticsRepositoryImpl(
+    new StreamEmitter(watcher),
+    new StreamEmitter(new StreamWatcher<string>()),
+    sinks,
+  );
   const internal: [string, string, unknown][] = [];
   let installed = 0;
   const middleware = createAnalyticsMiddleware(
@@ -28,7 +32,14 @@ function setup(options: { icon?: string; sinks?: (journal: SinkJournal) => Analy
     keys,
   );
   const calls = () => journal.entries().map((call) => `${call.sink}.${call.method}`);
-  return { ...recordingStore(middleware), journal, internal, calls, emitter: new StreamEmitter(watcher), installed: () => installed };
+  return {
+    ...recordingStore(middleware),
+    journal,
+    internal,
+    calls,
+    emitter: new StreamEmitter(watcher),
+    installed: () => installed,
+  };
 }
 
 afterEach(() => setEnvironment(Environment.prod));
@@ -72,8 +83,12 @@ describe('AnalyticsLog routing', () => {
   });
 
   it('has a row for every predefined event', () => {
-    const predefined = Object.values(AnalyticsEvent).filter((value): value is AnalyticsEvent => value instanceof AnalyticsEvent && value !== AnalyticsEvent.empty);
-    expect(predefined.filter((event) => !catalogue.some(([listed]) => listed === event)).map((event) => event.name)).toEqual([]);
+    const predefined = Object.values(AnalyticsEvent).filter(
+      (value): value is AnalyticsEvent => value instanceof AnalyticsEvent && value !== AnalyticsEvent.empty,
+    );
+    expect(
+      predefined.filter((event) => !catalogue.some(([listed]) => listed === event)).map((event) => event.name),
+    ).toEqual([]);
   });
 
   it('hands Firebase the map as dispatched, AppMetrica a copy as JSON, the stream the device id', async () => {
@@ -81,13 +96,20 @@ describe('AnalyticsLog routing', () => {
     const params = { name: 'Warm' };
     store.dispatch(AnalyticsLog({ event: AnalyticsEvent.presetSelected, params }));
     store.dispatch(AnalyticsLog({ event: AnalyticsEvent.filterShareAction, params: { action: 'share_to_instagram' } }));
-    store.dispatch(AnalyticsLog({ event: AnalyticsEvent.kivoElementSelect, params: { element_id: 7, locale: 'de', time_zone: 'Europe/Berlin' } }));
+    store.dispatch(
+      AnalyticsLog({
+        event: AnalyticsEvent.kivoElementSelect,
+        params: { element_id: 7, locale: 'de', time_zone: 'Europe/Berlin' },
+      }),
+    );
     await settle();
     expect(journal.entries().map((call) => call.args)).toEqual([
       { name: 'preset_selected', params },
       { name: 'filter_share_action', attributesJson: '{"action":"share_to_instagram"}' },
     ]);
-    expect(internal).toEqual([['kivo-element-select', 'device-1', { element_id: 7, locale: 'de', time_zone: 'Europe/Berlin' }]]);
+    expect(internal).toEqual([
+      ['kivo-element-select', 'device-1', { element_id: 7, locale: 'de', time_zone: 'Europe/Berlin' }],
+    ]);
   });
 
   it.each([
@@ -120,11 +142,29 @@ describe('AnalyticsInit', () => {
     await settle();
     expect(installed()).toBe(1);
     expect(journal.entries().map(({ sink, method, args }) => [sink, method, args])).toEqual([
-      ['adjust', 'start', { appToken: 'abc123def456', environment: 'production', externalDeviceId: 'device-1', skanHandling: true, linkMe: true, openDeferredDeepLink: false }],
+      [
+        'adjust',
+        'start',
+        {
+          appToken: 'abc123def456',
+          environment: 'production',
+          externalDeviceId: 'device-1',
+          skanHandling: true,
+          linkMe: true,
+          openDeferredDeepLink: false,
+        },
+      ],
       [
         'appMetrica',
         'activate',
-        { apiKey: '6f1c2d3e-4a5b-4c6d-8e7f-9a0b1c2d3e4f', logs: false, sessionTimeoutSeconds: 300, crashReporting: true, sessionsAutoTracking: true, userProfileId: 'device-1' },
+        {
+          apiKey: '6f1c2d3e-4a5b-4c6d-8e7f-9a0b1c2d3e4f',
+          logs: false,
+          sessionTimeoutSeconds: 300,
+          crashReporting: true,
+          sessionsAutoTracking: true,
+          userProfileId: 'device-1',
+        },
       ],
       ['appMetrica', 'reportUserProfileAttribute', { key: 'app_icon_type', value: 'standard' }],
       ['firebase', 'setUserId', { userId: 'device-1' }],
@@ -139,7 +179,12 @@ describe('AnalyticsInit', () => {
     const { store, journal } = setup({ icon });
     store.dispatch(AnalyticsInit());
     await settle();
-    expect(journal.entries('appMetrica').filter((call) => call.method === 'reportUserProfileAttribute').map((call) => call.args['value'])).toEqual(values);
+    expect(
+      journal
+        .entries('appMetrica')
+        .filter((call) => call.method === 'reportUserProfileAttribute')
+        .map((call) => call.args['value']),
+    ).toEqual(values);
     expect(journal.entries('firebase').map((call) => call.method)).toEqual(['setUserId']);
   });
 
@@ -147,7 +192,10 @@ describe('AnalyticsInit', () => {
     setEnvironment(Environment.dev);
     const lines: string[] = [];
     logger.setPrinter({ print: (_level, line) => lines.push(line) });
-    const { store, calls, failures } = setup({ icon: 'AppIcon', sinks: (journal) => ({ ...recordingSinks(journal), appMetrica: new UnavailableAppMetrica() }) });
+    const { store, calls, failures } = setup({
+      icon: 'AppIcon',
+      sinks: (journal) => ({ ...recordingSinks(journal), appMetrica: new UnavailableAppMetrica() }),
+    });
     store.dispatch(AnalyticsInit());
     await settle();
     expect(calls()).toEqual(['adjust.start', 'firebase.setUserId']);
@@ -156,11 +204,18 @@ describe('AnalyticsInit', () => {
   });
 
   it.each([
-    ['without a click label: the user info only', { network: 'Organic' }, ['UserInfoSend {"requestNotificationPermission":false}']],
+    [
+      'without a click label: the user info only',
+      { network: 'Organic' },
+      ['UserInfoSend {"requestNotificationPermission":false}'],
+    ],
     [
       'with a click label: then the deferred deep link',
       { network: 'Ads', clickLabel: 'pack-12' },
-      ['UserInfoSend {"requestNotificationPermission":false}', 'DeepLinkProcess {"uri":null,"label":"pack-12","deferred":true}'],
+      [
+        'UserInfoSend {"requestNotificationPermission":false}',
+        'DeepLinkProcess {"uri":null,"label":"pack-12","deferred":true}',
+      ],
     ],
     ['an empty record still sends the user info', {}, ['UserInfoSend {"requestNotificationPermission":false}']],
   ])('turns each attribution record into actions, %s', async (_name, record, expected) => {

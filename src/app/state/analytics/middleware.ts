@@ -29,7 +29,12 @@ export interface AnalyticsKeys {
 
 export type Sink = 'firebase' | 'internal' | 'appMetrica';
 
-const firebaseEvents: ReadonlySet<string> = new Set(['preset_selected', 'highlight_selected', 'app_icon_selected', 'app_selected']);
+const firebaseEvents: ReadonlySet<string> = new Set([
+  'preset_selected',
+  'highlight_selected',
+  'app_icon_selected',
+  'app_selected',
+]);
 const internalEvents: ReadonlySet<string> = new Set(['kivo-element-select']);
 
 /** The one sink an event goes to, by its name. */
@@ -62,7 +67,9 @@ export function createAnalyticsMiddleware(
       started = true;
       facebookPlugin.installHandler();
       const deviceId = await deviceRepository.deviceId();
-      analyticsRepository.adjustInit(keys.adjustAppToken, false, deviceId).catch((error: unknown) => logger.error(`Adjust start failure: ${valueText(error)}`));
+      analyticsRepository
+        .adjustInit(keys.adjustAppToken, false, deviceId)
+        .catch((error: unknown) => logger.error(`Adjust start failure: ${valueText(error)}`));
       attributionDataWatcher.listen((data) => {
         store.dispatch(UserInfoSend({ requestNotificationPermission: false }));
         const label = data['clickLabel'];
@@ -75,7 +82,8 @@ export function createAnalyticsMiddleware(
       try {
         await analyticsRepository.appMetricaInit(keys.appMetricaApiKey, false, deviceId);
         const icon = await appIconsRepository.appIcon();
-        if (icon !== undefined) await analyticsRepository.appMetricaLogUserProfileAttribute('app_icon_type', appIconType(icon));
+        if (icon !== undefined)
+          await analyticsRepository.appMetricaLogUserProfileAttribute('app_icon_type', appIconType(icon));
       } catch (error) {
         if (!isAppException(error)) throw error;
         logger.error(`AppMetrica start failure: ${valueText(error)}`);
@@ -97,7 +105,9 @@ export function createAnalyticsMiddleware(
       }
     }),
     handle(AnalyticsUpdateServerUninstallToken, (_store, action) => {
-      analyticsRepository.adjustSetPushToken(action.token).catch((error: unknown) => logger.error(`Adjust push token failure: ${valueText(error)}`));
+      analyticsRepository
+        .adjustSetPushToken(action.token)
+        .catch((error: unknown) => logger.error(`Adjust push token failure: ${valueText(error)}`));
     }),
   ];
 }

@@ -4,7 +4,14 @@ import { AppState, appStateReducer } from '../app_state';
 import type { Action } from '../store/action';
 import { handle, type MiddlewareEntry } from '../store/middleware';
 import { Store } from '../store/store';
-import { AppDbUpdated, AppDispose, AppInit, AppInitCrashlytics, AppInitState, type DatabaseUpdateListener } from './actions';
+import {
+  AppDbUpdated,
+  AppDispose,
+  AppInit,
+  AppInitCrashlytics,
+  AppInitState,
+  type DatabaseUpdateListener,
+} from './actions';
 import { createAppMiddleware, type AppPlatform } from './middleware';
 
 const anyAction = { type: '*', match: () => true } as unknown as Parameters<typeof handle>[0];

@@ -12,7 +12,14 @@ import { NotificationsInit } from '../notifications/actions';
 import { OnboardingInit } from '../onboarding/actions';
 import { RemoteConfigLoad } from '../remote_config/actions';
 import { handle, type MiddlewareTable } from '../store/middleware';
-import { AppDbUpdated, AppDispose, AppInit, AppInitCrashlytics, AppInitState, type DatabaseUpdateListener } from './actions';
+import {
+  AppDbUpdated,
+  AppDispose,
+  AppInit,
+  AppInitCrashlytics,
+  AppInitState,
+  type DatabaseUpdateListener,
+} from './actions';
 
 export interface DeviceIdSource {
   deviceId(): Promise<string>;
@@ -39,7 +46,11 @@ export interface AppPlatform {
 const favouritesTables = new Set(['UserPacks', 'UserElements']);
 
 /** None of these handlers passes its action on: app actions reach no reducer. */
-export function createAppMiddleware(deviceRepository: DeviceIdSource, dbProvider: DatabaseListeners, platform: AppPlatform): MiddlewareTable<AppState> {
+export function createAppMiddleware(
+  deviceRepository: DeviceIdSource,
+  dbProvider: DatabaseListeners,
+  platform: AppPlatform,
+): MiddlewareTable<AppState> {
   const initTimeZones = async () => {
     try {
       const name = await platform.timeZones.localTimeZone();

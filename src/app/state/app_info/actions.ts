@@ -6,7 +6,10 @@ export type { AppLifecycleState };
 
 export const AppInfoInit = action('AppInfoInit');
 export const AppInfoInitComplete = action('AppInfoInitComplete', props<{ build: number; version: string }>());
-export const AppInfoLifecycleStateChanged = action('AppInfoLifecycleStateChanged', props<{ state: AppLifecycleState }>());
+export const AppInfoLifecycleStateChanged = action(
+  'AppInfoLifecycleStateChanged',
+  props<{ state: AppLifecycleState }>(),
+);
 export const AppInfoSessionIncrement = action('AppInfoSessionIncrement');
 export const AppInfoSession = action('AppInfoSession', props<{ session: number }>());
 /** A top-level page's first build, with the locale of the translations loaded for it (null when none are). */

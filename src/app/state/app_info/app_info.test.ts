@@ -5,7 +5,13 @@ import { Locale, PlatformException } from '@/packages/core';
 import { initializePreferences, resetStoresForTests } from '@/packages/preferences';
 import { MemoryPreferencesBackend } from '@/platform/preferences/memory';
 import { recordingStore, settle } from '@/test_support/recording_store';
-import { AppInfoInit, AppInfoLifecycleStateChanged, AppInfoLocaleInit, AppInfoSessionIncrement, type AppLifecycleState } from './actions';
+import {
+  AppInfoInit,
+  AppInfoLifecycleStateChanged,
+  AppInfoLocaleInit,
+  AppInfoSessionIncrement,
+  type AppLifecycleState,
+} from './actions';
 import { buildNumberOf, createAppInfoMiddleware, type AppInfoSettingsRepository } from './middleware';
 
 afterEach(() => resetStoresForTests());
@@ -19,10 +25,16 @@ async function settingsOn(backend: MemoryPreferencesBackend): Promise<SettingsRe
 
 const fresh: AppInfoSettingsRepository = { shouldDisplayWelcomeScreen: false, appShown: async () => 1 };
 
-function setup(options: { build?: string; settings?: AppInfoSettingsRepository; lightroom?: () => Promise<boolean> } = {}) {
+function setup(
+  options: { build?: string; settings?: AppInfoSettingsRepository; lightroom?: () => Promise<boolean> } = {},
+) {
   const settings = options.settings ?? fresh;
   const middleware = createAppInfoMiddleware(
-    { version: async () => '2.4.0', build: async () => options.build ?? '123', lightroomInstalled: options.lightroom ?? (async () => true) },
+    {
+      version: async () => '2.4.0',
+      build: async () => options.build ?? '123',
+      lightroomInstalled: options.lightroom ?? (async () => true),
+    },
     settings,
   );
   return { ...recordingStore(middleware), settings };
@@ -104,7 +116,9 @@ describe('lifecycle', () => {
   });
 
   it('still resumes the video when the Lightroom check fails', async () => {
-    const { store, types } = setup({ lightroom: async () => Promise.reject(new PlatformException('missing', 'no plug-in')) });
+    const { store, types } = setup({
+      lightroom: async () => Promise.reject(new PlatformException('missing', 'no plug-in')),
+    });
     store.dispatch(AppInfoLifecycleStateChanged({ state: 'resumed' }));
     await settle();
     expect(types()).toEqual(['AppInfoLifecycleStateChanged', 'DeviceInfoConnectivityCheck', 'FiltersPlayAsset']);

@@ -5,7 +5,15 @@ import { DeviceInfoConnectivityCheck, DeviceInfoLightroomInstallDefined } from '
 import { FiltersPauseAsset, FiltersPlayAsset } from '../filters/actions';
 import { handle, type MiddlewareTable } from '../store/middleware';
 import { SupportInit } from '../support/actions';
-import { AppInfoInit, AppInfoInitComplete, AppInfoLifecycleStateChanged, AppInfoLocale, AppInfoLocaleInit, AppInfoSession, AppInfoSessionIncrement } from './actions';
+import {
+  AppInfoInit,
+  AppInfoInitComplete,
+  AppInfoLifecycleStateChanged,
+  AppInfoLocale,
+  AppInfoLocaleInit,
+  AppInfoSession,
+  AppInfoSessionIncrement,
+} from './actions';
 
 /** What app info asks of the device repository. */
 export interface AppInfoDeviceRepository {
@@ -27,7 +35,10 @@ export function buildNumberOf(text: string): number {
   return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
 }
 
-export function createAppInfoMiddleware(deviceRepository: AppInfoDeviceRepository, settingsRepository: AppInfoSettingsRepository): MiddlewareTable<AppState> {
+export function createAppInfoMiddleware(
+  deviceRepository: AppInfoDeviceRepository,
+  settingsRepository: AppInfoSettingsRepository,
+): MiddlewareTable<AppState> {
   return [
     handle(AppInfoInit, async (store) => {
       const version = await deviceRepository.version();

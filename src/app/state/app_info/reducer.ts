@@ -1,5 +1,11 @@
 import { createReducer, reduceOn, copyWith } from '../store/reducer';
-import { AppInfoInitComplete, AppInfoLifecycleStateChanged, AppInfoLocale, AppInfoPacksAndElementsIdsShow, AppInfoSession } from './actions';
+import {
+  AppInfoInitComplete,
+  AppInfoLifecycleStateChanged,
+  AppInfoLocale,
+  AppInfoPacksAndElementsIdsShow,
+  AppInfoSession,
+} from './actions';
 import type { AppInfoState } from './state';
 
 export const appInfoStateReducer = createReducer<AppInfoState>([

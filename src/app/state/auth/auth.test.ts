@@ -27,7 +27,11 @@ describe('AuthInit', () => {
     };
     const watcher = new StreamWatcher<boolean>();
     const emitter = new StreamEmitter(watcher);
-    const store = new Store(appStateReducer, AppState.initial(), createAuthMiddleware(cookies, watcher, () => resources));
+    const store = new Store(
+      appStateReducer,
+      AppState.initial(),
+      createAuthMiddleware(cookies, watcher, () => resources),
+    );
     return { store, calls, emitter, setCookie: (value: string) => (cookie = value) };
   }
 
@@ -41,7 +45,12 @@ describe('AuthInit', () => {
     h.emitter.emit(true);
     await expect.poll(() => h.calls).toHaveLength(4);
     expect(h.store.state.authState.headers).toEqual({ cookie: 'a=2; b=3' });
-    expect(h.calls).toEqual([`header ${resources}`, `web views ${resources}`, `header ${resources}`, `web views ${resources}`]);
+    expect(h.calls).toEqual([
+      `header ${resources}`,
+      `web views ${resources}`,
+      `header ${resources}`,
+      `web views ${resources}`,
+    ]);
   });
 
   it('keeps listening when the first hand-off to the web views fails', async () => {
@@ -74,15 +83,25 @@ describe('after a real authentication', () => {
 
   it('the store holds the resource endpoint cookies the authentication answer set', async () => {
     const handedOff: unknown[][] = [];
-    const repository = new CookieRepositoryImpl(stack.container.get(CookieJarToken), { setCookiesForDomain: async (...args) => (handedOff.push(args), true) });
+    const repository = new CookieRepositoryImpl(stack.container.get(CookieJarToken), {
+      setCookiesForDomain: async (...args) => (handedOff.push(args), true),
+    });
     const watcher = stack.container.get(BoolStreamWatcherToken, authStateWatcherName);
-    const store = new Store(appStateReducer, AppState.initial(), createAuthMiddleware(repository, watcher, () => net.addresses.resources));
+    const store = new Store(
+      appStateReducer,
+      AppState.initial(),
+      createAuthMiddleware(repository, watcher, () => net.addresses.resources),
+    );
     store.dispatch(AuthInit());
     await expect.poll(() => handedOff).toHaveLength(1);
     expect(store.state.authState.headers).toEqual({ cookie: '' });
     await stack.container.get(AuthCoreRepositoryToken).auth();
     await expect.poll(() => handedOff).toHaveLength(2);
     expect(store.state.authState.headers.cookie).toMatch(/^kivo_session=[0-9a-f-]{36}$/);
-    expect(handedOff.at(-1)).toEqual(['res.kivo.localhost', 31536000, { kivo_session: store.state.authState.headers.cookie!.split('=')[1] }]);
+    expect(handedOff.at(-1)).toEqual([
+      'res.kivo.localhost',
+      31536000,
+      { kivo_session: store.state.authState.headers.cookie!.split('=')[1] },
+    ]);
   });
 });

@@ -13,14 +13,20 @@ export interface AuthStateSource {
  * Keeps the store's image headers and the web views' cookies in step with the resource endpoint's
  * cookies: now, and again after every successful authentication.
  */
-export function createAuthMiddleware(cookies: CookieRepository, authState: AuthStateSource, resourcesBaseUrl: () => string): MiddlewareTable<AppState> {
+export function createAuthMiddleware(
+  cookies: CookieRepository,
+  authState: AuthStateSource,
+  resourcesBaseUrl: () => string,
+): MiddlewareTable<AppState> {
   const refresh = async (store: StoreApi<AppState>) => {
     const address = resourcesBaseUrl();
     store.dispatch(AuthHeaders({ headers: await cookies.cookiesHeader(address) }));
     await cookies.setWebViewCookies(address);
   };
   const refreshLogged = (store: StoreApi<AppState>) =>
-    refresh(store).catch((error: unknown) => logger.error(`Auth headers not refreshed: ${error instanceof Error ? error.message : String(error)}`));
+    refresh(store).catch((error: unknown) =>
+      logger.error(`Auth headers not refreshed: ${error instanceof Error ? error.message : String(error)}`),
+    );
 
   return [
     handle(AuthInit, async (store) => {

@@ -16,7 +16,9 @@ afterEach(() => resetStoresForTests());
 async function setup(stored: string | undefined, vantello: boolean) {
   if (stored !== undefined) backend.stored.set('should_display_instagram_banner', stored);
   await initializePreferences(backend);
-  return recordingStore(createBannersMiddleware(new BannersRepository(new BannersStorage()), { vantelloCrossPromoEnabled: vantello }));
+  return recordingStore(
+    createBannersMiddleware(new BannersRepository(new BannersStorage()), { vantelloCrossPromoEnabled: vantello }),
+  );
 }
 
 describe('BannersInit', () => {
@@ -28,8 +30,14 @@ describe('BannersInit', () => {
   ])('%s', async (_name, stored, vantello, showVantello, showInstagram) => {
     const { store, trace } = await setup(stored, vantello);
     store.dispatch(BannersInit());
-    expect(trace()).toEqual(['BannersInit', `BannersInitComplete {"showVanTelloCrossPromoBanner":${showVantello},"showInstagramBanner":${showInstagram}}`]);
-    expect(store.state.bannersState).toEqual({ showVanTelloCrossPromoBanner: showVantello, showInstagramBanner: showInstagram });
+    expect(trace()).toEqual([
+      'BannersInit',
+      `BannersInitComplete {"showVanTelloCrossPromoBanner":${showVantello},"showInstagramBanner":${showInstagram}}`,
+    ]);
+    expect(store.state.bannersState).toEqual({
+      showVanTelloCrossPromoBanner: showVantello,
+      showInstagramBanner: showInstagram,
+    });
   });
 });
 

@@ -11,7 +11,10 @@ export interface BannersRemoteConfig {
   readonly vantelloCrossPromoEnabled: boolean;
 }
 
-export function createBannersMiddleware(bannersRepository: BannersPreference, remoteConfigRepository: BannersRemoteConfig): MiddlewareTable<AppState> {
+export function createBannersMiddleware(
+  bannersRepository: BannersPreference,
+  remoteConfigRepository: BannersRemoteConfig,
+): MiddlewareTable<AppState> {
   return [
     handle(BannersInit, (store) => {
       store.dispatch(

@@ -4,7 +4,10 @@ import type { BannersState } from './state';
 
 export const bannersStateReducer = createReducer<BannersState>([
   reduceOn(BannersInitComplete, (state, action) =>
-    copyWith(state, { showVanTelloCrossPromoBanner: action.showVanTelloCrossPromoBanner, showInstagramBanner: action.showInstagramBanner }),
+    copyWith(state, {
+      showVanTelloCrossPromoBanner: action.showVanTelloCrossPromoBanner,
+      showInstagramBanner: action.showInstagramBanner,
+    }),
   ),
   reduceOn(BannersInstagramOpened, (state) => copyWith(state, { showInstagramBanner: false })),
 ]);

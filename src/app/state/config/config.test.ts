@@ -17,7 +17,16 @@ import { createConfigMiddleware } from './middleware';
 const oldCopy = '{"isEnableRequests":false,"requestsCount":5}';
 const oldTime = 'Tue, 02 Dec 2025 08:30:00 GMT';
 const clock = () => new Date('2026-03-01T10:00:00Z');
-const serverConfig = { isEnableRequests: true, requestsFakeCount: 3017, requestsCount: 12, requestProcessingInterval: 86400000, weightPhoto: 10485760, limitRequestsForUser: 10, limitRequestsForAll: 10000, isEnableTodayNotifications: false };
+const serverConfig = {
+  isEnableRequests: true,
+  requestsFakeCount: 3017,
+  requestsCount: 12,
+  requestProcessingInterval: 86400000,
+  weightPhoto: 10485760,
+  limitRequestsForUser: 10,
+  limitRequestsForAll: 10000,
+  isEnableTodayNotifications: false,
+};
 
 let net: NetEmulator;
 let stack: NetStack;
@@ -28,14 +37,24 @@ let copied: string[];
 const quiet: ConfigLog = { trace() {}, info() {}, error() {} };
 
 function store(deadlineMs = 30_000, log: ConfigLog = quiet): Store<AppState> {
-  const repository = new ConfigRepositoryImpl(new Mutex(), storage, stack.container.get(ResourcesControllerToken), clock, log, deadlineMs);
+  const repository = new ConfigRepositoryImpl(
+    new Mutex(),
+    storage,
+    stack.container.get(ResourcesControllerToken),
+    clock,
+    log,
+    deadlineMs,
+  );
   const record = [ConfigLoaded, GetPresetRequestsLoad].map((creator) =>
     handle<AppState, typeof creator>(creator, (_s, action, next) => {
       seen.push(action);
       next(action);
     }),
   );
-  return new Store(appStateReducer, AppState.initial(), [...record, ...createConfigMiddleware(repository, { setText: async (text) => void copied.push(text) })]);
+  return new Store(appStateReducer, AppState.initial(), [
+    ...record,
+    ...createConfigMiddleware(repository, { setText: async (text) => void copied.push(text) }),
+  ]);
 }
 
 /** Dispatches and waits until the handler's last dispatch has gone through. */
@@ -59,12 +78,40 @@ afterEach(async () => {
 });
 
 describe('ConfigLoad outcomes', () => {
-  it.each<[string, Record<string, string>, { loaded: boolean; text: string; time: string; requestsCount: number; enabled: boolean }]>([
-    ['200', { 'config.lastModified': 'Wed, 03 Dec 2025 00:00:00 GMT' }, { loaded: true, text: JSON.stringify(serverConfig), time: 'Sun, 01 Mar 2026 10:00:00 GMT', requestsCount: 12, enabled: true }],
+  it.each<
+    [
+      string,
+      Record<string, string>,
+      { loaded: boolean; text: string; time: string; requestsCount: number; enabled: boolean },
+    ]
+  >([
+    [
+      '200',
+      { 'config.lastModified': 'Wed, 03 Dec 2025 00:00:00 GMT' },
+      {
+        loaded: true,
+        text: JSON.stringify(serverConfig),
+        time: 'Sun, 01 Mar 2026 10:00:00 GMT',
+        requestsCount: 12,
+        enabled: true,
+      },
+    ],
     ['304', {}, { loaded: true, text: oldCopy, time: oldTime, requestsCount: 5, enabled: false }],
-    ['time-out', { 'delay:/res/config.json': '5000' }, { loaded: false, text: oldCopy, time: oldTime, requestsCount: 5, enabled: false }],
-    ['500', { 'status:/res/config.json': '500' }, { loaded: false, text: oldCopy, time: oldTime, requestsCount: 5, enabled: false }],
-    ['bad JSON', { 'config.lastModified': 'Wed, 03 Dec 2025 00:00:00 GMT', 'body:/res/config.json': 'bad' }, { loaded: false, text: oldCopy, time: oldTime, requestsCount: 5, enabled: false }],
+    [
+      'time-out',
+      { 'delay:/res/config.json': '5000' },
+      { loaded: false, text: oldCopy, time: oldTime, requestsCount: 5, enabled: false },
+    ],
+    [
+      '500',
+      { 'status:/res/config.json': '500' },
+      { loaded: false, text: oldCopy, time: oldTime, requestsCount: 5, enabled: false },
+    ],
+    [
+      'bad JSON',
+      { 'config.lastModified': 'Wed, 03 Dec 2025 00:00:00 GMT', 'body:/res/config.json': 'bad' },
+      { loaded: false, text: oldCopy, time: oldTime, requestsCount: 5, enabled: false },
+    ],
   ])('%s', async (_name, switches, expected) => {
     await storage.store(oldCopy, oldTime);
     net.switch(switches);
@@ -75,7 +122,11 @@ describe('ConfigLoad outcomes', () => {
     expect(storage.storedText).toBe(expected.text);
     expect(storage.lastUpdateTime).toBe(expected.time);
     expect(seen.map((a) => a.type)).toEqual(['ConfigLoaded', 'GetPresetRequestsLoad']);
-    expect(target.state.configState).toMatchObject({ loading: false, getPresetRequests: expected.requestsCount, getPresetEnabled: expected.enabled });
+    expect(target.state.configState).toMatchObject({
+      loading: false,
+      getPresetRequests: expected.requestsCount,
+      getPresetEnabled: expected.enabled,
+    });
   });
 
   it('first start without the server: defaults, then the request list', async () => {
@@ -111,7 +162,10 @@ describe('ConfigLoad outcomes', () => {
     await dispatchAndSettle(target, ConfigLoad(), GetPresetRequestsLoad.type);
     expect(net.requests('/res/config.json')).toHaveLength(2);
     // The second download asked with the time of the first success, not a server time.
-    expect(net.requests('/res/config.json').map((entry) => entry.headers['if-modified-since'])).toEqual([undefined, undefined]);
+    expect(net.requests('/res/config.json').map((entry) => entry.headers['if-modified-since'])).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 
   it('two loads at once download once', async () => {
@@ -127,7 +181,11 @@ describe('outside data that must not stop a start', () => {
   const deep = (levels: number) => `${'{"x":'.repeat(levels)}1${'}'.repeat(levels)}`;
   const recording = () => {
     const lines: string[] = [];
-    const log: ConfigLog = { trace() {}, info: (line) => void lines.push(`info ${line}`), error: (line) => void lines.push(`error ${line}`) };
+    const log: ConfigLog = {
+      trace() {},
+      info: (line) => void lines.push(`info ${line}`),
+      error: (line) => void lines.push(`error ${line}`),
+    };
     return { lines, log };
   };
 
@@ -154,22 +212,28 @@ describe('outside data that must not stop a start', () => {
     ['not JSON, after a 500', '{"requestsCount":', { 'status:/res/config.json': '500' }],
     ['a member of the wrong type, after a 500', '{"requestsCount":"5"}', { 'status:/res/config.json': '500' }],
     ['a list, after a 304', '[1]', {}],
-  ])('an unreadable stored copy (%s) gives the defaults, is dropped and logged, and the next load asks afresh', async (_name, copy, switches) => {
-    await storage.store(copy, oldTime);
-    net.switch(switches);
-    const { lines, log } = recording();
-    const target = store(30_000, log);
-    await dispatchAndSettle(target, ConfigLoad(), GetPresetRequestsLoad.type);
-    expect(storage.current).toEqual(Config.def);
-    expect([storage.storedText, storage.lastUpdateTime, storage.loaded]).toEqual([undefined, undefined, false]);
-    expect(lines.filter((line) => line.startsWith('error Stored config unreadable, dropped: '))).toHaveLength(1);
-    expect(lines.join('\n')).not.toContain(copy);
+  ])(
+    'an unreadable stored copy (%s) gives the defaults, is dropped and logged, and the next load asks afresh',
+    async (_name, copy, switches) => {
+      await storage.store(copy, oldTime);
+      net.switch(switches);
+      const { lines, log } = recording();
+      const target = store(30_000, log);
+      await dispatchAndSettle(target, ConfigLoad(), GetPresetRequestsLoad.type);
+      expect(storage.current).toEqual(Config.def);
+      expect([storage.storedText, storage.lastUpdateTime, storage.loaded]).toEqual([undefined, undefined, false]);
+      expect(lines.filter((line) => line.startsWith('error Stored config unreadable, dropped: '))).toHaveLength(1);
+      expect(lines.join('\n')).not.toContain(copy);
 
-    net.emulator.context.switches.clear();
-    await dispatchAndSettle(target, ConfigLoad(), GetPresetRequestsLoad.type);
-    expect(net.requests('/res/config.json').map((entry) => entry.headers['if-modified-since'])).toEqual([oldTime, undefined]);
-    expect(storage.current.requestsCount).toBe(12);
-  });
+      net.emulator.context.switches.clear();
+      await dispatchAndSettle(target, ConfigLoad(), GetPresetRequestsLoad.type);
+      expect(net.requests('/res/config.json').map((entry) => entry.headers['if-modified-since'])).toEqual([
+        oldTime,
+        undefined,
+      ]);
+      expect(storage.current.requestsCount).toBe(12);
+    },
+  );
 
   it('a "config" preference of another type counts as no copy: the request is unconditional and the download replaces it', async () => {
     await AppPref.int('config').setValue(3);
@@ -188,15 +252,20 @@ describe('ConfigReload and ConfigCopy', () => {
     await dispatchAndSettle(target, ConfigReload(), ConfigLoaded.type);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(seen.map((a) => a.type)).toEqual(['ConfigLoaded', 'GetPresetRequestsLoad', 'ConfigLoaded']);
-    expect(net.requests('/res/config.json').map((entry) => entry.headers['if-modified-since'])).toEqual([undefined, 'Sun, 01 Mar 2026 10:00:00 GMT']);
+    expect(net.requests('/res/config.json').map((entry) => entry.headers['if-modified-since'])).toEqual([
+      undefined,
+      'Sun, 01 Mar 2026 10:00:00 GMT',
+    ]);
   });
 
   it('copies the text form of the current config', async () => {
     const target = store();
     target.dispatch(ConfigCopy());
-    await expect.poll(() => copied).toEqual([
-      'isEnableRequests=false,\nrequestsFakeCount=3017,\nrequestsCount=0,\nrequestProcessingInterval=86400000,\nweightPhoto=10485760,\nlimitRequestsForUser=10,\nlimitRequestsForAll=10000,\nisEnableTodayNotifications=false;',
-    ]);
+    await expect
+      .poll(() => copied)
+      .toEqual([
+        'isEnableRequests=false,\nrequestsFakeCount=3017,\nrequestsCount=0,\nrequestProcessingInterval=86400000,\nweightPhoto=10485760,\nlimitRequestsForUser=10,\nlimitRequestsForAll=10000,\nisEnableTodayNotifications=false;',
+      ]);
   });
 });
 

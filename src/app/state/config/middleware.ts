@@ -8,7 +8,10 @@ export interface ClipboardWriter {
   setText(text: string): Promise<void>;
 }
 
-export function createConfigMiddleware(repository: ConfigRepository, clipboard: ClipboardWriter): MiddlewareTable<AppState> {
+export function createConfigMiddleware(
+  repository: ConfigRepository,
+  clipboard: ClipboardWriter,
+): MiddlewareTable<AppState> {
   const loaded = (store: StoreApi<AppState>) =>
     store.dispatch(
       ConfigLoaded({

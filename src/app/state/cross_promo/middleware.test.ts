@@ -11,7 +11,13 @@ const second = new CrossPromo('p2', 'app.two', undefined, 'https://res.example/i
 describe('CrossPromoInit', () => {
   it.each([
     ['before the start session: nothing chosen, nothing downloaded', 1, [first, second], null, []],
-    ['at the start session: the first promotion, its picture downloaded first', 2, [first, second], first, ['https://res.example/imgs/p1.png a']],
+    [
+      'at the start session: the first promotion, its picture downloaded first',
+      2,
+      [first, second],
+      first,
+      ['https://res.example/imgs/p1.png a'],
+    ],
     ['an empty waterfall', 5, [], null, []],
   ])('%s', async (_name, session, waterfall, chosen, downloads) => {
     const downloaded: string[] = [];
@@ -19,13 +25,37 @@ describe('CrossPromoInit', () => {
       createCrossPromoMiddleware(
         new CrossPromoRepository(new CrossPromoStorage()),
         { downloadIfNeeded: async (url, headers) => void downloaded.push(`${url} ${headers['cookie']}`) },
-        { cookiesHeader: async (url): Promise<Record<string, string>> => (url === 'https://res.example' ? { cookie: 'a' } : {}) },
+        {
+          cookiesHeader: async (url): Promise<Record<string, string>> =>
+            url === 'https://res.example' ? { cookie: 'a' } : {},
+        },
       ),
     );
-    store.dispatch(CrossPromoInit({ packageName: 'com.kivo', idfv: 'v-1', idfa: null, resourcesBaseUrl: 'https://res.example', waterfall, session, startSession: 2 }));
+    store.dispatch(
+      CrossPromoInit({
+        packageName: 'com.kivo',
+        idfv: 'v-1',
+        idfa: null,
+        resourcesBaseUrl: 'https://res.example',
+        waterfall,
+        session,
+        startSession: 2,
+      }),
+    );
     await settle();
     expect(downloaded).toEqual(downloads);
-    expect(dispatched.map((action) => action.type)).toEqual(['CrossPromoInit', 'CrossPromoHeaders', 'CrossPromoInitiated']);
-    expect(store.state.crossPromoState).toEqual({ crossPromo: chosen, show: true, packageName: 'com.kivo', idfv: 'v-1', adId: null, headers: { cookie: 'a' } });
+    expect(dispatched.map((action) => action.type)).toEqual([
+      'CrossPromoInit',
+      'CrossPromoHeaders',
+      'CrossPromoInitiated',
+    ]);
+    expect(store.state.crossPromoState).toEqual({
+      crossPromo: chosen,
+      show: true,
+      packageName: 'com.kivo',
+      idfv: 'v-1',
+      adId: null,
+      headers: { cookie: 'a' },
+    });
   });
 });

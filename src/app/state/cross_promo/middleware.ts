@@ -18,7 +18,11 @@ export interface CookieHeaders {
   cookiesHeader(url: string): Promise<Record<string, string>>;
 }
 
-export function createCrossPromoMiddleware(crossPromoRepository: CrossPromoChooser, cacheRepository: PictureCache, cookieRepository: CookieHeaders): MiddlewareTable<AppState> {
+export function createCrossPromoMiddleware(
+  crossPromoRepository: CrossPromoChooser,
+  cacheRepository: PictureCache,
+  cookieRepository: CookieHeaders,
+): MiddlewareTable<AppState> {
   return [
     handle(CrossPromoInit, async (store, action) => {
       const crossPromo = crossPromoRepository.init(action) ?? null;
@@ -26,7 +30,9 @@ export function createCrossPromoMiddleware(crossPromoRepository: CrossPromoChoos
       // The picture is in the cache before the page can open.
       if (crossPromo) await cacheRepository.downloadIfNeeded(crossPromo.backgroundImage, headers);
       store.dispatch(CrossPromoHeaders({ headers }));
-      store.dispatch(CrossPromoInitiated({ crossPromo, packageName: action.packageName, idfv: action.idfv, adId: action.idfa }));
+      store.dispatch(
+        CrossPromoInitiated({ crossPromo, packageName: action.packageName, idfv: action.idfv, adId: action.idfa }),
+      );
     }),
   ];
 }

@@ -6,7 +6,10 @@ import type { DeepLinkType } from './state';
 export const DeepLinkInit = action('DeepLinkInit');
 export const DeepLinkInitiated = action('DeepLinkInitiated');
 /** A link to follow: `uri` the link, or none with a `label` from attribution; `deferred` for links that arrive after install. */
-export const DeepLinkProcess = action('DeepLinkProcess', props<{ uri: URL | null; label: string | null; deferred: boolean }>());
+export const DeepLinkProcess = action(
+  'DeepLinkProcess',
+  props<{ uri: URL | null; label: string | null; deferred: boolean }>(),
+);
 export const DeepLinkLoading = action('DeepLinkLoading');
 export const DeepLinkProcessed = action('DeepLinkProcessed', props<{ data: string; linkType: DeepLinkType }>());
 /** Looks again at a pending link; the feed sends it once a load has finished. */

@@ -18,10 +18,31 @@ const catalogue = {
 };
 
 const b64 = (text: string) => Base64.encode(Utf8.encode(text));
-const id = fc.oneof(fc.constantFrom('', '7', '007', '3', '4', ' 7', '-1', '1e0', 'device-1'), fc.string({ maxLength: 6 }));
-const jsonValue = fc.oneof(id, fc.integer(), fc.boolean(), fc.constant(null), fc.array(id, { maxLength: 2 }), fc.dictionary(fc.string({ maxLength: 4 }), id, { maxKeys: 2 }));
+const id = fc.oneof(
+  fc.constantFrom('', '7', '007', '3', '4', ' 7', '-1', '1e0', 'device-1'),
+  fc.string({ maxLength: 6 }),
+);
+const jsonValue = fc.oneof(
+  id,
+  fc.integer(),
+  fc.boolean(),
+  fc.constant(null),
+  fc.array(id, { maxLength: 2 }),
+  fc.dictionary(fc.string({ maxLength: 4 }), id, { maxKeys: 2 }),
+);
 const labelObject = fc.record(
-  { element: jsonValue, pack: jsonValue, device_id: fc.oneof(jsonValue, fc.constant('device-1')), request: fc.oneof(jsonValue, fc.record({ id: fc.oneof(fc.integer(), jsonValue), elementUrl: fc.oneof(id, fc.constant('https://res.example.com/e')) })) },
+  {
+    element: jsonValue,
+    pack: jsonValue,
+    device_id: fc.oneof(jsonValue, fc.constant('device-1')),
+    request: fc.oneof(
+      jsonValue,
+      fc.record({
+        id: fc.oneof(fc.integer(), jsonValue),
+        elementUrl: fc.oneof(id, fc.constant('https://res.example.com/e')),
+      }),
+    ),
+  },
   { requiredKeys: [] },
 );
 const labelText = fc.oneof(
@@ -31,7 +52,10 @@ const labelText = fc.oneof(
   fc.uint8Array({ maxLength: 12 }).map((bytes) => Base64.encode(bytes)),
   fc.constantFrom('', '   ', '====', 'e30=', 'bnVsbA=='),
 );
-const parameter = fc.tuple(fc.constantFrom('label', 'adj_label', 'pack', 'element', 'deviceId', 'request', 'x'), fc.oneof(id, labelText));
+const parameter = fc.tuple(
+  fc.constantFrom('label', 'adj_label', 'pack', 'element', 'deviceId', 'request', 'x'),
+  fc.oneof(id, labelText),
+);
 const link = fc.record({
   parameters: fc.array(parameter, { maxLength: 4 }),
   actionLabel: fc.option(labelText, { nil: null }),
@@ -49,7 +73,12 @@ function store(loaded: boolean) {
   const base = stateWithFeed(catalogue);
   const middleware = createDeepLinkMiddleware(
     { deviceId: async () => 'device-1' },
-    { initial: async () => null, stream: { listen: () => () => undefined }, facebookDeferredStream: new BroadcastStreamController<string | null>().stream, getFacebookDeferred: async () => undefined },
+    {
+      initial: async () => null,
+      stream: { listen: () => () => undefined },
+      facebookDeferredStream: new BroadcastStreamController<string | null>().stream,
+      getFacebookDeferred: async () => undefined,
+    },
     new StreamWatcher<string>(),
     () => ['https://res.example.com'],
   );
@@ -65,7 +94,13 @@ describe('any launch or deferred link', () => {
         let deferredAccepted = 0;
         for (const next of sequence) {
           const before = s.state.deepLinkState.deferred;
-          s.dispatch(DeepLinkProcess({ uri: next.withUri ? linkUri(next.parameters) : null, label: next.actionLabel, deferred: next.deferred }));
+          s.dispatch(
+            DeepLinkProcess({
+              uri: next.withUri ? linkUri(next.parameters) : null,
+              label: next.actionLabel,
+              deferred: next.deferred,
+            }),
+          );
           if (next.deferred && !before) deferredAccepted++;
           await settle(3);
         }

@@ -5,7 +5,7 @@ import { Base64, Utf8 } from '@/packages/extensions';
 import { BrowserAppLinks } from '@/platform/app_links';
 import { feedDoc, stateWithFeed } from '@/test_support/catalogue';
 import { recordingStore, settle } from '@/test_support/recording_store';
-import type { AppState} from '../app_state';
+import type { AppState } from '../app_state';
 import { appStateReducer } from '../app_state';
 import { FeedLoaded } from '../feed/actions';
 import { DeepLinkCheck, DeepLinkInit, DeepLinkProcess } from './actions';
@@ -22,10 +22,19 @@ const loadedState = () => appStateReducer(stateWithFeed(catalogue), FeedLoaded()
 const ownDevice = 'device-1';
 const b64 = (text: string) => Base64.encode(Utf8.encode(text));
 const label = (value: unknown) => b64(JSON.stringify(value));
-const request = (fields: object = {}) => ({ id: 42, uuid: 'u', status: 'DONE', processedImageUrl: 'https://api.example.com/p.jpg', elementUrl: 'https://res.example.com/e.dng', ...fields });
+const request = (fields: object = {}) => ({
+  id: 42,
+  uuid: 'u',
+  status: 'DONE',
+  processedImageUrl: 'https://api.example.com/p.jpg',
+  elementUrl: 'https://res.example.com/e.dng',
+  ...fields,
+});
 
 function links(initial: string | null = null) {
-  const appLinks = new BrowserAppLinks(() => (initial === null ? 'https://app.example/' : `https://app.example/?deep_link=${encodeURIComponent(initial)}`));
+  const appLinks = new BrowserAppLinks(() =>
+    initial === null ? 'https://app.example/' : `https://app.example/?deep_link=${encodeURIComponent(initial)}`,
+  );
   const facebook = new BroadcastStreamController<string | null>();
   const adjust = new StreamWatcher<string>();
   const getFacebookDeferred = vi.fn(async () => undefined);
@@ -35,11 +44,23 @@ function links(initial: string | null = null) {
     facebookDeferredStream: facebook.stream,
     getFacebookDeferred,
   };
-  return { appLinks, facebook, adjust: new StreamEmitter(adjust), adjustWatcher: adjust, repository, getFacebookDeferred };
+  return {
+    appLinks,
+    facebook,
+    adjust: new StreamEmitter(adjust),
+    adjustWatcher: adjust,
+    repository,
+    getFacebookDeferred,
+  };
 }
 
 function deepLinks(initial: AppState = loadedState(), source = links()) {
-  const middleware = createDeepLinkMiddleware({ deviceId: async () => ownDevice }, source.repository, source.adjustWatcher, () => ['https://api.example.com', 'https://res.example.com']);
+  const middleware = createDeepLinkMiddleware(
+    { deviceId: async () => ownDevice },
+    source.repository,
+    source.adjustWatcher,
+    () => ['https://api.example.com', 'https://res.example.com'],
+  );
   const recording = recordingStore(middleware, initial);
   const outcome = () => {
     const s = recording.store.state.deepLinkState;
@@ -55,7 +76,13 @@ function deepLinks(initial: AppState = loadedState(), source = links()) {
 
 const opened = (product: string) => ({ product, loading: false, data: '', type: 'empty' });
 const nothing = { product: null, loading: false, data: '', type: 'empty' };
-const presetOpened = ['DeepLinkLoading', 'GetPresetUpdateRequest', 'GetPresetActiveItemSelect', 'GetPresetOpenActiveItem', 'DeepLinkLoaded'];
+const presetOpened = [
+  'DeepLinkLoading',
+  'GetPresetUpdateRequest',
+  'GetPresetActiveItemSelect',
+  'GetPresetOpenActiveItem',
+  'DeepLinkLoaded',
+];
 const onlyLoaded = ['DeepLinkLoading', 'DeepLinkLoaded'];
 
 describe('DeepLinkProcess', () => {
@@ -63,21 +90,56 @@ describe('DeepLinkProcess', () => {
     ['a pack parameter', 'kivo://open?pack=3', null, opened('pack:3')],
     ['an element parameter', 'kivo://open?element=7', null, opened('element:7')],
     ['pack over element without a label', 'kivo://open?element=7&pack=3', null, opened('pack:3')],
-    ['element over pack in a label', `kivo://open?label=${encodeURIComponent(label({ pack: '3', element: '7' }))}`, null, opened('element:7')],
-    ['"label" over "adj_label"', `kivo://o?adj_label=${encodeURIComponent(label({ pack: '3' }))}&label=${encodeURIComponent(label({ element: '7' }))}`, null, opened('element:7')],
-    ['"adj_label" without "label"', `kivo://o?adj_label=${encodeURIComponent(label({ pack: '3' }))}`, null, opened('pack:3')],
-    ['the action label over both parameters', `kivo://o?label=${encodeURIComponent(label({ element: '7' }))}&adj_label=x`, label({ element: '70' }), opened('element:70')],
+    [
+      'element over pack in a label',
+      `kivo://open?label=${encodeURIComponent(label({ pack: '3', element: '7' }))}`,
+      null,
+      opened('element:7'),
+    ],
+    [
+      '"label" over "adj_label"',
+      `kivo://o?adj_label=${encodeURIComponent(label({ pack: '3' }))}&label=${encodeURIComponent(label({ element: '7' }))}`,
+      null,
+      opened('element:7'),
+    ],
+    [
+      '"adj_label" without "label"',
+      `kivo://o?adj_label=${encodeURIComponent(label({ pack: '3' }))}`,
+      null,
+      opened('pack:3'),
+    ],
+    [
+      'the action label over both parameters',
+      `kivo://o?label=${encodeURIComponent(label({ element: '7' }))}&adj_label=x`,
+      label({ element: '70' }),
+      opened('element:70'),
+    ],
     ['an action label without a link', null, label({ pack: '3' }), opened('pack:3')],
-    ['an empty "label" does not fall back to "adj_label"', `kivo://o?label=&adj_label=${encodeURIComponent(label({ pack: '3' }))}&element=7`, null, opened('element:7')],
+    [
+      'an empty "label" does not fall back to "adj_label"',
+      `kivo://o?label=&adj_label=${encodeURIComponent(label({ pack: '3' }))}&element=7`,
+      null,
+      opened('element:7'),
+    ],
     ['a label of white space is no label', 'kivo://o?label=%20%20&pack=3', null, opened('pack:3')],
-    ['a label with other parameters uses only the label', `kivo://o?label=${encodeURIComponent(label({ other: 1 }))}&pack=3`, null, nothing],
+    [
+      'a label with other parameters uses only the label',
+      `kivo://o?label=${encodeURIComponent(label({ other: 1 }))}&pack=3`,
+      null,
+      nothing,
+    ],
     ['a JSON null label is an empty object', `kivo://o?label=${encodeURIComponent(b64('null'))}&pack=3`, null, nothing],
     ['"007" is not the element 7', 'kivo://o?element=007', null, nothing],
     ['an element the feed does not hold', 'kivo://o?element=999', null, nothing],
     ['an icons pack opens nothing', 'kivo://o?pack=4', null, nothing],
     ['an empty pack id counts as absent', 'kivo://o?pack=', null, nothing],
     ['an empty pack id falls through to the element', 'kivo://o?pack=&element=7', null, opened('element:7')],
-    ['an empty element id in a label falls through to the pack', `kivo://o?label=${encodeURIComponent(label({ element: '', pack: '3' }))}`, null, opened('pack:3')],
+    [
+      'an empty element id in a label falls through to the pack',
+      `kivo://o?label=${encodeURIComponent(label({ element: '', pack: '3' }))}`,
+      null,
+      opened('pack:3'),
+    ],
     ['a link naming nothing', 'kivo://o?x=1', null, nothing],
   ])('%s', async (_name, uri, actionLabel, expected) => {
     const { outcome, process } = deepLinks();
@@ -112,13 +174,37 @@ describe('DeepLinkProcess', () => {
 
 describe('preset requests in links', () => {
   it.each([
-    ['parameters for this device', `kivo://o?deviceId=${ownDevice}&request=${encodeURIComponent(label(request()))}`, presetOpened],
-    ['a label for this device', `kivo://o?label=${encodeURIComponent(label({ device_id: ownDevice, request: request() }))}`, presetOpened],
+    [
+      'parameters for this device',
+      `kivo://o?deviceId=${ownDevice}&request=${encodeURIComponent(label(request()))}`,
+      presetOpened,
+    ],
+    [
+      'a label for this device',
+      `kivo://o?label=${encodeURIComponent(label({ device_id: ownDevice, request: request() }))}`,
+      presetOpened,
+    ],
     ['another device', `kivo://o?deviceId=device-2&request=${encodeURIComponent(label(request()))}`, onlyLoaded],
-    ['a device id that differs only in case', `kivo://o?deviceId=DEVICE-1&request=${encodeURIComponent(label(request()))}`, onlyLoaded],
-    ['an address on a foreign host', `kivo://o?deviceId=${ownDevice}&request=${encodeURIComponent(label(request({ elementUrl: 'https://evil.example/e.dng' })))}`, onlyLoaded],
-    ['an address over plain http', `kivo://o?deviceId=${ownDevice}&request=${encodeURIComponent(label(request({ processedImageUrl: 'http://api.example.com/p.jpg' })))}`, onlyLoaded],
-    ['a script address', `kivo://o?deviceId=${ownDevice}&request=${encodeURIComponent(label(request({ imageUrl: 'javascript:alert(1)' })))}`, onlyLoaded],
+    [
+      'a device id that differs only in case',
+      `kivo://o?deviceId=DEVICE-1&request=${encodeURIComponent(label(request()))}`,
+      onlyLoaded,
+    ],
+    [
+      'an address on a foreign host',
+      `kivo://o?deviceId=${ownDevice}&request=${encodeURIComponent(label(request({ elementUrl: 'https://evil.example/e.dng' })))}`,
+      onlyLoaded,
+    ],
+    [
+      'an address over plain http',
+      `kivo://o?deviceId=${ownDevice}&request=${encodeURIComponent(label(request({ processedImageUrl: 'http://api.example.com/p.jpg' })))}`,
+      onlyLoaded,
+    ],
+    [
+      'a script address',
+      `kivo://o?deviceId=${ownDevice}&request=${encodeURIComponent(label(request({ imageUrl: 'javascript:alert(1)' })))}`,
+      onlyLoaded,
+    ],
     ['a request that is not Base64', `kivo://o?deviceId=${ownDevice}&request=%%%`, onlyLoaded],
   ])('%s', async (_name, uri, expected) => {
     const { process, types, store } = deepLinks();
@@ -129,7 +215,9 @@ describe('preset requests in links', () => {
 
   it('hands the request itself to the request list', async () => {
     const { process, store } = deepLinks();
-    await process(`kivo://o?deviceId=${ownDevice}&request=${encodeURIComponent(label(request({ description: '<b>hi</b>' })))}`);
+    await process(
+      `kivo://o?deviceId=${ownDevice}&request=${encodeURIComponent(label(request({ description: '<b>hi</b>' })))}`,
+    );
     expect(store.state.getPresetState).toMatchObject({ openActiveItem: true });
   });
 });
@@ -227,7 +315,11 @@ describe('DeepLinkInit', () => {
 describe('link logs', () => {
   it.each([
     ['a plain link', 'kivo://o?pack=3', 'kivo://o?pack=3'],
-    ['a carried request and label by their length', 'kivo://o?deviceId=d&request=eyJjb250YWN0IjoiYUBiLmMifQ%3D%3D&label=abcd', 'kivo://o?deviceId=d&request=%3C28+chars%3E&label=%3C4+chars%3E'],
+    [
+      'a carried request and label by their length',
+      'kivo://o?deviceId=d&request=eyJjb250YWN0IjoiYUBiLmMifQ%3D%3D&label=abcd',
+      'kivo://o?deviceId=d&request=%3C28+chars%3E&label=%3C4+chars%3E',
+    ],
   ])('%s', (_name, link, logged) => {
     expect(linkForLog(new URL(link))).toBe(logged);
   });

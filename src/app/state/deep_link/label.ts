@@ -44,8 +44,14 @@ export class DeepLinkLabelData {
       return value === '' ? undefined : value;
     };
     const request = json['request'];
-    if (request !== null && request !== undefined && (typeof request !== 'object' || Array.isArray(request))) throw new FormatException('Label "request" is not an object');
-    return new DeepLinkLabelData(id('element'), id('pack'), text('device_id'), request ? GetPresetRequest.fromJson(request as JsonObject) : undefined);
+    if (request !== null && request !== undefined && (typeof request !== 'object' || Array.isArray(request)))
+      throw new FormatException('Label "request" is not an object');
+    return new DeepLinkLabelData(
+      id('element'),
+      id('pack'),
+      text('device_id'),
+      request ? GetPresetRequest.fromJson(request as JsonObject) : undefined,
+    );
   }
 }
 
@@ -61,7 +67,8 @@ export function checkLinkedRequestAddresses(request: GetPresetRequest, makerOrig
     ['elementUrl', request.elementUrl],
   ] as const) {
     if (address === '') continue;
-    if (!isMakerAddress(address, makerOrigins)) throw new FormatException(`Request ${field} is not an address of the maker`);
+    if (!isMakerAddress(address, makerOrigins))
+      throw new FormatException(`Request ${field} is not an address of the maker`);
   }
 }
 

@@ -113,7 +113,9 @@ export function createDeepLinkMiddleware(
         const uri = parseLink(link);
         if (uri) store.dispatch(DeepLinkProcess({ uri, label: null, deferred: true }));
       });
-      void deepLinkRepository.getFacebookDeferred().catch((error: unknown) => logger.error(`[Deep link] Facebook deferred error: ${String(error)}`));
+      void deepLinkRepository
+        .getFacebookDeferred()
+        .catch((error: unknown) => logger.error(`[Deep link] Facebook deferred error: ${String(error)}`));
       adjustDeferredDeepLinkWatcher.stream.listen((link) => {
         logger.trace('[Deep lik] Adjust deferred');
         const uri = parseLink(link);
@@ -124,7 +126,9 @@ export function createDeepLinkMiddleware(
 
     handle(DeepLinkProcess, async (store, action, next) => {
       const { uri, deferred } = action;
-      logger.trace(`[Deep link] Process: uri - ${linkForLog(uri)}, label - ${action.label === null ? 'null' : `<${action.label.length} chars>`}, deferred - ${deferred}`);
+      logger.trace(
+        `[Deep link] Process: uri - ${linkForLog(uri)}, label - ${action.label === null ? 'null' : `<${action.label.length} chars>`}, deferred - ${deferred}`,
+      );
       if (deferred && store.state.deepLinkState.deferred) {
         logger.error('[Deep link] Process error: deferred deep link already processed');
         return;
@@ -138,7 +142,9 @@ export function createDeepLinkMiddleware(
         let data: DeepLinkLabelData;
         try {
           const json = decodeJsonObject(label.trim());
-          logger.trace(`[Deep link] Label: ${JSON.stringify({ ...json, ...('request' in json ? { request: '<request>' } : {}) })}`);
+          logger.trace(
+            `[Deep link] Label: ${JSON.stringify({ ...json, ...('request' in json ? { request: '<request>' } : {}) })}`,
+          );
           data = DeepLinkLabelData.fromJson(json);
         } catch (error) {
           logger.error(`[Deep link] Process error: ${String(error)}`);
@@ -147,7 +153,8 @@ export function createDeepLinkMiddleware(
         }
         if (data.element !== undefined) processed(store, data.element, DeepLinkType.element);
         else if (data.pack !== undefined) processed(store, data.pack, DeepLinkType.pack);
-        else if (data.deviceId !== undefined && data.request !== undefined) await presetRequestStep(store, data.deviceId, data.request);
+        else if (data.deviceId !== undefined && data.request !== undefined)
+          await presetRequestStep(store, data.deviceId, data.request);
         else store.dispatch(DeepLinkLoaded());
         return;
       }

@@ -7,11 +7,23 @@ export const DeviceInfoDispose = action('DeviceInfoDispose');
 /** Physical sizes in device pixels, the bottom inset in logical pixels, the unrounded pixel ratio. */
 export const DeviceInfoPhysicalSizes = action(
   'DeviceInfoPhysicalSizes',
-  props<{ physicalWidth: number; physicalHeight: number; safeAreaBottomPadding: number; aspectRatio: number; pixelRatio: number }>(),
+  props<{
+    physicalWidth: number;
+    physicalHeight: number;
+    safeAreaBottomPadding: number;
+    aspectRatio: number;
+    pixelRatio: number;
+  }>(),
 );
-export const DeviceInfoKeyboardVisibilityChanged = action('DeviceInfoKeyboardVisibilityChanged', props<{ visible: boolean }>());
+export const DeviceInfoKeyboardVisibilityChanged = action(
+  'DeviceInfoKeyboardVisibilityChanged',
+  props<{ visible: boolean }>(),
+);
 export const DeviceInfoDefined = action('DeviceInfoDefined', props<{ tablet: boolean }>());
-export const DeviceInfoLightroomInstallDefined = action('DeviceInfoLightroomInstallDefined', props<{ installed: boolean }>());
+export const DeviceInfoLightroomInstallDefined = action(
+  'DeviceInfoLightroomInstallDefined',
+  props<{ installed: boolean }>(),
+);
 export const DeviceInfoTimeZone = action('DeviceInfoTimeZone', props<{ timeZone: string }>());
 export const DeviceInfoSystemVersion = action('DeviceInfoSystemVersion', props<{ systemVersion: string }>());
 export const DeviceInfoAndroidSdk = action('DeviceInfoAndroidSdk', props<{ androidSdk: number }>());

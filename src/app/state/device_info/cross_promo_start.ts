@@ -33,7 +33,10 @@ export interface CrossPromoStartDeps {
  * cross-promotion. Device info runs it after the first measurement when remote config is in;
  * remote config runs it after loading when the screen is measured: whichever comes last.
  */
-export async function loadMarketingConfigAndStartCrossPromo(store: StoreApi<AppState>, deps: CrossPromoStartDeps): Promise<void> {
+export async function loadMarketingConfigAndStartCrossPromo(
+  store: StoreApi<AppState>,
+  deps: CrossPromoStartDeps,
+): Promise<void> {
   const { aspectRatio, pixelRatio } = store.state.deviceInfoState;
   const { apiBaseUrl, resourcesBaseUrl } = deps.endpoints();
   const completer = new Completer<boolean>();

@@ -33,7 +33,14 @@ class FakeConnectivity {
   }
 }
 
-function setup(options: { lightroom?: () => Promise<boolean>; idfa?: string | null; crossPromoEnabled?: boolean; initial?: AppState } = {}) {
+function setup(
+  options: {
+    lightroom?: () => Promise<boolean>;
+    idfa?: string | null;
+    crossPromoEnabled?: boolean;
+    initial?: AppState;
+  } = {},
+) {
   const connectivity = new FakeConnectivity();
   const clipboard: string[] = [];
   const crashKeys: [string, string][] = [];
@@ -58,12 +65,25 @@ function setup(options: { lightroom?: () => Promise<boolean>; idfa?: string | nu
 }
 
 const sizes = (pixelRatio: number) =>
-  DeviceInfoPhysicalSizes({ physicalWidth: 1080, physicalHeight: 2400, safeAreaBottomPadding: 24, aspectRatio: 0.45, pixelRatio });
+  DeviceInfoPhysicalSizes({
+    physicalWidth: 1080,
+    physicalHeight: 2400,
+    safeAreaBottomPadding: 24,
+    aspectRatio: 0.45,
+    pixelRatio,
+  });
 
 describe('device info state', () => {
   it('starts with the initial facts', () => {
     const state = AppState.initial().deviceInfoState;
-    expect(state).toMatchObject({ pixelRatio: 0, online: true, tablet: false, systemVersion: '0', timeZone: '', model: '' });
+    expect(state).toMatchObject({
+      pixelRatio: 0,
+      online: true,
+      tablet: false,
+      systemVersion: '0',
+      timeZone: '',
+      model: '',
+    });
     expect(state.locale.toLanguageTag()).toBe('en');
   });
 
@@ -129,7 +149,9 @@ describe('DeviceInfoInit', () => {
   });
 
   it('goes on with the other facts when the Lightroom check fails', async () => {
-    const { store, types } = setup({ lightroom: async () => Promise.reject(new PlatformException('missing', 'no plug-in')) });
+    const { store, types } = setup({
+      lightroom: async () => Promise.reject(new PlatformException('missing', 'no plug-in')),
+    });
     store.dispatch(DeviceInfoInit({ screenWidth: 390, screenHeight: 844 }));
     await settle();
     expect(types()).not.toContain('DeviceInfoLightroomInstallDefined');
@@ -144,10 +166,19 @@ describe('connectivity', () => {
     store.dispatch(DeviceInfoInit({ screenWidth: 390, screenHeight: 844 }));
     await settle();
     const from = dispatched.length;
-    for (const results of [['none'], ['none'], ['wifi'], ['mobile'], ['wifi', 'none'], ['other']] as ConnectivityResult[][]) {
+    for (const results of [
+      ['none'],
+      ['none'],
+      ['wifi'],
+      ['mobile'],
+      ['wifi', 'none'],
+      ['other'],
+    ] as ConnectivityResult[][]) {
       connectivity.report(results);
     }
-    const after = dispatched.slice(from).map((a) => (DeviceInfoConnectivityChanged.match(a) ? `${a.type}:${a.online}` : a.type));
+    const after = dispatched
+      .slice(from)
+      .map((a) => (DeviceInfoConnectivityChanged.match(a) ? `${a.type}:${a.online}` : a.type));
     expect(after).toEqual([
       'DeviceInfoConnectivityChanged:false',
       'DeviceInfoConnectivityChanged:true',
@@ -197,12 +228,15 @@ describe('the marketing-config start after the first measurement', () => {
     [true, true, 1],
     [false, true, 0],
     [true, false, 0],
-  ])('remote config loaded %s, cross-promotion enabled %s: %i loads', async (configLoaded, crossPromoEnabled, loads) => {
-    const { store, dispatched } = setup({ crossPromoEnabled, initial: withRemoteConfig(configLoaded) });
-    store.dispatch(sizes(2.625));
-    await settle();
-    expect(dispatched.filter((a) => MarketingConfigLoad.match(a))).toHaveLength(loads);
-  });
+  ])(
+    'remote config loaded %s, cross-promotion enabled %s: %i loads',
+    async (configLoaded, crossPromoEnabled, loads) => {
+      const { store, dispatched } = setup({ crossPromoEnabled, initial: withRemoteConfig(configLoaded) });
+      store.dispatch(sizes(2.625));
+      await settle();
+      expect(dispatched.filter((a) => MarketingConfigLoad.match(a))).toHaveLength(loads);
+    },
+  );
 
   it.each([
     [true, 1],
@@ -211,7 +245,12 @@ describe('the marketing-config start after the first measurement', () => {
     const { store, dispatched } = setup({ initial: withRemoteConfig(true) });
     store.dispatch(sizes(2.625));
     const load = dispatched.find((a) => MarketingConfigLoad.match(a));
-    expect(load).toMatchObject({ aspectRatio: 0.45, pixelRatio: 3, apiBaseUrl: 'https://api.test', resourcesBaseUrl: 'https://res.test' });
+    expect(load).toMatchObject({
+      aspectRatio: 0.45,
+      pixelRatio: 3,
+      apiBaseUrl: 'https://api.test',
+      resourcesBaseUrl: 'https://res.test',
+    });
     // The marketing-config feature answers through the completer.
     if (load && MarketingConfigLoad.match(load)) load.completer.complete(answer);
     await settle();

@@ -29,7 +29,12 @@ import {
   DeviceInfoSystemVersion,
   DeviceInfoTimeZone,
 } from './actions';
-import { loadMarketingConfigAndStartCrossPromo, type CrossPromoAttribution, type CrossPromoRemoteValues, type Endpoints } from './cross_promo_start';
+import {
+  loadMarketingConfigAndStartCrossPromo,
+  type CrossPromoAttribution,
+  type CrossPromoRemoteValues,
+  type Endpoints,
+} from './cross_promo_start';
 import { isTabletScreen } from './state';
 
 /** What device info asks of the device repository. */

@@ -5,7 +5,10 @@ import type { FeedState } from './state';
 /** Runs one load of the feed; it always ends in `FeedUpdate`. */
 export const FeedLoad = action('FeedLoad', props<{ showLoading: boolean; reload: boolean }>());
 /** Publishes the views of the stored catalogue, then tells the features that read them. */
-export const FeedUpdate = action('FeedUpdate', props<{ checkDeepLink: boolean; checkNewContent: boolean; newContentReload: boolean; markLoaded: boolean }>());
+export const FeedUpdate = action(
+  'FeedUpdate',
+  props<{ checkDeepLink: boolean; checkNewContent: boolean; newContentReload: boolean; markLoaded: boolean }>(),
+);
 /** The favourites tables changed. */
 export const FeedUpdateUserProducts = action('FeedUpdateUserProducts');
 export const FeedAddUserProduct = action('FeedAddUserProduct', props<{ product: ProductModel }>());

@@ -30,7 +30,16 @@ import { createFeedMiddleware } from './middleware';
 const feed = parseFeedText(
   JSON.stringify({
     packs: [{ id: 1, contentTypeId: 'preset', isVisible: true, localization: {} }],
-    elements: [{ id: 11, contentTypeId: 'preset', isActive: true, localization: {}, elementToPacks: [{ packId: 1 }], filterUrl: 'assets://luts/e11.png' }],
+    elements: [
+      {
+        id: 11,
+        contentTypeId: 'preset',
+        isActive: true,
+        localization: {},
+        elementToPacks: [{ packId: 1 }],
+        filterUrl: 'assets://luts/e11.png',
+      },
+    ],
   }),
 );
 const catalogue = { packs: feed.packs!, groups: [], elements: feed.elements!, tags: new Map() };
@@ -73,7 +82,9 @@ function setUp(repository: FeedRepository) {
       next(a);
     }),
   );
-  const store = new Store(appStateReducer, AppState.initial(), [...recorder, ...createFeedMiddleware(repository)], { onHandlerError: (error) => errors.push(error) });
+  const store = new Store(appStateReducer, AppState.initial(), [...recorder, ...createFeedMiddleware(repository)], {
+    onHandlerError: (error) => errors.push(error),
+  });
   return { store, seen, errors };
 }
 
@@ -85,10 +96,48 @@ describe('FeedLoad', () => {
       'start-up load',
       true,
       false,
-      ['FeedPresetsCount', 'FeedLoading', 'FeedUpdate', 'FeedPresetsCount', 'FeedUpdated', 'FeedLoaded', 'LibraryInit', 'SearchInit', 'DeepLinkCheck', 'NotificationsNewContentCheck(false)'],
+      [
+        'FeedPresetsCount',
+        'FeedLoading',
+        'FeedUpdate',
+        'FeedPresetsCount',
+        'FeedUpdated',
+        'FeedLoaded',
+        'LibraryInit',
+        'SearchInit',
+        'DeepLinkCheck',
+        'NotificationsNewContentCheck(false)',
+      ],
     ],
-    ['reload', false, true, ['FeedUpdate', 'FeedPresetsCount', 'FeedUpdated', 'FeedLoaded', 'LibraryInit', 'SearchInit', 'NotificationsNewContentCheck(true)']],
-    ['quiet load', false, false, ['FeedUpdate', 'FeedPresetsCount', 'FeedUpdated', 'FeedLoaded', 'LibraryInit', 'SearchInit', 'DeepLinkCheck', 'NotificationsNewContentCheck(false)']],
+    [
+      'reload',
+      false,
+      true,
+      [
+        'FeedUpdate',
+        'FeedPresetsCount',
+        'FeedUpdated',
+        'FeedLoaded',
+        'LibraryInit',
+        'SearchInit',
+        'NotificationsNewContentCheck(true)',
+      ],
+    ],
+    [
+      'quiet load',
+      false,
+      false,
+      [
+        'FeedUpdate',
+        'FeedPresetsCount',
+        'FeedUpdated',
+        'FeedLoaded',
+        'LibraryInit',
+        'SearchInit',
+        'DeepLinkCheck',
+        'NotificationsNewContentCheck(false)',
+      ],
+    ],
   ])('%s dispatches in order', async (_name, showLoading, reload, order) => {
     const repository = new MemoryFeedRepository();
     const { store, seen } = setUp(repository);
@@ -103,7 +152,9 @@ describe('FeedLoad', () => {
   it('shows loading until the load ends', async () => {
     const repository = new MemoryFeedRepository();
     let finish!: () => void;
-    repository.loadFeed.mockImplementation(() => new Promise<undefined>((resolve) => (finish = () => resolve(undefined))));
+    repository.loadFeed.mockImplementation(
+      () => new Promise<undefined>((resolve) => (finish = () => resolve(undefined))),
+    );
     const { store } = setUp(repository);
     store.dispatch(FeedLoad({ showLoading: true, reload: false }));
     expect(store.state.feedState).toMatchObject({ loading: true, loaded: false, presetsCount: 1000, packs: [] });
@@ -133,25 +184,55 @@ describe('FeedLoad', () => {
     store.dispatch(FeedLoad({ showLoading: false, reload: false }));
     await settle();
     expect(seen).toEqual([
-      ...['FeedUpdate', 'FeedPresetsCount', 'FeedUpdated', 'FeedLoaded', 'LibraryInit', 'SearchInit', 'DeepLinkCheck', 'NotificationsNewContentCheck(false)'],
+      ...[
+        'FeedUpdate',
+        'FeedPresetsCount',
+        'FeedUpdated',
+        'FeedLoaded',
+        'LibraryInit',
+        'SearchInit',
+        'DeepLinkCheck',
+        'NotificationsNewContentCheck(false)',
+      ],
       ...['FeedUpdate', 'FeedPresetsCount', 'FeedUpdated', 'LibraryInit', 'SearchInit'],
     ]);
   });
 
   it('starts with nothing loaded and no presets count', () => {
-    expect(AppState.initial().feedState).toMatchObject({ loaded: false, loading: false, presetsCount: 0, packs: [], today: [] });
+    expect(AppState.initial().feedState).toMatchObject({
+      loaded: false,
+      loading: false,
+      presetsCount: 0,
+      packs: [],
+      today: [],
+    });
   });
 });
 
 describe('FeedUpdate', () => {
   it('publishes new lists each time, and sends nothing after a load that does not mark it', async () => {
     const { store, seen } = setUp(new MemoryFeedRepository());
-    store.dispatch(FeedUpdate({ checkDeepLink: false, checkNewContent: false, newContentReload: false, markLoaded: false }));
+    store.dispatch(
+      FeedUpdate({ checkDeepLink: false, checkNewContent: false, newContentReload: false, markLoaded: false }),
+    );
     await settle();
     const first = store.state.feedState.packs;
-    store.dispatch(FeedUpdate({ checkDeepLink: false, checkNewContent: false, newContentReload: false, markLoaded: false }));
+    store.dispatch(
+      FeedUpdate({ checkDeepLink: false, checkNewContent: false, newContentReload: false, markLoaded: false }),
+    );
     await settle();
-    expect(seen).toEqual(['FeedUpdate', 'FeedPresetsCount', 'FeedUpdated', 'LibraryInit', 'SearchInit', 'FeedUpdate', 'FeedPresetsCount', 'FeedUpdated', 'LibraryInit', 'SearchInit']);
+    expect(seen).toEqual([
+      'FeedUpdate',
+      'FeedPresetsCount',
+      'FeedUpdated',
+      'LibraryInit',
+      'SearchInit',
+      'FeedUpdate',
+      'FeedPresetsCount',
+      'FeedUpdated',
+      'LibraryInit',
+      'SearchInit',
+    ]);
     expect(store.state.feedState.packs).not.toBe(first);
     expect(store.state.feedState.loaded).toBe(false);
   });

@@ -28,7 +28,12 @@ export function createFeedMiddleware(repository: FeedRepository): MiddlewareTabl
         store.dispatch(FeedPresetsCount({ count: repository.presetsCount }));
         store.dispatch(FeedLoading());
       }
-      const update = FeedUpdate({ checkDeepLink: !action.reload, checkNewContent: true, newContentReload: action.reload, markLoaded: true });
+      const update = FeedUpdate({
+        checkDeepLink: !action.reload,
+        checkNewContent: true,
+        newContentReload: action.reload,
+        markLoaded: true,
+      });
       try {
         await repository.loadFeed(action.reload);
       } catch (error) {
@@ -41,7 +46,10 @@ export function createFeedMiddleware(repository: FeedRepository): MiddlewareTabl
       }
       store.dispatch(update);
       // A download whose file could not be written is taken back: the views follow the cached copy again.
-      if (await repository.stored()) store.dispatch(FeedUpdate({ checkDeepLink: false, checkNewContent: false, newContentReload: false, markLoaded: false }));
+      if (await repository.stored())
+        store.dispatch(
+          FeedUpdate({ checkDeepLink: false, checkNewContent: false, newContentReload: false, markLoaded: false }),
+        );
     }),
     handle(FeedUpdate, async (store, action) => {
       store.dispatch(FeedPresetsCount({ count: repository.presetsCount }));

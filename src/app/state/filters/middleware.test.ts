@@ -12,17 +12,29 @@ import * as A from './actions';
 import { createFiltersMiddleware, type VideoProgress } from './middleware';
 import type { FiltersState } from './state';
 
-const filter = (id: number, packId: number, url?: string) => new Filter(id, packId, new TranslatableString(`f${id}`), url, undefined);
+const filter = (id: number, packId: number, url?: string) =>
+  new Filter(id, packId, new TranslatableString(`f${id}`), url, undefined);
 
 const feed = {
   ...AppState.initial().feedState,
   todayFilters: [filter(1, 9, 'assets://luts/e1.png'), filter(2, 9, 'https://res.example/luts/2.png')],
   packFilters: new Map([
-    [10, [filter(2, 10, 'assets://luts/e2.png'), filter(3, 10, 'assets://luts/e3.png'), filter(3, 10, 'assets://luts/e3b.png')]],
+    [
+      10,
+      [
+        filter(2, 10, 'assets://luts/e2.png'),
+        filter(3, 10, 'assets://luts/e3.png'),
+        filter(3, 10, 'assets://luts/e3b.png'),
+      ],
+    ],
     [11, [filter(4, 11)]],
   ]),
   otherFilterPacks: [{ id: 20 }, { id: 21 }, { id: 22 }] as unknown as Pack[],
-  otherFilters: [filter(5, 20, 'assets://luts/e5.png'), filter(6, 21, 'https://res.example/luts/6.png'), filter(7, 21, 'assets://luts/e7.png')],
+  otherFilters: [
+    filter(5, 20, 'assets://luts/e5.png'),
+    filter(6, 21, 'https://res.example/luts/6.png'),
+    filter(7, 21, 'assets://luts/e7.png'),
+  ],
 };
 
 const photo = (preview?: Uint8Array): GalleryAsset => ({
@@ -71,7 +83,10 @@ class RecordingRepository implements FiltersRepository {
   async lutInfo(address: string | undefined): Promise<LutInfo> {
     if (!address) return new Pair(undefined, 'assets');
     if (address.startsWith('assets://')) return new Pair(address.replace('assets://', 'assets/'), 'assets');
-    return new Pair(await new Promise<string | undefined>((resolve) => this.downloads.set(address, resolve)), 'default');
+    return new Pair(
+      await new Promise<string | undefined>((resolve) => this.downloads.set(address, resolve)),
+      'default',
+    );
   }
   downloadLUT = async () => undefined;
   imageApplyFilters: FiltersRepository['imageApplyFilters'] = async () => undefined;
@@ -98,7 +113,11 @@ class Progress implements VideoProgress {
   }
 }
 
-function setup(filters: Partial<FiltersState> = {}, asset?: GalleryAsset, options: { displayCount?: number; presetScreen?: boolean; compressed?: Uint8Array | null } = {}) {
+function setup(
+  filters: Partial<FiltersState> = {},
+  asset?: GalleryAsset,
+  options: { displayCount?: number; presetScreen?: boolean; compressed?: Uint8Array | null } = {},
+) {
   const repository = new RecordingRepository();
   const progress = new Progress();
   const initial = AppState.initial();
@@ -110,7 +129,12 @@ function setup(filters: Partial<FiltersState> = {}, asset?: GalleryAsset, option
   };
   const middleware = createFiltersMiddleware(
     repository,
-    { compress: async (path, width, height) => (repository.calls.push(`compress ${path} ${width}x${height}`), options.compressed === undefined ? new Uint8Array([0xff, 0xd8, 0xff, 1]) : (options.compressed ?? undefined)) },
+    {
+      compress: async (path, width, height) => (
+        repository.calls.push(`compress ${path} ${width}x${height}`),
+        options.compressed === undefined ? new Uint8Array([0xff, 0xd8, 0xff, 1]) : (options.compressed ?? undefined)
+      ),
+    },
     { tryFiltersPresetScreenEnabled: options.presetScreen ?? false },
     { appDisplayCount: options.displayCount ?? 3 },
     progress,
@@ -189,7 +213,12 @@ describe('FiltersInit', () => {
     store.dispatch(A.FiltersInit());
     await settle();
     expect(repository.calls).toEqual(calls);
-    expect(trace()).toEqual(['FiltersInit', `FiltersStartShow {"value":${start}}`, `FiltersNewShow {"value":${mark}}`, `FiltersPresetActionEnabled {"value":${preset}}`]);
+    expect(trace()).toEqual([
+      'FiltersInit',
+      `FiltersStartShow {"value":${start}}`,
+      `FiltersNewShow {"value":${mark}}`,
+      `FiltersPresetActionEnabled {"value":${preset}}`,
+    ]);
   });
 
   it('a second FiltersInit makes new progress streams and keeps one listener per throttle', async () => {
@@ -204,7 +233,10 @@ describe('FiltersInit', () => {
     progress.controller!.add(0.6);
     store.dispatch(A.FiltersContrast({ value: 12 }));
     await settle();
-    expect(types().filter((type) => type !== 'FiltersContrast')).toEqual(['FiltersProcessingProgress', 'FiltersAdjustments']);
+    expect(types().filter((type) => type !== 'FiltersContrast')).toEqual([
+      'FiltersProcessingProgress',
+      'FiltersAdjustments',
+    ]);
     expect(store.state.filtersState).toMatchObject({ processingProgress: 0.6, contrast: 12 });
   });
 
@@ -222,8 +254,18 @@ describe('FiltersInit', () => {
 
 describe('FiltersSelect', () => {
   it.each<[string, Partial<FiltersState>, number, string[]]>([
-    ['today list, no preview yet: the strip opens on it', { type: 'today' }, 2, ['FiltersSelected 2 f2', 'FiltersScrollToFilterIndex {"index":1}']],
-    ['the first of two with the same id', { type: 'pack', packId: 10 }, 3, ['FiltersSelected 3 f3', 'FiltersScrollToFilterIndex {"index":1}']],
+    [
+      'today list, no preview yet: the strip opens on it',
+      { type: 'today' },
+      2,
+      ['FiltersSelected 2 f2', 'FiltersScrollToFilterIndex {"index":1}'],
+    ],
+    [
+      'the first of two with the same id',
+      { type: 'pack', packId: 10 },
+      3,
+      ['FiltersSelected 3 f3', 'FiltersScrollToFilterIndex {"index":1}'],
+    ],
     ['a pack without an entry: no record and no scroll', { type: 'pack', packId: 12 }, 4, ['FiltersSelected 4 -']],
     ['an id missing from the list: no record and no scroll', { type: 'other' }, 1, ['FiltersSelected 1 -']],
   ])('%s', async (_name, filters, filterId, expected) => {
@@ -231,7 +273,8 @@ describe('FiltersSelect', () => {
     store.dispatch(A.FiltersSelect({ filterId }));
     await settle();
     const shown = dispatched.slice(1).map((action) => {
-      if (!A.FiltersSelected.match(action)) return `${action.type} ${JSON.stringify({ index: (action as { index?: number }).index })}`;
+      if (!A.FiltersSelected.match(action))
+        return `${action.type} ${JSON.stringify({ index: (action as { index?: number }).index })}`;
       return `FiltersSelected ${action.filterId} ${action.filter?.name.key ?? '-'}`;
     });
     expect(shown).toEqual(expected);
@@ -281,7 +324,10 @@ describe('the slider throttles', () => {
     context.clear();
     return context;
   }
-  const adjustments = (dispatched: Action[]) => dispatched.filter((action) => action.type === 'FiltersAdjustments').map((action) => JSON.stringify({ ...action, type: undefined }));
+  const adjustments = (dispatched: Action[]) =>
+    dispatched
+      .filter((action) => action.type === 'FiltersAdjustments')
+      .map((action) => JSON.stringify({ ...action, type: undefined }));
 
   it('40 → 41 → 42 within 75 ms emits 41 at once and 42 when the window ends, in this order', async () => {
     const { store, dispatched } = await started();
@@ -300,7 +346,11 @@ describe('the slider throttles', () => {
   });
 
   it.each<[string, () => Action, (store: { dispatch(action: Action): void }) => void]>([
-    ['a new filter', () => A.FiltersContrast({ value: 40 }), (store) => store.dispatch(A.FiltersSelect({ filterId: 5 }))],
+    [
+      'a new filter',
+      () => A.FiltersContrast({ value: 40 }),
+      (store) => store.dispatch(A.FiltersSelect({ filterId: 5 })),
+    ],
     ['a clear', () => A.FiltersContrast({ value: 40 }), (store) => store.dispatch(A.FiltersClear())],
   ])('after %s resets the values, a first move back to the old value is not lost', async (_name, move, reset) => {
     const { store, dispatched } = await started({ type: 'other' });
@@ -337,7 +387,12 @@ describe('the slider throttles', () => {
 
 describe('the preview', () => {
   it.each<[string, GalleryAsset | undefined, string[], string[]]>([
-    ['a photo with its preview', photo(new Uint8Array(7)), ['setImage 7', 'apply 1 assets/luts/e5.png assets 100/0/0'], []],
+    [
+      'a photo with its preview',
+      photo(new Uint8Array(7)),
+      ['setImage 7', 'apply 1 assets/luts/e5.png assets 100/0/0'],
+      [],
+    ],
     [
       'a video with its address starts playing',
       video('blob:clip'),
@@ -363,7 +418,12 @@ describe('the preview', () => {
 
   it.each<[string, Action, Partial<FiltersState>, string[]]>([
     ['show original', A.FiltersShowOriginal(), { assetSet: true }, ['clearFilters 1']],
-    ['hide original', A.FiltersHideOriginal(), { assetSet: true, filterId: 5 }, ['apply 1 assets/luts/e5.png assets 100/0/0']],
+    [
+      'hide original',
+      A.FiltersHideOriginal(),
+      { assetSet: true, filterId: 5 },
+      ['apply 1 assets/luts/e5.png assets 100/0/0'],
+    ],
     ['clear', A.FiltersClear(), { assetSet: true, filterId: 5 }, ['clearFilters 1']],
     ['show original without a preview', A.FiltersShowOriginal(), {}, []],
     ['adjustments without a preview', A.FiltersAdjustments({ contrast: 5 }), {}, []],
@@ -380,7 +440,12 @@ describe('the preview', () => {
 
 describe('packs and scrolling', () => {
   it.each<[string, Partial<FiltersState>, number, string[]]>([
-    ['the other list: the pack row and the strip scroll', { type: 'other' }, 21, ['FiltersScrollToPackIndex {"index":1}', 'FiltersScrollToFilterIndex {"index":1}']],
+    [
+      'the other list: the pack row and the strip scroll',
+      { type: 'other' },
+      21,
+      ['FiltersScrollToPackIndex {"index":1}', 'FiltersScrollToFilterIndex {"index":1}'],
+    ],
     ['a pack without filters scrolls only the row', { type: 'other' }, 22, ['FiltersScrollToPackIndex {"index":2}']],
     ['the pack list does nothing', { type: 'pack', packId: 10 }, 21, []],
     ['the today list does nothing', { type: 'today' }, 21, []],
@@ -407,10 +472,20 @@ describe('packs and scrolling', () => {
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 9]);
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
-const photoWithFile = (title = 'IMG_1.HEIC'): GalleryAsset => ({ ...photo(), title, file: Promise.resolve({ path: 'kivo-gallery:p1' }) });
+const photoWithFile = (title = 'IMG_1.HEIC'): GalleryAsset => ({
+  ...photo(),
+  title,
+  file: Promise.resolve({ path: 'kivo-gallery:p1' }),
+});
 const withVideo: GalleryAsset = { ...video('blob:v1'), title: 'clip.mp4' };
-const shareOf = (dispatched: readonly Action[]) => dispatched.find((action) => action.type === 'ShareElementAction') as ReturnType<typeof A.FiltersSaveToPhotos> & { element: Record<string, unknown> };
-const events = (dispatched: readonly Action[]) => dispatched.filter((action) => action.type === 'AnalyticsLog').map((action) => (action as unknown as { params: { action: string } }).params.action);
+const shareOf = (dispatched: readonly Action[]) =>
+  dispatched.find((action) => action.type === 'ShareElementAction') as ReturnType<typeof A.FiltersSaveToPhotos> & {
+    element: Record<string, unknown>;
+  };
+const events = (dispatched: readonly Action[]) =>
+  dispatched
+    .filter((action) => action.type === 'AnalyticsLog')
+    .map((action) => (action as unknown as { params: { action: string } }).params.action);
 
 describe('export of a photo', () => {
   afterEach(() => vi.useRealTimers());
@@ -419,17 +494,34 @@ describe('export of a photo', () => {
     ['save', () => A.FiltersSaveToPhotos(), 'saveImageToPhotos', 'save_to_photos_other'],
     ['share', () => A.FiltersShareAsset(), 'shareImage', 'save_to_photos_other'],
     ['Instagram', () => A.FiltersShareAssetToInstagram(), 'shareImageToInstagram', 'share_to_instagram'],
-  ])('%s renders the compressed photo with the filter and values and hands the result over', async (_name, request, type, event) => {
-    const { store, repository, dispatched } = setup({ filterId: 5, contrast: 12, intensity: 80 }, photoWithFile());
-    repository.imageApplyFilters = async (image: Uint8Array, path: string | undefined, pathType: LutPathType, v: FilterValues) => (repository.calls.push(`render ${image.length} ${path} ${pathType} ${v.intensity}/${v.contrast}`), png);
-    store.dispatch(request());
-    await settle();
-    expect(repository.calls).toEqual(['compress kivo-gallery:p1 4000x3000', 'render 4 assets/luts/e5.png assets 80/12']);
-    // The type and extension follow the bytes written, not the source's title.
-    expect(shareOf(dispatched).element).toEqual({ name: 'IMG_1.png', image: png, imageMimeType: 'image/png', originalImagePath: 'kivo-gallery:p1', type });
-    expect(events(dispatched)).toEqual([event]);
-    expect(store.state.filtersState).toMatchObject({ processing: false, processingError: false });
-  });
+  ])(
+    '%s renders the compressed photo with the filter and values and hands the result over',
+    async (_name, request, type, event) => {
+      const { store, repository, dispatched } = setup({ filterId: 5, contrast: 12, intensity: 80 }, photoWithFile());
+      repository.imageApplyFilters = async (
+        image: Uint8Array,
+        path: string | undefined,
+        pathType: LutPathType,
+        v: FilterValues,
+      ) => (repository.calls.push(`render ${image.length} ${path} ${pathType} ${v.intensity}/${v.contrast}`), png);
+      store.dispatch(request());
+      await settle();
+      expect(repository.calls).toEqual([
+        'compress kivo-gallery:p1 4000x3000',
+        'render 4 assets/luts/e5.png assets 80/12',
+      ]);
+      // The type and extension follow the bytes written, not the source's title.
+      expect(shareOf(dispatched).element).toEqual({
+        name: 'IMG_1.png',
+        image: png,
+        imageMimeType: 'image/png',
+        originalImagePath: 'kivo-gallery:p1',
+        type,
+      });
+      expect(events(dispatched)).toEqual([event]);
+      expect(store.state.filtersState).toMatchObject({ processing: false, processingError: false });
+    },
+  );
 
   it.each<[string, Partial<FiltersState>, GalleryAsset, { compressed?: Uint8Array | null; result?: Uint8Array }]>([
     ['the file never arrives', {}, { ...photo(), file: new Promise(() => undefined) }, {}],
@@ -444,7 +536,8 @@ describe('export of a photo', () => {
     store.dispatch(A.FiltersSaveToPhotos());
     await vi.advanceTimersByTimeAsync(0);
     repository.downloads.get('https://res.example/luts/2.png')?.(undefined);
-    for (let waited = 0; store.state.filtersState.processing && waited < 31_000; waited += 100) await vi.advanceTimersByTimeAsync(100);
+    for (let waited = 0; store.state.filtersState.processing && waited < 31_000; waited += 100)
+      await vi.advanceTimersByTimeAsync(100);
     expect(shareOf(dispatched)).toBeUndefined();
     expect(store.state.filtersState).toMatchObject({ processing: false, processingError: true });
     await vi.advanceTimersByTimeAsync(2_000);
@@ -453,11 +546,21 @@ describe('export of a photo', () => {
 
   it('exports with no filter selected with an empty LUT path; a name without a title is left out', async () => {
     const { store, repository, dispatched } = setup({ saturation: -40 }, photoWithFile(''));
-    repository.imageApplyFilters = async (_image: Uint8Array, path: string | undefined, pathType: LutPathType, v: FilterValues) => (repository.calls.push(`render ${path} ${pathType} ${v.saturation}`), jpeg);
+    repository.imageApplyFilters = async (
+      _image: Uint8Array,
+      path: string | undefined,
+      pathType: LutPathType,
+      v: FilterValues,
+    ) => (repository.calls.push(`render ${path} ${pathType} ${v.saturation}`), jpeg);
     store.dispatch(A.FiltersShareAsset());
     await settle();
     expect(repository.calls.at(-1)).toBe('render undefined assets -40');
-    expect(shareOf(dispatched).element).toEqual({ image: jpeg, imageMimeType: 'image/jpeg', originalImagePath: 'kivo-gallery:p1', type: 'shareImage' });
+    expect(shareOf(dispatched).element).toEqual({
+      image: jpeg,
+      imageMimeType: 'image/jpeg',
+      originalImagePath: 'kivo-gallery:p1',
+      type: 'shareImage',
+    });
   });
 
   it('drops the answer of a cancelled export, raises no error, and its late answer leaves the next export alone', async () => {
@@ -488,13 +591,29 @@ describe('export of a photo', () => {
 
 describe('export of a video', () => {
   it('renders from the media address under a time-stamped safe name, with progress reset, and hands the path over', async () => {
-    const { store, repository, dispatched } = setup({ filterId: 5, processingProgress: 0.7 }, { ...withVideo, title: '../evil clip.mov' });
-    repository.videoPathApplyFilters = async (path: string, name: string | undefined, lut: string | undefined) => (repository.calls.push(`render ${path} ${name} ${lut}`), 'kivo-gallery:out');
+    const { store, repository, dispatched } = setup(
+      { filterId: 5, processingProgress: 0.7 },
+      { ...withVideo, title: '../evil clip.mov' },
+    );
+    repository.videoPathApplyFilters = async (path: string, name: string | undefined, lut: string | undefined) => (
+      repository.calls.push(`render ${path} ${name} ${lut}`),
+      'kivo-gallery:out'
+    );
     store.dispatch(A.FiltersShareAssetToInstagram());
     await settle();
-    expect(repository.calls).toEqual(['clearVideo', expect.stringMatching(/^render blob:v1 \d+_evil_clip assets\/luts\/e5\.png$/)]);
-    expect(shareOf(dispatched).element).toEqual({ name: expect.stringMatching(/^\d+_evil_clip$/), video: 'kivo-gallery:out', type: 'shareVideoToInstagram' });
-    expect(dispatched.map((action) => action.type).slice(2, 4)).toEqual(['FiltersProcessingProgress', 'FiltersProcessing']);
+    expect(repository.calls).toEqual([
+      'clearVideo',
+      expect.stringMatching(/^render blob:v1 \d+_evil_clip assets\/luts\/e5\.png$/),
+    ]);
+    expect(shareOf(dispatched).element).toEqual({
+      name: expect.stringMatching(/^\d+_evil_clip$/),
+      video: 'kivo-gallery:out',
+      type: 'shareVideoToInstagram',
+    });
+    expect(dispatched.map((action) => action.type).slice(2, 4)).toEqual([
+      'FiltersProcessingProgress',
+      'FiltersProcessing',
+    ]);
     expect(store.state.filtersState).toMatchObject({ processing: false, processingError: false });
   });
 

@@ -86,7 +86,8 @@ export const processingErrorMs = 2_000;
 export function encodedType(bytes: Uint8Array): { readonly mimeType: string; readonly extension: string } {
   const starts = (...signature: number[]) => signature.every((byte, at) => bytes[at] === byte);
   if (starts(0x89, 0x50, 0x4e, 0x47)) return { mimeType: 'image/png', extension: 'png' };
-  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP') return { mimeType: 'image/webp', extension: 'webp' };
+  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP')
+    return { mimeType: 'image/webp', extension: 'webp' };
   if (starts(0x47, 0x49, 0x46, 0x38)) return { mimeType: 'image/gif', extension: 'gif' };
   return { mimeType: 'image/jpeg', extension: 'jpg' };
 }
@@ -150,10 +151,20 @@ export function valuesOf(state: FiltersState): FilterValues {
  * Renders the preview with the LUT of the address and the values as they are once the LUT is there. A LUT that
  * arrives after the user chose another filter, or after the preview went away, is dropped.
  */
-export async function viewApplyFilters(store: Store, repository: FiltersRepository, assetType: GalleryAssetType | undefined, address: string | undefined): Promise<void> {
+export async function viewApplyFilters(
+  store: Store,
+  repository: FiltersRepository,
+  assetType: GalleryAssetType | undefined,
+  address: string | undefined,
+): Promise<void> {
   const lut = await repository.lutInfo(address, store.state.authState.headers);
   if (!store.state.filtersState.assetSet || selectedAddress(store.state) !== address) return;
-  await repository.viewApplyFilters(assetType ?? GalleryAssetType.other, lut.first, lut.second, valuesOf(store.state.filtersState));
+  await repository.viewApplyFilters(
+    assetType ?? GalleryAssetType.other,
+    lut.first,
+    lut.second,
+    valuesOf(store.state.filtersState),
+  );
 }
 
 /** Hands the selected video to the preview and starts it; nothing when the asset has no media address. */
@@ -190,10 +201,9 @@ export function createFiltersMiddleware(
   now: () => number = Date.now,
 ): MiddlewareTable<AppState> {
   // One per slider for the life of the store; their listeners are attached by the first FiltersInit.
-  const throttles = Object.fromEntries(sliders.map(([, field]) => [field, new ValueThrottle(field === 'intensity' ? 100 : 0, 75, timers)])) as Record<
-    keyof FilterValues,
-    ValueThrottle
-  >;
+  const throttles = Object.fromEntries(
+    sliders.map(([, field]) => [field, new ValueThrottle(field === 'intensity' ? 100 : 0, 75, timers)]),
+  ) as Record<keyof FilterValues, ValueThrottle>;
   let progress: StreamSubscription | undefined;
 
   /** The state set the values by itself (a new filter, a clear): a first move back to an old value must count. */
@@ -201,12 +211,14 @@ export function createFiltersMiddleware(
     for (const [, field] of sliders) throttles[field].reset(state[field]);
   };
 
-  const render = (store: Store) => viewApplyFilters(store, filtersRepository, selectedAssetType(store.state), selectedAddress(store.state));
+  const render = (store: Store) =>
+    viewApplyFilters(store, filtersRepository, selectedAssetType(store.state), selectedAddress(store.state));
 
   // Each export takes the next id; a cancel moves past it, so a cancelled export's late answers change nothing.
   let exportId = 0;
 
-  const record = (store: Store, action: string) => store.dispatch(AnalyticsLog({ event: AnalyticsEvent.filterShareAction, params: { action } }));
+  const record = (store: Store, action: string) =>
+    store.dispatch(AnalyticsLog({ event: AnalyticsEvent.filterShareAction, params: { action } }));
 
   const onProcessingError = (store: Store) => {
     if (!store.state.filtersState.processingCancelled) store.dispatch(FiltersProcessingError({ value: true }));
@@ -218,7 +230,13 @@ export function createFiltersMiddleware(
     store.dispatch(FiltersProcessing({ value: true }));
     try {
       const asset = store.state.galleryState.selectedAsset;
-      const file = asset ? await withTimeLimit(asset.file, exportFileWaitMs, () => new PlatformException('timeout', 'The photo file did not arrive in time')) : undefined;
+      const file = asset
+        ? await withTimeLimit(
+            asset.file,
+            exportFileWaitMs,
+            () => new PlatformException('timeout', 'The photo file did not arrive in time'),
+          )
+        : undefined;
       const lut = await filtersRepository.lutInfo(selectedAddress(store.state), store.state.authState.headers);
       if (!current()) return;
       if (!asset || !file || (selectedAddress(store.state) && !lut.first)) {
@@ -232,7 +250,12 @@ export function createFiltersMiddleware(
         logger.error('Filters share error: Compressed image == null');
         onProcessingError(store);
       } else {
-        const image = await filtersRepository.imageApplyFilters(compressed, lut.first, lut.second, valuesOf(store.state.filtersState));
+        const image = await filtersRepository.imageApplyFilters(
+          compressed,
+          lut.first,
+          lut.second,
+          valuesOf(store.state.filtersState),
+        );
         if (!current() || store.state.filtersState.processingCancelled) return;
         if (!image?.length) {
           logger.error('Filters share error: Result image == null');
@@ -242,7 +265,13 @@ export function createFiltersMiddleware(
           const base = titleBase(asset.title);
           store.dispatch(
             ShareElementAction({
-              element: { ...(base ? { name: `${base}.${extension}` } : {}), image, imageMimeType: mimeType, originalImagePath: file.path, type },
+              element: {
+                ...(base ? { name: `${base}.${extension}` } : {}),
+                image,
+                imageMimeType: mimeType,
+                originalImagePath: file.path,
+                type,
+              },
               delayStart: false,
             }),
           );
@@ -272,14 +301,22 @@ export function createFiltersMiddleware(
       if (!current()) return;
       if (source && (!address || lut.first)) {
         await filtersRepository.clearVideo();
-        const video = await filtersRepository.videoPathApplyFilters(source, name, lut.first, lut.second, valuesOf(store.state.filtersState));
+        const video = await filtersRepository.videoPathApplyFilters(
+          source,
+          name,
+          lut.first,
+          lut.second,
+          valuesOf(store.state.filtersState),
+        );
         if (!current()) return;
         if (!video) {
           logger.error('Filters share error: Result video == null');
           await setVideo(store, filtersRepository);
           onProcessingError(store);
         } else {
-          store.dispatch(ShareElementAction({ element: { ...(name ? { name } : {}), video, type }, delayStart: false }));
+          store.dispatch(
+            ShareElementAction({ element: { ...(name ? { name } : {}), video, type }, delayStart: false }),
+          );
         }
       } else {
         await setVideo(store, filtersRepository);
@@ -381,9 +418,12 @@ export function createFiltersMiddleware(
     handle(FiltersInit, async (store) => {
       videoProgress.initStreams();
       progress?.cancel();
-      progress = videoProgress.pathApplyFiltersProgress?.listen((value) => store.dispatch(FiltersProcessingProgress({ value: value ?? 0 })));
+      progress = videoProgress.pathApplyFiltersProgress?.listen((value) =>
+        store.dispatch(FiltersProcessingProgress({ value: value ?? 0 })),
+      );
       if (!throttles.intensity.listening) {
-        for (const [, field] of sliders) throttles[field].listen((value) => store.dispatch(FiltersAdjustments({ [field]: value })));
+        for (const [, field] of sliders)
+          throttles[field].listen((value) => store.dispatch(FiltersAdjustments({ [field]: value })));
       }
       // A new user never sees the "new" mark.
       if (settingsRepository.appDisplayCount === 0) await filtersRepository.newShown();
@@ -401,7 +441,8 @@ export function createFiltersMiddleware(
     }),
     handle(FiltersProcessingError, (store, action, next) => {
       next(action);
-      if (action.value) timers.setTimeout(() => store.dispatch(FiltersProcessingError({ value: false })), processingErrorMs);
+      if (action.value)
+        timers.setTimeout(() => store.dispatch(FiltersProcessingError({ value: false })), processingErrorMs);
     }),
     handle(FiltersShareCancel, async (store, action, next) => {
       const running = store.state.filtersState.processing;

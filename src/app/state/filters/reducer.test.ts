@@ -8,7 +8,8 @@ import * as A from './actions';
 import { filtersStateReducer } from './reducer';
 import { FiltersState } from './state';
 
-const filter = (id: number, packId = 7) => new Filter(id, packId, new TranslatableString(`f${id}`), `assets://luts/e${id}.png`, undefined);
+const filter = (id: number, packId = 7) =>
+  new Filter(id, packId, new TranslatableString(`f${id}`), `assets://luts/e${id}.png`, undefined);
 
 /** A state far from the initial one, so a row that touches the wrong field shows. */
 const busy: FiltersState = {
@@ -36,8 +37,26 @@ const busy: FiltersState = {
   type: 'pack',
 };
 
-const values = { intensity: 35, temperature: -20, exposure: 1.5, contrast: 40, shadows: 10, vibrance: -5, saturation: 60, clarity: 25 };
-const neutral = { intensity: 100, temperature: 0, exposure: 0, contrast: 0, shadows: 0, vibrance: 0, saturation: 0, clarity: 0 };
+const values = {
+  intensity: 35,
+  temperature: -20,
+  exposure: 1.5,
+  contrast: 40,
+  shadows: 10,
+  vibrance: -5,
+  saturation: 60,
+  clarity: 25,
+};
+const neutral = {
+  intensity: 100,
+  temperature: 0,
+  exposure: 0,
+  contrast: 0,
+  shadows: 0,
+  vibrance: 0,
+  saturation: 0,
+  clarity: 0,
+};
 
 describe('filtersStateReducer', () => {
   it.each<[string, Action, Partial<FiltersState>]>([
@@ -45,8 +64,16 @@ describe('filtersStateReducer', () => {
     ['FiltersClearAsset', A.FiltersClearAsset(), { assetSet: false }],
     ['FiltersAdjustments with only contrast', A.FiltersAdjustments({ contrast: -70 }), { ...values, contrast: -70 }],
     ['FiltersAdjustments with only intensity', A.FiltersAdjustments({ intensity: 0 }), { ...values, intensity: 0 }],
-    ['FiltersSelected with a record', A.FiltersSelected({ filterId: 8, filter: filter(8) }), { filterId: 8, filter: filter(8), ...neutral }],
-    ['FiltersSelected without a record keeps the old one', A.FiltersSelected({ filterId: 99 }), { filterId: 99, filter: filter(3), ...neutral }],
+    [
+      'FiltersSelected with a record',
+      A.FiltersSelected({ filterId: 8, filter: filter(8) }),
+      { filterId: 8, filter: filter(8), ...neutral },
+    ],
+    [
+      'FiltersSelected without a record keeps the old one',
+      A.FiltersSelected({ filterId: 99 }),
+      { filterId: 99, filter: filter(3), ...neutral },
+    ],
     ['FiltersPack', A.FiltersPack({ packId: 12 }), { packId: 12 }],
     ['FiltersClear', A.FiltersClear(), { filterId: undefined, filter: undefined, ...neutral }],
     ['FiltersDisableSetActivePack', A.FiltersDisableSetActivePack(), { setActivePack: false }],
@@ -122,11 +149,25 @@ describe('FiltersState', () => {
 
   it('clear keeps the asset, the type, the pack and the processing fields', () => {
     const cleared = FiltersState.clear(busy);
-    expect(cleared).toMatchObject({ assetSet: true, type: 'pack', packId: 7, processing: true, processingProgress: 0.4, processingError: true });
+    expect(cleared).toMatchObject({
+      assetSet: true,
+      type: 'pack',
+      packId: 7,
+      processing: true,
+      processingProgress: 0.4,
+      processingError: true,
+    });
     expect(cleared).toMatchObject({ filterId: undefined, filter: undefined, ...neutral });
   });
 
   it('starts with nothing selected, the other filters listed and the pack highlight free', () => {
-    expect(FiltersState.initial).toMatchObject({ type: 'other', setActivePack: true, filterId: undefined, showStart: false, showNew: false, ...neutral });
+    expect(FiltersState.initial).toMatchObject({
+      type: 'other',
+      setActivePack: true,
+      filterId: undefined,
+      showStart: false,
+      showNew: false,
+      ...neutral,
+    });
   });
 });

@@ -8,7 +8,9 @@ export const filtersStateReducer = createReducer<FiltersState>([
   reduceOn(A.FiltersSetAsset, (state) => set(state, { assetSet: true })),
   reduceOn(A.FiltersClearAsset, (state) => set(state, { assetSet: false })),
   reduceOn(A.FiltersAdjustments, (state, { type: _type, ...values }) => set(state, values)),
-  reduceOn(A.FiltersSelected, (state, action) => set(state, { filterId: action.filterId, filter: action.filter, ...neutralFilterValues })),
+  reduceOn(A.FiltersSelected, (state, action) =>
+    set(state, { filterId: action.filterId, filter: action.filter, ...neutralFilterValues }),
+  ),
   reduceOn(A.FiltersPack, (state, action) => set(state, { packId: action.packId })),
   reduceOn(A.FiltersClear, (state) => FiltersState.clear(state)),
   reduceOn(A.FiltersDisableSetActivePack, (state) => set(state, { setActivePack: false })),

@@ -73,7 +73,12 @@ export const FiltersState = {
   /** A copy in which given fields replace the old values; an absent or empty field keeps its value. */
   copyWith: (state: FiltersState, changes: Partial<FiltersState>): FiltersState => copyWith(state, changes),
   /** The selection emptied and the eight values neutral; everything else kept. */
-  clear: (state: FiltersState): FiltersState => ({ ...state, ...neutralFilterValues, filterId: undefined, filter: undefined }),
+  clear: (state: FiltersState): FiltersState => ({
+    ...state,
+    ...neutralFilterValues,
+    filterId: undefined,
+    filter: undefined,
+  }),
   clearActivePackId: (state: FiltersState): FiltersState => ({ ...state, activePackId: undefined }),
   clearScrollToPackIndex: (state: FiltersState): FiltersState => ({ ...state, scrollToPackIndex: undefined }),
   clearScrollToFilterIndex: (state: FiltersState): FiltersState => ({ ...state, scrollToFilterIndex: undefined }),

@@ -3,7 +3,10 @@ import { action, props } from '../store/action';
 import type { GalleryPermissionRequestType, GalleryPermissionState } from './state';
 
 // Requests: the gallery middleware keeps them.
-export const GalleryPermissionRequest = action('GalleryPermissionRequest', props<{ requestType: GalleryPermissionRequestType }>());
+export const GalleryPermissionRequest = action(
+  'GalleryPermissionRequest',
+  props<{ requestType: GalleryPermissionRequestType }>(),
+);
 export const GalleryPermissionCheck = action('GalleryPermissionCheck');
 export const GalleryInit = action('GalleryInit');
 export const GalleryLoadMoreAssets = action('GalleryLoadMoreAssets');
@@ -14,15 +17,24 @@ export const GalleryUnsubscribeChanges = action('GalleryUnsubscribeChanges');
 
 // Results: the reducer applies them.
 export const GalleryPermissionClear = action('GalleryPermissionClear');
-export const GalleryPermissionForRequestType = action('GalleryPermissionForRequestType', props<{ requestType: GalleryPermissionRequestType }>());
-export const GalleryPermissionChecked = action('GalleryPermissionChecked', props<{ permission: GalleryPermissionState }>());
+export const GalleryPermissionForRequestType = action(
+  'GalleryPermissionForRequestType',
+  props<{ requestType: GalleryPermissionRequestType }>(),
+);
+export const GalleryPermissionChecked = action(
+  'GalleryPermissionChecked',
+  props<{ permission: GalleryPermissionState }>(),
+);
 export const GalleryPermissionError = action('GalleryPermissionError');
 export const GalleryPermissionErrorProcessed = action('GalleryPermissionErrorProcessed');
 export const GalleryLoading = action('GalleryLoading');
 export const GalleryLoaded = action('GalleryLoaded', props<{ success: boolean }>());
 export const GalleryAlbums = action('GalleryAlbums', props<{ albums: readonly GalleryAlbum[] }>());
 export const GalleryAlbumSelected = action('GalleryAlbumSelected', props<{ name: string }>());
-export const GalleryAssetsThumbnails = action('GalleryAssetsThumbnails', props<{ thumbnails: readonly GalleryAssetThumbnail[] }>());
+export const GalleryAssetsThumbnails = action(
+  'GalleryAssetsThumbnails',
+  props<{ thumbnails: readonly GalleryAssetThumbnail[] }>(),
+);
 export const GalleryLoadingMoreAssets = action('GalleryLoadingMoreAssets');
 export const GalleryLoadedMoreAssets = action('GalleryLoadedMoreAssets');
 export const GallerySelectedAssetId = action('GallerySelectedAssetId', props<{ assetId: string }>());

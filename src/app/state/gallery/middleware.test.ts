@@ -7,10 +7,23 @@ import { AppState } from '../app_state';
 import type { PermissionStatus } from '@/platform/permissions';
 import { photoPermissions } from '@/test_support/permissions';
 import { recordingStore, settle } from '@/test_support/recording_store';
-import { GalleryAlbumSelect, GalleryInit, GalleryLoadMoreAssets, GalleryPermissionCheck, GalleryPermissionRequest, GallerySelectAsset } from './actions';
+import {
+  GalleryAlbumSelect,
+  GalleryInit,
+  GalleryLoadMoreAssets,
+  GalleryPermissionCheck,
+  GalleryPermissionRequest,
+  GallerySelectAsset,
+} from './actions';
 import { createGalleryMiddleware, type PhotoPermission } from './middleware';
 
-const noGallery = () => new GalleryRepository(new GalleryStorage(), memoryGallery(), { compress: async () => undefined }, { read: async () => new Blob() });
+const noGallery = () =>
+  new GalleryRepository(
+    new GalleryStorage(),
+    memoryGallery(),
+    { compress: async () => undefined },
+    { read: async () => new Blob() },
+  );
 
 describe('GalleryPermissionRequest', () => {
   it.each<[string, PermissionStatus, PermissionStatus | undefined, number, string]>([
@@ -74,7 +87,8 @@ afterEach(() => vi.useRealTimers());
 async function galleryWith(files: string[], faults: Partial<Record<keyof GalleryPlatform, 'fail' | 'hang'>> = {}) {
   const library = memoryGallery();
   const ids: string[] = [];
-  for (const [at, text] of files.entries()) ids.unshift(await library.add(mediaFile(text), `f${at}.jpg`, at % 2 ? 'Odd' : 'Even'));
+  for (const [at, text] of files.entries())
+    ids.unshift(await library.add(mediaFile(text), `f${at}.jpg`, at % 2 ? 'Odd' : 'Even'));
   const platform = {} as Record<string, unknown>;
   for (const name of ['albums', 'assetCount', 'assets', 'thumbnail', 'title', 'file', 'mediaUrl'] as const) {
     platform[name] = (...args: unknown[]) => {
@@ -83,7 +97,12 @@ async function galleryWith(files: string[], faults: Partial<Record<keyof Gallery
       return (library[name] as (...a: unknown[]) => Promise<unknown>).apply(library, args);
     };
   }
-  const repository = new GalleryRepository(new GalleryStorage(), platform as unknown as GalleryPlatform, { compress: async () => undefined }, { read: async () => new Blob() });
+  const repository = new GalleryRepository(
+    new GalleryStorage(),
+    platform as unknown as GalleryPlatform,
+    { compress: async () => undefined },
+    { read: async () => new Blob() },
+  );
   const initial = AppState.initial();
   const state: AppState = { ...initial, deviceInfoState: { ...initial.deviceInfoState, physicalWidth: 1080 } };
   const recorded = recordingStore(createGalleryMiddleware(repository, photoPermissions('granted').repository), state);
@@ -110,7 +129,13 @@ describe('GalleryInit', () => {
       'GalleryLoadedSelectedAsset',
     ]);
     const state = gallery(store);
-    expect(state).toMatchObject({ loading: false, loadingError: false, selectedAlbumName: 'Recent', selectedAssetId: ids[0], selectedAssetLoading: false });
+    expect(state).toMatchObject({
+      loading: false,
+      loadingError: false,
+      selectedAlbumName: 'Recent',
+      selectedAssetId: ids[0],
+      selectedAssetLoading: false,
+    });
     expect(state.albums.map((album) => album.name)).toEqual(['Recent', 'Even', 'Odd']);
     expect(state.assetsThumbnails.map((cell) => [cell.id, cell.duration])).toEqual([
       [ids[0], ''],
@@ -131,10 +156,30 @@ describe('GalleryInit', () => {
   });
 
   it.each<[string, Partial<Record<keyof GalleryPlatform, 'fail' | 'hang'>>, string[], object]>([
-    ['the album list times out', { albums: 'hang' }, ['GalleryLoaded {"success":false}'], { loading: false, loadingError: true, permissionError: false }],
-    ['the album list fails', { albums: 'fail' }, ['GalleryPermissionError', 'GalleryLoaded {"success":true}'], { loading: false, loadingError: false, permissionError: true }],
-    ['the first page fails', { assets: 'fail' }, ['GalleryLoaded {"success":false}'], { loading: false, loadingError: true }],
-    ['the album summaries fail', { assetCount: 'fail' }, ['GalleryLoaded {"success":false}'], { loading: false, loadingError: true }],
+    [
+      'the album list times out',
+      { albums: 'hang' },
+      ['GalleryLoaded {"success":false}'],
+      { loading: false, loadingError: true, permissionError: false },
+    ],
+    [
+      'the album list fails',
+      { albums: 'fail' },
+      ['GalleryPermissionError', 'GalleryLoaded {"success":true}'],
+      { loading: false, loadingError: false, permissionError: true },
+    ],
+    [
+      'the first page fails',
+      { assets: 'fail' },
+      ['GalleryLoaded {"success":false}'],
+      { loading: false, loadingError: true },
+    ],
+    [
+      'the album summaries fail',
+      { assetCount: 'fail' },
+      ['GalleryLoaded {"success":false}'],
+      { loading: false, loadingError: true },
+    ],
   ])('ends the loading when %s', async (_name, faults, tail, state) => {
     const { store, trace } = await galleryWith(['image 40x30'], faults);
     vi.useFakeTimers();
@@ -150,7 +195,12 @@ describe('GalleryInit', () => {
     store.dispatch(GalleryInit());
     await settle(10);
     expect(types().filter((type) => type === 'GalleryLoading')).toHaveLength(1);
-    expect(gallery(store)).toMatchObject({ loading: false, permissionError: false, assetsThumbnails: [], selectedAssetId: '' });
+    expect(gallery(store)).toMatchObject({
+      loading: false,
+      permissionError: false,
+      assetsThumbnails: [],
+      selectedAssetId: '',
+    });
     expect(gallery(store).selectedAsset).toMatchObject({ id: '', width: 0, height: 0, preview: undefined });
     expect(gallery(store).albums).toEqual([]);
   });
@@ -175,7 +225,11 @@ describe('selecting', () => {
     expect(trace().slice(-1)).toEqual(['GalleryLoadedSelectedAsset {"success":true}']);
     store.dispatch(GalleryInit());
     await settle(10);
-    expect(gallery(store)).toMatchObject({ selectedAsset: undefined, selectedAssetId: ids[0], selectedAssetLoading: false });
+    expect(gallery(store)).toMatchObject({
+      selectedAsset: undefined,
+      selectedAssetId: ids[0],
+      selectedAssetLoading: false,
+    });
   });
 
   it('opens another album with its first page and asset', async () => {

@@ -31,7 +31,10 @@ function rethrowUnlessException(error: unknown): void {
  * The gallery's handlers; none passes its action on. Two slots, the album-list load and the asset load, each hold
  * the latest run: an older run's result is dropped once a newer one started.
  */
-export function createGalleryMiddleware(gallery: GalleryRepository | (() => Promise<GalleryRepository>), permissionRepository: PhotoPermission): MiddlewareTable<AppState> {
+export function createGalleryMiddleware(
+  gallery: GalleryRepository | (() => Promise<GalleryRepository>),
+  permissionRepository: PhotoPermission,
+): MiddlewareTable<AppState> {
   const repository = typeof gallery === 'function' ? gallery : async () => gallery;
   let albumsRun = 0;
   let assetRun = 0;
@@ -114,8 +117,14 @@ export function createGalleryMiddleware(gallery: GalleryRepository | (() => Prom
       store.dispatch(A.GalleryPermissionCheck());
     }),
     handle(A.GalleryPermissionCheck, async (store) => {
-      const permission: GalleryPermissionState = (await permissionRepository.limited()) ? 'limited' : (await permissionRepository.granted()) ? 'granted' : 'denied';
-      logDebug(LogsCategory.media, tag, 'Request permission success', { parameters: { status: permission, type: store.state.galleryState.permissionRequestType } });
+      const permission: GalleryPermissionState = (await permissionRepository.limited())
+        ? 'limited'
+        : (await permissionRepository.granted())
+          ? 'granted'
+          : 'denied';
+      logDebug(LogsCategory.media, tag, 'Request permission success', {
+        parameters: { status: permission, type: store.state.galleryState.permissionRequestType },
+      });
       store.dispatch(A.GalleryPermissionChecked({ permission }));
     }),
     handle(A.GallerySubscribeChanges, () => undefined),

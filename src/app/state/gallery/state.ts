@@ -41,5 +41,9 @@ const initial: GalleryState = {
 export const GalleryState = {
   initial,
   /** No selected asset and not loading one; the id is kept. */
-  clearSelectedAsset: (state: GalleryState): GalleryState => ({ ...state, selectedAsset: undefined, selectedAssetLoading: false }),
+  clearSelectedAsset: (state: GalleryState): GalleryState => ({
+    ...state,
+    selectedAsset: undefined,
+    selectedAssetLoading: false,
+  }),
 };

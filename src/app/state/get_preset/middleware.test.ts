@@ -18,7 +18,13 @@ function setup(answers: (string | Error)[], mapper = new GetPresetRequestToGetPr
   return recordingStore(createGetPresetMiddleware(repository, mapper));
 }
 
-const list = JSON.stringify({ results: [{ id: 1, status: 'DONE', createdAt: '2024-01-01T00:00:00Z' }, { id: 2, createdAt: '2024-02-01T00:00:00Z' }], pageTotal: 1 });
+const list = JSON.stringify({
+  results: [
+    { id: 1, status: 'DONE', createdAt: '2024-01-01T00:00:00Z' },
+    { id: 2, createdAt: '2024-02-01T00:00:00Z' },
+  ],
+  pageTotal: 1,
+});
 
 describe('GetPresetRequestsLoad', () => {
   it('loads the list and then puts its items into the state', async () => {
@@ -46,7 +52,10 @@ describe('GetPresetRequestsReload', () => {
     store.dispatch(GetPresetRequestsReload({ completer }));
     await settle();
     expect(completer.isCompleted).toBe(true);
-    expect(dispatched.map((action) => action.type).slice(2)).toEqual(['GetPresetRequestsReload', 'GetPresetItemsUpdated']);
+    expect(dispatched.map((action) => action.type).slice(2)).toEqual([
+      'GetPresetRequestsReload',
+      'GetPresetItemsUpdated',
+    ]);
     expect(store.state.getPresetState.items.map((item) => item.id)).toEqual(ids);
   });
 

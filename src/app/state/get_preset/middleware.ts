@@ -1,7 +1,12 @@
 import type { GetPresetItem, GetPresetRequest } from '@/app/data/get_preset/entities';
 import type { AppState } from '../app_state';
 import { handle, type MiddlewareTable, type StoreApi } from '../store/middleware';
-import { GetPresetItemsUpdated, GetPresetRequestsLoad, GetPresetRequestsReload, GetPresetUpdateRequest } from './actions';
+import {
+  GetPresetItemsUpdated,
+  GetPresetRequestsLoad,
+  GetPresetRequestsReload,
+  GetPresetUpdateRequest,
+} from './actions';
 
 export interface GetPresetRequests {
   loadRequests(): Promise<void>;
@@ -15,8 +20,12 @@ export interface GetPresetItemMapper {
 }
 
 /** The request list's handlers; none of these actions is passed on. */
-export function createGetPresetMiddleware(repository: GetPresetRequests, mapper: GetPresetItemMapper): MiddlewareTable<AppState> {
-  const updateItems = (store: StoreApi<AppState>) => store.dispatch(GetPresetItemsUpdated({ items: mapper.transformList(repository.requests()) }));
+export function createGetPresetMiddleware(
+  repository: GetPresetRequests,
+  mapper: GetPresetItemMapper,
+): MiddlewareTable<AppState> {
+  const updateItems = (store: StoreApi<AppState>) =>
+    store.dispatch(GetPresetItemsUpdated({ items: mapper.transformList(repository.requests()) }));
   return [
     handle(GetPresetRequestsLoad, async (store) => {
       await repository.loadRequests();

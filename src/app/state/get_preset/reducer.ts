@@ -1,5 +1,11 @@
 import { createReducer, reduceOn } from '../store/reducer';
-import { GetPresetActiveItemSelect, GetPresetClosedActiveItem, GetPresetItemsUpdated, GetPresetOpenActiveItem, GetPresetOpenedActiveItem } from './actions';
+import {
+  GetPresetActiveItemSelect,
+  GetPresetClosedActiveItem,
+  GetPresetItemsUpdated,
+  GetPresetOpenActiveItem,
+  GetPresetOpenedActiveItem,
+} from './actions';
 import type { GetPresetState } from './state';
 
 export const getPresetStateReducer = createReducer<GetPresetState>([

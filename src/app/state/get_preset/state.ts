@@ -11,5 +11,11 @@ export interface GetPresetState {
 }
 
 export const GetPresetState = {
-  initial: { items: [], requestsCountLoading: false, openActiveItem: false, activeItemOpened: false, activeItemId: -1 } as GetPresetState,
+  initial: {
+    items: [],
+    requestsCountLoading: false,
+    openActiveItem: false,
+    activeItemOpened: false,
+    activeItemId: -1,
+  } as GetPresetState,
 };

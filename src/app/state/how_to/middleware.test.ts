@@ -3,7 +3,15 @@ import { HowToRepositoryImpl, HowToStorageImpl } from '@/app/data/how_to/how_to_
 import { initializePreferences, resetStoresForTests } from '@/packages/preferences/initialize';
 import { MemoryPreferencesBackend } from '@/platform/preferences/memory';
 import { recordingStore, settle } from '@/test_support/recording_store';
-import { HowToInit, HowToIntroShown, HowToOverlayPressed, HowToTapToSeeOverlayShowDeveloper, HowToUseHighlights, HowToUseIcons, HowToUsePresets } from './actions';
+import {
+  HowToInit,
+  HowToIntroShown,
+  HowToOverlayPressed,
+  HowToTapToSeeOverlayShowDeveloper,
+  HowToUseHighlights,
+  HowToUseIcons,
+  HowToUsePresets,
+} from './actions';
 import { createHowToMiddleware } from './middleware';
 
 let backend: MemoryPreferencesBackend;
@@ -18,7 +26,9 @@ afterEach(() => resetStoresForTests());
 async function start(enabled = true) {
   resetStoresForTests();
   await initializePreferences(backend);
-  const recording = recordingStore(createHowToMiddleware({ isHowItWorksEnabled: enabled }, new HowToRepositoryImpl(new HowToStorageImpl())));
+  const recording = recordingStore(
+    createHowToMiddleware({ isHowItWorksEnabled: enabled }, new HowToRepositoryImpl(new HowToStorageImpl())),
+  );
   recording.store.dispatch(HowToInit());
   return recording;
 }

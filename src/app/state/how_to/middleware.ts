@@ -1,18 +1,32 @@
 import type { HowToRepository } from '@/app/data/how_to/how_to_repository';
 import type { AppState } from '../app_state';
 import { handle, type MiddlewareTable } from '../store/middleware';
-import { HowToInit, HowToInitComplete, HowToIntroShown, HowToOverlayPressed, HowToTapToSeeOverlayShow, HowToTapToSeeOverlayShowDeveloper } from './actions';
+import {
+  HowToInit,
+  HowToInitComplete,
+  HowToIntroShown,
+  HowToOverlayPressed,
+  HowToTapToSeeOverlayShow,
+  HowToTapToSeeOverlayShowDeveloper,
+} from './actions';
 
 export interface HowToRemoteConfig {
   readonly isHowItWorksEnabled: boolean;
 }
 
 /** The help feature's handlers; only `HowToIntroShown` goes on to the reducer. */
-export function createHowToMiddleware(remoteConfigRepository: HowToRemoteConfig, repository: HowToRepository): MiddlewareTable<AppState> {
+export function createHowToMiddleware(
+  remoteConfigRepository: HowToRemoteConfig,
+  repository: HowToRepository,
+): MiddlewareTable<AppState> {
   return [
     handle(HowToInit, (store) => {
       store.dispatch(
-        HowToInitComplete({ enabled: remoteConfigRepository.isHowItWorksEnabled, introShown: repository.isHowToIntroShown(), tapToSeeOverlayShow: repository.tapToSeeOverlayShow() }),
+        HowToInitComplete({
+          enabled: remoteConfigRepository.isHowItWorksEnabled,
+          introShown: repository.isHowToIntroShown(),
+          tapToSeeOverlayShow: repository.tapToSeeOverlayShow(),
+        }),
       );
     }),
     handle(HowToIntroShown, async (_store, action, next) => {

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { ContentType } from '@/app/data/feed/entities';
 import { feedDoc, stateWithFeed } from '@/test_support/catalogue';
 import { recordingStore } from '@/test_support/recording_store';
-import { LibraryActiveContentTabClickHandled, LibraryInit, LibrarySelectContentType, LibrarySelectedContentType } from './actions';
+import {
+  LibraryActiveContentTabClickHandled,
+  LibraryInit,
+  LibrarySelectContentType,
+  LibrarySelectedContentType,
+} from './actions';
 import { createLibraryMiddleware } from './middleware';
 import { libraryStateReducer } from './reducer';
 import { LibraryState } from './state';
@@ -13,7 +18,12 @@ const picture = (name: string) => `https://res.example.com/t/${name}_ar_1.33.jpg
 /** Two preset groups, a highlight group and an icons group; tags with and without the picture of each type. */
 const catalogue = {
   groups: [group(20, 'highlight'), group(10), group(11), group(30, 'iosicon')],
-  packs: [pack(1, [[10, 1]]), pack(2, [[11, 1]]), pack(3, [[20, 1]], { contentTypeId: 'highlight' }), pack(4, [[30, 1]], { contentTypeId: 'iosicon' })],
+  packs: [
+    pack(1, [[10, 1]]),
+    pack(2, [[11, 1]]),
+    pack(3, [[20, 1]], { contentTypeId: 'highlight' }),
+    pack(4, [[30, 1]], { contentTypeId: 'iosicon' }),
+  ],
   elements: [
     element(100, [[1, 1]], { kivoTagIds: ['warm', 'plain'] }),
     element(101, [[2, 1]], { kivoTagIds: ['warm'] }),
@@ -30,20 +40,46 @@ const catalogue = {
 
 function library(document: object, start: Partial<LibraryState> = {}) {
   const base = stateWithFeed(document);
-  const recording = recordingStore(createLibraryMiddleware(), { ...base, libraryState: { ...LibraryState.initial, ...start } });
+  const recording = recordingStore(createLibraryMiddleware(), {
+    ...base,
+    libraryState: { ...LibraryState.initial, ...start },
+  });
   const view = () => {
-    const { selectedContentType, contentTypes, activeContentTypeSelected, groups, tags } = recording.store.state.libraryState;
-    return { selected: selectedContentType.value, types: contentTypes.map((type) => type.value), again: activeContentTypeSelected, groups: groups.map((g) => g.id), tags: tags.map((t) => t.id) };
+    const { selectedContentType, contentTypes, activeContentTypeSelected, groups, tags } =
+      recording.store.state.libraryState;
+    return {
+      selected: selectedContentType.value,
+      types: contentTypes.map((type) => type.value),
+      again: activeContentTypeSelected,
+      groups: groups.map((g) => g.id),
+      tags: tags.map((t) => t.id),
+    };
   };
   return { ...recording, view };
 }
 
 describe('LibraryInit', () => {
   it.each([
-    ['presets and highlights: presets first, whatever the feed order', catalogue, { selected: 'preset', types: ['preset', 'highlight'], groups: [10, 11], tags: ['warm'] }],
-    ['only preset groups', { ...catalogue, groups: [group(10), group(11)] }, { selected: 'preset', types: ['preset'], groups: [10, 11], tags: ['warm'] }],
-    ['no group at all: no tabs, the presets tags still', { ...catalogue, groups: [] }, { selected: 'preset', types: [], groups: [], tags: ['warm'] }],
-    ['groups of other types only give no tabs', { ...catalogue, groups: [group(30, 'iosicon')] }, { selected: 'preset', types: [], groups: [], tags: ['warm'] }],
+    [
+      'presets and highlights: presets first, whatever the feed order',
+      catalogue,
+      { selected: 'preset', types: ['preset', 'highlight'], groups: [10, 11], tags: ['warm'] },
+    ],
+    [
+      'only preset groups',
+      { ...catalogue, groups: [group(10), group(11)] },
+      { selected: 'preset', types: ['preset'], groups: [10, 11], tags: ['warm'] },
+    ],
+    [
+      'no group at all: no tabs, the presets tags still',
+      { ...catalogue, groups: [] },
+      { selected: 'preset', types: [], groups: [], tags: ['warm'] },
+    ],
+    [
+      'groups of other types only give no tabs',
+      { ...catalogue, groups: [group(30, 'iosicon')] },
+      { selected: 'preset', types: [], groups: [], tags: ['warm'] },
+    ],
   ])('%s', (_name, document, expected) => {
     const { store, view, reduced } = library(document);
     store.dispatch(LibraryInit());
@@ -54,12 +90,28 @@ describe('LibraryInit', () => {
   it('keeps the selected type across feed updates', () => {
     const { store, view } = library(catalogue, { selectedContentType: ContentType.highlight });
     store.dispatch(LibraryInit());
-    expect(view()).toEqual({ selected: 'highlight', types: ['preset', 'highlight'], again: false, groups: [20], tags: ['warm'] });
+    expect(view()).toEqual({
+      selected: 'highlight',
+      types: ['preset', 'highlight'],
+      again: false,
+      groups: [20],
+      tags: ['warm'],
+    });
   });
 
   it.each([
-    ['a reload without highlight groups selects presets', ContentType.highlight, { ...catalogue, groups: [group(10)] }, { selected: 'preset', types: ['preset'], groups: [10] }],
-    ['a feed of highlight groups only selects highlights', ContentType.preset, { ...catalogue, groups: [group(20, 'highlight')] }, { selected: 'highlight', types: ['highlight'], groups: [20] }],
+    [
+      'a reload without highlight groups selects presets',
+      ContentType.highlight,
+      { ...catalogue, groups: [group(10)] },
+      { selected: 'preset', types: ['preset'], groups: [10] },
+    ],
+    [
+      'a feed of highlight groups only selects highlights',
+      ContentType.preset,
+      { ...catalogue, groups: [group(20, 'highlight')] },
+      { selected: 'highlight', types: ['highlight'], groups: [20] },
+    ],
   ])('%s, the first type still present', (_name, selected, document, expected) => {
     const { store, view } = library(document, { selectedContentType: selected });
     store.dispatch(LibraryInit());
@@ -72,8 +124,18 @@ describe('LibrarySelectContentType', () => {
     const { store, view, trace, reduced } = library(catalogue);
     store.dispatch(LibraryInit());
     store.dispatch(LibrarySelectContentType({ contentType: ContentType.highlight }));
-    expect(view()).toEqual({ selected: 'highlight', types: ['preset', 'highlight'], again: false, groups: [20], tags: ['warm'] });
-    expect(trace().slice(4).map((row) => row.split(' ')[0])).toEqual(['LibrarySelectContentType', 'LibrarySelectedContentType', 'LibraryGroups', 'LibraryTags']);
+    expect(view()).toEqual({
+      selected: 'highlight',
+      types: ['preset', 'highlight'],
+      again: false,
+      groups: [20],
+      tags: ['warm'],
+    });
+    expect(
+      trace()
+        .slice(4)
+        .map((row) => row.split(' ')[0]),
+    ).toEqual(['LibrarySelectContentType', 'LibrarySelectedContentType', 'LibraryGroups', 'LibraryTags']);
     expect(reduced.map((action) => action.type)).not.toContain('LibrarySelectContentType');
   });
 
@@ -91,7 +153,10 @@ describe('libraryStateReducer: the repeated-tap flag', () => {
     ['another tab after a repeated tap lowers it', [ContentType.preset, ContentType.highlight], false],
     ['two repeated taps keep it raised', [ContentType.preset, ContentType.preset], true],
   ])('%s', (_name, taps, raised) => {
-    const state = taps.reduce((s, contentType) => libraryStateReducer(s, LibrarySelectedContentType({ contentType })), LibraryState.initial);
+    const state = taps.reduce(
+      (s, contentType) => libraryStateReducer(s, LibrarySelectedContentType({ contentType })),
+      LibraryState.initial,
+    );
     expect(state.activeContentTypeSelected).toBe(raised);
     expect(libraryStateReducer(state, LibraryActiveContentTabClickHandled()).activeContentTypeSelected).toBe(false);
   });

@@ -1,7 +1,14 @@
 import { ContentType, libraryContentTypes, tagsContentTypes, type Tag } from '@/app/data/feed/entities';
 import type { AppState } from '../app_state';
 import { handle, type MiddlewareTable, type StoreApi } from '../store/middleware';
-import { LibraryContentTypes, LibraryGroups, LibraryInit, LibrarySelectContentType, LibrarySelectedContentType, LibraryTags } from './actions';
+import {
+  LibraryContentTypes,
+  LibraryGroups,
+  LibraryInit,
+  LibrarySelectContentType,
+  LibrarySelectedContentType,
+  LibraryTags,
+} from './actions';
 
 /** Whether a tag has a picture for the content type: the first address of its pair for that type. */
 export function tagHasImageFor(tag: Tag, contentType: ContentType): boolean {
@@ -25,12 +32,16 @@ export function presentContentTypes(state: AppState): ContentType[] {
 
 function updateGroups(store: StoreApi<AppState>): void {
   const selected = store.state.libraryState.selectedContentType;
-  store.dispatch(LibraryGroups({ groups: store.state.feedState.groups.filter((group) => group.contentType === selected) }));
+  store.dispatch(
+    LibraryGroups({ groups: store.state.feedState.groups.filter((group) => group.contentType === selected) }),
+  );
 }
 
 function updateTags(store: StoreApi<AppState>): void {
   const selected = store.state.libraryState.selectedContentType;
-  const tags = tagsContentTypes.includes(selected) ? (store.state.feedState.tagsByContentType.get(selected) ?? []).filter((tag) => tagHasImageFor(tag, selected)) : [];
+  const tags = tagsContentTypes.includes(selected)
+    ? (store.state.feedState.tagsByContentType.get(selected) ?? []).filter((tag) => tagHasImageFor(tag, selected))
+    : [];
   store.dispatch(LibraryTags({ tags }));
 }
 
@@ -41,7 +52,8 @@ export function createLibraryMiddleware(): MiddlewareTable<AppState> {
       const contentTypes = presentContentTypes(store.state);
       // A reload that drops the selected type would leave the Library on a tab that no longer exists.
       const selected = store.state.libraryState.selectedContentType;
-      if (contentTypes.length > 0 && !contentTypes.includes(selected)) store.dispatch(LibrarySelectedContentType({ contentType: contentTypes[0]! }));
+      if (contentTypes.length > 0 && !contentTypes.includes(selected))
+        store.dispatch(LibrarySelectedContentType({ contentType: contentTypes[0]! }));
       updateGroups(store);
       updateTags(store);
       store.dispatch(LibraryContentTypes({ contentTypes }));

@@ -1,5 +1,11 @@
 import { copyWith, createReducer, reduceOn } from '../store/reducer';
-import { LibraryActiveContentTabClickHandled, LibraryContentTypes, LibraryGroups, LibrarySelectedContentType, LibraryTags } from './actions';
+import {
+  LibraryActiveContentTabClickHandled,
+  LibraryContentTypes,
+  LibraryGroups,
+  LibrarySelectedContentType,
+  LibraryTags,
+} from './actions';
 import type { LibraryState } from './state';
 
 export const libraryStateReducer = createReducer<LibraryState>([

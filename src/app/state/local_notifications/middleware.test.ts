@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { LocalNotificationsRepository, LocalNotificationsStorage } from '@/app/data/local_notifications/local_notifications_repository';
+import {
+  LocalNotificationsRepository,
+  LocalNotificationsStorage,
+} from '@/app/data/local_notifications/local_notifications_repository';
 import { recordingStore, settle } from '@/test_support/recording_store';
 import { NotificationsPermissionRequested } from '../notifications/actions';
 import { LocalNotificationsCancelAll, LocalNotificationsInit, LocalNotificationsSchedule } from './actions';

@@ -1,7 +1,12 @@
 import { Mutex } from 'async-mutex';
 import type { AppState } from '../app_state';
 import { handle, type MiddlewareTable } from '../store/middleware';
-import { LocalNotificationsCancelAll, LocalNotificationsInit, LocalNotificationsInitialized, LocalNotificationsSchedule } from './actions';
+import {
+  LocalNotificationsCancelAll,
+  LocalNotificationsInit,
+  LocalNotificationsInitialized,
+  LocalNotificationsSchedule,
+} from './actions';
 
 export interface LocalReminders {
   schedule(locale: string): Promise<void>;
@@ -9,7 +14,9 @@ export interface LocalReminders {
 }
 
 /** The reminders' handlers; none of these actions is passed on. */
-export function createLocalNotificationsMiddleware(localNotificationsRepository: LocalReminders): MiddlewareTable<AppState> {
+export function createLocalNotificationsMiddleware(
+  localNotificationsRepository: LocalReminders,
+): MiddlewareTable<AppState> {
   // Scheduling and cancelling never overlap: a cancel that follows a schedule always wins.
   const lock = new Mutex();
   return [

@@ -5,6 +5,15 @@ import { action, props } from '../store/action';
 /** `completer` gives false when the config was refused (401 or 403), true otherwise. */
 export const MarketingConfigLoad = action(
   'MarketingConfigLoad',
-  props<{ aspectRatio: number; pixelRatio: number; apiBaseUrl: string; resourcesBaseUrl: string; completer: Completer<boolean> }>(),
+  props<{
+    aspectRatio: number;
+    pixelRatio: number;
+    apiBaseUrl: string;
+    resourcesBaseUrl: string;
+    completer: Completer<boolean>;
+  }>(),
 );
-export const MarketingConfigLoaded = action('MarketingConfigLoaded', props<{ crossPromoWaterfall: readonly CrossPromo[] }>());
+export const MarketingConfigLoaded = action(
+  'MarketingConfigLoaded',
+  props<{ crossPromoWaterfall: readonly CrossPromo[] }>(),
+);

@@ -8,9 +8,19 @@ import { createMarketingConfigMiddleware } from './middleware';
 const promo = new CrossPromo('p1', 'app.one', undefined, 'https://res/p1.png');
 
 function run(load: () => Promise<number>) {
-  const { store, dispatched } = recordingStore(createMarketingConfigMiddleware({ loadConfig: load, crossPromoWaterfall: () => [promo] }));
+  const { store, dispatched } = recordingStore(
+    createMarketingConfigMiddleware({ loadConfig: load, crossPromoWaterfall: () => [promo] }),
+  );
   const completer = new Completer<boolean>();
-  store.dispatch(MarketingConfigLoad({ aspectRatio: 0.46, pixelRatio: 3, apiBaseUrl: 'https://api', resourcesBaseUrl: 'https://res', completer }));
+  store.dispatch(
+    MarketingConfigLoad({
+      aspectRatio: 0.46,
+      pixelRatio: 3,
+      apiBaseUrl: 'https://api',
+      resourcesBaseUrl: 'https://res',
+      completer,
+    }),
+  );
   return { store, dispatched, completer };
 }
 

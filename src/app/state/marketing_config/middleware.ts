@@ -10,7 +10,9 @@ export interface MarketingConfigSource {
   crossPromoWaterfall(): readonly CrossPromo[];
 }
 
-export function createMarketingConfigMiddleware(marketingConfigRepository: MarketingConfigSource): MiddlewareTable<AppState> {
+export function createMarketingConfigMiddleware(
+  marketingConfigRepository: MarketingConfigSource,
+): MiddlewareTable<AppState> {
   return [
     handle(MarketingConfigLoad, async (store, action, next) => {
       next(action);

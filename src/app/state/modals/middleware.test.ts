@@ -43,12 +43,42 @@ describe('ModalsCheckRateUs', () => {
     ['first start of a version: counting starts now', { displayCount: int(5), filterDownloadedCount: int(9) }, false],
     ['two sessions later', { ...sameVersion, displayCount: int(7), rateShownOnAppDisplayCount: int(5) }, true],
     ['one session later', { ...sameVersion, displayCount: int(6), rateShownOnAppDisplayCount: int(5) }, false],
-    ['one session later with 5 downloads', { ...sameVersion, displayCount: int(6), rateShownOnAppDisplayCount: int(5), filterDownloadedCount: int(5) }, true],
-    ['after a page: 9 sessions are not enough', { ...sameVersion, promptDisplayCount: int(1), displayCount: int(14), rateShownOnAppDisplayCount: int(5) }, false],
-    ['after a page: 10 sessions', { ...sameVersion, promptDisplayCount: int(1), displayCount: int(15), rateShownOnAppDisplayCount: int(5) }, true],
-    ['after a page: 5 downloads are not enough', { ...sameVersion, promptDisplayCount: int(1), displayCount: int(6), rateShownOnAppDisplayCount: int(5), filterDownloadedCount: int(5) }, false],
-    ['after three pages of the version', { ...sameVersion, promptDisplayCount: int(3), displayCount: int(99), rateShownOnAppDisplayCount: int(5) }, false],
-    ['after the review prompt was displayed', { ...sameVersion, wasDisplayedForCurrentVersion: '{"bool":true}', displayCount: int(99) }, false],
+    [
+      'one session later with 5 downloads',
+      { ...sameVersion, displayCount: int(6), rateShownOnAppDisplayCount: int(5), filterDownloadedCount: int(5) },
+      true,
+    ],
+    [
+      'after a page: 9 sessions are not enough',
+      { ...sameVersion, promptDisplayCount: int(1), displayCount: int(14), rateShownOnAppDisplayCount: int(5) },
+      false,
+    ],
+    [
+      'after a page: 10 sessions',
+      { ...sameVersion, promptDisplayCount: int(1), displayCount: int(15), rateShownOnAppDisplayCount: int(5) },
+      true,
+    ],
+    [
+      'after a page: 5 downloads are not enough',
+      {
+        ...sameVersion,
+        promptDisplayCount: int(1),
+        displayCount: int(6),
+        rateShownOnAppDisplayCount: int(5),
+        filterDownloadedCount: int(5),
+      },
+      false,
+    ],
+    [
+      'after three pages of the version',
+      { ...sameVersion, promptDisplayCount: int(3), displayCount: int(99), rateShownOnAppDisplayCount: int(5) },
+      false,
+    ],
+    [
+      'after the review prompt was displayed',
+      { ...sameVersion, wasDisplayedForCurrentVersion: '{"bool":true}', displayCount: int(99) },
+      false,
+    ],
   ])('%s', async (_name, stored, due) => {
     const { store, trace } = await setup(stored);
     store.dispatch(ModalsCheckRateUs());
@@ -58,7 +88,13 @@ describe('ModalsCheckRateUs', () => {
   });
 
   it('resets the counters when the version changes', async () => {
-    const { store } = await setup({ previousVersion: '{"text":"1.9"}', promptDisplayCount: int(3), wasDisplayedForCurrentVersion: '{"bool":true}', displayCount: int(8), filterDownloadedCount: int(4) });
+    const { store } = await setup({
+      previousVersion: '{"text":"1.9"}',
+      promptDisplayCount: int(3),
+      wasDisplayedForCurrentVersion: '{"bool":true}',
+      displayCount: int(8),
+      filterDownloadedCount: int(4),
+    });
     store.dispatch(ModalsCheckRateUs());
     await settle();
     expect(Object.fromEntries(backend.stored)).toEqual({
@@ -72,7 +108,12 @@ describe('ModalsCheckRateUs', () => {
 
 describe('ModalsIncrementDownloadsCount', () => {
   it('counts a download that the following check sees', async () => {
-    const { store } = await setup({ ...sameVersion, displayCount: int(6), rateShownOnAppDisplayCount: int(5), filterDownloadedCount: int(4) });
+    const { store } = await setup({
+      ...sameVersion,
+      displayCount: int(6),
+      rateShownOnAppDisplayCount: int(5),
+      filterDownloadedCount: int(4),
+    });
     store.dispatch(ModalsIncrementDownloadsCount());
     store.dispatch(ModalsCheckRateUs());
     await settle();

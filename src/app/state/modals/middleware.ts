@@ -1,7 +1,13 @@
 import type { AppState } from '../app_state';
 import { handle, type MiddlewareTable } from '../store/middleware';
 import { ModalsCheckRateUs, ModalsIncrementDownloadsCount, ModalsShowRateUs } from './actions';
-import { rateUsDue, type AppVersion, type RatePromptCounters, type RateRemoteConfig, type RateSettings } from './rate_rule';
+import {
+  rateUsDue,
+  type AppVersion,
+  type RatePromptCounters,
+  type RateRemoteConfig,
+  type RateSettings,
+} from './rate_rule';
 
 export interface DownloadSettings extends RateSettings {
   filterDownloaded(): Promise<void>;
@@ -19,7 +25,8 @@ export function createModalsMiddleware(
   return [
     handle(ModalsCheckRateUs, async (store) => {
       await counting.catch(() => undefined);
-      if (await rateUsDue(settingsRepository, ratePromptRepository, remoteConfigRepository, deviceRepository)) store.dispatch(ModalsShowRateUs());
+      if (await rateUsDue(settingsRepository, ratePromptRepository, remoteConfigRepository, deviceRepository))
+        store.dispatch(ModalsShowRateUs());
     }),
     handle(ModalsIncrementDownloadsCount, async () => {
       counting = settingsRepository.filterDownloaded();

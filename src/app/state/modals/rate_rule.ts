@@ -31,7 +31,12 @@ export type RatePromptCounters = Pick<
 >;
 
 /** Whether the rate-us page is due: counted in sessions and downloads since the last page, per app version. */
-export async function rateUsDue(settings: RateSettings, ratePrompt: RatePromptCounters, remoteConfig: RateRemoteConfig, device: AppVersion): Promise<boolean> {
+export async function rateUsDue(
+  settings: RateSettings,
+  ratePrompt: RatePromptCounters,
+  remoteConfig: RateRemoteConfig,
+  device: AppVersion,
+): Promise<boolean> {
   const version = await device.version();
   if (version !== ratePrompt.prevVersionRatePromptShown) {
     // A new version starts counting afresh from this session.
@@ -47,6 +52,8 @@ export async function rateUsDue(settings: RateSettings, ratePrompt: RatePromptCo
   const shownBefore = count >= 1;
   const sessions = shownBefore ? remoteConfig.displayCountTillPromptIfWasShown : remoteConfig.displayCountTillPrompt;
   if (settings.appDisplayCount - ratePrompt.rateShownOnAppSession >= sessions) return true;
-  const downloads = shownBefore ? remoteConfig.filterDownloadCountTillPromptIfWasShown : remoteConfig.filterDownloadCountTillPrompt;
+  const downloads = shownBefore
+    ? remoteConfig.filterDownloadCountTillPromptIfWasShown
+    : remoteConfig.filterDownloadCountTillPrompt;
   return settings.filterDownloadsCount >= downloads;
 }

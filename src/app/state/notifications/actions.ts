@@ -3,8 +3,14 @@ import type { FeedProduct, NotificationContentType } from './state';
 
 export const NotificationsInit = action('NotificationsInit');
 export const NotificationsPermissionRequest = action('NotificationsPermissionRequest');
-export const NotificationsPermissionRequested = action('NotificationsPermissionRequested', props<{ granted: boolean }>());
-export const NotificationsNewContent = action('NotificationsNewContent', props<{ id: number; contentType: NotificationContentType }>());
+export const NotificationsPermissionRequested = action(
+  'NotificationsPermissionRequested',
+  props<{ granted: boolean }>(),
+);
+export const NotificationsNewContent = action(
+  'NotificationsNewContent',
+  props<{ id: number; contentType: NotificationContentType }>(),
+);
 /** `fromFeed` is set when the feed load before it was a reload. */
 export const NotificationsNewContentCheck = action('NotificationsNewContentCheck', props<{ fromFeed: boolean }>());
 export const NotificationsNewContentClear = action('NotificationsNewContentClear');

@@ -4,7 +4,12 @@ import { notificationPermissions } from '@/test_support/permissions';
 import { BrowserPushConnector } from '@/platform/push/push_connector';
 import { recordingStore, settle } from '@/test_support/recording_store';
 import { AppState } from '../app_state';
-import { NotificationsInit, NotificationsNewContent, NotificationsNewContentCheck, NotificationsPermissionRequest } from './actions';
+import {
+  NotificationsInit,
+  NotificationsNewContent,
+  NotificationsNewContentCheck,
+  NotificationsPermissionRequest,
+} from './actions';
 import { createNotificationsMiddleware } from './middleware';
 import type { NotificationContentType } from './state';
 
@@ -21,17 +26,34 @@ describe('NotificationsNewContentCheck', () => {
   const base = AppState.initial();
   const withFeed: AppState = {
     ...base,
-    feedState: { ...base.feedState, packs: [{ id: 7, name: 'pack 7' }], elements: [{ id: 8, name: 'element 8' }] } as unknown as AppState['feedState'],
+    feedState: {
+      ...base.feedState,
+      packs: [{ id: 7, name: 'pack 7' }],
+      elements: [{ id: 8, name: 'element 8' }],
+    } as unknown as AppState['feedState'],
   };
 
-  it.each<[string, number | null, NotificationContentType, boolean, string[], { newContentId: number; loading: boolean; product: string | null }]>([
+  it.each<
+    [
+      string,
+      number | null,
+      NotificationContentType,
+      boolean,
+      string[],
+      { newContentId: number; loading: boolean; product: string | null },
+    ]
+  >([
     ['nothing pending: nothing happens', null, 'PACK', false, [], { newContentId: -1, loading: false, product: null }],
     [
       'a pack found',
       7,
       'PACK',
       false,
-      ['NotificationsNewContentClear', 'NotificationsProduct {"product":{"id":7,"name":"pack 7"}}', 'NotificationsLoaded'],
+      [
+        'NotificationsNewContentClear',
+        'NotificationsProduct {"product":{"id":7,"name":"pack 7"}}',
+        'NotificationsLoaded',
+      ],
       { newContentId: -1, loading: false, product: 'pack 7' },
     ],
     [
@@ -39,7 +61,11 @@ describe('NotificationsNewContentCheck', () => {
       8,
       'ELEMENT',
       true,
-      ['NotificationsNewContentClear', 'NotificationsProduct {"product":{"id":8,"name":"element 8"}}', 'NotificationsLoaded'],
+      [
+        'NotificationsNewContentClear',
+        'NotificationsProduct {"product":{"id":8,"name":"element 8"}}',
+        'NotificationsLoaded',
+      ],
       { newContentId: -1, loading: false, product: 'element 8' },
     ],
     [
@@ -50,7 +76,14 @@ describe('NotificationsNewContentCheck', () => {
       ['NotificationsLoading', 'FeedLoad {"showLoading":false,"reload":true}'],
       { newContentId: 8, loading: true, product: null },
     ],
-    ['missing after the reload: given up', 9, 'ELEMENT', true, ['NotificationsNewContentClear', 'NotificationsLoaded'], { newContentId: -1, loading: false, product: null }],
+    [
+      'missing after the reload: given up',
+      9,
+      'ELEMENT',
+      true,
+      ['NotificationsNewContentClear', 'NotificationsLoaded'],
+      { newContentId: -1, loading: false, product: null },
+    ],
   ])('%s', (_name, pending, contentType, fromFeed, expected, outcome) => {
     const { store, trace, clear } = setup('granted', undefined, withFeed);
     if (pending !== null) store.dispatch(NotificationsNewContent({ id: pending, contentType }));
@@ -58,7 +91,11 @@ describe('NotificationsNewContentCheck', () => {
     store.dispatch(NotificationsNewContentCheck({ fromFeed }));
     expect(trace()).toEqual([`NotificationsNewContentCheck {"fromFeed":${fromFeed}}`, ...expected]);
     const state = store.state.notificationsState;
-    expect({ newContentId: state.newContentId, loading: state.loading, product: (state.product as { name: string } | null)?.name ?? null }).toEqual(outcome);
+    expect({
+      newContentId: state.newContentId,
+      loading: state.loading,
+      product: (state.product as { name: string } | null)?.name ?? null,
+    }).toEqual(outcome);
   });
 });
 
@@ -69,14 +106,22 @@ describe('NotificationsPermissionRequest', () => {
       'denied',
       'granted',
       1,
-      ['AnalyticsLog push_permission_displayed {}', 'NotificationsPermissionRequested {"granted":true}', 'AnalyticsLog push_permission_action {"action":"accept"}'],
+      [
+        'AnalyticsLog push_permission_displayed {}',
+        'NotificationsPermissionRequested {"granted":true}',
+        'AnalyticsLog push_permission_action {"action":"accept"}',
+      ],
     ],
     [
       'denied, then refused',
       'denied',
       undefined,
       1,
-      ['AnalyticsLog push_permission_displayed {}', 'NotificationsPermissionRequested {"granted":false}', 'AnalyticsLog push_permission_action {"action":"cancel"}'],
+      [
+        'AnalyticsLog push_permission_displayed {}',
+        'NotificationsPermissionRequested {"granted":false}',
+        'AnalyticsLog push_permission_action {"action":"cancel"}',
+      ],
     ],
     ['already granted: no prompt', 'granted', undefined, 0, ['NotificationsPermissionRequested {"granted":true}']],
   ])('%s, one second later, then local notifications start', async (_name, permission, answer, asked, expected) => {
@@ -87,8 +132,16 @@ describe('NotificationsPermissionRequest', () => {
     expect(dispatched).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     const lines = dispatched.slice(1).map((action) => {
-      const { type, event, params, ...rest } = action as unknown as { type: string; event?: { name: string }; params?: object };
-      return event ? `${type} ${event.name} ${JSON.stringify(params)}` : Object.keys(rest).length ? `${type} ${JSON.stringify(rest)}` : type;
+      const { type, event, params, ...rest } = action as unknown as {
+        type: string;
+        event?: { name: string };
+        params?: object;
+      };
+      return event
+        ? `${type} ${event.name} ${JSON.stringify(params)}`
+        : Object.keys(rest).length
+          ? `${type} ${JSON.stringify(rest)}`
+          : type;
     });
     expect(lines).toEqual([...expected, 'LocalNotificationsInit']);
     expect(manager.requests).toHaveLength(asked);

@@ -43,7 +43,10 @@ function logMessage(prefix: string, message: PushMessage): void {
 }
 
 /** The push handlers; none of these actions is passed on. */
-export function createNotificationsMiddleware(permissionRepository: NotificationPermission, pushConnector: PushConnector): MiddlewareTable<AppState> {
+export function createNotificationsMiddleware(
+  permissionRepository: NotificationPermission,
+  pushConnector: PushConnector,
+): MiddlewareTable<AppState> {
   return [
     handle(NotificationsInit, async () => {
       try {
@@ -64,7 +67,12 @@ export function createNotificationsMiddleware(permissionRepository: Notification
         await permissionRepository.request();
         const granted = await permissionRepository.granted();
         store.dispatch(NotificationsPermissionRequested({ granted }));
-        store.dispatch(AnalyticsLog({ event: AnalyticsEvent.pushPermissionAction, params: { action: granted ? 'accept' : 'cancel' } }));
+        store.dispatch(
+          AnalyticsLog({
+            event: AnalyticsEvent.pushPermissionAction,
+            params: { action: granted ? 'accept' : 'cancel' },
+          }),
+        );
       } else {
         store.dispatch(NotificationsPermissionRequested({ granted: await permissionRepository.granted() }));
       }
@@ -74,7 +82,8 @@ export function createNotificationsMiddleware(permissionRepository: Notification
       const { newContentId, newContentType } = store.state.notificationsState;
       if (newContentId === -1) return;
       const feed = store.state.feedState as FeedState & FeedProducts;
-      const products = newContentType === 'PACK' ? feed.packs : newContentType === 'ELEMENT' ? feed.elements : undefined;
+      const products =
+        newContentType === 'PACK' ? feed.packs : newContentType === 'ELEMENT' ? feed.elements : undefined;
       const product = products?.find((candidate) => candidate.id === newContentId);
       if (product) {
         store.dispatch(NotificationsNewContentClear());

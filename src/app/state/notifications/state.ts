@@ -17,5 +17,11 @@ export interface NotificationsState {
 }
 
 export const NotificationsState = {
-  initial: { loading: false, product: null, newContentId: -1, newContentType: 'UNKNOWN', permissionGranted: false } as NotificationsState,
+  initial: {
+    loading: false,
+    product: null,
+    newContentId: -1,
+    newContentType: 'UNKNOWN',
+    permissionGranted: false,
+  } as NotificationsState,
 };

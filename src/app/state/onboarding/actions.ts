@@ -11,18 +11,39 @@ export const OnboardingLog = action('OnboardingLog');
 export const OnboardingClose = action('OnboardingClose', props<{ debug: boolean }>());
 export const OnboardingDisplayed = action('OnboardingDisplayed');
 /** `quiz`: started by the quiz form. */
-export const OnboardingContentPreparing = action('OnboardingContentPreparing', props<{ quiz: boolean; debug: boolean }>());
-export const OnboardingContentPreparingPercent = action('OnboardingContentPreparingPercent', props<{ percent: number }>());
+export const OnboardingContentPreparing = action(
+  'OnboardingContentPreparing',
+  props<{ quiz: boolean; debug: boolean }>(),
+);
+export const OnboardingContentPreparingPercent = action(
+  'OnboardingContentPreparingPercent',
+  props<{ percent: number }>(),
+);
 export const OnboardingQuizNextPhase = action('OnboardingQuizNextPhase', props<{ debug: boolean }>());
 export const OnboardingQuizSetPhase = action('OnboardingQuizSetPhase', props<{ phase: OnboardingQuizPhase }>());
 export const OnboardingQuizLog = action('OnboardingQuizLog');
 export const OnboardingQuizCalculateMatchingPresetsCount = action('OnboardingQuizCalculateMatchingPresetsCount');
-export const OnboardingQuizMatchingPresetsCount = action('OnboardingQuizMatchingPresetsCount', props<{ count: number }>());
-export const OnboardingQuizAddContentType = action('OnboardingQuizAddContentType', props<{ content: OnboardingQuizContent }>());
-export const OnboardingQuizRemoveContentType = action('OnboardingQuizRemoveContentType', props<{ content: OnboardingQuizContent }>());
+export const OnboardingQuizMatchingPresetsCount = action(
+  'OnboardingQuizMatchingPresetsCount',
+  props<{ count: number }>(),
+);
+export const OnboardingQuizAddContentType = action(
+  'OnboardingQuizAddContentType',
+  props<{ content: OnboardingQuizContent }>(),
+);
+export const OnboardingQuizRemoveContentType = action(
+  'OnboardingQuizRemoveContentType',
+  props<{ content: OnboardingQuizContent }>(),
+);
 export const OnboardingQuizClearContentTypes = action('OnboardingQuizClearContentTypes');
-export const OnboardingQuizAddEditingStyle = action('OnboardingQuizAddEditingStyle', props<{ style: OnboardingQuizStyle }>());
-export const OnboardingQuizRemoveEditingStyle = action('OnboardingQuizRemoveEditingStyle', props<{ style: OnboardingQuizStyle }>());
+export const OnboardingQuizAddEditingStyle = action(
+  'OnboardingQuizAddEditingStyle',
+  props<{ style: OnboardingQuizStyle }>(),
+);
+export const OnboardingQuizRemoveEditingStyle = action(
+  'OnboardingQuizRemoveEditingStyle',
+  props<{ style: OnboardingQuizStyle }>(),
+);
 export const OnboardingQuizClearEditingStyles = action('OnboardingQuizClearEditingStyles');
 /** From remote config, before the onboarding page first builds. */
 export const OnboardingSetVariant = action('OnboardingSetVariant', props<{ variantId: string }>());

@@ -45,14 +45,25 @@ class FakeSettings {
   }
 }
 
-function setup(options: { due?: boolean; variant?: string; remoteVariant?: string; quiz?: boolean; random?: () => number } = {}) {
+function setup(
+  options: { due?: boolean; variant?: string; remoteVariant?: string; quiz?: boolean; random?: () => number } = {},
+) {
   const settings = new FakeSettings(options.due ?? true);
-  const remote: OnboardingRemoteConfig = { onboardingVariant: options.remoteVariant ?? options.variant ?? 'default', onboardingQuizEnabled: options.quiz ?? false };
+  const remote: OnboardingRemoteConfig = {
+    onboardingVariant: options.remoteVariant ?? options.variant ?? 'default',
+    onboardingQuizEnabled: options.quiz ?? false,
+  };
   const lines: [string, Record<string, unknown> | undefined][] = [];
-  const logs = { logDebug: (_category: unknown, _tag: string, message: string, extra?: { parameters?: Record<string, unknown> }) => void lines.push([message, extra?.parameters]) };
+  const logs = {
+    logDebug: (_category: unknown, _tag: string, message: string, extra?: { parameters?: Record<string, unknown> }) =>
+      void lines.push([message, extra?.parameters]),
+  };
   const middleware = [
     ...createOnboardingMiddleware(settings, remote, { logs, random: options.random }),
-    ...createAppInfoMiddleware({ version: async () => '1', build: async () => '1', lightroomInstalled: async () => false }, settings),
+    ...createAppInfoMiddleware(
+      { version: async () => '1', build: async () => '1', lightroomInstalled: async () => false },
+      settings,
+    ),
   ];
   const recording = recordingStore(middleware, AppState.initial());
   const { store } = recording;
@@ -60,13 +71,24 @@ function setup(options: { due?: boolean; variant?: string; remoteVariant?: strin
   recording.clear();
   const permission = (state: GalleryPermissionState) => store.dispatch(GalleryPermissionChecked({ permission: state }));
   /** The onboarding's own steps and what they lead to, in order, percent ticks left out. */
-  const steps = () => recording.dispatched.filter((action) => action.type !== 'OnboardingContentPreparingPercent').map(stepOf);
-  const percents = () => recording.dispatched.filter((action) => action.type === 'OnboardingContentPreparingPercent').map((action) => (action as unknown as { percent: number }).percent);
+  const steps = () =>
+    recording.dispatched.filter((action) => action.type !== 'OnboardingContentPreparingPercent').map(stepOf);
+  const percents = () =>
+    recording.dispatched
+      .filter((action) => action.type === 'OnboardingContentPreparingPercent')
+      .map((action) => (action as unknown as { percent: number }).percent);
   return { ...recording, settings, lines, permission, steps, percents, onboarding: () => store.state.onboardingState };
 }
 
 function stepOf(action: Action): string {
-  const fields = action as Action & { phase?: { value: string }; debug?: boolean; quiz?: boolean; target?: { value: string }; clearStack?: boolean; event?: { name: string } };
+  const fields = action as Action & {
+    phase?: { value: string };
+    debug?: boolean;
+    quiz?: boolean;
+    target?: { value: string };
+    clearStack?: boolean;
+    event?: { name: string };
+  };
   if (fields.phase) return `${action.type} ${fields.phase.value}`;
   if (fields.target) return `${action.type} ${fields.target.value}${fields.clearStack ? ' clearStack' : ''}`;
   if (fields.event) return `${action.type} ${fields.event.name}`;
@@ -90,7 +112,10 @@ describe('OnboardingInit', () => {
     const completer = new Completer();
     h.store.dispatch(OnboardingInit({ completer }));
     expect(h.onboarding().show).toBe(due);
-    expect(h.lines.find(([message]) => message === 'Onboarding initialize success')?.[1]).toEqual({ show: due, delay: done });
+    expect(h.lines.find(([message]) => message === 'Onboarding initialize success')?.[1]).toEqual({
+      show: due,
+      delay: done,
+    });
     if (notYet >= 0) vi.advanceTimersByTime(notYet);
     expect(completer.isCompleted).toBe(false);
     vi.advanceTimersByTime(done - Math.max(notYet, 0));
@@ -117,7 +142,9 @@ describe('OnboardingInit', () => {
       },
       welcomeScreenShown: async () => undefined,
     };
-    const { store } = recordingStore(createOnboardingMiddleware(settings, { onboardingVariant: 'default', onboardingQuizEnabled: false }));
+    const { store } = recordingStore(
+      createOnboardingMiddleware(settings, { onboardingVariant: 'default', onboardingQuizEnabled: false }),
+    );
     const completer = new Completer();
     expect(() => store.dispatch(OnboardingInit({ completer }))).toThrow(TypeError);
     vi.advanceTimersByTime(0);
@@ -159,7 +186,12 @@ describe('classic flow', () => {
     h.permission(answer);
     h.clear();
     press(h);
-    expect(h.steps().filter((step) => !/Log/.test(step)).slice(1)).toEqual(expected);
+    expect(
+      h
+        .steps()
+        .filter((step) => !/Log/.test(step))
+        .slice(1),
+    ).toEqual(expected);
   });
 
   it('personal variant: the selection starts the analysis before the phase becomes analyzing, and its end finishes', () => {
@@ -167,10 +199,18 @@ describe('classic flow', () => {
     h.store.dispatch(OnboardingSetPhase({ phase: OnboardingPhase.selection }));
     h.clear();
     press(h);
-    expect(h.steps().slice(0, 3)).toEqual(['OnboardingNextPhase', 'OnboardingContentPreparing quiz=false debug=false', 'OnboardingSetPhase analyzing']);
+    expect(h.steps().slice(0, 3)).toEqual([
+      'OnboardingNextPhase',
+      'OnboardingContentPreparing quiz=false debug=false',
+      'OnboardingSetPhase analyzing',
+    ]);
     h.clear();
     vi.advanceTimersByTime(2000);
-    expect(h.steps().filter((step) => !/Log/.test(step))).toEqual(['OnboardingNextPhase', 'OnboardingDisplayed', 'RouterPush main clearStack']);
+    expect(h.steps().filter((step) => !/Log/.test(step))).toEqual([
+      'OnboardingNextPhase',
+      'OnboardingDisplayed',
+      'RouterPush main clearStack',
+    ]);
   });
 
   it('from a debug route the end pops the page and still stores that it was shown', async () => {
@@ -196,7 +236,10 @@ describe('the onboarding finishes exactly once', () => {
         }
       },
     ],
-    ['the last button, then skip', (h) => (press(h), h.store.dispatch(OnboardingDisplayed()), h.store.dispatch(OnboardingClose({ debug: false })))],
+    [
+      'the last button, then skip',
+      (h) => (press(h), h.store.dispatch(OnboardingDisplayed()), h.store.dispatch(OnboardingClose({ debug: false }))),
+    ],
   ])('%s: one write, display count 1, one push of "main"', async (_name, act) => {
     const h = setup();
     h.store.dispatch(OnboardingSetPhase({ phase: OnboardingPhase.third }));
@@ -223,22 +266,27 @@ describe('analysis step', () => {
     ['classic, any variant', 'personal', false, ['OnboardingNextPhase']],
     ['quiz, default variant', 'default', true, []],
     ['quiz, personal variant', 'personal', true, ['OnboardingQuizNextPhase']],
-  ])('%s: percent 0 to 100 by one every 14 ms, then one finishing dispatch at 2 s', (_name, variant, quiz, finishing) => {
-    const h = setup({ variant });
-    h.store.dispatch(OnboardingContentPreparing({ quiz, debug: false }));
-    vi.advanceTimersByTime(14 * 100);
-    expect(h.percents()).toEqual(Array.from({ length: 101 }, (_, i) => i));
-    vi.advanceTimersByTime(2000 - 14 * 100 - 1);
-    expect(h.percents()).toHaveLength(101);
-    h.clear();
-    vi.advanceTimersByTime(1);
-    expect(h.percents()).toEqual(quiz && variant === 'default' ? [101] : []);
-    expect(h.steps().slice(0, finishing.length)).toEqual(finishing);
-    vi.advanceTimersByTime(10_000);
-    expect(h.dispatched.filter((action) => /NextPhase|Percent/.test(action.type)).length).toBe(finishing.length + (quiz && variant === 'default' ? 1 : 0));
-  });
+  ])(
+    '%s: percent 0 to 100 by one every 14 ms, then one finishing dispatch at 2 s',
+    (_name, variant, quiz, finishing) => {
+      const h = setup({ variant });
+      h.store.dispatch(OnboardingContentPreparing({ quiz, debug: false }));
+      vi.advanceTimersByTime(14 * 100);
+      expect(h.percents()).toEqual(Array.from({ length: 101 }, (_, i) => i));
+      vi.advanceTimersByTime(2000 - 14 * 100 - 1);
+      expect(h.percents()).toHaveLength(101);
+      h.clear();
+      vi.advanceTimersByTime(1);
+      expect(h.percents()).toEqual(quiz && variant === 'default' ? [101] : []);
+      expect(h.steps().slice(0, finishing.length)).toEqual(finishing);
+      vi.advanceTimersByTime(10_000);
+      expect(h.dispatched.filter((action) => /NextPhase|Percent/.test(action.type)).length).toBe(
+        finishing.length + (quiz && variant === 'default' ? 1 : 0),
+      );
+    },
+  );
 
-  it('a second analysis cancels the first one\'s ticker and timer', () => {
+  it("a second analysis cancels the first one's ticker and timer", () => {
     const h = setup({ variant: 'personal' });
     h.store.dispatch(OnboardingQuizSetPhase({ phase: OnboardingQuizPhase.analyzing }));
     h.store.dispatch(OnboardingContentPreparing({ quiz: true, debug: false }));
@@ -273,7 +321,11 @@ describe('quiz flow', () => {
     h.clear();
     pressQuiz(h, 6);
     const phases = h.steps().filter((step) => step.startsWith('OnboardingQuizSetPhase'));
-    expect(phases).toEqual(['presets', 'customization', 'updates', 'community', 'styles', 'contents'].map((phase) => `OnboardingQuizSetPhase ${phase}`));
+    expect(phases).toEqual(
+      ['presets', 'customization', 'updates', 'community', 'styles', 'contents'].map(
+        (phase) => `OnboardingQuizSetPhase ${phase}`,
+      ),
+    );
     expect(h.steps()).toContain('OnboardingQuizCalculateMatchingPresetsCount');
     pressQuiz(h);
     expect(h.steps().slice(-5)).toEqual([
@@ -284,7 +336,10 @@ describe('quiz flow', () => {
       'AnalyticsLog onboarding_screen_8_shown',
     ]);
     vi.advanceTimersByTime(2000);
-    expect([h.onboarding().contentPreparingPercent, h.onboarding().quizPhase]).toEqual([101, OnboardingQuizPhase.analyzing]);
+    expect([h.onboarding().contentPreparingPercent, h.onboarding().quizPhase]).toEqual([
+      101,
+      OnboardingQuizPhase.analyzing,
+    ]);
     h.clear();
     pressQuiz(h);
     expect(h.steps()).toEqual(['OnboardingQuizNextPhase', 'OnboardingDisplayed', 'RouterPush main clearStack']);
@@ -293,7 +348,11 @@ describe('quiz flow', () => {
   });
 
   it.each<[string, GalleryPermissionState, string[]]>([
-    ['denied: straight to the analysis', 'denied', ['OnboardingContentPreparing quiz=true debug=false', 'OnboardingQuizSetPhase analyzing']],
+    [
+      'denied: straight to the analysis',
+      'denied',
+      ['OnboardingContentPreparing quiz=true debug=false', 'OnboardingQuizSetPhase analyzing'],
+    ],
     ['granted: the selection', 'granted', ['OnboardingQuizSetPhase selection']],
   ])('personal variant, access %s', (_name, answer, expected) => {
     const h = setup({ variant: 'personal' });
@@ -312,7 +371,11 @@ describe('quiz flow', () => {
     pressQuiz(h);
     h.clear();
     vi.advanceTimersByTime(2000);
-    expect(h.steps().filter((step) => !/Log/.test(step))).toEqual(['OnboardingQuizNextPhase', 'OnboardingDisplayed', 'RouterPush main clearStack']);
+    expect(h.steps().filter((step) => !/Log/.test(step))).toEqual([
+      'OnboardingQuizNextPhase',
+      'OnboardingDisplayed',
+      'RouterPush main clearStack',
+    ]);
   });
 });
 
@@ -326,7 +389,8 @@ describe('matching presets count', () => {
     ['all nine, highest draw', 9, 0.9999, 99],
   ])('%s: %i styles, draw %d gives %i', (_name, styles, draw, count) => {
     const h = setup({ random: () => draw });
-    for (const style of OnboardingQuizStyle.values.slice(0, styles)) h.store.dispatch(OnboardingQuizAddEditingStyle({ style }));
+    for (const style of OnboardingQuizStyle.values.slice(0, styles))
+      h.store.dispatch(OnboardingQuizAddEditingStyle({ style }));
     h.store.dispatch(OnboardingQuizCalculateMatchingPresetsCount());
     expect(h.onboarding().matchingPresetsCount).toBe(count);
   });
@@ -343,16 +407,49 @@ describe('matching presets count', () => {
 describe('screen events', () => {
   it.each<[string, string, string, Action]>([
     ['default, third', 'onboarding_screen_3_shown', 'default', OnboardingSetPhase({ phase: OnboardingPhase.third })],
-    ['default, allowAccess, which its list lacks', 'onboarding_screen_0_shown', 'default', OnboardingSetPhase({ phase: OnboardingPhase.allowAccess })],
-    ['personal, analyzing', 'ab_onboarding_screen_6_personal_shown', 'personal', OnboardingSetPhase({ phase: OnboardingPhase.analyzing })],
-    ['quiz default, analyzing', 'onboarding_screen_8_shown', 'default', OnboardingQuizSetPhase({ phase: OnboardingQuizPhase.analyzing })],
-    ['quiz personal, allowAccess', 'ab_onboarding_screen_8_personal_shown', 'personal', OnboardingQuizSetPhase({ phase: OnboardingQuizPhase.allowAccess })],
-    ['quiz personal, analyzing', 'ab_onboarding_screen_10_personal_shown', 'personal', OnboardingQuizSetPhase({ phase: OnboardingQuizPhase.analyzing })],
-    ['quiz default, selection, which its list lacks', 'onboarding_screen_0_shown', 'default', OnboardingQuizSetPhase({ phase: OnboardingQuizPhase.selection })],
+    [
+      'default, allowAccess, which its list lacks',
+      'onboarding_screen_0_shown',
+      'default',
+      OnboardingSetPhase({ phase: OnboardingPhase.allowAccess }),
+    ],
+    [
+      'personal, analyzing',
+      'ab_onboarding_screen_6_personal_shown',
+      'personal',
+      OnboardingSetPhase({ phase: OnboardingPhase.analyzing }),
+    ],
+    [
+      'quiz default, analyzing',
+      'onboarding_screen_8_shown',
+      'default',
+      OnboardingQuizSetPhase({ phase: OnboardingQuizPhase.analyzing }),
+    ],
+    [
+      'quiz personal, allowAccess',
+      'ab_onboarding_screen_8_personal_shown',
+      'personal',
+      OnboardingQuizSetPhase({ phase: OnboardingQuizPhase.allowAccess }),
+    ],
+    [
+      'quiz personal, analyzing',
+      'ab_onboarding_screen_10_personal_shown',
+      'personal',
+      OnboardingQuizSetPhase({ phase: OnboardingQuizPhase.analyzing }),
+    ],
+    [
+      'quiz default, selection, which its list lacks',
+      'onboarding_screen_0_shown',
+      'default',
+      OnboardingQuizSetPhase({ phase: OnboardingQuizPhase.selection }),
+    ],
   ])('%s sends %s', (_name, event, variant, setter) => {
     const h = setup({ variant });
     h.store.dispatch(setter);
-    const logged = h.dispatched.filter((action) => action.type === 'AnalyticsLog') as unknown as { event: { name: string }; params: object }[];
+    const logged = h.dispatched.filter((action) => action.type === 'AnalyticsLog') as unknown as {
+      event: { name: string };
+      params: object;
+    }[];
     expect(logged.map((action) => [action.event.name, action.params])).toEqual([[event, {}]]);
   });
 });
@@ -364,8 +461,23 @@ it('keeps every action it handles but the two phase setters from the reducers', 
   press(h, 3);
   vi.advanceTimersByTime(2000);
   const reached = new Set(h.reduced.map((action) => action.type).filter((type) => type.startsWith('Onboarding')));
-  expect([...reached].sort()).toEqual(['OnboardingContentPreparingPercent', 'OnboardingQuizSetPhase', 'OnboardingSetPhase', 'OnboardingSetVariant']);
+  expect([...reached].sort()).toEqual([
+    'OnboardingContentPreparingPercent',
+    'OnboardingQuizSetPhase',
+    'OnboardingSetPhase',
+    'OnboardingSetVariant',
+  ]);
   expect(new Set(h.types().filter((type) => type.startsWith('Onboarding')))).toEqual(
-    new Set(['OnboardingQuizSetPhase', 'OnboardingQuizLog', 'OnboardingQuizNextPhase', 'OnboardingContentPreparing', 'OnboardingContentPreparingPercent', 'OnboardingNextPhase', 'OnboardingSetPhase', 'OnboardingLog', 'OnboardingDisplayed']),
+    new Set([
+      'OnboardingQuizSetPhase',
+      'OnboardingQuizLog',
+      'OnboardingQuizNextPhase',
+      'OnboardingContentPreparing',
+      'OnboardingContentPreparingPercent',
+      'OnboardingNextPhase',
+      'OnboardingSetPhase',
+      'OnboardingLog',
+      'OnboardingDisplayed',
+    ]),
   );
 });

@@ -23,7 +23,14 @@ import {
   OnboardingSetPhase,
   OnboardingSetVariant,
 } from './actions';
-import { isDefaultVariant, OnboardingPhase, onboardingPhasesOf, OnboardingQuizPhase, phaseIndex, quizPhasesOf } from './phases';
+import {
+  isDefaultVariant,
+  OnboardingPhase,
+  onboardingPhasesOf,
+  OnboardingQuizPhase,
+  phaseIndex,
+  quizPhasesOf,
+} from './phases';
 
 export interface OnboardingSettings {
   readonly shouldDisplayWelcomeScreen: boolean;
@@ -67,7 +74,8 @@ export function createOnboardingMiddleware(
 ): MiddlewareTable<AppState> {
   const logs = options.logs ?? LoggerExtensions;
   const random = options.random ?? Math.random;
-  const log = (message: string, parameters?: Record<string, unknown>) => logs.logDebug(LogsCategory.ui, tag, message, parameters ? { parameters } : {});
+  const log = (message: string, parameters?: Record<string, unknown>) =>
+    logs.logDebug(LogsCategory.ui, tag, message, parameters ? { parameters } : {});
 
   // One analysis at a time: a new one, or the end of the page's run, stops both of its timers.
   let preparation: PreparationRun | null = null;
@@ -95,11 +103,13 @@ export function createOnboardingMiddleware(
     close(store, debug);
   };
 
-  const logNext = (message: string, next: { value: string } | null, debug: boolean) => log(message, { phase: next?.value ?? noNextPhase, debug });
+  const logNext = (message: string, next: { value: string } | null, debug: boolean) =>
+    log(message, { phase: next?.value ?? noNextPhase, debug });
 
   const preparationFinished = (store: StoreApi<AppState>, quiz: boolean, debug: boolean) => {
     if (!quiz) store.dispatch(OnboardingNextPhase({ debug }));
-    else if (isDefaultVariant(store.state.onboardingState.variantId)) store.dispatch(OnboardingContentPreparingPercent({ percent: contentPreparedPercent }));
+    else if (isDefaultVariant(store.state.onboardingState.variantId))
+      store.dispatch(OnboardingContentPreparingPercent({ percent: contentPreparedPercent }));
     else store.dispatch(OnboardingQuizNextPhase({ debug }));
   };
 
@@ -158,7 +168,9 @@ export function createOnboardingMiddleware(
     }),
     handle(OnboardingLog, (store) => {
       const { phase, variantId } = store.state.onboardingState;
-      store.dispatch(AnalyticsLog({ event: screenEvent(variantId, phaseIndex(onboardingPhasesOf(variantId), phase)), params: {} }));
+      store.dispatch(
+        AnalyticsLog({ event: screenEvent(variantId, phaseIndex(onboardingPhasesOf(variantId), phase)), params: {} }),
+      );
     }),
     handle(OnboardingClose, (store, action) => close(store, action.debug)),
     handle(OnboardingQuizNextPhase, (store, action) => {
@@ -221,11 +233,15 @@ export function createOnboardingMiddleware(
     }),
     handle(OnboardingQuizLog, (store) => {
       const { quizPhase, variantId } = store.state.onboardingState;
-      store.dispatch(AnalyticsLog({ event: screenEvent(variantId, phaseIndex(quizPhasesOf(variantId), quizPhase)), params: {} }));
+      store.dispatch(
+        AnalyticsLog({ event: screenEvent(variantId, phaseIndex(quizPhasesOf(variantId), quizPhase)), params: {} }),
+      );
     }),
     handle(OnboardingQuizCalculateMatchingPresetsCount, (store) => {
       const draw = Math.min(8, Math.floor(random() * 9));
-      store.dispatch(OnboardingQuizMatchingPresetsCount({ count: draw + 9 * store.state.onboardingState.styles.size + 10 }));
+      store.dispatch(
+        OnboardingQuizMatchingPresetsCount({ count: draw + 9 * store.state.onboardingState.styles.size + 10 }),
+      );
     }),
     handle(OnboardingContentPreparing, (store, action) => {
       const { quiz, debug } = action;
@@ -256,5 +272,7 @@ export function createOnboardingMiddleware(
 
 /** The screen event of a phase at `index` (-1 when the variant's list lacks it, which sends N = 0). */
 function screenEvent(variantId: string, index: number): AnalyticsEvent {
-  return isDefaultVariant(variantId) ? AnalyticsEvent.onboardingScreenShown(index) : AnalyticsEvent.abOnboardingScreenPersonalShown(index);
+  return isDefaultVariant(variantId)
+    ? AnalyticsEvent.onboardingScreenShown(index)
+    : AnalyticsEvent.abOnboardingScreenPersonalShown(index);
 }

@@ -22,7 +22,11 @@ export class OnboardingPhase extends Enum<string> {
   ]);
 
   /** The default variant's phases. */
-  static readonly defaultValues: readonly OnboardingPhase[] = Object.freeze([OnboardingPhase.first, OnboardingPhase.second, OnboardingPhase.third]);
+  static readonly defaultValues: readonly OnboardingPhase[] = Object.freeze([
+    OnboardingPhase.first,
+    OnboardingPhase.second,
+    OnboardingPhase.third,
+  ]);
 
   override toString(): string {
     return `OnboardingPhase.${this.value}`;
@@ -57,7 +61,9 @@ export class OnboardingQuizPhase extends Enum<string> {
 
   /** The default variant's phases: no photo access and no selection. */
   static readonly defaultValues: readonly OnboardingQuizPhase[] = Object.freeze(
-    OnboardingQuizPhase.values.filter((phase) => phase !== OnboardingQuizPhase.allowAccess && phase !== OnboardingQuizPhase.selection),
+    OnboardingQuizPhase.values.filter(
+      (phase) => phase !== OnboardingQuizPhase.allowAccess && phase !== OnboardingQuizPhase.selection,
+    ),
   );
 
   override toString(): string {

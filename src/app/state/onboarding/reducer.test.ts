@@ -12,7 +12,15 @@ import {
   OnboardingSetPhase,
   OnboardingSetVariant,
 } from './actions';
-import { OnboardingPhase, OnboardingQuizContent, OnboardingQuizPhase, OnboardingQuizStyle, onboardingPhasesOf, phaseIndex, quizPhasesOf } from './phases';
+import {
+  OnboardingPhase,
+  OnboardingQuizContent,
+  OnboardingQuizPhase,
+  OnboardingQuizStyle,
+  onboardingPhasesOf,
+  phaseIndex,
+  quizPhasesOf,
+} from './phases';
 import { onboardingStateReducer } from './reducer';
 import { OnboardingState } from './state';
 
@@ -37,7 +45,12 @@ describe('OnboardingState', () => {
   });
 
   it('names its members as the enumeration, a point and the member', () => {
-    expect([String(OnboardingPhase.allowAccess), String(OnboardingQuizPhase.community), String(OnboardingQuizContent.beautyAndFashion), String(OnboardingQuizStyle.bw)]).toEqual([
+    expect([
+      String(OnboardingPhase.allowAccess),
+      String(OnboardingQuizPhase.community),
+      String(OnboardingQuizContent.beautyAndFashion),
+      String(OnboardingQuizStyle.bw),
+    ]).toEqual([
       'OnboardingPhase.allowAccess',
       'OnboardingQuizPhase.community',
       'OnboardingQuizContent.beautyAndFashion',
@@ -48,23 +61,67 @@ describe('OnboardingState', () => {
 
 describe('answer sets', () => {
   it.each<[string, Action[], string[]]>([
-    ['adding keeps the order of choice', [OnboardingQuizAddEditingStyle({ style: travel }), OnboardingQuizAddEditingStyle({ style: retro })], ['travel', 'retro']],
-    ['adding a chosen style changes nothing', [OnboardingQuizAddEditingStyle({ style: retro }), OnboardingQuizAddEditingStyle({ style: fashion }), OnboardingQuizAddEditingStyle({ style: retro })], ['retro', 'fashion']],
-    ['removing a style that is not chosen changes nothing', [OnboardingQuizAddEditingStyle({ style: retro }), OnboardingQuizRemoveEditingStyle({ style: portraits })], ['retro']],
+    [
+      'adding keeps the order of choice',
+      [OnboardingQuizAddEditingStyle({ style: travel }), OnboardingQuizAddEditingStyle({ style: retro })],
+      ['travel', 'retro'],
+    ],
+    [
+      'adding a chosen style changes nothing',
+      [
+        OnboardingQuizAddEditingStyle({ style: retro }),
+        OnboardingQuizAddEditingStyle({ style: fashion }),
+        OnboardingQuizAddEditingStyle({ style: retro }),
+      ],
+      ['retro', 'fashion'],
+    ],
+    [
+      'removing a style that is not chosen changes nothing',
+      [OnboardingQuizAddEditingStyle({ style: retro }), OnboardingQuizRemoveEditingStyle({ style: portraits })],
+      ['retro'],
+    ],
     [
       'removing the first of three keeps the others in order; adding it again puts it last',
-      [...[retro, portraits, fashion].map((style) => OnboardingQuizAddEditingStyle({ style })), OnboardingQuizRemoveEditingStyle({ style: retro }), OnboardingQuizAddEditingStyle({ style: retro })],
+      [
+        ...[retro, portraits, fashion].map((style) => OnboardingQuizAddEditingStyle({ style })),
+        OnboardingQuizRemoveEditingStyle({ style: retro }),
+        OnboardingQuizAddEditingStyle({ style: retro }),
+      ],
       ['portraits', 'fashion', 'retro'],
     ],
-    ['clearing empties the set', [OnboardingQuizAddEditingStyle({ style: retro }), OnboardingQuizClearEditingStyles()], []],
+    [
+      'clearing empties the set',
+      [OnboardingQuizAddEditingStyle({ style: retro }), OnboardingQuizClearEditingStyles()],
+      [],
+    ],
   ])('styles: %s', (_name, actions, expected) => {
     expect(names(run(...actions).styles)).toEqual(expected);
   });
 
   it.each<[string, Action[], string[]]>([
-    ['add, add again, add another', [OnboardingQuizAddContentType({ content: OnboardingQuizContent.health }), OnboardingQuizAddContentType({ content: OnboardingQuizContent.health }), OnboardingQuizAddContentType({ content: OnboardingQuizContent.lifestyle })], ['health', 'lifestyle']],
-    ['remove one of two', [OnboardingQuizAddContentType({ content: OnboardingQuizContent.health }), OnboardingQuizAddContentType({ content: OnboardingQuizContent.business }), OnboardingQuizRemoveContentType({ content: OnboardingQuizContent.health })], ['business']],
-    ['clear', [OnboardingQuizAddContentType({ content: OnboardingQuizContent.health }), OnboardingQuizClearContentTypes()], []],
+    [
+      'add, add again, add another',
+      [
+        OnboardingQuizAddContentType({ content: OnboardingQuizContent.health }),
+        OnboardingQuizAddContentType({ content: OnboardingQuizContent.health }),
+        OnboardingQuizAddContentType({ content: OnboardingQuizContent.lifestyle }),
+      ],
+      ['health', 'lifestyle'],
+    ],
+    [
+      'remove one of two',
+      [
+        OnboardingQuizAddContentType({ content: OnboardingQuizContent.health }),
+        OnboardingQuizAddContentType({ content: OnboardingQuizContent.business }),
+        OnboardingQuizRemoveContentType({ content: OnboardingQuizContent.health }),
+      ],
+      ['business'],
+    ],
+    [
+      'clear',
+      [OnboardingQuizAddContentType({ content: OnboardingQuizContent.health }), OnboardingQuizClearContentTypes()],
+      [],
+    ],
   ])('contents: %s', (_name, actions, expected) => {
     expect(names(run(...actions).contents)).toEqual(expected);
   });
@@ -86,7 +143,9 @@ describe('phases and progress', () => {
     ['0 restarts the progress', [100, 0], 0],
     ['a value out of range is not clamped', [150], 150],
   ])('percent: %s', (_name, percents, expected) => {
-    expect(run(...percents.map((percent) => OnboardingContentPreparingPercent({ percent }))).contentPreparingPercent).toBe(expected);
+    expect(
+      run(...percents.map((percent) => OnboardingContentPreparingPercent({ percent }))).contentPreparingPercent,
+    ).toBe(expected);
   });
 
   it('each phase setter changes only its own form', () => {
@@ -118,8 +177,21 @@ describe('phases and progress', () => {
   });
 
   it('lists the quiz phases of each variant in declaration order', () => {
-    expect(quizPhasesOf('default').map((phase) => phase.value)).toEqual(['welcome', 'presets', 'customization', 'updates', 'community', 'styles', 'contents', 'analyzing']);
-    expect(quizPhasesOf('x').map((phase) => phase.value).slice(6)).toEqual(['contents', 'allowAccess', 'selection', 'analyzing']);
+    expect(quizPhasesOf('default').map((phase) => phase.value)).toEqual([
+      'welcome',
+      'presets',
+      'customization',
+      'updates',
+      'community',
+      'styles',
+      'contents',
+      'analyzing',
+    ]);
+    expect(
+      quizPhasesOf('x')
+        .map((phase) => phase.value)
+        .slice(6),
+    ).toEqual(['contents', 'allowAccess', 'selection', 'analyzing']);
     expect(quizPhasesOf('x')).toBe(quizPhasesOf('y'));
   });
 });

@@ -28,14 +28,26 @@ function removing<T>(set: ReadonlySet<T>, member: T): ReadonlySet<T> {
 export const onboardingStateReducer = createReducer<OnboardingState>([
   reduceOn(OnboardingInitCompleted, (state, action) => copyWith(state, { show: action.show })),
   reduceOn(OnboardingSetPhase, (state, action) => copyWith(state, { phase: action.phase })),
-  reduceOn(OnboardingContentPreparingPercent, (state, action) => copyWith(state, { contentPreparingPercent: action.percent })),
+  reduceOn(OnboardingContentPreparingPercent, (state, action) =>
+    copyWith(state, { contentPreparingPercent: action.percent }),
+  ),
   reduceOn(OnboardingQuizSetPhase, (state, action) => copyWith(state, { quizPhase: action.phase })),
-  reduceOn(OnboardingQuizMatchingPresetsCount, (state, action) => copyWith(state, { matchingPresetsCount: action.count })),
-  reduceOn(OnboardingQuizAddContentType, (state, action) => copyWith(state, { contents: adding(state.contents, action.content) })),
-  reduceOn(OnboardingQuizRemoveContentType, (state, action) => copyWith(state, { contents: removing(state.contents, action.content) })),
+  reduceOn(OnboardingQuizMatchingPresetsCount, (state, action) =>
+    copyWith(state, { matchingPresetsCount: action.count }),
+  ),
+  reduceOn(OnboardingQuizAddContentType, (state, action) =>
+    copyWith(state, { contents: adding(state.contents, action.content) }),
+  ),
+  reduceOn(OnboardingQuizRemoveContentType, (state, action) =>
+    copyWith(state, { contents: removing(state.contents, action.content) }),
+  ),
   reduceOn(OnboardingQuizClearContentTypes, (state) => copyWith(state, { contents: new Set() })),
-  reduceOn(OnboardingQuizAddEditingStyle, (state, action) => copyWith(state, { styles: adding(state.styles, action.style) })),
-  reduceOn(OnboardingQuizRemoveEditingStyle, (state, action) => copyWith(state, { styles: removing(state.styles, action.style) })),
+  reduceOn(OnboardingQuizAddEditingStyle, (state, action) =>
+    copyWith(state, { styles: adding(state.styles, action.style) }),
+  ),
+  reduceOn(OnboardingQuizRemoveEditingStyle, (state, action) =>
+    copyWith(state, { styles: removing(state.styles, action.style) }),
+  ),
   reduceOn(OnboardingQuizClearEditingStyles, (state) => copyWith(state, { styles: new Set() })),
   reduceOn(OnboardingSetVariant, (state, action) => copyWith(state, { variantId: action.variantId })),
   reduceOn(OnboardingSetForm, (state, action) => copyWith(state, { quiz: action.quiz })),

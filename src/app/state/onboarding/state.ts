@@ -1,4 +1,10 @@
-import { defaultOnboardingVariant, OnboardingPhase, OnboardingQuizPhase, type OnboardingQuizContent, type OnboardingQuizStyle } from './phases';
+import {
+  defaultOnboardingVariant,
+  OnboardingPhase,
+  OnboardingQuizPhase,
+  type OnboardingQuizContent,
+  type OnboardingQuizStyle,
+} from './phases';
 
 export interface OnboardingState {
   /** The onboarding is due at this start; set once before the first frame and never lowered. */

@@ -14,7 +14,10 @@ const catalogue = {
   groups: [group(10)],
   packs: [pack(5, [[10, 1]]), pack(6, [[10, 2]])],
   elements: [
-    element(51, [[6, 0], [5, 3]]),
+    element(51, [
+      [6, 0],
+      [5, 3],
+    ]),
     element(5, [[6, 1]]),
     element(52, [[5, 1]]),
     element(54, [[5, 3]]),
@@ -24,11 +27,15 @@ const catalogue = {
 
 function setUp(state: AppState = stateWithFeed(catalogue)) {
   const recording = recordingStore(createProductInfoMiddleware(), state);
-  const lists = () => Object.fromEntries([...recording.store.state.productInfoState.elements].map(([key, list]) => [key, list.map((e) => e.id)]));
+  const lists = () =>
+    Object.fromEntries(
+      [...recording.store.state.productInfoState.elements].map(([key, list]) => [key, list.map((e) => e.id)]),
+    );
   return { ...recording, lists };
 }
 
-const find = (state: AppState, kind: 'pack' | 'element', id: number) => (kind === 'pack' ? state.feedState.packs : state.feedState.elements).find((product) => product.id === id)!;
+const find = (state: AppState, kind: 'pack' | 'element', id: number) =>
+  (kind === 'pack' ? state.feedState.packs : state.feedState.elements).find((product) => product.id === id)!;
 
 describe('ProductInfoAddElements', () => {
   it('lists a pack by its own links, equal orders in feed order, and an element alone; ids of the two kinds stay apart', () => {
@@ -37,7 +44,11 @@ describe('ProductInfoAddElements', () => {
     store.dispatch(ProductInfoAddElements({ product: find(store.state, 'element', 5) }));
     store.dispatch(ProductInfoAddElements({ product: find(store.state, 'pack', 6) }));
     expect(lists()).toEqual({ 'pack:5': [52, 51, 54], 'element:5': [5], 'pack:6': [51, 5] });
-    expect(reduced.map((action) => action.type)).toEqual(['ProductInfoElements', 'ProductInfoElements', 'ProductInfoElements']);
+    expect(reduced.map((action) => action.type)).toEqual([
+      'ProductInfoElements',
+      'ProductInfoElements',
+      'ProductInfoElements',
+    ]);
   });
 
   it('reopening uses the stored list without building it again', () => {
@@ -47,7 +58,11 @@ describe('ProductInfoAddElements', () => {
     const stored = store.state.productInfoState.elements.get('pack:5');
     store.dispatch(ProductInfoAddElements({ product }));
     expect(store.state.productInfoState.elements.get('pack:5')).toBe(stored);
-    expect(dispatched.map((action) => action.type)).toEqual(['ProductInfoAddElements', 'ProductInfoElements', 'ProductInfoAddElements']);
+    expect(dispatched.map((action) => action.type)).toEqual([
+      'ProductInfoAddElements',
+      'ProductInfoElements',
+      'ProductInfoAddElements',
+    ]);
   });
 
   it('gives a pack without elements an empty list', () => {
@@ -65,7 +80,10 @@ describe('a feed update', () => {
     store.dispatch(ProductInfoAddElements({ product: find(store.state, 'element', 54) }));
     const gone = store.state.productInfoState.elements.get('element:54');
 
-    const reloaded = stateWithFeed({ ...catalogue, elements: [element(52, [[5, 2]]), element(55, [[5, 1]]), element(53, [[5, 3]])] }).feedState;
+    const reloaded = stateWithFeed({
+      ...catalogue,
+      elements: [element(52, [[5, 2]]), element(55, [[5, 1]]), element(53, [[5, 3]])],
+    }).feedState;
     store.dispatch(FeedUpdated(reloaded));
     expect(lists()).toEqual({ 'pack:5': [55, 52, 53], 'element:52': [52], 'element:54': [54] });
     expect(store.state.productInfoState.elements.get('element:52')![0]).toBe(reloaded.elements[0]);

@@ -4,7 +4,11 @@ import type { AppState } from '../app_state';
 import { BannersInit } from '../banners/actions';
 import { FiltersInit } from '../filters/actions';
 import { HowToInit } from '../how_to/actions';
-import { loadMarketingConfigAndStartCrossPromo, type CrossPromoAttribution, type Endpoints } from '../device_info/cross_promo_start';
+import {
+  loadMarketingConfigAndStartCrossPromo,
+  type CrossPromoAttribution,
+  type Endpoints,
+} from '../device_info/cross_promo_start';
 import { handle, type MiddlewareTable, type StoreApi } from '../store/middleware';
 import { TabBarInit } from '../tab_bar/actions';
 import { RemoteConfigCopy, RemoteConfigLoad, RemoteConfigLoaded, RemoteConfigLoading } from './actions';

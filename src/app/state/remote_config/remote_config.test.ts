@@ -25,7 +25,16 @@ function harness(options: { success?: boolean; crossPromo?: boolean; marketing?:
     crossPromoEnabled: options.crossPromo ?? true,
     crossPromoStartSession: 4,
   } as unknown as RemoteConfigRepository;
-  const recorded: AnyActionCreator[] = [RemoteConfigLoading, RemoteConfigLoaded, BannersInit, HowToInit, TabBarInit, FiltersInit, MarketingConfigLoad, CrossPromoInit];
+  const recorded: AnyActionCreator[] = [
+    RemoteConfigLoading,
+    RemoteConfigLoaded,
+    BannersInit,
+    HowToInit,
+    TabBarInit,
+    FiltersInit,
+    MarketingConfigLoad,
+    CrossPromoInit,
+  ];
   const record = recorded.map((creator) =>
     handle<AppState, AnyActionCreator>(creator, (_s, action, next) => {
       seen.push(action);
@@ -35,7 +44,9 @@ function harness(options: { success?: boolean; crossPromo?: boolean; marketing?:
   );
   const initial = AppState.initial();
   // A measured screen: what device info records at the first build.
-  const state = options.measured ? { ...initial, deviceInfoState: { ...initial.deviceInfoState, pixelRatio: 3, aspectRatio: 0.45 } } : initial;
+  const state = options.measured
+    ? { ...initial, deviceInfoState: { ...initial.deviceInfoState, pixelRatio: 3, aspectRatio: 0.45 } }
+    : initial;
   const store = new Store(appStateReducer, state, [
     ...record,
     ...createRemoteConfigMiddleware({ idfv: async () => 'vendor-1', idfa: async () => null }, repository, {
@@ -68,7 +79,14 @@ describe('RemoteConfigLoad', () => {
     const h = harness({ success: false });
     h.store.dispatch(RemoteConfigLoad({ force: false }));
     await settle();
-    expect(h.types().slice(0, 6)).toEqual(['RemoteConfigLoading', 'RemoteConfigLoaded', 'BannersInit', 'HowToInit', 'TabBarInit', 'FiltersInit']);
+    expect(h.types().slice(0, 6)).toEqual([
+      'RemoteConfigLoading',
+      'RemoteConfigLoaded',
+      'BannersInit',
+      'HowToInit',
+      'TabBarInit',
+      'FiltersInit',
+    ]);
     expect(h.store.state.remoteConfigState).toEqual({ loading: false, configLoaded: false });
   });
 });
@@ -91,7 +109,12 @@ describe('cross-promotion after RemoteConfigLoaded', () => {
     h.store.dispatch(RemoteConfigLoaded({ success: false }));
     await settle();
     const load = h.seen.find((a) => MarketingConfigLoad.match(a));
-    expect(load).toMatchObject({ aspectRatio: 0.45, pixelRatio: 3, apiBaseUrl: 'https://api.example.test', resourcesBaseUrl: 'https://res.example.test' });
+    expect(load).toMatchObject({
+      aspectRatio: 0.45,
+      pixelRatio: 3,
+      apiBaseUrl: 'https://api.example.test',
+      resourcesBaseUrl: 'https://res.example.test',
+    });
     expect(h.seen.find((a) => CrossPromoInit.match(a))).toMatchObject({
       packageName: 'com.tarnwick.kivo',
       idfv: 'vendor-1',

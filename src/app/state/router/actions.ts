@@ -3,7 +3,13 @@ import type { RouterTarget } from './router_target';
 
 export const RouterPush = action(
   'RouterPush',
-  (input: { target: RouterTarget; arguments?: unknown; replace?: boolean; removeUntil?: RouterTarget | null; clearStack?: boolean }) => ({
+  (input: {
+    target: RouterTarget;
+    arguments?: unknown;
+    replace?: boolean;
+    removeUntil?: RouterTarget | null;
+    clearStack?: boolean;
+  }) => ({
     target: input.target,
     arguments: input.arguments ?? null,
     replace: input.replace ?? false,

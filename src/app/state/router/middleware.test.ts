@@ -11,13 +11,18 @@ function setup(withNavigator = true) {
   const store = new Store(appStateReducer, AppState.initial(), createRouterMiddleware(helpDesk));
   const navigator = new Navigator('main');
   if (withNavigator) store.state.routerState.navigatorKey.current = navigator;
-  const names = () => navigator.entries.map((entry) => `${entry.name}${entry.kind === 'page' ? '' : `(${entry.kind})`}`);
+  const names = () =>
+    navigator.entries.map((entry) => `${entry.name}${entry.kind === 'page' ? '' : `(${entry.kind})`}`);
   return { store, navigator, helpDesk, names };
 }
 
 describe('RouterPush', () => {
   it.each([
-    ['replace wins over removeUntil and clearStack', { replace: true, removeUntil: RouterTarget.main, clearStack: true }, ['main', '/search', '/share']],
+    [
+      'replace wins over removeUntil and clearStack',
+      { replace: true, removeUntil: RouterTarget.main, clearStack: true },
+      ['main', '/search', '/share'],
+    ],
     ['removeUntil wins over clearStack', { removeUntil: RouterTarget.main, clearStack: true }, ['main', '/share']],
     ['clearStack leaves the target alone', { clearStack: true }, ['/share']],
     ['plain push goes on top', {}, ['main', '/search', '/by_tag', '/share']],
@@ -32,7 +37,9 @@ describe('RouterPush', () => {
   it('leaves main and the message page for removeUntil main', () => {
     const { store, names } = setup();
     store.dispatch(RouterPush({ target: RouterTarget.getPresetNewRequest }));
-    store.dispatch(RouterPush({ target: RouterTarget.getPresetMessage, arguments: 'sent', removeUntil: RouterTarget.main }));
+    store.dispatch(
+      RouterPush({ target: RouterTarget.getPresetMessage, arguments: 'sent', removeUntil: RouterTarget.main }),
+    );
     expect(names()).toEqual(['main', '/get_preset_message']);
   });
 

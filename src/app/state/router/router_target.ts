@@ -55,6 +55,8 @@ export class RouterTarget extends Enum<string> {
 
   /** Routes that the route generation marks as full-screen dialogs. */
   get isFullScreenDialog(): boolean {
-    return this === RouterTarget.crossPromo || this === RouterTarget.rateUs || this === RouterTarget.onboardingFullscreen;
+    return (
+      this === RouterTarget.crossPromo || this === RouterTarget.rateUs || this === RouterTarget.onboardingFullscreen
+    );
   }
 }

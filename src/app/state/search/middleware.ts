@@ -42,7 +42,13 @@ export function topTags(tags: readonly Tag[]): Tag[] {
   return [...tags].sort((a, b) => b.elementsIds.length - a.elementsIds.length).slice(0, topCount);
 }
 
-function update(store: StoreApi<AppState>, repository: SearchRepository, contentType: ContentType, text: string, submitText: string): void {
+function update(
+  store: StoreApi<AppState>,
+  repository: SearchRepository,
+  contentType: ContentType,
+  text: string,
+  submitText: string,
+): void {
   const feed = store.state.feedState;
   const recent =
     text === '' && submitText === ''
@@ -54,7 +60,10 @@ function update(store: StoreApi<AppState>, repository: SearchRepository, content
   store.dispatch(SearchRecentTags({ tags: recent }));
 
   const typeTags = feed.tagsByContentType.get(contentType);
-  const matches = (text !== '' || submitText !== '') && typeTags ? matchingTags(typeTags, text, (tag) => searchName(tag, store.state)) : [];
+  const matches =
+    (text !== '' || submitText !== '') && typeTags
+      ? matchingTags(typeTags, text, (tag) => searchName(tag, store.state))
+      : [];
   let results: KivoElement[] = [];
   if (submitText !== '') {
     store.dispatch(SearchSuggestionTags({ tags: [] }));
@@ -96,7 +105,13 @@ export function createSearchMiddleware(repository: SearchRepository): Middleware
     }),
     handle(SearchText, (store, action, next) => {
       next(action);
-      update(store, repository, store.state.searchState.selectedContentType, action.text, store.state.searchState.submitText);
+      update(
+        store,
+        repository,
+        store.state.searchState.selectedContentType,
+        action.text,
+        store.state.searchState.submitText,
+      );
     }),
     handle(SearchSubmit, (store, action, next) => {
       next(action);

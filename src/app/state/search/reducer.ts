@@ -1,5 +1,13 @@
 import { createReducer, reduceOn } from '../store/reducer';
-import { SearchContentTypes, SearchElements, SearchRecentTags, SearchSelectedContentType, SearchSubmit, SearchSuggestionTags, SearchText } from './actions';
+import {
+  SearchContentTypes,
+  SearchElements,
+  SearchRecentTags,
+  SearchSelectedContentType,
+  SearchSubmit,
+  SearchSuggestionTags,
+  SearchText,
+} from './actions';
 import type { SearchState } from './state';
 
 export const searchStateReducer = createReducer<SearchState>([

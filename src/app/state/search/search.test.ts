@@ -42,7 +42,9 @@ const catalogue = {
     element(300, [[2, 1]], { contentTypeId: 'highlight', kivoTagIds: ['h1'] }),
   ],
   tags: [
-    ...presetTags.map(([id, name, ids], order) => tag(id, { name, order, localization: { en: { name }, de: { name: `${name} DE` } }, elementsIds: ids })),
+    ...presetTags.map(([id, name, ids], order) =>
+      tag(id, { name, order, localization: { en: { name }, de: { name: `${name} DE` } }, elementsIds: ids }),
+    ),
     tag('h1', { name: 'Sunny Cover', order: 9, localization: { en: { name: 'Sunny Cover' } }, elementsIds: [300] }),
   ],
 };
@@ -72,7 +74,11 @@ function search(document: object = catalogue, locale: Locale | null = new Locale
 describe('matching tags', () => {
   const tags = presetTags.map(([id, name]) => ({ id, name: name.toLowerCase() }) as unknown as Tag);
   it.each([
-    ['prefix, then inner, then suffix; a tag that starts and ends with the text once, among the prefixes', 'sun', ['t2', 't3', 't6', 't4', 't1']],
+    [
+      'prefix, then inner, then suffix; a tag that starts and ends with the text once, among the prefixes',
+      'sun',
+      ['t2', 't3', 't6', 't4', 't1'],
+    ],
     ['inner only', 'nse', ['t2']],
     ['suffix only', 'oon', ['t5']],
     ['nothing', 'xyz', []],
@@ -107,7 +113,11 @@ describe('search update', () => {
 
   it.each([
     ['no match: neither suggestions nor results', 'xyz', { recent: [], suggestions: [], elements: [] }],
-    ['an empty submit: the top tags, not an empty result', '', { recent: [], suggestions: ['t5', 't2', 't1', 't3', 't4'], elements: [] }],
+    [
+      'an empty submit: the top tags, not an empty result',
+      '',
+      { recent: [], suggestions: ['t5', 't2', 't1', 't3', 't4'], elements: [] },
+    ],
   ])('submit with %s', (_name, text, expected) => {
     const { store, view } = search();
     store.dispatch(SearchText({ text }));

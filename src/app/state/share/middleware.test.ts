@@ -35,24 +35,42 @@ function setup(options: Options = {}) {
     },
     saveImageWithPath: async (path) => (calls.push(`save ${path}`), true),
     shareDng: async (path) => (calls.push(`lightroom ${path}`), true),
-    saveImage: async (image, original) => (calls.push(`save ${image.length} bytes of ${original}`), options.saved === undefined ? 'g7' : (options.saved ?? undefined)),
-    shareImage: async (name, image, type, originX, original) => (calls.push(`share ${name} ${image.length} ${type} at ${originX} of ${original}`), true),
-    shareImageToInstagram: async (id, image, name, type) => (calls.push(`instagram ${id} ${image?.length} ${name} ${type}`), true),
+    saveImage: async (image, original) => (
+      calls.push(`save ${image.length} bytes of ${original}`),
+      options.saved === undefined ? 'g7' : (options.saved ?? undefined)
+    ),
+    shareImage: async (name, image, type, originX, original) => (
+      calls.push(`share ${name} ${image.length} ${type} at ${originX} of ${original}`),
+      true
+    ),
+    shareImageToInstagram: async (id, image, name, type) => (
+      calls.push(`instagram ${id} ${image?.length} ${name} ${type}`),
+      true
+    ),
     shareVideo: async (path) => (calls.push(`share video ${path}`), true),
     shareVideoToInstagram: async (path) => (calls.push(`instagram video ${path}`), true),
   };
-  const { runtime: manager, repository: permission } = photoPermissions(options.permission ?? 'granted', options.answer);
+  const { runtime: manager, repository: permission } = photoPermissions(
+    options.permission ?? 'granted',
+    options.answer,
+  );
   const initial = AppState.initial();
   const state: AppState = {
     ...initial,
-    deviceInfoState: { ...initial.deviceInfoState, lightroomInstalled: options.lightroom ?? true, online: options.online ?? true, physicalWidth: 1081 },
+    deviceInfoState: {
+      ...initial.deviceInfoState,
+      lightroomInstalled: options.lightroom ?? true,
+      online: options.online ?? true,
+      physicalWidth: 1081,
+    },
     howToState: { ...initial.howToState, ...(options.howTo ?? { enabled: false, introShown: false }) },
   };
   const recorded = recordingStore(createShareMiddleware(repository, permission), state);
   const share = (type: ShareElementType, delayStart = false, url = 'https://res.example.com/p/warm.dng') =>
     recorded.store.dispatch(ShareElementAction({ element: { name: 'Warm', url, type }, delayStart }));
   const types = () => recorded.dispatched.map((action) => action.type);
-  const shareEdited = (element: Omit<ShareElement, 'type'>, type: ShareElementType) => recorded.store.dispatch(ShareElementAction({ element: { ...element, type }, delayStart: false }));
+  const shareEdited = (element: Omit<ShareElement, 'type'>, type: ShareElementType) =>
+    recorded.store.dispatch(ShareElementAction({ element: { ...element, type }, delayStart: false }));
   return { ...recorded, calls, manager, share, shareEdited, types };
 }
 
@@ -67,7 +85,11 @@ describe('ShareElementAction: the Lightroom page', () => {
     expect(types()).toEqual(['ShareElementAction', 'SharePageShow']);
     expect(calls).toEqual([]);
     expect(manager.requests).toEqual([]);
-    expect(store.state.shareState).toMatchObject({ showSharePage: true, progress: false, element: { name: 'Warm', type: 'shareDng' } });
+    expect(store.state.shareState).toMatchObject({
+      showSharePage: true,
+      progress: false,
+      element: { name: 'Warm', type: 'shareDng' },
+    });
   });
 
   it.each([
@@ -77,21 +99,43 @@ describe('ShareElementAction: the Lightroom page', () => {
     const { share, types, calls, manager } = setup({ ...options, permission: 'denied' });
     share('shareDng', false, 'https://res.example.com/p/warm');
     await vi.runAllTimersAsync();
-    expect(calls).toEqual(['fetch https://res.example.com/p/warm as Warm, force true', 'lightroom file:///docs/share/Warm']);
+    expect(calls).toEqual([
+      'fetch https://res.example.com/p/warm as Warm, force true',
+      'lightroom file:///docs/share/Warm',
+    ]);
     expect(manager.requests).toEqual([]);
-    expect(types()).toEqual(['ShareElementAction', 'ModalsIncrementDownloadsCount', 'ModalsCheckRateUs', 'ShareClear', 'ShareCompleted']);
+    expect(types()).toEqual([
+      'ShareElementAction',
+      'ModalsIncrementDownloadsCount',
+      'ModalsCheckRateUs',
+      'ShareClear',
+      'ShareCompleted',
+    ]);
   });
 });
 
 describe('ShareElementAction: file saves', () => {
-  it.each<ShareElementType>(['share', 'shareIcon', 'shareHighlight', 'shareGetPreset'])('%s fetches, saves, counts and shows the message', async (type) => {
-    const { share, types, calls, store } = setup({ online: false });
-    share(type);
-    await vi.runAllTimersAsync();
-    expect(calls).toEqual(['fetch https://res.example.com/p/warm.dng as Warm, force false', 'save file:///docs/share/Warm']);
-    expect(types()).toEqual(['ShareElementAction', 'ModalsIncrementDownloadsCount', 'ModalsCheckRateUs', 'ShareCompleteMessageShow', 'ShareClear', 'ShareCompleted']);
-    expect(store.state.shareState).toMatchObject({ showCompleteMessage: true, element: null, progress: false });
-  });
+  it.each<ShareElementType>(['share', 'shareIcon', 'shareHighlight', 'shareGetPreset'])(
+    '%s fetches, saves, counts and shows the message',
+    async (type) => {
+      const { share, types, calls, store } = setup({ online: false });
+      share(type);
+      await vi.runAllTimersAsync();
+      expect(calls).toEqual([
+        'fetch https://res.example.com/p/warm.dng as Warm, force false',
+        'save file:///docs/share/Warm',
+      ]);
+      expect(types()).toEqual([
+        'ShareElementAction',
+        'ModalsIncrementDownloadsCount',
+        'ModalsCheckRateUs',
+        'ShareCompleteMessageShow',
+        'ShareClear',
+        'ShareCompleted',
+      ]);
+      expect(store.state.shareState).toMatchObject({ showCompleteMessage: true, element: null, progress: false });
+    },
+  );
 
   it('opens an address by handing it to the screen, without the permission', async () => {
     const { share, trace, calls, manager } = setup({ permission: 'denied' });
@@ -99,7 +143,11 @@ describe('ShareElementAction: file saves', () => {
     await vi.runAllTimersAsync();
     expect(calls).toEqual([]);
     expect(manager.requests).toEqual([]);
-    expect(trace().slice(1)).toEqual(['ShareLaunchUrl {"url":"https://store.example.com/app"}', 'ShareClear', 'ShareCompleted']);
+    expect(trace().slice(1)).toEqual([
+      'ShareLaunchUrl {"url":"https://store.example.com/app"}',
+      'ShareClear',
+      'ShareCompleted',
+    ]);
   });
 });
 
@@ -179,45 +227,62 @@ describe('ShareElementAction: failures', () => {
     expect(types()).not.toContain('ShareError');
   });
 
-  it.each(['ftp://cdn.example.com/p/warm.dng', 'http://[::1/warm.dng', 'javascript:alert(1)', 'https://', 'warm.dng', ''])(
-    'ends the share of the address %j with its error, without fetching',
-    async (url) => {
-      const fetches: string[] = [];
-      const never = () => new Promise<never>(() => undefined);
-      const repository = new ShareRepository({ fetchFile: async (address) => (fetches.push(address), 'file:///docs/share/x') }, { saveImageWithPath: never, saveImage: never }, { shareFiles: never, share: never, shareToInstagram: never }, { writeBytes: never });
-      const { store, types } = recordingStore(createShareMiddleware(repository, photoPermissions('granted').repository));
-      store.dispatch(ShareElementAction({ element: { name: 'Warm', url, type: 'share' }, delayStart: false }));
-      await vi.runAllTimersAsync();
-      expect(types()).toEqual(['ShareElementAction', 'ShareError', 'ShareClear', 'ShareCompleted']);
-      expect(store.state.shareState.error).toBeInstanceOf(FormatException);
-      expect(store.state.shareState).toMatchObject({ progress: false, element: null });
-      expect(fetches).toEqual([]);
-    },
-  );
+  it.each([
+    'ftp://cdn.example.com/p/warm.dng',
+    'http://[::1/warm.dng',
+    'javascript:alert(1)',
+    'https://',
+    'warm.dng',
+    '',
+  ])('ends the share of the address %j with its error, without fetching', async (url) => {
+    const fetches: string[] = [];
+    const never = () => new Promise<never>(() => undefined);
+    const repository = new ShareRepository(
+      { fetchFile: async (address) => (fetches.push(address), 'file:///docs/share/x') },
+      { saveImageWithPath: never, saveImage: never },
+      { shareFiles: never, share: never, shareToInstagram: never },
+      { writeBytes: never },
+    );
+    const { store, types } = recordingStore(createShareMiddleware(repository, photoPermissions('granted').repository));
+    store.dispatch(ShareElementAction({ element: { name: 'Warm', url, type: 'share' }, delayStart: false }));
+    await vi.runAllTimersAsync();
+    expect(types()).toEqual(['ShareElementAction', 'ShareError', 'ShareClear', 'ShareCompleted']);
+    expect(store.state.shareState.error).toBeInstanceOf(FormatException);
+    expect(store.state.shareState).toMatchObject({ progress: false, element: null });
+    expect(fetches).toEqual([]);
+  });
 });
 
-describe('ShareElementAction: the editor\'s kinds', () => {
-  const photo = { name: 'IMG_1.jpg', image: new Uint8Array(5), imageMimeType: 'image/jpeg', originalImagePath: 'kivo-gallery:p1' };
+describe("ShareElementAction: the editor's kinds", () => {
+  const photo = {
+    name: 'IMG_1.jpg',
+    image: new Uint8Array(5),
+    imageMimeType: 'image/jpeg',
+    originalImagePath: 'kivo-gallery:p1',
+  };
 
   it.each<[ShareElementType, string[]]>([
     ['saveImageToPhotos', ['save 5 bytes of kivo-gallery:p1']],
     ['shareImage', ['save 5 bytes of kivo-gallery:p1', 'share IMG_1.jpg 5 image/jpeg at 540 of kivo-gallery:p1']],
     ['shareImageToInstagram', ['save 5 bytes of kivo-gallery:p1', 'instagram g7 5 IMG_1.jpg image/jpeg']],
-  ])('%s saves, shows "saved", shares 2 s later and counts one download 2 s after the message', async (type, expected) => {
-    const { shareEdited, calls, types, store } = setup();
-    const raised: number[] = [];
-    const begin = Date.now();
-    store.subscribe((state) => {
-      if (state.shareState.showSavedMessage && raised.length === 0) raised.push(Date.now() - begin);
-    });
-    shareEdited(photo, type);
-    await vi.runAllTimersAsync();
-    expect(calls).toEqual(expected);
-    expect(raised).toEqual([0]);
-    expect(types().filter((name) => name === 'ModalsIncrementDownloadsCount')).toHaveLength(1);
-    expect(types()).not.toContain('ShareError');
-    expect(store.state.shareState).toMatchObject({ showSavedMessage: false, progress: false, element: null });
-  });
+  ])(
+    '%s saves, shows "saved", shares 2 s later and counts one download 2 s after the message',
+    async (type, expected) => {
+      const { shareEdited, calls, types, store } = setup();
+      const raised: number[] = [];
+      const begin = Date.now();
+      store.subscribe((state) => {
+        if (state.shareState.showSavedMessage && raised.length === 0) raised.push(Date.now() - begin);
+      });
+      shareEdited(photo, type);
+      await vi.runAllTimersAsync();
+      expect(calls).toEqual(expected);
+      expect(raised).toEqual([0]);
+      expect(types().filter((name) => name === 'ModalsIncrementDownloadsCount')).toHaveLength(1);
+      expect(types()).not.toContain('ShareError');
+      expect(store.state.shareState).toMatchObject({ showSavedMessage: false, progress: false, element: null });
+    },
+  );
 
   it.each<[string, Omit<ShareElement, 'type'>, Options]>([
     ['no bytes', { name: 'IMG_1.jpg' }, {}],
@@ -250,7 +315,12 @@ describe('ShareElementAction: the editor\'s kinds', () => {
     const { share, store, types } = setup({ fetchMs: 1000 });
     share('share');
     await vi.advanceTimersByTimeAsync(500);
-    store.dispatch(ShareElementAction({ element: { name: 'Cold', url: 'https://res.example.com/p/cold.png', type: 'share' }, delayStart: false }));
+    store.dispatch(
+      ShareElementAction({
+        element: { name: 'Cold', url: 'https://res.example.com/p/cold.png', type: 'share' },
+        delayStart: false,
+      }),
+    );
     await vi.advanceTimersByTimeAsync(600);
     expect(store.state.shareState).toMatchObject({ progress: true, element: { name: 'Cold' } });
     await vi.runAllTimersAsync();

@@ -26,8 +26,20 @@ export interface ShareService {
   fileUri(url: string, name: string, force: boolean): Promise<string>;
   saveImageWithPath(path: string): Promise<boolean>;
   saveImage(image: Uint8Array, originalPath: string | undefined): Promise<string | undefined>;
-  shareImage(name: string, image: Uint8Array, mimeType: string, originX: number, originalPath: string | undefined): Promise<boolean>;
-  shareImageToInstagram(assetId: string | undefined, image: Uint8Array | undefined, name: string | undefined, mimeType: string | undefined, originalPath: string | undefined): Promise<boolean>;
+  shareImage(
+    name: string,
+    image: Uint8Array,
+    mimeType: string,
+    originX: number,
+    originalPath: string | undefined,
+  ): Promise<boolean>;
+  shareImageToInstagram(
+    assetId: string | undefined,
+    image: Uint8Array | undefined,
+    name: string | undefined,
+    mimeType: string | undefined,
+    originalPath: string | undefined,
+  ): Promise<boolean>;
   shareVideo(path: string): Promise<boolean>;
   shareVideoToInstagram(path: string): Promise<boolean>;
   shareDng(path: string): Promise<boolean>;
@@ -66,7 +78,11 @@ export type Impact = () => Promise<void>;
  * The single entry of every share, save and open request. Shares may overlap: each clears only its own element, and
  * the progress falls only when the last running share ends.
  */
-export function createShareMiddleware(shareRepository: ShareService, permissionRepository: PhotoPermission, impact: Impact = async () => undefined): MiddlewareTable<AppState> {
+export function createShareMiddleware(
+  shareRepository: ShareService,
+  permissionRepository: PhotoPermission,
+  impact: Impact = async () => undefined,
+): MiddlewareTable<AppState> {
   let running = 0;
 
   const permitted = async () => {
@@ -76,7 +92,8 @@ export function createShareMiddleware(shareRepository: ShareService, permissionR
   };
 
   const fetched = (store: StoreApi<AppState>, element: ShareElement) => {
-    if (!element.url || !element.name) return Promise.reject(new FormatException('A file share needs an address and a name'));
+    if (!element.url || !element.name)
+      return Promise.reject(new FormatException('A file share needs an address and a name'));
     return shareRepository.fileUri(element.url, element.name, store.state.deviceInfoState.online);
   };
 
@@ -93,7 +110,11 @@ export function createShareMiddleware(shareRepository: ShareService, permissionR
     store.dispatch(ModalsCheckRateUs());
   };
 
-  const shareVideo = async (store: StoreApi<AppState>, element: ShareElement, send: (path: string) => Promise<boolean>) => {
+  const shareVideo = async (
+    store: StoreApi<AppState>,
+    element: ShareElement,
+    send: (path: string) => Promise<boolean>,
+  ) => {
     store.dispatch(ShareSavedMessageShow());
     try {
       await wait(savedMessageMs);
@@ -106,7 +127,8 @@ export function createShareMiddleware(shareRepository: ShareService, permissionR
   const share = async (store: StoreApi<AppState>, element: ShareElement) => {
     if (fileSaves.has(element.type)) {
       const path = await fetched(store, element);
-      if (!(await shareRepository.saveImageWithPath(path))) throw new FormatException('The gallery did not take the file');
+      if (!(await shareRepository.saveImageWithPath(path)))
+        throw new FormatException('The gallery did not take the file');
       countDownload(store);
       store.dispatch(ShareCompleteMessageShow());
       return;
@@ -129,7 +151,13 @@ export function createShareMiddleware(shareRepository: ShareService, permissionR
         if (element.name && element.imageMimeType) {
           await wait(savedMessageMs);
           const originX = Math.trunc(store.state.deviceInfoState.physicalWidth / 2);
-          await shareRepository.shareImage(element.name, element.image!, element.imageMimeType, originX, element.originalImagePath);
+          await shareRepository.shareImage(
+            element.name,
+            element.image!,
+            element.imageMimeType,
+            originX,
+            element.originalImagePath,
+          );
         }
         return;
       }
@@ -137,7 +165,13 @@ export function createShareMiddleware(shareRepository: ShareService, permissionR
         const assetId = await saveRendered(element);
         store.dispatch(ShareSavedMessageShow());
         await wait(savedMessageMs);
-        await shareRepository.shareImageToInstagram(assetId, element.image, element.name, element.imageMimeType, element.originalImagePath);
+        await shareRepository.shareImageToInstagram(
+          assetId,
+          element.image,
+          element.name,
+          element.imageMimeType,
+          element.originalImagePath,
+        );
         return;
       }
       case 'saveVideoToPhotos':

@@ -40,5 +40,13 @@ export interface ShareState {
 }
 
 export const ShareState = {
-  initial: { progress: false, showCompleteMessage: false, error: null, launchUrl: null, element: null, showSharePage: false, showSavedMessage: false } as ShareState,
+  initial: {
+    progress: false,
+    showCompleteMessage: false,
+    error: null,
+    launchUrl: null,
+    element: null,
+    showSharePage: false,
+    showSavedMessage: false,
+  } as ShareState,
 };

@@ -24,7 +24,10 @@ export function props<P extends object>(): (input: P) => P {
 
 export function action<T extends string>(type: T): ActionCreator<T, Record<never, never>, void>;
 export function action<T extends string, P extends object, I>(type: T, build: (input: I) => P): ActionCreator<T, P, I>;
-export function action<T extends string, P extends object, I>(type: T, build?: (input: I) => P): ActionCreator<T, P, I> {
+export function action<T extends string, P extends object, I>(
+  type: T,
+  build?: (input: I) => P,
+): ActionCreator<T, P, I> {
   const create = (...input: unknown[]): ActionOf<T, P> => {
     const payload = build ? build(input[0] as I) : ({} as P);
     return { ...payload, type } as ActionOf<T, P>;

@@ -18,6 +18,9 @@ export interface MiddlewareEntry<S> {
 export type MiddlewareTable<S> = readonly MiddlewareEntry<S>[];
 
 /** One (action, handler) row of a feature middleware; the handler sees the narrowed action. */
-export function handle<S, C extends AnyActionCreator>(creator: C, handler: Handler<S, ActionFrom<C>>): MiddlewareEntry<S> {
+export function handle<S, C extends AnyActionCreator>(
+  creator: C,
+  handler: Handler<S, ActionFrom<C>>,
+): MiddlewareEntry<S> {
   return { creator, handler: handler as Handler<S, Action> };
 }

@@ -8,7 +8,10 @@ export interface ReducerEntry<S> {
 export type Reducer<S> = (state: S, action: Action) => S;
 
 /** One (action, pure function) row of a feature reducer. */
-export function reduceOn<S, C extends AnyActionCreator>(creator: C, reduce: (state: S, action: ActionFrom<C>) => S): ReducerEntry<S> {
+export function reduceOn<S, C extends AnyActionCreator>(
+  creator: C,
+  reduce: (state: S, action: ActionFrom<C>) => S,
+): ReducerEntry<S> {
   return { creator, reduce: reduce as (state: S, action: Action) => S };
 }
 

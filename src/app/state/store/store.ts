@@ -21,16 +21,19 @@ export class Store<S> implements StoreApi<S> {
   private flushing = false;
 
   constructor(reducer: Reducer<S>, initial: S, middleware: MiddlewareTable<S>, options: StoreOptions = {}) {
-    const reportError = options.onHandlerError ?? ((error: unknown) => queueMicrotask(() => { throw error; }));
-    const chain: Middleware[] = middleware.map(
-      (entry) => () => (next) => (action) => {
-        const candidate = action as Action;
-        if (!entry.creator.match(candidate)) return next(candidate);
-        const result = entry.handler(this, candidate, (passed) => next(passed));
-        if (result instanceof Promise) result.catch((error: unknown) => reportError(error, candidate));
-        return candidate;
-      },
-    );
+    const reportError =
+      options.onHandlerError ??
+      ((error: unknown) =>
+        queueMicrotask(() => {
+          throw error;
+        }));
+    const chain: Middleware[] = middleware.map((entry) => () => (next) => (action) => {
+      const candidate = action as Action;
+      if (!entry.creator.match(candidate)) return next(candidate);
+      const result = entry.handler(this, candidate, (passed) => next(passed));
+      if (result instanceof Promise) result.catch((error: unknown) => reportError(error, candidate));
+      return candidate;
+    });
     this.redux = legacy_createStore(
       reducer as unknown as ReduxReducer<S, Action>,
       initial as never,

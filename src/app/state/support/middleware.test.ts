@@ -11,7 +11,10 @@ import { createSupportMiddleware } from './middleware';
 function setup(answer: boolean) {
   const calls: string[] = [];
   const plugin: HelpscoutPlugin = {
-    initialize: async (options) => (calls.push(`initialize ${options.beacon_id} logs ${options.logs_enabled}`), { value: answer }),
+    initialize: async (options) => (
+      calls.push(`initialize ${options.beacon_id} logs ${options.logs_enabled}`),
+      { value: answer }
+    ),
     clear: async () => (calls.push('clear'), { value: true }),
     clear_attributes: async () => (calls.push('clear_attributes'), { value: true }),
     add_attribute: async (options) => (calls.push(`${options.key}=${options.value}`), { value: true }),
@@ -23,12 +26,22 @@ function setup(answer: boolean) {
     appInfoState: { ...initial.appInfoState, version: '3.1.0', build: 310, locale: Locale.parse('pt-BR') },
     deviceInfoState: { ...initial.deviceInfoState, model: 'Pixel 8', systemVersion: '14' },
   };
-  const recorded = recordingStore(createSupportMiddleware({ deviceId: async () => 'device-1' }, new SupportRepository(plugin)), state);
+  const recorded = recordingStore(
+    createSupportMiddleware({ deviceId: async () => 'device-1' }, new SupportRepository(plugin)),
+    state,
+  );
   return { ...recorded, calls };
 }
 
 const beacon = helpDeskBeacons['en'];
-const attributes = ['clear_attributes', 'app-name=KIVO', 'app-version=3.1.0 (310)', 'device=Pixel 8', 'device-id=device-1', 'operating-system=Android 14'];
+const attributes = [
+  'clear_attributes',
+  'app-name=KIVO',
+  'app-version=3.1.0 (310)',
+  'device=Pixel 8',
+  'device-id=device-1',
+  'operating-system=Android 14',
+];
 
 describe('SupportInit', () => {
   it('starts the help desk, then sends the attributes in order', async () => {
@@ -36,7 +49,11 @@ describe('SupportInit', () => {
     store.dispatch(SupportInit({ clear: false }));
     await settle();
     expect(calls).toEqual([`initialize ${beacon} logs false`, ...attributes]);
-    expect(trace()).toEqual(['SupportInit {"clear":false}', 'SupportInitiated {"initiated":true}', 'SupportUpdateAttributes']);
+    expect(trace()).toEqual([
+      'SupportInit {"clear":false}',
+      'SupportInitiated {"initiated":true}',
+      'SupportUpdateAttributes',
+    ]);
   });
 
   it('sends no attributes when the help desk did not start', async () => {

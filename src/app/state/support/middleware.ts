@@ -13,7 +13,10 @@ export interface DeviceIdSource {
 }
 
 /** Neither action is passed on. */
-export function createSupportMiddleware(deviceRepository: DeviceIdSource, supportRepository: HelpDeskSession): MiddlewareTable<AppState> {
+export function createSupportMiddleware(
+  deviceRepository: DeviceIdSource,
+  supportRepository: HelpDeskSession,
+): MiddlewareTable<AppState> {
   return [
     handle(SupportInit, async (store, action) => {
       if (store.state.supportState.initiated && !action.clear) return;

@@ -29,7 +29,12 @@ const keepSelectedTab: Handler<AppState, Action> = (store, action, next) => {
 export function createTabBarMiddleware(remoteConfigRepository: TabBarRemoteConfig): MiddlewareTable<AppState> {
   return [
     handle(TabBarInit, (store) => {
-      store.dispatch(TabBarInitiated({ showFilters: remoteConfigRepository.tryFiltersTabEnabled, showGetPreset: remoteConfigRepository.getPresetEnabled }));
+      store.dispatch(
+        TabBarInitiated({
+          showFilters: remoteConfigRepository.tryFiltersTabEnabled,
+          showGetPreset: remoteConfigRepository.getPresetEnabled,
+        }),
+      );
     }),
     handle(TabBarInitiated, keepSelectedTab),
     handle(ConfigLoaded, keepSelectedTab),

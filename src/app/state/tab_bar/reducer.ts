@@ -3,8 +3,12 @@ import { TabBarActiveTabClickHandled, TabBarInitiated, TabBarSelected, TabBarTab
 import type { TabBarState } from './state';
 
 export const tabBarStateReducer = createReducer<TabBarState>([
-  reduceOn(TabBarInitiated, (state, action) => copyWith(state, { showFilters: action.showFilters, showGetPreset: action.showGetPreset })),
-  reduceOn(TabBarSelected, (state, action) => copyWith(state, { index: action.index, activeTabClicked: action.index === state.index })),
+  reduceOn(TabBarInitiated, (state, action) =>
+    copyWith(state, { showFilters: action.showFilters, showGetPreset: action.showGetPreset }),
+  ),
+  reduceOn(TabBarSelected, (state, action) =>
+    copyWith(state, { index: action.index, activeTabClicked: action.index === state.index }),
+  ),
   // The same tab at another position is no tap on it.
   reduceOn(TabBarTabsChanged, (state, action) => copyWith(state, { index: action.index, activeTabClicked: false })),
   reduceOn(TabBarActiveTabClickHandled, (state) => copyWith(state, { activeTabClicked: false })),

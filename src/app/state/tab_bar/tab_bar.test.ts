@@ -10,12 +10,42 @@ import { TabBarState } from './state';
 
 describe('tabBarStateReducer', () => {
   it.each([
-    ['another position lowers the flag', { index: 1, activeTabClicked: true }, [TabBarSelected({ index: 0 })], { index: 0, activeTabClicked: false }],
-    ['the selected position raises it', { index: 1, activeTabClicked: false }, [TabBarSelected({ index: 1 })], { index: 1, activeTabClicked: true }],
-    ['two taps on the active tab keep it raised', { index: 3, activeTabClicked: false }, [TabBarSelected({ index: 3 }), TabBarSelected({ index: 3 })], { index: 3, activeTabClicked: true }],
-    ['a handled tap lowers it', { index: 3, activeTabClicked: true }, [TabBarActiveTabClickHandled()], { index: 3, activeTabClicked: false }],
-    ['a remapped tab is no tap', { index: 2, activeTabClicked: true }, [TabBarTabsChanged({ index: 3 })], { index: 3, activeTabClicked: false }],
-    ['a tap after a remap compares with the new position', { index: 2, activeTabClicked: false }, [TabBarTabsChanged({ index: 3 }), TabBarSelected({ index: 3 })], { index: 3, activeTabClicked: true }],
+    [
+      'another position lowers the flag',
+      { index: 1, activeTabClicked: true },
+      [TabBarSelected({ index: 0 })],
+      { index: 0, activeTabClicked: false },
+    ],
+    [
+      'the selected position raises it',
+      { index: 1, activeTabClicked: false },
+      [TabBarSelected({ index: 1 })],
+      { index: 1, activeTabClicked: true },
+    ],
+    [
+      'two taps on the active tab keep it raised',
+      { index: 3, activeTabClicked: false },
+      [TabBarSelected({ index: 3 }), TabBarSelected({ index: 3 })],
+      { index: 3, activeTabClicked: true },
+    ],
+    [
+      'a handled tap lowers it',
+      { index: 3, activeTabClicked: true },
+      [TabBarActiveTabClickHandled()],
+      { index: 3, activeTabClicked: false },
+    ],
+    [
+      'a remapped tab is no tap',
+      { index: 2, activeTabClicked: true },
+      [TabBarTabsChanged({ index: 3 })],
+      { index: 3, activeTabClicked: false },
+    ],
+    [
+      'a tap after a remap compares with the new position',
+      { index: 2, activeTabClicked: false },
+      [TabBarTabsChanged({ index: 3 }), TabBarSelected({ index: 3 })],
+      { index: 3, activeTabClicked: true },
+    ],
   ])('%s', (_name, start, actions, expected) => {
     const state = actions.reduce(tabBarStateReducer, { ...TabBarState.initial, ...start });
     expect(state).toEqual({ ...TabBarState.initial, ...expected });
@@ -28,13 +58,23 @@ describe('TabBarInit', () => {
     [true, false],
     [false, true],
     [true, true],
-  ])('filters tab %s, orders tab %s: the switches reach the state and the init action ends there', (filters, orders) => {
-    const { store, trace, reduced } = recordingStore(createTabBarMiddleware({ tryFiltersTabEnabled: filters, getPresetEnabled: orders }));
-    store.dispatch(TabBarInit());
-    expect(trace()).toEqual(['TabBarInit', `TabBarInitiated {"showFilters":${filters},"showGetPreset":${orders}}`]);
-    expect(reduced.map((action) => action.type)).toEqual(['TabBarInitiated']);
-    expect(store.state.tabBarState).toEqual({ index: 1, showFilters: filters, showGetPreset: orders, activeTabClicked: false });
-  });
+  ])(
+    'filters tab %s, orders tab %s: the switches reach the state and the init action ends there',
+    (filters, orders) => {
+      const { store, trace, reduced } = recordingStore(
+        createTabBarMiddleware({ tryFiltersTabEnabled: filters, getPresetEnabled: orders }),
+      );
+      store.dispatch(TabBarInit());
+      expect(trace()).toEqual(['TabBarInit', `TabBarInitiated {"showFilters":${filters},"showGetPreset":${orders}}`]);
+      expect(reduced.map((action) => action.type)).toEqual(['TabBarInitiated']);
+      expect(store.state.tabBarState).toEqual({
+        index: 1,
+        showFilters: filters,
+        showGetPreset: orders,
+        activeTabClicked: false,
+      });
+    },
+  );
 
   it('a reload of remote config sets both switches again', () => {
     const remote = { tryFiltersTabEnabled: true, getPresetEnabled: true };
@@ -48,14 +88,27 @@ describe('TabBarInit', () => {
 
 describe('the selection follows its tab', () => {
   const config = (getPresetEnabled: boolean) =>
-    ConfigLoaded({ getPresetEnabled, getPresetRequests: 0, getPresetFakeRequests: 0, getPresetRequestProcessingInterval: 0, getPresetMaxPhotoSize: 0, getPresetUserRequestsLimit: 0, getPresetAllUsersRequestsLimit: 0 });
+    ConfigLoaded({
+      getPresetEnabled,
+      getPresetRequests: 0,
+      getPresetFakeRequests: 0,
+      getPresetRequestProcessingInterval: 0,
+      getPresetMaxPhotoSize: 0,
+      getPresetUserRequestsLimit: 0,
+      getPresetAllUsersRequestsLimit: 0,
+    });
 
   it('More moves right as the Filters and then the Orders tab appear, in the same dispatch', () => {
-    const { store, trace, clear } = recordingStore(createTabBarMiddleware({ tryFiltersTabEnabled: true, getPresetEnabled: true }));
+    const { store, trace, clear } = recordingStore(
+      createTabBarMiddleware({ tryFiltersTabEnabled: true, getPresetEnabled: true }),
+    );
     store.dispatch(TabBarSelected({ index: 2 }));
     clear();
     store.dispatch(TabBarInitiated({ showFilters: true, showGetPreset: true }));
-    expect(trace()).toEqual(['TabBarInitiated {"showFilters":true,"showGetPreset":true}', 'TabBarTabsChanged {"index":3}']);
+    expect(trace()).toEqual([
+      'TabBarInitiated {"showFilters":true,"showGetPreset":true}',
+      'TabBarTabsChanged {"index":3}',
+    ]);
     clear();
     store.dispatch(config(true));
     expect(trace().slice(1)).toEqual(['TabBarTabsChanged {"index":4}']);
@@ -63,7 +116,9 @@ describe('the selection follows its tab', () => {
   });
 
   it('the Orders tab going away with its last request sends its user to Library', () => {
-    const { store, trace, clear } = recordingStore(createTabBarMiddleware({ tryFiltersTabEnabled: false, getPresetEnabled: false }));
+    const { store, trace, clear } = recordingStore(
+      createTabBarMiddleware({ tryFiltersTabEnabled: false, getPresetEnabled: false }),
+    );
     store.dispatch(GetPresetItemsUpdated({ items: [{ id: 1 } as never] }));
     store.dispatch(TabBarSelected({ index: 2 }));
     clear();
@@ -72,7 +127,9 @@ describe('the selection follows its tab', () => {
   });
 
   it('Library stays where it is', () => {
-    const { store, trace, clear } = recordingStore(createTabBarMiddleware({ tryFiltersTabEnabled: true, getPresetEnabled: true }));
+    const { store, trace, clear } = recordingStore(
+      createTabBarMiddleware({ tryFiltersTabEnabled: true, getPresetEnabled: true }),
+    );
     clear();
     store.dispatch(TabBarInitiated({ showFilters: true, showGetPreset: true }));
     expect(trace()).toEqual(['TabBarInitiated {"showFilters":true,"showGetPreset":true}']);

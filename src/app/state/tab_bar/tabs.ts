@@ -18,7 +18,8 @@ export const libraryPosition = 1;
 export function tabSetOf(state: AppState): MainTabSet {
   return {
     showFilters: state.tabBarState.showFilters,
-    showOrders: (state.tabBarState.showGetPreset && state.configState.getPresetEnabled) || state.getPresetState.items.length > 0,
+    showOrders:
+      (state.tabBarState.showGetPreset && state.configState.getPresetEnabled) || state.getPresetState.items.length > 0,
   };
 }
 

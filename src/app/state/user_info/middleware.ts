@@ -63,7 +63,17 @@ export function createUserInfoMiddleware(
         const timeZone = await timeZoneName();
         const version = await device.version();
         const locale = languageTag(store.state.deviceInfoState.locale);
-        const values: UserInfoValues = { adjustDeviceId, attributionData, attributionToken, build, idfa, idfv, locale, timeZone, version };
+        const values: UserInfoValues = {
+          adjustDeviceId,
+          attributionData,
+          attributionToken,
+          build,
+          idfa,
+          idfv,
+          locale,
+          timeZone,
+          version,
+        };
         repository.sendUserInfo(values).catch((error: unknown) => logger.error(`User info not sent: ${String(error)}`));
       } catch (error) {
         if (!(error instanceof AppException)) throw error;

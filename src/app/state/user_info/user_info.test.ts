@@ -31,7 +31,10 @@ const bodies = () => netState(net.emulator.context).userInfo.map((record) => JSO
 
 function store(locale = 'en'): Store<AppState> {
   const initial = AppState.initial();
-  const state = { ...initial, deviceInfoState: { ...initial.deviceInfoState, locale: Locale.parse(locale) ?? Locale.english } };
+  const state = {
+    ...initial,
+    deviceInfoState: { ...initial.deviceInfoState, locale: Locale.parse(locale) ?? Locale.english },
+  };
   return new Store(appStateReducer, state, [
     handle(NotificationsPermissionRequest, (_s, action) => void seen.push(action)),
     ...createUserInfoMiddleware(
@@ -53,7 +56,8 @@ function store(locale = 'en'): Store<AppState> {
 /** Dispatches the triggers and waits until each one's send has finished. */
 async function sent(target: Store<AppState>, triggers = 1): Promise<void> {
   const before = sends.length;
-  for (let index = 0; index < triggers; index++) target.dispatch(UserInfoSend({ requestNotificationPermission: false }));
+  for (let index = 0; index < triggers; index++)
+    target.dispatch(UserInfoSend({ requestNotificationPermission: false }));
   await expect.poll(() => sends.length).toBe(before + triggers);
   await Promise.all(sends);
 }
@@ -87,7 +91,9 @@ describe('change detection', () => {
     await sent(target);
     await sent(target);
     expect(posts()).toHaveLength(1);
-    expect(bodies()).toEqual(['{"adjustDeviceId":"adid-1","build":"240","idfv":"vendor-1","locale":"pt-BR","timeZone":"Europe/Kyiv","version":"2.4.0"}']);
+    expect(bodies()).toEqual([
+      '{"adjustDeviceId":"adid-1","build":"240","idfv":"vendor-1","locale":"pt-BR","timeZone":"Europe/Kyiv","version":"2.4.0"}',
+    ]);
   });
 
   it('makes one POST for two triggers at once', async () => {
@@ -99,7 +105,14 @@ describe('change detection', () => {
     await sent(store('en'));
     await sent(store('uk'));
     expect(bodies()).toHaveLength(2);
-    expect(JSON.parse(bodies()[1]!)).toEqual({ adjustDeviceId: 'adid-1', build: '240', idfv: 'vendor-1', locale: 'uk', timeZone: 'Europe/Kyiv', version: '2.4.0' });
+    expect(JSON.parse(bodies()[1]!)).toEqual({
+      adjustDeviceId: 'adid-1',
+      build: '240',
+      idfv: 'vendor-1',
+      locale: 'uk',
+      timeZone: 'Europe/Kyiv',
+      version: '2.4.0',
+    });
   });
 
   it('counts a stored Facebook user id as a change and removes it after the send', async () => {
@@ -147,10 +160,33 @@ describe('change detection', () => {
 
 describe('gathering', () => {
   it.each<[string, Partial<typeof attribution>, string, boolean]>([
-    ['a failing advertising id counts as absent', { idfa: async () => Promise.reject(new Error('channel')) }, '{"adjustDeviceId":"adid-1","build":"240","idfv":"vendor-1","locale":"en","timeZone":"Europe/Kyiv","version":"2.4.0"}', false],
-    ['an all-zero advertising id counts as absent', { idfa: async () => '00000000-0000-0000-0000-000000000000' }, '{"adjustDeviceId":"adid-1","build":"240","idfv":"vendor-1","locale":"en","timeZone":"Europe/Kyiv","version":"2.4.0"}', false],
-    ['a real advertising id turns tracking on', { idfa: async () => 'ad-9' }, '{"adjustDeviceId":"adid-1","build":"240","idfa":"ad-9","idfv":"vendor-1","locale":"en","timeZone":"Europe/Kyiv","version":"2.4.0"}', true],
-    ['a failing Adjust id and token count as absent', { adjustDeviceId: async () => Promise.reject(new Error('sdk')), attributionToken: async () => Promise.reject(new Error('sdk')) }, '{"build":"240","idfv":"vendor-1","locale":"en","timeZone":"Europe/Kyiv","version":"2.4.0"}', false],
+    [
+      'a failing advertising id counts as absent',
+      { idfa: async () => Promise.reject(new Error('channel')) },
+      '{"adjustDeviceId":"adid-1","build":"240","idfv":"vendor-1","locale":"en","timeZone":"Europe/Kyiv","version":"2.4.0"}',
+      false,
+    ],
+    [
+      'an all-zero advertising id counts as absent',
+      { idfa: async () => '00000000-0000-0000-0000-000000000000' },
+      '{"adjustDeviceId":"adid-1","build":"240","idfv":"vendor-1","locale":"en","timeZone":"Europe/Kyiv","version":"2.4.0"}',
+      false,
+    ],
+    [
+      'a real advertising id turns tracking on',
+      { idfa: async () => 'ad-9' },
+      '{"adjustDeviceId":"adid-1","build":"240","idfa":"ad-9","idfv":"vendor-1","locale":"en","timeZone":"Europe/Kyiv","version":"2.4.0"}',
+      true,
+    ],
+    [
+      'a failing Adjust id and token count as absent',
+      {
+        adjustDeviceId: async () => Promise.reject(new Error('sdk')),
+        attributionToken: async () => Promise.reject(new Error('sdk')),
+      },
+      '{"build":"240","idfv":"vendor-1","locale":"en","timeZone":"Europe/Kyiv","version":"2.4.0"}',
+      false,
+    ],
   ])('%s', async (_name, overrides, body, trackingOn) => {
     Object.assign(attribution, overrides);
     await sent(store());
@@ -159,7 +195,10 @@ describe('gathering', () => {
   });
 
   it('asks for the notification permission when told to, even when the record cannot be gathered', async () => {
-    device = { ...fixedDevice(), build: async () => Promise.reject(new PlatformException('channel-error', 'package info')) };
+    device = {
+      ...fixedDevice(),
+      build: async () => Promise.reject(new PlatformException('channel-error', 'package info')),
+    };
     store().dispatch(UserInfoSend({ requestNotificationPermission: true }));
     await expect.poll(() => seen.map((a) => a.type)).toEqual(['NotificationsPermissionRequest']);
     expect(sends).toHaveLength(0);
@@ -169,13 +208,18 @@ describe('gathering', () => {
 
 describe('UserController', () => {
   it('uploads the push token with "isSandbox" false and gives the answer', async () => {
-    await expect(stack.container.get(UserControllerToken).sendPushNotificationToken('fcm-token-1')).resolves.toBe('{"success":true}');
+    await expect(stack.container.get(UserControllerToken).sendPushNotificationToken('fcm-token-1')).resolves.toBe(
+      '{"success":true}',
+    );
     expect(netState(net.emulator.context).pushTokens).toEqual([{ token: 'fcm-token-1', isSandbox: false }]);
   });
 
   it('fails with "Response is empty" on an answer without a body', async () => {
     net.switch({ 'body:/api/user/push-notification-token': 'empty' });
-    const failure = await stack.container.get(UserControllerToken).sendPushNotificationToken('t').catch((error: unknown) => error);
+    const failure = await stack.container
+      .get(UserControllerToken)
+      .sendPushNotificationToken('t')
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(UserControllerException);
     expect(String(failure)).toBe('Response is empty');
   });

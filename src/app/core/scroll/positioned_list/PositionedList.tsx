@@ -1,4 +1,14 @@
-import { type CSSProperties, type ReactNode, type Ref, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { EdgeInsets, FrameScheduler } from '@/packages/widgets';
 import { ItemExtents } from './item_extents';
 import { measurePosition, type ItemPosition } from './item_position';
@@ -134,7 +144,11 @@ export function PositionedList(props: PositionedListProps) {
     const element = scroller.current;
     if (!element) return;
     const next = { offset, viewport: element.clientWidth, height: element.clientHeight };
-    setView((current) => (current.offset === next.offset && current.viewport === next.viewport && current.height === next.height ? current : next));
+    setView((current) =>
+      current.offset === next.offset && current.viewport === next.viewport && current.height === next.height
+        ? current
+        : next,
+    );
   }, []);
 
   const setOffset = useCallback(
@@ -146,7 +160,8 @@ export function PositionedList(props: PositionedListProps) {
       element.scrollLeft = rtl ? -clamped : clamped;
       const state = live.current;
       state.displacement = overshoot ? offset - clamped : 0;
-      run.style.transform = state.displacement === 0 ? '' : `translateX(${rtl ? state.displacement : -state.displacement}px)`;
+      run.style.transform =
+        state.displacement === 0 ? '' : `translateX(${rtl ? state.displacement : -state.displacement}px)`;
       state.anchoredToTarget = false;
       state.anchor = anchorAt(offset);
       showWindow(offset);
@@ -174,7 +189,9 @@ export function PositionedList(props: PositionedListProps) {
     const state = live.current;
     if (state.displacement !== 0) return;
     const viewport = element.clientWidth;
-    const start = state.anchoredToTarget ? targetStart(state.target) - state.alignment * viewport : extents.startOf(state.anchor.index) - state.anchor.position;
+    const start = state.anchoredToTarget
+      ? targetStart(state.target) - state.alignment * viewport
+      : extents.startOf(state.anchor.index) - state.anchor.position;
     const offset = Math.min(Math.max(start, 0), maxOffset());
     element.scrollLeft = rtl ? -offset : offset;
     showWindow(offset);
@@ -241,7 +258,8 @@ export function PositionedList(props: PositionedListProps) {
     const resize = new ResizeObserver(() => reanchor());
     resize.observe(element);
     element.addEventListener('scroll', onScroll, { passive: true });
-    for (const type of ['pointerdown', 'wheel', 'keydown', 'touchstart']) element.addEventListener(type, onInput, { passive: true });
+    for (const type of ['pointerdown', 'wheel', 'keydown', 'touchstart'])
+      element.addEventListener(type, onInput, { passive: true });
     return () => {
       resize.disconnect();
       element.removeEventListener('scroll', onScroll);
@@ -270,7 +288,8 @@ export function PositionedList(props: PositionedListProps) {
         let changed = false;
         for (const entry of entries) {
           const index = Number((entry.target as HTMLElement).dataset.index);
-          const width = entry.borderBoxSize?.[0]?.inlineSize ?? (entry.target as HTMLElement).getBoundingClientRect().width;
+          const width =
+            entry.borderBoxSize?.[0]?.inlineSize ?? (entry.target as HTMLElement).getBoundingClientRect().width;
           if (extents.measure(index, width)) changed = true;
         }
         if (!changed) return;
@@ -285,7 +304,8 @@ export function PositionedList(props: PositionedListProps) {
   );
 
   const cacheExtent = Math.max(0, 2 * view.height);
-  const range = view.viewport > 0 ? extents.range(view.offset - cacheExtent, view.offset + view.viewport + cacheExtent) : null;
+  const range =
+    view.viewport > 0 ? extents.range(view.offset - cacheExtent, view.offset + view.viewport + cacheExtent) : null;
   const items: ReactNode[] = [];
   if (range) {
     for (let index = range[0]; index <= range[1]; index++) {

@@ -38,7 +38,12 @@ interface ListDetails {
 
 const other = (key: ListKey): ListKey => (key === 'Ping' ? 'Pong' : 'Ping');
 
-function runFor(frames: FrameScheduler, durationMs: number, onTick: (elapsed: number) => void, onDone: () => void): () => void {
+function runFor(
+  frames: FrameScheduler,
+  durationMs: number,
+  onTick: (elapsed: number) => void,
+  onDone: () => void,
+): () => void {
   const start = frames.now();
   let handle = 0;
   const step = () => {
@@ -57,7 +62,14 @@ function runFor(frames: FrameScheduler, durationMs: number, onTick: (elapsed: nu
  * is built around it and slides in while the first slides out, the two cross-fading.
  */
 export function ScrollablePositionedList(props: ScrollablePositionedListProps) {
-  const { itemCount, itemBuilder, rtl = false, padding = EdgeInsets.zero, estimatedItemExtent = 80, pageStorageKey = 'ScrollablePositionedList' } = props;
+  const {
+    itemCount,
+    itemBuilder,
+    rtl = false,
+    padding = EdgeInsets.zero,
+    estimatedItemExtent = 80,
+    pageStorageKey = 'ScrollablePositionedList',
+  } = props;
   const frames = props.frames ?? defaultFrames;
   const bucket = usePageStorage();
   const [details, setDetails] = useState<Record<ListKey, ListDetails>>(() => {
@@ -78,7 +90,13 @@ export function ScrollablePositionedList(props: ScrollablePositionedListProps) {
     details,
     itemCount,
     positions: { Ping: [] as ItemPosition[], Pong: [] as ItemPosition[] },
-    jump: null as { index: number; alignment: number; direction: 1 | -1; finish: () => void; cancel: () => void } | null,
+    jump: null as {
+      index: number;
+      alignment: number;
+      direction: 1 | -1;
+      finish: () => void;
+      cancel: () => void;
+    } | null,
     smooth: null as { finish: () => void } | null,
     props,
     frames,
@@ -87,7 +105,13 @@ export function ScrollablePositionedList(props: ScrollablePositionedListProps) {
     Object.assign(live.current, { details, itemCount, props, frames });
   });
 
-  const [scroller] = useState<PositionedListScroller & { publish(key: ListKey, positions: ItemPosition[]): void; stop(canceled: boolean): void; runJump(): void }>(() => {
+  const [scroller] = useState<
+    PositionedListScroller & {
+      publish(key: ListKey, positions: ItemPosition[]): void;
+      stop(canceled: boolean): void;
+      runJump(): void;
+    }
+  >(() => {
     const state = () => live.current;
     const handle = (key: ListKey) => handles[key].current;
     const layer = (key: ListKey) => layers[key].current;
@@ -242,7 +266,10 @@ export function ScrollablePositionedList(props: ScrollablePositionedListProps) {
   useLayoutEffect(() => {
     const s = live.current;
     const clamp = (target: number) => (itemCount === 0 ? 0 : Math.min(target, itemCount - 1));
-    const next = { Ping: { ...s.details.Ping, target: clamp(s.details.Ping.target) }, Pong: { ...s.details.Pong, target: clamp(s.details.Pong.target) } };
+    const next = {
+      Ping: { ...s.details.Ping, target: clamp(s.details.Ping.target) },
+      Pong: { ...s.details.Pong, target: clamp(s.details.Pong.target) },
+    };
     if (next.Ping.target === s.details.Ping.target && next.Pong.target === s.details.Pong.target) return;
     s.details = next;
     setDetails(next);

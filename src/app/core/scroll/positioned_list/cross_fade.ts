@@ -16,6 +16,12 @@ export function crossFadeOpacity(elapsedMs: number): number {
  * Where the incoming list starts a jump: it rests at `landing` at the end, and comes from two
  * of the outgoing list's widths away on the side the lists move from, less the alignment.
  */
-export function jumpStartOffset(landing: number, direction: 1 | -1, primaryWidth: number, secondaryWidth: number, alignment: number): number {
+export function jumpStartOffset(
+  landing: number,
+  direction: 1 | -1,
+  primaryWidth: number,
+  secondaryWidth: number,
+  alignment: number,
+): number {
   return landing - direction * (2 * primaryWidth - alignment * secondaryWidth);
 }

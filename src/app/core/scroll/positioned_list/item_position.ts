@@ -9,7 +9,11 @@ export class ItemPosition {
   ) {}
 
   equals(other: ItemPosition): boolean {
-    return this.index === other.index && this.itemLeadingEdge === other.itemLeadingEdge && this.itemTrailingEdge === other.itemTrailingEdge;
+    return (
+      this.index === other.index &&
+      this.itemLeadingEdge === other.itemLeadingEdge &&
+      this.itemTrailingEdge === other.itemTrailingEdge
+    );
   }
 
   toString(): string {

@@ -111,7 +111,10 @@ describe('ItemScrollController', () => {
   it('refuses to scroll with no list attached, and detaches only its own list', async () => {
     const controller = new ItemScrollController();
     expect(() => controller.scrollTo(3)).toThrow('no list is attached');
-    const first = { scrollTo: async (index: number, alignment: number) => void [index, alignment], hold: () => undefined };
+    const first = {
+      scrollTo: async (index: number, alignment: number) => void [index, alignment],
+      hold: () => undefined,
+    };
     const second = { ...first };
     controller.attach(first);
     controller.detach(second);

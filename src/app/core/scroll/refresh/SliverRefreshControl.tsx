@@ -9,7 +9,12 @@ import { AndroidSliverRefreshControlScrollPhysics as physics } from './refresh_p
 import styles from './SliverRefreshControl.module.css';
 
 /** Draws the indicator for a mode, the pulled extent, the trigger distance and the indicator extent. */
-export type RefreshIndicatorBuilder = (mode: SliverRefreshIndicatorMode, pulledExtent: number, triggerDistance: number, indicatorExtent: number) => ReactNode;
+export type RefreshIndicatorBuilder = (
+  mode: SliverRefreshIndicatorMode,
+  pulledExtent: number,
+  triggerDistance: number,
+  indicatorExtent: number,
+) => ReactNode;
 
 export interface SliverRefreshControlProps {
   /** The pull that arms the refresh. */
@@ -37,7 +42,11 @@ export interface SliverRefreshControlProps {
  * band of the indicator extent kept open, and the band closes when it has settled.
  */
 export function SliverRefreshControl(props: SliverRefreshControlProps) {
-  const { refreshTriggerPullDistance = 100, refreshIndicatorExtent = 60, builder = SliverRefreshControl.buildRefreshIndicator } = props;
+  const {
+    refreshTriggerPullDistance = 100,
+    refreshIndicatorExtent = 60,
+    builder = SliverRefreshControl.buildRefreshIndicator,
+  } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
   const [snapshot, setSnapshot] = useState<RefreshSnapshot>({ mode: SliverRefreshIndicatorMode.inactive, extent: 0 });
   const latest = useRef(props);
@@ -150,7 +159,15 @@ function DeterminateCircle({ value }: { value: number }) {
   const filled = Math.min(1, Math.max(0, value)) * circumference;
   return (
     <svg viewBox="0 0 24 24" width="24" height="24" className={styles.circle}>
-      <circle cx="12" cy="12" r={radius} fill="none" stroke="white" strokeWidth={stroke} strokeDasharray={`${filled} ${circumference}`} />
+      <circle
+        cx="12"
+        cy="12"
+        r={radius}
+        fill="none"
+        stroke="white"
+        strokeWidth={stroke}
+        strokeDasharray={`${filled} ${circumference}`}
+      />
     </svg>
   );
 }

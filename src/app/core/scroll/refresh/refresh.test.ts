@@ -43,7 +43,12 @@ describe('the mode machine', () => {
 });
 
 describe('the physics', () => {
-  const at = (pixels: number, max = 400) => ({ pixels, minScrollExtent: 0, maxScrollExtent: max, viewportDimension: 600 });
+  const at = (pixels: number, max = 400) => ({
+    pixels,
+    minScrollExtent: 0,
+    maxScrollExtent: max,
+    viewportDimension: 600,
+  });
 
   it.each([
     ['inside the range, a move is unchanged', 200, 10, 10],
@@ -116,7 +121,15 @@ function fixture(onRefresh: () => unknown = () => undefined) {
     },
     viewportHeight: 600,
   };
-  const driver: RefreshDriver = new RefreshDriver({ triggerDistance: 100, indicatorExtent: 60, onRefresh, haptics, frames, scroller, onChange: (next) => changes.push(next) });
+  const driver: RefreshDriver = new RefreshDriver({
+    triggerDistance: 100,
+    indicatorExtent: 60,
+    onRefresh,
+    haptics,
+    frames,
+    scroller,
+    onChange: (next) => changes.push(next),
+  });
   const mode = () => driver.mode.value;
   // Where the content's top sits in the viewport: below the box, less what is scrolled away.
   const contentTop = () => driver.extent - scrollTop;
@@ -216,9 +229,12 @@ describe('pulling to refresh', () => {
   it.each([
     ['succeeds', () => Promise.resolve('fresh')],
     ['fails', () => Promise.reject(new Error('offline'))],
-    ['throws at once', () => {
-      throw new Error('no network');
-    }],
+    [
+      'throws at once',
+      () => {
+        throw new Error('no network');
+      },
+    ],
   ])('a task that %s ends the refresh the same way, with nothing left unhandled', async (_name, onRefresh) => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);

@@ -1,7 +1,11 @@
 import type { FrameScheduler } from '@/packages/widgets';
 import type { HapticFeedback } from '@/platform/haptics/haptics';
 import { SliverRefreshIndicatorMode, transitionNextState } from './refresh_mode';
-import { AndroidSliverRefreshControlScrollPhysics as physics, ScrollSpring, type ScrollMetrics } from './refresh_physics';
+import {
+  AndroidSliverRefreshControlScrollPhysics as physics,
+  ScrollSpring,
+  type ScrollMetrics,
+} from './refresh_physics';
 
 /** The scroll container under the control. */
 export interface RefreshScroller {

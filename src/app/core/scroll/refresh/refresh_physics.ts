@@ -46,7 +46,8 @@ export const AndroidSliverRefreshControlScrollPhysics = {
   /** What a release with `velocity` (pixels per second, positive towards the bottom) does next. */
   createBallisticSimulation(metrics: ScrollMetrics, velocity: number, toleranceVelocity: number): BallisticPlan | null {
     const { pixels, minScrollExtent: min, maxScrollExtent: max } = metrics;
-    if (pixels < min || pixels > max) return { kind: 'spring', from: pixels, to: pixels < min ? min : max, velocity: Math.min(velocity, 0) };
+    if (pixels < min || pixels > max)
+      return { kind: 'spring', from: pixels, to: pixels < min ? min : max, velocity: Math.min(velocity, 0) };
     if (Math.abs(velocity) < toleranceVelocity) return null;
     if (velocity > 0 && pixels >= max) return null;
     if (velocity < 0 && pixels <= min) return null;
@@ -95,6 +96,9 @@ export class ScrollSpring {
   }
 
   isDone(seconds: number): boolean {
-    return Math.abs(this.x(seconds) - this.to) < this.tolerance.distance && Math.abs(this.dx(seconds)) < this.tolerance.velocity;
+    return (
+      Math.abs(this.x(seconds) - this.to) < this.tolerance.distance &&
+      Math.abs(this.dx(seconds)) < this.tolerance.velocity
+    );
   }
 }

@@ -12,7 +12,12 @@ export interface AnimatedFadeInProps {
  * Fades its picture in once it is loaded. A picture that is there at the first build shows at
  * once; one that goes away disappears at once.
  */
-export function AnimatedFadeIn({ children, isLoaded, fadeInDuration = 125, fadeInCurve = 'ease-in' }: AnimatedFadeInProps) {
+export function AnimatedFadeIn({
+  children,
+  isLoaded,
+  fadeInDuration = 125,
+  fadeInCurve = 'ease-in',
+}: AnimatedFadeInProps) {
   // Until the flag first changes, the first build's value stands without animation.
   const [firstValue] = useState(isLoaded);
   const [changed, setChanged] = useState(false);
@@ -21,7 +26,12 @@ export function AnimatedFadeIn({ children, isLoaded, fadeInDuration = 125, fadeI
   return (
     <div
       data-loaded={isLoaded}
-      style={{ position: 'absolute', inset: 0, opacity: isLoaded ? 1 : 0, transition: animate ? `opacity ${fadeInDuration}ms ${fadeInCurve}` : 'none' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        opacity: isLoaded ? 1 : 0,
+        transition: animate ? `opacity ${fadeInDuration}ms ${fadeInCurve}` : 'none',
+      }}
     >
       {children}
     </div>

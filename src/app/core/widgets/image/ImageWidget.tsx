@@ -17,10 +17,16 @@ export interface ImageBoxProps {
 /** The placeholder behind, the picture fading in on top, and a thin border while it is missing. */
 export function ImageBox({ src, alt, minHeight, borderRadius, borderColor, children, testId }: ImageBoxProps) {
   // A box with a size of its own (an aspect-ratio box) wins over the minimum, as tight constraints do.
-  const style = { minHeight: `min(${minHeight}px, 100%)`, '--preview-border-radius': `${borderRadius}px`, '--preview-border-color': borderColor } as CSSProperties;
+  const style = {
+    minHeight: `min(${minHeight}px, 100%)`,
+    '--preview-border-radius': `${borderRadius}px`,
+    '--preview-border-color': borderColor,
+  } as CSSProperties;
   return (
     <div className={styles.box} style={style} data-testid={testId} data-loaded={src !== null}>
-      <AnimatedFadeIn isLoaded={src !== null}>{src !== null && <img className={styles.picture} src={src} alt={alt} draggable={false} />}</AnimatedFadeIn>
+      <AnimatedFadeIn isLoaded={src !== null}>
+        {src !== null && <img className={styles.picture} src={src} alt={alt} draggable={false} />}
+      </AnimatedFadeIn>
       {children}
       {src === null && <div className={styles.loadingBorder} aria-hidden="true" />}
     </div>
@@ -38,7 +44,23 @@ export interface ImageWidgetProps {
 }
 
 /** One picture over the placeholder, cover-fitted; no provider shows only the placeholder. */
-export function ImageWidget({ provider, alt, minHeight = 200, previewBorderRadius = 0, previewBorderColor = 'transparent', testId }: ImageWidgetProps) {
+export function ImageWidget({
+  provider,
+  alt,
+  minHeight = 200,
+  previewBorderRadius = 0,
+  previewBorderColor = 'transparent',
+  testId,
+}: ImageWidgetProps) {
   const image = useImage(provider);
-  return <ImageBox src={image.src} alt={alt} minHeight={minHeight} borderRadius={previewBorderRadius} borderColor={previewBorderColor} testId={testId} />;
+  return (
+    <ImageBox
+      src={image.src}
+      alt={alt}
+      minHeight={minHeight}
+      borderRadius={previewBorderRadius}
+      borderColor={previewBorderColor}
+      testId={testId}
+    />
+  );
 }

@@ -27,7 +27,18 @@ export interface PresetImageWidgetProps {
 }
 
 /** A preset's picture; a 300 ms press shows the unedited one until the finger lifts, and wins over the tap. */
-export function PresetImageWidget({ pressedImage, image, alt, minHeight = 200, borderRadius = 0, borderColor = 'transparent', overlay, id, onPressChanged, testId }: PresetImageWidgetProps) {
+export function PresetImageWidget({
+  pressedImage,
+  image,
+  alt,
+  minHeight = 200,
+  borderRadius = 0,
+  borderColor = 'transparent',
+  overlay,
+  id,
+  onPressChanged,
+  testId,
+}: PresetImageWidgetProps) {
   // Both pictures load at once, so switching between them is immediate.
   const pressedPicture = useImage(pressedImage);
   const normalPicture = useImage(image);

@@ -38,7 +38,10 @@ async function render(props: { pressed: boolean; overlay?: boolean; id?: number 
   });
   const box = view.container.querySelector<HTMLElement>('[data-testid="preset"]')!;
   const src = () => box.querySelector('img')?.getAttribute('src') ?? null;
-  const pointer = (type: string) => act(() => void box.dispatchEvent(new PointerEvent(type, { bubbles: true, isPrimary: true, clientX: 5, clientY: 5 })));
+  const pointer = (type: string) =>
+    act(
+      () => void box.dispatchEvent(new PointerEvent(type, { bubbles: true, isPrimary: true, clientX: 5, clientY: 5 })),
+    );
   return { box, src, pointer, changes, taps };
 }
 

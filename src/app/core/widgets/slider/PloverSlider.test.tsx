@@ -23,12 +23,16 @@ const handleLeft = () => parseFloat(part('handle')!.style.left);
 
 function pointer(target: HTMLElement, type: string, clientX: number) {
   act(() => {
-    target.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX, pointerId: 1, pointerType: 'touch', button: 0 }));
+    target.dispatchEvent(
+      new PointerEvent(type, { bubbles: true, clientX, pointerId: 1, pointerType: 'touch', button: 0 }),
+    );
   });
 }
 
 /** The owner every real screen is: it passes each reported value straight back. */
-function Owner(props: Omit<PloverSliderProps, 'onDragging' | 'value'> & { initial: number; onReport: (value: number) => void }) {
+function Owner(
+  props: Omit<PloverSliderProps, 'onDragging' | 'value'> & { initial: number; onReport: (value: number) => void },
+) {
   const [value, setValue] = useState(props.initial);
   return (
     <PloverSlider
@@ -143,7 +147,14 @@ describe('PloverSlider', () => {
     ['intensity at 0, right to left: from the right end', { ...intensity, value: 0 }, true, false, 412, 0],
     ['intensity at 25, right to left', { ...intensity, value: 25 }, true, false, 312, 100],
     ['exposure at 0: no bar', { min: -5, max: 5, jump: 0.25, step: { step: 0.01 }, value: 0 }, false, true, 212, 0],
-    ['exposure at -2.5: the handle to the middle', { min: -5, max: 5, jump: 0.25, step: { step: 0.01 }, value: -2.5 }, false, true, 112, 100],
+    [
+      'exposure at -2.5: the handle to the middle',
+      { min: -5, max: 5, jump: 0.25, step: { step: 0.01 }, value: -2.5 },
+      false,
+      true,
+      112,
+      100,
+    ],
   ])('%s draws its active bar', (_name, range, rtl, centeredOrigin, left, width) => {
     view = mount(<PloverSlider {...range} rtl={rtl} centeredOrigin={centeredOrigin} onDragging={() => undefined} />);
     expect(part('active')!.style.left).toBe(`${left}px`);

@@ -1,4 +1,12 @@
-import { type KeyboardEvent, type PointerEvent, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { argb } from '@/packages/widgets';
 import { decorationStyle, type BoxDecoration } from '../decoration';
 import { activeBar, dragHandle, placeHandle, SliderScale, tapTrack, type SliderGeometry } from './slider_math';
@@ -98,7 +106,10 @@ export function PloverSlider(props: PloverSliderProps) {
   } = props;
   const activeHeight = trackBar.activeHeight ?? 3.5;
   const inactiveHeight = trackBar.inactiveHeight ?? 3;
-  const scale = useMemo(() => new SliderScale({ min, max, value, step: step.step, jump }), [min, max, value, step.step, jump]);
+  const scale = useMemo(
+    () => new SliderScale({ min, max, value, step: step.step, jump }),
+    [min, max, value, step.step, jump],
+  );
   const root = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [view, setView] = useState<SliderView>({ outputValue: 0, handlerLeft: 0 });
@@ -138,7 +149,8 @@ export function PloverSlider(props: PloverSliderProps) {
     const state = live.current;
     state.realValue = scale.offsetOf(value);
     state.outputValue = scale.display(state.realValue);
-    if (!state.dragging) state.handlerLeft = placeHandle(scale, { width, handlerWidth, touchSize }, state.realValue, rtl);
+    if (!state.dragging)
+      state.handlerLeft = placeHandle(scale, { width, handlerWidth, touchSize }, state.realValue, rtl);
     setView({ outputValue: state.outputValue, handlerLeft: state.handlerLeft });
   }, [props, width, scale, value, rtl, handlerWidth, touchSize]);
 
@@ -217,18 +229,41 @@ export function PloverSlider(props: PloverSliderProps) {
     : (trackBar.activeDecoration?.color ?? defaultActiveColor);
 
   return (
-    <div ref={root} className={styles.slider} style={{ minHeight: boxHeight }} data-testid={props.testId} data-disabled={disabled || undefined}>
+    <div
+      ref={root}
+      className={styles.slider}
+      style={{ minHeight: boxHeight }}
+      data-testid={props.testId}
+      data-disabled={disabled || undefined}
+    >
       <div
         className={styles.bar}
         data-part="track"
-        style={{ left: handlerWidth / 2, width: Math.max(0, width - handlerWidth), height: inactiveHeight, ...decorationStyle(trackBar.inactiveDecoration, inactiveColor) }}
+        style={{
+          left: handlerWidth / 2,
+          width: Math.max(0, width - handlerWidth),
+          height: inactiveHeight,
+          ...decorationStyle(trackBar.inactiveDecoration, inactiveColor),
+        }}
       />
       <div
         className={styles.bar}
         data-part="active"
-        style={{ left: bar.left, width: bar.width, height: activeHeight, ...decorationStyle(trackBar.activeDecoration, activeColor) }}
+        style={{
+          left: bar.left,
+          width: bar.width,
+          height: activeHeight,
+          ...decorationStyle(trackBar.activeDecoration, activeColor),
+        }}
       />
-      {!disabled && <div className={styles.strip} data-part="strip" style={{ height: activeHeight + 10 }} onPointerDown={trackDown} />}
+      {!disabled && (
+        <div
+          className={styles.strip}
+          data-part="strip"
+          style={{ height: activeHeight + 10 }}
+          onPointerDown={trackDown}
+        />
+      )}
       <div
         className={styles.touch}
         data-part="handle"
@@ -252,7 +287,14 @@ export function PloverSlider(props: PloverSliderProps) {
         onPointerCancel={handleUp}
         onKeyDown={key}
       >
-        <div className={styles.handle} style={{ width: handlerWidth, height: handlerHeight, ...decorationStyle(handler.decoration, handler.decoration?.color) }}>
+        <div
+          className={styles.handle}
+          style={{
+            width: handlerWidth,
+            height: handlerHeight,
+            ...decorationStyle(handler.decoration, handler.decoration?.color),
+          }}
+        >
           {handler.child ?? <Chevron left={rtl} />}
         </div>
       </div>
@@ -263,7 +305,14 @@ export function PloverSlider(props: PloverSliderProps) {
 function Chevron({ left }: { left: boolean }) {
   return (
     <svg className={styles.chevron} viewBox="0 0 24 24" aria-hidden="true">
-      <path d={left ? 'M14.5 6.5 9 12l5.5 5.5' : 'M9.5 6.5 15 12l-5.5 5.5'} fill="none" stroke={chevronColor} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d={left ? 'M14.5 6.5 9 12l5.5 5.5' : 'M9.5 6.5 15 12l-5.5 5.5'}
+        fill="none"
+        stroke={chevronColor}
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

@@ -27,7 +27,8 @@ export function toUnits(value: number, scale: number): bigint {
 export function fromUnits(units: bigint, scale: number): number {
   const negative = units < 0n;
   const digits = (negative ? -units : units).toString().padStart(scale + 1, '0');
-  const text = scale === 0 ? digits : `${digits.slice(0, digits.length - scale)}.${digits.slice(digits.length - scale)}`;
+  const text =
+    scale === 0 ? digits : `${digits.slice(0, digits.length - scale)}.${digits.slice(digits.length - scale)}`;
   return Number(negative ? `-${text}` : text);
 }
 

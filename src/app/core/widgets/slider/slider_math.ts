@@ -133,7 +133,13 @@ export interface DragResult {
  * in the handle's touch area the finger went down. The handle follows the finger while the value
  * snaps to the nearest step (exactly half-way stays on the lower one); past either end both pin.
  */
-export function dragHandle(scale: SliderScale, geometry: SliderGeometry, pointerX: number, grabOffsetX: number, rtl: boolean): DragResult {
+export function dragHandle(
+  scale: SliderScale,
+  geometry: SliderGeometry,
+  pointerX: number,
+  grabOffsetX: number,
+  rtl: boolean,
+): DragResult {
   const { width, handlerWidth, touchSize } = geometry;
   const handlerLeft = pointerX - grabOffsetX;
   const position = handlerLeft + touchSize;
@@ -157,7 +163,13 @@ export function dragHandle(scale: SliderScale, geometry: SliderGeometry, pointer
  * A press on the track at `pointerX` (from the slider's left edge): the value moves one jump
  * towards the press, however far away it is. Presses past the right end's last pixel leave it.
  */
-export function tapTrack(scale: SliderScale, geometry: SliderGeometry, pointerX: number, realValue: number, rtl: boolean): number {
+export function tapTrack(
+  scale: SliderScale,
+  geometry: SliderGeometry,
+  pointerX: number,
+  realValue: number,
+  rtl: boolean,
+): number {
   const half = geometry.handlerWidth / 2;
   const position = pointerX - half;
   if (position + half > geometry.width - half + 1) return realValue;

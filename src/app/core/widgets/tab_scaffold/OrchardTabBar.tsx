@@ -31,12 +31,26 @@ export interface OrchardTabBarProps {
 }
 
 /** The same bar with another active position and tap callback. */
-export function copyWithTabBar(bar: OrchardTabBarProps, currentIndex: number, onTap: (position: number) => void): OrchardTabBarProps {
+export function copyWithTabBar(
+  bar: OrchardTabBarProps,
+  currentIndex: number,
+  onTap: (position: number) => void,
+): OrchardTabBarProps {
   return { ...bar, currentIndex, onTap };
 }
 
 /** The tab bar: equal cells in a row, 50 high above the bottom safe area. It never switches tabs itself. */
-export function OrchardTabBar({ items, onTap, currentIndex, backgroundColor, activeColor, inactiveColor, iconSize, border, label }: OrchardTabBarProps) {
+export function OrchardTabBar({
+  items,
+  onTap,
+  currentIndex,
+  backgroundColor,
+  activeColor,
+  inactiveColor,
+  iconSize,
+  border,
+  label,
+}: OrchardTabBarProps) {
   const style = { backgroundColor, '--tab-icon-size': `${iconSize}px`, borderTop: border } as CSSProperties;
   return (
     <nav className={styles.bar} style={style} aria-label={label} data-testid="tab_bar">

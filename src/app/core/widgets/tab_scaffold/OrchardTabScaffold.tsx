@@ -1,4 +1,13 @@
-import { isValidElement, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type Key, type ReactNode } from 'react';
+import {
+  isValidElement,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+} from 'react';
 import { copyWithTabBar, OrchardTabBar, tabBarHeight, type OrchardTabBarProps } from './OrchardTabBar';
 import { TabActiveContext } from './tab_active';
 import type { OrchardTabController } from './tab_controller';
@@ -24,7 +33,13 @@ function slotKey(page: ReactNode, position: number): Key {
  * The tab scaffold: the pages above the bar, one per position, built the first time their
  * position is active and kept built offstage (with their scroll offsets) while another is.
  */
-export function OrchardTabScaffold({ tabBar, controller, tabBuilder, resizeToAvoidBottomInset, keyboardInset = 0 }: OrchardTabScaffoldProps) {
+export function OrchardTabScaffold({
+  tabBar,
+  controller,
+  tabBuilder,
+  resizeToAvoidBottomInset,
+  keyboardInset = 0,
+}: OrchardTabScaffoldProps) {
   const index = useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
     () => controller.index,
@@ -58,7 +73,10 @@ export function OrchardTabScaffold({ tabBar, controller, tabBuilder, resizeToAvo
   const keyboard = resizeToAvoidBottomInset ? keyboardInset : 0;
   const contentStyle: CSSProperties =
     keyboard < tabBarHeight
-      ? ({ bottom: `calc(${tabBarHeight}px + env(safe-area-inset-bottom, 0px))`, '--safe-area-bottom': '0px' } as CSSProperties)
+      ? ({
+          bottom: `calc(${tabBarHeight}px + env(safe-area-inset-bottom, 0px))`,
+          '--safe-area-bottom': '0px',
+        } as CSSProperties)
       : { bottom: keyboard };
 
   return (

@@ -9,7 +9,12 @@ function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0);
   const active = useTabActive();
   return (
-    <button type="button" data-testid={`page.${name}`} data-active-context={active} onClick={() => setCount((n) => n + 1)}>
+    <button
+      type="button"
+      data-testid={`page.${name}`}
+      data-active-context={active}
+      onClick={() => setCount((n) => n + 1)}
+    >
       {name}:{count}
     </button>
   );
@@ -33,9 +38,21 @@ afterEach(() => {
   view = null;
 });
 
-function render(titles: readonly string[], controller: OrchardTabController, onTap = vi.fn(), pages?: (position: number) => ReactNode) {
+function render(
+  titles: readonly string[],
+  controller: OrchardTabController,
+  onTap = vi.fn(),
+  pages?: (position: number) => ReactNode,
+) {
   const builder = pages ?? ((position: number) => <Counter name={titles[position]!} />);
-  const node = (names: readonly string[]) => <OrchardTabScaffold tabBar={bar(names, onTap)} controller={controller} tabBuilder={builder} resizeToAvoidBottomInset />;
+  const node = (names: readonly string[]) => (
+    <OrchardTabScaffold
+      tabBar={bar(names, onTap)}
+      controller={controller}
+      tabBuilder={builder}
+      resizeToAvoidBottomInset
+    />
+  );
   view = mount(node(titles));
   const q = (id: string) => view!.container.querySelector<HTMLElement>(`[data-testid="${id}"]`);
   return { onTap, q, rerender: (names: readonly string[]) => view!.rerender(node(names)) };
@@ -98,7 +115,15 @@ describe('OrchardTabScaffold', () => {
     [300, '300px'],
   ])('with a keyboard of %i the pages end at %s', (keyboard, bottom) => {
     const controller = new OrchardTabController(0);
-    view = mount(<OrchardTabScaffold tabBar={bar(['a'], vi.fn())} controller={controller} tabBuilder={() => <i />} resizeToAvoidBottomInset keyboardInset={keyboard} />);
+    view = mount(
+      <OrchardTabScaffold
+        tabBar={bar(['a'], vi.fn())}
+        controller={controller}
+        tabBuilder={() => <i />}
+        resizeToAvoidBottomInset
+        keyboardInset={keyboard}
+      />,
+    );
     const content = view.container.querySelector<HTMLElement>('[data-tab-position]')!.parentElement!;
     expect(content.style.bottom).toBe(bottom);
   });

@@ -68,13 +68,69 @@ interface ContentTypeFacts {
 }
 
 const facts = new Map<ContentType, ContentTypeFacts>([
-  [ContentType.preset, { nameKey: 'category.name.presets', icon: 'assets/icons/ic_category_presets.webp', countKey: 'pack.info.filter.count', color: 0xff00f5ea }],
-  [ContentType.highlight, { nameKey: 'category.name.highlights', icon: 'assets/icons/ic_category_highlights.webp', countKey: 'pack.info.highlights.count', color: 0xfffa114f }],
-  [ContentType.font, { nameKey: 'category.name.fonts', icon: 'assets/icons/ic_category_font.webp', countKey: 'pack.info.fonts.count', color: 0xff04de71 }],
-  [ContentType.overlay, { nameKey: 'category.name.overlays', icon: 'assets/icons/ic_category_textures.webp', countKey: 'pack.info.overlays.count', color: 0xff787aff }],
-  [ContentType.app, { nameKey: 'category.name.apps', icon: 'assets/icons/ic_category_app.webp', countKey: 'pack.info.apps.count', color: 0xffffe620 }],
-  [ContentType.storie, { nameKey: 'category.name.stories', icon: 'assets/icons/ic_category_stories.webp', countKey: 'pack.info.stories.count', color: 0xffff3b30 }],
-  [ContentType.icons, { nameKey: 'category.name.icons', icon: 'assets/icons/ic_category_icons.webp', countKey: 'pack.info.icons.count', color: 0xff787aff }],
+  [
+    ContentType.preset,
+    {
+      nameKey: 'category.name.presets',
+      icon: 'assets/icons/ic_category_presets.webp',
+      countKey: 'pack.info.filter.count',
+      color: 0xff00f5ea,
+    },
+  ],
+  [
+    ContentType.highlight,
+    {
+      nameKey: 'category.name.highlights',
+      icon: 'assets/icons/ic_category_highlights.webp',
+      countKey: 'pack.info.highlights.count',
+      color: 0xfffa114f,
+    },
+  ],
+  [
+    ContentType.font,
+    {
+      nameKey: 'category.name.fonts',
+      icon: 'assets/icons/ic_category_font.webp',
+      countKey: 'pack.info.fonts.count',
+      color: 0xff04de71,
+    },
+  ],
+  [
+    ContentType.overlay,
+    {
+      nameKey: 'category.name.overlays',
+      icon: 'assets/icons/ic_category_textures.webp',
+      countKey: 'pack.info.overlays.count',
+      color: 0xff787aff,
+    },
+  ],
+  [
+    ContentType.app,
+    {
+      nameKey: 'category.name.apps',
+      icon: 'assets/icons/ic_category_app.webp',
+      countKey: 'pack.info.apps.count',
+      color: 0xffffe620,
+    },
+  ],
+  [
+    ContentType.storie,
+    {
+      nameKey: 'category.name.stories',
+      icon: 'assets/icons/ic_category_stories.webp',
+      countKey: 'pack.info.stories.count',
+      color: 0xffff3b30,
+    },
+  ],
+  [
+    ContentType.icons,
+    {
+      nameKey: 'category.name.icons',
+      icon: 'assets/icons/ic_category_icons.webp',
+      countKey: 'pack.info.icons.count',
+      color: 0xff787aff,
+    },
+  ],
 ]);
 
 const byLowerName = new Map<string, ContentType>([
@@ -124,7 +180,12 @@ export const ContentTypeHelper = {
    * The count title: `pluralText(key, count)` gives the translated plural form, and every
    * "%value%" becomes "x12" when `countAfterX` is set (right-to-left cards) and "12x" otherwise.
    */
-  elementsCountTitle(type: ContentType, count: number, countAfterX: boolean, pluralText: (key: string, count: number) => string): string {
+  elementsCountTitle(
+    type: ContentType,
+    count: number,
+    countAfterX: boolean,
+    pluralText: (key: string, count: number) => string,
+  ): string {
     const key = facts.get(type)?.countKey;
     if (key === undefined) return '';
     return pluralText(key, count).replaceAll('%value%', countAfterX ? `x${count}` : `${count}x`);

@@ -14,7 +14,7 @@ import {
   type JsonObject,
   type ReadPlace,
 } from '../json_reader';
-import type { ContentType} from './content_type';
+import type { ContentType } from './content_type';
 import { ContentTypeHelper, ProductType } from './content_type';
 import { aspectRatioOf, pictureVariant } from './picture_url';
 import type { TranslatableString } from '@/app/core/localisation/translatable_string';
@@ -28,7 +28,11 @@ export class PackInGroup {
   ) {}
 
   static fromJson(json: JsonObject, place: ReadPlace): PackInGroup {
-    return new PackInGroup(readInt(json, 'order', -1, place), readOptionalInt(json, 'packId', place), readInt(json, 'groupId', -1, place));
+    return new PackInGroup(
+      readInt(json, 'order', -1, place),
+      readOptionalInt(json, 'packId', place),
+      readInt(json, 'groupId', -1, place),
+    );
   }
 
   /** An absent array gives no links. */
@@ -47,7 +51,11 @@ export class ElementInPack {
   ) {}
 
   static fromJson(json: JsonObject, place: ReadPlace): ElementInPack {
-    return new ElementInPack(readInt(json, 'order', -1, place), readInt(json, 'packId', -1, place), readInt(json, 'elementId', -1, place));
+    return new ElementInPack(
+      readInt(json, 'order', -1, place),
+      readInt(json, 'packId', -1, place),
+      readInt(json, 'elementId', -1, place),
+    );
   }
 
   static fromJsonList(json: JsonObject, key: string, place: ReadPlace): readonly ElementInPack[] {
@@ -57,7 +65,12 @@ export class ElementInPack {
 }
 
 /** Reads link objects, naming the link in an error without building paths on the happy path. */
-function readLinks<T>(list: readonly JsonObject[], key: string, place: ReadPlace, read: (json: JsonObject, place: ReadPlace) => T): T[] {
+function readLinks<T>(
+  list: readonly JsonObject[],
+  key: string,
+  place: ReadPlace,
+  read: (json: JsonObject, place: ReadPlace) => T,
+): T[] {
   let i = 0;
   try {
     const links = new Array<T>(list.length);

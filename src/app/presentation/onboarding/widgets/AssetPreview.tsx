@@ -19,7 +19,9 @@ export function AssetPreviewWidget({ asset, visibilityKey }: { asset: Onboarding
   const url = usePreviewUrl(isVideo ? null : asset?.preview);
   return (
     <div className={styles.preview} data-testid="onboarding.preview">
-      {isVideo && asset.mediaUrl ? <AssetVideoPreviewWidget path={asset.mediaUrl} visibilityKey={visibilityKey} /> : null}
+      {isVideo && asset.mediaUrl ? (
+        <AssetVideoPreviewWidget path={asset.mediaUrl} visibilityKey={visibilityKey} />
+      ) : null}
       {url ? <img className={styles.previewImage} src={url} alt="" /> : null}
       <div className={styles.previewVeil} />
     </div>
@@ -84,7 +86,13 @@ export function AssetVideoPreviewWidget({ path, visibilityKey }: { path: string;
 }
 
 /** Nothing until the player knows its picture, then the picture at its own shape, covering the box. */
-export function CoverVideo({ controller, bottomInset = 0 }: { controller: VideoPlayerController; bottomInset?: number }) {
+export function CoverVideo({
+  controller,
+  bottomInset = 0,
+}: {
+  controller: VideoPlayerController;
+  bottomInset?: number;
+}) {
   const value = useSyncExternalStore(
     (listener) => {
       controller.addListener(listener);
@@ -96,7 +104,10 @@ export function CoverVideo({ controller, bottomInset = 0 }: { controller: VideoP
   const ratio = value.size.width / (value.size.height + bottomInset);
   return (
     <div className={styles.cover} style={{ aspectRatio: String(ratio), ['--cover-ratio' as string]: String(ratio) }}>
-      <div className={styles.coverVideo} style={{ bottom: `${(bottomInset / (value.size.height + bottomInset)) * 100}%` }}>
+      <div
+        className={styles.coverVideo}
+        style={{ bottom: `${(bottomInset / (value.size.height + bottomInset)) * 100}%` }}
+      >
         <VideoPlayer controller={controller} />
       </div>
     </div>

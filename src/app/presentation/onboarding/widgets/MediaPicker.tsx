@@ -11,7 +11,10 @@ import styles from './widgets.module.css';
 /** A grid asks for the next page when a scroll brings its end this close. */
 export const loadMoreDistance = 300;
 
-export function shouldLoadMore(metrics: { scrollTop: number; clientHeight: number; scrollHeight: number }, loadingMore: boolean): boolean {
+export function shouldLoadMore(
+  metrics: { scrollTop: number; clientHeight: number; scrollHeight: number },
+  loadingMore: boolean,
+): boolean {
   return !loadingMore && metrics.scrollHeight - (metrics.scrollTop + metrics.clientHeight) <= loadMoreDistance;
 }
 
@@ -38,13 +41,26 @@ export interface MediaPickerHeaderProps {
  * Above the grid: the limited-access strip, or the album button; nothing while the gallery loads,
  * nor before it has named an album (a button without a name would say nothing).
  */
-export function MediaPickerHeaderWidget({ gallery, texts, limitedHeight, openAlbumPicker, openAppSettings }: MediaPickerHeaderProps) {
+export function MediaPickerHeaderWidget({
+  gallery,
+  texts,
+  limitedHeight,
+  openAlbumPicker,
+  openAppSettings,
+}: MediaPickerHeaderProps) {
   if (gallery.loading) return <div data-testid="onboarding.picker.header" />;
   if (gallery.permissionState === 'limited') {
     return (
       <div className={styles.limited} style={{ height: limitedHeight }} data-testid="onboarding.picker.limited">
         <span className={styles.limitedText}>{texts.limitedAccess}</span>
-        <ButtonBase onPressed={openAppSettings} padding={EdgeInsets.symmetric(8, 4)} minWidth={0} minHeight={limitedHeight} borderWidth={0} testId="onboarding.picker.manage">
+        <ButtonBase
+          onPressed={openAppSettings}
+          padding={EdgeInsets.symmetric(8, 4)}
+          minWidth={0}
+          minHeight={limitedHeight}
+          borderWidth={0}
+          testId="onboarding.picker.manage"
+        >
           <span className={styles.manage}>
             <img src={assetUrl('assets/icons/ic_add_aqua.webp')} width={16} height={16} alt="" />
             {texts.manage}
@@ -55,7 +71,16 @@ export function MediaPickerHeaderWidget({ gallery, texts, limitedHeight, openAlb
   }
   if (gallery.selectedAlbumName === '') return <div data-testid="onboarding.picker.header" />;
   return (
-    <ButtonBase onPressed={openAlbumPicker} padding={EdgeInsets.symmetric(16, 8)} minWidth={0} minHeight={44} borderWidth={0} center={false} className={styles.album} testId="onboarding.picker.album">
+    <ButtonBase
+      onPressed={openAlbumPicker}
+      padding={EdgeInsets.symmetric(16, 8)}
+      minWidth={0}
+      minHeight={44}
+      borderWidth={0}
+      center={false}
+      className={styles.album}
+      testId="onboarding.picker.album"
+    >
       <span className={styles.albumName}>{gallery.selectedAlbumName}</span>
       <img src={assetUrl('assets/icons/ic_arrow_bottom.webp')} width={24} height={24} alt="" />
     </ButtonBase>
@@ -73,7 +98,14 @@ export interface MediaPickerProps {
 }
 
 /** The photo grid: four square columns 1 px apart, a progress cell while a page loads, a fade at the bottom. */
-export function MediaPickerWidget({ gallery, texts, bottomSpace, gradientHeight, loadMore, selectAsset }: MediaPickerProps) {
+export function MediaPickerWidget({
+  gallery,
+  texts,
+  bottomSpace,
+  gradientHeight,
+  loadMore,
+  selectAsset,
+}: MediaPickerProps) {
   if (gallery.loading) {
     return (
       <div className={styles.pickerProgress} data-testid="onboarding.picker.progress">
@@ -84,14 +116,26 @@ export function MediaPickerWidget({ gallery, texts, bottomSpace, gradientHeight,
   return (
     <div className={styles.picker} data-testid="onboarding.picker">
       <KivoScrollbar>
-        <MediaPickerAssetsWidget gallery={gallery} texts={texts} bottomSpace={bottomSpace} loadMore={loadMore} selectAsset={selectAsset} />
+        <MediaPickerAssetsWidget
+          gallery={gallery}
+          texts={texts}
+          bottomSpace={bottomSpace}
+          loadMore={loadMore}
+          selectAsset={selectAsset}
+        />
       </KivoScrollbar>
       <div className={styles.pickerGradient} style={{ height: gradientHeight }} />
     </div>
   );
 }
 
-function MediaPickerAssetsWidget({ gallery, texts, bottomSpace, loadMore, selectAsset }: Omit<MediaPickerProps, 'gradientHeight'>) {
+function MediaPickerAssetsWidget({
+  gallery,
+  texts,
+  bottomSpace,
+  loadMore,
+  selectAsset,
+}: Omit<MediaPickerProps, 'gradientHeight'>) {
   const grid = useRef<HTMLDivElement>(null);
   const scrollView = useScrollView();
   const [width, setWidth] = useState(0);
@@ -109,7 +153,12 @@ function MediaPickerAssetsWidget({ gallery, texts, bottomSpace, loadMore, select
   const rows = Math.ceil(cells / columns);
   const cell = width > 0 ? (width - gap * (columns - 1)) / columns : 0;
   // eslint-disable-next-line react-hooks/incompatible-library -- no compiler runs here; the virtualiser re-renders us itself
-  const virtualizer = useVirtualizer({ count: rows, getScrollElement: () => scrollView, estimateSize: () => cell + gap, overscan: 3 });
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scrollView,
+    estimateSize: () => cell + gap,
+    overscan: 3,
+  });
   useEffect(() => virtualizer.measure(), [cell, virtualizer]);
 
   const loadingMore = useRef(gallery.loadingMoreAssets);
@@ -126,10 +175,19 @@ function MediaPickerAssetsWidget({ gallery, texts, bottomSpace, loadMore, select
   }, [scrollView, loadMore]);
 
   return (
-    <div ref={grid} className={styles.grid} style={{ height: (rows > 0 ? rows * (cell + gap) - gap : 0) + bottomSpace }} data-testid="onboarding.picker.grid">
+    <div
+      ref={grid}
+      className={styles.grid}
+      style={{ height: (rows > 0 ? rows * (cell + gap) - gap : 0) + bottomSpace }}
+      data-testid="onboarding.picker.grid"
+    >
       {cell > 0 &&
         virtualizer.getVirtualItems().map((row) => (
-          <div key={row.key} className={styles.gridRow} style={{ top: row.start, height: cell, gridTemplateColumns: `repeat(${columns}, 1fr)`, gap }}>
+          <div
+            key={row.key}
+            className={styles.gridRow}
+            style={{ top: row.start, height: cell, gridTemplateColumns: `repeat(${columns}, 1fr)`, gap }}
+          >
             {Array.from({ length: columns }, (_, column) => {
               const index = row.index * columns + column;
               const thumbnail = gallery.assetsThumbnails[index];

@@ -18,7 +18,11 @@ export class PagerAnimator {
     private readonly lastPage: () => number,
     frames: FrameScheduler = defaultFrames,
   ) {
-    this.animation = new AnimationController((t) => controller.jumpTo(this.from + (this.to - this.from) * pageCurve(t)), 0, frames);
+    this.animation = new AnimationController(
+      (t) => controller.jumpTo(this.from + (this.to - this.from) * pageCurve(t)),
+      0,
+      frames,
+    );
   }
 
   jumpTo(page: number): void {
@@ -62,7 +66,13 @@ export function OnboardingPager({ controller, count, rtl, page, testId }: Onboar
     <div className={styles.pager} data-testid={testId} data-page={position}>
       <div className={styles.track} style={{ transform: `translateX(${direction * position * 100}%)` }}>
         {Array.from({ length: count }, (_, index) => (
-          <div key={index} className={styles.pagerPage} style={{ insetInlineStart: `${index * 100}%` }} data-page-index={index} aria-hidden={Math.abs(position - index) >= 0.5 || undefined}>
+          <div
+            key={index}
+            className={styles.pagerPage}
+            style={{ insetInlineStart: `${index * 100}%` }}
+            data-page-index={index}
+            aria-hidden={Math.abs(position - index) >= 0.5 || undefined}
+          >
             {Math.abs(position - index) < 1 ? page(index) : null}
           </div>
         ))}

@@ -2,7 +2,17 @@ import { ProgressWidget } from '@/app/core/widgets';
 import styles from './widgets.module.css';
 
 /** The bottom button's label, or a spinner while the chosen photo loads; the label stays the button's name. */
-export function OnboardingButtonLabel({ label, loading, className, testId }: { label: string; loading: boolean; className?: string; testId?: string }) {
+export function OnboardingButtonLabel({
+  label,
+  loading,
+  className,
+  testId,
+}: {
+  label: string;
+  loading: boolean;
+  className?: string;
+  testId?: string;
+}) {
   if (!loading) return <span className={className}>{label}</span>;
   return (
     <>

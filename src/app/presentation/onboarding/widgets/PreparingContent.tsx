@@ -22,7 +22,9 @@ export function PreparingContentWidget({ percent, rtl, fontFamily, label }: Prep
   const track = radius - lineWidth / 2;
   const circumference = 2 * Math.PI * track;
   const filled = Math.min(1, Math.max(0, percent / 100));
-  const counter = <CounterText value={percent} duration={0} curve={Curves.linear} style={{}} testId="onboarding.percent.value" />;
+  const counter = (
+    <CounterText value={percent} duration={0} curve={Curves.linear} style={{}} testId="onboarding.percent.value" />
+  );
   return (
     <div
       className={styles.ring}
@@ -35,7 +37,14 @@ export function PreparingContentWidget({ percent, rtl, fontFamily, label }: Prep
       style={{ width: radius * 2, height: radius * 2 }}
     >
       <svg width={radius * 2} height={radius * 2} viewBox={`0 0 ${radius * 2} ${radius * 2}`} aria-hidden="true">
-        <circle cx={radius} cy={radius} r={track} fill="none" stroke="var(--ring-background)" strokeWidth={backgroundWidth} />
+        <circle
+          cx={radius}
+          cy={radius}
+          r={track}
+          fill="none"
+          stroke="var(--ring-background)"
+          strokeWidth={backgroundWidth}
+        />
         <circle
           cx={radius}
           cy={radius}
@@ -52,7 +61,11 @@ export function PreparingContentWidget({ percent, rtl, fontFamily, label }: Prep
         {percent >= 100 ? (
           <img className={styles.ringCheck} src={assetUrl(checkMark)} alt="" data-testid="onboarding.progress.check" />
         ) : (
-          <span className={styles.ringPercent} style={{ fontFamily: fontFamily ?? undefined }} data-testid="onboarding.percent">
+          <span
+            className={styles.ringPercent}
+            style={{ fontFamily: fontFamily ?? undefined }}
+            data-testid="onboarding.percent"
+          >
             {/* Right to left, the sign goes before the number. */}
             {rtl ? '%' : counter}
             {rtl ? counter : '%'}
@@ -77,7 +90,12 @@ export interface PreparingContentDescriptionProps {
 }
 
 /** Three lines that appear as the analysis goes on; a line not yet due keeps its place empty. */
-export function PreparingContentDescriptionWidget({ percent, texts, fontFamily, tablet }: PreparingContentDescriptionProps) {
+export function PreparingContentDescriptionWidget({
+  percent,
+  texts,
+  fontFamily,
+  tablet,
+}: PreparingContentDescriptionProps) {
   const shown = progressLineCount(percent);
   return (
     <div className={styles.lines} data-tablet={tablet || undefined} data-testid="onboarding.progress.lines">

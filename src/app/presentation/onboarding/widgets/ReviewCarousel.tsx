@@ -42,9 +42,24 @@ export function ReviewCarouselWidget({ pictures, height, testId }: ReviewCarouse
   // Two cards either side of the current one are built, so a card never appears in view from nothing.
   const window = [-2, -1, 0, 1, 2].map((offset) => position + offset);
   return (
-    <div className={styles.carousel} style={{ height }} data-testid={testId} aria-hidden="true" onPointerDown={down} onPointerUp={up} onPointerCancel={() => (start.current = null)}>
+    <div
+      className={styles.carousel}
+      style={{ height }}
+      data-testid={testId}
+      aria-hidden="true"
+      onPointerDown={down}
+      onPointerUp={up}
+      onPointerCancel={() => (start.current = null)}
+    >
       {window.map((at) => (
-        <div key={at} className={styles.carouselCard} style={{ transform: `translateX(${(at - position) * 100}%)`, transitionDuration: `${carouselTimings.transitionMs}ms` }}>
+        <div
+          key={at}
+          className={styles.carouselCard}
+          style={{
+            transform: `translateX(${(at - position) * 100}%)`,
+            transitionDuration: `${carouselTimings.transitionMs}ms`,
+          }}
+        >
           <img src={assetUrl(pictures[((at % count) + count) % count]!)} alt="" draggable={false} />
         </div>
       ))}

@@ -58,9 +58,15 @@ describe('PagerAnimator', () => {
 describe('the analysis ring', () => {
   const ring = (percent: number, rtl = false) => {
     view?.unmount();
-    view = mount(<PreparingContentWidget percent={percent} rtl={rtl} fontFamily="Poppins" label="Analyzing your photo" />);
+    view = mount(
+      <PreparingContentWidget percent={percent} rtl={rtl} fontFamily="Poppins" label="Analyzing your photo" />,
+    );
     const q = (id: string) => view!.container.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-    return { text: q('onboarding.percent')?.textContent ?? null, check: q('onboarding.progress.check') !== null, progress: q('onboarding.progress')! };
+    return {
+      text: q('onboarding.percent')?.textContent ?? null,
+      check: q('onboarding.progress.check') !== null,
+      progress: q('onboarding.progress')!,
+    };
   };
 
   it.each([
@@ -78,14 +84,26 @@ describe('the analysis ring', () => {
 });
 
 describe('a photo tile', () => {
-  const thumbnail = (type: number, duration = ''): OnboardingThumbnail => ({ id: 'p7', duration, type: { value: type }, thumbnail: new Promise(() => undefined) });
+  const thumbnail = (type: number, duration = ''): OnboardingThumbnail => ({
+    id: 'p7',
+    duration,
+    type: { value: type },
+    thumbnail: new Promise(() => undefined),
+  });
 
   it.each([
     ['a tile other than the selected one selects its asset', false, ['p7']],
     ['the selected tile does nothing', true, []],
   ])('%s', (_name, selected, picked) => {
     const onSelect = vi.fn();
-    view = mount(<MediaPickerAssetWidget thumbnail={thumbnail(galleryAssetKind.image)} selected={selected} label="Photo 3" onSelect={onSelect} />);
+    view = mount(
+      <MediaPickerAssetWidget
+        thumbnail={thumbnail(galleryAssetKind.image)}
+        selected={selected}
+        label="Photo 3"
+        onSelect={onSelect}
+      />,
+    );
     const tile = view.container.querySelector('button')!;
     act(() => tile.click());
     expect(onSelect.mock.calls.map(([id]) => id)).toEqual(picked);
@@ -93,7 +111,14 @@ describe('a photo tile', () => {
   });
 
   it('waits for its bytes with a spinner, and a video shows its length', () => {
-    view = mount(<MediaPickerAssetWidget thumbnail={thumbnail(galleryAssetKind.video, '00:07')} selected={false} label="Video 1" onSelect={() => undefined} />);
+    view = mount(
+      <MediaPickerAssetWidget
+        thumbnail={thumbnail(galleryAssetKind.video, '00:07')}
+        selected={false}
+        label="Video 1"
+        onSelect={() => undefined}
+      />,
+    );
     expect(view.container.querySelector('[role="progressbar"]')).not.toBeNull();
     expect(view.container.textContent).toBe('00:07');
   });
@@ -110,7 +135,8 @@ describe('shouldLoadMore', () => {
 });
 
 describe('the review carousel', () => {
-  const centreCard = () => view!.container.querySelector<HTMLElement>('[style*="translateX(0%)"] img')!.getAttribute('src');
+  const centreCard = () =>
+    view!.container.querySelector<HTMLElement>('[style*="translateX(0%)"] img')!.getAttribute('src');
 
   it('turns every 3 s, endlessly, until a touch', () => {
     vi.useFakeTimers();
@@ -121,7 +147,9 @@ describe('the review carousel', () => {
       seen.push(centreCard());
     }
     expect(seen.map((src) => src?.split('/').pop())).toEqual(['a.webp', 'b.webp', 'a.webp', 'b.webp']);
-    act(() => view!.container.firstElementChild!.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 10 })));
+    act(() =>
+      view!.container.firstElementChild!.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 10 })),
+    );
     act(() => vi.advanceTimersByTime(carouselTimings.turnMs * 3));
     expect(centreCard()?.split('/').pop()).toBe('b.webp');
   });
@@ -131,15 +159,36 @@ describe('the album header', () => {
   const texts = { limitedAccess: 'Some photos only', manage: 'Manage', photo: String, video: String };
   it.each([
     ['loading: nothing', { loading: true, permissionState: 'granted', selectedAlbumName: 'Camera' }, null, ''],
-    ['limited: the strip with its manage button', { loading: false, permissionState: 'limited', selectedAlbumName: 'Camera' }, 'onboarding.picker.manage', 'Some photos onlyManage'],
-    ['granted: the album button with its name', { loading: false, permissionState: 'granted', selectedAlbumName: 'Camera' }, 'onboarding.picker.album', 'Camera'],
+    [
+      'limited: the strip with its manage button',
+      { loading: false, permissionState: 'limited', selectedAlbumName: 'Camera' },
+      'onboarding.picker.manage',
+      'Some photos onlyManage',
+    ],
+    [
+      'granted: the album button with its name',
+      { loading: false, permissionState: 'granted', selectedAlbumName: 'Camera' },
+      'onboarding.picker.album',
+      'Camera',
+    ],
     ['no album named yet: nothing', { loading: false, permissionState: 'granted', selectedAlbumName: '' }, null, ''],
   ] as const)('%s', (_name, gallery, button, text) => {
     const openAlbumPicker = vi.fn();
     const openAppSettings = vi.fn();
-    view = mount(<MediaPickerHeaderWidget gallery={gallery} texts={texts} limitedHeight={43} openAlbumPicker={openAlbumPicker} openAppSettings={openAppSettings} />);
+    view = mount(
+      <MediaPickerHeaderWidget
+        gallery={gallery}
+        texts={texts}
+        limitedHeight={43}
+        openAlbumPicker={openAlbumPicker}
+        openAppSettings={openAppSettings}
+      />,
+    );
     expect(view.container.textContent).toBe(text);
     if (button) act(() => view!.container.querySelector<HTMLElement>(`[data-testid="${button}"]`)!.click());
-    expect([openAlbumPicker.mock.calls.length, openAppSettings.mock.calls.length]).toEqual([button === 'onboarding.picker.album' ? 1 : 0, button === 'onboarding.picker.manage' ? 1 : 0]);
+    expect([openAlbumPicker.mock.calls.length, openAppSettings.mock.calls.length]).toEqual([
+      button === 'onboarding.picker.album' ? 1 : 0,
+      button === 'onboarding.picker.manage' ? 1 : 0,
+    ]);
   });
 });
