@@ -7,6 +7,12 @@ import { chromiumPath } from '../browser/chromium.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 
+/**
+ * The benchmarks' own Vite cache, so that a dev server of the same checkout (`npm start`), which re-optimises its
+ * dependencies into the default one, cannot pull a bundle from under a running benchmark. Ports are always free ones.
+ */
+export const benchCacheDir = join(root, 'node_modules', '.vite-bench');
+
 export interface BenchPage {
   readonly browser: Browser;
   /** The address of the page. */
@@ -18,6 +24,7 @@ export async function openBenchPage(page: 'renderer.html' | 'export.html'): Prom
   const server = await createServer({
     configFile: false,
     root,
+    cacheDir: benchCacheDir,
     resolve: { alias: { '@': join(root, 'src') } },
     // Only the benchmark's page: the app's own entry needs plug-ins of the real config.
     optimizeDeps: { entries: [`tools/bench/${page}`] },

@@ -12,6 +12,12 @@ import { compressParameters } from '@/app/data/gallery/gallery_repository';
 
 const bytesOf = (base64: string): Uint8Array => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
 
+function base64Of(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
 /** A preset at 80 % with all seven adjustments away from zero. */
 const values: FilterValues = {
   intensity: 80,
@@ -33,7 +39,7 @@ const api = {
   },
 
   /** The photo export as the editor runs it: compression, the LUT read, the full-size render with LUT and values to JPEG. */
-  async photo(name: string, lut: string, width: number, height: number, lutAlone = false) {
+  async photo(name: string, lut: string, width: number, height: number, lutAlone = false, keepOutput = false) {
     const file = files.get(name)!;
     const compressor = new BrowserImageCompressor({ read: async () => file });
     const start = performance.now();
@@ -51,11 +57,12 @@ const api = {
       decodeLutImage(bytesOf(lut)),
       lutAlone ? { ...neutralValues, intensity: 100 } : values,
     );
-    return { ms: performance.now() - start, bytes: out?.length ?? 0 };
+    const ms = performance.now() - start;
+    return { ms, bytes: out?.length ?? 0, output: keepOutput && out ? base64Of(out) : '' };
   },
 
   /** The video export's render with the LUT alone, as its peer applies it: decode, every frame through the shader, encode, mux. */
-  async video(name: string, lut: string) {
+  async video(name: string, lut: string, keepOutput = false) {
     const source = files.get(name)!;
     const lutImage = await decodeLutImage(bytesOf(lut));
     const progress: number[] = [];
@@ -68,9 +75,11 @@ const api = {
       onProgress: (fraction) => progress.push(fraction),
       onCancellable: () => undefined,
     });
+    const ms = performance.now() - start;
     return {
-      ms: performance.now() - start,
+      ms,
       bytes: out?.bytes.length ?? 0,
+      output: keepOutput && out ? base64Of(out.bytes) : '',
       mimeType: out?.mimeType ?? '',
       progressCalls: progress.length,
     };

@@ -136,7 +136,7 @@ const api = {
   },
 
   /** One LUT step on a large JPEG through the export's entry: decode, upload, render, encode as JPEG. */
-  async lutStep(picture: string, lut: string) {
+  async lutStep(picture: string, lut: string, keepOutput = false) {
     const bytes = bytesOf(picture);
     const image = await decodeLutImage(bytesOf(lut));
     const start = performance.now();
@@ -145,11 +145,11 @@ const api = {
     const decoded = await decodePicture(bytes);
     const renderStart = performance.now();
     await renderer.renderPixels(decoded, image, neutralValues);
-    return {
-      size: `${decoded.width}×${decoded.height} → ${out!.length} bytes`,
-      whole,
-      render: performance.now() - renderStart,
-    };
+    const render = performance.now() - renderStart;
+    let output = '';
+    if (keepOutput)
+      for (let i = 0; i < out!.length; i += 0x8000) output += String.fromCharCode(...out!.subarray(i, i + 0x8000));
+    return { size: `${decoded.width}×${decoded.height} → ${out!.length} bytes`, whole, render, output: btoa(output) };
   },
 };
 
