@@ -89,7 +89,8 @@ export async function videoPeer(dir: string, input: string, hald: string, ours: 
   const against = (file: string) =>
     psnr(
       ['-i', file, '-i', input, '-i', hald],
-      `${haldFilter('1:v', '2:v')},format=yuv420p[ref];[0:v]format=yuv420p[out];[out][ref]psnr`,
+      // In RGB, each side read with its own matrix and range: ours writes BT.709 full range, the clips BT.601.
+      `${haldFilter('1:v', '2:v')},format=gbrp[ref];[0:v]scale=in_color_matrix=auto:in_range=auto,format=gbrp[out];[out][ref]psnr`,
     );
   const oursPsnr = await against(ours);
   const args = (preset: string) => (source: string, lut: string, output: string) =>

@@ -1,0 +1,210 @@
+// The filter of colour.ts over RGBA rows, written for speed rather than for reading: the same steps and formulas as
+// `renderReference` in float64, with nothing allocated per pixel, the 8-bit inputs' LUT positions and the exposure
+// curve read from tables made once per render. Worker pools run it where the GPU is a software renderer.
+import type { clarityBlur } from './colour';
+import { lumaWeights, shadowsMaskPower, shadowsStrength, type ColourSettings } from './colour';
+import { lutLevels } from './lut';
+import type { RgbaImage } from './png';
+
+/** The clarity blur of a whole picture (see `clarityBlur`), which every strip of it shares. */
+export type ClarityCells = ReturnType<typeof clarityBlur>;
+
+/** Points of the exposure tables over 0..1; linear interpolation between them stays far inside a level. */
+const curvePoints = 1 << 16;
+
+const toLinear = (x: number): number => (x <= 0.04045 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4);
+const toSrgb = (y: number): number => (y <= 0.0031308 ? 12.92 * y : 1.055 * y ** (1 / 2.4) - 0.055);
+
+/** What a render's settings need in tables: made once, then shared by every row of the picture. */
+export interface KernelTables {
+  readonly settings: ColourSettings;
+  /** Per channel, srgb(min(1, lin(x)·gain)) at `curvePoints` + 1 points; undefined when the gains are all 1. */
+  readonly exposure: readonly [Float64Array, Float64Array, Float64Array] | undefined;
+}
+
+export function kernelTables(settings: ColourSettings): KernelTables {
+  if (!settings.linearStep) return { settings, exposure: undefined };
+  const curve = (gain: number) => {
+    const table = new Float64Array(curvePoints + 1);
+    for (let k = 0; k <= curvePoints; k++) table[k] = toSrgb(Math.min(1, toLinear(k / curvePoints) * gain));
+    return table;
+  };
+  return { settings, exposure: [curve(settings.gain[0]), curve(settings.gain[1]), curve(settings.gain[2])] };
+}
+
+const top = lutLevels - 1;
+const rowStride = lutLevels * 3;
+const planeStride = lutLevels * lutLevels * 3;
+
+/**
+ * Rows `from` to `to` (exclusive) of `source` filtered into the same rows of `into` (RGBA, the source's size; alpha
+ * copied). `blur` is the whole picture's, needed when clarity is on.
+ */
+export function filterRows(
+  source: RgbaImage,
+  cube: Uint8Array | null,
+  tables: KernelTables,
+  blur: ClarityCells | undefined,
+  into: Uint8Array,
+  from = 0,
+  to = source.height,
+): void {
+  const s = tables.settings;
+  const { width } = source;
+  const data = source.data;
+  const [wr, wg, wb] = lumaWeights;
+  const clarity = s.clarity !== 0 && blur ? s.clarity : 0;
+  const lut = cube !== null;
+  const intensity = s.intensity;
+  const exposure = tables.exposure;
+  const ex0 = exposure?.[0];
+  const ex1 = exposure?.[1];
+  const ex2 = exposure?.[2];
+  const contrast = s.contrast;
+  const shadows = s.shadows * shadowsStrength;
+  const saturation = s.saturation;
+  const vibrance = s.vibrance;
+  const cells = blur?.cells;
+  const columns = blur?.columns ?? 1;
+  const rows = blur?.rows ?? 1;
+  const cellSize = blur?.cellSize ?? 1;
+  for (let y = from; y < to; y++) {
+    // The blur's vertical position depends on the row only.
+    let j0 = 0;
+    let j1 = 0;
+    let fv = 0;
+    if (clarity !== 0) {
+      const v = Math.min(rows - 1, Math.max(0, (y + 0.5) / cellSize - 0.5));
+      j0 = Math.floor(v);
+      j1 = Math.min(j0 + 1, rows - 1);
+      fv = v - j0;
+    }
+    for (let x = 0, i = y * width * 4; x < width; x++, i += 4) {
+      let r = data[i]! / 255;
+      let g = data[i + 1]! / 255;
+      let b = data[i + 2]! / 255;
+      if (clarity !== 0) {
+        const u = Math.min(columns - 1, Math.max(0, (x + 0.5) / cellSize - 0.5));
+        const i0 = Math.floor(u);
+        const i1 = Math.min(i0 + 1, columns - 1);
+        const fu = u - i0;
+        const a = (j0 * columns + i0) * 3;
+        const c = (j0 * columns + i1) * 3;
+        const e = (j1 * columns + i0) * 3;
+        const f = (j1 * columns + i1) * 3;
+        const yl = wr * r + wg * g + wb * b;
+        const weight = clarity * 4 * yl * (1 - yl);
+        let m = cells![a]!;
+        let blurred = (m + (cells![c]! - m) * fu) * (1 - fv);
+        m = cells![e]!;
+        blurred += (m + (cells![f]! - m) * fu) * fv;
+        r += weight * (r - blurred);
+        r = r < 0 ? 0 : r > 1 ? 1 : r;
+        m = cells![a + 1]!;
+        blurred = (m + (cells![c + 1]! - m) * fu) * (1 - fv);
+        m = cells![e + 1]!;
+        blurred += (m + (cells![f + 1]! - m) * fu) * fv;
+        g += weight * (g - blurred);
+        g = g < 0 ? 0 : g > 1 ? 1 : g;
+        m = cells![a + 2]!;
+        blurred = (m + (cells![c + 2]! - m) * fu) * (1 - fv);
+        m = cells![e + 2]!;
+        blurred += (m + (cells![f + 2]! - m) * fu) * fv;
+        b += weight * (b - blurred);
+        b = b < 0 ? 0 : b > 1 ? 1 : b;
+      }
+      if (lut) {
+        const fr = r * top;
+        const fg = g * top;
+        const fb = b * top;
+        const r0 = Math.min(Math.floor(fr), top);
+        const g0 = Math.min(Math.floor(fg), top);
+        const b0 = Math.min(Math.floor(fb), top);
+        const dr = fr - r0;
+        const dg = fg - g0;
+        const db = fb - b0;
+        const o = b0 * planeStride + g0 * rowStride + r0 * 3;
+        const sr = r0 < top ? 3 : 0;
+        const sg = g0 < top ? rowStride : 0;
+        const sb = b0 < top ? planeStride : 0;
+        const d = cube;
+        const o100 = o + sr;
+        const o010 = o + sg;
+        const o110 = o010 + sr;
+        const o001 = o + sb;
+        const o101 = o001 + sr;
+        const o011 = o001 + sg;
+        const o111 = o011 + sr;
+        for (let k = 0; k < 3; k++) {
+          const c000 = d[o + k]!;
+          const c010 = d[o010 + k]!;
+          const c001 = d[o001 + k]!;
+          const c011 = d[o011 + k]!;
+          const low = (c000 + (d[o100 + k]! - c000) * dr) * (1 - dg) + (c010 + (d[o110 + k]! - c010) * dr) * dg;
+          const high = (c001 + (d[o101 + k]! - c001) * dr) * (1 - dg) + (c011 + (d[o111 + k]! - c011) * dr) * dg;
+          const looked = (low * (1 - db) + high * db) / 255;
+          if (k === 0) r = r + intensity * (looked - r);
+          else if (k === 1) g = g + intensity * (looked - g);
+          else b = b + intensity * (looked - b);
+        }
+      }
+      if (ex0) {
+        let t = r * curvePoints;
+        let n = t >= curvePoints ? curvePoints - 1 : t < 0 ? 0 : Math.floor(t);
+        r = ex0[n]! + (ex0[n + 1]! - ex0[n]!) * (t - n);
+        t = g * curvePoints;
+        n = t >= curvePoints ? curvePoints - 1 : t < 0 ? 0 : Math.floor(t);
+        g = ex1![n]! + (ex1![n + 1]! - ex1![n]!) * (t - n);
+        t = b * curvePoints;
+        n = t >= curvePoints ? curvePoints - 1 : t < 0 ? 0 : Math.floor(t);
+        b = ex2![n]! + (ex2![n + 1]! - ex2![n]!) * (t - n);
+      }
+      if (contrast > 0) {
+        r = r + contrast * (r * r * (3 - 2 * r) - r);
+        g = g + contrast * (g * g * (3 - 2 * g) - g);
+        b = b + contrast * (b * b * (3 - 2 * b) - b);
+      } else if (contrast < 0) {
+        r = r + contrast * 0.5 * (r - 0.5);
+        g = g + contrast * 0.5 * (g - 0.5);
+        b = b + contrast * 0.5 * (b - 0.5);
+      }
+      if (shadows !== 0) {
+        const dark = Math.max(0, 1 - (wr * r + wg * g + wb * b));
+        let mask = 1;
+        for (let k = 0; k < shadowsMaskPower; k++) mask *= dark;
+        if (shadows > 0) {
+          r = r + shadows * mask * (1 - r);
+          g = g + shadows * mask * (1 - g);
+          b = b + shadows * mask * (1 - b);
+        } else {
+          r = r + shadows * mask * r;
+          g = g + shadows * mask * g;
+          b = b + shadows * mask * b;
+        }
+      }
+      if (saturation !== 0) {
+        const yl = wr * r + wg * g + wb * b;
+        r = r + saturation * (r - yl);
+        g = g + saturation * (g - yl);
+        b = b + saturation * (b - yl);
+        r = r < 0 ? 0 : r > 1 ? 1 : r;
+        g = g < 0 ? 0 : g > 1 ? 1 : g;
+        b = b < 0 ? 0 : b > 1 ? 1 : b;
+      }
+      if (vibrance !== 0) {
+        const yl = wr * r + wg * g + wb * b;
+        const amount = vibrance * (1 - (Math.max(r, g, b) - Math.min(r, g, b)));
+        r = r + amount * (r - yl);
+        g = g + amount * (g - yl);
+        b = b + amount * (b - yl);
+        r = r < 0 ? 0 : r > 1 ? 1 : r;
+        g = g < 0 ? 0 : g > 1 ? 1 : g;
+        b = b < 0 ? 0 : b > 1 ? 1 : b;
+      }
+      into[i] = Math.round((r < 0 ? 0 : r > 1 ? 1 : r) * 255);
+      into[i + 1] = Math.round((g < 0 ? 0 : g > 1 ? 1 : g) * 255);
+      into[i + 2] = Math.round((b < 0 ? 0 : b > 1 ? 1 : b) * 255);
+      into[i + 3] = data[i + 3]!;
+    }
+  }
+}
