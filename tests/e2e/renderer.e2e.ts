@@ -109,6 +109,23 @@ test.describe('the WebGL2 renderer against its CPU reference', () => {
     expect(result.wrongSize).toMatch(/needs 16 bytes/);
   });
 
+  test('the frames of a video, filtered whole on the CPU in workers, each match the reference', async ({ page }) => {
+    await openHarness(page);
+    const names = ['astronaut', 'chelsea', 'gradient', 'astronaut', 'chelsea'].map(pictureBase64);
+    for (const [lut, given] of [
+      ['random7', valueSets['every adjustment, mid']],
+      ['random7', {}],
+      [null, valueSets['every adjustment, mid']],
+    ] as const) {
+      const result = await page.evaluate(([n, l, v]) => window.__renderer!.workerFrames(n, l, v), [
+        names,
+        lut === null ? null : lutBase64(lut),
+        given,
+      ] as const);
+      expect(result.map((frame) => frame.maxDiff <= 1)).toEqual(names.map(() => true));
+    }
+  });
+
   test('a 12-megapixel render in tiles equals the untiled one, clarity included', async ({ page }) => {
     test.setTimeout(90_000);
     await openHarness(page);
@@ -328,6 +345,14 @@ test.describe('a video export holds each frame while the next is drawn, and lose
       started: 30,
       recoveries: 1,
     },
+    // On the workers the engine draws nothing, and as many frames are held as there are workers.
+    { name: 'every frame in its place, filtered in workers', backend: 'workers', started: 0 },
+    {
+      name: 'a packet counted that brings no frame, in workers: exported again with none held',
+      fault: 'counted-one-more',
+      backend: 'workers',
+      started: 0,
+    },
   ] as const;
   for (const c of cases) {
     test(c.name, async ({ page }) => {
@@ -354,10 +379,13 @@ test.describe('a video export holds each frame while the next is drawn, and lose
         ]);
         await openHarness(page);
         const fault = 'fault' in c ? c.fault : undefined;
-        const result = await page.evaluate(([v, f]) => window.__renderer!.videoExport(v, null, {}, f), [
+        const backend = 'backend' in c ? c.backend : 'engine';
+        const result = await page.evaluate(([v, f, b]) => window.__renderer!.videoExport(v, null, {}, f, b), [
           readFileSync(source).toString('base64'),
           fault,
+          backend,
         ] as const);
+        expect(result.backend).toBe(backend);
         const out = join(dir, 'out.mp4');
         writeFileSync(out, Buffer.from(result.file, 'base64'));
         const frame = 64 * 48;

@@ -92,11 +92,12 @@ async function photoRows(page: Page, dir: string, media: BenchMedia, lutBase64: 
 async function videoRows(page: Page, dir: string, media: BenchMedia, lutBase64: string): Promise<Row[]> {
   const name = basename(media.file);
   const haldFile = join(dir, 'hald.png');
-  const run = (keep = false) =>
-    page.evaluate(([file, table, kept]) => window.__exportBench!.video(file, table, kept), [
+  const run = (keep = false, backend?: 'engine' | 'workers') =>
+    page.evaluate(([file, table, kept, road]) => window.__exportBench!.video(file, table, kept, road), [
       name,
       lutBase64,
       keep,
+      backend,
     ] as const);
   const first = await run(true);
   const mp4 = first.mimeType === 'video/mp4';
@@ -113,16 +114,28 @@ async function videoRows(page: Page, dir: string, media: BenchMedia, lutBase64: 
   const wall: number[] = [];
   const cpu: number[] = [];
   const floor: number[] = [];
+  const roads = {
+    engine: { wall: [] as number[], cpu: [] as number[] },
+    workers: { wall: [] as number[], cpu: [] as number[] },
+  };
+  let chosen = '';
   const peerRuns: CommandRun[] = [];
   const startups: CommandRun[] = [];
   for (let round = -1; round < rounds; round++) {
     const a = await timedTree(browserRoot, () => run());
+    chosen = a.result.backend;
     const c = await timeCommand('ffmpeg', peerArgs);
+    const onEngine = await timedTree(browserRoot, () => run(false, 'engine'));
+    const onWorkers = await timedTree(browserRoot, () => run(false, 'workers'));
     const d = await ffmpegStartup();
     const f = await page.evaluate(([file]) => window.__exportBench!.videoFloor(file, 'avc'), [name] as const);
     if (round < 0) continue;
     wall.push(a.wallMs);
     cpu.push(a.cpuMs);
+    roads.engine.wall.push(onEngine.wallMs);
+    roads.engine.cpu.push(onEngine.cpuMs);
+    roads.workers.wall.push(onWorkers.wallMs);
+    roads.workers.cpu.push(onWorkers.cpuMs);
     peerRuns.push(c);
     startups.push(d);
     floor.push(f.ms);
@@ -134,10 +147,15 @@ async function videoRows(page: Page, dir: string, media: BenchMedia, lutBase64: 
   rows.push(
     [`  ${peer.note}`, '', ''],
     [
-      '  ours: decode, LUT, encode H.264 + AAC, mux (real-time factor)',
+      `  ours: decode, LUT, encode H.264 + AAC, mux (real-time factor), on the probe's choice (${chosen})`,
       spread(factor(wall), '×', 2),
       `CPU ${spread(cpu)}; speed ${ratio(factor(wall), factor(peerWork))} of the peer's work (goal ≥ 1.00×)`,
     ],
+    ...(['engine', 'workers'] as const).map((road): Row => [
+      `  ours, frames ${road === 'engine' ? 'on the GPU (WebGL2)' : 'on the CPU in workers'}`,
+      spread(factor(roads[road].wall), '×', 2),
+      `CPU ${spread(roads[road].cpu)}; speed ${ratio(factor(roads[road].wall), factor(peerWork))} of the peer's work`,
+    ]),
     [
       '  peer: ffmpeg haldclut (trilinear) + libx264 + AAC',
       spread(factor(peerRuns.map((r) => r.wallMs)), '×', 2),

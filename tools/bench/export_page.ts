@@ -6,7 +6,7 @@ import {
   renderImage,
   type FilterValues,
 } from '@/packages/filter_renderer';
-import { exportVideo } from '@/packages/filter_renderer/video_export';
+import { exportVideo, type FrameBackendKind } from '@/packages/filter_renderer/video_export';
 import { BrowserImageCompressor } from '@/packages/gallery/compressor';
 import { compressParameters } from '@/app/data/gallery/gallery_repository';
 
@@ -62,10 +62,11 @@ const api = {
   },
 
   /** The video export's render with the LUT alone, as its peer applies it: decode, every frame through the shader, encode, mux. */
-  async video(name: string, lut: string, keepOutput = false) {
+  async video(name: string, lut: string, keepOutput = false, backend?: FrameBackendKind) {
     const source = files.get(name)!;
     const lutImage = await decodeLutImage(bytesOf(lut));
     const progress: number[] = [];
+    let ran = '';
     const start = performance.now();
     const out = await exportVideo({
       source,
@@ -74,6 +75,8 @@ const api = {
       engine: filterEngine(),
       onProgress: (fraction) => progress.push(fraction),
       onCancellable: () => undefined,
+      backend,
+      onBackend: (kind) => (ran = kind),
     });
     const ms = performance.now() - start;
     return {
@@ -82,6 +85,7 @@ const api = {
       output: keepOutput && out ? base64Of(out.bytes) : '',
       mimeType: out?.mimeType ?? '',
       progressCalls: progress.length,
+      backend: ran,
     };
   },
 

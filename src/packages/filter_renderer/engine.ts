@@ -147,7 +147,7 @@ export class CpuFilterEngine implements FilterEngine {
     options?: FullRenderOptions,
   ): Promise<RgbaImage | undefined> {
     if (options?.cancelled?.()) return undefined;
-    return renderReference(pixelsOf(picture), cubeOf(lut), values);
+    return renderReference(pixelsOf(picture), lutCubeOf(lut), values);
   }
 
   async renderJpeg(
@@ -162,7 +162,7 @@ export class CpuFilterEngine implements FilterEngine {
   }
 
   async renderBitmap(picture: Picture, lut: GpuLut | null, values: FilterValues): Promise<ImageBitmap> {
-    const out = renderReference(pixelsOf(picture), cubeOf(lut), values);
+    const out = renderReference(pixelsOf(picture), lutCubeOf(lut), values);
     return createImageBitmap(
       new ImageData(new Uint8ClampedArray(out.data.buffer as ArrayBuffer), out.width, out.height),
       { premultiplyAlpha: 'none', colorSpaceConversion: 'none' },
@@ -176,11 +176,11 @@ export class CpuFilterEngine implements FilterEngine {
     _key: object,
     into: Uint8Array,
   ): Promise<void> {
-    into.set(renderReference(frame, cubeOf(lut), values).data);
+    into.set(renderReference(frame, lutCubeOf(lut), values).data);
   }
 
   async startFrame(frame: RgbaImage, lut: GpuLut | null, values: FilterValues): Promise<FrameReadback> {
-    const out = renderReference(frame, cubeOf(lut), values).data;
+    const out = renderReference(frame, lutCubeOf(lut), values).data;
     return { read: async (into) => into.set(out) };
   }
 
@@ -201,7 +201,8 @@ export class CpuFilterEngine implements FilterEngine {
 /** Cubes read from LUT images, so the frames of one video read their LUT once. */
 const cubesOfImages = new WeakMap<object, LutCube>();
 
-function cubeOf(lut: GpuLut | null): LutCube | null {
+/** The cube of a LUT, read from its image the first time. */
+export function lutCubeOf(lut: GpuLut | null): LutCube | null {
   if (!lut || 'data' in lut) return lut;
   let cube = cubesOfImages.get(lut);
   if (!cube)

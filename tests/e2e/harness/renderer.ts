@@ -1,6 +1,7 @@
 // A page of the test build only: the filter renderer's WebGL2 path beside its CPU reference, on pictures and
 // LUTs that the tests hand over as PNG bytes in Base64.
 import {
+  colourSettings,
   decodeLut,
   decodeLutImage,
   decodePicture,
@@ -22,6 +23,7 @@ import {
   type LutCube,
   type RgbaImage,
 } from '@/packages/filter_renderer';
+import { CpuFramePool } from '@/packages/filter_renderer/cpu_frames';
 
 const gl = new SharedGl({ restoreWaitMs: 200 });
 const renderer = new GlFilterRenderer(gl);
@@ -198,6 +200,21 @@ const api = {
       );
     return { results, wrongSize };
   },
+  /** The frames of a video filtered whole on the CPU in workers, against the reference. */
+  async workerFrames(names: string[], lut: string | null, given: Partial<FilterValues>) {
+    const pool = CpuFramePool.shared()!;
+    const cube = await lutOf(lut);
+    const look = { id: pool.look(), cube: cube?.data ?? null, settings: colourSettings(values(given)) };
+    const sources = await Promise.all(names.map(async (name) => decodePng(bytesOf(name))));
+    // All at once, so that the frames are spread over the workers and come back in their own buffers.
+    const filtered = await Promise.all(
+      sources.map((source) => pool.start({ ...source, data: new Uint8Array(source.data) }, look).done),
+    );
+    return sources.map((source, i) => ({
+      width: source.width,
+      maxDiff: difference({ ...source, data: filtered[i]! }, renderReference(source, cube, values(given))).maxDiff,
+    }));
+  },
   /** The render against the source itself, both ways. */
   async unchanged(picture: string, lut: string | null) {
     const source = await decodePng(bytesOf(picture));
@@ -361,6 +378,7 @@ const api = {
     lut: string | null,
     given: Partial<FilterValues>,
     fault?: 'counted-one-more' | 'lost-after-start',
+    backend?: 'engine' | 'workers',
   ) {
     const cube = await gpuLutOf(lut);
     let started = 0;
@@ -388,8 +406,11 @@ const api = {
       };
     }
     const recoveriesBefore = gl.recoveries;
+    let ran = '';
     try {
       const out = await exportVideo({
+        backend,
+        onBackend: (kind) => (ran = kind),
         source: new Blob([bytesOf(clip) as BlobPart], { type: 'video/mp4' }),
         lut: cube,
         values: values(given),
@@ -397,7 +418,7 @@ const api = {
         onProgress: () => undefined,
         onCancellable: () => undefined,
       });
-      return { file: base64Of(out!.bytes), started, recoveries: gl.recoveries - recoveriesBefore };
+      return { file: base64Of(out!.bytes), started, recoveries: gl.recoveries - recoveriesBefore, backend: ran };
     } finally {
       InputVideoTrack.prototype.computePacketStats = count;
     }
