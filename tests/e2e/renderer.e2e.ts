@@ -229,6 +229,39 @@ test.describe('a JPEG export decoded as an upright frame gives the same bytes as
       recoveries: 1,
     },
   ];
+  test.describe('on the CPU road: planes to RGB, filtered and encoded in the strip workers', () => {
+    const roadCases = [
+      { name: "4:2:0 from the page's encoder", source: () => ({ ...wide, quality: 0.9 }), format: 'I420' },
+      { name: '4:2:0 of odd width and height', source: () => photo('magick', 4001, 1101), format: 'I420' },
+      { name: '4:2:2', source: () => photo('magick', 4000, 1100, '2x1'), format: 'I422' },
+      { name: '4:4:4', source: () => ({ ...wide, quality: 1 }), format: 'I444' },
+    ];
+    for (const c of roadCases) {
+      test(`${c.name}: within one level of the reference, and the file is the join of its strips`, async ({ page }) => {
+        test.setTimeout(60_000);
+        await openHarness(page);
+        const values = {
+          intensity: 80,
+          exposure: 0.4,
+          temperature: 20,
+          contrast: 15,
+          shadows: 25,
+          vibrance: 30,
+          saturation: -10,
+        };
+        const result = await page.evaluate(([j, l, v]) => window.__renderer!.workerPhoto(j, l, v), [
+          c.source(),
+          lutBase64('random7'),
+          values,
+        ] as const);
+        expect(result).toMatchObject({ format: c.format, same: true, road: 'workers' });
+        expect(result.strips).toBeGreaterThan(1);
+        expect(result.maxDiff).toBeLessThanOrEqual(1);
+        expect(['gpu', 'workers']).toContain(result.chosen);
+      });
+    }
+  });
+
   for (const c of cases) {
     test(c.name, async ({ page }) => {
       test.setTimeout(60_000);

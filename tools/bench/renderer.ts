@@ -111,10 +111,18 @@ export async function benchRenderer(): Promise<void> {
       [
         `preview re-render ${preview.width}×${preview.height}, LUT + seven adjustments, contrast moving (median of 60)`,
         `${preview.full.toFixed(1)} ms`,
-        'goal ≤ 16 ms',
+        `95th percentile ${preview.p95.full.toFixed(1)} ms; goals ≤ 16 ms, ≤ 33 ms`,
       ],
-      ['  the same, intensity moving', `${preview.intensity.toFixed(1)} ms`, ''],
-      ['  the same, clarity moving (every frame from the source)', `${preview.clarity.toFixed(1)} ms`, ''],
+      [
+        '  the same, intensity moving',
+        `${preview.intensity.toFixed(1)} ms`,
+        `95th percentile ${preview.p95.intensity.toFixed(1)} ms`,
+      ],
+      [
+        '  the same, clarity moving (every frame from the source)',
+        `${preview.clarity.toFixed(1)} ms`,
+        `95th percentile ${preview.p95.clarity.toFixed(1)} ms`,
+      ],
       [
         '  peer: the LUT alone, intensity moving',
         `${preview.lutOnly.toFixed(1)} ms`,

@@ -106,7 +106,9 @@ const api = {
       cpuTimes.push(performance.now() - start);
     }
     const medians = Object.fromEntries(names.map((name) => [name, median(times[name])])) as Record<Series, number>;
-    return { width: decoded.width, height: decoded.height, ...medians, cpu: median(cpuTimes) };
+    const p95 = (list: number[]) => [...list].sort((a, b) => a - b)[Math.ceil(list.length * 0.95) - 1]!;
+    const slow = Object.fromEntries(names.map((name) => [name, p95(times[name])])) as Record<Series, number>;
+    return { width: decoded.width, height: decoded.height, ...medians, p95: slow, cpu: median(cpuTimes) };
   },
 
   /** The filter strip's 30 tiles: one thumbnail, 30 LUT files read and decoded anew, through the plug-in's own path. */

@@ -2,14 +2,15 @@ import type { AssetBundle } from '@/platform/assets';
 import { WebAssetBundle } from '@/platform/assets/web';
 import { CapacitorFileSystem } from '@/platform/files/capacitor';
 import type { FileSystem } from '@/platform/files/file_system';
-import { renderReference, type FilterValues } from './colour';
+import { colourSettings, renderReference, type FilterValues } from './colour';
+import { choosePhotoRoad, renderJpegOnWorkers, takesOnWorkers } from './cpu_photo';
 import { SharedGl } from './gl_context';
 import { decodePicture, decodeUprightFrame, encodePixels, imageFormat } from './image_codec';
 import { GlFilterRenderer, type FrameReadback, type FullRenderOptions, type GpuLut, type Picture } from './gl_renderer';
 import { cubeFromImage, decodeLut, type LutCube } from './lut';
 import { LutLoader } from './lut_loader';
 import type { RgbaImage } from './png';
-import { StripEncoder } from './strip_encoder';
+import { StripEncoder, StripWorkerFailure } from './strip_encoder';
 import { GlViewRenderer } from './view_renderer';
 
 /** What both filter plug-ins render with. */
@@ -64,7 +65,7 @@ export class GlFilterEngine implements FilterEngine {
   constructor(
     readonly luts: LutLoader,
     gl: SharedGl = new SharedGl(),
-    strips: StripEncoder | null = StripEncoder.shared(),
+    private readonly strips: StripEncoder | null = StripEncoder.shared(),
   ) {
     this.renderer = new GlFilterRenderer(gl, strips);
   }
@@ -78,13 +79,60 @@ export class GlFilterEngine implements FilterEngine {
     return this.renderer.renderPixels(picture, lut, values, options);
   }
 
-  renderJpeg(
+  /**
+   * A JPEG decoded to its planes takes the strip workers' road where that is the faster here (a probe per look, see
+   * `choosePhotoRoad`), as on a software GPU; everything else, and a road whose worker fails, the GPU's.
+   */
+  async renderJpeg(
     picture: Picture,
     lut: GpuLut | null,
     values: FilterValues,
     quality: number,
-    options?: FullRenderOptions,
+    options: FullRenderOptions = {},
   ): Promise<Uint8Array | undefined> {
+    const { source } = picture;
+    const strips = this.strips;
+    const frame = typeof VideoFrame !== 'undefined' && source instanceof VideoFrame ? source : undefined;
+    if (
+      frame &&
+      strips?.plan(picture.width, picture.height) &&
+      takesOnWorkers(frame, colourSettings(values)) &&
+      options.road !== 'gpu'
+    ) {
+      const road =
+        options.road ??
+        (await choosePhotoRoad(
+          lut,
+          values,
+          () => lutCubeOf(lut),
+          strips,
+          (probe) =>
+            this.renderer.renderJpeg(
+              { width: probe.codedWidth, height: probe.codedHeight, source: probe },
+              lut,
+              values,
+              quality,
+            ),
+        ));
+      if (road === 'workers') {
+        try {
+          const out = await renderJpegOnWorkers(
+            frame,
+            lutCubeOf(lut),
+            colourSettings(values),
+            quality,
+            strips,
+            options,
+          );
+          options.onRoad?.('workers');
+          return out;
+        } catch (error) {
+          // A failed worker leaves the picture to the GPU, and strips off from then on.
+          if (!(error instanceof StripWorkerFailure)) throw error;
+        }
+      }
+    }
+    options.onRoad?.('gpu');
     return this.renderer.renderJpeg(picture, lut, values, quality, options);
   }
 

@@ -1,6 +1,15 @@
 import { PlatformException } from '@/packages/core';
+import type { ColourSettings } from './colour';
 import { assembleJoin, planJoin, type ScanSummary, type StripPart } from './jpeg_strips';
 import { encodePixels } from './image_codec';
+import type { YccRows } from './ycc';
+
+/** The look a strip is filtered with on the CPU, under an id each worker keeps its tables by. */
+export interface StripLook {
+  readonly id: number;
+  readonly cube: Uint8Array | null;
+  readonly settings: ColourSettings;
+}
 
 /** What the page asks of a worker: to encode a strip, to write its part of the join, or to forget it. */
 export type StripRequest =
@@ -10,6 +19,14 @@ export type StripRequest =
       readonly pixels: Uint8ClampedArray<ArrayBuffer>;
       readonly width: number;
       readonly height: number;
+      readonly quality: number;
+    }
+  | {
+      readonly kind: 'filter';
+      readonly id: number;
+      /** The strip's rows of the picture's planes, which move to the worker. */
+      readonly planes: YccRows;
+      readonly look: StripLook;
       readonly quality: number;
     }
   | { readonly kind: 'write'; readonly id: number; readonly codes: Int32Array; readonly part: StripPart }
@@ -144,6 +161,26 @@ export class StripEncoder {
     return this.ask(worker, { kind: 'encode', id, pixels, width, height, quality }, [
       pixels.buffer,
     ]) as Promise<EncodedStrip>;
+  }
+
+  /**
+   * Sends one strip as rows of the picture's YCbCr planes: its worker turns them into RGB as libjpeg does, filters
+   * them on the CPU (`filterRows`) and encodes them, keeping the strip's scan as `encode` does.
+   */
+  filter(index: number, planes: YccRows, look: StripLook, quality: number): Promise<EncodedStrip> {
+    this.warm();
+    if (this.workers.length === 0) return Promise.reject(new StripWorkerFailure('No JPEG worker runs'));
+    const id = this.nextId++;
+    const worker = this.workers[index % this.workers.length]!;
+    this.holders.set(id, worker);
+    const transfer = [planes.luma.buffer, planes.blue.buffer, planes.red.buffer].filter(
+      (buffer, i, all) => all.indexOf(buffer) === i,
+    );
+    return this.ask(worker, { kind: 'filter', id, planes, look, quality }, transfer).then((answer) => {
+      if (answer.kind === 'failed' && !('pixels' in answer))
+        throw new StripWorkerFailure(`A strip failed: ${answer.error}`);
+      return answer as EncodedStrip;
+    });
   }
 
   /** Lets the workers forget strips that will not be joined. */

@@ -14,6 +14,7 @@ import {
   renderImage,
   GlViewRenderer,
   neutralValues,
+  pixelsOf,
   renderReference,
   SharedGl,
   StripEncoder,
@@ -24,6 +25,7 @@ import {
   type RgbaImage,
 } from '@/packages/filter_renderer';
 import { CpuFramePool } from '@/packages/filter_renderer/cpu_frames';
+import { filterStrips } from '@/packages/filter_renderer/cpu_photo';
 
 const gl = new SharedGl({ restoreWaitMs: 200 });
 const renderer = new GlFilterRenderer(gl);
@@ -200,6 +202,54 @@ const api = {
       );
     return { results, wrongSize };
   },
+  /**
+   * A JPEG on the photo export's CPU road: its planes' rows turned into RGB, filtered and encoded by the strip workers.
+   * Their pixels against the reference of the bitmap decode, and the exported file against the join of those strips.
+   */
+  async workerPhoto(source: JpegSource, lut: string | null, given: Partial<FilterValues>) {
+    const bytes =
+      'base64' in source
+        ? bytesOf(source.base64)
+        : new Uint8Array(
+            await (
+              await testCard(source.width, source.height).convertToBlob({ type: 'image/jpeg', quality: source.quality })
+            ).arrayBuffer(),
+          );
+    const frame = (await decodeUprightFrame(bytes))!;
+    const strips = StripEncoder.shared()!;
+    const cube = await lutOf(lut);
+    const settings = colourSettings(values(given));
+    try {
+      const encoded = await filterStrips(frame.source, cube, settings, 0.95, strips);
+      const filtered = new Uint8Array(frame.width * frame.height * 4);
+      let at = 0;
+      for (const strip of encoded) {
+        filtered.set(strip.pixels, at);
+        at += strip.pixels.length;
+      }
+      const joined = await strips.join(encoded, frame.width, 0.95);
+      const decoded = await decodePicture(bytes);
+      const reference = renderReference(pixelsOf(decoded), cube, values(given));
+      decoded.source.close();
+      let road = '';
+      const exported = (await renderImage(engine, bytes, await gpuLutOf(lut), values(given), {
+        road: 'workers',
+        onRoad: (taken) => (road = taken),
+      }))!;
+      let chosen = '';
+      await renderImage(engine, bytes, await gpuLutOf(lut), values(given), { onRoad: (taken) => (chosen = taken) });
+      return {
+        format: frame.source.format,
+        strips: encoded.length,
+        maxDiff: difference({ width: frame.width, height: frame.height, data: filtered }, reference).maxDiff,
+        same: sameBytes(exported, joined),
+        road,
+        chosen,
+      };
+    } finally {
+      frame.source.close();
+    }
+  },
   /** The frames of a video filtered whole on the CPU in workers, against the reference. */
   async workerFrames(names: string[], lut: string | null, given: Partial<FilterValues>) {
     const pool = CpuFramePool.shared()!;
@@ -276,7 +326,7 @@ const api = {
     };
     let exported: Uint8Array;
     try {
-      exported = (await renderImage(engine, bytes, cube, values(given), { maxTileSize: tileSize }))!;
+      exported = (await renderImage(engine, bytes, cube, values(given), { maxTileSize: tileSize, road: 'gpu' }))!;
     } finally {
       VideoFrame.prototype.copyTo = copyTo;
     }
