@@ -29,13 +29,11 @@ const browserRoot = process.pid;
 async function photoRows(page: Page, dir: string, media: BenchMedia, lutBase64: string): Promise<Row[]> {
   const name = basename(media.file);
   const haldFile = join(dir, 'hald.png');
-  const run = (lutAlone: boolean, keep = false) =>
-    page.evaluate(([file, table, alone, kept]) => window.__exportBench!.photo(file, table, 4000, 3000, alone, kept), [
-      name,
-      lutBase64,
-      lutAlone,
-      keep,
-    ] as const);
+  const run = (lutAlone: boolean, keep = false, road?: 'gpu' | 'workers') =>
+    page.evaluate(
+      ([file, table, alone, kept, forced]) => window.__exportBench!.photo(file, table, 4000, 3000, alone, kept, forced),
+      [name, lutBase64, lutAlone, keep, road] as const,
+    );
   const ours = join(dir, `ours-${name}`);
   writeFileSync(ours, Buffer.from((await run(true, true)).output, 'base64'));
   const peer = await jpegPeer(dir, media.file, haldFile, ours);
@@ -43,6 +41,11 @@ async function photoRows(page: Page, dir: string, media: BenchMedia, lutBase64: 
 
   const full = { wall: [] as number[], cpu: [] as number[] };
   const alone = { wall: [] as number[], cpu: [] as number[] };
+  const roads = {
+    gpu: { wall: [] as number[], cpu: [] as number[] },
+    workers: { wall: [] as number[], cpu: [] as number[] },
+  };
+  const chosen = { full: '', alone: '' };
   const peerRuns: CommandRun[] = [];
   const startups: CommandRun[] = [];
   for (let round = -1; round < rounds; round++) {
@@ -50,7 +53,15 @@ async function photoRows(page: Page, dir: string, media: BenchMedia, lutBase64: 
     const b = await timedTree(browserRoot, () => run(true));
     const c = await timeCommand('ffmpeg', peerArgs);
     const d = await ffmpegStartup();
+    const onGpu = await timedTree(browserRoot, () => run(true, false, 'gpu'));
+    const onWorkers = await timedTree(browserRoot, () => run(true, false, 'workers'));
+    chosen.full = a.result.road;
+    chosen.alone = b.result.road;
     if (round < 0) continue;
+    roads.gpu.wall.push(onGpu.wallMs);
+    roads.gpu.cpu.push(onGpu.cpuMs);
+    roads.workers.wall.push(onWorkers.wallMs);
+    roads.workers.cpu.push(onWorkers.cpuMs);
     full.wall.push(a.wallMs);
     full.cpu.push(a.cpuMs);
     alone.wall.push(b.wallMs);
@@ -66,15 +77,20 @@ async function photoRows(page: Page, dir: string, media: BenchMedia, lutBase64: 
   return [
     [`12 MP photo, ${media.label}: ${peer.note}`, '', ''],
     [
-      '  ours: compress, LUT at 80 % + seven adjustments, JPEG',
+      `  ours: compress, LUT at 80 % + seven adjustments, JPEG (on the ${chosen.full === 'workers' ? 'CPU in workers' : 'GPU'})`,
       spread(full.wall),
       `CPU ${spread(full.cpu)}; wall ${ratio(full.wall, peerWork)} of the peer's work (goal ≤ 1.00×)`,
     ],
     [
-      '  ours with the LUT alone, as the peer applies it',
+      `  ours with the LUT alone, as the peer applies it, on the probe's choice (${chosen.alone})`,
       spread(alone.wall),
       `CPU ${spread(alone.cpu)}; wall ${ratio(alone.wall, peerWork)}, CPU ${ratio(alone.cpu, peerCpu)} of the peer (goals ≤ 0.80×, ≤ 1.50×)`,
     ],
+    ...(['gpu', 'workers'] as const).map((road): Row => [
+      `  ours with the LUT alone, ${road === 'gpu' ? 'on the GPU (WebGL2)' : 'on the CPU in the strip workers'}`,
+      spread(roads[road].wall),
+      `CPU ${spread(roads[road].cpu)}; wall ${ratio(roads[road].wall, peerWork)}, CPU ${ratio(roads[road].cpu, peerCpu)} of the peer`,
+    ]),
     ['  peer: ffmpeg JPEG → haldclut (trilinear) → JPEG', spread(peerWall), `CPU of its work ${spread(peerCpu)}`],
     [
       '  peer: its start-up alone (a 16×16 frame to nowhere), taken off its work above',

@@ -5,6 +5,7 @@ import {
   neutralValues,
   renderImage,
   type FilterValues,
+  type PhotoRoad,
 } from '@/packages/filter_renderer';
 import { exportVideo, type FrameBackendKind } from '@/packages/filter_renderer/video_export';
 import { BrowserImageCompressor } from '@/packages/gallery/compressor';
@@ -39,9 +40,18 @@ const api = {
   },
 
   /** The photo export as the editor runs it: compression, the LUT read, the full-size render with LUT and values to JPEG. */
-  async photo(name: string, lut: string, width: number, height: number, lutAlone = false, keepOutput = false) {
+  async photo(
+    name: string,
+    lut: string,
+    width: number,
+    height: number,
+    lutAlone = false,
+    keepOutput = false,
+    road?: PhotoRoad,
+  ) {
     const file = files.get(name)!;
     const compressor = new BrowserImageCompressor({ read: async () => file });
+    let ran = '';
     const start = performance.now();
     const { minSide, sampleSize } = compressParameters(width, height);
     const compressed = await compressor.compress(name, {
@@ -56,9 +66,10 @@ const api = {
       compressed!,
       decodeLutImage(bytesOf(lut)),
       lutAlone ? { ...neutralValues, intensity: 100 } : values,
+      { road, onRoad: (taken) => (ran = taken) },
     );
     const ms = performance.now() - start;
-    return { ms, bytes: out?.length ?? 0, output: keepOutput && out ? base64Of(out) : '' };
+    return { ms, bytes: out?.length ?? 0, output: keepOutput && out ? base64Of(out) : '', road: ran };
   },
 
   /** The video export's render with the LUT alone, as its peer applies it: decode, every frame through the shader, encode, mux. */

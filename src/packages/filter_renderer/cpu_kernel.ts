@@ -36,6 +36,17 @@ const top = lutLevels - 1;
 const rowStride = lutLevels * 3;
 const planeStride = lutLevels * lutLevels * 3;
 
+/** For each 8-bit level: its value in 0..1, its cell of the cube along one axis and the fraction inside it. */
+const unit = new Float64Array(256);
+const cell = new Int32Array(256);
+const inside = new Float64Array(256);
+for (let v = 0; v < 256; v++) {
+  unit[v] = v / 255;
+  const f = unit[v]! * top;
+  cell[v] = Math.min(Math.floor(f), top);
+  inside[v] = f - cell[v]!;
+}
+
 /**
  * Rows `from` to `to` (exclusive) of `source` filtered into the same rows of `into` (RGBA, the source's size; alpha
  * copied). `blur` is the whole picture's, needed when clarity is on.
@@ -80,9 +91,9 @@ export function filterRows(
       fv = v - j0;
     }
     for (let x = 0, i = y * width * 4; x < width; x++, i += 4) {
-      let r = data[i]! / 255;
-      let g = data[i + 1]! / 255;
-      let b = data[i + 2]! / 255;
+      let r = unit[data[i]!]!;
+      let g = unit[data[i + 1]!]!;
+      let b = unit[data[i + 2]!]!;
       if (clarity !== 0) {
         const u = Math.min(columns - 1, Math.max(0, (x + 0.5) / cellSize - 0.5));
         const i0 = Math.floor(u);
@@ -113,7 +124,49 @@ export function filterRows(
         b += weight * (b - blurred);
         b = b < 0 ? 0 : b > 1 ? 1 : b;
       }
-      if (lut) {
+      if (lut && clarity === 0) {
+        // The colour is still its 8-bit levels: the cube's cells and fractions come from tables.
+        const ri = data[i]!;
+        const gi = data[i + 1]!;
+        const bi = data[i + 2]!;
+        const r0 = cell[ri]!;
+        const g0 = cell[gi]!;
+        const b0 = cell[bi]!;
+        const dr = inside[ri]!;
+        const dg = inside[gi]!;
+        const db = inside[bi]!;
+        const o = b0 * planeStride + g0 * rowStride + r0 * 3;
+        const sr = r0 < top ? 3 : 0;
+        const sg = g0 < top ? rowStride : 0;
+        const sb = b0 < top ? planeStride : 0;
+        const d = cube;
+        const o010 = o + sg;
+        const o001 = o + sb;
+        const o011 = o001 + sg;
+        const ig = 1 - dg;
+        const ib = 1 - db;
+        let c0 = d[o]!;
+        let c1 = d[o010]!;
+        let c2 = d[o001]!;
+        let c3 = d[o011]!;
+        let low = (c0 + (d[o + sr]! - c0) * dr) * ig + (c1 + (d[o010 + sr]! - c1) * dr) * dg;
+        let high = (c2 + (d[o001 + sr]! - c2) * dr) * ig + (c3 + (d[o011 + sr]! - c3) * dr) * dg;
+        r = r + intensity * ((low * ib + high * db) / 255 - r);
+        c0 = d[o + 1]!;
+        c1 = d[o010 + 1]!;
+        c2 = d[o001 + 1]!;
+        c3 = d[o011 + 1]!;
+        low = (c0 + (d[o + sr + 1]! - c0) * dr) * ig + (c1 + (d[o010 + sr + 1]! - c1) * dr) * dg;
+        high = (c2 + (d[o001 + sr + 1]! - c2) * dr) * ig + (c3 + (d[o011 + sr + 1]! - c3) * dr) * dg;
+        g = g + intensity * ((low * ib + high * db) / 255 - g);
+        c0 = d[o + 2]!;
+        c1 = d[o010 + 2]!;
+        c2 = d[o001 + 2]!;
+        c3 = d[o011 + 2]!;
+        low = (c0 + (d[o + sr + 2]! - c0) * dr) * ig + (c1 + (d[o010 + sr + 2]! - c1) * dr) * dg;
+        high = (c2 + (d[o001 + sr + 2]! - c2) * dr) * ig + (c3 + (d[o011 + sr + 2]! - c3) * dr) * dg;
+        b = b + intensity * ((low * ib + high * db) / 255 - b);
+      } else if (lut) {
         const fr = r * top;
         const fg = g * top;
         const fb = b * top;
