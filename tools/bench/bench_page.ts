@@ -28,7 +28,8 @@ export async function openBenchPage(page: 'renderer.html' | 'export.html'): Prom
     resolve: { alias: { '@': join(root, 'src') } },
     // Only the benchmark's page: the app's own entry needs plug-ins of the real config.
     optimizeDeps: { entries: [`tools/bench/${page}`] },
-    server: { port: 0, host: '127.0.0.1' },
+    // No watcher and no reloads: an edit of the checkout while a benchmark runs must not navigate its page.
+    server: { port: 0, host: '127.0.0.1', hmr: false, watch: null },
     logLevel: 'error',
   });
   await server.listen();
