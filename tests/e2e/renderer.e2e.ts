@@ -249,15 +249,18 @@ test.describe('a JPEG export decoded as an upright frame gives the same bytes as
           vibrance: 30,
           saturation: -10,
         };
-        const result = await page.evaluate(([j, l, v]) => window.__renderer!.workerPhoto(j, l, v), [
-          c.source(),
-          lutBase64('random7'),
-          values,
-        ] as const);
-        expect(result).toMatchObject({ format: c.format, same: true, road: 'workers' });
-        expect(result.strips).toBeGreaterThan(1);
-        expect(result.maxDiff).toBeLessThanOrEqual(1);
-        expect(['gpu', 'workers']).toContain(result.chosen);
+        // Without clarity each strip is one message; with it the strips' cell sums make the blur first.
+        for (const given of [values, { ...values, clarity: 35 }]) {
+          const result = await page.evaluate(([j, l, v]) => window.__renderer!.workerPhoto(j, l, v), [
+            c.source(),
+            lutBase64('random7'),
+            given,
+          ] as const);
+          expect(result).toMatchObject({ format: c.format, same: true, road: 'workers' });
+          expect(result.strips).toBeGreaterThan(1);
+          expect(result.maxDiff).toBeLessThanOrEqual(1);
+          expect(['gpu', 'workers']).toContain(result.chosen);
+        }
       });
     }
   });

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { clarityBlur, colourSettings, neutralValues, renderReference, type FilterValues } from './colour';
-import { filterRows, kernelTables } from './cpu_kernel';
+import {
+  blurCells,
+  clarityBlur,
+  clarityCellSize,
+  colourSettings,
+  neutralValues,
+  renderReference,
+  type FilterValues,
+} from './colour';
+import { cellSums, filterRows, kernelTables } from './cpu_kernel';
 import { cubeOf, lutLevels, type LutCube } from './lut';
 import type { RgbaImage } from './png';
 
@@ -103,5 +111,38 @@ describe('the CPU kernel against the reference', () => {
       true,
     );
     expect(into.subarray(20 * row).every((value) => value === 0)).toBe(true);
+  });
+
+  it('filters strips of a picture, with the blur made from their cell sums, as the whole picture', () => {
+    // Strips of 16 rows over cells of 3: strips and cells do not line up, and the last strip is short.
+    const source = picture(530, 519, 5);
+    const d = clarityCellSize(source.width, source.height);
+    const columns = Math.ceil(source.width / d);
+    const rows = Math.ceil(source.height / d);
+    expect(d).toBe(3);
+    const sums = new Float64Array(columns * rows * 3);
+    const counts = new Float64Array(columns * rows);
+    const strips: { top: number; image: RgbaImage }[] = [];
+    for (let top = 0; top < source.height; top += 16) {
+      const height = Math.min(16, source.height - top);
+      const image = { width: source.width, height, data: source.data.slice(top * 530 * 4, (top + height) * 530 * 4) };
+      strips.push({ top, image });
+      const part = cellSums(image, top, d, columns);
+      for (let c = 0; c < part.counts.length; c++) {
+        counts[part.firstRow * columns + c]! += part.counts[c]!;
+        for (let k = 0; k < 3; k++) sums[(part.firstRow * columns + c) * 3 + k]! += part.sums[c * 3 + k]!;
+      }
+    }
+    const means = sums.map((sum, i) => sum / counts[Math.floor(i / 3)]! / 255);
+    const blur = blurCells(means, columns, rows, d);
+    expect(Array.from(blur.cells)).toEqual(Array.from(clarityBlur(source).cells));
+    const settings = colourSettings(all);
+    const filtered = new Uint8Array(source.data.length);
+    for (const { top, image } of strips) {
+      const into = new Uint8Array(image.data.length);
+      filterRows(image, warm.data, kernelTables(settings), blur, into, 0, image.height, top);
+      filtered.set(into, top * 530 * 4);
+    }
+    expect(Buffer.from(filtered).equals(Buffer.from(kernel(source, warm, all)))).toBe(true);
   });
 });

@@ -1,13 +1,11 @@
 // The filter of colour.ts over RGBA rows, written for speed rather than for reading: the same steps and formulas as
 // `renderReference` in float64, with nothing allocated per pixel, the 8-bit inputs' LUT positions and the exposure
 // curve read from tables made once per render. Worker pools run it where the GPU is a software renderer.
-import type { clarityBlur } from './colour';
-import { lumaWeights, shadowsMaskPower, shadowsStrength, type ColourSettings } from './colour';
+import { lumaWeights, shadowsMaskPower, shadowsStrength, type ClarityCells, type ColourSettings } from './colour';
 import { lutLevels } from './lut';
 import type { RgbaImage } from './png';
 
-/** The clarity blur of a whole picture (see `clarityBlur`), which every strip of it shares. */
-export type ClarityCells = ReturnType<typeof clarityBlur>;
+export type { ClarityCells } from './colour';
 
 /** Points of the exposure tables over 0..1; linear interpolation between them stays far inside a level. */
 const curvePoints = 1 << 16;
@@ -49,7 +47,8 @@ for (let v = 0; v < 256; v++) {
 
 /**
  * Rows `from` to `to` (exclusive) of `source` filtered into the same rows of `into` (RGBA, the source's size; alpha
- * copied). `blur` is the whole picture's, needed when clarity is on.
+ * copied). `blur` is the whole picture's, needed when clarity is on; `source` may be a strip of that picture whose
+ * first row is its row `originY`.
  */
 export function filterRows(
   source: RgbaImage,
@@ -59,6 +58,7 @@ export function filterRows(
   into: Uint8Array,
   from = 0,
   to = source.height,
+  originY = 0,
 ): void {
   const s = tables.settings;
   const { width } = source;
@@ -85,7 +85,7 @@ export function filterRows(
     let j1 = 0;
     let fv = 0;
     if (clarity !== 0) {
-      const v = Math.min(rows - 1, Math.max(0, (y + 0.5) / cellSize - 0.5));
+      const v = Math.min(rows - 1, Math.max(0, (y + originY + 0.5) / cellSize - 0.5));
       j0 = Math.floor(v);
       j1 = Math.min(j0 + 1, rows - 1);
       fv = v - j0;
@@ -260,4 +260,36 @@ export function filterRows(
       into[i + 3] = data[i + 3]!;
     }
   }
+}
+
+/**
+ * Each cell's sums of 0..255 RGB over the rows of a strip whose first row is the picture's row `originY`, for the cell
+ * rows it touches (from `firstRow`), with each cell's pixel count; cells of `cellSize` pixels, `columns` across.
+ */
+export function cellSums(
+  strip: RgbaImage,
+  originY: number,
+  cellSize: number,
+  columns: number,
+): {
+  readonly firstRow: number;
+  readonly sums: Float64Array<ArrayBuffer>;
+  readonly counts: Int32Array<ArrayBuffer>;
+} {
+  const { width, height, data } = strip;
+  const firstRow = Math.floor(originY / cellSize);
+  const lastRow = Math.floor((originY + height - 1) / cellSize);
+  const sums = new Float64Array((lastRow - firstRow + 1) * columns * 3);
+  const counts = new Int32Array((lastRow - firstRow + 1) * columns);
+  for (let y = 0; y < height; y++) {
+    const row = Math.floor((originY + y) / cellSize) - firstRow;
+    for (let x = 0, i = y * width * 4; x < width; x++, i += 4) {
+      const c = row * columns + Math.floor(x / cellSize);
+      sums[c * 3] = sums[c * 3]! + data[i]!;
+      sums[c * 3 + 1] = sums[c * 3 + 1]! + data[i + 1]!;
+      sums[c * 3 + 2] = sums[c * 3 + 2]! + data[i + 2]!;
+      counts[c] = counts[c]! + 1;
+    }
+  }
+  return { firstRow, sums, counts };
 }

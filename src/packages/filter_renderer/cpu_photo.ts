@@ -1,8 +1,16 @@
 // The photo export's CPU road: a JPEG decoded to its YCbCr planes goes to the strip workers as rows of those planes;
 // each turns its rows into RGB as libjpeg does, filters them (`filterRows`) and encodes them, and the strips are
-// joined as on the GPU's road. Nothing of full size is made in RGBA. Clarity needs the whole picture's blur, so a look
-// with clarity takes the GPU's road.
-import { colourSettings, type ColourSettings, type FilterValues } from './colour';
+// joined as on the GPU's road. Nothing of full size is made in RGBA. Clarity needs the whole picture's blur: for it
+// the workers first keep their strips' RGB and answer with their cells' sums, from which the page makes the blur
+// that every strip is then filtered with.
+import {
+  blurCells,
+  clarityCellSize,
+  colourSettings,
+  type ClarityCells,
+  type ColourSettings,
+  type FilterValues,
+} from './colour';
 import type { FullRenderOptions, GpuLut } from './gl_renderer';
 import type { LutCube } from './lut';
 import { StripWorkerFailure, type EncodedStrip, type StripEncoder, type StripLook } from './strip_encoder';
@@ -10,9 +18,9 @@ import type { YccFormat, YccRows } from './ycc';
 
 const yccFormats: readonly string[] = ['I420', 'I422', 'I444'];
 
-/** Whether the CPU road can take this frame and look. */
-export function takesOnWorkers(frame: VideoFrame, settings: ColourSettings): boolean {
-  return settings.clarity === 0 && yccFormats.includes(frame.format ?? '');
+/** Whether the CPU road can take this frame. */
+export function takesOnWorkers(frame: VideoFrame): boolean {
+  return yccFormats.includes(frame.format ?? '');
 }
 
 let looks = 0;
@@ -53,33 +61,91 @@ export async function filterStrips(
   const chromaHeight = format === 'I420' ? Math.ceil(height / 2) : height;
   const [luma, blue, red] = layout as [PlaneLayout, PlaneLayout, PlaneLayout];
   const look: StripLook = { id: ++looks, cube: cube?.data ?? null, settings };
-  const sent: Promise<EncodedStrip>[] = [];
+  const rowsOf = (plane: PlaneLayout, from: number, to: number) =>
+    planes.slice(plane.offset + from * plane.stride, plane.offset + to * plane.stride);
+  const parts: { readonly top: number; readonly planes: YccRows }[] = [];
   let top = 0;
-  for (const [i, rows] of plan.entries()) {
+  for (const rows of plan) {
     // One chroma row beyond each edge of the strip, for the upsampling.
     const chromaTop = format === 'I420' ? Math.max(0, (top >> 1) - 1) : top;
     const chromaEnd = format === 'I420' ? Math.min(chromaHeight, ((top + rows + 1) >> 1) + 1) : top + rows;
-    const rowsOf = (plane: PlaneLayout, from: number, to: number) =>
-      planes.slice(plane.offset + from * plane.stride, plane.offset + to * plane.stride);
-    const strip: YccRows = {
-      format,
-      width,
-      luma: rowsOf(luma, top, top + rows),
-      lumaStride: luma.stride,
+    parts.push({
       top,
-      rows,
-      blue: rowsOf(blue, chromaTop, chromaEnd),
-      red: rowsOf(red, chromaTop, chromaEnd),
-      chromaStride: blue.stride,
-      chromaTop,
-      chromaHeight,
-    };
-    const encoded = strips.filter(i, strip, look, quality);
-    encoded.catch(() => undefined);
-    sent.push(encoded);
+      planes: {
+        format,
+        width,
+        luma: rowsOf(luma, top, top + rows),
+        lumaStride: luma.stride,
+        top,
+        rows,
+        blue: rowsOf(blue, chromaTop, chromaEnd),
+        red: rowsOf(red, chromaTop, chromaEnd),
+        chromaStride: blue.stride,
+        chromaTop,
+        chromaHeight,
+      },
+    });
     top += rows;
   }
-  return Promise.all(sent);
+  if (settings.clarity === 0)
+    return allOrDrop(
+      strips,
+      parts.map(({ top: at, planes: rows }, i) => strips.filter(i, { planes: rows }, look, at, quality)),
+    );
+  const cellSize = clarityCellSize(width, height);
+  const columns = Math.ceil(width / cellSize);
+  const cellRows = Math.ceil(height / cellSize);
+  const summed = await Promise.allSettled(
+    parts.map(({ planes: rows }, i) => strips.convert(i, rows, cellSize, columns)),
+  );
+  const kept = summed.flatMap((result) => (result.status === 'fulfilled' ? [result.value.id] : []));
+  const failed = summed.find((result) => result.status === 'rejected');
+  if (failed) {
+    strips.forget(kept);
+    throw failed.reason;
+  }
+  const blur = blurOf(
+    summed.map((result) => (result as PromiseFulfilledResult<Awaited<ReturnType<StripEncoder['convert']>>>).value),
+    columns,
+    cellRows,
+    cellSize,
+  );
+  return allOrDrop(
+    strips,
+    parts.map(({ top: at }, i) => strips.filter(i, { kept: kept[i]! }, look, at, quality, blur)),
+  );
+}
+
+/** Every strip, or the first failure once the workers have forgotten the strips that did not fail. */
+async function allOrDrop(strips: StripEncoder, sent: readonly Promise<EncodedStrip>[]): Promise<EncodedStrip[]> {
+  const settled = await Promise.allSettled(sent);
+  const failed = settled.find((result) => result.status === 'rejected');
+  const done = settled.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));
+  if (!failed) return done;
+  strips.drop(done);
+  throw failed.reason;
+}
+
+/** The picture's blur from its strips' cell sums: the means, as `clarityBlur` takes them, then the Gaussian. */
+function blurOf(
+  parts: readonly { readonly firstRow: number; readonly sums: Float64Array; readonly counts: Int32Array }[],
+  columns: number,
+  rows: number,
+  cellSize: number,
+): ClarityCells {
+  const sums = new Float64Array(columns * rows * 3);
+  const counts = new Float64Array(columns * rows);
+  for (const part of parts) {
+    const at = part.firstRow * columns;
+    for (let c = 0; c < part.counts.length; c++) {
+      counts[at + c] = counts[at + c]! + part.counts[c]!;
+      for (let k = 0; k < 3; k++) sums[(at + c) * 3 + k] = sums[(at + c) * 3 + k]! + part.sums[c * 3 + k]!;
+    }
+  }
+  const means = new Float64Array(columns * rows * 3);
+  for (let c = 0; c < counts.length; c++)
+    for (let k = 0; k < 3; k++) means[c * 3 + k] = sums[c * 3 + k]! / counts[c]! / 255;
+  return blurCells(means, columns, rows, cellSize);
 }
 
 /** Probes by look: which road renders a JPEG faster here. */

@@ -93,12 +93,7 @@ export class GlFilterEngine implements FilterEngine {
     const { source } = picture;
     const strips = this.strips;
     const frame = typeof VideoFrame !== 'undefined' && source instanceof VideoFrame ? source : undefined;
-    if (
-      frame &&
-      strips?.plan(picture.width, picture.height) &&
-      takesOnWorkers(frame, colourSettings(values)) &&
-      options.road !== 'gpu'
-    ) {
+    if (frame && strips?.plan(picture.width, picture.height) && takesOnWorkers(frame) && options.road !== 'gpu') {
       const road =
         options.road ??
         (await choosePhotoRoad(
