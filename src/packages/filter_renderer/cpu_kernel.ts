@@ -224,7 +224,10 @@ export function filterRows(
       if (shadows !== 0) {
         const dark = Math.max(0, 1 - (wr * r + wg * g + wb * b));
         let mask = 1;
-        for (let k = 0; k < shadowsMaskPower; k++) mask *= dark;
+        if (shadowsMaskPower === 4) {
+          mask = dark * dark;
+          mask *= mask;
+        } else for (let k = 0; k < shadowsMaskPower; k++) mask *= dark;
         if (shadows > 0) {
           r = r + shadows * mask * (1 - r);
           g = g + shadows * mask * (1 - g);
@@ -246,7 +249,9 @@ export function filterRows(
       }
       if (vibrance !== 0) {
         const yl = wr * r + wg * g + wb * b;
-        const amount = vibrance * (1 - (Math.max(r, g, b) - Math.min(r, g, b)));
+        const high = r > g ? (r > b ? r : b) : g > b ? g : b;
+        const low = r < g ? (r < b ? r : b) : g < b ? g : b;
+        const amount = vibrance * (1 - (high - low));
         r = r + amount * (r - yl);
         g = g + amount * (g - yl);
         b = b + amount * (b - yl);
@@ -254,9 +259,10 @@ export function filterRows(
         g = g < 0 ? 0 : g > 1 ? 1 : g;
         b = b < 0 ? 0 : b > 1 ? 1 : b;
       }
-      into[i] = Math.round((r < 0 ? 0 : r > 1 ? 1 : r) * 255);
-      into[i + 1] = Math.round((g < 0 ? 0 : g > 1 ? 1 : g) * 255);
-      into[i + 2] = Math.round((b < 0 ? 0 : b > 1 ? 1 : b) * 255);
+      // Math.round of a value of 0..255, a half always up.
+      into[i] = ((r < 0 ? 0 : r > 1 ? 1 : r) * 255 + 0.5) | 0;
+      into[i + 1] = ((g < 0 ? 0 : g > 1 ? 1 : g) * 255 + 0.5) | 0;
+      into[i + 2] = ((b < 0 ? 0 : b > 1 ? 1 : b) * 255 + 0.5) | 0;
       into[i + 3] = data[i + 3]!;
     }
   }
