@@ -20,6 +20,7 @@ const screens: [string, string, (page: Page) => Promise<void>][] = [
       await page.evaluate(() => window.__kivo!.showPresetSheet(100000, { kind: 'pack', id: 2000 }));
     },
   ],
+  ['the element sheet', 'element_action', (page) => page.evaluate(() => void window.__kivo!.showElementSheet(100120))],
   [
     'a tag page with a long grid',
     'by_tag',
@@ -35,7 +36,7 @@ const screens: [string, string, (page: Page) => Promise<void>][] = [
 ];
 
 async function shows(page: Page, route: string): Promise<void> {
-  const name = route === 'main' ? 'main' : route === 'preset_action' ? 'preset_action' : `/${route}`;
+  const name = ['main', 'preset_action', 'element_action'].includes(route) ? route : `/${route}`;
   await expect
     .poll(() => page.evaluate(() => [...document.querySelectorAll('[data-route]')].at(-1)?.getAttribute('data-route')))
     .toBe(name);
