@@ -229,6 +229,17 @@ test.describe('a JPEG export decoded as an upright frame gives the same bytes as
       recoveries: 1,
     },
   ];
+  const everyAdjustment = {
+    intensity: 80,
+    clarity: 35,
+    exposure: 0.4,
+    temperature: 20,
+    contrast: 15,
+    shadows: 25,
+    vibrance: 30,
+    saturation: -10,
+  };
+
   test.describe('on the CPU road: planes to RGB, filtered and encoded in the strip workers', () => {
     const roadCases = [
       { name: "4:2:0 from the page's encoder", source: () => ({ ...wide, quality: 0.9 }), format: 'I420' },
@@ -240,17 +251,8 @@ test.describe('a JPEG export decoded as an upright frame gives the same bytes as
       test(`${c.name}: within one level of the reference, and the file is the join of its strips`, async ({ page }) => {
         test.setTimeout(60_000);
         await openHarness(page);
-        const values = {
-          intensity: 80,
-          exposure: 0.4,
-          temperature: 20,
-          contrast: 15,
-          shadows: 25,
-          vibrance: 30,
-          saturation: -10,
-        };
         // Without clarity each strip is one message; with it the strips' cell sums make the blur first.
-        for (const given of [values, { ...values, clarity: 35 }]) {
+        for (const given of [{ ...everyAdjustment, clarity: 0 }, everyAdjustment]) {
           const result = await page.evaluate(([j, l, v]) => window.__renderer!.workerPhoto(j, l, v), [
             c.source(),
             lutBase64('random7'),
@@ -269,16 +271,7 @@ test.describe('a JPEG export decoded as an upright frame gives the same bytes as
     test(c.name, async ({ page }) => {
       test.setTimeout(60_000);
       await openHarness(page);
-      const values = {
-        intensity: 80,
-        clarity: 35,
-        exposure: 0.4,
-        temperature: 20,
-        contrast: 15,
-        shadows: 25,
-        vibrance: 30,
-        saturation: -10,
-      };
+      const values = everyAdjustment;
       const result = await page.evaluate(([s, o, l, v, t, b]) => window.__renderer!.jpegExport(s, o, l, v, t, b), [
         c.source(),
         c.orientation ?? null,

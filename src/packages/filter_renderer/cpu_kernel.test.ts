@@ -8,20 +8,10 @@ import {
   renderReference,
   type FilterValues,
 } from './colour';
+import { seeded } from '../../../tools/content/image';
 import { cellSums, filterRows, kernelTables } from './cpu_kernel';
 import { cubeOf, lutLevels, type LutCube } from './lut';
 import type { RgbaImage } from './png';
-
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Smooth gradients with noise on top and a hard edge, so clarity has both detail and flat ground to work on. */
 function picture(width: number, height: number, seed: number): RgbaImage {

@@ -78,6 +78,16 @@ function shown(canvas: HTMLCanvasElement): RgbaImage {
 }
 
 /** A gradient with many coloured blocks, drawn in the page. */
+/** The JPEG a test hands over, or one of the test card that the page's encoder writes. */
+async function jpegOf(source: JpegSource): Promise<Uint8Array> {
+  if ('base64' in source) return bytesOf(source.base64);
+  const blob = await testCard(source.width, source.height).convertToBlob({
+    type: 'image/jpeg',
+    quality: source.quality,
+  });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
 function testCard(width: number, height: number): OffscreenCanvas {
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d')!;
@@ -207,14 +217,7 @@ const api = {
    * Their pixels against the reference of the bitmap decode, and the exported file against the join of those strips.
    */
   async workerPhoto(source: JpegSource, lut: string | null, given: Partial<FilterValues>) {
-    const bytes =
-      'base64' in source
-        ? bytesOf(source.base64)
-        : new Uint8Array(
-            await (
-              await testCard(source.width, source.height).convertToBlob({ type: 'image/jpeg', quality: source.quality })
-            ).arrayBuffer(),
-          );
+    const bytes = await jpegOf(source);
     const frame = (await decodeUprightFrame(bytes))!;
     const strips = StripEncoder.shared()!;
     const cube = await lutOf(lut);
@@ -304,14 +307,7 @@ const api = {
     tileSize?: number,
     loseAtCopy?: number,
   ) {
-    const made =
-      'base64' in source
-        ? bytesOf(source.base64)
-        : new Uint8Array(
-            await (
-              await testCard(source.width, source.height).convertToBlob({ type: 'image/jpeg', quality: source.quality })
-            ).arrayBuffer(),
-          );
+    const made = await jpegOf(source);
     const bytes = orientation === null ? made : withOrientation(made, orientation);
     const upright = await decodeUprightFrame(bytes);
     const format = upright ? upright.source.format : null;
