@@ -44,6 +44,8 @@ async function photoRows(page: Page, dir: string, media: BenchMedia, lutBase64: 
   const roads = {
     gpu: { wall: [] as number[], cpu: [] as number[] },
     workers: { wall: [] as number[], cpu: [] as number[] },
+    fullGpu: { wall: [] as number[], cpu: [] as number[] },
+    fullWorkers: { wall: [] as number[], cpu: [] as number[] },
   };
   const chosen = { full: '', alone: '' };
   const peerRuns: CommandRun[] = [];
@@ -55,6 +57,8 @@ async function photoRows(page: Page, dir: string, media: BenchMedia, lutBase64: 
     const d = await ffmpegStartup();
     const onGpu = await timedTree(browserRoot, () => run(true, false, 'gpu'));
     const onWorkers = await timedTree(browserRoot, () => run(true, false, 'workers'));
+    const fullGpu = await timedTree(browserRoot, () => run(false, false, 'gpu'));
+    const fullWorkers = await timedTree(browserRoot, () => run(false, false, 'workers'));
     chosen.full = a.result.road;
     chosen.alone = b.result.road;
     if (round < 0) continue;
@@ -62,6 +66,10 @@ async function photoRows(page: Page, dir: string, media: BenchMedia, lutBase64: 
     roads.gpu.cpu.push(onGpu.cpuMs);
     roads.workers.wall.push(onWorkers.wallMs);
     roads.workers.cpu.push(onWorkers.cpuMs);
+    roads.fullGpu.wall.push(fullGpu.wallMs);
+    roads.fullGpu.cpu.push(fullGpu.cpuMs);
+    roads.fullWorkers.wall.push(fullWorkers.wallMs);
+    roads.fullWorkers.cpu.push(fullWorkers.cpuMs);
     full.wall.push(a.wallMs);
     full.cpu.push(a.cpuMs);
     alone.wall.push(b.wallMs);
@@ -86,6 +94,11 @@ async function photoRows(page: Page, dir: string, media: BenchMedia, lutBase64: 
       spread(alone.wall),
       `CPU ${spread(alone.cpu)}; wall ${ratio(alone.wall, peerWork)}, CPU ${ratio(alone.cpu, peerCpu)} of the peer (goals ≤ 0.80×, ≤ 1.50×)`,
     ],
+    ...(['fullGpu', 'fullWorkers'] as const).map((road): Row => [
+      `  ours with LUT and adjustments, ${road === 'fullGpu' ? 'on the GPU (WebGL2)' : 'on the CPU in the strip workers'}`,
+      spread(roads[road].wall),
+      `CPU ${spread(roads[road].cpu)}; wall ${ratio(roads[road].wall, peerWork)} of the peer's work`,
+    ]),
     ...(['gpu', 'workers'] as const).map((road): Row => [
       `  ours with the LUT alone, ${road === 'gpu' ? 'on the GPU (WebGL2)' : 'on the CPU in the strip workers'}`,
       spread(roads[road].wall),

@@ -79,6 +79,22 @@ export function filterRows(
   const columns = blur?.columns ?? 1;
   const rows = blur?.rows ?? 1;
   const cellSize = blur?.cellSize ?? 1;
+  // The blur's horizontal position depends on the column only: its cells (×3) and the fraction between them.
+  let columnLow: Int32Array | undefined;
+  let columnHigh: Int32Array | undefined;
+  let columnFraction: Float64Array | undefined;
+  if (clarity !== 0) {
+    columnLow = new Int32Array(width);
+    columnHigh = new Int32Array(width);
+    columnFraction = new Float64Array(width);
+    for (let x = 0; x < width; x++) {
+      const u = Math.min(columns - 1, Math.max(0, (x + 0.5) / cellSize - 0.5));
+      const i0 = Math.floor(u);
+      columnLow[x] = i0 * 3;
+      columnHigh[x] = Math.min(i0 + 1, columns - 1) * 3;
+      columnFraction[x] = u - i0;
+    }
+  }
   for (let y = from; y < to; y++) {
     // The blur's vertical position depends on the row only.
     let j0 = 0;
@@ -90,35 +106,35 @@ export function filterRows(
       j1 = Math.min(j0 + 1, rows - 1);
       fv = v - j0;
     }
+    const rowLow = j0 * columns * 3;
+    const rowHigh = j1 * columns * 3;
+    const gv = 1 - fv;
     for (let x = 0, i = y * width * 4; x < width; x++, i += 4) {
       let r = unit[data[i]!]!;
       let g = unit[data[i + 1]!]!;
       let b = unit[data[i + 2]!]!;
       if (clarity !== 0) {
-        const u = Math.min(columns - 1, Math.max(0, (x + 0.5) / cellSize - 0.5));
-        const i0 = Math.floor(u);
-        const i1 = Math.min(i0 + 1, columns - 1);
-        const fu = u - i0;
-        const a = (j0 * columns + i0) * 3;
-        const c = (j0 * columns + i1) * 3;
-        const e = (j1 * columns + i0) * 3;
-        const f = (j1 * columns + i1) * 3;
+        const fu = columnFraction![x]!;
+        const a = rowLow + columnLow![x]!;
+        const c = rowLow + columnHigh![x]!;
+        const e = rowHigh + columnLow![x]!;
+        const f = rowHigh + columnHigh![x]!;
         const yl = wr * r + wg * g + wb * b;
         const weight = clarity * 4 * yl * (1 - yl);
         let m = cells![a]!;
-        let blurred = (m + (cells![c]! - m) * fu) * (1 - fv);
+        let blurred = (m + (cells![c]! - m) * fu) * gv;
         m = cells![e]!;
         blurred += (m + (cells![f]! - m) * fu) * fv;
         r += weight * (r - blurred);
         r = r < 0 ? 0 : r > 1 ? 1 : r;
         m = cells![a + 1]!;
-        blurred = (m + (cells![c + 1]! - m) * fu) * (1 - fv);
+        blurred = (m + (cells![c + 1]! - m) * fu) * gv;
         m = cells![e + 1]!;
         blurred += (m + (cells![f + 1]! - m) * fu) * fv;
         g += weight * (g - blurred);
         g = g < 0 ? 0 : g > 1 ? 1 : g;
         m = cells![a + 2]!;
-        blurred = (m + (cells![c + 2]! - m) * fu) * (1 - fv);
+        blurred = (m + (cells![c + 2]! - m) * fu) * gv;
         m = cells![e + 2]!;
         blurred += (m + (cells![f + 2]! - m) * fu) * fv;
         b += weight * (b - blurred);
