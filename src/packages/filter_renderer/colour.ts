@@ -61,6 +61,21 @@ export function colourSettings(values: FilterValues): ColourSettings {
   };
 }
 
+/** Which steps a render runs: what its cost depends on, whatever their values. */
+export function stepsKey(settings: ColourSettings, lut: boolean): string {
+  return [
+    lut && settings.intensity !== 0,
+    settings.clarity !== 0,
+    settings.linearStep,
+    settings.contrast !== 0,
+    settings.shadows !== 0,
+    settings.saturation !== 0,
+    settings.vibrance !== 0,
+  ]
+    .map((on) => (on ? '1' : '0'))
+    .join('');
+}
+
 /** The side of the clarity blur's cells for a picture (the whole picture, not a tile). */
 export function clarityCellSize(width: number, height: number): number {
   return Math.max(1, Math.ceil(Math.min(width, height) / clarityCellsOnShortSide));

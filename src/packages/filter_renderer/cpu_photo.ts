@@ -7,6 +7,7 @@ import {
   blurCells,
   clarityCellSize,
   colourSettings,
+  stepsKey,
   type ClarityCells,
   type ColourSettings,
   type FilterValues,
@@ -148,12 +149,12 @@ function blurOf(
   return blurCells(means, columns, rows, cellSize);
 }
 
-/** Probes by look: which road renders a JPEG faster here. */
+/** Probes by the steps a look runs: which road renders a JPEG faster here. */
 const chosen = new Map<string, Promise<'gpu' | 'workers'>>();
 
 /**
- * Which road is faster on this device for a look: both render a 1-megapixel picture in strips, once to warm up and
- * once timed. Asked once per look and run; `gpu` renders the GPU's road.
+ * Which road is faster on this device for the steps of a look: both render a 3-megapixel picture with a photo's
+ * grain in strips, once to warm up and once timed. Asked once per set of steps and run; `gpu` renders the GPU's road.
  */
 export function choosePhotoRoad(
   lut: GpuLut | null,
@@ -163,7 +164,7 @@ export function choosePhotoRoad(
   gpu: (frame: VideoFrame) => Promise<unknown>,
 ): Promise<'gpu' | 'workers'> {
   const settings = colourSettings(values);
-  const key = `${lut ? 'lut' : 'none'}:${JSON.stringify(settings)}`;
+  const key = stepsKey(settings, lut !== null);
   let choice = chosen.get(key);
   if (!choice) {
     choice = probe(settings, cube, strips, gpu);
@@ -178,12 +179,16 @@ async function probe(
   strips: StripEncoder,
   gpu: (frame: VideoFrame) => Promise<unknown>,
 ): Promise<'gpu' | 'workers'> {
-  const side = 1024;
-  const data = new Uint8Array(side * side * 1.5);
-  // A gradient with fine detail, so the encode costs what a picture's would.
-  for (let i = 0; i < side * side; i++) data[i] = (i * 7 + (i >> 10) * 3) & 255;
-  data.fill(128, side * side);
-  const frame = new VideoFrame(data, { format: 'I420', codedWidth: side, codedHeight: side, timestamp: 0 });
+  const [width, height] = [2048, 1536];
+  const data = new Uint8Array(width * height * 1.5);
+  // Gradients with grain, so the encode costs what a photo's would.
+  let state = 1;
+  for (let i = 0; i < data.length; i++) {
+    state = (state * 1103515245 + 12345) >>> 0;
+    const base = i < width * height ? ((i % width) >> 3) + ((i / width) >> 4) : 100 + ((i >> 6) & 63);
+    data[i] = (base + (state >>> 28)) & 255;
+  }
+  const frame = new VideoFrame(data, { format: 'I420', codedWidth: width, codedHeight: height, timestamp: 0 });
   try {
     const time = async (work: () => Promise<unknown>) => {
       await work();

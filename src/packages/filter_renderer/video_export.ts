@@ -20,7 +20,7 @@ import {
   WebMOutputFormat,
 } from 'mediabunny';
 import { FormatException } from '@/packages/core';
-import { colourSettings, type FilterValues } from './colour';
+import { colourSettings, stepsKey, type FilterValues } from './colour';
 import { CpuFramePool, type LookOf } from './cpu_frames';
 import { lutCubeOf, type FilterEngine } from './engine';
 import type { FrameReadback, GpuLut } from './gl_renderer';
@@ -277,7 +277,7 @@ class FrameRenderer {
   }
 }
 
-/** Probe results by frame size and look, so a second export of the same kind does not probe again. */
+/** Probe results by frame size and the steps a look runs, so a second export of the same kind does not probe again. */
 const probed = new Map<string, FrameBackendKind>();
 
 /**
@@ -296,7 +296,7 @@ async function chooseBackend(job: VideoExport, track: InputVideoTrack): Promise<
   });
   if (kind === 'workers') return { kind, pool, look: lookOf() };
   const settings = colourSettings(job.values);
-  const key = `${track.codedWidth}x${track.codedHeight}:${JSON.stringify(settings)}:${job.lut ? 'lut' : 'none'}`;
+  const key = `${track.codedWidth}x${track.codedHeight}:${stepsKey(settings, job.lut !== null)}`;
   const known = probed.get(key);
   if (known) return known === 'engine' ? { kind: known } : { kind: known, pool, look: lookOf() };
   const first = await firstFrame(track);
