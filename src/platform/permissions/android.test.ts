@@ -11,14 +11,25 @@ import {
 type States = Partial<Record<MediaPermissionAlias, PermissionState>>;
 
 /** The media plug-in's permission calls, recorded; a request answers `after`. */
-function fakePlugin(before: States, after: States = before) {
+function fakePlugin(
+  before: States,
+  after: States = before,
+  display: [PermissionState, PermissionState] = ['prompt', 'granted'],
+) {
   const calls: string[] = [];
   let loads = 0;
   const plugin: MediaPermissionsPlugin = {
     checkPermissions: async () => (calls.push('check'), before),
     requestPermissions: async ({ permissions }) => (calls.push(`request ${permissions.join(',')}`), after),
   };
-  const runtime = new AndroidRuntimePermissions(async () => (loads++, plugin));
+  const notifications = {
+    checkPermissions: async () => (calls.push('check display'), { display: display[0] }),
+    requestPermissions: async () => (calls.push('request display'), { display: display[1] }),
+  };
+  const runtime = new AndroidRuntimePermissions(
+    async () => (loads++, plugin),
+    async () => notifications,
+  );
   return { runtime, calls, loads: () => loads };
 }
 
@@ -59,11 +70,23 @@ describe('AndroidRuntimePermissions', () => {
     expect(calls).toEqual(['request publicStorage']);
   });
 
-  it('never grants notifications, without touching the plug-in, and cannot open the settings page', async () => {
-    const { runtime, loads } = fakePlugin({ publicStorage: 'granted', publicStorage13Plus: 'granted' });
-    await expect(runtime.status('notification')).resolves.toBe('permanentlyDenied');
-    await expect(runtime.request('notification')).resolves.toBe('permanentlyDenied');
-    expect(loads()).toBe(0);
+  it.each<[PermissionState, PermissionState, string, string]>([
+    ['prompt', 'granted', 'denied', 'granted'],
+    ['prompt', 'denied', 'denied', 'permanentlyDenied'],
+    ['granted', 'granted', 'granted', 'granted'],
+  ])(
+    'asks for notifications through the notification plug-in alone (%s, then %s)',
+    async (before, after, status, answer) => {
+      const { runtime, calls, loads } = fakePlugin({ publicStorage: 'granted' }, undefined, [before, after]);
+      await expect(runtime.status('notification')).resolves.toBe(status);
+      await expect(runtime.request('notification')).resolves.toBe(answer);
+      expect(calls).toEqual(['check display', 'request display']);
+      expect(loads()).toBe(0);
+    },
+  );
+
+  it('cannot open the settings page', async () => {
+    const { runtime } = fakePlugin({});
     const failure = await runtime.openAppSettings().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(PlatformException);
     expect(failure).toMatchObject({ code: 'not-available' });
@@ -71,10 +94,14 @@ describe('AndroidRuntimePermissions', () => {
 
   it('fails as a platform exception when the plug-in fails', async () => {
     const failure = { code: 'NO_ACTIVITY', message: 'no activity' };
-    const runtime = new AndroidRuntimePermissions(async () => ({
+    const failing = {
       checkPermissions: () => Promise.reject(failure),
       requestPermissions: () => Promise.reject(failure),
-    }));
+    };
+    const runtime = new AndroidRuntimePermissions(
+      async () => failing,
+      async () => failing,
+    );
     await expect(runtime.status('photos')).rejects.toMatchObject({ code: 'NO_ACTIVITY', message: 'no activity' });
     await expect(runtime.requestAll(['photos', 'videos'])).rejects.toBeInstanceOf(PlatformException);
   });

@@ -13,6 +13,12 @@ export interface MediaPermissionsPlugin {
   }): Promise<Partial<Record<MediaPermissionAlias, PermissionState>>>;
 }
 
+/** The notification plug-in's permission: "display" is Android 13's POST_NOTIFICATIONS (granted below 13). */
+export interface NotificationPermissionsPlugin {
+  checkPermissions(): Promise<{ display: PermissionState }>;
+  requestPermissions(): Promise<{ display: PermissionState }>;
+}
+
 /** The channel named in failures of what this device cannot do here. */
 export const runtimePermissionsChannel = 'runtime_permissions';
 
@@ -36,14 +42,22 @@ export function aliasOf(permission: Exclude<Permission, 'notification'>): MediaP
 
 /**
  * Android: photos, videos and storage through the media plug-in's declared permissions, so photos and videos share
- * one alias and one system dialog. No plug-in here asks for notifications, so that permission reads as refused for
- * good rather than granted; nor is there one that opens the settings page, which rejects.
+ * one alias and one system dialog; notifications through the local-notifications plug-in, which shows them. No
+ * plug-in here opens the settings page, which rejects.
  */
 export class AndroidRuntimePermissions implements RuntimePermissions {
-  constructor(private readonly plugin: () => Promise<MediaPermissionsPlugin>) {}
+  constructor(
+    private readonly plugin: () => Promise<MediaPermissionsPlugin>,
+    private readonly notifications: () => Promise<NotificationPermissionsPlugin>,
+  ) {}
 
   async status(permission: Permission): Promise<PermissionStatus> {
-    if (permission === 'notification') return 'permanentlyDenied';
+    if (permission === 'notification') {
+      const { display } = await callChannel(runtimePermissionsChannel, 'checkPermissions', async () =>
+        (await this.notifications()).checkPermissions(),
+      );
+      return permissionStatusOf(display);
+    }
     const states = await callChannel(runtimePermissionsChannel, 'checkPermissions', async () =>
       (await this.plugin()).checkPermissions(),
     );
@@ -64,11 +78,21 @@ export class AndroidRuntimePermissions implements RuntimePermissions {
         : await callChannel(runtimePermissionsChannel, 'requestPermissions', async () =>
             (await this.plugin()).requestPermissions({ permissions: aliases }),
           );
+    // Its own system dialog, after the media one.
+    const notification = permissions.includes('notification')
+      ? permissionStatusOf(
+          (
+            await callChannel(runtimePermissionsChannel, 'requestPermissions', async () =>
+              (await this.notifications()).requestPermissions(),
+            )
+          ).display,
+        )
+      : undefined;
     const statuses = new Map<Permission, PermissionStatus>();
     for (const permission of permissions) {
       statuses.set(
         permission,
-        permission === 'notification' ? 'permanentlyDenied' : permissionStatusOf(states[aliasOf(permission)]),
+        permission === 'notification' ? notification! : permissionStatusOf(states[aliasOf(permission)]),
       );
     }
     return statuses;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { preloadImages } from '@/app/core/image/asset_url';
-import { currentLocale, l10nKey, useLocalizations, useText } from '@/app/core/localisation';
+import { l10nKey, useText } from '@/app/core/localisation';
 import { AssetIcon } from '@/app/core/widgets/AssetIcon';
 import { ProgressOverlayWidget } from '@/app/core/widgets/ProgressOverlayWidget';
 import { ProgressWidget } from '@/app/core/widgets/ProgressWidget';
@@ -64,20 +64,18 @@ function createPages(): Readonly<Record<MainTab, ReactNode>> {
 export function GlimbyMainPage() {
   const store = useStore();
   const t = useText();
-  const localizations = useLocalizations();
   const recordLocaleFacts = useLocaleFacts();
   const [pages] = useState(createPages);
   // Started from the store, so a page made later shows the tab that is selected.
   const [controller] = useState(() => new OrchardTabController(store.state.tabBarState.index));
-  const locale = currentLocale(localizations).toLanguageTag();
-  const localeRef = useRef(locale);
+  const textRef = useRef(t);
   useLayoutEffect(() => {
-    localeRef.current = locale;
-  }, [locale]);
+    textRef.current = t;
+  }, [t]);
 
   const [environment] = useState<MainPageEnvironment>(() => ({
     controller,
-    locale: () => localeRef.current,
+    text: (key) => textRef.current(key),
     later: (ms, work) => void setTimeout(work, ms),
   }));
 

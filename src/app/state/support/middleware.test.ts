@@ -12,7 +12,8 @@ import { createSupportMiddleware } from './middleware';
 function setup(answer: boolean, failing: readonly string[] = []) {
   const calls: string[] = [];
   const fail = (method: string) => {
-    if (failing.includes(method)) throw new PlatformException('not-available', `${method} is not available on this device`);
+    if (failing.includes(method))
+      throw new PlatformException('not-available', `${method} is not available on this device`);
   };
   const plugin: HelpscoutPlugin = {
     initialize: async (options) => (
@@ -22,7 +23,11 @@ function setup(answer: boolean, failing: readonly string[] = []) {
     ),
     clear: async () => (calls.push('clear'), { value: true }),
     clear_attributes: async () => (calls.push('clear_attributes'), { value: true }),
-    add_attribute: async (options) => (fail('add_attribute'), calls.push(`${options.key}=${options.value}`), { value: true }),
+    add_attribute: async (options) => (
+      fail('add_attribute'),
+      calls.push(`${options.key}=${options.value}`),
+      { value: true }
+    ),
     set_push_token: async () => (fail('set_push_token'), calls.push('set_push_token'), { value: true }),
     open: async () => ({ value: true }),
   };
