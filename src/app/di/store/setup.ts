@@ -188,7 +188,7 @@ export const middlewareRows: readonly Row[] = [
         },
       },
     ),
-  (c) => createMarketingConfigMiddleware(c.get(MarketingConfigRepositoryToken)),
+  (c) => createMarketingConfigMiddleware(c.get(MarketingConfigRepositoryToken), c.get(ClipboardToken)),
   (c) =>
     createModalsMiddleware(
       c.get(SettingsRepositoryToken),
