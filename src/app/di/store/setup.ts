@@ -205,7 +205,7 @@ export const middlewareRows: readonly Row[] = [
       c.get(ClipboardToken),
     ),
   () => createProductInfoMiddleware(),
-  () => createRateMiddleware(),
+  (c) => createRateMiddleware(c.get(SettingsRepositoryToken), c.get(RatePromptRepositoryToken)),
   (c) =>
     createRemoteConfigMiddleware(c.get(AttributionRepositoryToken), c.get(RemoteConfigRepositoryToken), {
       endpoints: () => makerEndpoints(c),
