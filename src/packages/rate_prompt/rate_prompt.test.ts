@@ -18,7 +18,9 @@ describe('RatePrompt', () => {
   });
 
   it("answers true on Android once Play's flow has run, and fails with it", async () => {
-    await expect(new RatePromptAndroid({ requestReview: async () => undefined }).prompt()).resolves.toEqual({ value: true });
+    await expect(new RatePromptAndroid({ requestReview: async () => undefined }).prompt()).resolves.toEqual({
+      value: true,
+    });
     const failing = new RatePromptAndroid({ requestReview: () => Promise.reject(new Error('no Play')) });
     await expect(new RatePrompt(failing).prompt()).rejects.toBeInstanceOf(PlatformException);
   });

@@ -17,6 +17,8 @@ import { LibraryPage } from '../library/LibraryPage';
 import { PlaceholderPage } from '../placeholder/placeholder_page';
 import { useStore } from '../store/store_context';
 import { useStoreConnector } from '../store/use_store_connector';
+import { ModalsWidget } from '../modals/ModalsWidget';
+import { SupportUnavailableNotice } from '../support/SupportUnavailableNotice';
 import { MainFiltersNewLabelWidget } from './MainFiltersNewLabelWidget';
 import {
   onMainBack,
@@ -122,6 +124,8 @@ export function GlimbyMainPage() {
 
   return (
     <div className={styles.page} data-testid="page.main">
+      <ModalsWidget />
+      <SupportUnavailableNotice />
       <OrchardTabScaffold
         controller={controller}
         resizeToAvoidBottomInset

@@ -27,13 +27,23 @@ afterEach(() => resetStoresForTests());
 
 const int = (value: number) => `{"int":${value}}`;
 
-async function setup(stored: Record<string, string>, version = '2.0', prompt: () => Promise<boolean> = async () => true) {
+async function setup(
+  stored: Record<string, string>,
+  version = '2.0',
+  prompt: () => Promise<boolean> = async () => true,
+) {
   for (const [key, value] of Object.entries(stored)) backend.stored.set(key, value);
   await initializePreferences(backend);
   const settings = new SettingsRepositoryImpl(new SettingsStorageImpl());
   const ratePrompt = new RatePromptRepository(new RatePromptStorage(), { prompt });
   const middleware = [
-    ...createModalsMiddleware(settings, ratePrompt, defaults, { version: async () => version }, () => 1_700_000_000_000),
+    ...createModalsMiddleware(
+      settings,
+      ratePrompt,
+      defaults,
+      { version: async () => version },
+      () => 1_700_000_000_000,
+    ),
     ...createRateMiddleware(settings, ratePrompt),
   ];
   return recordingStore(middleware);
@@ -129,7 +139,11 @@ describe('ModalsInit', () => {
   it.each([
     ['the first start after an installation stores the moment and the version', {}, true],
     ['a new version does too', { previousWitnessedVersion: '{"text":"1.9"}' }, true],
-    ['a restart of the same version leaves it', { previousWitnessedVersion: '{"text":"2.0"}', lastAppUpdateTimestamp: int(5) }, false],
+    [
+      'a restart of the same version leaves it',
+      { previousWitnessedVersion: '{"text":"2.0"}', lastAppUpdateTimestamp: int(5) },
+      false,
+    ],
   ])('%s, before the rate rule runs', async (_name, stored, stamped) => {
     const { store, trace } = await setup(stored);
     store.dispatch(ModalsInit());
@@ -142,10 +156,18 @@ describe('ModalsInit', () => {
 
 describe('the rate-us page', () => {
   it('its display counts a page from this session and starts the downloads afresh', async () => {
-    const { store } = await setup({ ...sameVersion, displayCount: int(9), promptDisplayCount: int(1), filterDownloadedCount: int(3) });
+    const { store } = await setup({
+      ...sameVersion,
+      displayCount: int(9),
+      promptDisplayCount: int(1),
+      filterDownloadedCount: int(3),
+    });
     store.dispatch(RateIncrementPrompt());
     await settle();
-    expect([backend.stored.get('rateShownOnAppDisplayCount'), backend.stored.get('promptDisplayCount')]).toEqual([int(9), int(2)]);
+    expect([backend.stored.get('rateShownOnAppDisplayCount'), backend.stored.get('promptDisplayCount')]).toEqual([
+      int(9),
+      int(2),
+    ]);
     expect(backend.stored.has('filterDownloadedCount')).toBe(false);
   });
 

@@ -40,7 +40,12 @@ export function createModalsMiddleware(
         await settingsRepository.storeLastSeenAppUpdateTimestamp(now());
         await settingsRepository.storeLastSeenAppVersion(version);
       }
-      const showRateUs = await rateUsDue(settingsRepository, ratePromptRepository, remoteConfigRepository, deviceRepository);
+      const showRateUs = await rateUsDue(
+        settingsRepository,
+        ratePromptRepository,
+        remoteConfigRepository,
+        deviceRepository,
+      );
       store.dispatch(ModalsInitComplete({ showRateUs }));
     }),
     handle(ModalsCheckRateUs, async (store) => {

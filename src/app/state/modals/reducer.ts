@@ -1,11 +1,5 @@
 import { createReducer, reduceOn } from '../store/reducer';
-import {
-  ModalsClosed,
-  ModalsDisplayed,
-  ModalsInitComplete,
-  ModalsOpened,
-  ModalsShowRateUs,
-} from './actions';
+import { ModalsClosed, ModalsDisplayed, ModalsInitComplete, ModalsOpened, ModalsShowRateUs } from './actions';
 import type { ModalsState } from './state';
 
 export const modalsStateReducer = createReducer<ModalsState>([

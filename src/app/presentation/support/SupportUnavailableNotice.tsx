@@ -1,0 +1,40 @@
+import { useLayoutEffect, useRef } from 'react';
+import { useText } from '@/app/core/localisation';
+import { ShowHelpers, ToastWidget } from '@/app/core/widgets';
+import type { AppState } from '@/app/state/app_state';
+import type { Store } from '@/app/state/store/store';
+import { SupportUnavailableShown } from '@/app/state/support/actions';
+import { EdgeInsets } from '@/packages/widgets';
+import { useStoreConnector } from '../store/use_store_connector';
+
+/** Tells the user, once per failed opening, that the help desk cannot open here. Draws nothing itself. */
+export function SupportUnavailableNotice() {
+  const t = useText();
+  const textRef = useRef(t);
+  useLayoutEffect(() => {
+    textRef.current = t;
+  });
+  useStoreConnector({
+    converter: (store: Store<AppState>, state: AppState) => ({
+      unavailable: state.supportState.unavailable,
+      shown: () => store.dispatch(SupportUnavailableShown()),
+    }),
+    onWillChange: (_store, previous, next) => {
+      if (previous.unavailable || !next.unavailable) return;
+      ShowHelpers.show(
+        <ToastWidget
+          text={textRef.current('support.unavailable')}
+          style={{ color: '#000', fontSize: 15, fontWeight: 600 }}
+          alignment="center"
+          radius={100}
+          padding={EdgeInsets.symmetric(24, 14)}
+          margin={EdgeInsets.only({ left: 16, right: 16, bottom: 96 })}
+          color="#fff"
+          testId="support.unavailable"
+        />,
+      );
+      next.shown();
+    },
+  });
+  return null;
+}
