@@ -88,7 +88,7 @@ test.describe('push messages', () => {
     ])
       await deliver(page, 'resume', message);
     await page.waitForTimeout(300);
-    const types = (await actionsSince(page, from)).map((action) => action.type);
+    const types = (await actionsSince(page, from)).map((action) => String(action.type));
     // What a routed push would dispatch; start-up's own actions may still be arriving beside them.
     const routed =
       /^(NotificationsNewContent$|NotificationsProduct|GetPreset(UpdateRequest|ActiveItemSelect|OpenActiveItem)|LocalNotificationsShow|Router)/;

@@ -1,7 +1,7 @@
 import { isAppException } from '@/packages/core';
 import { logger } from '@/packages/logs';
 import { AppPref } from '@/packages/preferences';
-import type { CrossPromo } from '../marketing_config/cross_promo';
+import { wellFormed, type CrossPromo } from '../marketing_config/cross_promo';
 
 export type CrossPromoIntervalType = 'fibonacci';
 
@@ -41,9 +41,9 @@ export class CrossPromoController {
       ...(idfv ? [['idfv', idfv]] : []),
       ...(adId ? [['gps_adid', adId]] : []),
     ]
-      .map(([key, value]) => `${key}=${encodeURIComponent(value!)}`)
+      .map(([key, value]) => `${key}=${encodeURIComponent(wellFormed(value!))}`)
       .join('&');
-    await this.client.get(`/impression/${encodeURIComponent(trackerToken)}?${query}`, {
+    await this.client.get(`/impression/${encodeURIComponent(wellFormed(trackerToken))}?${query}`, {
       responseType: 'text',
       maxBodyBytes: 64 * 1024,
     });

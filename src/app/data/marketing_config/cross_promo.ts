@@ -100,11 +100,16 @@ export const maxWaterfallLength = 100;
 /** Longest text of a promotion field. */
 const maxFieldLength = 4096;
 
+/** The text with lone surrogates replaced, so it can be encoded into an address. */
+export function wellFormed(text: string): string {
+  return text.replace(/\p{Cs}/gu, '\uFFFD');
+}
+
 /** The background picture of a promotion: "a" pictures for screens wider than 0.53, "b" ones otherwise. */
 export function backgroundImageOf(id: string, screen: PictureScreen): string {
   const variant = screen.aspectRatio > 0.53 ? 'a' : 'b';
   // The id goes into a path: encoded, so it cannot leave the pictures' folder.
-  return `${screen.resourcesBaseUrl}/marketing-configs/imgs/${encodeURIComponent(id)}/background_image_${variant}_x${screen.pixelRatio}.png`;
+  return `${screen.resourcesBaseUrl}/marketing-configs/imgs/${encodeURIComponent(wellFormed(id))}/background_image_${variant}_x${screen.pixelRatio}.png`;
 }
 
 type Json = Readonly<Record<string, unknown>>;
@@ -122,8 +127,10 @@ function text(json: Json, key: string): string | undefined {
 
 function color(json: Json, key: string): ArgbColor {
   const value = json[key];
-  if (value === undefined || value === null) return 0;
-  return toColor(typeof value === 'string' ? value : JSON.stringify(value));
+  if (typeof value === 'string') return toColor(value);
+  // A number or bool is read as its text; a list or object never makes a colour (and may nest too deep to write).
+  if (typeof value === 'number' || typeof value === 'boolean') return toColor(String(value));
+  return 0;
 }
 
 function translatable(json: Json, key: string): MarketingConfigTranslatableString {
