@@ -197,25 +197,23 @@ describe('colours and texts', () => {
 });
 
 describe('promotions the fuzz found faults in', () => {
-  const deep = (levels: number): unknown => (levels === 0 ? '#FF0000' : { x: [deep(levels - 1)] });
+  // Written by hand: a value this deep is more than JSON.stringify can write out, which was the fault.
+  const deepColor = `${'{"x":['.repeat(5_000)}"#FF0000"${']}'.repeat(5_000)}`;
   it.each([
     [
       'a colour nested too deep to write out is transparent',
-      { id: 'p', main_title_color: deep(6000) },
+      `{"cross_promo_waterfall":[{"id":"p","main_title_color":${deepColor}}]}`,
       'mainTitleColor',
       0,
     ],
     [
       'an id with a lone surrogate still gives a picture address',
-      { id: 'p\ud800' },
+      JSON.stringify({ cross_promo_waterfall: [{ id: 'p\ud800' }] }),
       'backgroundImage',
       'https://res.example/marketing-configs/imgs/p%EF%BF%BD/background_image_b_x3.png',
     ],
-  ])('%s', async (_name, promo, field, expected) => {
-    const { repository } = setup({
-      [signed]: [JSON.stringify({ url: file })],
-      [file]: [JSON.stringify({ cross_promo_waterfall: [promo] })],
-    });
+  ])('%s', async (_name, body, field, expected) => {
+    const { repository } = setup({ [signed]: [JSON.stringify({ url: file })], [file]: [body] });
     await expect(repository.loadConfig(load)).resolves.toBe(200);
     expect((repository.crossPromoWaterfall()[0] as unknown as Record<string, unknown>)[field]).toBe(expected);
   });
