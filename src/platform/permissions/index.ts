@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { CapacitorDeviceInfoSource } from '@/platform/device_info/capacitor_device_info';
 import { localNotificationsPlugin } from '@/platform/local_notifications';
 import { AndroidRuntimePermissions, type MediaPermissionsPlugin } from './android';
 import type { RuntimePermissions } from './runtime_permissions';
@@ -23,6 +24,10 @@ const mediaPlugin = (): Promise<MediaPermissionsPlugin> =>
 /** The device's runtime permissions on Android, the browser's elsewhere. */
 export function platformRuntimePermissions(): RuntimePermissions {
   return Capacitor.getPlatform() === 'android'
-    ? new AndroidRuntimePermissions(mediaPlugin, localNotificationsPlugin)
+    ? new AndroidRuntimePermissions(
+        mediaPlugin,
+        async () => (await new CapacitorDeviceInfoSource().androidInfo()).sdkInt,
+        localNotificationsPlugin,
+      )
     : new BrowserRuntimePermissions();
 }
