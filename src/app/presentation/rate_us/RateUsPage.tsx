@@ -7,7 +7,14 @@ import { useRoute, useRouteRemoved } from '../navigator/route_context';
 import { useStore } from '../store/store_context';
 import { useStoreConnector } from '../store/use_store_connector';
 import { RateUsView } from './RateUsView';
-import { onRateChange, onRateNegative, onRatePositive, rateCloseDelayMs, RateUsViewModel } from './rate_us_view_model';
+import {
+  mayCloseLater,
+  onRateChange,
+  onRateNegative,
+  onRatePositive,
+  rateCloseDelayMs,
+  RateUsViewModel,
+} from './rate_us_view_model';
 
 /** "/rate_us": asks for a rating, or, after a negative answer, offers the help desk. */
 export function RateUsPage() {
@@ -20,7 +27,7 @@ export function RateUsPage() {
       clearTimeout(timer.current);
       timer.current = setTimeout(() => {
         // Only while this page is still on top: a late close never takes another page away.
-        if (navigator.entries.at(-1)?.id === entry.id) vmRef.current?.close();
+        if (mayCloseLater(navigator.entries, entry.id)) vmRef.current?.close();
       }, rateCloseDelayMs);
     },
   }));

@@ -69,3 +69,8 @@ export function onRateNegative(vm: RateUsViewModel): void {
 export function onRateChange(previous: RateUsViewModel, next: RateUsViewModel, actions: RateActions): void {
   if (!previous.prompt && next.prompt) actions.closeLater();
 }
+
+/** Whether a late close may pop: only while the page's own route is still the top of the stack. */
+export function mayCloseLater(stack: readonly { readonly id: number }[], entryId: number): boolean {
+  return stack.at(-1)?.id === entryId;
+}
