@@ -1,10 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useText } from '@/app/core/localisation';
-import { ShowHelpers, ToastWidget } from '@/app/core/widgets';
+import { ShowHelpers } from '@/app/core/widgets';
 import type { AppState } from '@/app/state/app_state';
 import type { Store } from '@/app/state/store/store';
 import { SupportUnavailableShown } from '@/app/state/support/actions';
-import { EdgeInsets } from '@/packages/widgets';
 import { useStoreConnector } from '../store/use_store_connector';
 
 /** Tells the user, once per failed opening, that the help desk cannot open here. Draws nothing itself. */
@@ -21,18 +20,7 @@ export function SupportUnavailableNotice() {
     }),
     onWillChange: (_store, previous, next) => {
       if (previous.unavailable || !next.unavailable) return;
-      ShowHelpers.show(
-        <ToastWidget
-          text={textRef.current('support.unavailable')}
-          style={{ color: '#000', fontSize: 15, fontWeight: 600 }}
-          alignment="center"
-          radius={100}
-          padding={EdgeInsets.symmetric(24, 14)}
-          margin={EdgeInsets.only({ left: 16, right: 16, bottom: 96 })}
-          color="#fff"
-          testId="support.unavailable"
-        />,
-      );
+      ShowHelpers.message(textRef.current('support.unavailable'), 'support.unavailable');
       next.shown();
     },
   });
