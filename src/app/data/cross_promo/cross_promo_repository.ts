@@ -27,7 +27,10 @@ export interface InstalledApps {
 
 /** The part of the attribution server's client that impressions use. */
 export interface AttributionClient {
-  get(path: string, options: { responseType: 'text'; maxBodyBytes?: number }): Promise<unknown>;
+  get(
+    path: string,
+    options: { responseType: 'text'; maxBodyBytes?: number; sendTimeoutMs?: number; receiveTimeoutMs?: number },
+  ): Promise<unknown>;
 }
 
 export class CrossPromoController {
@@ -46,6 +49,8 @@ export class CrossPromoController {
     await this.client.get(`/impression/${encodeURIComponent(wellFormed(trackerToken))}?${query}`, {
       responseType: 'text',
       maxBodyBytes: 64 * 1024,
+      sendTimeoutMs: 30_000,
+      receiveTimeoutMs: 30_000,
     });
   }
 }

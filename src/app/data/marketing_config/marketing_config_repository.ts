@@ -11,7 +11,12 @@ import { marketingConfigOf, type CrossPromo, type MarketingConfig, type PictureS
 export interface MarketingConfigClient {
   get(
     address: string,
-    options: { responseType: 'text'; headers?: Readonly<Record<string, string>>; maxBodyBytes?: number },
+    options: {
+      responseType: 'text';
+      headers?: Readonly<Record<string, string>>;
+      maxBodyBytes?: number;
+      receiveTimeoutMs?: number;
+    },
   ): Promise<{ readonly data: string }>;
 }
 
@@ -34,6 +39,7 @@ export class MarketingConfigController {
     const answer = await this.client.get(`${apiBaseUrl}/signed-url/marketing-config?version=2`, {
       responseType: 'text',
       maxBodyBytes: maxConfigBytes,
+      receiveTimeoutMs: configLimitMs,
     });
     return answer.data || '{}';
   }
