@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLatest } from '@/packages/widgets';
 import { endpoints, EnvConstants } from '@/app/core/env';
 import { launch } from '@/app/core/launch/launch';
 import { useText } from '@/app/core/localisation';
@@ -58,16 +59,13 @@ export function HowToPage() {
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
-  const frameRefCurrent = useRef(frame);
-  useEffect(() => {
-    frameRefCurrent.current = frame;
-  });
+  const latestFrameRef = useLatest(frame);
   const back = useCallback((): boolean => {
-    const previous = HelpFrame.back(frameRefCurrent.current);
+    const previous = HelpFrame.back(latestFrameRef.current);
     if (!previous) return true;
     setFrame(previous);
     return false;
-  }, []);
+  }, [latestFrameRef]);
   useBackGuard(back);
 
   const showFrame = vm.online || frame.loadedOnce;
