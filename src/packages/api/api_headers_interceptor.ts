@@ -6,7 +6,7 @@ export interface DeviceIdSource {
   deviceId(): Promise<string>;
 }
 
-/** The header step: stamps the app's identity on every request to the maker's own origins. */
+/** The header step: stamps the app's identity on every request to our own origins. */
 export class ApiHeadersInterceptor implements HttpStep {
   constructor(
     readonly appId: string,

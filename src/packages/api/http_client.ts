@@ -61,7 +61,7 @@ interface Hop {
  * `FormatException` (not an http address, a broken content encoding, JSON that does not parse).
  *
  * Redirects are followed here, not by the transports, so each hop passes every step again for its
- * new address (identity headers, token, cookies), and only into the maker's own origins.
+ * new address (identity headers, token, cookies), and only into our own origins.
  */
 export class HttpClient {
   readonly name: string;

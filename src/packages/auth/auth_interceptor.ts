@@ -15,7 +15,7 @@ import type { AuthCoreRepository } from './auth_repository';
  * The authorization step, shared by the API, resource and marketing-config clients. Its request
  * side lets one request through at a time, so the first requests of a fresh install authenticate
  * once; its error side handles one refused request at a time, each with its own authentication
- * and single repeat. Only the maker's own origins ever see the token.
+ * and single repeat. Only our own origins (our API and the resource server) ever see the token.
  */
 export class AuthInterceptor implements HttpStep {
   private readonly requestQueue = new Mutex();

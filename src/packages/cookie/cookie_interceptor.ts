@@ -18,7 +18,7 @@ export class CookieInterceptor implements HttpStep {
   async onRequest(config: HttpRequestConfig): Promise<HttpRequestConfig> {
     const address = requestAddress(config);
     const fromJar = cookieText(await this.jar.cookiesFor(address));
-    // A cookie text set by a caller is meant for the maker's hosts; it never goes to a foreign one.
+    // A cookie text set by a caller is meant for our own hosts; it never goes to a foreign one.
     const present = this.origins.includes(address) ? (config.headers.get('cookie') ?? '') : '';
     const merged = [present, fromJar].filter((part) => part.trim() !== '').join('; ');
     if (merged === '') config.headers.delete('cookie');

@@ -25,7 +25,7 @@ describe('help links', () => {
     ['the web site', 'https://tarnwick.com/about', true],
     ['a look-alike host', 'https://tarnwick.com.evil.example/help', false],
     ['user info before the host', 'https://tarnwick.com@evil.example/', false],
-    ['plain http on a maker host', 'http://res.tarnwick.com/help/more.html', false],
+    ['plain http on our resource host', 'http://res.tarnwick.com/help/more.html', false],
     ['another site', 'https://example.org/elsewhere', false],
     ['a script address', 'javascript:alert(1)', false],
     ['not an address', 'more.html', false],
