@@ -65,7 +65,7 @@ function repository(options: { origins?: string[]; timeoutMs?: number } = {}) {
   const cache = new SqliteDownloadCache(
     new SqlJsEngine(loadSqlJsInNode, files, 'temporary'),
     files,
-    transportGet(new NodeTransport()),
+    transportGet(new NodeTransport(), () => true),
   );
   const { photo, video } = channels();
   const log = new Logger({ print: (level, line) => lines.push([level, line]) });
