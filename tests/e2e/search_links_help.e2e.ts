@@ -106,6 +106,39 @@ test('a guide shows in its sandboxed frame; another site opens outside, a link o
   await expect(app.route('/how_to')).toHaveCount(0);
 });
 
+test('a page the help frame went to by itself opens nothing and is not followed, until back gives it a guide again', async ({
+  page,
+  emulatorUrl,
+}) => {
+  await recordOpenedWindows(page);
+  const { app } = await open(page);
+  await page.evaluate(() => window.__kivo!.openHowTo('presets'));
+  const frame = page.frameLocator('[data-testid="how_to.frame"]');
+  await frame.getByRole('link', { name: 'More tips' }).click();
+  await expect(frame.locator('h1')).toHaveText('More tips');
+
+  // The emulator's own origin is another site to the app: its copy of the guide reports links as ours do.
+  const foreign = `${emulatorUrl}/res/help/howto.html`;
+  await page
+    .frames()
+    .find((candidate) => candidate.url().endsWith('/res/help/more.html'))!
+    .evaluate((address) => (location.href = address), foreign);
+  await expect.poll(() => page.frames().some((candidate) => candidate.url() === foreign)).toBe(true);
+  await frame.getByRole('link', { name: 'Another site' }).click();
+  await frame.getByRole('link', { name: 'More tips' }).click();
+  await page
+    .frames()
+    .find((candidate) => candidate.url() === foreign)!
+    .evaluate(() => parent.postMessage({ kind: 'kivo-help-link', href: 'https://evil.example/' }, '*'));
+
+  await page.getByTestId('how_to.back').click();
+  await expect(app.route('/how_to')).toBeVisible();
+  await expect(frame.locator('h1')).toHaveText('How to use presets');
+  await frame.getByRole('link', { name: 'Another site' }).click();
+  // Messages arrive in order: the guide's one came last, so all before it were weighed and dropped.
+  await expect.poll(() => openedWindows(page)).toEqual(['https://example.org/elsewhere']);
+});
+
 const screens: readonly AxeScreen[] = [
   ['the empty search', (page) => page.getByTestId('library.search').click()],
   [
