@@ -1,7 +1,8 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type ProxyOptions } from 'vite';
+import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin } from './tools/vite/content_security_policy.ts';
 import { sourceMapsOutside } from './tools/vite/source_maps_outside.ts';
 import { translationFilesPlugin } from './tools/vite/translation_files.ts';
 
@@ -28,7 +29,7 @@ function proxyTo(target: string): Record<string, ProxyOptions> {
   return Object.fromEntries(emulatorPrefixes.map((prefix) => [prefix, { target, changeOrigin: false }]));
 }
 
-export default defineConfig(async ({ command }) => {
+export default defineConfig(async ({ command, mode }) => {
   let emulatorUrl = process.env.EMULATOR_URL;
   if (command === 'serve' && !emulatorUrl && !process.env.VITEST) {
     const { startEmulator } = await import('./emulator/server.ts');
@@ -38,7 +39,12 @@ export default defineConfig(async ({ command }) => {
   }
   const proxy = emulatorUrl ? proxyTo(emulatorUrl) : undefined;
   return {
-    plugins: [react(), translationFilesPlugin(), sourceMapsOutside()],
+    plugins: [
+      react(),
+      translationFilesPlugin(),
+      sourceMapsOutside(),
+      contentSecurityPolicyPlugin(() => loadEnv(mode, process.cwd(), 'VITE_')),
+    ],
     resolve: { alias: { '@': src } },
     server: {
       host: '127.0.0.1',

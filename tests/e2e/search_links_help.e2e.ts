@@ -4,7 +4,7 @@ import { SearchScreen } from './screens/search_screen';
 import { actionsSince, startApp } from './support/kivo';
 import { testAxeOnScreens, type AxeScreen } from './support/axe';
 import { openedWindows, recordOpenedWindows } from './support/opened_windows';
-import { expect, test } from './support/fixtures';
+import { expect, takePolicyViolations, test } from './support/fixtures';
 
 test.use({ viewport: { width: 393, height: 851 } });
 
@@ -106,7 +106,7 @@ test('a guide shows in its sandboxed frame; another site opens outside, a link o
   await expect(app.route('/how_to')).toHaveCount(0);
 });
 
-test('a page the help frame went to by itself opens nothing and is not followed, until back gives it a guide again', async ({
+test('a page the help frame goes to by itself opens nothing and is not followed; another site is not even loaded', async ({
   page,
   emulatorUrl,
 }) => {
@@ -116,26 +116,39 @@ test('a page the help frame went to by itself opens nothing and is not followed,
   const frame = page.frameLocator('[data-testid="how_to.frame"]');
   await frame.getByRole('link', { name: 'More tips' }).click();
   await expect(frame.locator('h1')).toHaveText('More tips');
+  const helpFrame = async () => (await page.getByTestId('how_to.frame').elementHandle())!.contentFrame();
+  const goByItself = async (address: string) =>
+    (await helpFrame())!.evaluate((target) => void setTimeout(() => (location.href = target)), address);
 
-  // The emulator's own origin is another site to the app: its copy of the guide reports links as ours do.
-  const foreign = `${emulatorUrl}/res/help/howto.html`;
-  await page
-    .frames()
-    .find((candidate) => candidate.url().endsWith('/res/help/more.html'))!
-    .evaluate((address) => (location.href = address), foreign);
-  await expect.poll(() => page.frames().some((candidate) => candidate.url() === foreign)).toBe(true);
+  // A page of our resource server that the frame went to by itself: what it reports is ignored.
+  await goByItself(`${new URL(page.url()).origin}/res/help/howto.html`);
+  await expect(frame.locator('h1')).toHaveText('How to use presets');
   await frame.getByRole('link', { name: 'Another site' }).click();
   await frame.getByRole('link', { name: 'More tips' }).click();
-  await page
-    .frames()
-    .find((candidate) => candidate.url() === foreign)!
-    .evaluate(() => parent.postMessage({ kind: 'kivo-help-link', href: 'https://evil.example/' }, '*'));
+  await (await helpFrame())!.evaluate(() =>
+    parent.postMessage({ kind: 'kivo-help-link', href: 'https://evil.example/' }, '*'),
+  );
 
+  // The emulator's own origin is another site to the app: the page's policy keeps it out of the frame.
+  const foreign = `${emulatorUrl}/res/help/howto.html`;
+  await goByItself(foreign);
+  const refused: { reports: string[]; lines: string[] } = { reports: [], lines: [] };
+  await expect
+    .poll(async () => {
+      const { reports, lines } = await takePolicyViolations(page);
+      refused.reports.push(...reports.map((report) => `${report.directive} ${report.blocked}`));
+      refused.lines.push(...lines.filter((line) => line.includes('frame-src')));
+      return [refused.reports, refused.lines.length];
+    })
+    .toEqual([[`frame-src ${new URL(foreign).origin}`], 1]);
+  await expect(frame.locator('h1')).not.toHaveText('How to use presets');
+
+  // Back gives the frame the guide again, which is trusted.
   await page.getByTestId('how_to.back').click();
   await expect(app.route('/how_to')).toBeVisible();
   await expect(frame.locator('h1')).toHaveText('How to use presets');
   await frame.getByRole('link', { name: 'Another site' }).click();
-  // Messages arrive in order: the guide's one came last, so all before it were weighed and dropped.
+  // Messages arrive in order: the guide's came last, so all before it were weighed and dropped.
   await expect.poll(() => openedWindows(page)).toEqual(['https://example.org/elsewhere']);
 });
 
