@@ -40,7 +40,12 @@ export const layers = [
   },
   {
     name: 'data entities',
-    folders: ['src/app/data/*/entities', 'src/app/data/*/*_entities', 'src/app/data/gallery/gallery_asset'],
+    folders: [
+      'src/app/data/*/entities',
+      'src/app/data/*/*_entities',
+      'src/app/data/gallery/gallery_asset',
+      'src/app/data/marketing_config/cross_promo',
+    ],
     imports: ['data', 'core', 'packages', 'platform', 'foundation'],
   },
   { name: 'core', folders: ['src/app/core/'], imports: ['packages', 'platform', 'foundation'] },
