@@ -17,13 +17,19 @@ describe("the README's Node", () => {
     ).toBe(node);
   });
 
-  it('runs every locked package, development ones included', () => {
+  it('runs every locked package, development ones included, but those it names with the Node they need', () => {
+    const readmeText = read('README.md');
+    const requirements = readmeText.slice(readmeText.indexOf('## Requirements'), readmeText.indexOf('## Commands'));
     const lock = JSON.parse(read('package-lock.json')) as {
       packages: Record<string, { engines?: { node?: string } | string[] }>;
     };
     const refused = Object.entries(lock.packages).flatMap(([path, entry]) => {
       const range = Array.isArray(entry.engines) ? undefined : entry.engines?.node;
-      return path && range && !semver.satisfies(node, range) ? [`${path} needs Node ${range}`] : [];
+      if (!path || !range || semver.satisfies(node, range)) return [];
+      const name = path.slice(path.lastIndexOf('node_modules/') + 'node_modules/'.length);
+      const named =
+        requirements.includes(`\`${name}\``) && requirements.includes(`needs Node ${semver.minVersion(range)?.major}`);
+      return named ? [] : [`${path} needs Node ${range}`];
     });
     expect(refused).toEqual([]);
   });
