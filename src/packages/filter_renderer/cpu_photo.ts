@@ -13,6 +13,7 @@ import {
   type FilterValues,
 } from './colour';
 import type { FullRenderOptions, GpuLut } from './gl_renderer';
+import { fastestOf } from './probe';
 import type { LutCube } from './lut';
 import { StripWorkerFailure, type EncodedStrip, type StripEncoder, type StripLook } from './strip_encoder';
 import type { YccFormat, YccRows } from './ycc';
@@ -154,7 +155,7 @@ const chosen = new Map<string, Promise<'gpu' | 'workers'>>();
 
 /**
  * Which road is faster on this device for the steps of a look: both render a 3-megapixel picture with a photo's
- * grain in strips, once to warm up and once timed. Asked once per set of steps and run; `gpu` renders the GPU's road.
+ * grain in strips (see `fastestOf`). Asked once per set of steps and run; `gpu` renders the GPU's road.
  */
 export function choosePhotoRoad(
   lut: GpuLut | null,
@@ -190,15 +191,10 @@ async function probe(
   }
   const frame = new VideoFrame(data, { format: 'I420', codedWidth: width, codedHeight: height, timestamp: 0 });
   try {
-    const time = async (work: () => Promise<unknown>) => {
-      await work();
-      const start = performance.now();
-      await work();
-      return performance.now() - start;
-    };
-    const onGpu = await time(() => gpu(frame));
-    const onWorkers = await time(() => renderJpegOnWorkers(frame, cube(), settings, 0.95, strips));
-    return onWorkers < onGpu ? 'workers' : 'gpu';
+    const onGpu = () => gpu(frame);
+    const onWorkers = () => renderJpegOnWorkers(frame, cube(), settings, 0.95, strips);
+    const [gpuMs, workersMs] = await fastestOf(onGpu, onWorkers);
+    return workersMs < gpuMs ? 'workers' : 'gpu';
   } catch (error) {
     if (!(error instanceof StripWorkerFailure)) throw error;
     return 'gpu';

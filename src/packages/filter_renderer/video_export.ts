@@ -22,6 +22,7 @@ import {
 import { FormatException } from '@/packages/core';
 import { colourSettings, stepsKey, type FilterValues } from './colour';
 import { CpuFramePool, type LookOf } from './cpu_frames';
+import { fastestOf } from './probe';
 import { lutCubeOf, type FilterEngine } from './engine';
 import type { FrameReadback, GpuLut } from './gl_renderer';
 import type { RgbaImage } from './png';
@@ -282,8 +283,8 @@ const probed = new Map<string, FrameBackendKind>();
 
 /**
  * The road for the frames: the job's, else the faster on this device for this size and look. The probe filters the
- * first frame on the engine (once to warm it, once timed) and one copy per worker at once (the same), and takes the
- * workers when their frames per second beat the engine's.
+ * first frame on the engine and one copy per worker at once (`fastestOf`), and takes the workers when their frames
+ * per second beat the engine's.
  */
 async function chooseBackend(job: VideoExport, track: InputVideoTrack): Promise<FrameBackend> {
   const pool = CpuFramePool.shared();
@@ -302,29 +303,19 @@ async function chooseBackend(job: VideoExport, track: InputVideoTrack): Promise<
   const first = await firstFrame(track);
   if (!first) return { kind: 'engine' };
   const look = lookOf();
-  const engineMs = await timed(async () => {
-    const into = new Uint8Array(first.data.length);
-    await (await job.engine.startFrame(first, job.lut, job.values, job)).read(into);
-  }, 2);
-  const workersMs = await timed(async () => {
-    await Promise.all(
-      Array.from({ length: pool.size }, () => pool.start({ ...first, data: first.data.slice() }, look).done),
-    );
-  }, 2);
+  const [engineMs, workersMs] = await fastestOf(
+    async () => {
+      const into = new Uint8Array(first.data.length);
+      await (await job.engine.startFrame(first, job.lut, job.values, job)).read(into);
+    },
+    () =>
+      Promise.all(
+        Array.from({ length: pool.size }, () => pool.start({ ...first, data: first.data.slice() }, look).done),
+      ),
+  );
   const choice: FrameBackendKind = workersMs / pool.size < engineMs ? 'workers' : 'engine';
   probed.set(key, choice);
   return choice === 'engine' ? { kind: 'engine' } : { kind: 'workers', pool, look };
-}
-
-/** The time of the last of `runs` runs, in ms; the earlier ones warm up. */
-async function timed(work: () => Promise<void>, runs: number): Promise<number> {
-  let ms = 0;
-  for (let run = 0; run < runs; run++) {
-    const start = performance.now();
-    await work();
-    ms = performance.now() - start;
-  }
-  return ms;
 }
 
 /** The track's first frame as RGBA, or undefined when it has none. */
