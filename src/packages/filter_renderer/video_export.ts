@@ -197,14 +197,18 @@ class FrameRenderer {
   private rendered = new Uint8Array(0);
   private readonly held: HeldFrame[] = [];
   private seen = 0;
-  private readonly depth: number;
 
   constructor(
     private readonly job: VideoExport,
     private readonly frameCount: number | undefined,
     private readonly backend: FrameBackend,
-  ) {
-    this.depth = frameCount === undefined ? 0 : backend.kind === 'workers' ? backend.pool.size : 1;
+  ) {}
+
+  /** How many frames of this size may be held: one on the engine, one per worker within `maxHeldBytes`. */
+  private depth(frameBytes: number): number {
+    if (this.frameCount === undefined) return 0;
+    if (this.backend.kind === 'engine') return 1;
+    return Math.max(1, Math.min(this.backend.pool.size, Math.floor(maxHeldBytes / frameBytes)));
   }
 
   /** A frame still held after the last sample: fewer frames came than were counted. */
@@ -241,7 +245,8 @@ class FrameRenderer {
     });
     const ready: VideoSample[] = [];
     const last = this.frameCount !== undefined && ++this.seen >= this.frameCount;
-    while (this.held.length > (last ? 0 : this.depth)) ready.push(await this.release());
+    // The buffer may have moved to a worker by now: its size is the frame's.
+    while (this.held.length > (last ? 0 : this.depth(width * height * 4))) ready.push(await this.release());
     return ready.length > 0 ? ready : null;
   }
 
@@ -277,6 +282,9 @@ class FrameRenderer {
     return new Uint8Array(size);
   }
 }
+
+/** At most this many bytes of frames are held on the workers' road: eight 1080p frames, two of 4096×2304. */
+const maxHeldBytes = 96 * 1024 * 1024;
 
 /** Probe results by frame size and the steps a look runs, so a second export of the same kind does not probe again. */
 const probed = new Map<string, FrameBackendKind>();
