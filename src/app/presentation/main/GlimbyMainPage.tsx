@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { preloadImages } from '@/app/core/image/asset_url';
 import { currentLocale, l10nKey, useLocalizations, useText } from '@/app/core/localisation';
 import { AssetIcon } from '@/app/core/widgets/AssetIcon';
+import { FlavorBanner } from '@/app/core/widgets/flavor_banner';
 import { ProgressOverlayWidget } from '@/app/core/widgets/ProgressOverlayWidget';
 import { ProgressWidget } from '@/app/core/widgets/ProgressWidget';
 import { OrchardTabController, OrchardTabScaffold, type OrchardTabBarItem } from '@/app/core/widgets/tab_scaffold';
@@ -143,6 +144,7 @@ export function GlimbyMainPage() {
         }}
       />
       <ProgressOverlayWidget visible={vm.loading} testId="main.progress" />
+      <FlavorBanner />
     </div>
   );
 }
