@@ -10,7 +10,8 @@ async function catalogue(page: Page): Promise<{ elements: number }> {
     timeout: 20_000,
   });
   // The download shows before its file is written; a failed write would take it back after.
-  await page.waitForTimeout(1_500);
+  await page.evaluate(() => window.__kivo!.feedStored());
+  await page.waitForTimeout(1_000);
   return page.evaluate(() => ({ elements: window.__kivo!.store.state.feedState.elements.length }));
 }
 
