@@ -136,3 +136,19 @@ test('a control that takes the focus is scrolled out from under the tab bar', as
   }
   expect(covered).toEqual([]);
 });
+
+test('Tab walks the tiles of a waterfall without losing the focus as the grid redraws', async ({ page }) => {
+  await open(page);
+  await new MainScreen(page).tab('today').click();
+  const history = page.getByTestId('today.history');
+  await history.scrollIntoViewIfNeeded();
+  const first = history.getByRole('listitem').first().locator('[tabindex="0"]').first();
+  await first.focus();
+  const reached: string[] = [];
+  for (let press = 0; press < 10; press++) {
+    await page.keyboard.press('Tab');
+    await page.waitForTimeout(50);
+    reached.push(await page.evaluate(() => (document.activeElement as HTMLElement).dataset.testid ?? 'body'));
+  }
+  expect(reached.filter((id) => !id.startsWith('today.history.'))).toEqual([]);
+});

@@ -157,7 +157,10 @@ function ProductInfoTagsListWidget({
             borderRadius={100}
             testId={`product_info.tag.${tag.id}`}
           >
-            <span className={styles.tagText}>#{tag.localization.value(locale)}</span>
+            {/* "#name" in the name's own direction, as the Library's tag tiles read. */}
+            <span className={styles.tagText} dir="auto">
+              #{tag.localization.value(locale)}
+            </span>
           </ButtonBase>
         </div>
       ))}
