@@ -22,8 +22,8 @@ const HowToPage = lazyPage(async () => (await import('./how_to/HowToPage')).HowT
 const UserPacksPage = lazyPage(async () => (await import('./user_packs/UserPacksPage')).UserPacksPage);
 
 const placeholder =
-  (target: RouterTarget, title?: string): PageBuilder =>
-  () => <PlaceholderPage route={target.value} title={title} />;
+  (target: RouterTarget): PageBuilder =>
+  () => <PlaceholderPage route={target.value} />;
 
 const empty: PageBuilder = () => <div data-testid="page.empty" />;
 

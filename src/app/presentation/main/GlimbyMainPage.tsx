@@ -55,8 +55,8 @@ function createPages(): Readonly<Record<MainTab, ReactNode>> {
   return {
     today: <TodayPacksPage key="today" />,
     library: <LibraryPage key="library" />,
-    filters: <PlaceholderPage key="filters" route="TryFiltersPage" />,
-    orders: <PlaceholderPage key="orders" route="GetPresetPage" />,
+    filters: <PlaceholderPage key="filters" route="TryFiltersPage" back={false} />,
+    orders: <PlaceholderPage key="orders" route="GetPresetPage" back={false} />,
     more: <OptionsPage key="more" />,
   };
 }
