@@ -75,6 +75,14 @@ const logo = `
   </g>
   <circle cx="96" cy="32" r="3" fill="${accent}"/>`;
 
+// The app's own mark for the launch screen: the wordmark's K and its accent dot on a dark tile.
+const splash = `
+  <rect width="96" height="96" rx="22" fill="#16191B"/>
+  <g fill="none" stroke="#FFFFFF" stroke-width="6.6" stroke-linecap="round" stroke-linejoin="round">
+    <path d="M30 26v44M30 49.6L52 26M37.9 41.7L53.6 70"/>
+  </g>
+  <circle cx="64" cy="66" r="4.7" fill="${accent}"/>`;
+
 const starRow = (y: number, size: number, gap: number, count: number, from: number, colour: string) =>
   Array.from(
     { length: count },
@@ -350,6 +358,13 @@ export const icons: readonly IconSpec[] = [
     height: 19,
     source: { kind: 'own', svg: checkChecked },
     use: 'onboarding quiz: a chosen answer',
+  },
+  {
+    file: 'ic_splash.webp',
+    width: 96,
+    height: 96,
+    source: { kind: 'own', svg: splash },
+    use: 'launch screen: the app mark while start-up waits',
   },
   {
     file: 'ic_logo.webp',
