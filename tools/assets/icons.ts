@@ -1,6 +1,8 @@
 // The app's icons: each one a Material Symbol (Apache-2.0) or a drawing of our own, with the
 // CSS size it is laid out at. Files are rendered at three times that size.
 
+import { splashIconDrawing } from './launcher.ts';
+
 export const iconScale = 3;
 export const symbolPackage = '@material-symbols/svg-400';
 
@@ -75,13 +77,8 @@ const logo = `
   </g>
   <circle cx="96" cy="32" r="3" fill="${accent}"/>`;
 
-// The app's own mark for the launch screen: the wordmark's K and its accent dot on a dark tile.
-const splash = `
-  <rect width="96" height="96" rx="22" fill="#16191B"/>
-  <g fill="none" stroke="#FFFFFF" stroke-width="6.6" stroke-linecap="round" stroke-linejoin="round">
-    <path d="M30 26v44M30 49.6L52 26M37.9 41.7L53.6 70"/>
-  </g>
-  <circle cx="64" cy="66" r="4.7" fill="${accent}"/>`;
+// The launch screen's mark: Android's splash icon (launcher.ts), its 108 square drawn at 144.
+const splash = `<g transform="scale(${144 / 108})">${splashIconDrawing}</g>`;
 
 const starRow = (y: number, size: number, gap: number, count: number, from: number, colour: string) =>
   Array.from(
@@ -361,8 +358,8 @@ export const icons: readonly IconSpec[] = [
   },
   {
     file: 'ic_splash.webp',
-    width: 96,
-    height: 96,
+    width: 144,
+    height: 144,
     source: { kind: 'own', svg: splash },
     use: 'launch screen: the app mark while start-up waits',
   },
