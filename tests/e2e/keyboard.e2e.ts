@@ -114,12 +114,16 @@ test('a control that takes the focus is scrolled out from under the tab bar', as
   await open(page);
   const main = new MainScreen(page);
   await main.tab('more').click();
-  // Let the page run on under the bar, with room at its end, as a page under a translucent bar would.
-  await page.addStyleTag({
-    content: `[data-testid="tab_scaffold"] > :first-child { bottom: 0 !important; }
-      [data-testid="more.scroll"] [data-scroll-view="vertical"] > * { padding-bottom: 60px; }`,
-  });
   await expect(main.moreRow('instagram')).toBeVisible();
+  // Let the page run on under the bar, with room at its end, as a page under a translucent bar would.
+  await page.evaluate(() => {
+    const content = document.querySelector<HTMLElement>('[data-testid="tab_scaffold"] > :first-child')!;
+    content.style.setProperty('bottom', '0', 'important');
+    for (const child of document.querySelectorAll<HTMLElement>(
+      '[data-testid="more.scroll"] [data-scroll-view="vertical"] > *',
+    ))
+      child.style.paddingBottom = '60px';
+  });
   const covered: string[] = [];
   for (let press = 0; press < 14; press++) {
     await page.keyboard.press('Tab');
