@@ -20,6 +20,8 @@ const ByTagPage = lazyPage(async () => (await import('./by_tag/ByTagPages')).ByT
 const SearchPage = lazyPage(async () => (await import('./search/SearchPage')).SearchPage);
 const HowToPage = lazyPage(async () => (await import('./how_to/HowToPage')).HowToPage);
 const UserPacksPage = lazyPage(async () => (await import('./user_packs/UserPacksPage')).UserPacksPage);
+const RateUsPage = lazyPage(async () => (await import('./rate_us/RateUsPage')).RateUsPage);
+const CrossPromoPage = lazyPage(async () => (await import('./cross_promo/CrossPromoPage')).CrossPromoPage);
 
 const placeholder =
   (target: RouterTarget): PageBuilder =>
@@ -34,7 +36,7 @@ const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.applyFiltersVideoProgress, placeholder(RouterTarget.applyFiltersVideoProgress)],
   [RouterTarget.byTag, () => <ByTagPage />],
   [RouterTarget.byTags, () => <ByTagsPage />],
-  [RouterTarget.crossPromo, placeholder(RouterTarget.crossPromo)],
+  [RouterTarget.crossPromo, () => <CrossPromoPage />],
   [RouterTarget.devMenu, placeholder(RouterTarget.devMenu)],
   [RouterTarget.devMenuChangeLanguage, placeholder(RouterTarget.devMenuChangeLanguage)],
   [RouterTarget.devMenuInfo, placeholder(RouterTarget.devMenuInfo)],
@@ -51,7 +53,7 @@ const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.photoPicker, placeholder(RouterTarget.photoPicker)],
   [RouterTarget.productInfo, () => <ProductInfoPage />],
   [RouterTarget.progress, () => <ProgressPage />],
-  [RouterTarget.rateUs, placeholder(RouterTarget.rateUs)],
+  [RouterTarget.rateUs, () => <RateUsPage />],
   [RouterTarget.search, () => <SearchPage />],
   [RouterTarget.share, placeholder(RouterTarget.share)],
   [RouterTarget.shareLightroomNotInstalledDebug, placeholder(RouterTarget.shareLightroomNotInstalledDebug)],
