@@ -74,7 +74,7 @@ describe('marketing configs of any shape', () => {
         if (mutated.text !== '' && !isJson(mutated.text)) expect(stored).toBe(lastGood);
         expect(repository.configText().length).toBeGreaterThanOrEqual(0);
       }),
-      propertyRuns(6_000),
+      propertyRuns(10_000),
     );
   }, 240_000);
 });
