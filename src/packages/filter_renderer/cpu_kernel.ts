@@ -140,17 +140,35 @@ export function filterRows(
         b += weight * (b - blurred);
         b = b < 0 ? 0 : b > 1 ? 1 : b;
       }
-      if (lut && clarity === 0) {
-        // The colour is still its 8-bit levels: the cube's cells and fractions come from tables.
-        const ri = data[i]!;
-        const gi = data[i + 1]!;
-        const bi = data[i + 2]!;
-        const r0 = cell[ri]!;
-        const g0 = cell[gi]!;
-        const b0 = cell[bi]!;
-        const dr = inside[ri]!;
-        const dg = inside[gi]!;
-        const db = inside[bi]!;
+      if (lut) {
+        let r0: number;
+        let g0: number;
+        let b0: number;
+        let dr: number;
+        let dg: number;
+        let db: number;
+        if (clarity === 0) {
+          // The colour is still its 8-bit levels: the cube's cells and fractions come from tables.
+          const ri = data[i]!;
+          const gi = data[i + 1]!;
+          const bi = data[i + 2]!;
+          r0 = cell[ri]!;
+          g0 = cell[gi]!;
+          b0 = cell[bi]!;
+          dr = inside[ri]!;
+          dg = inside[gi]!;
+          db = inside[bi]!;
+        } else {
+          const fr = r * top;
+          const fg = g * top;
+          const fb = b * top;
+          r0 = Math.min(Math.floor(fr), top);
+          g0 = Math.min(Math.floor(fg), top);
+          b0 = Math.min(Math.floor(fb), top);
+          dr = fr - r0;
+          dg = fg - g0;
+          db = fb - b0;
+        }
         const o = b0 * planeStride + g0 * rowStride + r0 * 3;
         const sr = r0 < top ? 3 : 0;
         const sg = g0 < top ? rowStride : 0;
@@ -182,40 +200,6 @@ export function filterRows(
         low = (c0 + (d[o + sr + 2]! - c0) * dr) * ig + (c1 + (d[o010 + sr + 2]! - c1) * dr) * dg;
         high = (c2 + (d[o001 + sr + 2]! - c2) * dr) * ig + (c3 + (d[o011 + sr + 2]! - c3) * dr) * dg;
         b = b + intensity * ((low * ib + high * db) / 255 - b);
-      } else if (lut) {
-        const fr = r * top;
-        const fg = g * top;
-        const fb = b * top;
-        const r0 = Math.min(Math.floor(fr), top);
-        const g0 = Math.min(Math.floor(fg), top);
-        const b0 = Math.min(Math.floor(fb), top);
-        const dr = fr - r0;
-        const dg = fg - g0;
-        const db = fb - b0;
-        const o = b0 * planeStride + g0 * rowStride + r0 * 3;
-        const sr = r0 < top ? 3 : 0;
-        const sg = g0 < top ? rowStride : 0;
-        const sb = b0 < top ? planeStride : 0;
-        const d = cube;
-        const o100 = o + sr;
-        const o010 = o + sg;
-        const o110 = o010 + sr;
-        const o001 = o + sb;
-        const o101 = o001 + sr;
-        const o011 = o001 + sg;
-        const o111 = o011 + sr;
-        for (let k = 0; k < 3; k++) {
-          const c000 = d[o + k]!;
-          const c010 = d[o010 + k]!;
-          const c001 = d[o001 + k]!;
-          const c011 = d[o011 + k]!;
-          const low = (c000 + (d[o100 + k]! - c000) * dr) * (1 - dg) + (c010 + (d[o110 + k]! - c010) * dr) * dg;
-          const high = (c001 + (d[o101 + k]! - c001) * dr) * (1 - dg) + (c011 + (d[o111 + k]! - c011) * dr) * dg;
-          const looked = (low * (1 - db) + high * db) / 255;
-          if (k === 0) r = r + intensity * (looked - r);
-          else if (k === 1) g = g + intensity * (looked - g);
-          else b = b + intensity * (looked - b);
-        }
       }
       if (ex0) {
         let t = r * curvePoints;
