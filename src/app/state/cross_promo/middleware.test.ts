@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   CrossPromoController,
-  CrossPromoRepository,
-  CrossPromoStorage,
+  CrossPromoRepositoryImpl,
+  CrossPromoStorageImpl,
   fibonacciIntervals,
 } from '@/app/data/cross_promo/cross_promo_repository';
 import { CrossPromo } from '@/app/data/marketing_config/cross_promo';
@@ -29,8 +29,8 @@ function setup(options: { installed?: string[]; failCheck?: boolean; failImpress
   const impressions: string[] = [];
   const downloads: string[] = [];
   const checked: string[] = [];
-  const storage = new CrossPromoStorage();
-  const repository = new CrossPromoRepository(
+  const storage = new CrossPromoStorageImpl();
+  const repository = new CrossPromoRepositoryImpl(
     storage,
     new CrossPromoController({
       get: async (path) => {
