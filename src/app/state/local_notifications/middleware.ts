@@ -62,7 +62,7 @@ export function createLocalNotificationsMiddleware(
   repository: LocalNotificationsRepository,
   settingsRepository: UpdateTimestamp,
   service: LocalNotificationService,
-  timeZones: LocalTimeZone,
+  timeZones: LocalTimeZone = { localLocation: null },
   now: () => Date = () => new Date(),
 ): MiddlewareTable<AppState> {
   // Scheduling and cancelling never overlap: a cancel that follows a schedule always wins.
@@ -127,12 +127,18 @@ export function createLocalNotificationsMiddleware(
       // The lock is released however the scheduling ends.
       await lock.runExclusive(() =>
         guarded('Return user schedule error', async () => {
-          if (repository.timeSinceLastUpdate(settingsRepository.lastSeenAppUpdateTimestamp) >= returnUserWindowMs)
-            return;
-          const zone = timeZones.localLocation ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
-          const at = returnUserReminderAt(now(), zone);
-          const picture = await pictureOr(() => repository.returnUserAttachment(online(store)));
-          await service.zonedSchedule(LocalNotificationType.returnUser.id, title, body, at, detailsWith(picture, true));
+          if (repository.timeSinceLastUpdate(settingsRepository.lastSeenAppUpdateTimestamp) < returnUserWindowMs) {
+            const zone = timeZones.localLocation ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
+            const at = returnUserReminderAt(now(), zone);
+            const picture = await pictureOr(() => repository.returnUserAttachment(online(store)));
+            await service.zonedSchedule(
+              LocalNotificationType.returnUser.id,
+              title,
+              body,
+              at,
+              detailsWith(picture, true),
+            );
+          }
           logger.trace('Return user schedule completed');
         }),
       );
