@@ -35,7 +35,8 @@ export interface LocalTimeZone {
 export const returnUserWindowMs = 30_000;
 export const returnUserDelayMs = 10_000;
 
-const settings = {
+/** Every local notification's channel, icon and ticker; the small icon is a drawable of the Android app. */
+export const localNotificationSettings = {
   channelId: 'kivo_id',
   channelName: 'kiv channel',
   channelDescription: 'kvo channel for local pushes',
@@ -44,7 +45,9 @@ const settings = {
 } as const;
 
 function detailsWith(attachment: LocalNotificationAttachment | null, largeIcon = false): NotificationDetails {
-  return attachment ? { ...settings, picture: attachment, pictureAsLargeIcon: largeIcon } : settings;
+  return attachment
+    ? { ...localNotificationSettings, picture: attachment, pictureAsLargeIcon: largeIcon }
+    : localNotificationSettings;
 }
 
 const reminderTexts = (text: Translate) => ({
