@@ -112,7 +112,7 @@ const exportKinds = {
 type Feed = Pick<AppState['feedState'], 'packFilters' | 'todayFilters' | 'otherFilters'>;
 
 /** The list the strip shows for the state's type; undefined for a pack without an entry. */
-function stripList(filters: FiltersState, feed: Feed): readonly Filter[] | undefined {
+export function stripList(filters: FiltersState, feed: Feed): readonly Filter[] | undefined {
   switch (filters.type) {
     case 'pack':
       return filters.packId === undefined ? undefined : feed.packFilters.get(filters.packId);
