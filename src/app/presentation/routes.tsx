@@ -20,6 +20,11 @@ const ByTagPage = lazyPage(async () => (await import('./by_tag/ByTagPages')).ByT
 const SearchPage = lazyPage(async () => (await import('./search/SearchPage')).SearchPage);
 const HowToPage = lazyPage(async () => (await import('./how_to/HowToPage')).HowToPage);
 const UserPacksPage = lazyPage(async () => (await import('./user_packs/UserPacksPage')).UserPacksPage);
+const ApplyFiltersPage = lazyPage(async () => (await import('./apply_filters/ApplyFiltersPage')).ApplyFiltersPage);
+const ApplyFiltersVideoProgressPage = lazyPage(
+  async () =>
+    (await import('./apply_filters_video_progress/ApplyFiltersVideoProgressPage')).ApplyFiltersVideoProgressPage,
+);
 
 const placeholder =
   (target: RouterTarget, title?: string): PageBuilder =>
@@ -30,8 +35,8 @@ const empty: PageBuilder = () => <div data-testid="page.empty" />;
 /** Every route's page. Pages that need arguments read them from their own route. */
 const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.albumPicker, placeholder(RouterTarget.albumPicker)],
-  [RouterTarget.applyFilters, placeholder(RouterTarget.applyFilters)],
-  [RouterTarget.applyFiltersVideoProgress, placeholder(RouterTarget.applyFiltersVideoProgress)],
+  [RouterTarget.applyFilters, () => <ApplyFiltersPage />],
+  [RouterTarget.applyFiltersVideoProgress, () => <ApplyFiltersVideoProgressPage />],
   [RouterTarget.byTag, () => <ByTagPage />],
   [RouterTarget.byTags, () => <ByTagsPage />],
   [RouterTarget.crossPromo, placeholder(RouterTarget.crossPromo)],
