@@ -52,7 +52,9 @@ function SliderRow(props: SliderRowProps) {
     <div className={styles.row} data-testid={props.testId}>
       <div className={styles.rowTexts} style={{ color: props.textColor }}>
         <span>{props.title}</span>
-        <span data-testid={`${props.testId}.value`}>{valueText(props.shown, props.integerValue)}</span>
+        <span data-testid={`${props.testId}.value`} dir="ltr">
+          {valueText(props.shown, props.integerValue)}
+        </span>
       </div>
       <div className={styles.rowSlider}>
         <PloverSlider
