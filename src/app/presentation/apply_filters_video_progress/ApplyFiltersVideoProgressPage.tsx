@@ -72,11 +72,7 @@ export function ApplyFiltersVideoProgressPage() {
 
   const content = videoProgressContent(vm);
   return (
-    <section
-      className={styles.page}
-      data-testid="page.apply_filters_video_progress"
-      aria-label={t('apply.filters.title')}
-    >
+    <div className={styles.page} data-testid="page.apply_filters_video_progress">
       {vm.visible && (
         <>
           {vm.processing && (
@@ -114,6 +110,6 @@ export function ApplyFiltersVideoProgressPage() {
           </div>
         </>
       )}
-    </section>
+    </div>
   );
 }
