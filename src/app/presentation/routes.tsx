@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { RouteEntry } from '@/app/core/navigation/navigator';
 import { RouterTarget } from '@/app/state/router/router_target';
-import { lazyPage } from './lazy/lazy_page';
+import { lazyPage, pageLoadedOnShow } from './lazy/lazy_page';
 import { GlimbyMainPage } from './main/GlimbyMainPage';
 import { PlaceholderPage } from './placeholder/placeholder_page';
 import { ProgressPage } from './progress/ProgressPage';
@@ -20,8 +20,10 @@ const ByTagPage = lazyPage(async () => (await import('./by_tag/ByTagPages')).ByT
 const SearchPage = lazyPage(async () => (await import('./search/SearchPage')).SearchPage);
 const HowToPage = lazyPage(async () => (await import('./how_to/HowToPage')).HowToPage);
 const UserPacksPage = lazyPage(async () => (await import('./user_packs/UserPacksPage')).UserPacksPage);
-const ApplyFiltersPage = lazyPage(async () => (await import('./apply_filters/ApplyFiltersPage')).ApplyFiltersPage);
-const ApplyFiltersVideoProgressPage = lazyPage(
+const ApplyFiltersPage = pageLoadedOnShow(
+  async () => (await import('./apply_filters/ApplyFiltersPage')).ApplyFiltersPage,
+);
+const ApplyFiltersVideoProgressPage = pageLoadedOnShow(
   async () =>
     (await import('./apply_filters_video_progress/ApplyFiltersVideoProgressPage')).ApplyFiltersVideoProgressPage,
 );

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { currentLocale, useLocalizations, useText } from '@/app/core/localisation';
 import {
   ScrollablePositionedList,
@@ -26,8 +26,14 @@ function scrollThenClear(controller: ItemScrollController, index: number, alignm
   void controller.scrollTo(index, alignment).then(clear, () => undefined);
 }
 
-/** The filter strip: the no-filter tile, then one tile per filter of the editor's list. */
-export function ApplyFiltersItemsListWidget({ controller, positions }: ApplyFiltersItemsListWidgetProps) {
+/**
+ * The filter strip: the no-filter tile, then one tile per filter of the editor's list. It follows the store itself,
+ * so the page's changes (a slider's first move, the export flags) do not build its tiles again.
+ */
+export const ApplyFiltersItemsListWidget = memo(function ApplyFiltersItemsListWidget({
+  controller,
+  positions,
+}: ApplyFiltersItemsListWidgetProps) {
   const t = useText();
   const locale = currentLocale(useLocalizations());
   const vm = useStoreConnector({
@@ -100,4 +106,4 @@ export function ApplyFiltersItemsListWidget({ controller, positions }: ApplyFilt
       />
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { currentLocale, useLocalizations, useText } from '@/app/core/localisation';
 import { ScrollablePositionedList, type ItemScrollController } from '@/app/core/scroll/positioned_list';
 import type { Pack } from '@/app/data/feed/entities';
@@ -36,8 +37,12 @@ export function ApplyFiltersPackItem({
   );
 }
 
-/** The pack row above the strip; hidden (no height) when the editor's list has no packs. */
-export function ApplyFiltersPacksListWidget({ controller }: { controller: ItemScrollController }) {
+/** The pack row above the strip; hidden (no height) when the editor's list has no packs. It follows the store itself. */
+export const ApplyFiltersPacksListWidget = memo(function ApplyFiltersPacksListWidget({
+  controller,
+}: {
+  controller: ItemScrollController;
+}) {
   const t = useText();
   const locale = currentLocale(useLocalizations());
   const vm = useStoreConnector({
@@ -88,4 +93,4 @@ export function ApplyFiltersPacksListWidget({ controller }: { controller: ItemSc
       )}
     </div>
   );
-}
+});

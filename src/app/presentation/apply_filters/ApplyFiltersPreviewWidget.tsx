@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { GlimbyLongPressGestureRecognizer } from '@/app/core/gestures/long_press';
 import { useText } from '@/app/core/localisation';
 import { AssetIcon } from '@/app/core/widgets/AssetIcon';
@@ -100,70 +100,74 @@ export interface ApplyFiltersPreviewWidgetProps {
  * holds (the picture without its filter), and the export message. The asset is handed over 300 ms after the area's
  * first build, unless the page has gone by then.
  */
-export function ApplyFiltersPreviewWidget({ hasChanges, onTap }: ApplyFiltersPreviewWidgetProps) {
-  const t = useText();
-  const store = useStore();
-  const vm = useStoreConnector({ converter: ApplyFiltersPreviewViewModel.fromStore });
-  const latestRef = useLatest({ vm, hasChanges, onTap });
+export const ApplyFiltersPreviewWidget = memo(
+  function ApplyFiltersPreviewWidget({ hasChanges, onTap }: ApplyFiltersPreviewWidgetProps) {
+    const t = useText();
+    const store = useStore();
+    const vm = useStoreConnector({ converter: ApplyFiltersPreviewViewModel.fromStore });
+    const latestRef = useLatest({ vm, hasChanges, onTap });
 
-  const cancelSetAsset = useRef<(() => void) | null>(null);
-  useEffect(() => {
-    const cancel = latestRef.current.vm.setAsset();
-    cancelSetAsset.current = cancel;
-    return () => {
-      cancel();
-      cancelSetAsset.current = null;
-    };
-  }, [latestRef]);
-  // The page goes: no asset reaches the renderer after this, and the intensity is back at 100.
-  useRouteRemoved(() => {
-    cancelSetAsset.current?.();
-    store.dispatch(FiltersClearAsset());
-    store.dispatch(FiltersIntensity({ value: 100 }));
-  });
-
-  const recognizer = useRef<GlimbyLongPressGestureRecognizer | null>(null);
-  useEffect(() => {
-    const created = new GlimbyLongPressGestureRecognizer(holdDeadlineMs, {
-      onLongPress: () => {
-        if (latestRef.current.hasChanges) quietImpact('light');
-        latestRef.current.vm.showOriginal();
-      },
-      onLongPressUp: () => latestRef.current.vm.hideOriginal(),
+    const cancelSetAsset = useRef<(() => void) | null>(null);
+    useEffect(() => {
+      const cancel = latestRef.current.vm.setAsset();
+      cancelSetAsset.current = cancel;
+      return () => {
+        cancel();
+        cancelSetAsset.current = null;
+      };
+    }, [latestRef]);
+    // The page goes: no asset reaches the renderer after this, and the intensity is back at 100.
+    useRouteRemoved(() => {
+      cancelSetAsset.current?.();
+      store.dispatch(FiltersClearAsset());
+      store.dispatch(FiltersIntensity({ value: 100 }));
     });
-    recognizer.current = created;
-    return () => created.dispose();
-  }, [latestRef]);
 
-  const label = t('apply.filters.preview');
-  return (
-    <div className={styles.preview} data-testid="apply_filters.preview">
-      {vm.assetType === GalleryAssetType.image && (
-        <PhotoFiltersWidget scaleType="center_inside" label={t('apply.filters.photo')} />
-      )}
-      {vm.assetType === GalleryAssetType.video && <ApplyFiltersVideoPreviewWidget label={t('apply.filters.video')} />}
-      <div
-        className={styles.gestures}
-        role="button"
-        tabIndex={0}
-        aria-label={label}
-        data-testid="apply_filters.preview.gestures"
-        onPointerDown={(event) => recognizer.current?.pointerDown(event.clientX, event.clientY, event.isPrimary)}
-        onPointerMove={(event) => recognizer.current?.pointerMove(event.clientX, event.clientY)}
-        onPointerUp={() => recognizer.current?.pointerUp()}
-        onPointerCancel={() => recognizer.current?.pointerCancel()}
-        onPointerLeave={() => recognizer.current?.pointerCancel()}
-        onClick={() => {
-          if (!recognizer.current?.takeClick()) onTap();
-        }}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter' && event.key !== ' ') return;
-          event.preventDefault();
-          onTap();
-        }}
-        onContextMenu={(event) => event.preventDefault()}
-      />
-      <ApplyFiltersToastWidget />
-    </div>
-  );
-}
+    const recognizer = useRef<GlimbyLongPressGestureRecognizer | null>(null);
+    useEffect(() => {
+      const created = new GlimbyLongPressGestureRecognizer(holdDeadlineMs, {
+        onLongPress: () => {
+          if (latestRef.current.hasChanges) quietImpact('light');
+          latestRef.current.vm.showOriginal();
+        },
+        onLongPressUp: () => latestRef.current.vm.hideOriginal(),
+      });
+      recognizer.current = created;
+      return () => created.dispose();
+    }, [latestRef]);
+
+    const label = t('apply.filters.preview');
+    return (
+      <div className={styles.preview} data-testid="apply_filters.preview">
+        {vm.assetType === GalleryAssetType.image && (
+          <PhotoFiltersWidget scaleType="center_inside" label={t('apply.filters.photo')} />
+        )}
+        {vm.assetType === GalleryAssetType.video && <ApplyFiltersVideoPreviewWidget label={t('apply.filters.video')} />}
+        <div
+          className={styles.gestures}
+          role="button"
+          tabIndex={0}
+          aria-label={label}
+          data-testid="apply_filters.preview.gestures"
+          onPointerDown={(event) => recognizer.current?.pointerDown(event.clientX, event.clientY, event.isPrimary)}
+          onPointerMove={(event) => recognizer.current?.pointerMove(event.clientX, event.clientY)}
+          onPointerUp={() => recognizer.current?.pointerUp()}
+          onPointerCancel={() => recognizer.current?.pointerCancel()}
+          onPointerLeave={() => recognizer.current?.pointerCancel()}
+          onClick={() => {
+            if (!recognizer.current?.takeClick()) onTap();
+          }}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter' && event.key !== ' ') return;
+            event.preventDefault();
+            onTap();
+          }}
+          onContextMenu={(event) => event.preventDefault()}
+        />
+        <ApplyFiltersToastWidget />
+      </div>
+    );
+  },
+  // The tap always toggles full screen from the store's state: only the changes flag builds the area again.
+  (previous, next) => previous.hasChanges === next.hasChanges,
+);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useText } from '@/app/core/localisation';
 import { PloverSlider, type PloverSliderTrackBar } from '@/app/core/widgets/slider/PloverSlider';
 import { argb, ButtonBase, EdgeInsets } from '@/packages/widgets';
@@ -93,7 +93,7 @@ export interface ApplyFiltersIntensityWidgetProps {
 }
 
 /** The selected filter's strength, 0 to 100; grey and fixed while no filter is selected. */
-export function ApplyFiltersIntensityWidget({
+export const ApplyFiltersIntensityWidget = memo(function ApplyFiltersIntensityWidget({
   enabled,
   isDefault,
   selection,
@@ -131,7 +131,7 @@ export function ApplyFiltersIntensityWidget({
       testId="apply_filters.intensity"
     />
   );
-}
+});
 
 export interface ApplyFiltersAdjustmentWidgetProps {
   readonly rtl: boolean;
@@ -150,7 +150,9 @@ export interface ApplyFiltersAdjustmentWidgetProps {
 }
 
 /** One adjustment: its track runs from the middle of the range (0) to the handle. */
-export function ApplyFiltersAdjustmentWidget(props: ApplyFiltersAdjustmentWidgetProps) {
+export const ApplyFiltersAdjustmentWidget = memo(function ApplyFiltersAdjustmentWidget(
+  props: ApplyFiltersAdjustmentWidgetProps,
+) {
   const [shown, setShown] = useShownValue(0, { isDefault: props.isDefault, selection: props.selection });
   return (
     <SliderRow
@@ -186,7 +188,7 @@ export function ApplyFiltersAdjustmentWidget(props: ApplyFiltersAdjustmentWidget
       testId={props.testId}
     />
   );
-}
+});
 
 export interface ApplyFiltersResetButtonWidgetProps {
   /** The editor has changes. */
