@@ -25,5 +25,4 @@ export { GradientText, type GradientTextProps } from './GradientText';
 export { PartialStylesTextWidget, splitByPattern, type PartialStylesTextWidgetProps } from './PartialStylesTextWidget';
 export { StubWidget } from './StubWidget';
 export { IdWidget, type IdWidgetProps } from './IdWidget';
-export { useLatest } from './use_latest';
 export { argb, transparent, EdgeInsets, Curves, type LinearGradient, type TextStyle } from '@/packages/widgets';

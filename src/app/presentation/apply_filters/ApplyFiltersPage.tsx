@@ -5,7 +5,7 @@ import { ItemPositionsListener, ItemScrollController } from '@/app/core/scroll/p
 import { ScrollController } from '@/app/core/scroll/scroll_controller';
 import { AnimationTimeline } from '@/app/core/widgets/animation_timeline';
 import { SlidingAppBar } from '@/app/core/widgets/SlidingAppBar';
-import { useLatest } from '@/app/core/widgets/use_latest';
+import { useLatest } from '@/packages/widgets';
 import { GalleryAssetType } from '@/app/data/gallery/gallery_asset';
 import {
   FiltersClear,

@@ -3,7 +3,7 @@ import { GlimbyLongPressGestureRecognizer } from '@/app/core/gestures/long_press
 import { useText } from '@/app/core/localisation';
 import { AssetIcon } from '@/app/core/widgets/AssetIcon';
 import { ProgressWidget } from '@/app/core/widgets/ProgressWidget';
-import { useLatest } from '@/app/core/widgets/use_latest';
+import { useLatest } from '@/packages/widgets';
 import { GalleryAssetType } from '@/app/data/gallery/gallery_asset';
 import { FiltersClearAsset, FiltersIntensity } from '@/app/state/filters/actions';
 import { PhotoFiltersWidget } from '@/packages/photofilters';
