@@ -1,10 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expectNoCriticalAxeFinding } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { writeTestClip } from './support/media';
 import { tryPresetOn } from './support/editor';
 import { meanDifference } from './screens/editor_screen';
 
@@ -137,28 +137,7 @@ test.describe('the editor on screen', () => {
     const dir = mkdtempSync(join(tmpdir(), 'kivo-editor-clip-'));
     try {
       const clip = join(dir, 'walk.mp4');
-      execFileSync('ffmpeg', [
-        '-hide_banner',
-        '-loglevel',
-        'error',
-        '-y',
-        '-f',
-        'lavfi',
-        '-i',
-        'testsrc2=s=640x360:r=30:d=10',
-        '-f',
-        'lavfi',
-        '-i',
-        'sine=frequency=440:duration=10',
-        '-c:v',
-        'libx264',
-        '-pix_fmt',
-        'yuv420p',
-        '-c:a',
-        'aac',
-        '-shortest',
-        clip,
-      ]);
+      writeTestClip(clip, '640x360', 10);
       const editor = await tryPresetOn(page, [clip]);
       // It plays: the frames move on.
       await expect(editor.view('video')).toBeVisible();

@@ -13,6 +13,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { startEmulator } from '../../emulator/server.ts';
 import { chromiumPath } from '../browser/chromium.ts';
+import { phoneAppPage } from './app_page.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const outDir = 'dist-bench-editor';
@@ -28,17 +29,7 @@ const percentile = (values: readonly number[], p: number) =>
 const median = (values: readonly number[]) => percentile(values, 50);
 
 async function newPage(browser: Browser, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 393, height: 851 },
-    deviceScaleFactor: 2.75,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  // tsx keeps function names with a helper that the page lacks.
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.ShouldDisplayWelcomeScreen', '{"bool":false}'));
+  const page = await phoneAppPage(browser, baseURL);
   await page.goto('/');
   await page.locator('[data-route="main"]').waitFor();
   await page.waitForFunction(() => window.__kivo?.store.state.feedState.loaded === true);

@@ -1,3 +1,4 @@
+import { browserTimers, type Timers } from '@/app/core/gestures/long_press';
 import type { Filter } from '@/app/data/feed/entities';
 import { GalleryAssetType } from '@/app/data/gallery/gallery_asset';
 import type { AppState } from '@/app/state/app_state';
@@ -37,16 +38,6 @@ type Store = StoreApi<AppState>;
 
 /** The preview hands the asset over this long after it was first built. */
 export const setAssetDelayMs = 300;
-
-export interface Timers {
-  setTimeout(work: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const browserTimers: Timers = {
-  setTimeout: (work, ms) => globalThis.setTimeout(work, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 const adjustmentsOf = ({ temperature, exposure, contrast, shadows, vibrance, saturation, clarity }: FiltersState) => [
   temperature,
