@@ -62,43 +62,46 @@ export function ApplyFiltersBodyWidget(props: ApplyFiltersBodyWidgetProps) {
         <ApplyFiltersPreviewWidget hasChanges={vm.hasChanges} onTap={vm.toggleFullscreen} />
       </div>
       <div ref={panel} className={styles.panel} data-testid="apply_filters.panel">
-        <KivoScrollbar scrollRef={props.scroll.attach} className={styles.panelScroll}>
-          <div className={styles.controls} inert={busy}>
-            <ApplyFiltersPacksListWidget controller={props.packsController} />
-            <div className={styles.below15}>
-              <ApplyFiltersItemsListWidget controller={props.stripController} positions={props.positions} />
-            </div>
-            <div className={styles.below15}>
-              <ApplyFiltersIntensityWidget
-                enabled={vm.filter !== undefined}
-                isDefault={vm.intensityIsDefault}
-                selection={vm.filter}
-                onChanged={body.setIntensity}
-                rtl={vm.rtl}
-              />
-            </div>
-            <div className={styles.adjustments}>
-              {adjustmentRows.map((row) => (
-                <ApplyFiltersAdjustmentWidget
-                  key={row.titleKey}
-                  rtl={vm.rtl}
-                  title={t(row.titleKey)}
-                  gradient={row.gradient}
-                  min={row.min}
-                  max={row.max}
-                  step={row.step}
-                  jumpStep={row.jumpStep}
-                  integerValue={row.integerValue}
-                  isDefault={vm.adjustmentsAreDefault}
+        {/* Busy, the whole scroll view leaves the focus order: its controls cannot be used under the dim layer. */}
+        <div className={styles.panelScroll} inert={busy}>
+          <KivoScrollbar scrollRef={props.scroll.attach} className={styles.panelScroll}>
+            <div className={styles.controls}>
+              <ApplyFiltersPacksListWidget controller={props.packsController} />
+              <div className={styles.below15}>
+                <ApplyFiltersItemsListWidget controller={props.stripController} positions={props.positions} />
+              </div>
+              <div className={styles.below15}>
+                <ApplyFiltersIntensityWidget
+                  enabled={vm.filter !== undefined}
+                  isDefault={vm.intensityIsDefault}
                   selection={vm.filter}
-                  onChanged={body[row.callback]}
-                  testId={`apply_filters.${row.titleKey.split('.').pop()}`}
+                  onChanged={body.setIntensity}
+                  rtl={vm.rtl}
                 />
-              ))}
+              </div>
+              <div className={styles.adjustments}>
+                {adjustmentRows.map((row) => (
+                  <ApplyFiltersAdjustmentWidget
+                    key={row.titleKey}
+                    rtl={vm.rtl}
+                    title={t(row.titleKey)}
+                    gradient={row.gradient}
+                    min={row.min}
+                    max={row.max}
+                    step={row.step}
+                    jumpStep={row.jumpStep}
+                    integerValue={row.integerValue}
+                    isDefault={vm.adjustmentsAreDefault}
+                    selection={vm.filter}
+                    onChanged={body[row.callback]}
+                    testId={`apply_filters.${row.titleKey.split('.').pop()}`}
+                  />
+                ))}
+              </div>
+              <ApplyFiltersResetButtonWidget enabled={vm.hasChanges} tablet={vm.tablet} onPressed={props.onReset} />
             </div>
-            <ApplyFiltersResetButtonWidget enabled={vm.hasChanges} tablet={vm.tablet} onPressed={props.onReset} />
-          </div>
-        </KivoScrollbar>
+          </KivoScrollbar>
+        </div>
         {busy && <div className={styles.dim} data-testid="apply_filters.panel.dim" />}
       </div>
     </div>

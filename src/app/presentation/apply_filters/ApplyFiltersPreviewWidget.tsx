@@ -65,7 +65,7 @@ export function ApplyFiltersToastWidget() {
     <div className={styles.toastLayer} data-testid="apply_filters.toast">
       <div className={`${styles.band} ${styles[band]}`} data-band={band}>
         <span className={styles.bandContent} role="status">
-          {vm.progress && <ProgressWidget size={14} strokeWidth={2} color={band === 'saved' ? '#000' : '#fff'} />}
+          {vm.progress && <ProgressWidget size={14} strokeWidth={2} label={text} />}
           <span>{text}</span>
         </span>
         {vm.processing && (
