@@ -1,6 +1,6 @@
-// The Android launcher icon and the native splash, from our own drawing: a ring around a half-filled disc (a
-// picture before and after its preset) on the pink-to-violet gradient of the app's action buttons. Rendered to PNG
-// for every screen density by `npm run assets` into android/app/src/main/res/.
+// The Android launcher icon, the native splash and the notifications' small icon, from our own drawing: a ring
+// around a half-filled disc (a picture before and after its preset) on the pink-to-violet gradient of the app's
+// action buttons. Rendered to PNG for every screen density by `npm run assets` into android/app/src/main/res/.
 
 /** Android's density buckets and their scale over mdpi (1 dp = 1 px). */
 export const densities = [
@@ -32,6 +32,9 @@ function gradientDefs(id: string): string {
 
 const square = (body: string, side = 108) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${side} ${side}">${body}</svg>`;
+
+/** The splash icon in its 108 dp square; the page's own splash (ic_splash.webp) shows the same drawing. */
+export const splashIconDrawing = `${gradientDefs('g')}<circle cx="54" cy="54" r="36" fill="url(#g)"/><g transform="translate(54 54) scale(1.05) translate(-54 -54)">${glyph('#FFFFFF')}</g>`;
 
 export interface LauncherImage {
   /** The file under a density's folder, without the folder. */
@@ -91,10 +94,16 @@ export const launcherImages: readonly LauncherImage[] = [
     file: 'splash_icon.png',
     type: 'drawable',
     side: 288,
-    svg: square(
-      `${gradientDefs('g')}<circle cx="54" cy="54" r="36" fill="url(#g)"/><g transform="translate(54 54) scale(1.05) translate(-54 -54)">${glyph('#FFFFFF')}</g>`,
-    ),
+    svg: square(splashIconDrawing),
     use: 'splash screen icon',
+  },
+  {
+    // Android draws a notification's small icon from its alpha alone, in the status bar and the notification.
+    file: 'ic_notification.png',
+    type: 'drawable',
+    side: 24,
+    svg: square(`<g transform="translate(54 54) scale(1.9) translate(-54 -54)">${glyph('#FFFFFF')}</g>`),
+    use: 'small icon of local notifications',
   },
 ];
 

@@ -110,7 +110,7 @@ describe('push messages of any shape', () => {
             expect(routed[field] === '' || routed[field]!.startsWith('https://')).toBe(true);
         }
       }),
-      propertyRuns(6_000),
+      propertyRuns(10_000),
     );
   }, 240_000);
 });
