@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expectNoCriticalAxeFinding } from './support/axe';
+import { expectAxeClean } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { writeTestClip } from './support/media';
 import { tryPresetOn } from './support/editor';
@@ -67,7 +67,7 @@ test.describe('the editor on screen', () => {
     // Reset asks first; cancel keeps everything.
     await editor.resetButton().click();
     await expect(editor.sheet('Discard changes')).toBeVisible();
-    await expectNoCriticalAxeFinding(page);
+    await expectAxeClean(page);
     await editor.sheet('Discard changes').getByRole('button', { name: 'Cancel' }).click();
     await expect(editor.sheet('Discard changes')).toHaveCount(0);
     await expect(editor.tile(thirdName)).toHaveAttribute('aria-pressed', 'true');
@@ -90,7 +90,7 @@ test.describe('the editor on screen', () => {
     await editor.drag('Contrast', 50);
     await editor.shareButton().click();
     await expect(editor.sheet('Share')).toBeVisible();
-    await expectNoCriticalAxeFinding(page);
+    await expectAxeClean(page);
     await editor.sheet('Share').getByRole('button', { name: 'Save to Photos' }).click();
     await expect(editor.status()).toHaveText('Saved to Photos', { timeout: 20_000 });
     await expect.poll(async () => (await album(page, 'KIVO')).length, { timeout: 15_000 }).toBe(1);
@@ -121,7 +121,7 @@ test.describe('the editor on screen', () => {
 
   test('full screen: a tap on the preview hides the bar and the panel, another brings them back', async ({ page }) => {
     const editor = await tryPresetOn(page, [rocket]);
-    await expectNoCriticalAxeFinding(page);
+    await expectAxeClean(page);
     await editor.preview().click();
     await expect(editor.shareButton()).not.toBeInViewport();
     await expect(editor.resetButton()).not.toBeInViewport();
@@ -147,7 +147,7 @@ test.describe('the editor on screen', () => {
       await editor.shareButton().click();
       await editor.sheet('Share').getByRole('button', { name: 'Save to Photos' }).click();
       await expect(editor.exportProgress()).toBeVisible();
-      await expectNoCriticalAxeFinding(page);
+      await expectAxeClean(page);
       const seen: number[] = [];
       await expect
         .poll(

@@ -49,7 +49,7 @@ interface SliderRowProps {
 
 function SliderRow(props: SliderRowProps) {
   return (
-    <div className={styles.row} data-testid={props.testId}>
+    <div className={styles.row} data-testid={props.testId} data-disabled={props.disabled || undefined}>
       <div className={styles.rowTexts} style={{ color: props.textColor }}>
         <span>{props.title}</span>
         <span data-testid={`${props.testId}.value`} dir="ltr">
