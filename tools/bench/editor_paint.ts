@@ -45,8 +45,11 @@ async function selectPhoto(page: Page, photo: string): Promise<void> {
   await page.evaluate(async () => {
     const { store, galleryActions } = window.__kivo!;
     store.dispatch(galleryActions.GalleryInit());
-    while (store.state.galleryState.loading || !store.state.galleryState.selectedAsset)
+    const deadline = performance.now() + 20_000;
+    while (store.state.galleryState.loading || !store.state.galleryState.selectedAsset) {
+      if (performance.now() > deadline) throw new Error('The photo was not selected within 20 s');
       await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     const asset = store.state.galleryState.selectedAsset;
     // The gallery's preview is a square as wide as the screen; the benchmark's is the whole 1080×1350 photo.
     const preview = Uint8Array.from(atob(await window.__kivo!.gallery.bytes(asset.id)), (c) => c.charCodeAt(0));
@@ -64,7 +67,7 @@ function tilesInViewShown(page: Page, start: 'now' | 'push'): Promise<{ ms: numb
     };
     const started = performance.now();
     if (mode === 'push') kivo.store.dispatch(kivo.router.RouterPush({ target: kivo.RouterTarget.applyFilters }));
-    return new Promise<{ ms: number; tiles: number }>((resolve) => {
+    return new Promise<{ ms: number; tiles: number }>((resolve, reject) => {
       const watch = () => {
         const strip = document.querySelector('[data-testid="apply_filters.strip"]');
         const faces = strip ? [...strip.querySelectorAll('[data-face]')].filter(inView) : [];
@@ -75,7 +78,10 @@ function tilesInViewShown(page: Page, start: 'now' | 'push'): Promise<{ ms: numb
             return face.getAttribute('data-face') === 'image' && image?.complete && image.naturalWidth > 0;
           });
         if (done) resolve({ ms: performance.now() - started, tiles: faces.length });
-        else requestAnimationFrame(watch);
+        else if (performance.now() - started > 20_000) {
+          const shown = faces.map((face) => face.getAttribute('data-face')).join(', ');
+          reject(new Error(`The tiles in view did not all show their previews within 20 s: ${shown}`));
+        } else requestAnimationFrame(watch);
       };
       requestAnimationFrame(watch);
     });
