@@ -119,7 +119,9 @@ test.describe('the editor on screen', () => {
     await expect(page.locator('[data-route="/photo_picker"]')).toBeVisible();
   });
 
-  test('full screen: a tap on the preview hides the bar and the panel, another brings them back', async ({ page }) => {
+  test('full screen: a tap on the preview hides the bar and the panel, another brings them back; Escape dismisses the share sheet', async ({
+    page,
+  }) => {
     const editor = await tryPresetOn(page, [rocket]);
     await expectAxeClean(page);
     await editor.preview().click();
@@ -128,6 +130,13 @@ test.describe('the editor on screen', () => {
     await editor.preview().click();
     await expect(editor.shareButton()).toBeInViewport();
     await expect(editor.strip()).toBeInViewport();
+    // The share sheet goes with Escape as with the back gesture, and the focus comes back to its button.
+    await editor.shareButton().click();
+    await expect(editor.sheet('Share')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(editor.sheet('Share')).toHaveCount(0);
+    await expect(editor.shareButton()).toBeFocused();
+    await expect(editor.editor()).toBeVisible();
   });
 
   test('a 10-second video: it plays, the export screen shows rising progress, cancel leaves the editor usable, a second export saves it to KIVO', async ({
