@@ -14,9 +14,9 @@ import { build, preview } from 'vite';
 import { startEmulator } from '../../emulator/server.ts';
 import { chromiumPath } from '../browser/chromium.ts';
 import { phoneAppPage } from './app_page.ts';
+import { benchCacheDir } from './bench_page.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
-const outDir = 'dist-bench-editor';
 const rounds = 3;
 const moves = 120;
 /** Past the 75 ms throttle window, so every move's value is rendered on its own. */
@@ -255,8 +255,16 @@ export async function benchEditor(): Promise<void> {
   const emulator = await startEmulator({ port: 0 });
   process.env.EMULATOR_URL = emulator.url;
   process.env.VITE_E2E_HOOKS = '1';
-  await build({ root, logLevel: 'error', build: { outDir } });
-  const server = await preview({ root, build: { outDir }, preview: { port: 0, strictPort: false }, logLevel: 'warn' });
+  // A build of its own outside the checkout, with its own Vite cache, so a dev server there is left alone.
+  const outDir = mkdtempSync(join(tmpdir(), 'kivo-bench-editor-'));
+  await build({ root, cacheDir: benchCacheDir, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    root,
+    cacheDir: benchCacheDir,
+    build: { outDir },
+    preview: { port: 0, strictPort: false },
+    logLevel: 'warn',
+  });
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('preview server has no port');
   const baseURL = `http://127.0.0.1:${address.port}`;
@@ -318,7 +326,8 @@ export async function benchEditor(): Promise<void> {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     await emulator.close();
-    rmSync(join(root, outDir), { recursive: true, force: true });
+    rmSync(outDir, { recursive: true, force: true });
+    rmSync(`${outDir}-sourcemaps`, { recursive: true, force: true });
     rmSync(dir, { recursive: true, force: true });
   }
   const ms = (value: number) => `${value.toFixed(1)} ms`;
