@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorDeviceInfoSource } from '@/platform/device_info/capacitor_device_info';
-import { localNotificationsPlugin } from '@/platform/local_notifications';
+import { localNotificationsPlugin } from '@/platform/local_notifications/plugin';
 import { AndroidRuntimePermissions, type MediaPermissionsPlugin } from './android';
 import type { RuntimePermissions } from './runtime_permissions';
 import { BrowserRuntimePermissions } from './web';

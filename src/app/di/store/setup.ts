@@ -13,12 +13,12 @@ import { createDeveloperMenuMiddleware } from '@/app/state/developer_menu/middle
 import { createDeviceInfoMiddleware, type CrashReportKeys } from '@/app/state/device_info/middleware';
 import { createFeedMiddleware } from '@/app/state/feed/middleware';
 import { createFiltersMiddleware } from '@/app/state/filters/middleware';
-import { createGalleryMiddleware } from '@/app/state/gallery/middleware';
+import { galleryMiddlewareActions } from '@/app/state/gallery/actions';
 import { createGetPresetMiddleware } from '@/app/state/get_preset/middleware';
 import { createGetPresetNewRequestMiddleware } from '@/app/state/get_preset_new_request/middleware';
 import { createHowToMiddleware } from '@/app/state/how_to/middleware';
 import { createLibraryMiddleware } from '@/app/state/library/middleware';
-import { createLocalNotificationsMiddleware } from '@/app/state/local_notifications/middleware';
+import { localNotificationsMiddlewareActions } from '@/app/state/local_notifications/actions';
 import { createMarketingConfigMiddleware } from '@/app/state/marketing_config/middleware';
 import { createModalsMiddleware } from '@/app/state/modals/middleware';
 import { createNotificationsMiddleware } from '@/app/state/notifications/middleware';
@@ -29,10 +29,10 @@ import { createRemoteConfigMiddleware } from '@/app/state/remote_config/middlewa
 import { createRouterMiddleware } from '@/app/state/router/middleware';
 import { createSearchMiddleware } from '@/app/state/search/middleware';
 import { SearchRepositoryToken } from '../search/tokens';
-import { createShareMiddleware } from '@/app/state/share/middleware';
+import { shareMiddlewareActions } from '@/app/state/share/actions';
 import { platformHapticFeedback } from '@/platform/haptics/haptics';
 import type { Action } from '@/app/state/store/action';
-import type { MiddlewareTable } from '@/app/state/store/middleware';
+import { deferredRows, type MiddlewareTable } from '@/app/state/store/middleware';
 import { Store } from '@/app/state/store/store';
 import { createSupportMiddleware } from '@/app/state/support/middleware';
 import { createTabBarMiddleware } from '@/app/state/tab_bar/middleware';
@@ -165,9 +165,11 @@ export const middlewareRows: readonly Row[] = [
       c.get(VideoFiltersPluginToken),
     ),
   (c) =>
-    createGalleryMiddleware(
-      c.get(GalleryRepositoryToken),
-      c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository),
+    deferredRows(galleryMiddlewareActions, async () =>
+      (await import('@/app/state/gallery/middleware')).createGalleryMiddleware(
+        c.get(GalleryRepositoryToken),
+        c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository),
+      ),
     ),
   () => createGetPresetNewRequestMiddleware(),
   (c) =>
@@ -178,16 +180,18 @@ export const middlewareRows: readonly Row[] = [
   (c) => createHowToMiddleware(c.get(RemoteConfigRepositoryToken), c.get(HowToRepositoryToken)),
   () => createLibraryMiddleware(),
   (c, platform) =>
-    createLocalNotificationsMiddleware(
-      c.get(LocalNotificationsRepositoryToken),
-      c.get(SettingsRepositoryToken),
-      c.get(LocalNotificationServiceToken),
-      {
+    deferredRows(localNotificationsMiddlewareActions, async () => {
+      const [{ createLocalNotificationsMiddleware }, repository, service] = await Promise.all([
+        import('@/app/state/local_notifications/middleware'),
+        c.get(LocalNotificationsRepositoryToken)(),
+        c.get(LocalNotificationServiceToken)(),
+      ]);
+      return createLocalNotificationsMiddleware(repository, c.get(SettingsRepositoryToken), service, {
         get localLocation() {
           return platform.timeZones.localLocation ?? null;
         },
-      },
-    ),
+      });
+    }),
   (c) => createMarketingConfigMiddleware(c.get(MarketingConfigRepositoryToken)),
   (c) =>
     createModalsMiddleware(
@@ -215,11 +219,17 @@ export const middlewareRows: readonly Row[] = [
   (c) => createRouterMiddleware(c.get(SupportRepositoryToken)),
   (c) => createSearchMiddleware(c.get(SearchRepositoryToken)),
   (c) =>
-    createShareMiddleware(
-      c.get(ShareRepositoryToken),
-      c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository),
-      () => platformHapticFeedback().impact('medium'),
-    ),
+    deferredRows(shareMiddlewareActions, async () => {
+      const [{ createShareMiddleware }, repository] = await Promise.all([
+        import('@/app/state/share/middleware'),
+        c.get(ShareRepositoryToken)(),
+      ]);
+      return createShareMiddleware(
+        repository,
+        c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository),
+        () => platformHapticFeedback().impact('medium'),
+      );
+    }),
   (c) => createTabBarMiddleware(c.get(RemoteConfigRepositoryToken)),
   (c) =>
     createUserInfoMiddleware(

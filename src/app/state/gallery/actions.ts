@@ -41,3 +41,15 @@ export const GallerySelectedAssetId = action('GallerySelectedAssetId', props<{ a
 export const GalleryLoadingSelectedAsset = action('GalleryLoadingSelectedAsset');
 export const GallerySelectedAsset = action('GallerySelectedAsset', props<{ asset: GalleryAsset }>());
 export const GalleryLoadedSelectedAsset = action('GalleryLoadedSelectedAsset', props<{ success: boolean }>());
+
+/** The actions the gallery middleware handles, in the order of its rows: its code loads with the first of them. */
+export const galleryMiddlewareActions = [
+  GalleryInit,
+  GalleryPermissionRequest,
+  GalleryPermissionCheck,
+  GallerySubscribeChanges,
+  GalleryUnsubscribeChanges,
+  GalleryLoadMoreAssets,
+  GallerySelectAsset,
+  GalleryAlbumSelect,
+] as const;
