@@ -79,8 +79,8 @@ export function main(): Promise<void> {
       const repository = appContainer.get(FiltersRepositoryToken);
       const plugin = appContainer.get(PhotoFiltersPluginToken);
       const tilePreviews: TilePreviewServices = {
-        downloadLUT: (address, headers) => repository.downloadLUT(address, headers),
-        imageApplyLut: (image, path, options) => plugin.imageApplyLut(image, path, options),
+        downloadLUT: async (address, headers) => (await repository()).downloadLUT(address, headers),
+        imageApplyLut: async (image, path, options) => (await plugin()).imageApplyLut(image, path, options),
       };
       root?.render(
         <StrictMode>

@@ -324,7 +324,9 @@ function galleryHooks(store: Store<AppState>): E2eHooks['gallery'] {
     async referenceDiff(sourceId, savedId, lutAddress, values) {
       const { decodeLut, neutralValues, renderReference } = await import('@/packages/filter_renderer');
       // The LUT as the export read it: from the bundle, or from the download cache.
-      const info = await appContainer.get(FiltersRepositoryToken).lutInfo(lutAddress, store.state.authState.headers);
+      const info = await (
+        await appContainer.get(FiltersRepositoryToken)()
+      ).lutInfo(lutAddress, store.state.authState.headers);
       const { CapacitorFileSystem } = await import('@/platform/files/capacitor');
       const lutBytes =
         info.second === 'assets'

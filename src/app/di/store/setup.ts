@@ -12,7 +12,8 @@ import { HowToRepositoryToken } from '../how_to/tokens';
 import { createDeveloperMenuMiddleware } from '@/app/state/developer_menu/middleware';
 import { createDeviceInfoMiddleware, type CrashReportKeys } from '@/app/state/device_info/middleware';
 import { createFeedMiddleware } from '@/app/state/feed/middleware';
-import { createFiltersMiddleware } from '@/app/state/filters/middleware';
+import { filtersMiddlewareActions } from '@/app/state/filters/actions';
+import { createFiltersInitMiddleware, EditorStart } from '@/app/state/filters/init_middleware';
 import { galleryMiddlewareActions } from '@/app/state/gallery/actions';
 import { createGetPresetMiddleware } from '@/app/state/get_preset/middleware';
 import { createGetPresetNewRequestMiddleware } from '@/app/state/get_preset_new_request/middleware';
@@ -56,7 +57,7 @@ import { BannersRepositoryToken } from '../banners/tokens';
 import { CacheRepositoryToken } from '../cache/tokens';
 import type { Container } from '../container';
 import { CrossPromoRepositoryToken } from '../cross_promo/tokens';
-import { FiltersRepositoryToken, VideoFiltersPluginToken } from '../filters/tokens';
+import { FiltersFlagsToken, FiltersRepositoryToken, VideoFiltersPluginToken } from '../filters/tokens';
 import { GalleryRepositoryToken } from '../gallery/tokens';
 import {
   GetPresetItemMapperToken,
@@ -154,16 +155,33 @@ export const middlewareRows: readonly Row[] = [
       },
     ),
   (c) => createFeedMiddleware(c.get(FeedRepositoryToken)),
-  (c) =>
-    createFiltersMiddleware(
-      c.get(FiltersRepositoryToken),
-      {
-        compress: async (path, width, height) => (await c.get(GalleryRepositoryToken)()).compress(path, width, height),
-      },
-      c.get(RemoteConfigRepositoryToken),
-      c.get(SettingsRepositoryToken),
-      c.get(VideoFiltersPluginToken),
-    ),
+  (c) => {
+    const editor = new EditorStart();
+    return [
+      ...createFiltersInitMiddleware(
+        c.get(FiltersFlagsToken),
+        c.get(RemoteConfigRepositoryToken),
+        c.get(SettingsRepositoryToken),
+        editor,
+      ),
+      ...deferredRows(filtersMiddlewareActions, async () => {
+        const [{ createFiltersMiddleware }, repository, video] = await Promise.all([
+          import('@/app/state/filters/middleware'),
+          c.get(FiltersRepositoryToken)(),
+          c.get(VideoFiltersPluginToken)(),
+        ]);
+        return createFiltersMiddleware(
+          repository,
+          {
+            compress: async (path, width, height) =>
+              (await c.get(GalleryRepositoryToken)()).compress(path, width, height),
+          },
+          video,
+          editor,
+        );
+      }),
+    ];
+  },
   (c) =>
     deferredRows(galleryMiddlewareActions, async () =>
       (await import('@/app/state/gallery/middleware')).createGalleryMiddleware(
