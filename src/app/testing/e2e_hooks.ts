@@ -96,7 +96,7 @@ export interface E2eHooks {
     token(token: string | null): boolean;
   };
   /** How many local notifications wait and how many are on screen, in a browser. */
-  localNotifications(): { pending: number; shown: number } | null;
+  localNotifications(): Promise<{ pending: number; shown: number } | null>;
   /** Shows the error dialog for a failed connection or any other error, closed by RouterPop. */
   showErrorDialog(kind: 'connection' | 'unknown'): void;
   /** Opens the page of a pack or element of the catalogue; false when the feed has none of that id. */
@@ -181,8 +181,8 @@ export function exposeE2eHooks(store: Store<AppState>): void {
         return connector instanceof BrowserPushConnector;
       },
     },
-    localNotifications() {
-      const service = appContainer.get(LocalNotificationServiceToken);
+    async localNotifications() {
+      const service = await appContainer.get(LocalNotificationServiceToken)();
       return service instanceof BrowserLocalNotifications ? service.counts : null;
     },
     galleryActions,
