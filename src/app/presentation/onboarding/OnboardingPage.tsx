@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useState } from 'react';
-import { PageController } from '@/app/core/widgets';
+import { PageController } from '@/app/core/widgets/page_control';
 import type { AppState } from '@/app/state/app_state';
 import { DeepLinkInit } from '@/app/state/deep_link/actions';
 import { OnboardingLog } from '@/app/state/onboarding/actions';

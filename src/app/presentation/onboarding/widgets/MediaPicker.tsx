@@ -3,7 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { assetUrl } from '@/app/core/image/asset_url';
 import { KivoScrollbar } from '@/app/core/scroll/KivoScrollbar';
 import { useScrollView } from '@/app/core/scroll/scroll_view';
-import { ProgressWidget } from '@/app/core/widgets';
+import { ProgressWidget } from '@/app/core/widgets/ProgressWidget';
 import { ButtonBase, EdgeInsets, useLatest } from '@/packages/widgets';
 import { galleryAssetKind, type OnboardingGallery, type OnboardingThumbnail } from '../onboarding_gallery';
 import styles from './widgets.module.css';
