@@ -23,7 +23,8 @@ import { localNotificationsMiddlewareActions } from '@/app/state/local_notificat
 import { createMarketingConfigMiddleware } from '@/app/state/marketing_config/middleware';
 import { createModalsMiddleware } from '@/app/state/modals/middleware';
 import { createNotificationsMiddleware } from '@/app/state/notifications/middleware';
-import { createOnboardingMiddleware } from '@/app/state/onboarding/middleware';
+import { onboardingMiddlewareActions } from '@/app/state/onboarding/actions';
+import { createOnboardingInitMiddleware } from '@/app/state/onboarding/init_middleware';
 import { createProductInfoMiddleware } from '@/app/state/product_info/middleware';
 import { createRateMiddleware } from '@/app/state/rate/middleware';
 import { createRemoteConfigMiddleware } from '@/app/state/remote_config/middleware';
@@ -256,7 +257,15 @@ export const middlewareRows: readonly Row[] = [
       c.get(DeviceRepositoryToken),
       c.get(UserInfoRepositoryToken),
     ),
-  (c) => createOnboardingMiddleware(c.get(SettingsRepositoryToken), c.get(RemoteConfigRepositoryToken)),
+  (c) => [
+    ...createOnboardingInitMiddleware(c.get(SettingsRepositoryToken), c.get(RemoteConfigRepositoryToken)),
+    ...deferredRows(onboardingMiddlewareActions, async () =>
+      (await import('@/app/state/onboarding/middleware')).createOnboardingMiddleware(
+        c.get(SettingsRepositoryToken),
+        c.get(RemoteConfigRepositoryToken),
+      ),
+    ),
+  ],
   (c) => createSupportMiddleware(c.get(DeviceRepositoryToken), c.get(SupportRepositoryToken)),
 ];
 
