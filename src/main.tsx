@@ -8,7 +8,7 @@ import { StoreToken } from '@/app/di/store/tokens';
 import { mainCommon } from '@/app/main_common';
 import { FiltersRepositoryToken, PhotoFiltersPluginToken } from '@/app/di/filters/tokens';
 import { App, type AppEnvironment } from '@/app/presentation/app/app';
-import { TilePreviewContext, type TilePreviewServices } from '@/app/presentation/apply_filters/tile_preview';
+import { TilePreviewContext, type TilePreviewServices } from '@/app/presentation/apply_filters/tile_preview_context';
 import { appLocalization } from '@/app/presentation/app/app_localization';
 import { AppLocalizationsDelegateToken, LocalizationServiceToken } from '@/app/di/localisation/tokens';
 import { firebaseOptions } from '@/app/startup/firebase_options';

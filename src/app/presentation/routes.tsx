@@ -3,6 +3,7 @@ import type { RouteEntry } from '@/app/core/navigation/navigator';
 import { RouterTarget } from '@/app/state/router/router_target';
 import { lazyPage, pageLoadedOnShow } from './lazy/lazy_page';
 import { GlimbyMainPage } from './main/GlimbyMainPage';
+import { PlaceholderPage } from './placeholder/lazy_placeholder_page';
 import { ProgressPage } from './progress/ProgressPage';
 
 type PageBuilder = (widgetArguments: unknown) => ReactNode;
@@ -28,7 +29,6 @@ const ApplyFiltersVideoProgressPage = pageLoadedOnShow(
 );
 const RateUsPage = lazyPage(async () => (await import('./rate_us/RateUsPage')).RateUsPage);
 const CrossPromoPage = lazyPage(async () => (await import('./cross_promo/CrossPromoPage')).CrossPromoPage);
-const PlaceholderPage = lazyPage(async () => (await import('./placeholder/placeholder_page')).PlaceholderPage);
 
 const placeholder =
   (target: RouterTarget): PageBuilder =>
