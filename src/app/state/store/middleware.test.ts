@@ -53,6 +53,44 @@ describe('deferredRows', () => {
     expect(store.state.state.at(-1)).toBe('Ping 3');
   });
 
+  it('an action that comes once the table is in but before the waiting ones have run queues behind them', async () => {
+    const ran: string[] = [];
+    let arrive: (rows: MiddlewareTable<Log>) => void = () => undefined;
+    const store = storeOver(deferredRows([Ping, Pong], () => new Promise((resolve) => (arrive = resolve))));
+    store.dispatch(Ping({ n: 1 }));
+    store.dispatch(Pong());
+    arrive(feature(ran));
+    // Queued before the waiting rows get their turn.
+    queueMicrotask(() => store.dispatch(Ping({ n: 2 })));
+    await settle();
+    expect(ran).toEqual(['ping 1', 'pong', 'pong', 'ping 2', 'pong']);
+    expect(store.state.state).toEqual(['Ping 1', 'Ping 2']);
+  });
+
+  it('a failed load fails the waiting actions once each, and the next action loads again', async () => {
+    const ran: string[] = [];
+    const failures: unknown[] = [];
+    let loads = 0;
+    const store = storeOver(
+      deferredRows([Ping, Pong], async () => {
+        if (++loads === 1) throw new Error('no chunk');
+        return feature(ran);
+      }),
+      failures,
+    );
+    store.dispatch(Ping({ n: 1 }));
+    store.dispatch(Ping({ n: 2 }));
+    await settle();
+    expect(failures.map(String)).toEqual(['Error: no chunk', 'Error: no chunk']);
+    expect(ran).toEqual([]);
+    store.dispatch(Ping({ n: 3 }));
+    await settle();
+    expect(loads).toBe(2);
+    expect(ran).toEqual(['ping 3', 'pong']);
+    expect(store.state.state).toEqual(['Ping 3']);
+    expect(failures).toHaveLength(2);
+  });
+
   it.each([
     ['a row fewer', (ran: string[]) => feature(ran).slice(0, 1)],
     ['the rows in another order', (ran: string[]) => [...feature(ran)].reverse()],
