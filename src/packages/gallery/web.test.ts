@@ -76,13 +76,19 @@ describe('IndexedDbGallery', () => {
       mediaFile('%PDF-1.7', 'doc.pdf'),
       ...Array.from({ length: maxImportCount }, (_, at) => mediaFile('image 2x2', `n${at}.jpg`)),
     ];
-    const result = await gallery.importFiles(files);
+    const progress: [number, number][] = [];
+    const result = await gallery.importFiles(files, (done, total) => progress.push([done, total]));
     expect(result.imported).toHaveLength(maxImportCount - 2);
     expect(result.rejected.slice(0, 2)).toEqual([
-      { name: 'empty.jpg', reason: 'The file is empty' },
-      { name: 'doc.pdf', reason: 'The file is not a picture or a video' },
+      { name: 'empty.jpg', refusal: 'empty', reason: 'The file is empty' },
+      { name: 'doc.pdf', refusal: 'notMedia', reason: 'The file is not a picture or a video' },
     ]);
-    expect(result.rejected.slice(2).map((rejected) => rejected.name)).toEqual(['n47.jpg', 'n48.jpg', 'n49.jpg']);
+    expect(result.rejected.slice(2)).toEqual(
+      ['n47.jpg', 'n48.jpg', 'n49.jpg'].map((name) => expect.objectContaining({ name, refusal: 'tooMany' })),
+    );
+    // One step per file it checked, never past the count it takes.
+    expect(progress).toHaveLength(maxImportCount);
+    expect(progress.at(-1)).toEqual([maxImportCount, maxImportCount]);
     expect(await gallery.assetCount((await gallery.albums(true))[0]!)).toBe(maxImportCount - 2);
     await expect(gallery.add(new Blob([]), 'x', 'Imported')).rejects.toBeInstanceOf(FormatException);
   });

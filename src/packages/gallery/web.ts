@@ -10,9 +10,12 @@ import {
   type GalleryFileReader,
   type GalleryLibrary,
   type ImageCompressor,
+  type ImportProgress,
+  type RefusedFile,
+  RefusedFileException,
 } from './definitions';
 
-/** What a checked file is; a refused file throws a `FormatException` with the reason. */
+/** What a checked file is; a refused file throws a `RefusedFileException` with the reason. */
 export interface ProbedMedia {
   readonly kind: 1 | 2;
   readonly mimeType: string;
@@ -158,11 +161,15 @@ export class IndexedDbGallery implements GalleryLibrary {
   }
 
   async add(file: Blob, title: string, album: string): Promise<string> {
-    if (file.size === 0) throw new FormatException('The file is empty');
-    if (file.size > maxGalleryFileBytes) throw new FormatException(`A file of ${file.size} bytes is too large`);
+    if (file.size === 0) throw new RefusedFileException('empty', 'The file is empty');
+    if (file.size > maxGalleryFileBytes)
+      throw new RefusedFileException('fileTooLarge', `A file of ${file.size} bytes is too large`);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => reject(new FormatException('The file took too long to check')), probeLimitMs);
+      timer = setTimeout(
+        () => reject(new RefusedFileException('timeout', 'The file took too long to check')),
+        probeLimitMs,
+      );
     });
     const media = await Promise.race([this.probe.probe(file), limit]).finally(() => clearTimeout(timer));
     const id = crypto.randomUUID();
@@ -197,20 +204,23 @@ export class IndexedDbGallery implements GalleryLibrary {
     return id;
   }
 
-  async importFiles(files: readonly File[]): Promise<GalleryImportResult> {
+  async importFiles(files: readonly File[], progress?: ImportProgress): Promise<GalleryImportResult> {
     const imported: string[] = [];
-    const rejected: { name: string; reason: string }[] = [];
+    const rejected: RefusedFile[] = [];
     for (const [at, file] of files.entries()) {
       const name = safeTitle(file.name);
       if (at >= maxImportCount) {
-        rejected.push({ name, reason: `At most ${maxImportCount} files at a time` });
+        rejected.push({ name, refusal: 'tooMany', reason: `At most ${maxImportCount} files at a time` });
         continue;
       }
       try {
         imported.push(await this.add(file, file.name, importAlbumName));
       } catch (error) {
         if (!(error instanceof FormatException)) throw error;
-        rejected.push({ name, reason: error.message });
+        const refusal = error instanceof RefusedFileException ? error.refusal : 'damaged';
+        rejected.push({ name, refusal, reason: error.message });
+      } finally {
+        progress?.(at + 1, Math.min(files.length, maxImportCount));
       }
     }
     return { imported, rejected };
