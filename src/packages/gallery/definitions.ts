@@ -52,7 +52,8 @@ export type ImportRefusal =
   | 'damaged'
   | 'notPlayable'
   | 'timeout'
-  | 'tooMany';
+  | 'tooMany'
+  | 'notSaved';
 
 /** A file the gallery does not take; the message says why in English, for logs. */
 export class RefusedFileException extends FormatException {
@@ -79,6 +80,9 @@ export interface GalleryImportResult {
   readonly imported: readonly string[];
   readonly rejected: readonly RefusedFile[];
 }
+
+/** At most this many files are taken from one pick or drop. */
+export const maxImportCount = 50;
 
 /** How far an import has come: files checked so far, of all it was given. */
 export type ImportProgress = (done: number, total: number) => void;

@@ -1,9 +1,10 @@
-import { FormatException, PlatformException } from '@/packages/core';
+import { FormatException, isAppException, PlatformException } from '@/packages/core';
 import { safeFileName } from '@/platform/files/file_names';
 import { galleryAddress, galleryAddressScheme, isGalleryAddress } from './address';
 import {
   allAssetsAlbumName,
   importAlbumName,
+  maxImportCount,
   type GalleryAlbumEntity,
   type GalleryAssetEntity,
   type GalleryImportResult,
@@ -64,10 +65,10 @@ const databaseName = 'kivo_gallery';
 const storeName = 'assets';
 const allAlbumId = 'all';
 
+export { maxImportCount };
+
 /** Files larger than this are refused before they are read. */
 export const maxGalleryFileBytes = 512 * 1024 * 1024;
-/** At most this many files are taken from one pick or drop. */
-export const maxImportCount = 50;
 /** A file that takes longer than this to check is refused. */
 export const probeLimitMs = 30_000;
 /** A title longer than this is cut. */
@@ -216,8 +217,14 @@ export class IndexedDbGallery implements GalleryLibrary {
       try {
         imported.push(await this.add(file, file.name, importAlbumName));
       } catch (error) {
-        if (!(error instanceof FormatException)) throw error;
-        const refusal = error instanceof RefusedFileException ? error.refusal : 'damaged';
+        if (!isAppException(error)) throw error;
+        // A file the store could not take is named too; the files before it stay.
+        const refusal =
+          error instanceof RefusedFileException
+            ? error.refusal
+            : error instanceof FormatException
+              ? 'damaged'
+              : 'notSaved';
         rejected.push({ name, refusal, reason: error.message });
       } finally {
         progress?.(at + 1, Math.min(files.length, maxImportCount));
