@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { PageController } from '@/app/core/widgets';
 import type { AppState } from '@/app/state/app_state';
 import { DeepLinkInit } from '@/app/state/deep_link/actions';
@@ -8,7 +8,7 @@ import type { Action } from '@/app/state/store/action';
 import type { StoreApi } from '@/app/state/store/middleware';
 import type { Store } from '@/app/state/store/store';
 import { UserInfoSend } from '@/app/state/user_info/actions';
-import { logger } from '@/packages/logs';
+import { useOpenAppSettings } from '../app/app_settings';
 import { useLocaleFacts } from '../app/locale_facts';
 import { useBackGuard } from '../navigator/route_context';
 import { useStore } from '../store/store_context';
@@ -22,14 +22,6 @@ import {
 } from './onboarding_view_model';
 import type { OnboardingGallery } from './onboarding_gallery';
 import { PagerAnimator } from './widgets/OnboardingPager';
-
-/**
- * Opens the application's page in the system settings, for a photo library shared in part.
- * The runtime-permission service provides it where it can; without one the press is only logged.
- */
-export const AppSettingsOpenerContext = createContext<() => Promise<void>>(async () => {
-  logger.info('Onboarding: no app settings to open on this platform');
-});
 
 /** What the connector of either onboarding form needs of its view model. */
 interface OnboardingPageModel<P>
@@ -63,7 +55,6 @@ export function useOnboardingPage<P, VM extends OnboardingPageModel<P>>({
 }: OnboardingPageOptions<P, VM>) {
   const store = useStore();
   const recordLocaleFacts = useLocaleFacts();
-  const opener = useContext(AppSettingsOpenerContext);
   const [[controller, animator]] = useState(() => {
     const first = converter(store, store.state);
     const pager = new PageController(startPage(first));
@@ -92,10 +83,7 @@ export function useOnboardingPage<P, VM extends OnboardingPageModel<P>>({
     },
   });
   useBackGuard(refuseBack);
-  const openAppSettings = useCallback(
-    () => void opener().catch((error: unknown) => logger.error(`Open app settings failed: ${String(error)}`)),
-    [opener],
-  );
+  const openAppSettings = useOpenAppSettings();
   return { vm, controller, openAppSettings };
 }
 

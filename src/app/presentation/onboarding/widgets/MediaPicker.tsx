@@ -1,22 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { assetUrl } from '@/app/core/image/asset_url';
 import { KivoScrollbar } from '@/app/core/scroll/KivoScrollbar';
-import { useScrollView } from '@/app/core/scroll/scroll_view';
 import { ProgressWidget } from '@/app/core/widgets';
 import { ButtonBase, EdgeInsets } from '@/packages/widgets';
+import { ThumbnailGrid, useThumbnailUrl } from '../../photo_picker/thumbnail_grid';
 import { galleryAssetKind, type OnboardingGallery, type OnboardingThumbnail } from '../onboarding_gallery';
 import styles from './widgets.module.css';
-
-/** A grid asks for the next page when a scroll brings its end this close. */
-export const loadMoreDistance = 300;
-
-export function shouldLoadMore(
-  metrics: { scrollTop: number; clientHeight: number; scrollHeight: number },
-  loadingMore: boolean,
-): boolean {
-  return !loadingMore && metrics.scrollHeight - (metrics.scrollTop + metrics.clientHeight) <= loadMoreDistance;
-}
 
 const columns = 4;
 const gap = 1;
@@ -136,104 +124,37 @@ function MediaPickerAssetsWidget({
   loadMore,
   selectAsset,
 }: Omit<MediaPickerProps, 'gradientHeight'>) {
-  const grid = useRef<HTMLDivElement>(null);
-  const scrollView = useScrollView();
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    const node = grid.current;
-    if (!node) return;
-    const measure = () => setWidth(node.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, []);
-
-  const cells = gallery.assetsThumbnails.length + (gallery.loadingMoreAssets ? 1 : 0);
-  const rows = Math.ceil(cells / columns);
-  const cell = width > 0 ? (width - gap * (columns - 1)) / columns : 0;
-  // eslint-disable-next-line react-hooks/incompatible-library -- no compiler runs here; the virtualiser re-renders us itself
-  const virtualizer = useVirtualizer({
-    count: rows,
-    getScrollElement: () => scrollView,
-    estimateSize: () => cell + gap,
-    overscan: 3,
-  });
-  useEffect(() => virtualizer.measure(), [cell, virtualizer]);
-
-  const loadingMore = useRef(gallery.loadingMoreAssets);
-  useEffect(() => {
-    loadingMore.current = gallery.loadingMoreAssets;
-  }, [gallery.loadingMoreAssets]);
-  useEffect(() => {
-    if (!scrollView) return;
-    const onScroll = () => {
-      if (shouldLoadMore(scrollView, loadingMore.current)) loadMore();
-    };
-    scrollView.addEventListener('scroll', onScroll, { passive: true });
-    return () => scrollView.removeEventListener('scroll', onScroll);
-  }, [scrollView, loadMore]);
-
+  const count = gallery.assetsThumbnails.length + (gallery.loadingMoreAssets ? 1 : 0);
   return (
-    <div
-      ref={grid}
-      className={styles.grid}
-      style={{ height: (rows > 0 ? rows * (cell + gap) - gap : 0) + bottomSpace }}
-      data-testid="onboarding.picker.grid"
-    >
-      {cell > 0 &&
-        virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            className={styles.gridRow}
-            style={{ top: row.start, height: cell, gridTemplateColumns: `repeat(${columns}, 1fr)`, gap }}
-          >
-            {Array.from({ length: columns }, (_, column) => {
-              const index = row.index * columns + column;
-              const thumbnail = gallery.assetsThumbnails[index];
-              if (thumbnail) {
-                return (
-                  <MediaPickerAssetWidget
-                    key={thumbnail.id}
-                    thumbnail={thumbnail}
-                    selected={thumbnail.id === gallery.selectedAssetId}
-                    label={(thumbnail.type.value === galleryAssetKind.video ? texts.video : texts.photo)(index + 1)}
-                    onSelect={selectAsset}
-                  />
-                );
-              }
-              return index < cells ? (
-                <div key="more" className={styles.tileProgress}>
-                  <ProgressWidget />
-                </div>
-              ) : null;
-            })}
-          </div>
-        ))}
-    </div>
+    <ThumbnailGrid
+      count={count}
+      columns={columns}
+      gap={gap}
+      bottomSpace={bottomSpace}
+      loadingMore={gallery.loadingMoreAssets}
+      loadMore={loadMore}
+      testId="onboarding.picker.grid"
+      renderCell={(index) => {
+        const thumbnail = gallery.assetsThumbnails[index];
+        if (!thumbnail) {
+          return (
+            <div key="more" className={styles.tileProgress}>
+              <ProgressWidget />
+            </div>
+          );
+        }
+        return (
+          <MediaPickerAssetWidget
+            key={thumbnail.id}
+            thumbnail={thumbnail}
+            selected={thumbnail.id === gallery.selectedAssetId}
+            label={(thumbnail.type.value === galleryAssetKind.video ? texts.video : texts.photo)(index + 1)}
+            onSelect={selectAsset}
+          />
+        );
+      }}
+    />
   );
-}
-
-/** The object address of a thumbnail's bytes once they arrive; freed with the tile. */
-function useThumbnailUrl(thumbnail: Promise<Uint8Array | null | undefined>): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let alive = true;
-    let made: string | null = null;
-    void thumbnail.then(
-      (bytes) => {
-        if (!alive || !bytes) return;
-        made = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
-        setUrl(made);
-      },
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [thumbnail]);
-  return url;
 }
 
 export interface MediaPickerAssetProps {

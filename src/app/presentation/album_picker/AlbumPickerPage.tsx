@@ -1,0 +1,102 @@
+import { useText } from '@/app/core/localisation';
+import { KivoScrollbar } from '@/app/core/scroll/KivoScrollbar';
+import { VirtualSliverList } from '@/app/core/scroll/VirtualSliverList';
+import { ProgressWidget } from '@/app/core/widgets/ProgressWidget';
+import type { GalleryAlbum } from '@/app/data/gallery/gallery_asset';
+import { IconButton } from '../catalogue/catalogue_widgets';
+import { useWhileOnTop } from '../navigator/route_context';
+import { useThumbnailUrl } from '../photo_picker/thumbnail_grid';
+import { useStoreConnector } from '../store/use_store_connector';
+import { AlbumPickerViewModel } from './album_picker_view_model';
+import styles from './album_picker.module.css';
+
+/** "/album_picker": the albums of the last gallery load; a row opens its album and closes the page. */
+export function AlbumPickerPage() {
+  const vm = useStoreConnector({ converter: AlbumPickerViewModel.fromStore });
+  const whileOnTop = useWhileOnTop();
+  return (
+    <AlbumPickerView
+      albums={vm.albums}
+      onClose={whileOnTop(vm.close)}
+      onSelect={whileOnTop((albumId: string) => {
+        vm.selectAlbum(albumId);
+        vm.close();
+      })}
+    />
+  );
+}
+
+export interface AlbumPickerViewProps {
+  readonly albums: readonly GalleryAlbum[];
+  readonly onClose: () => void;
+  readonly onSelect: (albumId: string) => void;
+}
+
+/** Props only. */
+export function AlbumPickerView({ albums, onClose, onSelect }: AlbumPickerViewProps) {
+  const t = useText();
+  const title = t('page.album.picker.title');
+  return (
+    <section className={styles.page} data-testid="album_picker" aria-label={title}>
+      <header className={styles.appBar}>
+        <div className={styles.slot}>
+          <IconButton
+            icon="assets/icons/ic_close_white.webp"
+            label={t('navigation.close')}
+            onPressed={onClose}
+            box={{ width: 56, height: 56 }}
+            testId="album_picker.close"
+          />
+        </div>
+        <h1 className={styles.title}>{title}</h1>
+        <div className={styles.slot} />
+      </header>
+      <div className={styles.body}>
+        <KivoScrollbar testId="album_picker.scroll">
+          <VirtualSliverList
+            count={albums.length}
+            estimateSize={() => 76}
+            itemKey={(index) => albums[index]!.id}
+            renderItem={(index) => <AlbumPickerItemWidget album={albums[index]!} onSelect={onSelect} />}
+            testId="album_picker.list"
+          />
+        </KivoScrollbar>
+      </div>
+    </section>
+  );
+}
+
+/** One album: its first picture, its name and how many items it holds; the whole row is the button. */
+export function AlbumPickerItemWidget({ album, onSelect }: { album: GalleryAlbum; onSelect: (id: string) => void }) {
+  const url = useThumbnailUrl(album.thumbnail);
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      onClick={() => onSelect(album.id)}
+      aria-label={`${album.name}, ${album.count}`}
+      data-testid="album_picker.row"
+    >
+      {url ? (
+        <img className={styles.thumbnail} src={url} alt="" draggable={false} />
+      ) : (
+        <AlbumPickerItemProgressWidget />
+      )}
+      <span className={styles.texts}>
+        <span className={styles.name} dir="auto">
+          {album.name}
+        </span>
+        <span className={styles.count}>{album.count}</span>
+      </span>
+    </button>
+  );
+}
+
+function AlbumPickerItemProgressWidget() {
+  const t = useText();
+  return (
+    <span className={styles.thumbnailProgress}>
+      <ProgressWidget label={t('catalogue.loading')} />
+    </span>
+  );
+}
