@@ -76,6 +76,123 @@ const classicPhases = ['first', 'second', 'third', 'allowAccess', 'selection', '
 const quizPhases = ['welcome', 'presets', 'customization', 'updates', 'community', 'styles', 'contents', 'allowAccess', 'selection', 'analyzing'];
 const defaultQuizPhases = quizPhases.filter((phase) => phase !== 'allowAccess' && phase !== 'selection');
 
+const galleryShots: readonly ScreenEntry[] = [
+  {
+    name: 'photo_picker.empty',
+    route: '/photo_picker',
+    prepare: (kivo) => {
+      localStorage.removeItem('kivo.photoPermission');
+      kivo.store.dispatch(kivo.galleryActions.GalleryPermissionRequest({ requestType: 'tryFilters' }));
+    },
+  },
+  {
+    name: 'photo_picker.filled',
+    route: '/photo_picker',
+    prepare: async (kivo) => {
+      localStorage.removeItem('kivo.photoPermission');
+      // Our own pictures and a video of the bundle, dropped in as a user would; the video first, so a photo is newest.
+      const sources = [
+        '/assets/video/ios/onboarding_quiz_presets.mp4',
+        '/assets/icons/ic_onboarding_quiz_background.webp',
+        '/assets/icons/img_welcome_3.webp',
+        '/assets/icons/img_welcome_2.webp',
+        '/assets/icons/ic_try_filters_back.webp',
+        '/assets/icons/img_welcome_1.webp',
+      ];
+      const files: File[] = [];
+      for (const source of sources) files.push(new File([await (await fetch(source)).blob()], source.split('/').pop()!));
+      kivo.store.dispatch(kivo.galleryActions.GalleryImport({ files }));
+      while (kivo.store.state.galleryState.importTotal === 0 || kivo.store.state.galleryState.importing)
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      kivo.store.dispatch(kivo.galleryActions.GalleryPermissionRequest({ requestType: 'tryFilters' }));
+      while (!document.querySelector('[data-testid="photo_picker.preview.image"]')) await new Promise((resolve) => setTimeout(resolve, 50));
+    },
+  },
+  {
+    name: 'photo_picker.video',
+    route: '/photo_picker',
+    prepare: async (kivo) => {
+      localStorage.removeItem('kivo.photoPermission');
+      kivo.store.dispatch(kivo.galleryActions.GalleryPermissionRequest({ requestType: 'tryFilters' }));
+      let video = document.querySelector<HTMLElement>('[data-testid="photo_picker.cell"][data-video]');
+      while (!video) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        video = document.querySelector<HTMLElement>('[data-testid="photo_picker.cell"][data-video]');
+      }
+      video.click();
+      await new Promise((resolve) => setTimeout(resolve, 1200));
+    },
+  },
+  {
+    name: 'photo_picker.limited',
+    route: '/photo_picker',
+    prepare: (kivo) => {
+      localStorage.setItem('kivo.photoPermission', 'limited');
+      kivo.store.dispatch(kivo.galleryActions.GalleryPermissionRequest({ requestType: 'tryFilters' }));
+    },
+  },
+  { name: 'album_picker', route: '/album_picker', prepare: (kivo) => kivo.store.dispatch(kivo.router.RouterPush({ target: kivo.RouterTarget.albumPicker })) },
+  {
+    name: 'photo_picker.error',
+    route: '/photo_picker',
+    prepare: async (kivo) => {
+      localStorage.removeItem('kivo.photoPermission');
+      kivo.store.dispatch(kivo.galleryActions.GalleryPermissionRequest({ requestType: 'tryFilters' }));
+      while (!document.querySelector('[data-testid="photo_picker.preview.image"]')) await new Promise((resolve) => setTimeout(resolve, 50));
+      kivo.store.dispatch(kivo.galleryActions.GallerySelectAsset({ assetId: 'gone' }));
+    },
+  },
+  {
+    name: 'photo_picker.refused',
+    route: '',
+    prepare: async (kivo) => {
+      localStorage.removeItem('kivo.photoPermission');
+      kivo.store.dispatch(kivo.galleryActions.GalleryPermissionRequest({ requestType: 'tryFilters' }));
+      while (!document.querySelector('[data-testid="photo_picker.grid"]')) await new Promise((resolve) => setTimeout(resolve, 50));
+      const files = [new File(['just some notes'], 'notes.txt'), new File([], 'empty.jpg')];
+      kivo.store.dispatch(kivo.galleryActions.GalleryImport({ files }));
+    },
+  },
+  {
+    name: 'no_photo_lib_access',
+    route: '/no_photo_lib_access',
+    prepare: (kivo) => {
+      localStorage.setItem('kivo.photoPermission', 'denied');
+      kivo.store.dispatch(kivo.galleryActions.GalleryPermissionRequest({ requestType: 'tryFilters' }));
+    },
+  },
+  {
+    name: 'no_photo_lib_access_debug',
+    route: '/no_photo_lib_access_debug',
+    prepare: (kivo) => {
+      localStorage.removeItem('kivo.photoPermission');
+      kivo.store.dispatch(kivo.galleryActions.GalleryPermissionForRequestType({ requestType: 'highlights' }));
+      kivo.store.dispatch(kivo.router.RouterPush({ target: kivo.RouterTarget.noPhotoLibAccessDebug }));
+    },
+  },
+  {
+    name: 'photo_picker.load_failed',
+    route: '',
+    prepare: async (kivo) => {
+      localStorage.removeItem('kivo.photoPermission');
+      kivo.store.dispatch(kivo.galleryActions.GalleryPermissionRequest({ requestType: 'tryFilters' }));
+      while (!document.querySelector('[data-testid="photo_picker.grid"]')) await new Promise((resolve) => setTimeout(resolve, 50));
+      // As when the album list runs out of time.
+      kivo.store.dispatch(kivo.galleryActions.GalleryLoaded({ success: false }));
+    },
+  },
+  {
+    name: 'photo_picker.loading',
+    route: '/photo_picker',
+    prepare: async (kivo) => {
+      localStorage.removeItem('kivo.photoPermission');
+      kivo.store.dispatch(kivo.galleryActions.GalleryPermissionRequest({ requestType: 'tryFilters' }));
+      while (!document.querySelector('[data-testid="photo_picker.grid"]')) await new Promise((resolve) => setTimeout(resolve, 50));
+      kivo.store.dispatch(kivo.galleryActions.GalleryLoading());
+    },
+  },
+];
+
 export const screens: readonly ScreenEntry[] = [
   // The main page and its tabs.
   { name: 'main.library', route: 'main', tap: 'main.tab.library' },
@@ -101,7 +218,6 @@ export const screens: readonly ScreenEntry[] = [
   { name: 'main.orders', route: 'main', tap: 'main.tab.orders' },
   { name: 'main.more', route: 'main', tap: 'main.tab.more' },
   // Every other route; placeholders until their screens exist.
-  { name: 'album_picker', route: '/album_picker' },
   { name: 'apply_filters', route: '/apply_filters' },
   { name: 'apply_filters_video_progress', route: '/apply_filters_video_progress' },
   { name: 'by_tags', route: '/by_tags', tap: 'library.tags.all', prepare: () => undefined },
@@ -131,9 +247,6 @@ export const screens: readonly ScreenEntry[] = [
   { name: 'get_preset_request', route: '/get_preset_request' },
   { name: 'group_packs', route: '/group_packs', prepare: (kivo) => void kivo.openGroup(kivo.store.state.feedState.groups[0]!.id) },
   { name: 'how_to', route: '/how_to', prepare: (kivo) => kivo.openHowTo('presets') },
-  { name: 'no_photo_lib_access', route: '/no_photo_lib_access' },
-  { name: 'no_photo_lib_access_debug', route: '/no_photo_lib_access_debug' },
-  { name: 'photo_picker', route: '/photo_picker' },
   // A product page of each content type of the emulator's catalogue, and an element's own page.
   { name: 'product_info.preset', route: '/product_info', prepare: (kivo) => void kivo.openProduct('pack', 2000) },
   { name: 'product_info.preset_element', route: '/product_info', prepare: (kivo) => void kivo.openProduct('element', 100001) },
@@ -167,9 +280,6 @@ export const screens: readonly ScreenEntry[] = [
       },
     }),
   ),
-  { name: 'share', route: '/share' },
-  { name: 'share_lightroom_not_installed_debug', route: '/share_lightroom_not_installed_debug' },
-  { name: 'try_filters_debug', route: '/try_filters_debug' },
   { name: 'user_packs.empty', route: '/user_packs' },
   {
     name: 'user_packs.filled',
@@ -178,6 +288,26 @@ export const screens: readonly ScreenEntry[] = [
       for (const [kind, id] of [['pack', 2000], ['element', 100001], ['pack', 2012]] as const) kivo.addFavourite(kind, id);
       while (kivo.store.state.feedState.userProducts.length < 3) await new Promise((resolve) => setTimeout(resolve, 50));
       kivo.store.dispatch(kivo.router.RouterPush({ target: kivo.RouterTarget.userPacks }));
+    },
+  },
+  // The gallery's pages and the share page. One page and its library serve every entry in turn, so the empty
+  // library comes first, the imports fill it, and an entry that pins the gallery's state comes last.
+  ...galleryShots,
+  { name: 'try_filters_debug', route: '/try_filters_debug' },
+  { name: 'share.install', route: '/share' },
+  { name: 'share_lightroom_not_installed_debug', route: '/share_lightroom_not_installed_debug' },
+  {
+    name: 'share.how_to',
+    route: '/share',
+    prepare: async (kivo) => {
+      await kivo.device.setAppInstalled('adobelightroom://', true);
+      // Lightroom is looked for again when the app comes back to the front.
+      Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+      Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'visible' });
+      document.dispatchEvent(new Event('visibilitychange'));
+      while (!kivo.store.state.deviceInfoState.lightroomInstalled) await new Promise((resolve) => setTimeout(resolve, 50));
+      kivo.store.dispatch(kivo.router.RouterPush({ target: kivo.RouterTarget.share }));
     },
   },
   // The two sheets, over the pages that open them.

@@ -34,6 +34,7 @@ import { RecordingAdjust, type SinkCall } from '@/platform/analytics';
 import { BrowserAppLinks } from '@/platform/app_links';
 import { AnalyticsSinksToken } from '@/app/di/analytics/tokens';
 import { AppLinksToken } from '@/app/di/deep_link/tokens';
+import { DevicePluginChannel } from '@/packages/device_plugin';
 import { FacebookPluginChannel } from '@/packages/facebook_plugin';
 
 export interface E2eHooks {
@@ -83,6 +84,10 @@ export interface E2eHooks {
     facebookDeferred(link: string): Promise<void>;
     /** The attribution SDK's deferred link; false before the SDK has started. */
     adjustDeferred(link: string): boolean;
+  };
+  /** The device's apps as the browser's device plug-in reports them: Lightroom installed or removed. */
+  readonly device: {
+    setAppInstalled(appId: string, installed: boolean): Promise<void>;
   };
   /** Shows the error dialog for a failed connection or any other error, closed by RouterPop. */
   showErrorDialog(kind: 'connection' | 'unknown'): void;
@@ -159,6 +164,14 @@ export function exposeE2eHooks(store: Store<AppState>): void {
     galleryActions,
     filtersActions,
     gallery: galleryHooks(store),
+    device: {
+      setAppInstalled: (appId, installed) =>
+        (
+          DevicePluginChannel as unknown as {
+            set_app_installed(options: { app_id: string; installed: boolean }): Promise<void>;
+          }
+        ).set_app_installed({ app_id: appId, installed }),
+    },
     openProduct(kind, id) {
       const product = findProduct(store.state, kind, id);
       if (product)

@@ -83,8 +83,8 @@ export function AlbumPickerItemWidget({ album, onSelect }: { album: GalleryAlbum
         <AlbumPickerItemProgressWidget />
       )}
       <span className={styles.texts}>
-        <span className={styles.name} dir="auto">
-          {album.name}
+        <span className={styles.name}>
+          <bdi>{album.name}</bdi>
         </span>
         <span className={styles.count}>{album.count}</span>
       </span>

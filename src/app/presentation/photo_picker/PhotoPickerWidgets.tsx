@@ -221,6 +221,7 @@ export function PhotoPickerItemWidget({ cell, selected, label, onSelect }: Photo
       aria-pressed={selected}
       data-testid="photo_picker.cell"
       data-selected={selected || undefined}
+      data-video={cell.type === GalleryAssetType.video || undefined}
       onClick={() => {
         if (!selected) onSelect(cell.id);
       }}
