@@ -28,6 +28,8 @@ export interface OpenPageOptions {
   /** The route's name and arguments, pushed over "main". */
   readonly route?: string;
   readonly arguments?: unknown;
+  /** Routes between "main" and the page's own. */
+  readonly beneath?: readonly string[];
 }
 
 /** A page on its own route above "main", over a recording store with the real reducers and the English texts. */
@@ -41,6 +43,7 @@ export function openPage(page: ReactNode, options: OpenPageOptions = {}) {
   // The real router, so that pushes and pops move the stack the page's buttons check.
   const router = createRouterMiddleware({ open: async () => false });
   const recording = recordingStore([...(options.middleware ?? []), ...router], state as unknown as AppState);
+  for (const name of options.beneath ?? []) navigator.push(name);
   const entry = navigator.push(options.route ?? 'page', options.arguments ?? null);
   const tree = (
     <StoreProvider store={recording.store}>

@@ -1,6 +1,5 @@
 import { useText } from '@/app/core/localisation';
 import { KivoScrollbar } from '@/app/core/scroll/KivoScrollbar';
-import { VirtualSliverList } from '@/app/core/scroll/VirtualSliverList';
 import { ProgressWidget } from '@/app/core/widgets/ProgressWidget';
 import type { GalleryAlbum } from '@/app/data/gallery/gallery_asset';
 import { IconButton } from '../catalogue/catalogue_widgets';
@@ -53,13 +52,13 @@ export function AlbumPickerView({ albums, onClose, onSelect }: AlbumPickerViewPr
       </header>
       <div className={styles.body}>
         <KivoScrollbar testId="album_picker.scroll">
-          <VirtualSliverList
-            count={albums.length}
-            estimateSize={() => 76}
-            itemKey={(index) => albums[index]!.id}
-            renderItem={(index) => <AlbumPickerItemWidget album={albums[index]!} onSelect={onSelect} />}
-            testId="album_picker.list"
-          />
+          <ul className={styles.list} data-testid="album_picker.list">
+            {albums.map((album) => (
+              <li key={album.id} className={styles.item}>
+                <AlbumPickerItemWidget album={album} onSelect={onSelect} />
+              </li>
+            ))}
+          </ul>
         </KivoScrollbar>
       </div>
     </section>

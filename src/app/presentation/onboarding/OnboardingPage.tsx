@@ -4,13 +4,15 @@ import type { AppState } from '@/app/state/app_state';
 import { DeepLinkInit } from '@/app/state/deep_link/actions';
 import { OnboardingLog } from '@/app/state/onboarding/actions';
 import { OnboardingPhase } from '@/app/state/onboarding/phases';
+import { RouterPop } from '@/app/state/router/actions';
 import type { Action } from '@/app/state/store/action';
 import type { StoreApi } from '@/app/state/store/middleware';
 import type { Store } from '@/app/state/store/store';
 import { UserInfoSend } from '@/app/state/user_info/actions';
 import { useOpenAppSettings } from '../app/app_settings';
 import { useLocaleFacts } from '../app/locale_facts';
-import { useBackGuard } from '../navigator/route_context';
+import { useBackGuard, useRoute } from '../navigator/route_context';
+import { showRefusedFiles } from '../photo_picker/gallery_import';
 import { useStore } from '../store/store_context';
 import { useStoreConnector } from '../store/use_store_connector';
 import { OnboardingView } from './OnboardingView';
@@ -25,7 +27,9 @@ import { PagerAnimator } from './widgets/OnboardingPager';
 
 /** What the connector of either onboarding form needs of its view model. */
 interface OnboardingPageModel<P>
-  extends Pick<OnboardingGallery, 'permissionState'>, Pick<OnboardingGalleryCallbacks, 'galleryInit'> {
+  extends
+    Pick<OnboardingGallery, 'permissionState' | 'importRefused'>,
+    Pick<OnboardingGalleryCallbacks, 'galleryInit' | 'refusedShown'> {
   readonly phase: P;
   readonly phases: readonly P[];
   readonly nextPhase: (debug: boolean) => void;
@@ -54,6 +58,7 @@ export function useOnboardingPage<P, VM extends OnboardingPageModel<P>>({
   startPage,
 }: OnboardingPageOptions<P, VM>) {
   const store = useStore();
+  const { navigator } = useRoute();
   const recordLocaleFacts = useLocaleFacts();
   const [[controller, animator]] = useState(() => {
     const first = converter(store, store.state);
@@ -79,6 +84,10 @@ export function useOnboardingPage<P, VM extends OnboardingPageModel<P>>({
         if (change.kind === 'galleryInit') next.galleryInit();
         else if (change.kind === 'nextPhase') next.nextPhase(debug);
         else animator.animateTo(change.index);
+      }
+      if (previous.importRefused.length === 0 && next.importRefused.length > 0) {
+        showRefusedFiles(navigator, next.importRefused, () => store.dispatch(RouterPop()));
+        next.refusedShown();
       }
     },
   });

@@ -1,10 +1,12 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { VideoPlayerController } from '@/app/core/video_player';
 import { logger } from '@/packages/logs';
 
 function logVideoFailure(error: unknown): void {
   logger.error(`Video preview failed: ${error instanceof Error ? error.message : String(error)}`);
 }
+
+const localPlayer = (path: string) => VideoPlayerController.filePath(path, { mixWithOthers: true });
 
 /**
  * The looping player of a local video while its box is in view: made at the start and whenever the box becomes
@@ -14,15 +16,20 @@ function logVideoFailure(error: unknown): void {
 export function useVisibleVideoPlayer(
   path: string | undefined,
   box: RefObject<HTMLElement | null>,
+  player: (path: string) => VideoPlayerController = localPlayer,
 ): VideoPlayerController | null {
   const [controller, setController] = useState<VideoPlayerController | null>(null);
+  const makePlayer = useRef(player);
+  useEffect(() => {
+    makePlayer.current = player;
+  });
   useEffect(() => {
     const node = box.current;
     if (!node || !path) return;
     let current: VideoPlayerController | null = null;
     const create = () => {
       if (current) return;
-      const made = VideoPlayerController.filePath(path, { mixWithOthers: true });
+      const made = makePlayer.current(path);
       current = made;
       setController(made);
       const live = () => current === made;

@@ -2,6 +2,9 @@ import { assetUrl } from '@/app/core/image/asset_url';
 import { KivoScrollbar } from '@/app/core/scroll/KivoScrollbar';
 import { ProgressWidget } from '@/app/core/widgets';
 import { ButtonBase, EdgeInsets } from '@/packages/widgets';
+import { useText } from '@/app/core/localisation';
+import { FileDropZone, useFileChooser } from '../../photo_picker/gallery_import';
+import { PhotoPickerImportCellWidget } from '../../photo_picker/PhotoPickerWidgets';
 import { ThumbnailGrid, useThumbnailUrl } from '../../photo_picker/thumbnail_grid';
 import { galleryAssetKind, type OnboardingGallery, type OnboardingThumbnail } from '../onboarding_gallery';
 import styles from './widgets.module.css';
@@ -76,16 +79,30 @@ export function MediaPickerHeaderWidget({
 }
 
 export interface MediaPickerProps {
-  readonly gallery: Pick<OnboardingGallery, 'loading' | 'assetsThumbnails' | 'loadingMoreAssets' | 'selectedAssetId'>;
+  readonly gallery: Pick<
+    OnboardingGallery,
+    | 'loading'
+    | 'assetsThumbnails'
+    | 'loadingMoreAssets'
+    | 'selectedAssetId'
+    | 'importing'
+    | 'importDone'
+    | 'importTotal'
+  >;
   readonly texts: MediaPickerTexts;
   /** Empty space after the last row (the quiz keeps 232 clear of its button). */
   readonly bottomSpace: number;
   readonly gradientHeight: number;
   readonly loadMore: () => void;
   readonly selectAsset: (id: string) => void;
+  /** Files chosen or dropped, for the app's own library. */
+  readonly importFiles: (files: readonly File[]) => void;
 }
 
-/** The photo grid: four square columns 1 px apart, a progress cell while a page loads, a fade at the bottom. */
+/**
+ * The photo grid: the import cell, then four square columns 1 px apart, a progress cell while a page loads, a fade at
+ * the bottom; files dropped on it are imported. An empty library says so.
+ */
 export function MediaPickerWidget({
   gallery,
   texts,
@@ -93,7 +110,10 @@ export function MediaPickerWidget({
   gradientHeight,
   loadMore,
   selectAsset,
+  importFiles,
 }: MediaPickerProps) {
+  const t = useText();
+  const chooseFiles = useFileChooser(importFiles);
   if (gallery.loading) {
     return (
       <div className={styles.pickerProgress} data-testid="onboarding.picker.progress">
@@ -102,18 +122,27 @@ export function MediaPickerWidget({
     );
   }
   return (
-    <div className={styles.picker} data-testid="onboarding.picker">
-      <KivoScrollbar>
-        <MediaPickerAssetsWidget
-          gallery={gallery}
-          texts={texts}
-          bottomSpace={bottomSpace}
-          loadMore={loadMore}
-          selectAsset={selectAsset}
-        />
-      </KivoScrollbar>
-      <div className={styles.pickerGradient} style={{ height: gradientHeight }} />
-    </div>
+    <FileDropZone onFiles={importFiles} className={styles.picker}>
+      <div className={styles.pickerFill} data-testid="onboarding.picker">
+        <KivoScrollbar>
+          <MediaPickerAssetsWidget
+            gallery={gallery}
+            texts={texts}
+            bottomSpace={bottomSpace}
+            loadMore={loadMore}
+            selectAsset={selectAsset}
+            onImport={chooseFiles}
+          />
+          {gallery.assetsThumbnails.length === 0 && !gallery.importing && (
+            <div className={styles.pickerEmpty} data-testid="onboarding.picker.empty">
+              <p className={styles.pickerEmptyTitle}>{t('page.photo.picker.empty.title')}</p>
+              <p className={styles.pickerEmptyText}>{t('page.photo.picker.empty.description')}</p>
+            </div>
+          )}
+        </KivoScrollbar>
+        <div className={styles.pickerGradient} style={{ height: gradientHeight }} />
+      </div>
+    </FileDropZone>
   );
 }
 
@@ -123,8 +152,9 @@ function MediaPickerAssetsWidget({
   bottomSpace,
   loadMore,
   selectAsset,
-}: Omit<MediaPickerProps, 'gradientHeight'>) {
-  const count = gallery.assetsThumbnails.length + (gallery.loadingMoreAssets ? 1 : 0);
+  onImport,
+}: Omit<MediaPickerProps, 'gradientHeight' | 'importFiles'> & { onImport: () => void }) {
+  const count = 1 + gallery.assetsThumbnails.length + (gallery.loadingMoreAssets ? 1 : 0);
   return (
     <ThumbnailGrid
       count={count}
@@ -135,7 +165,17 @@ function MediaPickerAssetsWidget({
       loadMore={loadMore}
       testId="onboarding.picker.grid"
       renderCell={(index) => {
-        const thumbnail = gallery.assetsThumbnails[index];
+        if (index === 0)
+          return (
+            <PhotoPickerImportCellWidget
+              key="import"
+              importing={gallery.importing}
+              done={gallery.importDone}
+              total={gallery.importTotal}
+              onImport={onImport}
+            />
+          );
+        const thumbnail = gallery.assetsThumbnails[index - 1];
         if (!thumbnail) {
           return (
             <div key="more" className={styles.tileProgress}>
@@ -148,7 +188,7 @@ function MediaPickerAssetsWidget({
             key={thumbnail.id}
             thumbnail={thumbnail}
             selected={thumbnail.id === gallery.selectedAssetId}
-            label={(thumbnail.type.value === galleryAssetKind.video ? texts.video : texts.photo)(index + 1)}
+            label={(thumbnail.type.value === galleryAssetKind.video ? texts.video : texts.photo)(index)}
             onSelect={selectAsset}
           />
         );
