@@ -7,6 +7,7 @@ import { ProgressWidget } from '@/app/core/widgets/ProgressWidget';
 import { GalleryAssetType, type GalleryAsset, type GalleryAssetThumbnail } from '@/app/data/gallery/gallery_asset';
 import { Base64 } from '@/packages/extensions';
 import { ButtonBase, EdgeInsets } from '@/packages/widgets';
+import { useRouteShown } from '../navigator/route_context';
 import { importProgressText } from './gallery_import';
 import { useThumbnailUrl } from './thumbnail_grid';
 import { useVisibleVideoPlayer } from './visible_video';
@@ -120,7 +121,7 @@ function PhotoPickerEmptyWidget({ onImport }: { onImport: () => void }) {
 /** A video's box at its own shape (square until the player knows it), playing while it is in view. */
 export function PhotoPickerVideoPreviewWidget({ mediaUrl }: { mediaUrl: string | undefined }) {
   const box = useRef<HTMLDivElement>(null);
-  const controller = useVisibleVideoPlayer(mediaUrl, box);
+  const controller = useVisibleVideoPlayer(mediaUrl, box, useRouteShown());
   return (
     <div
       ref={box}

@@ -27,9 +27,17 @@ class Visibility {
 }
 (globalThis as unknown as { IntersectionObserver: unknown }).IntersectionObserver = Visibility;
 
-function Preview({ path, platform }: { path: string | undefined; platform: FakeVideoPlayer }) {
+function Preview({
+  path,
+  platform,
+  shown = true,
+}: {
+  path: string | undefined;
+  platform: FakeVideoPlayer;
+  shown?: boolean;
+}) {
   const box = useRef<HTMLDivElement>(null);
-  const controller = useVisibleVideoPlayer(path, box, (file) =>
+  const controller = useVisibleVideoPlayer(path, box, shown, (file) =>
     VideoPlayerController.filePath(file, { mixWithOthers: true }, { platform, lifecycle }),
   );
   return <div ref={box} data-player={controller ? controller.dataSource : ''} />;
@@ -67,6 +75,10 @@ describe('useVisibleVideoPlayer', () => {
       (platform: FakeVideoPlayer) => view!.rerender(<Preview path="blob:b" platform={platform} />),
     ],
     ['the page goes', () => view!.unmount()],
+    [
+      'a page covers it',
+      (platform: FakeVideoPlayer) => view!.rerender(<Preview path="blob:a" platform={platform} shown={false} />),
+    ],
   ])('frees the player when %s', async (name, leave) => {
     const platform = new FakeVideoPlayer();
     view = mount(<Preview path="blob:a" platform={platform} />);

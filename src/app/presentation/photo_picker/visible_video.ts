@@ -10,12 +10,13 @@ const localPlayer = (path: string) => VideoPlayerController.filePath(path, { mix
 
 /**
  * The looping player of a local video while its box is in view: made at the start and whenever the box becomes
- * wholly visible without one, freed when none of the box is visible, when the address changes and when the box goes.
- * A start that ends after its player was freed changes nothing.
+ * wholly visible without one, freed when none of the box is visible, when a page covers it (`shown` false), when the
+ * address changes and when the box goes. A start that ends after its player was freed changes nothing.
  */
 export function useVisibleVideoPlayer(
   path: string | undefined,
   box: RefObject<HTMLElement | null>,
+  shown = true,
   player: (path: string) => VideoPlayerController = localPlayer,
 ): VideoPlayerController | null {
   const [controller, setController] = useState<VideoPlayerController | null>(null);
@@ -25,7 +26,7 @@ export function useVisibleVideoPlayer(
   });
   useEffect(() => {
     const node = box.current;
-    if (!node || !path) return;
+    if (!node || !path || !shown) return;
     let current: VideoPlayerController | null = null;
     const create = () => {
       if (current) return;
@@ -62,6 +63,6 @@ export function useVisibleVideoPlayer(
       observer.disconnect();
       release();
     };
-  }, [path, box]);
+  }, [path, box, shown]);
   return controller;
 }

@@ -2,6 +2,7 @@ import { useMemo, useRef, useSyncExternalStore } from 'react';
 import type { VideoPlayerController } from '@/app/core/video_player';
 import { VideoPlayer } from '@/app/core/video_player';
 import { Base64 } from '@/packages/extensions';
+import { useRouteShown } from '../../navigator/route_context';
 import { useVisibleVideoPlayer } from '../../photo_picker/visible_video';
 import { galleryAssetKind, type OnboardingAsset } from '../onboarding_gallery';
 import styles from './widgets.module.css';
@@ -35,7 +36,7 @@ export function AssetPreviewWidget({ asset, visibilityKey }: { asset: Onboarding
  */
 export function AssetVideoPreviewWidget({ path, visibilityKey }: { path: string; visibilityKey: string }) {
   const box = useRef<HTMLDivElement>(null);
-  const controller = useVisibleVideoPlayer(path, box);
+  const controller = useVisibleVideoPlayer(path, box, useRouteShown());
   return (
     <div ref={box} className={styles.previewVideo} data-visibility-key={visibilityKey} data-testid={visibilityKey}>
       {controller ? <CoverVideo controller={controller} /> : null}
