@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { axiosOwnTransports } from './tools/vite/axios_own_transports.ts';
+import { httpsEndpoints } from './tools/vite/https_endpoints.ts';
 import { sourceMapsOutside } from './tools/vite/source_maps_outside.ts';
 import { translationFilesPlugin } from './tools/vite/translation_files.ts';
 
@@ -39,7 +40,7 @@ export default defineConfig(async ({ command }) => {
   }
   const proxy = emulatorUrl ? proxyTo(emulatorUrl) : undefined;
   return {
-    plugins: [react(), translationFilesPlugin(), sourceMapsOutside(), axiosOwnTransports()],
+    plugins: [react(), translationFilesPlugin(), sourceMapsOutside(), axiosOwnTransports(), httpsEndpoints()],
     resolve: { alias: { '@': src } },
     server: {
       host: '127.0.0.1',
