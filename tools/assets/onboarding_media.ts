@@ -53,11 +53,7 @@ export function mosaic(
   const out = newPicture(width, height);
   for (let at = 3; at < out.data.length; at += 4) out.data[at] = 255;
   for (const [index, [name, look, shift]] of tiles.entries()) {
-    const tile = resize(
-      withLook(cropToRatio(photo(name), tileWidth / tileHeight, shift), look),
-      tileWidth,
-      tileHeight,
-    );
+    const tile = resize(withLook(cropToRatio(photo(name), tileWidth / tileHeight, shift), look), tileWidth, tileHeight);
     const left = (index % columns) * (tileWidth + gap);
     const top = Math.floor(index / columns) * (tileHeight + gap);
     for (let y = 0; y < tileHeight; y++) {

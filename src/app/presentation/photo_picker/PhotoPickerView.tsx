@@ -92,7 +92,9 @@ export function PhotoPickerView({
             />
             <div className={styles.gridArea}>
               <KivoScrollbar testId="photo_picker.scroll">
-                <PhotoPickerAssetsWidget vm={vm} onImport={onImport} />
+                <div className={styles.gridEnd}>
+                  <PhotoPickerAssetsWidget vm={vm} onImport={onImport} />
+                </div>
               </KivoScrollbar>
             </div>
           </div>
