@@ -114,14 +114,20 @@ test.describe('the photo picker', () => {
   });
 });
 
+/** The app with photo access refused, the Filters tab's button pressed: the no-access page. */
+async function openRefused(page: Page): Promise<PickersScreen> {
+  await photoPermission(page, 'denied');
+  await startApp(page);
+  const pickers = new PickersScreen(page);
+  await pickers.filtersTab().click();
+  await pickers.uploadButton().click();
+  await expect(pickers.noAccess()).toBeVisible();
+  return pickers;
+}
+
 test.describe('the photo library permission', () => {
   test('"denied" leads to the no-access page, which stays while access is refused', async ({ page }) => {
-    await photoPermission(page, 'denied');
-    await startApp(page);
-    const pickers = new PickersScreen(page);
-    await pickers.filtersTab().click();
-    await pickers.uploadButton().click();
-    await expect(pickers.noAccess()).toBeVisible();
+    const pickers = await openRefused(page);
     await expect(
       page.getByText('Allow access to your photos to try presets on them and save the results.'),
     ).toBeVisible();
@@ -135,12 +141,7 @@ test.describe('the photo library permission', () => {
   });
 
   test('the no-access page closes itself once access is given in the settings', async ({ page }) => {
-    await photoPermission(page, 'denied');
-    await startApp(page);
-    const pickers = new PickersScreen(page);
-    await pickers.filtersTab().click();
-    await pickers.uploadButton().click();
-    await expect(pickers.noAccess()).toBeVisible();
+    const pickers = await openRefused(page);
     await page.evaluate(() => localStorage.setItem('kivo.photoPermission', 'limited'));
     await leaveAndComeBack(page);
     await expect(pickers.noAccess()).toBeHidden();

@@ -48,6 +48,15 @@ async function openInLightroom(page: Page, names: PresetNames): Promise<void> {
 const installForm = (page: Page) => page.getByRole('region', { name: 'Lightroom is not installed' });
 const howToForm = (page: Page) => page.getByRole('region', { name: 'How to use a preset' });
 
+/** With Lightroom installed, a preset opened in Lightroom for the first time: the explanation. */
+async function openExplanation(page: Page): Promise<PresetNames> {
+  await setLightroom(page, true);
+  const names = await openPresetPack(page);
+  await openInLightroom(page, names);
+  await expect(howToForm(page)).toBeVisible();
+  return names;
+}
+
 test.describe('the share page and the Lightroom hand-off', () => {
   test('without Lightroom: the install form opens the store page; close only closes', async ({ page }) => {
     await recordOpenedWindows(page);
@@ -70,10 +79,7 @@ test.describe('the share page and the Lightroom hand-off', () => {
     page,
   }) => {
     await startApp(page);
-    await setLightroom(page, true);
-    const names = await openPresetPack(page);
-    await openInLightroom(page, names);
-    await expect(howToForm(page)).toBeVisible();
+    const names = await openExplanation(page);
     await expectNoCriticalAxeFinding(page);
     await howToForm(page).getByRole('button', { name: 'No, show me how' }).click();
     await expect(page.locator('[data-route="/how_to"]')).toBeVisible();
@@ -95,10 +101,7 @@ test.describe('the share page and the Lightroom hand-off', () => {
   }) => {
     await startApp(page);
     // The explanation seen once, with Lightroom there.
-    await setLightroom(page, true);
-    const names = await openPresetPack(page);
-    await openInLightroom(page, names);
-    await expect(howToForm(page)).toBeVisible();
+    const names = await openExplanation(page);
     await howToForm(page).getByRole('button', { name: 'Close' }).click();
 
     await setLightroom(page, false);

@@ -2,7 +2,7 @@
 // UTF-8 + JSON.parse of the same bytes, in alternating rounds of one process; peak memory of
 // each in fresh processes; a view update after one favourite changes; the first-load JavaScript.
 // Then the favourites database's write and read paths, the event stream, the filter renderer, the editor's exports, and the Library's
-// first paint and scrolling in Chromium (library_paint.ts).
+// first paint and scrolling in Chromium (library_paint.ts), and the photo picker's grid with 500 photos (picker_scroll.ts).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,6 +24,7 @@ import { openFeedPath } from './feed_path';
 import { realisticFeed, realisticSize } from './realistic_feed';
 import { benchRenderer } from './renderer';
 import { benchExport } from './export';
+import { benchPickerScroll } from './picker_scroll';
 
 // A full collection before each timed workload, so neither pays for the garbage of the other.
 setFlagsFromString('--expose-gc');
@@ -151,4 +152,5 @@ await import('./database_write');
 await import('./event_stream');
 await benchRenderer();
 await import('./library_paint');
+await benchPickerScroll();
 await benchExport();

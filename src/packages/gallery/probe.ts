@@ -22,6 +22,22 @@ export function sniff(head: Uint8Array): { kind: 1; format: keyof typeof imageTy
   return undefined;
 }
 
+/** The decode size that just covers the thumbnail, at the picture's shape; none when it would not shrink it. */
+export function coverSize(
+  width: number,
+  height: number,
+  source: { readonly width: number; readonly height: number } | undefined,
+): Pick<ImageBitmapOptions, 'resizeWidth' | 'resizeHeight' | 'resizeQuality'> {
+  if (!source || source.width <= 0 || source.height <= 0) return {};
+  const scale = Math.max(width / source.width, height / source.height);
+  if (scale >= 1) return {};
+  return {
+    resizeWidth: Math.max(width, Math.ceil(source.width * scale)),
+    resizeHeight: Math.max(height, Math.ceil(source.height * scale)),
+    resizeQuality: 'high',
+  };
+}
+
 function checkPixels(width: number, height: number): void {
   if (width * height > maxImportPixels)
     throw new RefusedFileException('pictureTooLarge', `A picture of ${width}×${height} is too large`);
@@ -42,8 +58,18 @@ export class BrowserMediaProbe implements MediaProbe {
     return kind.kind === 1 ? this.picture(file, kind.format) : this.video(file);
   }
 
-  async thumbnail(picture: Blob, width: number, height: number, quality: number): Promise<Uint8Array> {
-    const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
+  async thumbnail(
+    picture: Blob,
+    width: number,
+    height: number,
+    quality: number,
+    source?: { readonly width: number; readonly height: number },
+  ): Promise<Uint8Array> {
+    // Scaled while it decodes, off the page's thread: drawing a 12 MP bitmap down would hold the page up.
+    const bitmap = await createImageBitmap(picture, {
+      imageOrientation: 'from-image',
+      ...coverSize(width, height, source),
+    });
     try {
       const scale = Math.max(width / bitmap.width, height / bitmap.height);
       const sw = width / scale;

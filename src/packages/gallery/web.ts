@@ -42,8 +42,14 @@ export async function browserCompressor(reader: GalleryFileReader): Promise<Imag
 /** Checks files and cuts thumbnails; the browser's form decodes, tests pass their own. */
 export interface MediaProbe {
   probe(file: Blob): Promise<ProbedMedia>;
-  /** A JPEG of the picture cropped to the size. */
-  thumbnail(picture: Blob, width: number, height: number, quality: number): Promise<Uint8Array>;
+  /** A JPEG of the picture cropped to the size; `source` is the picture's own size, when it is known. */
+  thumbnail(
+    picture: Blob,
+    width: number,
+    height: number,
+    quality: number,
+    source?: { readonly width: number; readonly height: number },
+  ): Promise<Uint8Array>;
 }
 
 interface AssetRecord {
@@ -71,6 +77,8 @@ export { maxImportCount };
 export const maxGalleryFileBytes = 512 * 1024 * 1024;
 /** A file that takes longer than this to check is refused. */
 export const probeLimitMs = 30_000;
+/** Thumbnails cut at once; the others wait, so a page of cells never decodes fifty pictures together. */
+export const thumbnailConcurrency = 4;
 /** A title longer than this is cut. */
 const maxTitleLength = 120;
 
@@ -98,6 +106,8 @@ export class IndexedDbGallery implements GalleryLibrary {
   private database: Promise<IDBDatabase> | undefined;
   private readonly mediaUrls = new Map<string, string>();
   private lastSeq = 0;
+  private thumbnailsRunning = 0;
+  private readonly thumbnailQueue: (() => void)[] = [];
 
   constructor(
     private readonly probe: MediaProbe,
@@ -128,8 +138,16 @@ export class IndexedDbGallery implements GalleryLibrary {
   async thumbnail(assetId: string, width: number, height: number, quality: number): Promise<Uint8Array | undefined> {
     const record = await this.record(assetId);
     const picture = record?.kind === 2 ? record.poster : record?.blob;
-    if (!picture) return undefined;
-    return this.probe.thumbnail(picture, width, height, quality);
+    if (!record || !picture) return undefined;
+    if (this.thumbnailsRunning >= thumbnailConcurrency)
+      await new Promise<void>((resolve) => this.thumbnailQueue.push(resolve));
+    this.thumbnailsRunning++;
+    try {
+      return await this.probe.thumbnail(picture, width, height, quality, record);
+    } finally {
+      this.thumbnailsRunning--;
+      this.thumbnailQueue.shift()?.();
+    }
   }
 
   async title(assetId: string): Promise<string> {

@@ -2,7 +2,7 @@ import { useText } from '@/app/core/localisation';
 import { KivoScrollbar } from '@/app/core/scroll/KivoScrollbar';
 import { ProgressWidget } from '@/app/core/widgets/ProgressWidget';
 import type { GalleryAlbum } from '@/app/data/gallery/gallery_asset';
-import { IconButton } from '../catalogue/catalogue_widgets';
+import { ClosingAppBar } from '../catalogue/ClosingAppBar';
 import { useWhileOnTop } from '../navigator/route_context';
 import { useThumbnailUrl } from '../photo_picker/thumbnail_grid';
 import { useStoreConnector } from '../store/use_store_connector';
@@ -37,19 +37,7 @@ export function AlbumPickerView({ albums, onClose, onSelect }: AlbumPickerViewPr
   const title = t('page.album.picker.title');
   return (
     <section className={styles.page} data-testid="album_picker" aria-label={title}>
-      <header className={styles.appBar}>
-        <div className={styles.slot}>
-          <IconButton
-            icon="assets/icons/ic_close_white.webp"
-            label={t('navigation.close')}
-            onPressed={onClose}
-            box={{ width: 56, height: 56 }}
-            testId="album_picker.close"
-          />
-        </div>
-        <h1 className={styles.title}>{title}</h1>
-        <div className={styles.slot} />
-      </header>
+      <ClosingAppBar title={title} onClose={onClose} testId="album_picker" />
       <div className={styles.body}>
         <KivoScrollbar testId="album_picker.scroll">
           <ul className={styles.list} data-testid="album_picker.list">

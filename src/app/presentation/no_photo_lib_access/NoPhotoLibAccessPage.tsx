@@ -1,8 +1,7 @@
 import { useText } from '@/app/core/localisation';
-import { Button } from '@/app/core/widgets/Button';
 import { EdgeInsets } from '@/packages/widgets';
 import { useOpenAppSettings } from '../app/app_settings';
-import { IconButton } from '../catalogue/catalogue_widgets';
+import { IconButton, PillButton } from '../catalogue/catalogue_widgets';
 import { useRoute, useRouteRemoved, useWhileOnTop } from '../navigator/route_context';
 import { useStoreConnector } from '../store/use_store_connector';
 import { NoPhotoLibAccessViewModel } from './no_photo_lib_access_view_model';
@@ -63,18 +62,15 @@ export function NoPhotoLibAccessView({ subtitleKey, onClose, onOpenSettings }: N
           {t(subtitleKey)}
         </p>
         <p className={styles.flow}>{t('noPermission.photoLibrary.android.flow')}</p>
-        <Button
+        <PillButton
+          label={t('noPermission.photoLibrary.button.goToAppInfo')}
           onPressed={onOpenSettings}
           color="var(--no-access-button)"
-          borderWidth={0}
-          borderRadius={100}
           minWidth={200}
           minHeight={50}
           padding={EdgeInsets.symmetric(28, 12)}
           testId="no_photo_lib_access.settings"
-        >
-          <span className={styles.buttonText}>{t('noPermission.photoLibrary.button.goToAppInfo')}</span>
-        </Button>
+        />
       </div>
     </section>
   );

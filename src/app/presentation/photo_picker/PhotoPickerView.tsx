@@ -2,7 +2,7 @@ import { useText } from '@/app/core/localisation';
 import { KivoScrollbar } from '@/app/core/scroll/KivoScrollbar';
 import { GalleryAssetType } from '@/app/data/gallery/gallery_asset';
 import { ButtonBase, EdgeInsets } from '@/packages/widgets';
-import { IconButton } from '../catalogue/catalogue_widgets';
+import { ClosingAppBar } from '../catalogue/ClosingAppBar';
 import { FileDropZone, importProgressText } from './gallery_import';
 import type { PhotoPickerViewModel } from './photo_picker_view_model';
 import {
@@ -45,18 +45,11 @@ export function PhotoPickerView({
       data-testid="photo_picker"
       aria-label={title}
     >
-      <header className={styles.appBar}>
-        <div className={styles.slot}>
-          <IconButton
-            icon="assets/icons/ic_close_white.webp"
-            label={t('navigation.close')}
-            onPressed={onClose}
-            box={{ width: 56, height: 56 }}
-            testId="photo_picker.close"
-          />
-        </div>
-        <h1 className={styles.title}>{title}</h1>
-        <div className={styles.trailing}>
+      <ClosingAppBar
+        title={title}
+        onClose={onClose}
+        testId="photo_picker"
+        trailing={
           <ButtonBase
             onPressed={onNext}
             enabled={vm.nextEnabled}
@@ -70,8 +63,8 @@ export function PhotoPickerView({
               {repick ? t('page.photo.picker.done') : t('page.photo.picker.next')}
             </span>
           </ButtonBase>
-        </div>
-      </header>
+        }
+      />
       <FileDropZone onFiles={onFiles} className={styles.body}>
         {vm.loading || vm.loadingError ? (
           <PickerProgressWidget testId="photo_picker.progress" />

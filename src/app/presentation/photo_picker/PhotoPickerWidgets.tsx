@@ -8,6 +8,7 @@ import { GalleryAssetType, type GalleryAsset, type GalleryAssetThumbnail } from 
 import { Base64 } from '@/packages/extensions';
 import { ButtonBase, EdgeInsets } from '@/packages/widgets';
 import { useRouteShown } from '../navigator/route_context';
+import { PillButton } from '../catalogue/catalogue_widgets';
 import { importProgressText } from './gallery_import';
 import { useThumbnailUrl } from './thumbnail_grid';
 import { useVisibleVideoPlayer } from './visible_video';
@@ -77,18 +78,16 @@ export function PhotoPickerPreviewErrorWidget({ onReload }: { onReload: () => vo
       <AssetIcon asset="assets/icons/ic_photo_error.webp" width={64} />
       <p className={styles.previewErrorText}>{t('page.photo.picker.failed.to.load')}</p>
       <div className={styles.previewErrorButton}>
-        <ButtonBase
+        <PillButton
+          label={t('page.photo.picker.try.again')}
           onPressed={onReload}
           color="var(--picker-button)"
-          borderWidth={0}
-          borderRadius={100}
           minWidth={140}
           minHeight={40}
           padding={EdgeInsets.symmetric(20, 8)}
+          fontSize={15}
           testId="photo_picker.preview.retry"
-        >
-          <span className={styles.buttonText}>{t('page.photo.picker.try.again')}</span>
-        </ButtonBase>
+        />
       </div>
     </div>
   );
@@ -102,18 +101,14 @@ function PhotoPickerEmptyWidget({ onImport }: { onImport: () => void }) {
       <AssetIcon asset="assets/icons/ic_try_filter.webp" width={48} />
       <h2 className={styles.emptyTitle}>{t('page.photo.picker.empty.title')}</h2>
       <p className={styles.emptyText}>{t('page.photo.picker.empty.description')}</p>
-      <ButtonBase
+      <PillButton
+        label={t('page.photo.picker.import')}
         onPressed={onImport}
         color="var(--picker-button)"
-        borderWidth={0}
-        borderRadius={100}
         minWidth={160}
-        minHeight={44}
-        padding={EdgeInsets.symmetric(24, 10)}
+        fontSize={15}
         testId="photo_picker.empty.import"
-      >
-        <span className={styles.buttonText}>{t('page.photo.picker.import')}</span>
-      </ButtonBase>
+      />
     </div>
   );
 }
@@ -157,44 +152,63 @@ export interface PhotoPickerHeaderProps {
   readonly albumName: string;
   readonly onOpenAlbums: () => void;
   readonly onManage: () => void;
+  /** The strip's texts; the picker's own keys when not given. */
+  readonly texts?: { readonly limitedAccess: string; readonly manage: string };
+  readonly height?: number;
+  /** The album button in the middle (the picker) or at the start (the onboarding). */
+  readonly centred?: boolean;
+  readonly testIdPrefix?: string;
 }
 
-/** The 48 px strip: the limited-access note with its settings button, or the open album. */
-export function PhotoPickerHeaderWidget({ limited, albumName, onOpenAlbums, onManage }: PhotoPickerHeaderProps) {
+/** The strip above a grid: the limited-access note with its settings button, or the open album. */
+export function PhotoPickerHeaderWidget({
+  limited,
+  albumName,
+  onOpenAlbums,
+  onManage,
+  texts,
+  height = 48,
+  centred = true,
+  testIdPrefix = 'photo_picker',
+}: PhotoPickerHeaderProps) {
   const t = useText();
+  const { limitedAccess, manage } = texts ?? {
+    limitedAccess: t('page.photo.picker.limited.access'),
+    manage: t('page.photo.picker.manage'),
+  };
   if (limited) {
     return (
-      <div className={styles.strip} data-testid="photo_picker.limited">
-        <span className={styles.limitedText}>{t('page.photo.picker.limited.access')}</span>
+      <div className={styles.strip} style={{ height }} data-testid={`${testIdPrefix}.limited`}>
+        <span className={styles.limitedText}>{limitedAccess}</span>
         <ButtonBase
           onPressed={onManage}
           padding={EdgeInsets.symmetric(8, 4)}
           minWidth={0}
-          minHeight={48}
+          minHeight={height}
           borderWidth={0}
-          testId="photo_picker.manage"
+          testId={`${testIdPrefix}.manage`}
         >
           <span className={styles.manage}>
             <img src={assetUrl('assets/icons/ic_add_aqua.webp')} width={16} height={16} alt="" />
-            {t('page.photo.picker.manage')}
+            {manage}
           </span>
         </ButtonBase>
       </div>
     );
   }
   return (
-    <div className={`${styles.strip} ${styles.centred}`}>
+    <div className={`${styles.strip} ${centred ? styles.centred : styles.start}`} style={{ height }}>
       <ButtonBase
         onPressed={onOpenAlbums}
-        padding={EdgeInsets.symmetric(12, 4)}
+        padding={EdgeInsets.symmetric(centred ? 12 : 16, 4)}
         minWidth={0}
-        minHeight={48}
+        minHeight={Math.min(height, 44)}
         borderWidth={0}
-        testId="photo_picker.album"
+        testId={`${testIdPrefix}.album`}
       >
         <span className={styles.album}>
-          <span className={styles.albumName} dir="auto">
-            {albumName}
+          <span className={styles.albumName}>
+            <bdi>{albumName}</bdi>
           </span>
           <img src={assetUrl('assets/icons/ic_arrow_bottom.webp')} width={24} height={24} alt="" />
         </span>

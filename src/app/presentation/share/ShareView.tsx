@@ -1,8 +1,8 @@
 import { useText } from '@/app/core/localisation';
 import { AssetIcon } from '@/app/core/widgets/AssetIcon';
-import { Button } from '@/app/core/widgets/Button';
 import { EdgeInsets } from '@/packages/widgets';
-import { IconButton } from '../catalogue/catalogue_widgets';
+import { PillButton } from '../catalogue/catalogue_widgets';
+import { ClosingAppBar } from '../catalogue/ClosingAppBar';
 import styles from './share.module.css';
 
 export interface ShareViewProps {
@@ -21,17 +21,7 @@ export function ShareView({ install, tablet, onClose, onInstall, onYes, onNo }: 
   const title = install ? t('share.page.lightroom_missing.title') : t('share.page.how_to.title');
   return (
     <section className={`${styles.page} ${tablet ? styles.tablet : ''}`} data-testid="share" aria-label={title}>
-      <header className={styles.appBar}>
-        <div className={styles.slot}>
-          <IconButton
-            icon="assets/icons/ic_close_white.webp"
-            label={t('navigation.close')}
-            onPressed={onClose}
-            box={{ width: 56, height: 56 }}
-            testId="share.close"
-          />
-        </div>
-      </header>
+      <ClosingAppBar onClose={onClose} testId="share" />
       <div className={styles.body}>
         {install ? (
           <ShareLightroomInstallWidget onInstall={onInstall} />
@@ -43,6 +33,32 @@ export function ShareView({ install, tablet, onClose, onInstall, onYes, onNo }: 
   );
 }
 
+/** The page's buttons across its width: white with black text, or clear with light text. */
+function ShareButton({
+  label,
+  onPressed,
+  primary = false,
+  testId,
+}: {
+  label: string;
+  onPressed: () => void;
+  primary?: boolean;
+  testId?: string;
+}) {
+  return (
+    <PillButton
+      label={label}
+      onPressed={onPressed}
+      color={primary ? '#ffffff' : undefined}
+      textColor={primary ? '#000' : '#f2f2f2'}
+      minWidth={Number.POSITIVE_INFINITY}
+      minHeight={50}
+      padding={EdgeInsets.symmetric(24, 12)}
+      testId={testId}
+    />
+  );
+}
+
 function ShareLightroomInstallWidget({ onInstall }: { onInstall: () => void }) {
   const t = useText();
   return (
@@ -51,18 +67,12 @@ function ShareLightroomInstallWidget({ onInstall }: { onInstall: () => void }) {
       <h1 className={styles.title}>{t('share.page.lightroom_missing.title')}</h1>
       <p className={styles.text}>{t('share.page.lightroom_missing.desc')}</p>
       <div className={styles.buttons}>
-        <Button
+        <ShareButton
+          label={t('share.page.lightroom_missing.action.title')}
           onPressed={onInstall}
-          color="#ffffff"
-          borderWidth={0}
-          borderRadius={100}
-          minWidth={Number.POSITIVE_INFINITY}
-          minHeight={50}
-          padding={EdgeInsets.symmetric(24, 12)}
+          primary
           testId="share.install.action"
-        >
-          <span className={styles.primaryText}>{t('share.page.lightroom_missing.action.title')}</span>
-        </Button>
+        />
       </div>
     </div>
   );
@@ -80,29 +90,13 @@ function ShareDescriptionWidget({ onYes, onNo }: { onYes: () => void; onNo: () =
       <p className={styles.text}>{t('share.page.how_to.image.desc')}</p>
       <p className={`${styles.text} ${styles.centred}`}>{t('share.page.how_to.desc')}</p>
       <div className={styles.buttons}>
-        <Button
+        <ShareButton
+          label={t('share.page.how_to.action.title.yes')}
           onPressed={onYes}
-          color="#ffffff"
-          borderWidth={0}
-          borderRadius={100}
-          minWidth={Number.POSITIVE_INFINITY}
-          minHeight={50}
-          padding={EdgeInsets.symmetric(24, 12)}
+          primary
           testId="share.how_to.yes"
-        >
-          <span className={styles.primaryText}>{t('share.page.how_to.action.title.yes')}</span>
-        </Button>
-        <Button
-          onPressed={onNo}
-          borderWidth={0}
-          borderRadius={100}
-          minWidth={Number.POSITIVE_INFINITY}
-          minHeight={50}
-          padding={EdgeInsets.symmetric(24, 12)}
-          testId="share.how_to.no"
-        >
-          <span className={styles.secondaryText}>{t('share.page.how_to.action.title.no')}</span>
-        </Button>
+        />
+        <ShareButton label={t('share.page.how_to.action.title.no')} onPressed={onNo} testId="share.how_to.no" />
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { useText } from '@/app/core/localisation';
 import { assetUrl } from '@/app/core/image/asset_url';
-import { Button } from '@/app/core/widgets/Button';
+import { PillButton } from '../catalogue/catalogue_widgets';
 import { EdgeInsets } from '@/packages/widgets';
 import { useWhileOnTop } from '../navigator/route_context';
 import { useStoreConnector } from '../store/use_store_connector';
@@ -39,19 +39,16 @@ export function TryFiltersView({ tablet, debug, onUpload }: TryFiltersViewProps)
           {t('try.filters.title')}
         </h1>
         <p className={styles.description}>{t('try.filters.description')}</p>
-        <Button
+        <PillButton
+          label={t('try.filters.upload')}
           onPressed={onUpload}
           color="var(--try-filters-button)"
-          borderWidth={0}
-          borderRadius={100}
           minWidth={165}
           minHeight={45}
           padding={EdgeInsets.symmetric(28, 11)}
           className={styles.upload}
           testId="try_filters.upload"
-        >
-          <span className={styles.uploadText}>{t('try.filters.upload')}</span>
-        </Button>
+        />
         {debug && <div className={styles.debugBand} data-testid="try_filters.debug_band" />}
       </div>
     </section>

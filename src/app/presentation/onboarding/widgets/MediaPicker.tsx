@@ -1,10 +1,9 @@
 import { assetUrl } from '@/app/core/image/asset_url';
 import { KivoScrollbar } from '@/app/core/scroll/KivoScrollbar';
 import { ProgressWidget } from '@/app/core/widgets';
-import { ButtonBase, EdgeInsets } from '@/packages/widgets';
 import { useText } from '@/app/core/localisation';
 import { FileDropZone, useFileChooser } from '../../photo_picker/gallery_import';
-import { PhotoPickerImportCellWidget } from '../../photo_picker/PhotoPickerWidgets';
+import { PhotoPickerHeaderWidget, PhotoPickerImportCellWidget } from '../../photo_picker/PhotoPickerWidgets';
 import { ThumbnailGrid, useThumbnailUrl } from '../../photo_picker/thumbnail_grid';
 import { galleryAssetKind, type OnboardingGallery, type OnboardingThumbnail } from '../onboarding_gallery';
 import styles from './widgets.module.css';
@@ -40,41 +39,19 @@ export function MediaPickerHeaderWidget({
   openAppSettings,
 }: MediaPickerHeaderProps) {
   if (gallery.loading) return <div data-testid="onboarding.picker.header" />;
-  if (gallery.permissionState === 'limited') {
-    return (
-      <div className={styles.limited} style={{ height: limitedHeight }} data-testid="onboarding.picker.limited">
-        <span className={styles.limitedText}>{texts.limitedAccess}</span>
-        <ButtonBase
-          onPressed={openAppSettings}
-          padding={EdgeInsets.symmetric(8, 4)}
-          minWidth={0}
-          minHeight={limitedHeight}
-          borderWidth={0}
-          testId="onboarding.picker.manage"
-        >
-          <span className={styles.manage}>
-            <img src={assetUrl('assets/icons/ic_add_aqua.webp')} width={16} height={16} alt="" />
-            {texts.manage}
-          </span>
-        </ButtonBase>
-      </div>
-    );
-  }
-  if (gallery.selectedAlbumName === '') return <div data-testid="onboarding.picker.header" />;
+  const limited = gallery.permissionState === 'limited';
+  if (!limited && gallery.selectedAlbumName === '') return <div data-testid="onboarding.picker.header" />;
   return (
-    <ButtonBase
-      onPressed={openAlbumPicker}
-      padding={EdgeInsets.symmetric(16, 8)}
-      minWidth={0}
-      minHeight={44}
-      borderWidth={0}
-      center={false}
-      className={styles.album}
-      testId="onboarding.picker.album"
-    >
-      <span className={styles.albumName}>{gallery.selectedAlbumName}</span>
-      <img src={assetUrl('assets/icons/ic_arrow_bottom.webp')} width={24} height={24} alt="" />
-    </ButtonBase>
+    <PhotoPickerHeaderWidget
+      limited={limited}
+      albumName={gallery.selectedAlbumName}
+      onOpenAlbums={openAlbumPicker}
+      onManage={openAppSettings}
+      texts={texts}
+      height={limited ? limitedHeight : 44}
+      centred={false}
+      testIdPrefix="onboarding.picker"
+    />
   );
 }
 
