@@ -62,10 +62,10 @@ test.describe('the photo picker', () => {
 
     await pickers.albumButton('Recent').click();
     await expect(pickers.albums()).toBeVisible();
-    await expect(pickers.albums().getByRole('button', { name: 'Imported, 2' })).toBeVisible();
+    await expect(pickers.albums().getByRole('button', { name: 'Imported 2' })).toBeVisible();
     await expectNoCriticalAxeFinding(page);
     // A double tap on a row opens the album once and leaves the picker beneath in place.
-    await pickers.albums().getByRole('button', { name: 'Imported, 2' }).dblclick();
+    await pickers.albums().getByRole('button', { name: 'Imported 2' }).dblclick();
     await expect(pickers.albums()).toBeHidden();
     await expect(pickers.albumButton('Imported')).toBeVisible();
     await expect(pickers.cell('Photo 1')).toHaveAttribute('aria-pressed', 'true');

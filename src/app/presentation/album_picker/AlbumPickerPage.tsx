@@ -57,13 +57,7 @@ export function AlbumPickerView({ albums, onClose, onSelect }: AlbumPickerViewPr
 export function AlbumPickerItemWidget({ album, onSelect }: { album: GalleryAlbum; onSelect: (id: string) => void }) {
   const url = useThumbnailUrl(album.thumbnail);
   return (
-    <button
-      type="button"
-      className={styles.row}
-      onClick={() => onSelect(album.id)}
-      aria-label={`${album.name}, ${album.count}`}
-      data-testid="album_picker.row"
-    >
+    <button type="button" className={styles.row} onClick={() => onSelect(album.id)} data-testid="album_picker.row">
       {url ? (
         <img className={styles.thumbnail} src={url} alt="" draggable={false} />
       ) : (
@@ -72,7 +66,7 @@ export function AlbumPickerItemWidget({ album, onSelect }: { album: GalleryAlbum
       <span className={styles.texts}>
         <span className={styles.name}>
           <bdi>{album.name}</bdi>
-        </span>
+        </span>{' '}
         <span className={styles.count}>{album.count}</span>
       </span>
     </button>

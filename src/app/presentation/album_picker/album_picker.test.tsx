@@ -18,10 +18,7 @@ describe('AlbumPickerPage', () => {
     page = openPage(<AlbumPickerPage />, { route: '/album_picker', state: { galleryState: { albums } } });
     await page.flush();
     const rows = page.all('[data-testid="album_picker.row"]');
-    expect(rows.map((row) => [row.getAttribute('aria-label'), row.textContent])).toEqual([
-      ['Recent, 12', 'Recent12'],
-      ['KIVO, 3', 'KIVO3'],
-    ]);
+    expect(rows.map((row) => row.textContent)).toEqual(['Recent 12', 'KIVO 3']);
     expect(rows.map((row) => row.querySelector('[role="progressbar"]') !== null)).toEqual([true, true]);
   });
 

@@ -84,7 +84,7 @@ export function NavigatorView({ navigatorKey, initialRoute, isFullScreenDialog, 
                 data-kind="dialog"
               >
                 <div className={styles.barrier} />
-                <div className={styles.dialog} role="dialog" aria-modal="true">
+                <div className={styles.dialog} role="dialog" aria-modal="true" aria-label={entry.label}>
                   {content}
                 </div>
               </div>

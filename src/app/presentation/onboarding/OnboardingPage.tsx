@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLocalizations } from '@/app/core/localisation';
 import { PageController } from '@/app/core/widgets';
 import type { AppState } from '@/app/state/app_state';
 import { DeepLinkInit } from '@/app/state/deep_link/actions';
@@ -9,6 +10,7 @@ import type { Action } from '@/app/state/store/action';
 import type { StoreApi } from '@/app/state/store/middleware';
 import type { Store } from '@/app/state/store/store';
 import { UserInfoSend } from '@/app/state/user_info/actions';
+import { text } from '@/packages/core';
 import { useOpenAppSettings } from '../app/app_settings';
 import { useLocaleFacts } from '../app/locale_facts';
 import { useBackGuard, useRoute } from '../navigator/route_context';
@@ -59,6 +61,11 @@ export function useOnboardingPage<P, VM extends OnboardingPageModel<P>>({
 }: OnboardingPageOptions<P, VM>) {
   const store = useStore();
   const { navigator } = useRoute();
+  const localizations = useLocalizations();
+  const localizationsRef = useRef(localizations);
+  useLayoutEffect(() => {
+    localizationsRef.current = localizations;
+  });
   const recordLocaleFacts = useLocaleFacts();
   const [[controller, animator]] = useState(() => {
     const first = converter(store, store.state);
@@ -86,7 +93,8 @@ export function useOnboardingPage<P, VM extends OnboardingPageModel<P>>({
         else animator.animateTo(change.index);
       }
       if (previous.importRefused.length === 0 && next.importRefused.length > 0) {
-        showRefusedFiles(navigator, next.importRefused, () => store.dispatch(RouterPop()));
+        const title = text(localizationsRef.current, 'page.photo.picker.refused.title');
+        showRefusedFiles(navigator, next.importRefused, title, () => store.dispatch(RouterPop()));
         next.refusedShown();
       }
     },

@@ -48,7 +48,7 @@ function PhotoPickerScreen({ repick }: { repick: boolean }) {
         vm.errorHandled();
         vm.openNoAccess();
       } else {
-        showRefusedFiles(navigator, vm.importRefused, pop);
+        showRefusedFiles(navigator, vm.importRefused, t('page.photo.picker.refused.title'), pop);
         vm.refusedShown();
       }
     },

@@ -120,9 +120,15 @@ export function RefusedFilesDialogWidget({ files, onClose }: { files: readonly R
   );
 }
 
-/** Shows the refused files over the page as a dialog that its button closes. */
-export function showRefusedFiles(navigator: Navigator, files: readonly RefusedFile[], close: () => void): void {
+/** Shows the refused files over the page as a dialog that its button closes; `title` names it. */
+export function showRefusedFiles(
+  navigator: Navigator,
+  files: readonly RefusedFile[],
+  title: string,
+  close: () => void,
+): void {
   navigator.showContent(() => <RefusedFilesDialogWidget files={files} onClose={close} />, 'dialog', '', {
     barrierDismissible: false,
+    label: title,
   });
 }
