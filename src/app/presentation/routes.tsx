@@ -27,6 +27,8 @@ const NoPhotoLibAccessPage = lazyPage(
   async () => (await import('./no_photo_lib_access/NoPhotoLibAccessPage')).NoPhotoLibAccessPage,
 );
 const SharePage = lazyPage(async () => (await import('./share/SharePage')).SharePage);
+const RateUsPage = lazyPage(async () => (await import('./rate_us/RateUsPage')).RateUsPage);
+const CrossPromoPage = lazyPage(async () => (await import('./cross_promo/CrossPromoPage')).CrossPromoPage);
 
 const placeholder =
   (target: RouterTarget, title?: string): PageBuilder =>
@@ -41,7 +43,7 @@ const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.applyFiltersVideoProgress, placeholder(RouterTarget.applyFiltersVideoProgress)],
   [RouterTarget.byTag, () => <ByTagPage />],
   [RouterTarget.byTags, () => <ByTagsPage />],
-  [RouterTarget.crossPromo, placeholder(RouterTarget.crossPromo)],
+  [RouterTarget.crossPromo, () => <CrossPromoPage />],
   [RouterTarget.devMenu, placeholder(RouterTarget.devMenu)],
   [RouterTarget.devMenuChangeLanguage, placeholder(RouterTarget.devMenuChangeLanguage)],
   [RouterTarget.devMenuInfo, placeholder(RouterTarget.devMenuInfo)],
@@ -58,7 +60,7 @@ const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.photoPicker, () => <PhotoPickerPage />],
   [RouterTarget.productInfo, () => <ProductInfoPage />],
   [RouterTarget.progress, () => <ProgressPage />],
-  [RouterTarget.rateUs, placeholder(RouterTarget.rateUs)],
+  [RouterTarget.rateUs, () => <RateUsPage />],
   [RouterTarget.search, () => <SearchPage />],
   [RouterTarget.share, () => <SharePage lightroomMissing={false} />],
   [RouterTarget.shareLightroomNotInstalledDebug, () => <SharePage lightroomMissing />],

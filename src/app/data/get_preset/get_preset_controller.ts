@@ -11,7 +11,7 @@ export class GetPresetControllerException extends AppException {
   }
 }
 
-/** The preset-request endpoints of the maker's API. Client failures pass through unchanged. */
+/** The preset-request endpoints of our API. Client failures pass through unchanged. */
 export class GetPresetController {
   constructor(private readonly client: ApiClient) {}
 

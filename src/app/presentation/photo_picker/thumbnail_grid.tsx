@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useScrollView } from '@/app/core/scroll/scroll_view';
+import { useLatest } from '@/packages/widgets';
 import styles from './thumbnail_grid.module.css';
 
 /** A grid asks for the next page when a scroll brings its end this close. */
@@ -64,12 +65,8 @@ export function ThumbnailGrid({
   });
   useEffect(() => virtualizer.measure(), [cell, virtualizer]);
 
-  const loadingMoreRef = useRef(loadingMore);
-  const loadMoreRef = useRef(loadMore);
-  useEffect(() => {
-    loadingMoreRef.current = loadingMore;
-    loadMoreRef.current = loadMore;
-  });
+  const loadingMoreRef = useLatest(loadingMore);
+  const loadMoreRef = useLatest(loadMore);
   useEffect(() => {
     if (!scrollView) return;
     const onScroll = () => {
@@ -77,7 +74,7 @@ export function ThumbnailGrid({
     };
     scrollView.addEventListener('scroll', onScroll, { passive: true });
     return () => scrollView.removeEventListener('scroll', onScroll);
-  }, [scrollView]);
+  }, [scrollView, loadingMoreRef, loadMoreRef]);
 
   return (
     <div

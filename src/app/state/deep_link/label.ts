@@ -56,7 +56,7 @@ export class DeepLinkLabelData {
 }
 
 /**
- * A request that arrives inside a link may only point at the maker's own hosts: every address is
+ * A request that arrives inside a link may only point at our own hosts: every address is
  * empty, or https (http only on a loopback endpoint, the emulator's) on an origin of `makerOrigins`.
  */
 export function checkLinkedRequestAddresses(request: GetPresetRequest, makerOrigins: readonly string[]): void {
@@ -67,8 +67,7 @@ export function checkLinkedRequestAddresses(request: GetPresetRequest, makerOrig
     ['elementUrl', request.elementUrl],
   ] as const) {
     if (address === '') continue;
-    if (!isMakerAddress(address, makerOrigins))
-      throw new FormatException(`Request ${field} is not an address of the maker`);
+    if (!isMakerAddress(address, makerOrigins)) throw new FormatException(`Request ${field} is not an address of ours`);
   }
 }
 
