@@ -10,6 +10,15 @@ const rocket = join(photos, 'rocket.jpg');
 const coffee = join(photos, 'coffee.jpg');
 const clip = join(import.meta.dirname, '..', '..', 'dev', 'media', 'pattern_320x240_2s.mp4');
 
+/** How many imports have ended and been shown: the gallery read again after each. */
+const importsDone = (page: Page) =>
+  page.evaluate(() => {
+    const kivo = window.__kivo!;
+    const { importing, loading } = kivo.store.state.galleryState;
+    const ended = kivo.actions.filter((action) => action.type === 'GalleryImported').length;
+    return importing || loading ? -1 : ended;
+  });
+
 /** The app past onboarding, on the Filters tab's page, the picker opened by its button. */
 async function openPicker(page: Page): Promise<PickersScreen> {
   await startApp(page);
@@ -95,12 +104,13 @@ test.describe('the photo picker', () => {
   });
 
   test('500 pictures page in 50 at a time as the grid is scrolled to its end', async ({ page }) => {
-    test.setTimeout(240_000);
+    test.setTimeout(180_000);
     const pickers = await openPicker(page);
     for (let round = 0; round < 10; round++) {
       await pickers.importThroughChooser(Array.from({ length: 50 }, (_, at) => ((round + at) % 2 ? rocket : coffee)));
-      await expect(pickers.picker().getByRole('status')).toHaveText('', { timeout: 60_000 });
-      await expect(pickers.cell('Photo 1')).toHaveAttribute('aria-pressed', 'true');
+      // The cell that imports is disabled while an import runs: the next pick waits until this one is in.
+      await expect.poll(() => importsDone(page), { timeout: 90_000 }).toBe(round + 1);
+      await expect(pickers.addPhotos()).not.toHaveAttribute('aria-disabled', 'true');
     }
     const scroller = page.getByTestId('photo_picker.scroll').locator('[data-scroll-view="vertical"]');
     await expect(page.getByTestId('photo_picker.grid')).toBeVisible();

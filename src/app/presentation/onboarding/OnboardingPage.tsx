@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useLocalizations } from '@/app/core/localisation';
 import { PageController } from '@/app/core/widgets';
 import type { AppState } from '@/app/state/app_state';
@@ -11,6 +11,7 @@ import type { StoreApi } from '@/app/state/store/middleware';
 import type { Store } from '@/app/state/store/store';
 import { UserInfoSend } from '@/app/state/user_info/actions';
 import { text } from '@/packages/core';
+import { useLatest } from '@/packages/widgets';
 import { useOpenAppSettings } from '../app/app_settings';
 import { useLocaleFacts } from '../app/locale_facts';
 import { useBackGuard, useRoute } from '../navigator/route_context';
@@ -62,10 +63,7 @@ export function useOnboardingPage<P, VM extends OnboardingPageModel<P>>({
   const store = useStore();
   const { navigator } = useRoute();
   const localizations = useLocalizations();
-  const localizationsRef = useRef(localizations);
-  useLayoutEffect(() => {
-    localizationsRef.current = localizations;
-  });
+  const localizationsRef = useLatest(localizations);
   const recordLocaleFacts = useLocaleFacts();
   const [[controller, animator]] = useState(() => {
     const first = converter(store, store.state);

@@ -1,8 +1,9 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { showAlertDialog } from '@/app/core/dialogs';
 import { useLocalizations } from '@/app/core/localisation';
 import { PhotoPickerArguments } from '@/app/state/gallery/arguments';
 import { text } from '@/packages/core';
+import { useLatest } from '@/packages/widgets';
 import { useOpenAppSettings } from '../app/app_settings';
 import { useRoute, useRouteRemoved, useWhileOnTop } from '../navigator/route_context';
 import { useStore } from '../store/store_context';
@@ -25,10 +26,7 @@ function PhotoPickerScreen({ repick }: { repick: boolean }) {
   const localizations = useLocalizations();
   const whileOnTop = useWhileOnTop();
   const openAppSettings = useOpenAppSettings();
-  const localizationsRef = useRef(localizations);
-  useLayoutEffect(() => {
-    localizationsRef.current = localizations;
-  });
+  const localizationsRef = useLatest(localizations);
 
   const react = useCallback(
     (vm: PhotoPickerViewModel, change: ReturnType<typeof pickerChanges>[number]) => {
@@ -52,7 +50,7 @@ function PhotoPickerScreen({ repick }: { repick: boolean }) {
         vm.refusedShown();
       }
     },
-    [navigator],
+    [navigator, localizationsRef],
   );
 
   const vm = useStoreConnector({

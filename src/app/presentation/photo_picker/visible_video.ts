@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import { VideoPlayerController } from '@/app/core/video_player';
 import { logger } from '@/packages/logs';
+import { useLatest } from '@/packages/widgets';
 
 function logVideoFailure(error: unknown): void {
   logger.error(`Video preview failed: ${error instanceof Error ? error.message : String(error)}`);
@@ -20,10 +21,7 @@ export function useVisibleVideoPlayer(
   player: (path: string) => VideoPlayerController = localPlayer,
 ): VideoPlayerController | null {
   const [controller, setController] = useState<VideoPlayerController | null>(null);
-  const makePlayer = useRef(player);
-  useEffect(() => {
-    makePlayer.current = player;
-  });
+  const makePlayer = useLatest(player);
   useEffect(() => {
     const node = box.current;
     if (!node || !path || !shown) return;
@@ -63,6 +61,6 @@ export function useVisibleVideoPlayer(
       observer.disconnect();
       release();
     };
-  }, [path, box, shown]);
+  }, [path, box, shown, makePlayer]);
   return controller;
 }
