@@ -3,6 +3,7 @@ import { useLatest } from '@/packages/widgets';
 import { preloadImages } from '@/app/core/image/asset_url';
 import { l10nKey, useText } from '@/app/core/localisation';
 import { AssetIcon } from '@/app/core/widgets/AssetIcon';
+import { FlavorBanner } from '@/app/core/widgets/flavor_banner';
 import { ProgressOverlayWidget } from '@/app/core/widgets/ProgressOverlayWidget';
 import { ProgressWidget } from '@/app/core/widgets/ProgressWidget';
 import { OrchardTabController, OrchardTabScaffold, type OrchardTabBarItem } from '@/app/core/widgets/tab_scaffold';
@@ -59,7 +60,7 @@ function createPages(): Readonly<Record<MainTab, ReactNode>> {
     today: <TodayPacksPage key="today" />,
     library: <LibraryPage key="library" />,
     filters: <TryFiltersPage key="filters" debug={false} />,
-    orders: <PlaceholderPage key="orders" route="GetPresetPage" />,
+    orders: <PlaceholderPage key="orders" route="GetPresetPage" back={false} />,
     more: <OptionsPage key="more" />,
   };
 }
@@ -141,6 +142,7 @@ export function GlimbyMainPage() {
         }}
       />
       <ProgressOverlayWidget visible={vm.loading} testId="main.progress" />
+      <FlavorBanner />
     </div>
   );
 }
