@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { expectNoCriticalAxeFinding } from './support/axe';
+import { expectAxeClean } from './support/axe';
 import { startApp } from './support/kivo';
 import { leaveAndComeBack, photoPermission, PickersScreen } from './screens/pickers_screen';
 
@@ -35,12 +35,12 @@ test.describe('the photo picker', () => {
   }) => {
     const pickers = await openPicker(page);
     await expect(pickers.picker().getByRole('heading', { name: 'No photos yet' })).toBeVisible();
-    await expectNoCriticalAxeFinding(page);
+    await expectAxeClean(page);
 
     await pickers.importThroughChooser([rocket, join(photos, 'LICENSE.md')]);
     await expect(pickers.refused()).toBeVisible();
     await expect(pickers.refused().getByRole('listitem')).toHaveText(['LICENSE.mdNot a photo or video']);
-    await expectNoCriticalAxeFinding(page);
+    await expectAxeClean(page);
     await pickers.refused().getByRole('button', { name: 'OK' }).click();
     await expect(pickers.refused()).toBeHidden();
 
@@ -48,7 +48,7 @@ test.describe('the photo picker', () => {
     await expect(pickers.cell('Photo 1')).toHaveAttribute('aria-pressed', 'true');
     await expect(pickers.picker().getByRole('img', { name: 'rocket.jpg' })).toBeVisible();
     await expect(pickers.next()).not.toHaveAttribute('aria-disabled', 'true');
-    await expectNoCriticalAxeFinding(page);
+    await expectAxeClean(page);
 
     await pickers.next().click();
     await expect(page.locator('[data-route="/apply_filters"]')).toBeVisible();
@@ -72,7 +72,7 @@ test.describe('the photo picker', () => {
     await pickers.albumButton('Recent').click();
     await expect(pickers.albums()).toBeVisible();
     await expect(pickers.albums().getByRole('button', { name: 'Imported 2' })).toBeVisible();
-    await expectNoCriticalAxeFinding(page);
+    await expectAxeClean(page);
     // A double tap on a row opens the album once and leaves the picker beneath in place.
     await pickers.albums().getByRole('button', { name: 'Imported 2' }).dblclick();
     await expect(pickers.albums()).toBeHidden();
@@ -141,7 +141,7 @@ test.describe('the photo library permission', () => {
     await expect(
       page.getByText('Allow access to your photos to try presets on them and save the results.'),
     ).toBeVisible();
-    await expectNoCriticalAxeFinding(page);
+    await expectAxeClean(page);
     await page.getByRole('button', { name: 'Go to App info' }).click();
     await leaveAndComeBack(page);
     await expect(pickers.noAccess()).toBeVisible();
@@ -165,6 +165,6 @@ test.describe('the photo library permission', () => {
     await expect(pickers.picker().getByText('You gave access to some of your photos only')).toBeVisible();
     await expect(pickers.picker().getByRole('button', { name: 'Manage' })).toBeVisible();
     await expect(pickers.albumButton('Recent')).toHaveCount(0);
-    await expectNoCriticalAxeFinding(page);
+    await expectAxeClean(page);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CatalogueScreen } from './screens/catalogue_screen';
 import { leaveAndComeBack } from './screens/pickers_screen';
-import { expectNoCriticalAxeFinding } from './support/axe';
+import { expectAxeClean } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { slice, startApp } from './support/kivo';
 import { openedWindows, recordOpenedWindows } from './support/opened_windows';
@@ -63,7 +63,7 @@ test.describe('the share page and the Lightroom hand-off', () => {
     await startApp(page);
     await openInLightroom(page, await openPresetPack(page));
     await expect(installForm(page)).toBeVisible();
-    await expectNoCriticalAxeFinding(page);
+    await expectAxeClean(page);
     await installForm(page).getByRole('button', { name: 'Install Lightroom' }).click();
     await expect
       .poll(() => openedWindows(page))
@@ -80,7 +80,7 @@ test.describe('the share page and the Lightroom hand-off', () => {
   }) => {
     await startApp(page);
     const names = await openExplanation(page);
-    await expectNoCriticalAxeFinding(page);
+    await expectAxeClean(page);
     await howToForm(page).getByRole('button', { name: 'No, show me how' }).click();
     await expect(page.locator('[data-route="/how_to"]')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();

@@ -90,20 +90,7 @@ const galleryShots: readonly ScreenEntry[] = [
     route: '/photo_picker',
     prepare: async (kivo) => {
       localStorage.removeItem('kivo.photoPermission');
-      // Our own pictures and a video of the bundle, dropped in as a user would; the video first, so a photo is newest.
-      const sources = [
-        '/assets/video/ios/onboarding_quiz_presets.mp4',
-        '/assets/icons/ic_onboarding_quiz_background.webp',
-        '/assets/icons/img_welcome_3.webp',
-        '/assets/icons/img_welcome_2.webp',
-        '/assets/icons/ic_try_filters_back.webp',
-        '/assets/icons/img_welcome_1.webp',
-      ];
-      const files: File[] = [];
-      for (const source of sources) files.push(new File([await (await fetch(source)).blob()], source.split('/').pop()!));
-      kivo.store.dispatch(kivo.galleryActions.GalleryImport({ files }));
-      while (kivo.store.state.galleryState.importTotal === 0 || kivo.store.state.galleryState.importing)
-        await new Promise((resolve) => setTimeout(resolve, 50));
+      await kivo.gallery.importSamples();
       kivo.store.dispatch(kivo.galleryActions.GalleryPermissionRequest({ requestType: 'tryFilters' }));
       while (!document.querySelector('[data-testid="photo_picker.preview.image"]')) await new Promise((resolve) => setTimeout(resolve, 50));
     },
@@ -113,6 +100,7 @@ const galleryShots: readonly ScreenEntry[] = [
     route: '/photo_picker',
     prepare: async (kivo) => {
       localStorage.removeItem('kivo.photoPermission');
+      await kivo.gallery.importSamples();
       kivo.store.dispatch(kivo.galleryActions.GalleryPermissionRequest({ requestType: 'tryFilters' }));
       let video = document.querySelector<HTMLElement>('[data-testid="photo_picker.cell"][data-video]');
       while (!video) {
@@ -126,17 +114,27 @@ const galleryShots: readonly ScreenEntry[] = [
   {
     name: 'photo_picker.limited',
     route: '/photo_picker',
-    prepare: (kivo) => {
+    prepare: async (kivo) => {
+      await kivo.gallery.importSamples();
       localStorage.setItem('kivo.photoPermission', 'limited');
       kivo.store.dispatch(kivo.galleryActions.GalleryPermissionRequest({ requestType: 'tryFilters' }));
     },
   },
-  { name: 'album_picker', route: '/album_picker', prepare: (kivo) => kivo.store.dispatch(kivo.router.RouterPush({ target: kivo.RouterTarget.albumPicker })) },
+  {
+    name: 'album_picker',
+    route: '/album_picker',
+    prepare: async (kivo) => {
+      // The albums of the last gallery load, as the picker's header opens them.
+      await kivo.gallery.importSamples();
+      kivo.store.dispatch(kivo.router.RouterPush({ target: kivo.RouterTarget.albumPicker }));
+    },
+  },
   {
     name: 'photo_picker.error',
     route: '/photo_picker',
     prepare: async (kivo) => {
       localStorage.removeItem('kivo.photoPermission');
+      await kivo.gallery.importSamples();
       kivo.store.dispatch(kivo.galleryActions.GalleryPermissionRequest({ requestType: 'tryFilters' }));
       while (!document.querySelector('[data-testid="photo_picker.preview.image"]')) await new Promise((resolve) => setTimeout(resolve, 50));
       kivo.store.dispatch(kivo.galleryActions.GallerySelectAsset({ assetId: 'gone' }));
