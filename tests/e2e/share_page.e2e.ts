@@ -39,7 +39,8 @@ async function openInLightroom(page: Page, names: PresetNames): Promise<void> {
   await page
     .getByRole('region', { name: names.pack, exact: true })
     .last()
-    .getByRole('button', { name: names.preset, exact: true })
+    // The preview's name starts with the preset's and goes on with its hint.
+    .getByRole('button', { name: names.preset })
     .first()
     .click();
   await page.getByRole('button', { name: 'Open in Lightroom' }).click();
