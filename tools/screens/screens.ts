@@ -103,11 +103,12 @@ const galleryShots: readonly ScreenEntry[] = [
       await kivo.gallery.importSamples();
       kivo.store.dispatch(kivo.galleryActions.GalleryPermissionRequest({ requestType: 'tryFilters' }));
       let video = document.querySelector<HTMLElement>('[data-testid="photo_picker.cell"][data-video]');
-      while (!video) {
+      // A browser that cannot decode the sample video has refused it: the picker shows its photo then.
+      for (let waited = 0; !video && waited < 20_000; waited += 50) {
         await new Promise((resolve) => setTimeout(resolve, 50));
         video = document.querySelector<HTMLElement>('[data-testid="photo_picker.cell"][data-video]');
       }
-      video.click();
+      video?.click();
       await new Promise((resolve) => setTimeout(resolve, 1200));
     },
   },
