@@ -20,7 +20,7 @@ export interface OwnSource {
 }
 
 export interface IconSpec {
-  /** The file under public/assets/icons/. */
+  /** The file under public/assets/icons/: lossless WebP, or PNG where a name with ".png" is asked for. */
   readonly file: string;
   readonly width: number;
   readonly height: number;
@@ -331,6 +331,13 @@ export const icons: readonly IconSpec[] = [
     use: 'search: remove a recent tag',
   },
   {
+    file: 'ic_close.png',
+    width: 24,
+    height: 24,
+    source: symbol('close'),
+    use: "cross-promotion: close, tinted with the promotion's colour",
+  },
+  {
     file: 'ic_category_icons.webp',
     width: 30,
     height: 30,
@@ -412,7 +419,30 @@ export const icons: readonly IconSpec[] = [
     width: 24,
     height: 24,
     source: symbol('close'),
-    use: 'photo and album pickers: close',
+    use: 'editor and the photo and album pickers: close; export band: cancel',
+  },
+  { file: 'ic_share.webp', width: 24, height: 24, source: symbol('ios_share'), use: 'editor: share' },
+  {
+    file: 'ic_clear.webp',
+    width: 24,
+    height: 24,
+    source: symbol('block', '#F2F2F2'),
+    use: 'editor strip: the no-filter tile',
+  },
+  { file: 'ic_retry.webp', width: 24, height: 24, source: symbol('refresh'), use: 'editor strip: retry a preview' },
+  {
+    file: 'ic_error.webp',
+    width: 44,
+    height: 44,
+    source: symbol('error-fill', '#FF3B30'),
+    use: 'video export: failed',
+  },
+  {
+    file: 'ic_check_mark.webp',
+    width: 22,
+    height: 22,
+    source: symbol('check', accent),
+    use: 'video export: saved',
   },
   {
     file: 'ic_photo_error.webp',

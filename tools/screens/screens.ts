@@ -72,9 +72,77 @@ function quizShot(variant: 'default' | 'personal', phase: string, percent = 45, 
   };
 }
 
+interface EditorShot {
+  readonly media: 'photo' | 'video';
+  /** What is done on the editor before the picture: nothing, a tile and the sliders, a tap, a sheet, an export state. */
+  readonly step: 'open' | 'edited' | 'fullscreen' | 'share' | 'discard' | 'saving' | 'saved' | 'error' | 'export';
+}
+
+/**
+ * The editor over a photo or a video of the app's library, brought in as a drop would bring it; the gallery then
+ * opens as the picker opens it, and the picker's Next pushes the editor.
+ */
+function editorShot(name: string, route: string, shot: EditorShot): ScreenEntry {
+  return {
+    name,
+    route,
+    argument: shot,
+    prepare: async (kivo, { media, step }: EditorShot) => {
+      // No named helpers here: the function runs from its source text, where a bundler's name wrappers are missing.
+      const { store, router, RouterTarget, galleryActions, filtersActions: F } = kivo;
+      const file = media === 'photo' ? ['/assets/catalog/el/e1001_ar_0.8__original.jpg', 'photo.jpg'] : ['/assets/video/ios/onboarding_quiz_welcome.mp4', 'clip.mp4'];
+      await kivo.gallery.importFrom(file[0]!, file[1]!);
+      store.dispatch(galleryActions.GalleryInit());
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      while (store.state.galleryState.loading || store.state.galleryState.selectedAssetLoading || !store.state.galleryState.selectedAsset) await new Promise((resolve) => setTimeout(resolve, 50));
+      // The strip lists the filters of a pack of presets, as a "try" on its product page leaves it.
+      store.dispatch(F.FiltersPack({ packId: 2000 }));
+      store.dispatch(F.FiltersTypeChange({ filtersType: 'pack' }));
+      store.dispatch(router.RouterPush({ target: RouterTarget.applyFilters }));
+      await new Promise((resolve) => setTimeout(resolve, 1200));
+      const editor = document.querySelectorAll('[data-route="/apply_filters"]');
+      const page = editor[editor.length - 1]!;
+      if (step === 'edited' || step === 'discard' || step === 'saving' || step === 'saved' || step === 'error') {
+        (page.querySelectorAll('[data-testid^="apply_filters.tile."]')[3] as HTMLElement | undefined)?.click();
+        await new Promise((resolve) => setTimeout(resolve, 400));
+        for (const [testId, key, times] of [['apply_filters.intensity', 'ArrowLeft', 10], ['apply_filters.temperature', 'ArrowRight', 4], ['apply_filters.exposure', 'ArrowLeft', 2]] as const) {
+          const handle = page.querySelector(`[data-testid="${testId}"] [role="slider"]`)!;
+          for (let i = 0; i < times; i++) handle.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+        }
+        await new Promise((resolve) => setTimeout(resolve, 300));
+      }
+      if (step === 'fullscreen') (page.querySelector('[data-testid="apply_filters.preview.gestures"]') as HTMLElement).click();
+      if (step === 'share') (page.querySelector('[data-testid="apply_filters.share"]') as HTMLElement).click();
+      if (step === 'discard') (page.querySelector('[data-testid="apply_filters.close"]') as HTMLElement).click();
+      if (step === 'saving') store.dispatch(F.FiltersProcessing({ value: true }));
+      if (step === 'saved') store.dispatch({ type: 'ShareSavedMessageShow' });
+      if (step === 'error') store.dispatch(F.FiltersProcessingError({ value: true }));
+      if (step === 'export') {
+        store.dispatch(F.FiltersProcessingProgress({ value: 0 }));
+        store.dispatch(F.FiltersProcessing({ value: true }));
+        store.dispatch(router.RouterPush({ target: RouterTarget.applyFiltersVideoProgress }));
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        store.dispatch(F.FiltersProcessingProgress({ value: 0.4 }));
+      }
+    },
+  };
+}
+
 const classicPhases = ['first', 'second', 'third', 'allowAccess', 'selection', 'analyzing'];
 const quizPhases = ['welcome', 'presets', 'customization', 'updates', 'community', 'styles', 'contents', 'allowAccess', 'selection', 'analyzing'];
 const defaultQuizPhases = quizPhases.filter((phase) => phase !== 'allowAccess' && phase !== 'selection');
+
+/** The picker held in its loading state; it leaves the gallery loading, so it is the last of the app's screens. */
+const pickerLoadingShot: ScreenEntry = {
+    name: 'photo_picker.loading',
+    route: '/photo_picker',
+    prepare: async (kivo) => {
+      localStorage.removeItem('kivo.photoPermission');
+      kivo.store.dispatch(kivo.galleryActions.GalleryPermissionRequest({ requestType: 'tryFilters' }));
+      while (!document.querySelector('[data-testid="photo_picker.grid"]')) await new Promise((resolve) => setTimeout(resolve, 50));
+      kivo.store.dispatch(kivo.galleryActions.GalleryLoading());
+    },
+  };
 
 const galleryShots: readonly ScreenEntry[] = [
   {
@@ -180,16 +248,6 @@ const galleryShots: readonly ScreenEntry[] = [
       kivo.store.dispatch(kivo.galleryActions.GalleryLoaded({ success: false }));
     },
   },
-  {
-    name: 'photo_picker.loading',
-    route: '/photo_picker',
-    prepare: async (kivo) => {
-      localStorage.removeItem('kivo.photoPermission');
-      kivo.store.dispatch(kivo.galleryActions.GalleryPermissionRequest({ requestType: 'tryFilters' }));
-      while (!document.querySelector('[data-testid="photo_picker.grid"]')) await new Promise((resolve) => setTimeout(resolve, 50));
-      kivo.store.dispatch(kivo.galleryActions.GalleryLoading());
-    },
-  },
 ];
 
 export const screens: readonly ScreenEntry[] = [
@@ -238,9 +296,20 @@ export const screens: readonly ScreenEntry[] = [
   { name: 'main.filters', route: 'main', tap: 'main.tab.filters' },
   { name: 'main.orders', route: 'main', tap: 'main.tab.orders' },
   { name: 'main.more', route: 'main', tap: 'main.tab.more' },
+  // The gallery's pages. One page and its library serve every entry in turn, so the empty library comes before
+  // anything imports.
+  ...galleryShots,
   // Every other route; placeholders until their screens exist.
-  { name: 'apply_filters', route: '/apply_filters' },
-  { name: 'apply_filters_video_progress', route: '/apply_filters_video_progress' },
+  editorShot('apply_filters.photo', '/apply_filters', { media: 'photo', step: 'open' }),
+  editorShot('apply_filters.photo.edited', '/apply_filters', { media: 'photo', step: 'edited' }),
+  editorShot('apply_filters.video', '/apply_filters', { media: 'video', step: 'open' }),
+  editorShot('apply_filters.fullscreen', '/apply_filters', { media: 'photo', step: 'fullscreen' }),
+  editorShot('apply_filters.share_sheet', 'apply_filters_share', { media: 'photo', step: 'share' }),
+  editorShot('apply_filters.discard_sheet', 'discard_changes', { media: 'photo', step: 'discard' }),
+  editorShot('apply_filters.band.saving', '/apply_filters', { media: 'photo', step: 'saving' }),
+  editorShot('apply_filters.band.saved', '/apply_filters', { media: 'photo', step: 'saved' }),
+  editorShot('apply_filters.band.error', '/apply_filters', { media: 'photo', step: 'error' }),
+  editorShot('apply_filters_video_progress', '/apply_filters_video_progress', { media: 'video', step: 'export' }),
   { name: 'by_tags', route: '/by_tags', tap: 'library.tags.all', prepare: () => undefined },
   {
     name: 'by_tag.preset',
@@ -335,9 +404,6 @@ export const screens: readonly ScreenEntry[] = [
       kivo.store.dispatch(kivo.router.RouterPush({ target: kivo.RouterTarget.userPacks }));
     },
   },
-  // The gallery's pages and the share page. One page and its library serve every entry in turn, so the empty
-  // library comes first, the imports fill it, and an entry that pins the gallery's state comes last.
-  ...galleryShots,
   { name: 'try_filters_debug', route: '/try_filters_debug' },
   { name: 'share.install', route: '/share' },
   { name: 'share_lightroom_not_installed_debug', route: '/share_lightroom_not_installed_debug' },
@@ -378,6 +444,7 @@ export const screens: readonly ScreenEntry[] = [
   ...defaultQuizPhases.map((phase) => quizShot('default', phase)),
   quizShot('default', 'analyzing', 101, '.result'),
   ...quizPhases.map((phase) => quizShot('personal', phase)),
+  pickerLoadingShot,
   // Development pages.
   { name: 'dev.widgets', path: '/dev/widgets.html' },
   { name: 'dev.toolkit', path: '/dev/toolkit.html' },

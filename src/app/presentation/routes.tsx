@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { RouteEntry } from '@/app/core/navigation/navigator';
 import { RouterTarget } from '@/app/state/router/router_target';
-import { lazyPage } from './lazy/lazy_page';
+import { lazyPage, pageLoadedOnShow } from './lazy/lazy_page';
 import { GlimbyMainPage } from './main/GlimbyMainPage';
 import { PlaceholderPage } from './placeholder/placeholder_page';
 import { ProgressPage } from './progress/ProgressPage';
@@ -27,6 +27,13 @@ const NoPhotoLibAccessPage = lazyPage(
   async () => (await import('./no_photo_lib_access/NoPhotoLibAccessPage')).NoPhotoLibAccessPage,
 );
 const SharePage = lazyPage(async () => (await import('./share/SharePage')).SharePage);
+const ApplyFiltersPage = pageLoadedOnShow(
+  async () => (await import('./apply_filters/ApplyFiltersPage')).ApplyFiltersPage,
+);
+const ApplyFiltersVideoProgressPage = pageLoadedOnShow(
+  async () =>
+    (await import('./apply_filters_video_progress/ApplyFiltersVideoProgressPage')).ApplyFiltersVideoProgressPage,
+);
 const RateUsPage = lazyPage(async () => (await import('./rate_us/RateUsPage')).RateUsPage);
 const CrossPromoPage = lazyPage(async () => (await import('./cross_promo/CrossPromoPage')).CrossPromoPage);
 
@@ -39,8 +46,8 @@ const empty: PageBuilder = () => <div data-testid="page.empty" />;
 /** Every route's page. Pages that need arguments read them from their own route. */
 const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.albumPicker, () => <AlbumPickerPage />],
-  [RouterTarget.applyFilters, placeholder(RouterTarget.applyFilters)],
-  [RouterTarget.applyFiltersVideoProgress, placeholder(RouterTarget.applyFiltersVideoProgress)],
+  [RouterTarget.applyFilters, () => <ApplyFiltersPage />],
+  [RouterTarget.applyFiltersVideoProgress, () => <ApplyFiltersVideoProgressPage />],
   [RouterTarget.byTag, () => <ByTagPage />],
   [RouterTarget.byTags, () => <ByTagsPage />],
   [RouterTarget.crossPromo, () => <CrossPromoPage />],
