@@ -11,6 +11,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { startEmulator } from '../../emulator/server.ts';
 import { chromiumPath } from '../browser/chromium.ts';
+import { phoneAppPage } from './app_page.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const outDir = 'dist-bench-picker';
@@ -90,24 +91,9 @@ function scrollToEnd(page: Page, selector: string, done: string): Promise<Scroll
   );
 }
 
-async function newPage(browser: Browser, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 393, height: 851 },
-    deviceScaleFactor: 2.75,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  // tsx keeps function names with a helper that the page lacks.
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.ShouldDisplayWelcomeScreen', '{"bool":false}'));
-  return page;
-}
-
 /** The app's road: the Filters tab's button, then 50 photos at a time through the picker's own file chooser. */
 async function pickerWithPhotos(browser: Browser, baseURL: string, photos: readonly string[]): Promise<Page> {
-  const page = await newPage(browser, baseURL);
+  const page = await phoneAppPage(browser, baseURL);
   await page.goto('/');
   await page.getByRole('tab', { name: 'Filters' }).click();
   await page.getByRole('button', { name: 'Upload photo' }).click();
@@ -131,7 +117,7 @@ async function pickerWithPhotos(browser: Browser, baseURL: string, photos: reado
 
 /** The peer: the same files as plain lazy images in a four-column grid, decoded and scaled by the browser. */
 async function plainGrid(browser: Browser, baseURL: string, photos: readonly string[]): Promise<Page> {
-  const page = await newPage(browser, baseURL);
+  const page = await phoneAppPage(browser, baseURL);
   await page.goto('/');
   await page.evaluate(() => {
     document.body.innerHTML =
