@@ -12,9 +12,9 @@ import { build, preview } from 'vite';
 import { startEmulator } from '../../emulator/server.ts';
 import { chromiumPath } from '../browser/chromium.ts';
 import { phoneAppPage } from './app_page.ts';
+import { benchCacheDir } from './bench_page.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
-const outDir = 'dist-bench-picker';
 const photoCount = 500;
 const pickSize = 50;
 const rounds = 3;
@@ -145,6 +145,7 @@ async function plainGrid(browser: Browser, baseURL: string, photos: readonly str
 
 export async function benchPickerScroll(): Promise<void> {
   const scratch = mkdtempSync(join(tmpdir(), 'kivo-picker-'));
+  const outDir = join(scratch, 'build');
   const emulator = await startEmulator({ port: 0 });
   process.env.EMULATOR_URL = emulator.url;
   process.env.VITE_E2E_HOOKS = '1';
@@ -154,8 +155,14 @@ export async function benchPickerScroll(): Promise<void> {
   const peer: ScrollFigures[] = [];
   try {
     const photos = makePhotos(scratch);
-    await build({ root, logLevel: 'warn', build: { outDir } });
-    server = await preview({ root, build: { outDir }, preview: { port: 0, strictPort: false }, logLevel: 'warn' });
+    await build({ root, cacheDir: benchCacheDir, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    server = await preview({
+      root,
+      cacheDir: benchCacheDir,
+      build: { outDir },
+      preview: { port: 0, strictPort: false },
+      logLevel: 'warn',
+    });
     const address = server.httpServer.address();
     if (!address || typeof address === 'string') throw new Error('preview server has no port');
     const baseURL = `http://127.0.0.1:${address.port}`;
@@ -177,7 +184,6 @@ export async function benchPickerScroll(): Promise<void> {
     await browser.close();
     if (server) await new Promise<void>((resolve) => server!.httpServer.close(() => resolve()));
     await emulator.close();
-    rmSync(join(root, outDir), { recursive: true, force: true });
     rmSync(scratch, { recursive: true, force: true });
   }
   const ms = (value: number) => `${value.toFixed(0)} ms`;
