@@ -59,7 +59,7 @@ import { CacheRepositoryToken } from '../cache/tokens';
 import type { Container } from '../container';
 import { CrossPromoRepositoryToken } from '../cross_promo/tokens';
 import { FiltersFlagsToken, FiltersRepositoryToken, VideoFiltersPluginToken } from '../filters/tokens';
-import { GalleryRepositoryToken } from '../gallery/tokens';
+import { GalleryLibraryToken, GalleryRepositoryToken } from '../gallery/tokens';
 import {
   GetPresetItemMapperToken,
   GetPresetRepositoryToken,
@@ -188,6 +188,7 @@ export const middlewareRows: readonly Row[] = [
       (await import('@/app/state/gallery/middleware')).createGalleryMiddleware(
         c.get(GalleryRepositoryToken),
         c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository),
+        c.get(GalleryLibraryToken),
       ),
     ),
   () => createGetPresetNewRequestMiddleware(),
