@@ -17,12 +17,14 @@ export async function favouritesOf(
   database: SqlConnection,
   candidates: readonly ProductModel[],
 ): Promise<ProductModel[]> {
-  const packs = await database.query('SELECT * FROM UserPacks');
-  const elements = await database.query('SELECT * FROM UserElements');
-  const infos = [
-    ...packs.map((row) => productLocalInfoFromRow(row, ProductType.pack, 'pack_id')),
-    ...elements.map((row) => productLocalInfoFromRow(row, ProductType.element, 'element_id')),
-  ];
+  // One statement for both tables: each query waits its turn for the file's lock.
+  const rows = await database.query(
+    'SELECT pack_id AS id, created_at, 0 AS element FROM UserPacks ' +
+      'UNION ALL SELECT element_id AS id, created_at, 1 AS element FROM UserElements',
+  );
+  const infos = rows.map((row) =>
+    productLocalInfoFromRow(row, row['element'] === 1 ? ProductType.element : ProductType.pack, 'id'),
+  );
   return joinUserProducts(infos, candidates);
 }
 
