@@ -10,11 +10,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
 import { startEmulator } from '../../emulator/server.ts';
 import { chromiumPath } from '../browser/chromium.ts';
 import { phoneAppPage } from './app_page.ts';
-import { benchCacheDir } from './bench_page.ts';
+import { serveTestBuild } from './bench_page.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const rounds = 3;
@@ -257,17 +256,8 @@ export async function benchEditor(): Promise<void> {
   process.env.VITE_E2E_HOOKS = '1';
   // A build of its own outside the checkout, with its own Vite cache, so a dev server there is left alone.
   const outDir = mkdtempSync(join(tmpdir(), 'kivo-bench-editor-'));
-  await build({ root, cacheDir: benchCacheDir, logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    root,
-    cacheDir: benchCacheDir,
-    build: { outDir },
-    preview: { port: 0, strictPort: false },
-    logLevel: 'warn',
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('preview server has no port');
-  const baseURL = `http://127.0.0.1:${address.port}`;
+  const server = await serveTestBuild(outDir, 'error');
+  const { baseURL } = server;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   const slider: number[] = [];
   const direct: number[] = [];
@@ -324,7 +314,7 @@ export async function benchEditor(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await server.close();
     await emulator.close();
     rmSync(outDir, { recursive: true, force: true });
     rmSync(`${outDir}-sourcemaps`, { recursive: true, force: true });
