@@ -3,9 +3,16 @@ import { logger, type Logger } from '@/packages/logs';
 import type { DbProvider } from '../database/db_provider';
 import type { ProductType } from './entities/content_type';
 import type { ProductModel } from './entities/entities';
+import type * as FeedDbRows from './feed_db_rows';
 import type { ProductLocalInfo } from './user_products';
 
-const rows = () => import('./feed_db_rows');
+let rowsModule: Promise<typeof FeedDbRows> | undefined;
+/** The rows' code, loaded once: each `import()` is a trip through the module loader, even for a module it has. */
+const rows = () =>
+  (rowsModule ??= import('./feed_db_rows').catch((error: unknown) => {
+    rowsModule = undefined;
+    throw error;
+  }));
 
 /** The favourites: one row per pack or element in the database, newest first. */
 export interface FeedDbStorage {
@@ -43,7 +50,8 @@ export class FeedDbStorageImpl implements FeedDbStorage {
 
   async prepare(): Promise<void> {
     try {
-      await this.provider.existingDatabase();
+      // The rows' code loads beside the database, so the read that follows waits for neither.
+      if (await this.provider.existingDatabase()) await rows().catch(() => undefined);
     } catch (error) {
       if (!isAppException(error)) throw error;
     }
