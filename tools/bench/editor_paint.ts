@@ -219,7 +219,15 @@ async function directTiles(page: Page, thumbnail: number[], luts: readonly strin
           Capacitor: { Plugins: Record<string, Record<string, (options: unknown) => Promise<unknown>>> };
         }
       ).Capacitor.Plugins;
-      const channel = plugins['tarnwickplugins/photofilters']!;
+      // The plug-in registers with the editor's code, which the first filters action loads, as opening the editor does.
+      const { store, filtersActions } = window.__kivo!;
+      store.dispatch(filtersActions.FiltersPauseAsset());
+      const deadline = performance.now() + 20_000;
+      while (!plugins['tarnwickplugins/photofilters']) {
+        if (performance.now() > deadline) throw new Error('The photo-filter plug-in did not load within 20 s');
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      const channel = plugins['tarnwickplugins/photofilters'];
       const image = new Uint8Array(bytes);
       const started = performance.now();
       const results = (await Promise.all(
