@@ -166,7 +166,7 @@ export const middlewareRows: readonly Row[] = [
       c.get(GalleryRepositoryToken),
       c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository),
     ),
-  () => createGetPresetNewRequestMiddleware(),
+  (c) => createGetPresetNewRequestMiddleware(c.get(GetPresetRepositoryToken), c.get(GalleryRepositoryToken)),
   (c) =>
     createGetPresetMiddleware(
       c.get(GetPresetRepositoryToken),
