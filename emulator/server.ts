@@ -133,6 +133,8 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
     const route = routes.find((candidate) => routeMatches(candidate, method, url.pathname));
     // "drop:<path>=<bytes>" closes the connection once that much of the request body has arrived.
     const dropSwitch = context.switches.get(`drop:${url.pathname}`);
+    // Leaving the body's iteration early detaches the socket from the request.
+    const socket = request.socket;
     let body: Buffer;
     try {
       body = await readBody(
@@ -142,12 +144,12 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
       );
     } catch (error) {
       if (error instanceof BodyDropped) {
-        request.socket.destroy();
+        socket.destroy();
         return;
       }
       if (!(error instanceof BodyTooLarge)) throw error;
       response.writeHead(413, { 'content-type': 'text/plain', connection: 'close' });
-      response.end('request body too large');
+      response.end('request body too large', () => socket.destroy());
       return;
     }
     const answer = route
