@@ -20,6 +20,16 @@ const ByTagPage = lazyPage(async () => (await import('./by_tag/ByTagPages')).ByT
 const SearchPage = lazyPage(async () => (await import('./search/SearchPage')).SearchPage);
 const HowToPage = lazyPage(async () => (await import('./how_to/HowToPage')).HowToPage);
 const UserPacksPage = lazyPage(async () => (await import('./user_packs/UserPacksPage')).UserPacksPage);
+const GetPresetPage = lazyPage(async () => (await import('./get_preset/GetPresetPage')).GetPresetPage);
+const GetPresetMessagePage = lazyPage(
+  async () => (await import('./get_preset_message/GetPresetMessagePage')).GetPresetMessagePage,
+);
+const GetPresetNewRequestPage = lazyPage(
+  async () => (await import('./get_preset_new_request/GetPresetNewRequestPage')).GetPresetNewRequestPage,
+);
+const GetPresetRequestPage = lazyPage(
+  async () => (await import('./get_preset_request/GetPresetRequestPage')).GetPresetRequestPage,
+);
 
 const placeholder =
   (target: RouterTarget, title?: string): PageBuilder =>
@@ -38,10 +48,10 @@ const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.devMenu, placeholder(RouterTarget.devMenu)],
   [RouterTarget.devMenuChangeLanguage, placeholder(RouterTarget.devMenuChangeLanguage)],
   [RouterTarget.devMenuInfo, placeholder(RouterTarget.devMenuInfo)],
-  [RouterTarget.getPresetDebug, placeholder(RouterTarget.getPresetDebug)],
-  [RouterTarget.getPresetMessage, placeholder(RouterTarget.getPresetMessage)],
-  [RouterTarget.getPresetNewRequest, placeholder(RouterTarget.getPresetNewRequest)],
-  [RouterTarget.getPresetRequest, placeholder(RouterTarget.getPresetRequest)],
+  [RouterTarget.getPresetDebug, () => <GetPresetPage debug />],
+  [RouterTarget.getPresetMessage, () => <GetPresetMessagePage />],
+  [RouterTarget.getPresetNewRequest, () => <GetPresetNewRequestPage />],
+  [RouterTarget.getPresetRequest, () => <GetPresetRequestPage />],
   // The one page that gets its value from the builder, also inside a sheet.
   [RouterTarget.groupPacks, (group) => <GroupPacksPage group={group} />],
   [RouterTarget.howTo, () => <HowToPage />],

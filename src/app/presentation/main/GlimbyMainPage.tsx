@@ -4,6 +4,7 @@ import { currentLocale, l10nKey, useLocalizations, useText } from '@/app/core/lo
 import { AssetIcon } from '@/app/core/widgets/AssetIcon';
 import { ProgressOverlayWidget } from '@/app/core/widgets/ProgressOverlayWidget';
 import { ProgressWidget } from '@/app/core/widgets/ProgressWidget';
+import { ScrollController } from '@/app/core/scroll/scroll_controller';
 import { OrchardTabController, OrchardTabScaffold, type OrchardTabBarItem } from '@/app/core/widgets/tab_scaffold';
 import { AppColors } from '@/app/core/theme/app_theme';
 import type { AppState } from '@/app/state/app_state';
@@ -32,6 +33,7 @@ import styles from './main_page.module.css';
 // Built when their tab is first chosen; the Library is the tab a start shows.
 const TodayPacksPage = lazyPage(async () => (await import('../today/TodayPacksPage')).TodayPacksPage);
 const OptionsPage = lazyPage(async () => (await import('../options/OptionsPage')).OptionsPage);
+const GetPresetPage = lazyPage(async () => (await import('../get_preset/GetPresetPage')).GetPresetPage);
 
 const tabIcons: Readonly<Record<MainTab, string>> = {
   today: 'assets/icons/ic_today.webp',
@@ -50,12 +52,12 @@ const tabTitles: Readonly<Record<MainTab, string>> = {
 };
 
 /** The five pages, each made once and keyed, so a page keeps its state when its position moves. */
-function createPages(): Readonly<Record<MainTab, ReactNode>> {
+function createPages(ordersScroll: ScrollController): Readonly<Record<MainTab, ReactNode>> {
   return {
     today: <TodayPacksPage key="today" />,
     library: <LibraryPage key="library" />,
     filters: <PlaceholderPage key="filters" route="TryFiltersPage" />,
-    orders: <PlaceholderPage key="orders" route="GetPresetPage" />,
+    orders: <GetPresetPage key="orders" debug={false} controller={ordersScroll} />,
     more: <OptionsPage key="more" />,
   };
 }
@@ -66,7 +68,7 @@ export function GlimbyMainPage() {
   const t = useText();
   const localizations = useLocalizations();
   const recordLocaleFacts = useLocaleFacts();
-  const [pages] = useState(createPages);
+  const [pages] = useState(() => createPages(new ScrollController()));
   // Started from the store, so a page made later shows the tab that is selected.
   const [controller] = useState(() => new OrchardTabController(store.state.tabBarState.index));
   const locale = currentLocale(localizations).toLanguageTag();
