@@ -310,7 +310,10 @@ function finish(request: EmulatorRequest, context: EmulatorContext): EmulatorRes
   return json(200, deliveries(request.query.get('device_id')!, stored.record));
 }
 
-/** "count" requests for the device ("status" NEW, IN_PROGRESS or DONE), one hour apart and newest a minute old, of the stock photo. */
+/**
+ * "count" requests for the device ("status" NEW, IN_PROGRESS or DONE), one hour apart and the newest a
+ * minute old, of the stock photo.
+ */
 function seed(request: EmulatorRequest, context: EmulatorContext): EmulatorResponse {
   const device = controlDevice(request, context);
   const wanted = Number(request.query.get('count') ?? 1);
@@ -329,7 +332,10 @@ function seed(request: EmulatorRequest, context: EmulatorContext): EmulatorRespo
     objects.set('seed/photo.dng', { bytes: made.preset, contentType: 'image/dng' });
   }
   const done = status === 'DONE';
-  const newest = Date.now() - 60_000;
+  // "now" (ms) dates the requests from the caller's clock, as a page with a pinned clock sees it.
+  const clock = Number(request.query.get('now') ?? Date.now());
+  if (!Number.isSafeInteger(clock)) return json(400, { error: 'now' });
+  const newest = clock - 60_000;
   const ids: number[] = [];
   for (let at = 0; at < wanted; at++) {
     const created = new Date(newest - (wanted - 1 - at) * 3_600_000).toISOString();

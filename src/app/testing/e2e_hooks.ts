@@ -35,6 +35,12 @@ import { BrowserAppLinks } from '@/platform/app_links';
 import { AnalyticsSinksToken } from '@/app/di/analytics/tokens';
 import { AppLinksToken } from '@/app/di/deep_link/tokens';
 import { FacebookPluginChannel } from '@/packages/facebook_plugin';
+import * as getPresetActions from '@/app/state/get_preset/actions';
+import { GetPresetMessageType } from '@/app/state/get_preset/message_type';
+import * as getPresetNewRequestActions from '@/app/state/get_preset_new_request/actions';
+import { PushConnectorToken } from '@/app/di/notifications/tokens';
+import { DeviceRepositoryToken } from '@/app/di/device/tokens';
+import { BrowserPushConnector, type PushMessage } from '@/platform/push/push_connector';
 
 export interface E2eHooks {
   readonly store: Store<AppState>;
@@ -83,6 +89,18 @@ export interface E2eHooks {
     facebookDeferred(link: string): Promise<void>;
     /** The attribution SDK's deferred link; false before the SDK has started. */
     adjustDeferred(link: string): boolean;
+  };
+  /** This install's device id, which the emulator keeps its requests by. */
+  deviceId(): Promise<string>;
+  /** The preset requests' actions and the message screen's kinds. */
+  readonly getPreset: typeof getPresetActions &
+    typeof getPresetNewRequestActions & { readonly GetPresetMessageType: typeof GetPresetMessageType };
+  /** Push messages as the platform hands them over; false when the browser's connector is not configured yet. */
+  readonly push: {
+    /** Opened from the tray, the app running in the background. */
+    open(message: PushMessage): boolean;
+    /** Received while the app is in the foreground. */
+    receive(message: PushMessage): boolean;
   };
   /** Shows the error dialog for a failed connection or any other error, closed by RouterPop. */
   showErrorDialog(kind: 'connection' | 'unknown'): void;
@@ -159,6 +177,22 @@ export function exposeE2eHooks(store: Store<AppState>): void {
     galleryActions,
     filtersActions,
     gallery: galleryHooks(store),
+    deviceId: () => appContainer.get(DeviceRepositoryToken).deviceId(),
+    getPreset: { ...getPresetActions, ...getPresetNewRequestActions, GetPresetMessageType },
+    push: {
+      open(message) {
+        const connector = appContainer.get(PushConnectorToken);
+        const callbacks = connector instanceof BrowserPushConnector ? connector.callbacks : undefined;
+        callbacks?.onResume(message);
+        return callbacks !== undefined;
+      },
+      receive(message) {
+        const connector = appContainer.get(PushConnectorToken);
+        const callbacks = connector instanceof BrowserPushConnector ? connector.callbacks : undefined;
+        callbacks?.onMessage(message);
+        return callbacks !== undefined;
+      },
+    },
     openProduct(kind, id) {
       const product = findProduct(store.state, kind, id);
       if (product)
