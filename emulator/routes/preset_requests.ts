@@ -165,7 +165,8 @@ async function search(request: EmulatorRequest, context: EmulatorContext): Promi
 
 /**
  * A form for one photo. Switches "body:<path>=" give broken answers: "empty" (no body), "null",
- * "no_url", "no_fields" and "http" (an address on plain http off loopback).
+ * "no_url", "no_fields" and "http" (an address on plain http off loopback), or forms the storage refuses:
+ * "bad_signature" (a signature it did not make) and "small_range" (a size range of at most 16 bytes).
  */
 async function presign(request: EmulatorRequest, context: EmulatorContext): Promise<EmulatorResponse> {
   const found = await caller(request, context);
@@ -174,9 +175,11 @@ async function presign(request: EmulatorRequest, context: EmulatorContext): Prom
   if (typeof mimeType !== 'string' || mimeType.length > 100) return json(400, { error: 'mimeType' });
   const fileName = `${randomUUID()}.${extensions[mimeType] ?? 'bin'}`;
   const key = `requests/${found.device.userId}/${fileName}`;
-  const post = presignedPost(context, found.device.origin, key, mimeType, maxPhotoBytes(context));
+  const fault = bodyFault(request, context);
+  const maxBytes = fault === 'small_range' ? 16 : maxPhotoBytes(context);
+  const post = presignedPost(context, found.device.origin, key, mimeType, maxBytes);
   found.device.forms.set(fileName, { key, contentType: mimeType });
-  switch (bodyFault(request, context)) {
+  switch (fault) {
     case 'empty':
       return { status: 200 };
     case 'null':
@@ -187,6 +190,8 @@ async function presign(request: EmulatorRequest, context: EmulatorContext): Prom
       return json(200, { url: post.url, fileName });
     case 'http':
       return json(200, { url: 'http://uploads.kivo.example/kivo-requests', fileName, fields: post.fields });
+    case 'bad_signature':
+      return json(200, { url: post.url, fileName, fields: { ...post.fields, 'X-Amz-Signature': '0'.repeat(64) } });
     default:
       return json(200, { url: post.url, fileName, fields: post.fields });
   }
@@ -270,12 +275,16 @@ function deliveries(deviceId: string, record: RequestRecord) {
   };
 }
 
+/** The device's requests, newest first, each with the size of the photo it was made from. */
 function listRequests(request: EmulatorRequest, context: EmulatorContext): EmulatorResponse {
   const device = controlDevice(request, context);
   if (!device) return json(400, { error: 'device_id' });
+  const { objects } = storageState(context);
   return json(
     200,
-    [...device.requests].sort(newestFirst).map((stored) => stored.record),
+    [...device.requests]
+      .sort(newestFirst)
+      .map((stored) => ({ ...stored.record, photoBytes: objects.get(stored.photoKey)?.bytes.length ?? 0 })),
   );
 }
 

@@ -1,0 +1,156 @@
+import { join } from 'node:path';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from '../support/fixtures';
+
+export const photos = {
+  rocket: join(import.meta.dirname, '..', '..', '..', 'tools', 'content', 'photos', 'rocket.jpg'),
+  coffee: join(import.meta.dirname, '..', '..', '..', 'tools', 'content', 'photos', 'coffee.jpg'),
+} as const;
+
+export interface HeldRequest {
+  readonly id: number;
+  readonly uuid: string;
+  readonly status: string;
+  readonly contact: string;
+  readonly description: string;
+  readonly processedImageUrl: string;
+  readonly photoBytes: number;
+}
+
+export interface Finished {
+  readonly request: HeldRequest;
+  readonly push: { title: string; body: string; data: Record<string, string> };
+  readonly link: string;
+}
+
+/** The Orders tab, the request detail, the message screen and the new-request form, and the emulator behind them. */
+export class PresetRequestsScreen {
+  constructor(
+    private readonly page: Page,
+    private readonly request: APIRequestContext,
+  ) {}
+
+  deviceId(): Promise<string> {
+    return this.page.evaluate(() => window.__kivo!.deviceId());
+  }
+
+  /** The requests the emulator holds for this device, newest first. */
+  async held(): Promise<HeldRequest[]> {
+    const answer = await this.request.get(`/__control/preset-requests?device_id=${encodeURIComponent(await this.deviceId())}`);
+    return (await answer.json()) as HeldRequest[];
+  }
+
+  async seed(count: number, status = 'NEW', now?: number): Promise<void> {
+    const query = new URLSearchParams({ device_id: await this.deviceId(), count: String(count), status });
+    if (now !== undefined) query.set('now', String(now));
+    expect((await this.request.post(`/__control/preset-requests/seed?${query.toString()}`)).status()).toBe(200);
+  }
+
+  /** The emulator makes the request's preset; gives the push and the link that announce it. */
+  async finish(id: number): Promise<Finished> {
+    const query = new URLSearchParams({ device_id: await this.deviceId(), id: String(id) });
+    const answer = await this.request.post(`/__control/preset-requests/finish?${query.toString()}`);
+    expect(answer.status()).toBe(200);
+    return (await answer.json()) as Finished;
+  }
+
+  /** Imports the photo into the browser's library as the file chooser does; gives its gallery id. */
+  async importPhoto(file: string): Promise<string> {
+    const chooser = this.page.waitForEvent('filechooser');
+    const result = this.page.evaluate(() => window.__kivo!.gallery.pick());
+    await (await chooser).setFiles([file]);
+    const imported = await result;
+    expect(imported.rejected).toEqual([]);
+    return imported.imported[0]!;
+  }
+
+  ordersTab() {
+    return this.page.getByTestId('main.tab.orders');
+  }
+
+  list() {
+    return this.page.getByTestId('page.get_preset');
+  }
+
+  rows() {
+    return this.page.locator('[data-testid^="get_preset.item."]');
+  }
+
+  row(index: number) {
+    return this.page.getByTestId(`get_preset.item.${index}`);
+  }
+
+  listScrollView() {
+    return this.page.getByTestId('get_preset.refresh');
+  }
+
+  detail() {
+    return this.page.locator('[data-route="/get_preset_request"]').last();
+  }
+
+  message(kind: 'success' | 'busy' | 'locked') {
+    return this.page.getByTestId(`page.get_preset_message.${kind}`);
+  }
+
+  form() {
+    return this.page.locator('[data-route="/get_preset_new_request"]');
+  }
+
+  contactField() {
+    return this.form().getByRole('textbox', { name: 'Email or Instagram' });
+  }
+
+  detailsField() {
+    return this.form().getByRole('textbox', { name: 'Describe the look you want' });
+  }
+
+  send() {
+    return this.form().getByRole('button', { name: 'Send' });
+  }
+
+  /** The open alert: the error dialog of a failure. */
+  errorDialog() {
+    return this.page.locator('[data-kind="dialog"]').getByRole('dialog');
+  }
+
+  /** Dismisses the error dialog with its only button. */
+  async dismissError(): Promise<void> {
+    await this.errorDialog().getByRole('button', { name: 'OK' }).click();
+    await expect(this.errorDialog()).toHaveCount(0);
+  }
+
+  /**
+   * Opens the form with the photo as the photo picker hands it over: the newest photo of the library
+   * selected, then the form's route.
+   */
+  async openFormWith(file: string): Promise<void> {
+    const id = await this.importPhoto(file);
+    // The picker's start: the open album loads and its newest photo, the one just imported, is selected.
+    await this.page.evaluate(() => {
+      const { store, galleryActions } = window.__kivo!;
+      store.dispatch(galleryActions.GalleryInit());
+    });
+    await expect
+      .poll(() => this.page.evaluate(() => window.__kivo!.store.state.galleryState.selectedAsset?.id ?? null))
+      .toBe(id);
+    await this.page.evaluate(() => {
+      const { store, router, RouterTarget } = window.__kivo!;
+      store.dispatch(router.RouterPush({ target: RouterTarget.getPresetNewRequest }));
+    });
+    await expect(this.form()).toBeVisible();
+  }
+
+  /** What the form holds, as the state has it. */
+  formState(): Promise<{ asset: string | null; contact: string; details: string; uploaded: boolean; create: string }> {
+    return this.page.evaluate(() => {
+      const state = window.__kivo!.store.state.getPresetNewRequestState;
+      return {
+        asset: state.asset?.id ?? null,
+        contact: state.contact,
+        details: state.details,
+        uploaded: state.assetUploaded,
+        create: state.requestCreateState,
+      };
+    });
+  }
+}
