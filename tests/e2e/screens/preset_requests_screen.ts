@@ -14,6 +14,7 @@ export interface HeldRequest {
   readonly contact: string;
   readonly description: string;
   readonly processedImageUrl: string;
+  readonly elementUrl: string;
   readonly photoBytes: number;
 }
 
