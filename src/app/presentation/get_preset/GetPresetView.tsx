@@ -13,9 +13,9 @@ import { Completer } from '@/packages/core';
 import { EdgeInsets } from '@/packages/widgets';
 import { bodyOf, onNewRequestTap, onRowTap, wantsMore, type GetPresetViewModel } from './get_preset_view_model';
 import { requestTimeText, rowStatusText } from './request_texts';
+import { AccentPillButton, accentColour } from './AccentPillButton';
 import styles from './get_preset.module.css';
 
-export const accent = '#00F5EA';
 const rowHeightGuess = 88;
 
 export interface GetPresetViewProps {
@@ -61,34 +61,6 @@ function TitleBar({ trailing }: { trailing?: ReactNode }) {
   );
 }
 
-function PillButton(props: {
-  readonly label: string;
-  readonly onPressed: () => void;
-  readonly busy?: boolean;
-  readonly testId: string;
-}) {
-  const t = useText();
-  return (
-    <Button
-      onPressed={props.onPressed}
-      color={accent}
-      minWidth={240}
-      minHeight={50}
-      borderRadius={25}
-      borderWidth={0}
-      padding={EdgeInsets.symmetric(24, 12)}
-      label={props.busy ? props.label : undefined}
-      testId={props.testId}
-    >
-      {props.busy ? (
-        <ProgressWidget size={24} color="#000000" strokeWidth={3} label={t('catalogue.loading')} />
-      ) : (
-        <span className={styles.pillLabel}>{props.label}</span>
-      )}
-    </Button>
-  );
-}
-
 function GetPresetNoInternetWidget({ onRetry }: { onRetry: () => void }) {
   const t = useText();
   return (
@@ -100,7 +72,11 @@ function GetPresetNoInternetWidget({ onRetry }: { onRetry: () => void }) {
         </div>
         <h2 className={styles.heading}>{t('page.get.preset.no.internet.title')}</h2>
         <p className={styles.text}>{t('page.get.preset.no.internet.description')}</p>
-        <PillButton label={t('page.get.preset.no.internet.button')} onPressed={onRetry} testId="get_preset.retry" />
+        <AccentPillButton
+          label={t('page.get.preset.no.internet.button')}
+          onPressed={onRetry}
+          testId="get_preset.retry"
+        />
       </div>
     </div>
   );
@@ -146,7 +122,7 @@ function GetPresetEmptyWidget({ vm, rtl }: { vm: GetPresetViewModel; rtl: boolea
         <p className={styles.readyPresets} data-testid="get_preset.ready_presets">
           {Plurals.format(localizations, 'page.get.preset.empty.ready.presets', vm.fakeRequests).toLocaleUpperCase()}
         </p>
-        <PillButton
+        <AccentPillButton
           label={t('page.get.preset.empty.button.upload_photo')}
           onPressed={() => onNewRequestTap(vm)}
           busy={vm.requestsCountLoading}
@@ -203,7 +179,7 @@ function RequestsScrollView({
   ) : (
     <Button
       onPressed={() => onNewRequestTap(vm)}
-      color={accent}
+      color={accentColour}
       minWidth={32}
       minHeight={32}
       borderRadius={16}

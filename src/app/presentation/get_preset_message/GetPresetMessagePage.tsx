@@ -3,6 +3,7 @@ import { AssetIcon } from '@/app/core/widgets/AssetIcon';
 import { Button } from '@/app/core/widgets/Button';
 import { GetPresetMessageType } from '@/app/state/get_preset/message_type';
 import { EdgeInsets } from '@/packages/widgets';
+import { AccentPillButton } from '../get_preset/AccentPillButton';
 import { useRoute, useRouteRemoved } from '../navigator/route_context';
 import { useStoreConnector } from '../store/use_store_connector';
 import {
@@ -12,8 +13,6 @@ import {
   onMessageButton,
 } from './get_preset_message_view_model';
 import styles from './get_preset_message.module.css';
-
-const accent = '#00F5EA';
 
 /** "/get_preset_message": the outcome of starting a request, its kind the route's argument. */
 export function GetPresetMessagePage() {
@@ -62,18 +61,11 @@ export function GetPresetMessageView({ type, vm }: { type: GetPresetMessageType;
         {texts.button === null ? (
           <div className={styles.buttonSpace} />
         ) : (
-          <Button
+          <AccentPillButton
+            label={t(texts.button)}
             onPressed={() => onMessageButton(type, vm)}
-            color={accent}
-            minWidth={240}
-            minHeight={50}
-            borderRadius={25}
-            borderWidth={0}
-            padding={EdgeInsets.symmetric(24, 12)}
             testId="get_preset_message.button"
-          >
-            <span className={styles.buttonLabel}>{t(texts.button)}</span>
-          </Button>
+          />
         )}
       </div>
     </section>

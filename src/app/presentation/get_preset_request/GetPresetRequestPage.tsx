@@ -1,14 +1,13 @@
 import { useLayoutEffect, useRef } from 'react';
 import { showErrorDialog } from '@/app/core/dialogs';
 import { currentLocale, useLocalizations, useText } from '@/app/core/localisation';
-import { ShowHelpers, ToastWidget } from '@/app/core/widgets';
+import { ShowHelpers } from '@/app/core/widgets';
 import {
   GetPresetClearActiveItem,
   GetPresetClosedActiveItem,
   GetPresetOpenedActiveItem,
   GetPresetStopActiveItemPendingTimer,
 } from '@/app/state/get_preset/actions';
-import { EdgeInsets } from '@/packages/widgets';
 import { useRoute, useRouteRemoved, useRouteShown } from '../navigator/route_context';
 import { useStore } from '../store/store_context';
 import { useStoreConnector } from '../store/use_store_connector';
@@ -34,18 +33,7 @@ export function GetPresetRequestPage() {
   const environment: GetPresetRequestEnvironment = {
     shown: () => latest.current.shown,
     showSavedToast: () =>
-      ShowHelpers.show(
-        <ToastWidget
-          text={latest.current.t('page.get.preset.request.saved.to.photos')}
-          style={{ color: '#000', fontSize: 15, fontWeight: 600 }}
-          alignment="center"
-          radius={100}
-          padding={EdgeInsets.symmetric(24, 14)}
-          margin={EdgeInsets.only({ left: 16, right: 16, bottom: 96 })}
-          color="#fff"
-          testId="get_preset_request.toast"
-        />,
-      ),
+      ShowHelpers.showSaved(latest.current.t('page.get.preset.request.saved.to.photos'), 'get_preset_request.toast'),
     showError: (error, close) => void showErrorDialog(latest.current.context, error, close),
   };
 

@@ -8,11 +8,10 @@ import { ProgressOverlayWidget } from '@/app/core/widgets/ProgressOverlayWidget'
 import type { GetPresetItem } from '@/app/data/get_preset/entities';
 import { EdgeInsets, transparent } from '@/packages/widgets';
 import { IconButton } from '../catalogue/catalogue_widgets';
+import { accentColour } from '../get_preset/AccentPillButton';
 import { detailCountdownText, requestTimeText } from '../get_preset/request_texts';
 import { getPhoto, getPreset, isPending, type GetPresetRequestViewModel } from './get_preset_request_view_model';
 import styles from './get_preset_request.module.css';
-
-const accent = '#00F5EA';
 
 export interface GetPresetRequestViewProps {
   readonly vm: GetPresetRequestViewModel;
@@ -136,7 +135,7 @@ function ReadyFooter({ vm }: { vm: GetPresetRequestViewModel }) {
       <div className={styles.buttons}>
         <Button
           onPressed={() => getPreset(vm)}
-          color={accent}
+          color={accentColour}
           minWidth={Number.POSITIVE_INFINITY}
           minHeight={50}
           borderRadius={25}
@@ -154,7 +153,7 @@ function ReadyFooter({ vm }: { vm: GetPresetRequestViewModel }) {
           minHeight={50}
           borderRadius={25}
           borderWidth={1.5}
-          borderColor={accent}
+          borderColor={accentColour}
           testId="get_preset_request.get_photo"
         >
           <span className={styles.buttonContent}>

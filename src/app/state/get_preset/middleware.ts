@@ -1,4 +1,5 @@
 import type { GetPresetItem, GetPresetRequest, GetPresetRequestsCount } from '@/app/data/get_preset/entities';
+import type { GetPresetRepository } from '@/app/data/get_preset/get_preset_repository';
 import type { Pair } from '@/packages/core';
 import type { AppState } from '../app_state';
 import { handle, type MiddlewareTable, type StoreApi } from '../store/middleware';
@@ -34,16 +35,17 @@ import {
 } from './actions';
 
 /** What the list's handlers use of the request repository. */
-export interface GetPresetRequests {
-  loadRequests(): Promise<void>;
-  reloadRequests(): Promise<void>;
-  loadMoreRequests(): Promise<void>;
-  allPagesLoaded(): boolean;
-  requests(): readonly GetPresetRequest[];
-  request(id: number): GetPresetRequest | undefined;
-  updateRequest(request: GetPresetRequest): void;
-  requestsCount(): Promise<Pair<GetPresetRequestsCount | undefined, unknown>>;
-}
+export type GetPresetRequests = Pick<
+  GetPresetRepository,
+  | 'loadRequests'
+  | 'reloadRequests'
+  | 'loadMoreRequests'
+  | 'allPagesLoaded'
+  | 'requests'
+  | 'request'
+  | 'updateRequest'
+  | 'requestsCount'
+>;
 
 export interface GetPresetItemMapper {
   transformWithParam(request: GetPresetRequest, intervalMs: number): GetPresetItem;

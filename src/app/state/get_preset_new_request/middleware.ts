@@ -1,6 +1,7 @@
 import type { GalleryAsset, GalleryFile } from '@/app/data/gallery/gallery_asset';
 import type { PreSignedData } from '@/app/data/get_preset/entities';
-import { FormatException, isAppException, NetworkException, PlatformException, type Pair } from '@/packages/core';
+import type { GetPresetRepository } from '@/app/data/get_preset/get_preset_repository';
+import { FormatException, isAppException, NetworkException, PlatformException } from '@/packages/core';
 import type { AppState } from '../app_state';
 import { GetPresetActiveItemSelect, GetPresetItemsUpdate } from '../get_preset/actions';
 import { handle, type MiddlewareTable, type StoreApi } from '../store/middleware';
@@ -24,19 +25,10 @@ import {
 } from './actions';
 
 /** What the form's handlers use of the request repository. */
-export interface GetPresetNewRequests {
-  preSignedData(mimeType: string): Promise<Pair<PreSignedData | undefined, unknown>>;
-  uploadAsset(bytes: Uint8Array, form?: PreSignedData): Promise<Pair<boolean, unknown>>;
-  cancelAssetUpload(): void;
-  createRequest(
-    contact: string,
-    description: string,
-    uuid: string,
-    form?: PreSignedData,
-  ): Promise<Pair<number | undefined, unknown>>;
-  contact(): string;
-  saveContact(text: string): Promise<void>;
-}
+export type GetPresetNewRequests = Pick<
+  GetPresetRepository,
+  'preSignedData' | 'uploadAsset' | 'cancelAssetUpload' | 'createRequest' | 'contact' | 'saveContact'
+>;
 
 /** What the form's handlers use of the gallery. */
 export interface GetPresetNewRequestGallery {
