@@ -1,18 +1,7 @@
 import type { Page } from '@playwright/test';
-import { MainScreen } from './screens/main_screen';
 import { photos, PresetRequestsScreen } from './screens/preset_requests_screen';
 import { expectNoCriticalAxeFinding } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { startApp } from './support/kivo';
-
-async function openOrders(page: Page): Promise<PresetRequestsScreen> {
-  await startApp(page);
-  await new MainScreen(page).ready();
-  const requests = new PresetRequestsScreen(page, page.request);
-  await requests.ordersTab().click();
-  await expect(requests.list()).toBeVisible();
-  return requests;
-}
 
 const routeOnTop = (page: Page) =>
   page.evaluate(() => {
@@ -24,7 +13,7 @@ test.describe('a preset request, from the photo to the preset', () => {
   test('is uploaded, created and listed; the finished request arrives by a link and its preset goes to the Lightroom hand-off', async ({
     page,
   }) => {
-    const requests = await openOrders(page);
+    const requests = await PresetRequestsScreen.openOrders(page);
     await expect(requests.list().getByRole('heading', { name: 'A preset made for your photo' })).toBeVisible();
     await expectNoCriticalAxeFinding(page);
 
@@ -75,7 +64,7 @@ test.describe('a preset request, from the photo to the preset', () => {
   });
 
   test('a ready push opened from the tray opens the detail of its request', async ({ page }) => {
-    const requests = await openOrders(page);
+    const requests = await PresetRequestsScreen.openOrders(page);
     await requests.seed(1);
     const [held] = await requests.held();
     const finished = await requests.finish(held!.id);
@@ -91,7 +80,7 @@ test.describe('a preset request, from the photo to the preset', () => {
 
 test.describe('the request list', () => {
   test('pages 120 requests newest first, one page at a time, none fetched twice', async ({ page }) => {
-    const requests = await openOrders(page);
+    const requests = await PresetRequestsScreen.openOrders(page);
     await requests.seed(120);
     await page.evaluate(() => window.__kivo!.store.dispatch(window.__kivo!.getPreset.GetPresetRequestsReload()));
     await expect(requests.row(0)).toBeVisible();
@@ -126,7 +115,7 @@ test.describe('the request list', () => {
   test('counts down with the clock: the list each minute, the detail each second', async ({ page }) => {
     const now = new Date('2026-12-15T10:00:00Z');
     await page.clock.install({ time: now });
-    const requests = await openOrders(page);
+    const requests = await PresetRequestsScreen.openOrders(page);
     // Made half a minute ago by the page's clock, so the first minute of the countdown shows.
     await requests.seed(1, 'NEW', (await page.evaluate(() => Date.now())) + 30_000);
     await page.evaluate(() => window.__kivo!.store.dispatch(window.__kivo!.getPreset.GetPresetRequestsReload()));
@@ -143,7 +132,7 @@ test.describe('the request list', () => {
   });
 
   test('at the user limit the add button opens the locked message with the limit', async ({ page }) => {
-    const requests = await openOrders(page);
+    const requests = await PresetRequestsScreen.openOrders(page);
     await requests.seed(10);
     await page.evaluate(() => window.__kivo!.store.dispatch(window.__kivo!.getPreset.GetPresetRequestsReload()));
     await expect(requests.row(0)).toBeVisible();
@@ -160,7 +149,7 @@ test.describe('the request list', () => {
 
 test.describe('the new-request form', () => {
   test('asks for what is missing, keeps the contact for next time and sends nothing incomplete', async ({ page }) => {
-    const requests = await openOrders(page);
+    const requests = await PresetRequestsScreen.openOrders(page);
     await page.evaluate(() => {
       const { store, router, RouterTarget } = window.__kivo!;
       store.dispatch(router.RouterPush({ target: RouterTarget.getPresetNewRequest }));
@@ -177,8 +166,8 @@ test.describe('the new-request form', () => {
     expect(await requests.held()).toEqual([]);
   });
 
-  test('removes its photo from the photo menu, and sends it once it has a photo again', async ({ page }) => {
-    const requests = await openOrders(page);
+  test('removes its photo from the photo menu, leaving the area to choose one', async ({ page }) => {
+    const requests = await PresetRequestsScreen.openOrders(page);
     await requests.openFormWith(photos.coffee);
     await requests.form().getByRole('button', { name: 'Change photo' }).click();
     await page.getByRole('button', { name: 'Remove photo' }).click();

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
-import { MainScreen } from './screens/main_screen';
 import { photos, PresetRequestsScreen } from './screens/preset_requests_screen';
 import { expectNoCriticalAxeFinding } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { startApp } from './support/kivo';
 
 const presign = '/api/kivo/request/presigned-data/create';
 const storage = '/__emulator/storage/kivo-requests';
@@ -12,15 +10,6 @@ const create = '/api/kivo/request';
 async function setSwitches(page: Page, values: Record<string, string>): Promise<void> {
   const answer = await page.request.post(`/__control/switch?${new URLSearchParams(values).toString()}`);
   expect(answer.status()).toBe(200);
-}
-
-async function openOrders(page: Page): Promise<PresetRequestsScreen> {
-  await startApp(page);
-  await new MainScreen(page).ready();
-  const requests = new PresetRequestsScreen(page, page.request);
-  await requests.ordersTab().click();
-  await expect(requests.list()).toBeVisible();
-  return requests;
 }
 
 test.afterEach(async ({ page }) => {
@@ -39,7 +28,7 @@ test.describe('a failed request keeps the form, and a retry sends it once', () =
     ['the create request answering 500', { [`status:${create}`]: '500' }],
   ] as const) {
     test(`after ${name}`, async ({ page }) => {
-      const requests = await openOrders(page);
+      const requests = await PresetRequestsScreen.openOrders(page);
       await setSwitches(page, faults);
       await requests.openFormWith(photos.rocket);
       await requests.contactField().fill('kivo.fan@example.com');
@@ -68,7 +57,7 @@ test.describe('a failed request keeps the form, and a retry sends it once', () =
   }
 
   test('a second Send while the request is created creates nothing more', async ({ page }) => {
-    const requests = await openOrders(page);
+    const requests = await PresetRequestsScreen.openOrders(page);
     await requests.openFormWith(photos.rocket);
     await requests.contactField().fill('@twice');
     await expect.poll(async () => (await requests.formState()).uploaded).toBe(true);
@@ -89,7 +78,7 @@ test.describe('a failed request keeps the form, and a retry sends it once', () =
   });
 
   test('a photo replaced during its upload: the request is made of the new photo only', async ({ page }) => {
-    const requests = await openOrders(page);
+    const requests = await PresetRequestsScreen.openOrders(page);
     await setSwitches(page, { [`delay:${storage}`]: '1500' });
     await requests.openFormWith(photos.rocket);
     await requests.contactField().fill('@replaced');
@@ -112,7 +101,7 @@ test.describe('a failed request keeps the form, and a retry sends it once', () =
 
 test.describe('starting a request', () => {
   test('a failed count shows the error dialog once and opens nothing', async ({ page }) => {
-    const requests = await openOrders(page);
+    const requests = await PresetRequestsScreen.openOrders(page);
     await setSwitches(page, { 'status:/api/kivo/request/count': '500' });
     await requests.list().getByRole('button', { name: 'Upload a photo' }).click();
     await expect(requests.errorDialog()).toBeVisible();
@@ -124,7 +113,7 @@ test.describe('starting a request', () => {
   });
 
   test('opens the busy message when all users have reached the limit', async ({ page }) => {
-    const requests = await openOrders(page);
+    const requests = await PresetRequestsScreen.openOrders(page);
     await setSwitches(page, { 'requests.others': '10000' });
     await requests.list().getByRole('button', { name: 'Upload a photo' }).click();
     await expect(requests.message('busy')).toBeVisible();
@@ -134,7 +123,7 @@ test.describe('starting a request', () => {
   test('with the service switched off and requests listed, the add button says busy without asking the service', async ({
     page,
   }) => {
-    const requests = await openOrders(page);
+    const requests = await PresetRequestsScreen.openOrders(page);
     await requests.seed(1);
     await setSwitches(page, {
       'config.json': JSON.stringify({ isEnableRequests: false, requestProcessingInterval: 86_400_000 }),

@@ -1,6 +1,8 @@
 import { join } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from '../support/fixtures';
+import { startApp } from '../support/kivo';
+import { MainScreen } from './main_screen';
 
 export const photos = {
   rocket: join(import.meta.dirname, '..', '..', '..', 'tools', 'content', 'photos', 'rocket.jpg'),
@@ -30,6 +32,16 @@ export class PresetRequestsScreen {
     private readonly page: Page,
     private readonly request: APIRequestContext,
   ) {}
+
+  /** Starts the app past onboarding and opens the Orders tab. */
+  static async openOrders(page: Page): Promise<PresetRequestsScreen> {
+    await startApp(page);
+    await new MainScreen(page).ready();
+    const requests = new PresetRequestsScreen(page, page.request);
+    await requests.ordersTab().click();
+    await expect(requests.list()).toBeVisible();
+    return requests;
+  }
 
   deviceId(): Promise<string> {
     return this.page.evaluate(() => window.__kivo!.deviceId());
