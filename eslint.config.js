@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { layersPlugin } from './tools/eslint/layers.js';
 
 const capacitorOnlyInPlatform = {
   group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', '@aparajita/*'],
@@ -53,41 +54,9 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }] },
   },
   {
-    files: ['src/app/core/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            capacitorOnlyInPlatform,
-            {
-              group: [
-                '**/state/**',
-                '**/presentation/**',
-                '**/data/**',
-                '@/app/state/*',
-                '@/app/presentation/*',
-                '@/app/data/*',
-              ],
-              message: 'core imports nothing from state, presentation or data.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/app/state/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            capacitorOnlyInPlatform,
-            { group: ['**/presentation/**', '@/app/presentation/*'], message: 'state never imports presentation.' },
-          ],
-        },
-      ],
-    },
+    // The layers of docs/architecture.md, section 1; tests and test support wire layers together and are left out.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/imports': 'error' },
   },
 );

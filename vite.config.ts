@@ -1,8 +1,9 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type ProxyOptions } from 'vite';
+import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
-import { axiosOwnTransports } from './tools/vite/axios_own_transports.ts';
+import { contentSecurityPolicyPlugin } from './tools/vite/content_security_policy.ts';
+import { httpsEndpoints } from './tools/vite/https_endpoints.ts';
 import { sourceMapsOutside } from './tools/vite/source_maps_outside.ts';
 import { translationFilesPlugin } from './tools/vite/translation_files.ts';
 
@@ -29,7 +30,7 @@ function proxyTo(target: string): Record<string, ProxyOptions> {
   return Object.fromEntries(emulatorPrefixes.map((prefix) => [prefix, { target, changeOrigin: false }]));
 }
 
-export default defineConfig(async ({ command }) => {
+export default defineConfig(async ({ command, mode }) => {
   let emulatorUrl = process.env.EMULATOR_URL;
   if (command === 'serve' && !emulatorUrl && !process.env.VITEST) {
     const { startEmulator } = await import('./emulator/server.ts');
@@ -39,7 +40,13 @@ export default defineConfig(async ({ command }) => {
   }
   const proxy = emulatorUrl ? proxyTo(emulatorUrl) : undefined;
   return {
-    plugins: [react(), translationFilesPlugin(), sourceMapsOutside(), axiosOwnTransports()],
+    plugins: [
+      react(),
+      translationFilesPlugin(),
+      sourceMapsOutside(),
+      httpsEndpoints(),
+      contentSecurityPolicyPlugin(() => loadEnv(mode, process.cwd(), 'VITE_')),
+    ],
     resolve: { alias: { '@': src } },
     server: {
       host: '127.0.0.1',

@@ -9,7 +9,7 @@ import { remoteConfigRoutes } from './routes/remote_config.ts';
 import { resourceRoutes } from './routes/resources.ts';
 import { userRoutes } from './routes/user.ts';
 
-/** The maker's endpoints that the emulator answers, besides its control routes. */
+/** The endpoints of our API and the resource server that the emulator answers, besides its control routes. */
 export const appRoutes: readonly Route[] = [
   ...deviceAuthRoutes,
   ...userRoutes,

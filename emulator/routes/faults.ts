@@ -1,7 +1,7 @@
 import type { EmulatorContext, EmulatorRequest, EmulatorResponse } from '../server.ts';
 
 /**
- * Fault switches shared by the maker's endpoints, keyed by the full path:
+ * Fault switches shared by our endpoints, keyed by the full path:
  * - "status:<path>=<code>" answers with that status (with "count:<path>=<n>" only the next n times);
  * - "delay:<path>=<ms>" waits before answering;
  * - "body:<path>=<kind>" asks the route for a broken body ("bad", "empty", ...); "drop" closes the connection unanswered,

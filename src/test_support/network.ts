@@ -33,7 +33,7 @@ export const loopbackHosts = {
 export interface NetEmulator {
   readonly emulator: RunningEmulator;
   readonly addresses: NetworkAddresses;
-  /** An origin that is not the maker's. */
+  /** An origin that is not ours. */
   readonly foreign: string;
   readonly transport: NodeTransport;
   /** Requests the emulator saw for a path (query left out), oldest first. */

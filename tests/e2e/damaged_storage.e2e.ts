@@ -93,7 +93,7 @@ for (const row of rows) {
       .poll(async () => (await storeSlice(page, 'authState')).headers)
       .toEqual({ cookie: expect.stringMatching(/^kivo_session=[0-9a-f-]{36}$/) });
 
-    // The unreadable token was dropped: the start authenticated afresh and reached the maker with the new one.
+    // The unreadable token was dropped: the start authenticated afresh and reached our API with the new one.
     const requests = await requestsOf(page, emulatorUrl);
     expect(requests.filter((entry) => entry.path === '/api/auth/device')).toHaveLength(2);
     const lastConfig = requests.filter((entry) => entry.path === '/res/config.json').at(-1)!;

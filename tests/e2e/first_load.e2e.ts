@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { firstLoadLimitBytes, totalGzip } from '../../tools/bench/first_load';
 import { measureFirstLoad } from '../../tools/bench/first_load_build';
+import { contentSecurityPolicy } from '../../tools/vite/content_security_policy';
 import { expect, test } from './support/fixtures';
 
 // The production build, as `npm run build` makes it: the test build's extra entries and hooks chunk differently.
@@ -18,6 +19,9 @@ test('a start of the production build fetches at most 200 KB of JavaScript, gzip
     expect(totalGzip(load.untilMainPage)).toBeLessThanOrEqual(firstLoadLimitBytes);
     expect(totalGzip(load.untilIdle)).toBeGreaterThanOrEqual(totalGzip(load.untilMainPage));
     expect(load.sourceMaps).toBe(0);
+    // What ships carries the strict policy, and its start breaks none of it.
+    expect(load.policy).toBe(contentSecurityPolicy({}));
+    expect(load.policyReports).toEqual([]);
   } finally {
     if (hooks !== undefined) process.env.VITE_E2E_HOOKS = hooks;
   }

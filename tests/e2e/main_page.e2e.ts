@@ -134,7 +134,7 @@ for (const [name, open] of [
         (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
       ),
     ).toEqual([]);
-    // The only serious findings allowed are the contrast of the Part's own colours: the inactive
+    // The only serious findings allowed are the contrast of the app's own fixed colours: the inactive
     // tab titles (0x59F2F2F2 on black), the NEW badge (0xF2F2F2F2 on 0xFFFA114F at 7 px) and the
     // version line (0x66FFFFFF on black at 9 px).
     const serious = results.violations

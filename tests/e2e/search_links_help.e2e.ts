@@ -4,7 +4,7 @@ import { SearchScreen } from './screens/search_screen';
 import { actionsSince, startApp } from './support/kivo';
 import { testAxeOnScreens, type AxeScreen } from './support/axe';
 import { openedWindows, recordOpenedWindows } from './support/opened_windows';
-import { expect, test } from './support/fixtures';
+import { expect, takePolicyViolations, test } from './support/fixtures';
 
 test.use({ viewport: { width: 393, height: 851 } });
 
@@ -104,6 +104,52 @@ test('a guide shows in its sandboxed frame; another site opens outside, a link o
   await page.evaluate(() => window.__kivo!.deepLinks.open('kivo://open?element=100001'));
   await expect(app.route('/product_info')).toBeVisible();
   await expect(app.route('/how_to')).toHaveCount(0);
+});
+
+test('a page the help frame goes to by itself opens nothing and is not followed; another site is not even loaded', async ({
+  page,
+  emulatorUrl,
+}) => {
+  await recordOpenedWindows(page);
+  const { app } = await open(page);
+  await page.evaluate(() => window.__kivo!.openHowTo('presets'));
+  const frame = page.frameLocator('[data-testid="how_to.frame"]');
+  await frame.getByRole('link', { name: 'More tips' }).click();
+  await expect(frame.locator('h1')).toHaveText('More tips');
+  const helpFrame = async () => (await page.getByTestId('how_to.frame').elementHandle())!.contentFrame();
+  const goByItself = async (address: string) =>
+    (await helpFrame())!.evaluate((target) => void setTimeout(() => (location.href = target)), address);
+
+  // A page of our resource server that the frame went to by itself: what it reports is ignored.
+  await goByItself(`${new URL(page.url()).origin}/res/help/howto.html`);
+  await expect(frame.locator('h1')).toHaveText('How to use presets');
+  await frame.getByRole('link', { name: 'Another site' }).click();
+  await frame.getByRole('link', { name: 'More tips' }).click();
+  await (await helpFrame())!.evaluate(() =>
+    parent.postMessage({ kind: 'kivo-help-link', href: 'https://evil.example/' }, '*'),
+  );
+
+  // The emulator's own origin is another site to the app: the page's policy keeps it out of the frame.
+  const foreign = `${emulatorUrl}/res/help/howto.html`;
+  await goByItself(foreign);
+  const refused: { reports: string[]; lines: string[] } = { reports: [], lines: [] };
+  await expect
+    .poll(async () => {
+      const { reports, lines } = await takePolicyViolations(page);
+      refused.reports.push(...reports.map((report) => `${report.directive} ${report.blocked}`));
+      refused.lines.push(...lines.filter((line) => line.includes('frame-src')));
+      return [refused.reports, refused.lines.length];
+    })
+    .toEqual([[`frame-src ${new URL(foreign).origin}`], 1]);
+  await expect(frame.locator('h1')).not.toHaveText('How to use presets');
+
+  // Back gives the frame the guide again, which is trusted.
+  await page.getByTestId('how_to.back').click();
+  await expect(app.route('/how_to')).toBeVisible();
+  await expect(frame.locator('h1')).toHaveText('How to use presets');
+  await frame.getByRole('link', { name: 'Another site' }).click();
+  // Messages arrive in order: the guide's came last, so all before it were weighed and dropped.
+  await expect.poll(() => openedWindows(page)).toEqual(['https://example.org/elsewhere']);
 });
 
 const screens: readonly AxeScreen[] = [

@@ -1,7 +1,7 @@
 // Renders the app's icons (tools/assets/icons.ts) to lossless WebP under public/assets/icons/,
 // the onboarding's pictures to WebP beside them and its videos with ffmpeg under
-// public/assets/video/ios/ (tools/assets/onboarding_media.ts), with the licence of every source
-// beside them. Deterministic: the same Chromium, ffmpeg and sources give the same bytes. Run with
+// public/assets/video/ios/ (tools/assets/onboarding_media.ts), and the Android launcher icon and splash
+// (tools/assets/launcher.ts) under android/app/src/main/res/, with the licence of every source beside them. Deterministic: the same Chromium, ffmpeg and sources give the same bytes. Run with
 // `npm run assets`; the output is committed.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, copyFileSync } from 'node:fs';
@@ -22,10 +22,12 @@ import {
   type PictureSpec,
   type VideoSpec,
 } from './onboarding_media.ts';
+import { adaptiveIconXml, densities, launcherColorsXml, launcherImages } from './launcher.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const outDir = join(root, 'public/assets/icons');
 const videoDir = join(root, 'public/assets/video/ios');
+const androidRes = join(root, 'android/app/src/main/res');
 const require = createRequire(import.meta.url);
 const packageDir = dirname(require.resolve(`${symbolPackage}/package.json`));
 const packageVersion = (JSON.parse(readFileSync(join(packageDir, 'package.json'), 'utf8')) as { version: string })
@@ -172,6 +174,52 @@ function renderVideo(video: VideoSpec, scratch: string): void {
   );
 }
 
+/** An SVG drawn into the page's canvas at the given pixel size and encoded as PNG or lossless WebP. */
+async function rasterise(
+  page: Page,
+  svg: string,
+  width: number,
+  height: number,
+  type: 'png' | 'webp',
+): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    async ({ svg, width, height, type }) => {
+      const image = new Image();
+      image.src = `data:image/svg+xml;base64,${btoa(svg)}`;
+      await image.decode();
+      const canvas = document.querySelector('canvas')!;
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d')!;
+      context.clearRect(0, 0, width, height);
+      context.drawImage(image, 0, 0, width, height);
+      // Quality 1 makes Chromium's WebP encoder lossless.
+      return canvas.toDataURL(`image/${type}`, 1);
+    },
+    { svg, width, height, type },
+  );
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+/** The launcher icon's layers and legacy forms and the splash icon at every density, with the XML that names them. */
+async function renderLauncher(page: Page): Promise<void> {
+  for (const { bucket, scale } of densities) {
+    for (const image of launcherImages) {
+      const dir = join(androidRes, `${image.type}-${bucket}`);
+      mkdirSync(dir, { recursive: true });
+      const side = image.side * scale;
+      writeFileSync(join(dir, image.file), await rasterise(page, image.svg, side, side, 'png'));
+    }
+  }
+  const anydpi = join(androidRes, 'mipmap-anydpi-v26');
+  mkdirSync(anydpi, { recursive: true });
+  for (const name of ['ic_launcher.xml', 'ic_launcher_round.xml']) writeFileSync(join(anydpi, name), adaptiveIconXml);
+  writeFileSync(join(androidRes, 'values/launcher_colors.xml'), launcherColorsXml);
+  console.log(
+    `${launcherImages.length * densities.length} launcher and splash images written to android/app/src/main/res`,
+  );
+}
+
 async function render(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
@@ -180,23 +228,7 @@ async function render(): Promise<void> {
     rmSync(outDir, { recursive: true, force: true });
     mkdirSync(outDir, { recursive: true });
     for (const icon of icons) {
-      const dataUrl = await page.evaluate(
-        async ({ svg, width, height }) => {
-          const image = new Image();
-          image.src = `data:image/svg+xml;base64,${btoa(svg)}`;
-          await image.decode();
-          const canvas = document.querySelector('canvas')!;
-          canvas.width = width;
-          canvas.height = height;
-          const context = canvas.getContext('2d')!;
-          context.clearRect(0, 0, width, height);
-          context.drawImage(image, 0, 0, width, height);
-          // Quality 1 makes Chromium's encoder lossless.
-          return canvas.toDataURL('image/webp', 1);
-        },
-        { svg: iconSvg(icon), width: icon.width * iconScale, height: icon.height * iconScale },
-      );
-      const bytes = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+      const bytes = await rasterise(page, iconSvg(icon), icon.width * iconScale, icon.height * iconScale, 'webp');
       writeFileSync(join(outDir, icon.file), bytes);
     }
     for (const picture of pictures) writeFileSync(join(outDir, picture.file), await renderPicture(page, picture));
@@ -213,6 +245,7 @@ async function render(): Promise<void> {
     }
     writeFileSync(join(videoDir, 'LICENSE.md'), videoNotes());
     console.log(`${videos.length} videos written to public/assets/video/ios`);
+    await renderLauncher(page);
   } finally {
     await browser.close();
   }

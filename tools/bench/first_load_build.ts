@@ -1,5 +1,5 @@
 // Builds the app as `npm run build` does, into a temporary folder, and measures its first load.
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -17,6 +17,9 @@ export interface FirstLoad {
   readonly untilIdle: readonly ScriptSize[];
   /** Files of the build folder that are source maps. */
   readonly sourceMaps: number;
+  /** The page's Content-Security-Policy, and the console lines of the load about it. */
+  readonly policy: string | undefined;
+  readonly policyReports: readonly string[];
 }
 
 export async function measureFirstLoad(): Promise<FirstLoad> {
@@ -42,6 +45,10 @@ export async function measureFirstLoad(): Promise<FirstLoad> {
       );
       const main = '[data-route="main"]';
       await noteFirstShown(page, main);
+      const policyReports: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) policyReports.push(message.text());
+      });
       const log = new ScriptLog(page);
       await page.goto(`http://127.0.0.1:${address.port}/`);
       await page.locator(main).waitFor({ state: 'visible', timeout: 30_000 });
@@ -52,6 +59,10 @@ export async function measureFirstLoad(): Promise<FirstLoad> {
         untilMainPage,
         untilIdle: await log.scripts(),
         sourceMaps: files.filter((name) => name.endsWith('.map')).length,
+        policy: /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(
+          await readFile(join(outDir, 'index.html'), 'utf8'),
+        )?.[1],
+        policyReports,
       };
     } finally {
       await browser.close();

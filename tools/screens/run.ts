@@ -9,6 +9,7 @@ import { build, preview } from 'vite';
 import { startEmulator } from '../../emulator/server.ts';
 import { chromiumPath } from '../browser/chromium.ts';
 import { catalogueNow, screens, variants, type ScreenEntry, type ScreenVariant } from './screens.ts';
+import { contentUnderInsets, drawSystemBars, setSystemBarInsets } from './system_bars.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const outDir = 'dist-screens';
@@ -60,7 +61,13 @@ async function backToMain(page: Page): Promise<void> {
 }
 
 /** One page per variant: the app starts once, and each route is brought up over its main page in turn. */
-async function shootVariant(browser: Browser, baseURL: string, variant: ScreenVariant, entries: readonly ScreenEntry[]): Promise<void> {
+async function shootVariant(
+  browser: Browser,
+  baseURL: string,
+  variant: ScreenVariant,
+  entries: readonly ScreenEntry[],
+  findings: string[],
+): Promise<void> {
   const context = await browser.newContext({
     baseURL,
     viewport: { width: variant.width, height: variant.height },
@@ -72,10 +79,19 @@ async function shootVariant(browser: Browser, baseURL: string, variant: ScreenVa
   try {
     // The catalogue's dates are fixed: the pages see the day after its newest one, so Today has a week to show.
     await context.clock.install({ time: catalogueNow });
+    const { insets } = variant;
+    if (insets) await setSystemBarInsets(context, insets);
     const page = await context.newPage();
     const shot = async (entry: ScreenEntry) => {
       await waitForStill(page);
+      if (insets) {
+        // The development pages are tools, not screens of the app: they show the bars but are not held to them.
+        if (!entry.path)
+          for (const finding of await contentUnderInsets(page, insets)) findings.push(`${variant.name}/${entry.name}: ${finding}`);
+        await drawSystemBars(page, insets);
+      }
       await page.screenshot({ path: join(shotsDir, variant.name, `${entry.name}.png`) });
+      if (insets) await page.evaluate(() => document.getElementById('screens-system-bars')?.remove());
       console.log(`${variant.name}/${entry.name}.png`);
     };
     const routes = entries.filter((entry) => !entry.path);
@@ -110,7 +126,12 @@ async function main(): Promise<void> {
   try {
     if (prefixes.length === 0) rmSync(shotsDir, { recursive: true, force: true });
     for (const variant of variants) mkdirSync(join(shotsDir, variant.name), { recursive: true });
-    await Promise.all(variants.map((variant) => shootVariant(browser, baseURL, variant, chosen)));
+    const findings: string[] = [];
+    await Promise.all(variants.map((variant) => shootVariant(browser, baseURL, variant, chosen, findings)));
+    if (findings.length > 0) {
+      console.error(`Content under the system bars:\n${findings.join('\n')}`);
+      process.exitCode = 1;
+    }
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

@@ -298,10 +298,21 @@ export interface ScreenVariant {
   readonly height: number;
   readonly deviceScaleFactor: number;
   readonly locale: string;
+  /** System bar insets in CSS pixels, set on the page as Capacitor sets them on a device drawn edge to edge. */
+  readonly insets?: { readonly top: number; readonly right: number; readonly bottom: number; readonly left: number };
 }
 
 export const variants: readonly ScreenVariant[] = [
   { name: 'phone', width: 393, height: 851, deviceScaleFactor: 2.75, locale: 'en-US' },
   { name: 'tablet', width: 800, height: 1280, deviceScaleFactor: 2, locale: 'en-US' },
   { name: 'phone-ar', width: 393, height: 851, deviceScaleFactor: 2.75, locale: 'ar' },
+  // A status bar around a camera cutout and a gesture bar: the pictures show both, and the run names what lies under them.
+  {
+    name: 'phone-cutout',
+    width: 393,
+    height: 851,
+    deviceScaleFactor: 2.75,
+    locale: 'en-US',
+    insets: { top: 48, right: 0, bottom: 24, left: 0 },
+  },
 ];

@@ -112,7 +112,7 @@ describe('a start on damaged stores', () => {
       expect(store.state.configState).toMatchObject({ loading: false, getPresetRequests: requests });
       // Only the session cookie (renewed by the fresh authentication, if that was seen); the unreadable ones were dropped.
       expect(store.state.authState.headers).toEqual({ cookie: expect.stringMatching(/^kivo_session=[0-9a-f-]{36}$/) });
-      // The token that could not be opened was replaced by a fresh authentication, which the maker accepted.
+      // The token that could not be opened was replaced by a fresh authentication, which our API accepted.
       expect(net.requests('/api/auth/device')).toHaveLength(2);
       expect(net.requests('/res/config.json').at(-1)!.headers.authorization).toBe('device-token-2');
       await expect(secure.get('authorization')).resolves.toBe('device-token-2');

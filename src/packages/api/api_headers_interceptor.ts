@@ -1,5 +1,4 @@
-import type { InternalAxiosRequestConfig } from 'axios';
-import { requestAddress } from './axios_adapter';
+import { requestAddress, type HttpRequestConfig } from './http_request';
 import type { HttpStep } from './http_step';
 import type { MakerOrigins } from './maker_origins';
 
@@ -7,7 +6,7 @@ export interface DeviceIdSource {
   deviceId(): Promise<string>;
 }
 
-/** The header step: stamps the app's identity on every request to the maker's own origins. */
+/** The header step: stamps the app's identity on every request to our own origins. */
 export class ApiHeadersInterceptor implements HttpStep {
   constructor(
     readonly appId: string,
@@ -15,14 +14,14 @@ export class ApiHeadersInterceptor implements HttpStep {
     private readonly origins: MakerOrigins,
   ) {}
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(config: HttpRequestConfig): Promise<HttpRequestConfig> {
     // A multipart body gets its own type with the boundary when it is encoded.
-    config.headers.set('content-type', 'application/json; charset=utf-8', true);
-    config.headers.set('accept-encoding', 'gzip', true);
+    config.headers.set('content-type', 'application/json; charset=utf-8');
+    config.headers.set('accept-encoding', 'gzip');
     if (this.origins.includes(requestAddress(config))) {
-      config.headers.set('tarnwick-app-id', this.appId, true);
-      config.headers.set('tarnwick-platform', 'Android', true);
-      config.headers.set('tarnwick-device-id', await this.device.deviceId(), true);
+      config.headers.set('tarnwick-app-id', this.appId);
+      config.headers.set('tarnwick-platform', 'Android');
+      config.headers.set('tarnwick-device-id', await this.device.deviceId());
     }
     return config;
   }

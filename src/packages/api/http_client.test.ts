@@ -60,7 +60,7 @@ afterAll(async () => {
 });
 
 describe('redirects', () => {
-  it('follows one into another maker origin, stamping identity, token and cookies for the new address', async () => {
+  it('follows one into another of our origins, stamping identity, token and cookies for the new address', async () => {
     const answer = await client(HttpClientName.api).get('/to-resources');
     expect(answer.data).toBe('GET');
     const seen = net.requests('/res/landing').at(-1)!;

@@ -1,14 +1,13 @@
-import axios, { AxiosHeaders, isAxiosError, isCancel, type AxiosInstance } from 'axios';
 import { AppException, FormatException, NetworkException } from '@/packages/core';
 import { redirectStatuses, TransportError, type HttpTransport } from '@/platform/http/transport';
-import { requestAddress, transportAdapter } from './axios_adapter';
 import {
   describeRequest,
   HttpResponseException,
   RedirectException,
   ResponseTooLargeException,
 } from './http_exceptions';
-import { installSteps, type HttpStep } from './http_step';
+import { HttpHeaders, HttpRequestError, requestAddress } from './http_request';
+import { answeredError, runSteps, type HttpStep } from './http_step';
 import type { MakerOrigins } from './maker_origins';
 
 export type ResponseKind = 'text' | 'json' | 'bytes';
@@ -55,19 +54,6 @@ interface Hop {
   readonly body?: unknown;
 }
 
-/** Fresh axios instance on our transport, with no steps and no default headers. */
-export function bareAxios(transport: HttpTransport, baseUrl?: string): AxiosInstance {
-  const instance = axios.create({
-    baseURL: baseUrl,
-    adapter: transportAdapter(transport),
-    transformRequest: [(data: unknown) => data],
-    transformResponse: [(data: unknown) => data],
-    validateStatus: (status) => status >= 200 && status <= 299,
-  });
-  instance.defaults.headers.common = new AxiosHeaders();
-  return instance;
-}
-
 /**
  * One of the app's HTTP clients. Failures reach callers as `HttpResponseException` (any status
  * outside 200 to 299, 304 included), `NetworkException` (time-out, cancel, no connection, a
@@ -75,13 +61,13 @@ export function bareAxios(transport: HttpTransport, baseUrl?: string): AxiosInst
  * `FormatException` (not an http address, a broken content encoding, JSON that does not parse).
  *
  * Redirects are followed here, not by the transports, so each hop passes every step again for its
- * new address (identity headers, token, cookies), and only into the maker's own origins.
+ * new address (identity headers, token, cookies), and only into our own origins.
  */
 export class HttpClient {
   readonly name: string;
   readonly baseUrl: string | undefined;
   readonly steps: readonly HttpStep[];
-  private readonly instance: AxiosInstance;
+  private readonly transport: HttpTransport;
   private readonly redirectOrigins: MakerOrigins | undefined;
 
   constructor(options: HttpClientOptions) {
@@ -89,8 +75,7 @@ export class HttpClient {
     this.baseUrl = options.baseUrl;
     this.steps = options.steps;
     this.redirectOrigins = options.redirectOrigins;
-    this.instance = bareAxios(options.transport, options.baseUrl);
-    installSteps(this.instance, options.steps);
+    this.transport = options.transport;
   }
 
   get<K extends ResponseKind = 'text'>(
@@ -119,16 +104,18 @@ export class HttpClient {
       if (!isHttpAddress(address))
         throw new FormatException(`${hop.method.toUpperCase()} refused: not an http address`);
       try {
-        response = await this.instance.request<Uint8Array>({
-          method: hop.method,
+        response = await runSteps(this.steps, {
+          method: hop.method.toLowerCase(),
           url: hop.url,
+          baseURL: this.baseUrl,
           params: hop.query,
-          headers: options.headers ? { ...options.headers } : undefined,
+          headers: new HttpHeaders(options.headers),
           data: hop.body,
           sendTimeoutMs: options.sendTimeoutMs,
           receiveTimeoutMs: options.receiveTimeoutMs,
           maxBodyBytes: options.maxBodyBytes,
           signal: options.signal,
+          transport: this.transport,
         });
         break;
       } catch (error) {
@@ -137,19 +124,17 @@ export class HttpClient {
         hop = next;
       }
     }
-    const headers = AxiosHeaders.from(response.headers as never).toJSON() as Record<string, string | string[]>;
     const bytes = response.data instanceof Uint8Array ? response.data : new Uint8Array();
     return {
       status: response.status,
-      headers,
+      headers: { ...response.headers },
       data: decodeBody(bytes, options.responseType ?? 'text', hop.method, this.addressOf(hop.url)) as DataOf<K>,
     };
   }
 
   /** The next hop of a redirect answer; null when the error is no redirect. Throws for a redirect it will not follow. */
   private redirectFrom(error: unknown, hop: Hop, hops: number): Hop | null {
-    if (!isAxiosError(error) || !error.response || !error.config || !redirectStatuses.has(error.response.status))
-      return null;
+    if (!answeredError(error) || !redirectStatuses.has(error.response.status)) return null;
     const status = error.response.status;
     const location = error.response.headers['location'] as unknown;
     if (typeof location !== 'string' || location.trim() === '') return null;
@@ -195,18 +180,21 @@ function decodeBody(bytes: Uint8Array, kind: ResponseKind, method: string, addre
 
 function clientFailure(error: unknown, method: string, address: string): unknown {
   if (error instanceof AppException) return error;
-  if (!isAxiosError(error) && !isCancel(error)) return error;
+  if (!(error instanceof HttpRequestError)) return error;
   const where = describeRequest(method, address);
-  const response = isAxiosError(error) ? error.response : undefined;
+  const { response } = error;
   if (response) {
     const body = response.data instanceof Uint8Array ? response.data : new Uint8Array();
-    const headers = AxiosHeaders.from(response.headers as never).toJSON() as Record<string, string | string[]>;
-    return new HttpResponseException(response.status, headers, body, `HTTP ${response.status} ${where}`);
+    return new HttpResponseException(
+      response.status,
+      { ...response.headers },
+      body,
+      `HTTP ${response.status} ${where}`,
+    );
   }
-  // The axios error holds the request's headers (token, cookies): keep it out of the chain.
-  const cause = (error as { cause?: unknown }).cause;
-  const transport = cause instanceof TransportError ? cause : undefined;
-  const kind = transport?.kind ?? (isCancel(error) ? 'cancelled' : 'connection');
+  // The request error holds the request's headers (token, cookies): keep it out of the chain.
+  const transport = error.cause instanceof TransportError ? error.cause : undefined;
+  const kind = transport?.kind ?? (error.code === 'ERR_CANCELED' ? 'cancelled' : 'connection');
   switch (kind) {
     case 'tooLarge':
       return new ResponseTooLargeException(`${where}: ${transport?.message ?? 'answer too large'}`, {

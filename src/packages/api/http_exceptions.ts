@@ -35,7 +35,7 @@ export class ResponseTooLargeException extends AppException {
 }
 
 /**
- * A redirect the client does not follow: to an origin that is not the maker's, past the hop limit, or one whose
+ * A redirect the client does not follow: to an origin that is not ours, past the hop limit, or one whose
  * target the platform hides (the browser). `target` is the origin it pointed to, when known.
  */
 export class RedirectException extends AppException {

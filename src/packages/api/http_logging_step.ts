@@ -1,6 +1,5 @@
-import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { logger } from '@/packages/logs';
-import { requestAddress } from './axios_adapter';
+import { HttpRequestError, requestAddress, type HttpAnswer, type HttpRequestConfig } from './http_request';
 import { describeRequest } from './http_exceptions';
 import type { HttpStep } from './http_step';
 
@@ -8,22 +7,22 @@ import type { HttpStep } from './http_step';
 export class HttpLoggingStep implements HttpStep {
   constructor(private readonly write: (line: string) => void = (line) => logger.debug(line)) {}
 
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    this.write(`HTTP --> ${describeRequest(config.method ?? 'get', requestAddress(config))}`);
+  onRequest(config: HttpRequestConfig): HttpRequestConfig {
+    this.write(`HTTP --> ${describeRequest(config.method, requestAddress(config))}`);
     return config;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: HttpAnswer): HttpAnswer {
     this.write(
-      `HTTP <-- ${response.status} ${describeRequest(response.config.method ?? 'get', requestAddress(response.config))}`,
+      `HTTP <-- ${response.status} ${describeRequest(response.config.method, requestAddress(response.config))}`,
     );
     return response;
   }
 
-  async onError(error: unknown): Promise<AxiosResponse> {
-    if (isAxiosError(error) && error.config) {
-      const outcome = error.response ? String(error.response.status) : (error.code ?? 'failed');
-      this.write(`HTTP <-- ${outcome} ${describeRequest(error.config.method ?? 'get', requestAddress(error.config))}`);
+  async onError(error: unknown): Promise<HttpAnswer> {
+    if (error instanceof HttpRequestError) {
+      const outcome = error.response ? String(error.response.status) : error.code;
+      this.write(`HTTP <-- ${outcome} ${describeRequest(error.config.method, requestAddress(error.config))}`);
     }
     throw error;
   }

@@ -1,4 +1,4 @@
-/** The maker's own origins: the only ones that get identity headers, the device token and pasted cookies. */
+/** Our own origins (our API, the resource server): the only ones that get identity headers, the device token and pasted cookies. */
 export class MakerOrigins {
   private readonly origins: ReadonlySet<string>;
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BrowserUrlOpener } from '@/platform/url_opener/browser_url_opener';
 import { DevicePlugin } from '../device_plugin';
 import { AppPlugin } from './index';
 import { AppPluginWeb, instagramAddress } from './web';
@@ -16,13 +17,20 @@ describe('plug-in answers', () => {
     await expect(device.appInstalled('x')).resolves.toBe(expected);
   });
 
-  it('the browser opens Instagram in a new window that cannot reach back', async () => {
-    const opened: string[] = [];
-    const page = { opener: {} } as unknown as Window;
-    const app = new AppPlugin(new AppPluginWeb((address) => (opened.push(address), page)));
-    await expect(app.openInstagram()).resolves.toBe(true);
-    expect(opened).toEqual([instagramAddress]);
-    expect(page.opener).toBeNull();
-    await expect(new AppPlugin(new AppPluginWeb(() => null)).openInstagram()).resolves.toBe(false);
+  it('the browser opens Instagram in a new window that cannot reach back and gets no referrer', async () => {
+    const calls: unknown[][] = [];
+    const app = new AppPlugin(new AppPluginWeb(new BrowserUrlOpener({ open: (...args) => (calls.push(args), null) })));
+    // The browser hands back no such window, so nothing says it opened.
+    await expect(app.openInstagram()).resolves.toBe(false);
+    expect(calls).toEqual([[instagramAddress, '_blank', 'noopener,noreferrer']]);
+  });
+
+  it('the browser refusing the window is a failure', async () => {
+    const refusing = new BrowserUrlOpener({
+      open: () => {
+        throw new DOMException('blocked', 'InvalidAccessError');
+      },
+    });
+    await expect(new AppPlugin(new AppPluginWeb(refusing)).openInstagram()).rejects.toThrow();
   });
 });

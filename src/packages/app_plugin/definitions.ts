@@ -7,6 +7,9 @@ export interface OpenInstagramResult {
 }
 
 export interface AppPluginPlugin {
-  /** Opens the product's Instagram account. On web, opens it in a new window and answers whether the window opened. */
+  /**
+   * Opens the product's Instagram account. On web, opens it in a new window without an opener or a referrer, of which
+   * the browser tells nothing, so it answers null; a refusal of the browser rejects.
+   */
   open_instagram(): Promise<OpenInstagramResult>;
 }

@@ -1,17 +1,18 @@
 import { WebPlugin } from '@capacitor/core';
+import { BrowserUrlOpener } from '@/platform/url_opener/browser_url_opener';
+import type { UrlOpener } from '@/platform/url_opener/url_opener';
 import type { AppPluginPlugin, OpenInstagramResult } from './definitions';
 
 export const instagramAddress = 'https://www.instagram.com/';
 
 export class AppPluginWeb extends WebPlugin implements AppPluginPlugin {
-  constructor(private readonly open: (address: string) => Window | null = (address) => window.open(address, '_blank')) {
+  constructor(private readonly opener: UrlOpener = new BrowserUrlOpener()) {
     super();
   }
 
   async open_instagram(): Promise<OpenInstagramResult> {
-    const opened = this.open(instagramAddress);
-    // The new page must not reach back into the app.
-    if (opened) opened.opener = null;
-    return { value: opened !== null };
+    // A window that cannot reach back into the app is one the browser tells nothing of: whether it opened is unknown.
+    await this.opener.open(instagramAddress);
+    return { value: null };
   }
 }

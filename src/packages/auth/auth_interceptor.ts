@@ -1,13 +1,21 @@
-import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Mutex } from 'async-mutex';
-import { answeredError, requestAddress, type HttpStep, type MakerOrigins } from '@/packages/api';
+import {
+  answeredError,
+  HttpHeaders,
+  requestAddress,
+  sendRequest,
+  type HttpAnswer,
+  type HttpRequestConfig,
+  type HttpStep,
+  type MakerOrigins,
+} from '@/packages/api';
 import type { AuthCoreRepository } from './auth_repository';
 
 /**
  * The authorization step, shared by the API, resource and marketing-config clients. Its request
  * side lets one request through at a time, so the first requests of a fresh install authenticate
  * once; its error side handles one refused request at a time, each with its own authentication
- * and single repeat. Only the maker's own origins ever see the token.
+ * and single repeat. Only our own origins (our API and the resource server) ever see the token.
  */
 export class AuthInterceptor implements HttpStep {
   private readonly requestQueue = new Mutex();
@@ -18,7 +26,7 @@ export class AuthInterceptor implements HttpStep {
     private readonly origins: MakerOrigins,
   ) {}
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(config: HttpRequestConfig): Promise<HttpRequestConfig> {
     if (!this.origins.includes(requestAddress(config))) return config;
     return this.requestQueue.runExclusive(async () => {
       let token = await this.repository.authToken();
@@ -31,16 +39,18 @@ export class AuthInterceptor implements HttpStep {
     });
   }
 
-  async onError(error: unknown): Promise<AxiosResponse> {
+  async onError(error: unknown): Promise<HttpAnswer> {
     if (!answeredError(error) || (error.response.status !== 401 && error.response.status !== 403)) throw error;
     const failed = error.config;
     if (!this.origins.includes(requestAddress(failed))) throw error;
     return this.errorQueue.runExclusive(async () => {
       await this.repository.auth();
-      const headers = AxiosHeaders.from(failed.headers);
+      const headers = new HttpHeaders(failed.headers.toJSON());
       setToken(headers, await this.repository.authToken());
       try {
-        return await repeat(failed, headers);
+        // The single repeat goes out without the app's steps (its cookies are not kept), with the failed request's
+        // own transport, time-outs, body cap and cancel signal.
+        return await sendRequest({ ...failed, headers });
       } catch (repeatError) {
         // An answered repeat (say a 304 or a 500) is the truer outcome; without an answer the refusal stands.
         if (answeredError(repeatError)) throw repeatError;
@@ -50,34 +60,8 @@ export class AuthInterceptor implements HttpStep {
   }
 }
 
-function setToken(headers: AxiosHeaders, token: string | null): void {
+function setToken(headers: HttpHeaders, token: string | null): void {
   // Bare token, no scheme word.
-  if (token) headers.set('authorization', token, true);
+  if (token) headers.set('authorization', token);
   else headers.delete('authorization');
-}
-
-/**
- * The single repeat goes out on a fresh client without the app's steps (its cookies are not
- * kept), with the failed request's own transport, time-outs, body cap and cancel signal.
- */
-function repeat(failed: InternalAxiosRequestConfig, headers: AxiosHeaders): Promise<AxiosResponse> {
-  const client = axios.create({
-    baseURL: failed.baseURL,
-    adapter: failed.adapter,
-    transformRequest: [(data: unknown) => data],
-    transformResponse: [(data: unknown) => data],
-    validateStatus: failed.validateStatus,
-  });
-  client.defaults.headers.common = new AxiosHeaders();
-  return client.request({
-    method: failed.method,
-    url: failed.url,
-    params: failed.params,
-    data: failed.data,
-    headers,
-    sendTimeoutMs: failed.sendTimeoutMs,
-    receiveTimeoutMs: failed.receiveTimeoutMs,
-    maxBodyBytes: failed.maxBodyBytes,
-    signal: failed.signal,
-  });
 }

@@ -47,12 +47,12 @@ let files: NodeFileSystem;
 let lines: [LogLevel, string][];
 let clock: number;
 
-function cache(policy?: Partial<CachePolicy>) {
+function cache(policy?: Partial<CachePolicy>, ownOrigin = (address: string) => address.startsWith(emulator.url)) {
   const engine = new SqlJsEngine(loadSqlJsInNode, files, 'temporary');
   const manager = new SqliteDownloadCache(
     engine,
     files,
-    transportGet(new NodeTransport(), { ...downloadLimits, maxBodyBytes: 1024 }),
+    transportGet(new NodeTransport(), ownOrigin, { ...downloadLimits, maxBodyBytes: 1024 }),
     { defaultMaxAgeMs: 1000, stalePeriodMs: 10_000, maxEntries: 50, ...policy },
     () => clock,
   );
@@ -90,6 +90,14 @@ describe('CacheRepository.downloadIfNeeded', () => {
     const again = await cache().repository.downloadIfNeeded(address, {});
     expect(again).toEqual(first);
     expect(requests()).toEqual(['/img/promo.webp']);
+  });
+
+  it('sends a host that is not ours none of the headers its caller passed', async () => {
+    const address = `${emulator.url}/img/plain.png`;
+    const { repository } = cache(undefined, (target) => target.startsWith('https://res.kivo.example/'));
+    await repository.downloadIfNeeded(address, { cookie: 'sid=1', 'tarnwick-device-id': 'device-1' });
+    const { headers } = emulator.context.log.at(-1)!;
+    expect([headers['cookie'], headers['tarnwick-device-id']]).toEqual([undefined, undefined]);
   });
 
   it.each([

@@ -28,6 +28,24 @@ describe('SharePluginAndroid', () => {
     expect(shared).toEqual([['file:///data/share/Warm.dng']]);
   });
 
+  it.each([
+    [
+      'a saved video, by its bare gallery path',
+      '/storage/emulated/0/Android/media/com.tarnwick.kivo/KIVO/IMG_1.mp4',
+      'file:///storage/emulated/0/Android/media/com.tarnwick.kivo/KIVO/IMG_1.mp4',
+    ],
+    ['a file address, as it is', 'file:///data/share/Warm.dng', 'file:///data/share/Warm.dng'],
+    ['anything else, as it is', 'content://x', 'content://x'],
+  ])('hands %s to the share sheet as a file address', async (_name, file, handed) => {
+    const { system, shared } = sheet({ activityType: 'com.whatsapp' });
+    await new SharePluginAndroid(system, temporaryUri).share_files({
+      files: [file],
+      package_name: null,
+      mime_type: 'video/mp4',
+    });
+    expect(shared).toEqual([[handed]]);
+  });
+
   it('passes other failures on', async () => {
     const { system } = sheet(new Error('only file urls are supported'));
     await expect(

@@ -24,7 +24,7 @@ export class SharePluginAndroid implements SharePluginPlugin {
   ) {}
 
   share_files(options: ShareFilesOptions): Promise<ShareResult> {
-    return this.shareTo([...options.files], options.package_name);
+    return this.shareTo(options.files.map(fileAddress), options.package_name);
   }
 
   async share(options: ShareOptions): Promise<ShareResult> {
@@ -49,6 +49,11 @@ export class SharePluginAndroid implements SharePluginPlugin {
 }
 
 const instagramPackage = 'com.instagram.android';
+
+/** The share plug-in takes only file addresses; the gallery answers a saved video with its bare path. */
+function fileAddress(file: string): string {
+  return file.startsWith('/') ? `file://${file}` : file;
+}
 
 function isCancel(error: unknown): boolean {
   return /cancel/i.test(String((error as { message?: unknown } | null)?.message ?? ''));

@@ -1,6 +1,14 @@
 /** The channel "tarnwickplugins/share". */
 export const sharePluginChannel = 'tarnwickplugins/share';
 
+/**
+ * Where a `file_name` of the temporary folder lies: its own sub-folder, the only part of the cache that Android's
+ * file provider hands to other apps.
+ */
+export function temporarySharePath(fileName: string): string {
+  return `share/${fileName}`;
+}
+
 export interface ShareFilesOptions {
   /** The files to hand over: addresses the app's files handed out. */
   files: string[];

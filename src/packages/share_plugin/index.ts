@@ -7,6 +7,7 @@ import {
   type SharePluginPlugin,
   type ShareResult,
   type ShareToInstagramOptions,
+  temporarySharePath,
 } from './definitions';
 
 const loadWeb = () => import('./web').then((module) => new module.SharePluginWeb());
@@ -14,7 +15,9 @@ const loadWeb = () => import('./web').then((module) => new module.SharePluginWeb
 const loadAndroid = () =>
   Promise.all([import('./android'), import('@capacitor/share')]).then(
     ([module, { Share }]) =>
-      new module.SharePluginAndroid(Share, (name) => new CapacitorFileSystem().uri('temporary', name)),
+      new module.SharePluginAndroid(Share, (name) =>
+        new CapacitorFileSystem().uri('temporary', temporarySharePath(name)),
+      ),
   );
 
 export const SharePluginChannel = registerPlugin<SharePluginPlugin>(sharePluginChannel, {

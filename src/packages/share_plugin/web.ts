@@ -2,12 +2,13 @@ import { WebPlugin } from '@capacitor/core';
 import { PlatformException } from '@/packages/core';
 import { browserGallery, isGalleryAddress } from '@/packages/gallery';
 import { CapacitorFileSystem } from '@/platform/files/capacitor';
-import type {
-  ShareFilesOptions,
-  ShareOptions,
-  SharePluginPlugin,
-  ShareResult,
-  ShareToInstagramOptions,
+import {
+  temporarySharePath,
+  type ShareFilesOptions,
+  type ShareOptions,
+  type SharePluginPlugin,
+  type ShareResult,
+  type ShareToInstagramOptions,
 } from './definitions';
 
 /** What sharing needs of the browser; each member is a small function so the choice can be tested without one. */
@@ -111,7 +112,7 @@ function browserShare(): BrowserShare {
         return new Uint8Array(await (await (await browserGallery()).read(uri)).arrayBuffer());
       return new CapacitorFileSystem().readUri(uri);
     },
-    readTemporary: (name) => new CapacitorFileSystem().readBytes('temporary', name),
+    readTemporary: (name) => new CapacitorFileSystem().readBytes('temporary', temporarySharePath(name)),
     canShare: (files) => typeof navigator.canShare === 'function' && navigator.canShare({ files }),
     share: (files) => navigator.share({ files }),
     download: (file) => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useLatest } from '@/packages/widgets';
 import { PlatformViewCanvas } from '@/packages/photofilters/photo_filters_widget';
 import { videoFiltersViewType } from './definitions';
 
@@ -27,10 +28,7 @@ export interface FiltersVideoPreviewWidgetProps {
 /** The editor's video preview: the view, "center_inside", reporting its visibility. */
 export function FiltersVideoPreviewWidget({ onVisibilityChanged, label, className }: FiltersVideoPreviewWidgetProps) {
   const box = useRef<HTMLDivElement>(null);
-  const report = useRef(onVisibilityChanged);
-  useEffect(() => {
-    report.current = onVisibilityChanged;
-  }, [onVisibilityChanged]);
+  const report = useLatest(onVisibilityChanged);
   useEffect(() => {
     const element = box.current;
     if (!element || typeof IntersectionObserver === 'undefined') return undefined;
@@ -44,7 +42,7 @@ export function FiltersVideoPreviewWidget({ onVisibilityChanged, label, classNam
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [report]);
   return (
     <div
       ref={box}

@@ -1,4 +1,5 @@
 import { type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
+import { useLatest } from './use_latest';
 import { AnimationController, Curves, defaultFrames, type FrameScheduler } from './animation';
 import { EdgeInsets, gradientCss, transparent, type LinearGradient } from './geometry';
 import styles from './Button.module.css';
@@ -99,11 +100,7 @@ export function ButtonBase(props: ButtonProps) {
   } = props;
   const element = useRef<HTMLDivElement>(null);
   const feedback = useRef<PressFeedback | null>(null);
-  const pressedOpacityRef = useRef(pressedOpacity);
-
-  useEffect(() => {
-    pressedOpacityRef.current = pressedOpacity;
-  }, [pressedOpacity]);
+  const pressedOpacityRef = useLatest(pressedOpacity);
 
   useEffect(() => {
     const created = new PressFeedback((pressed) => {
@@ -114,7 +111,7 @@ export function ButtonBase(props: ButtonProps) {
       created.dispose();
       if (feedback.current === created) feedback.current = null;
     };
-  }, [frames]);
+  }, [frames, pressedOpacityRef]);
 
   useEffect(() => {
     if (!enabled) feedback.current?.up();

@@ -40,12 +40,18 @@ export const downloadLimits = {
 
 /**
  * A GET through one of the app's transports, which bound the body while it streams and never follow a
- * redirect (a redirect answers with its own status). Transport failures become the app's own exceptions.
+ * redirect (a redirect answers with its own status). The request headers a caller passes (identity, cookies) go
+ * only to addresses of our own origins; any other host gets none. Transport failures become the app's own exceptions.
  */
-export function transportGet(transport: HttpTransport, limits: typeof downloadLimits = downloadLimits): HttpGet {
+export function transportGet(
+  transport: HttpTransport,
+  ownOrigin: (address: string) => boolean,
+  limits: typeof downloadLimits = downloadLimits,
+): HttpGet {
   return async (address, headers) => {
     try {
-      const answer = await transport.send({ method: 'GET', url: address, headers, ...limits });
+      const sent = ownOrigin(address) ? headers : {};
+      const answer = await transport.send({ method: 'GET', url: address, headers: sent, ...limits });
       return {
         status: answer.status,
         headers: { get: (name) => headerText(answer.headers[name.toLowerCase()]) },

@@ -10,15 +10,18 @@ import {
 
 type States = Partial<Record<MediaPermissionAlias, PermissionState>>;
 
-/** The media plug-in's permission calls, recorded; a request answers `after`. */
-function fakePlugin(before: States, after: States = before) {
+/** The media plug-in's permission calls, recorded; a request answers `after`. Android 9 unless told. */
+function fakePlugin(before: States, after: States = before, apiLevel = 28) {
   const calls: string[] = [];
   let loads = 0;
   const plugin: MediaPermissionsPlugin = {
     checkPermissions: async () => (calls.push('check'), before),
     requestPermissions: async ({ permissions }) => (calls.push(`request ${permissions.join(',')}`), after),
   };
-  const runtime = new AndroidRuntimePermissions(async () => (loads++, plugin));
+  const runtime = new AndroidRuntimePermissions(
+    async () => (loads++, plugin),
+    async () => apiLevel,
+  );
   return { runtime, calls, loads: () => loads };
 }
 
@@ -34,23 +37,41 @@ describe('AndroidRuntimePermissions', () => {
   });
 
   it.each([
-    ['storage', 'publicStorage', { publicStorage: 'prompt', publicStorage13Plus: 'granted' }, 'denied'],
-    ['photos', 'publicStorage13Plus', { publicStorage: 'granted', publicStorage13Plus: 'denied' }, 'permanentlyDenied'],
-    ['videos', 'publicStorage13Plus', { publicStorage: 'denied', publicStorage13Plus: 'granted' }, 'granted'],
-  ] as const)('reads %s from the alias %s', async (permission, _alias, states, status) => {
+    ['storage', { publicStorage: 'prompt' }, 'denied'],
+    ['photos', { publicStorage: 'denied' }, 'permanentlyDenied'],
+    ['videos', { publicStorage: 'granted' }, 'granted'],
+  ] as const)('reads %s from the storage permission before Android 10', async (permission, states, status) => {
     const { runtime, calls } = fakePlugin(states);
     await expect(runtime.status(permission)).resolves.toBe(status);
     expect(calls).toEqual(['check']);
   });
 
   it.each([
-    ['photos and videos in one dialog', ['photos', 'videos'], 'publicStorage13Plus'],
-    ['storage alone', ['storage'], 'publicStorage'],
-  ] as const)('asks for %s', async (_name, permissions, alias) => {
-    const { runtime, calls } = fakePlugin({ [alias]: 'prompt' }, { [alias]: 'granted' });
+    ['photos and videos', ['photos', 'videos']],
+    ['storage alone', ['storage']],
+  ] as const)('asks for %s in one storage dialog before Android 10', async (_name, permissions) => {
+    const { runtime, calls } = fakePlugin({ publicStorage: 'prompt' }, { publicStorage: 'granted' });
     const statuses = await runtime.requestAll(permissions);
-    expect(calls).toEqual([`request ${alias}`]);
+    expect(calls).toEqual(['request publicStorage']);
     expect([...statuses]).toEqual(permissions.map((permission) => [permission, 'granted']));
+  });
+
+  it.each([29, 33, 36])('grants photos, videos and storage without a prompt on API level %i', async (level) => {
+    const { runtime, loads } = fakePlugin({ publicStorage: 'denied' }, { publicStorage: 'denied' }, level);
+    for (const permission of ['photos', 'videos', 'storage'] as const)
+      await expect(runtime.status(permission)).resolves.toBe('granted');
+    expect([...(await runtime.requestAll(['photos', 'videos', 'notification']))]).toEqual([
+      ['photos', 'granted'],
+      ['videos', 'granted'],
+      ['notification', 'permanentlyDenied'],
+    ]);
+    expect(loads()).toBe(0);
+  });
+
+  it('asks the plug-in while the API level is unknown', async () => {
+    const { runtime, calls } = fakePlugin({ publicStorage: 'prompt' }, { publicStorage: 'prompt' }, 0);
+    await expect(runtime.status('photos')).resolves.toBe('denied');
+    expect(calls).toEqual(['check']);
   });
 
   it('gives the answer of a single request', async () => {
@@ -60,7 +81,7 @@ describe('AndroidRuntimePermissions', () => {
   });
 
   it('never grants notifications, without touching the plug-in, and cannot open the settings page', async () => {
-    const { runtime, loads } = fakePlugin({ publicStorage: 'granted', publicStorage13Plus: 'granted' });
+    const { runtime, loads } = fakePlugin({ publicStorage: 'granted' });
     await expect(runtime.status('notification')).resolves.toBe('permanentlyDenied');
     await expect(runtime.request('notification')).resolves.toBe('permanentlyDenied');
     expect(loads()).toBe(0);
@@ -71,10 +92,13 @@ describe('AndroidRuntimePermissions', () => {
 
   it('fails as a platform exception when the plug-in fails', async () => {
     const failure = { code: 'NO_ACTIVITY', message: 'no activity' };
-    const runtime = new AndroidRuntimePermissions(async () => ({
-      checkPermissions: () => Promise.reject(failure),
-      requestPermissions: () => Promise.reject(failure),
-    }));
+    const runtime = new AndroidRuntimePermissions(
+      async () => ({
+        checkPermissions: () => Promise.reject(failure),
+        requestPermissions: () => Promise.reject(failure),
+      }),
+      async () => 28,
+    );
     await expect(runtime.status('photos')).rejects.toMatchObject({ code: 'NO_ACTIVITY', message: 'no activity' });
     await expect(runtime.requestAll(['photos', 'videos'])).rejects.toBeInstanceOf(PlatformException);
   });

@@ -2,8 +2,8 @@ import type { PermissionState } from '@capacitor/core';
 import { callChannel, notAvailableOnDevice } from '@/packages/core';
 import type { Permission, PermissionStatus, RuntimePermissions } from './runtime_permissions';
 
-/** The permission aliases the media plug-in's Android class declares. */
-export type MediaPermissionAlias = 'publicStorage' | 'publicStorage13Plus';
+/** The media plug-in's permission alias that holds READ/WRITE_EXTERNAL_STORAGE. */
+export type MediaPermissionAlias = 'publicStorage';
 
 /** What every Capacitor plug-in offers for the permissions it declares, as the media plug-in has them. */
 export interface MediaPermissionsPlugin {
@@ -12,6 +12,14 @@ export interface MediaPermissionsPlugin {
     permissions: MediaPermissionAlias[];
   }): Promise<Partial<Record<MediaPermissionAlias, PermissionState>>>;
 }
+
+export const storageAlias: MediaPermissionAlias = 'publicStorage';
+
+/**
+ * The last API level on which saving into the app's gallery album asks for the storage permission; from Android 10
+ * on it takes none, and the app reads no other media (picking goes through the system's chooser).
+ */
+export const storagePermissionLastApiLevel = 28;
 
 /** The channel named in failures of what this device cannot do here. */
 export const runtimePermissionsChannel = 'runtime_permissions';
@@ -29,25 +37,26 @@ export function permissionStatusOf(state: PermissionState | undefined): Permissi
   }
 }
 
-/** The alias that holds a media permission: READ/WRITE_EXTERNAL_STORAGE, or READ_MEDIA_IMAGES with READ_MEDIA_VIDEO. */
-export function aliasOf(permission: Exclude<Permission, 'notification'>): MediaPermissionAlias {
-  return permission === 'storage' ? 'publicStorage' : 'publicStorage13Plus';
-}
-
 /**
- * Android: photos, videos and storage through the media plug-in's declared permissions, so photos and videos share
- * one alias and one system dialog. No plug-in here asks for notifications, so that permission reads as refused for
+ * Android: photos, videos and storage read as granted, without a prompt, wherever the app's saving needs no
+ * permission; below Android 10 (or while the API level is unknown) all three are the media plug-in's storage
+ * permission, in one system dialog. No plug-in here asks for notifications, so that permission reads as refused for
  * good rather than granted; nor is there one that opens the settings page, which rejects.
  */
 export class AndroidRuntimePermissions implements RuntimePermissions {
-  constructor(private readonly plugin: () => Promise<MediaPermissionsPlugin>) {}
+  constructor(
+    private readonly plugin: () => Promise<MediaPermissionsPlugin>,
+    /** The device's API level; 0 when unknown. */
+    private readonly apiLevel: () => Promise<number>,
+  ) {}
 
   async status(permission: Permission): Promise<PermissionStatus> {
     if (permission === 'notification') return 'permanentlyDenied';
+    if (!(await this.needsStorage())) return 'granted';
     const states = await callChannel(runtimePermissionsChannel, 'checkPermissions', async () =>
       (await this.plugin()).checkPermissions(),
     );
-    return permissionStatusOf(states[aliasOf(permission)]);
+    return permissionStatusOf(states[storageAlias]);
   }
 
   async request(permission: Permission): Promise<PermissionStatus> {
@@ -55,26 +64,27 @@ export class AndroidRuntimePermissions implements RuntimePermissions {
   }
 
   async requestAll(permissions: readonly Permission[]): Promise<ReadonlyMap<Permission, PermissionStatus>> {
-    const aliases = [
-      ...new Set(permissions.flatMap((permission) => (permission === 'notification' ? [] : [aliasOf(permission)]))),
-    ];
-    const states =
-      aliases.length === 0
-        ? {}
-        : await callChannel(runtimePermissionsChannel, 'requestPermissions', async () =>
-            (await this.plugin()).requestPermissions({ permissions: aliases }),
-          );
-    const statuses = new Map<Permission, PermissionStatus>();
-    for (const permission of permissions) {
-      statuses.set(
-        permission,
-        permission === 'notification' ? 'permanentlyDenied' : permissionStatusOf(states[aliasOf(permission)]),
-      );
-    }
-    return statuses;
+    const media = permissions.some((permission) => permission !== 'notification');
+    const storage =
+      media && (await this.needsStorage())
+        ? permissionStatusOf(
+            (
+              await callChannel(runtimePermissionsChannel, 'requestPermissions', async () =>
+                (await this.plugin()).requestPermissions({ permissions: [storageAlias] }),
+              )
+            )[storageAlias],
+          )
+        : 'granted';
+    return new Map(
+      permissions.map((permission) => [permission, permission === 'notification' ? 'permanentlyDenied' : storage]),
+    );
   }
 
   async openAppSettings(): Promise<boolean> {
     throw notAvailableOnDevice(runtimePermissionsChannel, 'openAppSettings');
+  }
+
+  private async needsStorage(): Promise<boolean> {
+    return (await this.apiLevel()) <= storagePermissionLastApiLevel;
   }
 }

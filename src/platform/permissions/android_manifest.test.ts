@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { aliasOf } from './android';
+import { storageAlias, storagePermissionLastApiLevel } from './android';
 
 const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
 const mediaPlugin = readFileSync(
@@ -16,19 +16,14 @@ function aliasPermissions(alias: string): string[] {
 }
 
 describe('the Android manifest', () => {
-  // Capacitor refuses to ask for a permission the manifest does not declare.
-  it.each([
-    ['storage', 32],
-    ['photos', undefined],
-    ['videos', undefined],
-  ] as const)('declares every permission the %s alias asks for', (permission, maxSdk) => {
-    const needed = aliasPermissions(aliasOf(permission));
-    expect(needed.length).toBeGreaterThan(0);
+  // Capacitor refuses to ask for a permission the manifest does not declare, and no later version asks at all.
+  it('declares every permission of the storage alias up to the last API level that asks for it', () => {
+    const needed = aliasPermissions(storageAlias);
+    expect(needed).toEqual(['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE']);
     for (const name of needed) {
       const line = manifest.split('\n').find((row) => row.includes(`android:name="${name}"`));
       expect(line, name).toContain('<uses-permission');
-      if (maxSdk) expect(line).toContain(`android:maxSdkVersion="${maxSdk}"`);
-      else expect(line).not.toContain('maxSdkVersion');
+      expect(line).toContain(`android:maxSdkVersion="${storagePermissionLastApiLevel}"`);
     }
   });
 });

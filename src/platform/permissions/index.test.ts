@@ -1,5 +1,6 @@
 import type * as CapacitorCore from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
+import { PlatformException } from '@/packages/core';
 import { AndroidRuntimePermissions } from './android';
 import { platformRuntimePermissions } from './index';
 import { BrowserRuntimePermissions } from './web';
@@ -22,9 +23,7 @@ describe('platformRuntimePermissions', () => {
 
   it('on Android never grants photos by itself: the media plug-in answers', async () => {
     platform.name = 'android';
-    // No native half here, so the plug-in's own call fails rather than a stand-in granting.
-    await expect(platformRuntimePermissions().status('photos')).rejects.toMatchObject({
-      message: expect.stringContaining('checkPermissions'),
-    });
+    // No native half here: neither the API level nor the plug-in answers, so the check fails rather than a stand-in granting.
+    await expect(platformRuntimePermissions().status('photos')).rejects.toBeInstanceOf(PlatformException);
   });
 });

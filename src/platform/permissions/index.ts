@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { CapacitorDeviceInfoSource } from '@/platform/device_info/capacitor_device_info';
 import { AndroidRuntimePermissions, type MediaPermissionsPlugin } from './android';
 import type { RuntimePermissions } from './runtime_permissions';
 import { BrowserRuntimePermissions } from './web';
@@ -22,6 +23,9 @@ const mediaPlugin = (): Promise<MediaPermissionsPlugin> =>
 /** The device's runtime permissions on Android, the browser's elsewhere. */
 export function platformRuntimePermissions(): RuntimePermissions {
   return Capacitor.getPlatform() === 'android'
-    ? new AndroidRuntimePermissions(mediaPlugin)
+    ? new AndroidRuntimePermissions(
+        mediaPlugin,
+        async () => (await new CapacitorDeviceInfoSource().androidInfo()).sdkInt,
+      )
     : new BrowserRuntimePermissions();
 }

@@ -29,7 +29,7 @@ export function measureScreen(view: Window = window): ScreenMeasurements {
 
 function bottomSafeAreaInset(view: Window): number {
   const probe = view.document.createElement('div');
-  probe.style.cssText = 'position:fixed;visibility:hidden;padding-bottom:env(safe-area-inset-bottom,0px)';
+  probe.style.cssText = 'position:fixed;visibility:hidden;padding-bottom:var(--safe-bottom)';
   view.document.body.appendChild(probe);
   const inset = Number.parseFloat(view.getComputedStyle(probe).paddingBottom) || 0;
   probe.remove();

@@ -4,12 +4,12 @@ import { BrowserUrlOpener } from './browser_url_opener';
 import { CapacitorUrlOpener } from './capacitor_url_opener';
 
 describe('BrowserUrlOpener', () => {
-  it('opens a new context without a reference back to the page', async () => {
+  it('opens a new context without a reference back to the page or a referrer', async () => {
     const calls: unknown[][] = [];
     await new BrowserUrlOpener({ open: (...args: unknown[]) => (calls.push(args), null) }).open(
       'https://example.test/a',
     );
-    expect(calls).toEqual([['https://example.test/a', '_blank', 'noopener']]);
+    expect(calls).toEqual([['https://example.test/a', '_blank', 'noopener,noreferrer']]);
   });
 
   it('turns a refusal of the browser into a PlatformException', async () => {

@@ -33,7 +33,12 @@ const values = (given: Partial<FilterValues>): FilterValues => ({ ...neutralValu
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function mount(kind: 'photo' | 'video' | 'none'): void {
-  root ??= createRoot(document.getElementById('view')!);
+  if (!root) {
+    // Sized here, not in the page: the page's policy takes no inline style.
+    const view = document.getElementById('view')!;
+    Object.assign(view.style, { width: '320px', height: '320px' });
+    root = createRoot(view);
+  }
   root.render(
     kind === 'none'
       ? null

@@ -314,7 +314,7 @@ const api = {
     })(
       strips,
       fault === 'broken-worker'
-        ? () => new Worker(URL.createObjectURL(new Blob(['throw new Error("broken")'], { type: 'text/javascript' })))
+        ? () => new Worker(new URL('./broken_worker.ts', import.meta.url), { type: 'module' })
         : undefined,
     );
     const readPixels = WebGL2RenderingContext.prototype.readPixels;

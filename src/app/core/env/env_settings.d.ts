@@ -1,6 +1,6 @@
 // Build settings of the endpoints (Vite reads them from the environment or .env files at build time).
 interface ImportMetaEnv {
-  /** Base address of the maker's API endpoint; the device build must set it. */
+  /** Base address of our API; the device build must set it. */
   readonly VITE_API_BASE_URL?: string;
   /** Base address of the product's resource endpoint; the device build must set it. */
   readonly VITE_RESOURCES_BASE_URL?: string;

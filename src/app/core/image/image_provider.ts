@@ -11,7 +11,7 @@ export interface ImageProvider {
   readonly headers: Readonly<Record<string, string>>;
 }
 
-/** Origins whose pictures may come over plain http: the maker's endpoints when they are http (the emulator). */
+/** Origins whose pictures may come over plain http: our own endpoints when they are http (the emulator). */
 function plainHttpOrigins(): Set<string> {
   try {
     const { apiBaseUrl, resourcesBaseUrl } = endpoints();

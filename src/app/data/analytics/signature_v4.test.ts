@@ -7,8 +7,11 @@ import { amzDate, signV4, type SignableRequest } from './signature_v4';
 // AWS's published suite lies beside the project's folder, never inside it (or where SIGV4_SUITE says).
 const suiteRoot = process.env.SIGV4_SUITE ?? resolve(__dirname, '../../../../../shared/sigv4-suite');
 const suiteFound = existsSync(suiteRoot);
-// Without the suite the signer is still held to aws4 byte for byte (analytics_controller.test.ts).
-if (!suiteFound) console.warn(`AWS's Signature V4 suite is not at ${suiteRoot}: its cases are skipped`);
+// CI must run the suite: there a missing one fails. Elsewhere the signer is still held to aws4 byte for byte
+// (analytics_controller.test.ts) and the suite's cases are skipped.
+const suiteRequired = Boolean(process.env.CI);
+if (!suiteFound && !suiteRequired)
+  console.warn(`AWS's Signature V4 suite is not at ${suiteRoot}: its cases are skipped`);
 const suiteKeys = { accessKeyId: 'AKIDEXAMPLE', secretAccessKey: 'wJalrXUtnFEMI/K7MDENG+bPxRfiCYEXAMPLEKEY' };
 const suiteScope = { region: 'us-east-1', service: 'service' };
 const suiteTime = '20150830T123600Z';
@@ -44,8 +47,9 @@ const sha256Hex = (text: string) => createHash('sha256').update(text, 'utf8').di
 
 const cases = suiteFound ? caseFolders(suiteRoot) : [];
 
-describe.skipIf(!suiteFound)('signV4 against AWS Signature Version 4 test suite', () => {
+describe.skipIf(!suiteFound && !suiteRequired)('signV4 against AWS Signature Version 4 test suite', () => {
   it('finds all 31 cases', () => {
+    expect(suiteFound, `AWS's Signature V4 suite is not at ${suiteRoot}`).toBe(true);
     expect(cases).toHaveLength(31);
   });
 

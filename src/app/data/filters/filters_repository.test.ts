@@ -65,7 +65,7 @@ function repository(options: { origins?: string[]; timeoutMs?: number } = {}) {
   const cache = new SqliteDownloadCache(
     new SqlJsEngine(loadSqlJsInNode, files, 'temporary'),
     files,
-    transportGet(new NodeTransport()),
+    transportGet(new NodeTransport(), () => true),
   );
   const { photo, video } = channels();
   const log = new Logger({ print: (level, line) => lines.push([level, line]) });
@@ -125,7 +125,7 @@ describe('lutInfo', () => {
     ]);
   });
 
-  it("a host that is not the maker's gets none of the headers", async () => {
+  it('a host that is not ours gets none of the headers', async () => {
     const { repository: filters } = repository({ origins: ['https://res.kivo.example'] });
     await filters.lutInfo(`${emulator.url}/res/luts/a.png`, { cookie: 'session=7' });
     expect(lutRequests().map((entry) => entry.headers.cookie)).toEqual([undefined]);

@@ -76,7 +76,7 @@ export class FiltersRepositoryImpl implements FiltersRepository {
     private readonly photo: PhotoFiltersPlugin,
     private readonly video: VideoFiltersPlugin,
     private readonly log: Logger,
-    /** The maker's origins: only their LUT downloads carry the request headers (the resource endpoint's cookies). */
+    /** Our own origins: only their LUT downloads carry the request headers (the resource endpoint's cookies). */
     private readonly origins: MakerOrigins,
     private readonly timeoutMs = lutDownloadTimeoutMs,
   ) {}

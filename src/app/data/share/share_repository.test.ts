@@ -120,9 +120,9 @@ describe('ShareRepository', () => {
     await repository.shareVideo('file:///v/1_a.webm');
     await repository.shareVideoToInstagram('file:///v/1_a.mp4');
     expect(steps).toEqual([
-      'write temporary IMG_7.jpg 3',
+      'write temporary share/IMG_7.jpg 3',
       'share {"title":"share","text":null,"subject":null,"file_name":"IMG_7.jpg","mime_type":"image/jpeg","origin_x":196,"origin_y":0,"origin_width":0,"origin_height":0,"original_path":"kivo-gallery:p"}',
-      'write temporary IMG_7.jpg 2',
+      'write temporary share/IMG_7.jpg 2',
       'instagram {"file_name":"IMG_7.jpg","mime_type":"image/jpeg","asset_id":"g1","original_path":null}',
       'instagram {"file_name":null,"mime_type":"image/jpeg","asset_id":"g1","original_path":null}',
       'files file:///v/1_a.webm video/webm null',

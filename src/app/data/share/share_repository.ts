@@ -1,7 +1,11 @@
 import { FormatException, NetworkException, PlatformException } from '@/packages/core';
 import { withTimeLimit } from '@/app/core/async/time_limit';
 import { extensionOfAddress, safeFileName } from '@/platform/files/file_names';
-import type { ShareOptions, ShareToInstagramOptions } from '@/packages/share_plugin/definitions';
+import {
+  temporarySharePath,
+  type ShareOptions,
+  type ShareToInstagramOptions,
+} from '@/packages/share_plugin/definitions';
 
 /** Fetches a file into the share folder and gives its address. */
 export interface FileFetcher {
@@ -20,7 +24,7 @@ export interface FileSharer {
   shareToInstagram(options: ShareToInstagramOptions): Promise<boolean>;
 }
 
-/** Writes the files handed to the share plug-in into the temporary folder. */
+/** Writes the files handed to the share plug-in into the temporary folder's share folder. */
 export interface TemporaryFiles {
   writeBytes(directory: 'temporary', path: string, bytes: Uint8Array): Promise<void>;
 }
@@ -117,7 +121,7 @@ export class ShareRepository {
     originalPath: string | undefined,
   ): Promise<boolean> {
     const fileName = shareFileName(name, mimeType);
-    await this.temporary.writeBytes('temporary', fileName, image);
+    await this.temporary.writeBytes('temporary', temporarySharePath(fileName), image);
     return this.sharer.share({
       title: 'share',
       text: null,
@@ -144,7 +148,7 @@ export class ShareRepository {
     let fileName: string | null = null;
     if (name !== undefined && image !== undefined) {
       fileName = shareFileName(name, type);
-      await this.temporary.writeBytes('temporary', fileName, image);
+      await this.temporary.writeBytes('temporary', temporarySharePath(fileName), image);
     }
     return this.sharer.shareToInstagram({
       file_name: fileName,

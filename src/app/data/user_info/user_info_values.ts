@@ -1,4 +1,4 @@
-/** The installation's record as the maker's API keeps it. Absent values are null. */
+/** The installation's record as our API keeps it. Absent values are null. */
 export interface UserInfoValues {
   readonly adjustDeviceId: string | null;
   readonly attributionData: Readonly<Record<string, unknown>> | null;

@@ -57,7 +57,7 @@ describe('request headers per client', () => {
       { identity: true, token: false, cookie: false },
     ],
     [
-      'file download, maker host',
+      'file download, our host',
       HttpClientName.fileDownload,
       'GET',
       (a) => `${a.resources}/echo`,
@@ -73,7 +73,7 @@ describe('request headers per client', () => {
       { identity: false, token: false, cookie: false },
     ],
     [
-      'marketing config, maker host',
+      'marketing config, our host',
       HttpClientName.marketingConfig,
       'GET',
       (a) => `${a.api}/echo`,

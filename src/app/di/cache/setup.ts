@@ -2,6 +2,7 @@ import { CacheRepositoryImpl } from '@/packages/cache';
 import { logger } from '@/packages/logs';
 import { deferredDownloadCache } from '@/platform/download_cache/deferred';
 import { defaultTransport } from '@/platform/http';
+import { networkPlatform } from '../api/network_platform';
 import type { Container } from '../container';
 import { platformFileSystem, temporarySqliteEngine } from '../platform/setup';
 import { CacheRepositoryToken, DownloadCacheManagerToken } from './tokens';
@@ -14,7 +15,12 @@ export function setupCacheContainer(container: Container): void {
     const transport = defaultTransport();
     const cache = deferredDownloadCache(async () => {
       const { SqliteDownloadCache, transportGet } = await import('@/platform/download_cache/download_cache');
-      return new SqliteDownloadCache(engine, files, transportGet(transport));
+      const { origins } = networkPlatform(container);
+      return new SqliteDownloadCache(
+        engine,
+        files,
+        transportGet(transport, (address) => origins.includes(address)),
+      );
     });
     container.registerSingleton(DownloadCacheManagerToken, cache);
   }

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useLatest } from '@/packages/widgets';
 import { KivoScrollbar } from '@/app/core/scroll/KivoScrollbar';
 import { SnappingListView } from '@/app/core/scroll/SnappingListView';
 import { KivoElement, Pack, ContentType } from '@/app/data/feed/entities';
@@ -27,13 +28,10 @@ async function loadCatalogue(): Promise<Catalogue> {
 export function CatalogueSection({ note }: { readonly note: (line: string) => void }) {
   const [catalogue, setCatalogue] = useState<Catalogue | null>(null);
   const [store] = useState(() => new Store(appStateReducer, AppState.initial(), []));
-  const noteRef = useRef(note);
-  useLayoutEffect(() => {
-    noteRef.current = note;
-  }, [note]);
+  const noteRef = useLatest(note);
   useEffect(() => {
     loadCatalogue().then(setCatalogue, (error: unknown) => noteRef.current(`catalogue: ${String(error)}`));
-  }, []);
+  }, [noteRef]);
   if (!catalogue) return <p>Loading the catalogue…</p>;
   const presets = catalogue.elements.filter((element) => element.contentType === ContentType.preset);
   const highlights = catalogue.elements.filter((element) => element.contentType === ContentType.highlight);

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLatest } from '@/packages/widgets';
 import { endpoints, EnvConstants } from '@/app/core/env';
 import { launch } from '@/app/core/launch/launch';
 import { useText } from '@/app/core/localisation';
@@ -7,14 +8,20 @@ import { IconButton } from '../catalogue/catalogue_widgets';
 import { useBackGuard } from '../navigator/route_context';
 import { useStore } from '../store/store_context';
 import { useStoreConnector } from '../store/use_store_connector';
-import { HelpFrame, helpLinkOf, helpPrefixes, staysInHelp } from './how_to_frame';
+import { guidePrefixes, HelpFrame, helpLinkOf, helpPrefixes, staysInHelp, trustsFrame } from './how_to_frame';
 import { checkStatus } from './how_to_status';
 import { HowToViewModel } from './how_to_view_model';
 import styles from './how_to.module.css';
 
-function allowedPrefixes(): string[] {
+function resourceEndpoints(): string[] {
   const dev = import.meta.env.VITE_RESOURCES_DEV_URL;
-  return helpPrefixes(EnvConstants.websiteUrl, [endpoints().resourcesBaseUrl, ...(dev ? [dev] : [])]);
+  return [endpoints().resourcesBaseUrl, ...(dev ? [dev] : [])];
+}
+
+/** The frame element on screen and how many pages it has loaded. */
+interface FrameLoads {
+  readonly element: HTMLIFrameElement | null;
+  readonly count: number;
 }
 
 /** "/how_to": the guide chosen last, in a sandboxed frame that only this page steers. */
@@ -25,6 +32,7 @@ export function HowToPage() {
   const [frame, setFrame] = useState(() => HelpFrame.start(guide));
   const [checked, setChecked] = useState(guide === '');
   const frameRef = useRef<HTMLIFrameElement>(null);
+  const loads = useRef<FrameLoads>({ element: null, count: 0 });
   const checkStarted = useRef(false);
   const vm = useStoreConnector({
     converter: HowToViewModel.fromStore,
@@ -43,9 +51,13 @@ export function HowToPage() {
   }, [guide]);
 
   useEffect(() => {
-    const prefixes = allowedPrefixes();
+    const prefixes = helpPrefixes(EnvConstants.websiteUrl, resourceEndpoints());
+    const guides = guidePrefixes(resourceEndpoints());
     const onMessage = (event: MessageEvent) => {
-      if (!frameRef.current || event.source !== frameRef.current.contentWindow) return;
+      const element = frameRef.current;
+      if (!element || event.source !== element.contentWindow) return;
+      // A page the frame went to by itself may be of another site: it opens nothing.
+      if (loads.current.element !== element || !trustsFrame(loads.current.count, element.src, guides)) return;
       const href = helpLinkOf(event.data);
       if (href === null) return;
       if (staysInHelp(href, prefixes)) setFrame((current) => HelpFrame.follow(current, href));
@@ -58,16 +70,13 @@ export function HowToPage() {
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
-  const frameRefCurrent = useRef(frame);
-  useEffect(() => {
-    frameRefCurrent.current = frame;
-  });
+  const latestFrameRef = useLatest(frame);
   const back = useCallback((): boolean => {
-    const previous = HelpFrame.back(frameRefCurrent.current);
+    const previous = HelpFrame.back(latestFrameRef.current);
     if (!previous) return true;
     setFrame(previous);
     return false;
-  }, []);
+  }, [latestFrameRef]);
   useBackGuard(back);
 
   const showFrame = vm.online || frame.loadedOnce;
@@ -93,6 +102,8 @@ export function HowToPage() {
         {showFrame ? (
           checked && (
             <iframe
+              // A new frame for each address the app gives it: its first load is that address, any later one its own.
+              key={frame.history.length}
               ref={frameRef}
               className={styles.frame}
               src={HelpFrame.current(frame)}
@@ -101,7 +112,12 @@ export function HowToPage() {
               sandbox="allow-scripts"
               referrerPolicy="no-referrer"
               data-testid="how_to.frame"
-              onLoad={() => setFrame((current) => HelpFrame.loaded(current))}
+              onLoad={(event) => {
+                const element = event.currentTarget;
+                const count = loads.current.element === element ? loads.current.count + 1 : 1;
+                loads.current = { element, count };
+                setFrame((current) => HelpFrame.loaded(current));
+              }}
             />
           )
         ) : (

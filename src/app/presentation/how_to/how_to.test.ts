@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ProductModel } from '@/app/data/feed/entities';
 import { logger } from '@/packages/logs';
-import { HelpFrame, helpLinkOf, helpPrefixes, staysInHelp } from './how_to_frame';
+import { guidePrefixes, HelpFrame, helpLinkOf, helpPrefixes, staysInHelp, trustsFrame } from './how_to_frame';
 import { checkStatus } from './how_to_status';
 import { HowToViewModel } from './how_to_view_model';
 
@@ -25,7 +25,7 @@ describe('help links', () => {
     ['the web site', 'https://tarnwick.com/about', true],
     ['a look-alike host', 'https://tarnwick.com.evil.example/help', false],
     ['user info before the host', 'https://tarnwick.com@evil.example/', false],
-    ['plain http on a maker host', 'http://res.tarnwick.com/help/more.html', false],
+    ['plain http on our resource host', 'http://res.tarnwick.com/help/more.html', false],
     ['another site', 'https://example.org/elsewhere', false],
     ['a script address', 'javascript:alert(1)', false],
     ['not an address', 'more.html', false],
@@ -41,6 +41,20 @@ describe('help links', () => {
     ['no object', 'https://x/', null],
   ])('%s', (_name, data, href) => {
     expect(helpLinkOf(data)).toBe(href);
+  });
+});
+
+describe('trust in the frame', () => {
+  const guides = guidePrefixes(['https://res.tarnwick.com/kivo']);
+
+  it.each([
+    ['the first load of a guide the app gave it', 1, 'https://res.tarnwick.com/help/howto.html', true],
+    ['a later load: the frame went somewhere by itself', 2, 'https://res.tarnwick.com/help/howto.html', false],
+    ['before any load', 0, 'https://res.tarnwick.com/help/howto.html', false],
+    ['a page of the web site', 1, 'https://tarnwick.com/about', false],
+    ['another site', 1, 'https://example.org/', false],
+  ])('%s: %s', (_name, loads, address, trusted) => {
+    expect(trustsFrame(loads, address, guides)).toBe(trusted);
   });
 });
 

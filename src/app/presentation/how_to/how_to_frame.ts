@@ -16,6 +16,20 @@ export function helpPrefixes(websiteUrl: string, resourceEndpoints: readonly str
   return [...new Set(origins)].map((origin) => `${origin}/`);
 }
 
+/** The address prefixes of our guides: the resource endpoint and its development twin, each origin followed by "/". */
+export function guidePrefixes(resourceEndpoints: readonly string[]): string[] {
+  return [...new Set(resourceEndpoints.map((endpoint) => `${new URL(endpoint).origin}/`))];
+}
+
+/**
+ * Whether the frame's messages may be acted on, from its own load events. The frame is made afresh for each address
+ * the app gives it, so its first load is of that address; any later load is the frame navigating by itself, perhaps
+ * to another site, and from then on nothing it says is trusted. Only a guide of our resource server is trusted.
+ */
+export function trustsFrame(loads: number, address: string, guides: readonly string[]): boolean {
+  return loads === 1 && staysInHelp(address, guides);
+}
+
 /** Whether a followed link stays in the help view; a text that is not an address never does. */
 export function staysInHelp(address: string, prefixes: readonly string[]): boolean {
   let href: string;

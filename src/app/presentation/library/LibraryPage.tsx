@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { currentLocale, useLocalizations } from '@/app/core/localisation';
 import { atScrollEnd, ScrollController } from '@/app/core/scroll/scroll_controller';
-import { Curves } from '@/packages/widgets';
+import { Curves, useLatest } from '@/packages/widgets';
 import { useStoreConnector } from '../store/use_store_connector';
 import { LibraryBodyView } from './LibraryBodyView';
 import { LibraryBodyViewModel, LibraryViewModel } from './library_view_model';
@@ -19,10 +19,7 @@ export function LibraryPage() {
       next.onTabTapHandled();
     },
   });
-  const vmRef = useRef(vm);
-  useEffect(() => {
-    vmRef.current = vm;
-  });
+  const vmRef = useLatest(vm);
   useEffect(
     () =>
       controller.addListener((view) => {
@@ -30,7 +27,7 @@ export function LibraryPage() {
         endOfScrollLogged.current = true;
         vmRef.current.onEndOfScroll();
       }),
-    [controller],
+    [controller, vmRef],
   );
   return (
     <LibraryView

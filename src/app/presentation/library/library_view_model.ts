@@ -99,7 +99,7 @@ export const LibraryBodyViewModel = {
   },
 };
 
-/** What the body shows, by the Part's order of checks. */
+/** What the body shows: the progress while loading, even over groups already there; then empty or content. */
 export type LibraryBodyKind = 'progress' | 'empty' | 'content';
 
 export function libraryBodyKind(vm: Pick<LibraryBodyViewModel, 'loading' | 'allGroups'>): LibraryBodyKind {

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLatest } from '@/packages/widgets';
 import { preloadImages } from '@/app/core/image/asset_url';
 import { currentLocale, l10nKey, useLocalizations, useText } from '@/app/core/localisation';
 import { AssetIcon } from '@/app/core/widgets/AssetIcon';
@@ -72,10 +73,7 @@ export function GlimbyMainPage() {
   // Started from the store, so a page made later shows the tab that is selected.
   const [controller] = useState(() => new OrchardTabController(store.state.tabBarState.index));
   const locale = currentLocale(localizations).toLanguageTag();
-  const localeRef = useRef(locale);
-  useLayoutEffect(() => {
-    localeRef.current = locale;
-  }, [locale]);
+  const localeRef = useLatest(locale);
 
   const [environment] = useState<MainPageEnvironment>(() => ({
     controller,
@@ -94,11 +92,8 @@ export function GlimbyMainPage() {
     onWillChange: (_connected, previous, next) => onMainChange(environment, previous, next),
   });
 
-  const vmRef = useRef(vm);
-  useLayoutEffect(() => {
-    vmRef.current = vm;
-  }, [vm]);
-  useBackGuard(useCallback(() => onMainBack(vmRef.current), []));
+  const vmRef = useLatest(vm);
+  useBackGuard(useCallback(() => onMainBack(vmRef.current), [vmRef]));
 
   // The tab icons stay in the image cache, so re-tinting on a tab switch never waits for them.
   const preloaded = useRef<HTMLImageElement[]>([]);

@@ -1,4 +1,5 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
+import { useLatest } from '@/packages/widgets';
 import type { Navigator, RouteEntry } from '@/app/core/navigation/navigator';
 
 export interface RouteScope {
@@ -42,10 +43,7 @@ export function useRouteShown(): boolean {
 /** Calls `onRemoved` once, when the navigator drops the calling page's route from its stack. */
 export function useRouteRemoved(onRemoved: () => void): void {
   const { entry, navigator } = useRoute();
-  const callback = useRef(onRemoved);
-  useEffect(() => {
-    callback.current = onRemoved;
-  });
+  const callback = useLatest(onRemoved);
   useEffect(() => {
     let done = false;
     return navigator.subscribe((stack) => {
@@ -53,5 +51,5 @@ export function useRouteRemoved(onRemoved: () => void): void {
       done = true;
       callback.current();
     });
-  }, [entry.id, navigator]);
+  }, [entry.id, navigator, callback]);
 }

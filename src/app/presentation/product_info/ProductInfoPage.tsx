@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { showErrorDialog } from '@/app/core/dialogs';
 import { launch } from '@/app/core/launch/launch';
 import { currentLocale, useLocalizations, useText } from '@/app/core/localisation';
@@ -6,6 +6,7 @@ import { ShowHelpers } from '@/app/core/widgets';
 import { ProductModel, type KivoElement } from '@/app/data/feed/entities';
 import { ProductInfoAddElements } from '@/app/state/product_info/actions';
 import { ProductInfoArguments } from '@/app/state/product_info/arguments';
+import { useLatest } from '@/packages/widgets';
 import { useRoute, useRouteShown } from '../navigator/route_context';
 import { showPresetActionDialog } from '../preset_action/PresetActionDialogWidget';
 import { useStoreConnector } from '../store/use_store_connector';
@@ -34,17 +35,10 @@ function ProductInfoScreen({ product }: { product: ProductModel }) {
   const t = useText();
   const locale = currentLocale(localizations);
   const shown = useRouteShown();
-  const shownRef = useRef(shown);
-  const textRef = useRef(t);
-  useLayoutEffect(() => {
-    shownRef.current = shown;
-    textRef.current = t;
-  });
+  const shownRef = useLatest(shown);
+  const textRef = useLatest(t);
   const context = { navigator, localizations };
-  const contextRef = useRef(context);
-  useLayoutEffect(() => {
-    contextRef.current = context;
-  });
+  const contextRef = useLatest(context);
 
   const environment: ProductInfoPageEnvironment = {
     shown: () => shownRef.current,
@@ -53,10 +47,7 @@ function ProductInfoScreen({ product }: { product: ProductModel }) {
       ShowHelpers.showSaved(textRef.current('highlights.toast.savedToPhotos'), 'product_info.toast'),
     showError: (error, close) => void showErrorDialog(contextRef.current, error, close),
   };
-  const environmentRef = useRef(environment);
-  useLayoutEffect(() => {
-    environmentRef.current = environment;
-  });
+  const environmentRef = useLatest(environment);
 
   const vm = useStoreConnector({
     converter: (store, state) => ProductInfoViewModel.fromStore(store, state, product),
@@ -71,7 +62,7 @@ function ProductInfoScreen({ product }: { product: ProductModel }) {
       if (use.kind === 'share') vm.onShare(use.name, use.url, use.type);
       else if (use.kind === 'presetSheet') void showPresetActionDialog(contextRef.current, use.element, use.product);
     },
-    [vm],
+    [vm, contextRef],
   );
 
   return (

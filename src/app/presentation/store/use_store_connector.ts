@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLatest } from '@/packages/widgets';
 import type { AppState } from '@/app/state/app_state';
 import type { Store } from '@/app/state/store/store';
 import { useStore } from './store_context';
@@ -26,10 +27,7 @@ interface ConnectorRecord<VM> {
  */
 export function useStoreConnector<VM>(options: StoreConnectorOptions<VM>): VM {
   const store = useStore();
-  const optionsRef = useRef(options);
-  useLayoutEffect(() => {
-    optionsRef.current = options;
-  });
+  const optionsRef = useLatest(options);
   const record = useRef<ConnectorRecord<VM> | null>(null);
   /* eslint-disable react-hooks/refs -- a ref, unlike a state initialiser, survives StrictMode's double render, so init runs once */
   if (record.current === null) {
@@ -51,14 +49,14 @@ export function useStoreConnector<VM>(options: StoreConnectorOptions<VM>): VM {
     };
     apply(latest);
     return store.subscribe((state) => apply(optionsRef.current.converter(store, state)));
-  }, [store]);
+  }, [store, optionsRef]);
 
   useLayoutEffect(() => {
     const current = record.current as ConnectorRecord<VM>;
     if (current.initialBuilt) return;
     current.initialBuilt = true;
     afterPaint(() => optionsRef.current.onInitialBuild?.(store, current.viewModel));
-  }, [store]);
+  }, [store, optionsRef]);
 
   return viewModel;
 }

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { currentLocale, useLocalizations } from '@/app/core/localisation';
 import { atScrollEnd, ScrollController } from '@/app/core/scroll/scroll_controller';
-import { Curves } from '@/packages/widgets';
+import { Curves, useLatest } from '@/packages/widgets';
 import { useStoreConnector } from '../store/use_store_connector';
 import { TodayPacksContentViewModel, TodayPacksViewModel } from './today_view_model';
 import { TodayPacksContentView, TodayPacksView } from './TodayPacksView';
@@ -27,10 +27,7 @@ function TodayPacksContent({ controller }: { controller: ScrollController }) {
   const vm = useStoreConnector({
     converter: (store, state) => TodayPacksContentViewModel.fromStore(store, state, locale),
   });
-  const vmRef = useRef(vm);
-  useEffect(() => {
-    vmRef.current = vm;
-  });
+  const vmRef = useLatest(vm);
   useEffect(
     () =>
       controller.addListener((view) => {
@@ -39,7 +36,7 @@ function TodayPacksContent({ controller }: { controller: ScrollController }) {
         if (current.endOfListLogged || !atScrollEnd(view)) return;
         current.onEndOfList();
       }),
-    [controller],
+    [controller, vmRef],
   );
   return <TodayPacksContentView vm={vm} locale={locale} scrollRef={controller.attach} />;
 }

@@ -54,7 +54,7 @@ export interface DeviceInfoPlatform {
   readonly connectivity: Connectivity;
   readonly clipboard: ClipboardWriter;
   readonly crashReportKeys: CrashReportKeys;
-  /** The maker's API and resource endpoints for the running environment. */
+  /** The addresses of our API and the resource server for the running environment. */
   readonly endpoints: () => Endpoints;
 }
 

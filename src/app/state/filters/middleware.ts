@@ -10,7 +10,8 @@ import { AnalyticsEvent } from '../analytics/analytics_event';
 import { ShareElementAction } from '../share/actions';
 import type { ShareElementType } from '../share/state';
 import type { AppState } from '../app_state';
-import { handle, type MiddlewareTable, type StoreApi } from '../store/middleware';
+import type { Action, ActionFrom } from '../store/action';
+import { rowsWith, type MiddlewareTable, type Next, type StoreApi } from '../store/middleware';
 import {
   FiltersActivePack,
   FiltersAdjustments,
@@ -187,6 +188,22 @@ const sliders = [
   [FiltersClarity, 'clarity'],
 ] as const;
 
+/** What the editor's handlers share for the life of the store. */
+interface Editor {
+  readonly filters: FiltersRepository;
+  readonly gallery: ExportGallery;
+  readonly remoteConfig: FiltersRemoteConfig;
+  readonly settings: FiltersSettings;
+  readonly videoProgress: VideoProgress;
+  readonly timers: Timers;
+  readonly now: () => number;
+  /** One per slider; their listeners are attached by the first FiltersInit. */
+  readonly throttles: Record<keyof FilterValues, ValueThrottle>;
+  progress: StreamSubscription | undefined;
+  /** Each export takes the next id; a cancel moves past it, so a cancelled export's late answers change nothing. */
+  exportId: number;
+}
+
 /**
  * The editor's handlers, in order. The export rows (the save and share requests, the share sheet's close, the error
  * flag and the cancel) only pass their actions on here; the export adds their work.
@@ -200,264 +217,307 @@ export function createFiltersMiddleware(
   timers: Timers = { setTimeout: (callback, ms) => setTimeout(callback, ms) },
   now: () => number = Date.now,
 ): MiddlewareTable<AppState> {
-  // One per slider for the life of the store; their listeners are attached by the first FiltersInit.
   const throttles = Object.fromEntries(
     sliders.map(([, field]) => [field, new ValueThrottle(field === 'intensity' ? 100 : 0, 75, timers)]),
   ) as Record<keyof FilterValues, ValueThrottle>;
-  let progress: StreamSubscription | undefined;
-
-  /** The state set the values by itself (a new filter, a clear): a first move back to an old value must count. */
-  const syncThrottles = (state: FiltersState) => {
-    for (const [, field] of sliders) throttles[field].reset(state[field]);
-  };
-
-  const render = (store: Store) =>
-    viewApplyFilters(store, filtersRepository, selectedAssetType(store.state), selectedAddress(store.state));
-
-  // Each export takes the next id; a cancel moves past it, so a cancelled export's late answers change nothing.
-  let exportId = 0;
-
-  const record = (store: Store, action: string) =>
-    store.dispatch(AnalyticsLog({ event: AnalyticsEvent.filterShareAction, params: { action } }));
-
-  const onProcessingError = (store: Store) => {
-    if (!store.state.filtersState.processingCancelled) store.dispatch(FiltersProcessingError({ value: true }));
-  };
-
-  const shareImageAsset = async (store: Store, type: ShareElementType) => {
-    const id = ++exportId;
-    const current = () => id === exportId;
-    store.dispatch(FiltersProcessing({ value: true }));
-    try {
-      const asset = store.state.galleryState.selectedAsset;
-      const file = asset
-        ? await withTimeLimit(
-            asset.file,
-            exportFileWaitMs,
-            () => new PlatformException('timeout', 'The photo file did not arrive in time'),
-          )
-        : undefined;
-      const lut = await filtersRepository.lutInfo(selectedAddress(store.state), store.state.authState.headers);
-      if (!current()) return;
-      if (!asset || !file || (selectedAddress(store.state) && !lut.first)) {
-        onProcessingError(store);
-        store.dispatch(FiltersProcessing({ value: false }));
-        return;
-      }
-      const compressed = await galleryRepository.compress(file.path, asset.width ?? 0, asset.height ?? 0);
-      if (!current()) return;
-      if (!compressed) {
-        logger.error('Filters share error: Compressed image == null');
-        onProcessingError(store);
-      } else {
-        const image = await filtersRepository.imageApplyFilters(
-          compressed,
-          lut.first,
-          lut.second,
-          valuesOf(store.state.filtersState),
-        );
-        if (!current() || store.state.filtersState.processingCancelled) return;
-        if (!image?.length) {
-          logger.error('Filters share error: Result image == null');
-          store.dispatch(FiltersProcessingError({ value: true }));
-        } else {
-          const { mimeType, extension } = encodedType(image);
-          const base = titleBase(asset.title);
-          store.dispatch(
-            ShareElementAction({
-              element: {
-                ...(base ? { name: `${base}.${extension}` } : {}),
-                image,
-                imageMimeType: mimeType,
-                originalImagePath: file.path,
-                type,
-              },
-              delayStart: false,
-            }),
-          );
-        }
-      }
-      store.dispatch(FiltersProcessing({ value: false }));
-    } catch (error) {
-      if (!isAppException(error)) throw error;
-      logger.error(`Filters share error: ${String(error)}`);
-      if (!current()) return;
-      onProcessingError(store);
-      store.dispatch(FiltersProcessing({ value: false }));
-    }
-  };
-
-  const shareVideoAsset = async (store: Store, type: ShareElementType) => {
-    const id = ++exportId;
-    const current = () => id === exportId;
-    store.dispatch(FiltersProcessingProgress({ value: 0 }));
-    store.dispatch(FiltersProcessing({ value: true }));
-    try {
-      const asset = store.state.galleryState.selectedAsset;
-      const source = asset?.mediaUrl;
-      const name = videoOutputName(asset?.title, now());
-      const address = selectedAddress(store.state);
-      const lut = await filtersRepository.lutInfo(address, store.state.authState.headers);
-      if (!current()) return;
-      if (source && (!address || lut.first)) {
-        await filtersRepository.clearVideo();
-        const video = await filtersRepository.videoPathApplyFilters(
-          source,
-          name,
-          lut.first,
-          lut.second,
-          valuesOf(store.state.filtersState),
-        );
-        if (!current()) return;
-        if (!video) {
-          logger.error('Filters share error: Result video == null');
-          await setVideo(store, filtersRepository);
-          onProcessingError(store);
-        } else {
-          store.dispatch(
-            ShareElementAction({ element: { ...(name ? { name } : {}), video, type }, delayStart: false }),
-          );
-        }
-      } else {
-        await setVideo(store, filtersRepository);
-        onProcessingError(store);
-      }
-    } catch (error) {
-      if (!isAppException(error)) throw error;
-      logger.error(`Filters share error: ${String(error)}`);
-      if (!current()) return;
-      await setVideo(store, filtersRepository).catch(() => undefined);
-      onProcessingError(store);
-    }
-    if (current()) store.dispatch(FiltersProcessing({ value: false }));
-  };
-
-  const exportAsset = async (store: Store, kind: keyof typeof exportKinds) => {
-    const { image, video, action } = exportKinds[kind];
-    record(store, action);
-    const assetType = selectedAssetType(store.state);
-    if (assetType === GalleryAssetType.image) await shareImageAsset(store, image);
-    else if (assetType === GalleryAssetType.video) await shareVideoAsset(store, video);
-  };
-
+  const on = rowsWith<AppState, Editor>({
+    filters: filtersRepository,
+    gallery: galleryRepository,
+    remoteConfig: remoteConfigRepository,
+    settings: settingsRepository,
+    videoProgress,
+    timers,
+    now,
+    throttles,
+    progress: undefined,
+    exportId: 0,
+  });
   return [
-    handle(FiltersSetAsset, async (store, action, next) => {
-      next(action);
-      const asset = store.state.galleryState.selectedAsset;
-      if (asset?.type === GalleryAssetType.image && asset.preview) await filtersRepository.setImage(asset.preview);
-      else if (asset?.type === GalleryAssetType.video) await setVideo(store, filtersRepository);
-      await render(store);
-    }),
-    handle(FiltersPlayAsset, async (store) => {
-      if (store.state.filtersState.previewActive) await filtersRepository.playVideo();
-    }),
-    handle(FiltersPauseAsset, async (store) => {
-      if (store.state.filtersState.previewActive) await filtersRepository.pauseVideo();
-    }),
-    handle(FiltersClearAsset, async (_store, action, next) => {
-      next(action);
-      await filtersRepository.clearImage();
-      await filtersRepository.clearVideo();
-    }),
-    ...sliders.map(([creator, field]) => handle(creator, (_store, action) => throttles[field].set(action.value))),
-    handle(FiltersAdjustments, (store, action, next) => {
-      next(action);
-      if (store.state.filtersState.assetSet) void render(store);
-    }),
-    handle(FiltersSelect, async (store, action) => {
-      const filter = filterOf(store.state, action.filterId);
-      store.dispatch(FiltersSelected({ filterId: action.filterId, filter }));
-      syncThrottles(store.state.filtersState);
-      if (store.state.filtersState.assetSet) {
-        await viewApplyFilters(store, filtersRepository, selectedAssetType(store.state), filter?.url);
-        return;
-      }
-      const index = filterIndexOf(store.state, action.filterId);
-      if (index !== undefined && index !== -1) store.dispatch(FiltersScrollToFilterIndex({ index }));
-    }),
-    handle(FiltersClear, async (store, action, next) => {
-      next(action);
-      syncThrottles(store.state.filtersState);
-      if (store.state.filtersState.assetSet) await filtersRepository.clearFilters(selectedAssetType(store.state));
-    }),
-    handle(FiltersDisableSetActivePack, (store, action, next) => {
-      next(action);
-      timers.setTimeout(() => store.dispatch(FiltersEnableSetActivePack()), 500);
-    }),
-    handle(FiltersSetActivePack, (store, action) => {
-      if (store.state.filtersState.setActivePack) store.dispatch(FiltersActivePack({ packId: action.packId }));
-    }),
-    handle(FiltersScrollToPackId, (store, action) => {
-      if (store.state.filtersState.type !== 'other') return;
-      const packIndex = store.state.feedState.otherFilterPacks.findIndex((pack) => pack.id === action.packId);
-      if (packIndex !== -1) store.dispatch(FiltersScrollToPackIndex({ index: packIndex }));
-      const filterIndex = store.state.feedState.otherFilters.findIndex((filter) => filter.packId === action.packId);
-      if (filterIndex !== -1) store.dispatch(FiltersScrollToFilterIndex({ index: filterIndex }));
-    }),
-    handle(FiltersShowOriginal, async (store) => {
-      if (store.state.filtersState.assetSet) await filtersRepository.clearFilters(selectedAssetType(store.state));
-    }),
-    handle(FiltersHideOriginal, async (store) => {
-      if (store.state.filtersState.assetSet) await render(store);
-    }),
-    handle(FiltersSaveToPhotos, async (store, action, next) => {
-      next(action);
-      await exportAsset(store, 'save');
-    }),
-    handle(FiltersShareAsset, async (store, action, next) => {
-      next(action);
-      await exportAsset(store, 'share');
-    }),
-    handle(FiltersShareAssetToInstagram, async (store, action, next) => {
-      next(action);
-      await exportAsset(store, 'instagram');
-    }),
-    handle(FiltersShareClosed, (store) => {
-      if (!store.state.filtersState.processing) record(store, 'cancel');
-    }),
-    handle(FiltersInit, async (store) => {
-      videoProgress.initStreams();
-      progress?.cancel();
-      progress = videoProgress.pathApplyFiltersProgress?.listen((value) =>
-        store.dispatch(FiltersProcessingProgress({ value: value ?? 0 })),
-      );
-      if (!throttles.intensity.listening) {
-        for (const [, field] of sliders)
-          throttles[field].listen((value) => store.dispatch(FiltersAdjustments({ [field]: value })));
-      }
-      // A new user never sees the "new" mark.
-      if (settingsRepository.appDisplayCount === 0) await filtersRepository.newShown();
-      store.dispatch(FiltersStartShow({ value: filtersRepository.showStart }));
-      store.dispatch(FiltersNewShow({ value: filtersRepository.showNew }));
-      store.dispatch(FiltersPresetActionEnabled({ value: remoteConfigRepository.tryFiltersPresetScreenEnabled }));
-    }),
-    handle(FiltersStartShown, async (store) => {
-      await filtersRepository.startShown();
-      store.dispatch(FiltersStartShow({ value: false }));
-    }),
-    handle(FiltersNewShown, async (store) => {
-      await filtersRepository.newShown();
-      store.dispatch(FiltersNewShow({ value: false }));
-    }),
-    handle(FiltersProcessingError, (store, action, next) => {
-      next(action);
-      if (action.value)
-        timers.setTimeout(() => store.dispatch(FiltersProcessingError({ value: false })), processingErrorMs);
-    }),
-    handle(FiltersShareCancel, async (store, action, next) => {
-      const running = store.state.filtersState.processing;
-      next(action);
-      if (!running) return;
-      exportId++;
-      const assetType = selectedAssetType(store.state);
-      if (assetType === GalleryAssetType.video) {
-        await filtersRepository.videoPathApplyFiltersCancel();
-        await setVideo(store, filtersRepository);
-      } else if (assetType === GalleryAssetType.image) {
-        await filtersRepository.imageApplyFiltersCancel();
-      }
-      store.dispatch(FiltersProcessing({ value: false }));
-      record(store, 'cancel');
-    }),
+    on(FiltersSetAsset, setAsset),
+    on(FiltersPlayAsset, playAsset),
+    on(FiltersPauseAsset, pauseAsset),
+    on(FiltersClearAsset, clearAsset),
+    ...sliders.map(([creator, field]) =>
+      on(creator, (editor, _store, action) => editor.throttles[field].set(action.value)),
+    ),
+    on(FiltersAdjustments, adjust),
+    on(FiltersSelect, select),
+    on(FiltersClear, clear),
+    on(FiltersDisableSetActivePack, disableSetActivePack),
+    on(FiltersSetActivePack, setActivePack),
+    on(FiltersScrollToPackId, scrollToPack),
+    on(FiltersShowOriginal, showOriginal),
+    on(FiltersHideOriginal, hideOriginal),
+    on(FiltersSaveToPhotos, exportOn('save')),
+    on(FiltersShareAsset, exportOn('share')),
+    on(FiltersShareAssetToInstagram, exportOn('instagram')),
+    on(FiltersShareClosed, shareClosed),
+    on(FiltersInit, init),
+    on(FiltersStartShown, startShown),
+    on(FiltersNewShown, newShown),
+    on(FiltersProcessingError, processingError),
+    on(FiltersShareCancel, shareCancel),
   ];
+}
+
+/** The state set the values by itself (a new filter, a clear): a first move back to an old value must count. */
+function syncThrottles(editor: Editor, state: FiltersState) {
+  for (const [, field] of sliders) editor.throttles[field].reset(state[field]);
+}
+
+function render(editor: Editor, store: Store) {
+  return viewApplyFilters(store, editor.filters, selectedAssetType(store.state), selectedAddress(store.state));
+}
+
+function record(store: Store, action: string) {
+  store.dispatch(AnalyticsLog({ event: AnalyticsEvent.filterShareAction, params: { action } }));
+}
+
+function onProcessingError(store: Store) {
+  if (!store.state.filtersState.processingCancelled) store.dispatch(FiltersProcessingError({ value: true }));
+}
+
+/** Starts an export: it stays current until a newer export or a cancel moves past it. */
+function startExport(editor: Editor): () => boolean {
+  const id = ++editor.exportId;
+  return () => id === editor.exportId;
+}
+
+async function setAsset(editor: Editor, store: Store, action: ActionFrom<typeof FiltersSetAsset>, next: Next) {
+  next(action);
+  const asset = store.state.galleryState.selectedAsset;
+  if (asset?.type === GalleryAssetType.image && asset.preview) await editor.filters.setImage(asset.preview);
+  else if (asset?.type === GalleryAssetType.video) await setVideo(store, editor.filters);
+  await render(editor, store);
+}
+
+async function playAsset(editor: Editor, store: Store) {
+  if (store.state.filtersState.previewActive) await editor.filters.playVideo();
+}
+
+async function pauseAsset(editor: Editor, store: Store) {
+  if (store.state.filtersState.previewActive) await editor.filters.pauseVideo();
+}
+
+async function clearAsset(editor: Editor, _store: Store, action: ActionFrom<typeof FiltersClearAsset>, next: Next) {
+  next(action);
+  await editor.filters.clearImage();
+  await editor.filters.clearVideo();
+}
+
+function adjust(editor: Editor, store: Store, action: ActionFrom<typeof FiltersAdjustments>, next: Next) {
+  next(action);
+  if (store.state.filtersState.assetSet) void render(editor, store);
+}
+
+async function select(editor: Editor, store: Store, action: ActionFrom<typeof FiltersSelect>) {
+  const filter = filterOf(store.state, action.filterId);
+  store.dispatch(FiltersSelected({ filterId: action.filterId, filter }));
+  syncThrottles(editor, store.state.filtersState);
+  if (store.state.filtersState.assetSet) {
+    await viewApplyFilters(store, editor.filters, selectedAssetType(store.state), filter?.url);
+    return;
+  }
+  const index = filterIndexOf(store.state, action.filterId);
+  if (index !== undefined && index !== -1) store.dispatch(FiltersScrollToFilterIndex({ index }));
+}
+
+async function clear(editor: Editor, store: Store, action: ActionFrom<typeof FiltersClear>, next: Next) {
+  next(action);
+  syncThrottles(editor, store.state.filtersState);
+  if (store.state.filtersState.assetSet) await editor.filters.clearFilters(selectedAssetType(store.state));
+}
+
+function disableSetActivePack(
+  editor: Editor,
+  store: Store,
+  action: ActionFrom<typeof FiltersDisableSetActivePack>,
+  next: Next,
+) {
+  next(action);
+  editor.timers.setTimeout(() => store.dispatch(FiltersEnableSetActivePack()), 500);
+}
+
+function setActivePack(_editor: Editor, store: Store, action: ActionFrom<typeof FiltersSetActivePack>) {
+  if (store.state.filtersState.setActivePack) store.dispatch(FiltersActivePack({ packId: action.packId }));
+}
+
+function scrollToPack(_editor: Editor, store: Store, action: ActionFrom<typeof FiltersScrollToPackId>) {
+  if (store.state.filtersState.type !== 'other') return;
+  const packIndex = store.state.feedState.otherFilterPacks.findIndex((pack) => pack.id === action.packId);
+  if (packIndex !== -1) store.dispatch(FiltersScrollToPackIndex({ index: packIndex }));
+  const filterIndex = store.state.feedState.otherFilters.findIndex((filter) => filter.packId === action.packId);
+  if (filterIndex !== -1) store.dispatch(FiltersScrollToFilterIndex({ index: filterIndex }));
+}
+
+async function showOriginal(editor: Editor, store: Store) {
+  if (store.state.filtersState.assetSet) await editor.filters.clearFilters(selectedAssetType(store.state));
+}
+
+async function hideOriginal(editor: Editor, store: Store) {
+  if (store.state.filtersState.assetSet) await render(editor, store);
+}
+
+/** The handler of a save or share request: the action goes on, then the selected asset is exported. */
+function exportOn(kind: keyof typeof exportKinds) {
+  return async (editor: Editor, store: Store, action: Action, next: Next) => {
+    next(action);
+    const { image, video, action: recorded } = exportKinds[kind];
+    record(store, recorded);
+    const assetType = selectedAssetType(store.state);
+    if (assetType === GalleryAssetType.image) await shareImageAsset(editor, store, image);
+    else if (assetType === GalleryAssetType.video) await shareVideoAsset(editor, store, video);
+  };
+}
+
+async function shareImageAsset(editor: Editor, store: Store, type: ShareElementType) {
+  const current = startExport(editor);
+  store.dispatch(FiltersProcessing({ value: true }));
+  try {
+    if (!(await exportPhoto(editor, store, type, current))) return;
+  } catch (error) {
+    if (!isAppException(error)) throw error;
+    logger.error(`Filters share error: ${String(error)}`);
+    if (!current()) return;
+    onProcessingError(store);
+  }
+  store.dispatch(FiltersProcessing({ value: false }));
+}
+
+/** Renders the selected photo at full size and hands it to the share flow; false once the export is not current. */
+async function exportPhoto(editor: Editor, store: Store, type: ShareElementType, current: () => boolean) {
+  const asset = store.state.galleryState.selectedAsset;
+  const file = asset
+    ? await withTimeLimit(
+        asset.file,
+        exportFileWaitMs,
+        () => new PlatformException('timeout', 'The photo file did not arrive in time'),
+      )
+    : undefined;
+  const lut = await editor.filters.lutInfo(selectedAddress(store.state), store.state.authState.headers);
+  if (!current()) return false;
+  if (!asset || !file || (selectedAddress(store.state) && !lut.first)) {
+    onProcessingError(store);
+    return true;
+  }
+  const compressed = await editor.gallery.compress(file.path, asset.width ?? 0, asset.height ?? 0);
+  if (!current()) return false;
+  if (!compressed) {
+    logger.error('Filters share error: Compressed image == null');
+    onProcessingError(store);
+    return true;
+  }
+  const values = valuesOf(store.state.filtersState);
+  const image = await editor.filters.imageApplyFilters(compressed, lut.first, lut.second, values);
+  if (!current() || store.state.filtersState.processingCancelled) return false;
+  if (!image?.length) {
+    logger.error('Filters share error: Result image == null');
+    store.dispatch(FiltersProcessingError({ value: true }));
+    return true;
+  }
+  const { mimeType, extension } = encodedType(image);
+  const base = titleBase(asset.title);
+  const name = base ? { name: `${base}.${extension}` } : {};
+  store.dispatch(
+    ShareElementAction({
+      element: { ...name, image, imageMimeType: mimeType, originalImagePath: file.path, type },
+      delayStart: false,
+    }),
+  );
+  return true;
+}
+
+async function shareVideoAsset(editor: Editor, store: Store, type: ShareElementType) {
+  const current = startExport(editor);
+  store.dispatch(FiltersProcessingProgress({ value: 0 }));
+  store.dispatch(FiltersProcessing({ value: true }));
+  try {
+    await exportVideo(editor, store, type, current);
+  } catch (error) {
+    if (!isAppException(error)) throw error;
+    logger.error(`Filters share error: ${String(error)}`);
+    if (!current()) return;
+    await setVideo(store, editor.filters).catch(() => undefined);
+    onProcessingError(store);
+  }
+  if (current()) store.dispatch(FiltersProcessing({ value: false }));
+}
+
+/** Renders the selected video and hands it to the share flow; a failed render gives the preview its video back. */
+async function exportVideo(editor: Editor, store: Store, type: ShareElementType, current: () => boolean) {
+  const asset = store.state.galleryState.selectedAsset;
+  const source = asset?.mediaUrl;
+  const name = videoOutputName(asset?.title, editor.now());
+  const address = selectedAddress(store.state);
+  const lut = await editor.filters.lutInfo(address, store.state.authState.headers);
+  if (!current()) return;
+  if (!source || (address && !lut.first)) {
+    await setVideo(store, editor.filters);
+    onProcessingError(store);
+    return;
+  }
+  await editor.filters.clearVideo();
+  const values = valuesOf(store.state.filtersState);
+  const video = await editor.filters.videoPathApplyFilters(source, name, lut.first, lut.second, values);
+  if (!current()) return;
+  if (video) {
+    store.dispatch(ShareElementAction({ element: { ...(name ? { name } : {}), video, type }, delayStart: false }));
+    return;
+  }
+  logger.error('Filters share error: Result video == null');
+  await setVideo(store, editor.filters);
+  onProcessingError(store);
+}
+
+function shareClosed(_editor: Editor, store: Store) {
+  if (!store.state.filtersState.processing) record(store, 'cancel');
+}
+
+async function init(editor: Editor, store: Store) {
+  editor.videoProgress.initStreams();
+  editor.progress?.cancel();
+  editor.progress = editor.videoProgress.pathApplyFiltersProgress?.listen((value) =>
+    store.dispatch(FiltersProcessingProgress({ value: value ?? 0 })),
+  );
+  if (!editor.throttles.intensity.listening) {
+    for (const [, field] of sliders)
+      editor.throttles[field].listen((value) => store.dispatch(FiltersAdjustments({ [field]: value })));
+  }
+  // A new user never sees the "new" mark.
+  if (editor.settings.appDisplayCount === 0) await editor.filters.newShown();
+  store.dispatch(FiltersStartShow({ value: editor.filters.showStart }));
+  store.dispatch(FiltersNewShow({ value: editor.filters.showNew }));
+  store.dispatch(FiltersPresetActionEnabled({ value: editor.remoteConfig.tryFiltersPresetScreenEnabled }));
+}
+
+async function startShown(editor: Editor, store: Store) {
+  await editor.filters.startShown();
+  store.dispatch(FiltersStartShow({ value: false }));
+}
+
+async function newShown(editor: Editor, store: Store) {
+  await editor.filters.newShown();
+  store.dispatch(FiltersNewShow({ value: false }));
+}
+
+function processingError(editor: Editor, store: Store, action: ActionFrom<typeof FiltersProcessingError>, next: Next) {
+  next(action);
+  if (action.value)
+    editor.timers.setTimeout(() => store.dispatch(FiltersProcessingError({ value: false })), processingErrorMs);
+}
+
+async function shareCancel(editor: Editor, store: Store, action: ActionFrom<typeof FiltersShareCancel>, next: Next) {
+  const running = store.state.filtersState.processing;
+  next(action);
+  if (!running) return;
+  editor.exportId++;
+  const assetType = selectedAssetType(store.state);
+  if (assetType === GalleryAssetType.video) {
+    await editor.filters.videoPathApplyFiltersCancel();
+    await setVideo(store, editor.filters);
+  } else if (assetType === GalleryAssetType.image) {
+    await editor.filters.imageApplyFiltersCancel();
+  }
+  store.dispatch(FiltersProcessing({ value: false }));
+  record(store, 'cancel');
 }

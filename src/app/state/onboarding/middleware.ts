@@ -4,7 +4,8 @@ import { AppInfoSessionIncrement } from '../app_info/actions';
 import type { AppState } from '../app_state';
 import { RouterPop, RouterPush } from '../router/actions';
 import { RouterTarget } from '../router/router_target';
-import { handle, type MiddlewareTable, type StoreApi } from '../store/middleware';
+import type { ActionFrom } from '../store/action';
+import { rowsWith, type MiddlewareTable, type Next, type StoreApi } from '../store/middleware';
 import {
   OnboardingClose,
   OnboardingContentPreparing,
@@ -67,207 +68,251 @@ interface PreparationRun {
   readonly ticker: ReturnType<typeof setInterval>;
 }
 
+type Store = StoreApi<AppState>;
+
+/** What the onboarding's handlers share for the life of the store. */
+interface Onboarding {
+  readonly settings: OnboardingSettings;
+  readonly remoteConfig: OnboardingRemoteConfig;
+  readonly log: (message: string, parameters?: Record<string, unknown>) => void;
+  readonly random: () => number;
+  /** One analysis at a time: a new one, or the end of the page's run, stops both of its timers. */
+  preparation: PreparationRun | null;
+  /**
+   * A run ends once: a second tap on the last button must not count another display or push "main" again. A phase
+   * setter starts the next run (the developer menu's).
+   */
+  closed: boolean;
+}
+
 export function createOnboardingMiddleware(
   settingsRepository: OnboardingSettings,
   remoteConfig: OnboardingRemoteConfig,
   options: OnboardingMiddlewareOptions = {},
 ): MiddlewareTable<AppState> {
   const logs = options.logs ?? LoggerExtensions;
-  const random = options.random ?? Math.random;
-  const log = (message: string, parameters?: Record<string, unknown>) =>
-    logs.logDebug(LogsCategory.ui, tag, message, parameters ? { parameters } : {});
-
-  // One analysis at a time: a new one, or the end of the page's run, stops both of its timers.
-  let preparation: PreparationRun | null = null;
-  const stopPreparation = () => {
-    if (!preparation) return;
-    clearTimeout(preparation.timer);
-    clearInterval(preparation.ticker);
-    preparation = null;
-  };
-
-  // A run ends once: a second tap on the last button must not count another display or push
-  // "main" again. A phase setter starts the next run (the developer menu's).
-  let closed = false;
-
-  const close = (store: StoreApi<AppState>, debug: boolean) => {
-    if (closed) return;
-    closed = true;
-    stopPreparation();
-    if (debug) store.dispatch(RouterPop());
-    else store.dispatch(RouterPush({ target: RouterTarget.main, replace: false, clearStack: true }));
-  };
-
-  const finish = (store: StoreApi<AppState>, debug: boolean) => {
-    store.dispatch(OnboardingDisplayed());
-    close(store, debug);
-  };
-
-  const logNext = (message: string, next: { value: string } | null, debug: boolean) =>
-    log(message, { phase: next?.value ?? noNextPhase, debug });
-
-  const preparationFinished = (store: StoreApi<AppState>, quiz: boolean, debug: boolean) => {
-    if (!quiz) store.dispatch(OnboardingNextPhase({ debug }));
-    else if (isDefaultVariant(store.state.onboardingState.variantId))
-      store.dispatch(OnboardingContentPreparingPercent({ percent: contentPreparedPercent }));
-    else store.dispatch(OnboardingQuizNextPhase({ debug }));
-  };
-
-  const denied = (store: StoreApi<AppState>) => store.state.galleryState.permissionState === 'denied';
-
+  const on = rowsWith<AppState, Onboarding>({
+    settings: settingsRepository,
+    remoteConfig,
+    log: (message, parameters) => logs.logDebug(LogsCategory.ui, tag, message, parameters ? { parameters } : {}),
+    random: options.random ?? Math.random,
+    preparation: null,
+    closed: false,
+  });
   return [
-    handle(OnboardingInit, (store, action) => {
-      const complete = () => {
-        try {
-          store.dispatch(OnboardingSetVariant({ variantId: remoteConfig.onboardingVariant }));
-          store.dispatch(OnboardingSetForm({ quiz: remoteConfig.onboardingQuizEnabled }));
-        } finally {
-          action.completer.complete();
-        }
-      };
-      try {
-        log('Onboarding initialize');
-        const show = settingsRepository.shouldDisplayWelcomeScreen;
-        store.dispatch(OnboardingInitCompleted({ show }));
-        const delay = show ? onboardingLaunchDelayMs : 0;
-        log('Onboarding initialize success', { show, delay });
-        // Read when the wait ends, so that a remote-config load of the first start counts.
-        setTimeout(complete, delay);
-      } catch (error) {
-        // Whatever fails here, the launch screen must not stay up for ever.
-        setTimeout(() => action.completer.complete(), 0);
-        throw error;
-      }
-    }),
-    handle(OnboardingNextPhase, (store, action) => {
-      const { debug } = action;
-      log('Onboarding next phase', { debug });
-      const { phase, variantId } = store.state.onboardingState;
-      let next: OnboardingPhase | null = null;
-      if (phase === OnboardingPhase.first) next = OnboardingPhase.second;
-      else if (phase === OnboardingPhase.second) next = OnboardingPhase.third;
-      else if (phase === OnboardingPhase.third) {
-        if (isDefaultVariant(variantId)) finish(store, debug);
-        else next = OnboardingPhase.allowAccess;
-      } else if (phase === OnboardingPhase.allowAccess) {
-        if (denied(store)) finish(store, debug);
-        else next = OnboardingPhase.selection;
-      } else if (phase === OnboardingPhase.selection) {
-        store.dispatch(OnboardingContentPreparing({ quiz: false, debug }));
-        next = OnboardingPhase.analyzing;
-      } else if (phase === OnboardingPhase.analyzing) {
-        finish(store, debug);
-      }
-      logNext('Onboarding next phase success', next, debug);
-      if (next) store.dispatch(OnboardingSetPhase({ phase: next }));
-    }),
-    handle(OnboardingSetPhase, (store, action, next) => {
-      next(action);
-      closed = false;
-      store.dispatch(OnboardingLog());
-    }),
-    handle(OnboardingLog, (store) => {
-      const { phase, variantId } = store.state.onboardingState;
-      store.dispatch(
-        AnalyticsLog({ event: screenEvent(variantId, phaseIndex(onboardingPhasesOf(variantId), phase)), params: {} }),
-      );
-    }),
-    handle(OnboardingClose, (store, action) => close(store, action.debug)),
-    handle(OnboardingQuizNextPhase, (store, action) => {
-      const { debug } = action;
-      log('Onboarding quiz next phase', { debug });
-      const { quizPhase, variantId } = store.state.onboardingState;
-      const prepare = () => store.dispatch(OnboardingContentPreparing({ quiz: true, debug }));
-      let next: OnboardingQuizPhase | null = null;
-      switch (quizPhase) {
-        case OnboardingQuizPhase.welcome:
-          next = OnboardingQuizPhase.presets;
-          break;
-        case OnboardingQuizPhase.presets:
-          next = OnboardingQuizPhase.customization;
-          break;
-        case OnboardingQuizPhase.customization:
-          next = OnboardingQuizPhase.updates;
-          break;
-        case OnboardingQuizPhase.updates:
-          next = OnboardingQuizPhase.community;
-          break;
-        case OnboardingQuizPhase.community:
-          next = OnboardingQuizPhase.styles;
-          break;
-        case OnboardingQuizPhase.styles:
-          store.dispatch(OnboardingQuizCalculateMatchingPresetsCount());
-          next = OnboardingQuizPhase.contents;
-          break;
-        case OnboardingQuizPhase.contents:
-          if (isDefaultVariant(variantId)) {
-            prepare();
-            next = OnboardingQuizPhase.analyzing;
-          } else {
-            next = OnboardingQuizPhase.allowAccess;
-          }
-          break;
-        case OnboardingQuizPhase.allowAccess:
-          if (denied(store)) {
-            prepare();
-            next = OnboardingQuizPhase.analyzing;
-          } else {
-            next = OnboardingQuizPhase.selection;
-          }
-          break;
-        case OnboardingQuizPhase.selection:
-          prepare();
-          next = OnboardingQuizPhase.analyzing;
-          break;
-        case OnboardingQuizPhase.analyzing:
-          finish(store, debug);
-          break;
-      }
-      logNext('Onboarding quiz next phase success', next, debug);
-      if (next) store.dispatch(OnboardingQuizSetPhase({ phase: next }));
-    }),
-    handle(OnboardingQuizSetPhase, (store, action, next) => {
-      next(action);
-      closed = false;
-      store.dispatch(OnboardingQuizLog());
-    }),
-    handle(OnboardingQuizLog, (store) => {
-      const { quizPhase, variantId } = store.state.onboardingState;
-      store.dispatch(
-        AnalyticsLog({ event: screenEvent(variantId, phaseIndex(quizPhasesOf(variantId), quizPhase)), params: {} }),
-      );
-    }),
-    handle(OnboardingQuizCalculateMatchingPresetsCount, (store) => {
-      const draw = Math.min(8, Math.floor(random() * 9));
-      store.dispatch(
-        OnboardingQuizMatchingPresetsCount({ count: draw + 9 * store.state.onboardingState.styles.size + 10 }),
-      );
-    }),
-    handle(OnboardingContentPreparing, (store, action) => {
-      const { quiz, debug } = action;
-      stopPreparation();
-      store.dispatch(OnboardingContentPreparingPercent({ percent: 0 }));
-      let counter = 0;
-      const run: PreparationRun = {
-        timer: setTimeout(() => {
-          if (preparation !== run) return;
-          stopPreparation();
-          preparationFinished(store, quiz, debug);
-        }, contentPreparingMs),
-        ticker: setInterval(() => {
-          if (preparation !== run || counter >= 100) return;
-          counter += 1;
-          store.dispatch(OnboardingContentPreparingPercent({ percent: counter }));
-        }, contentPreparingTickMs),
-      };
-      preparation = run;
-    }),
-    handle(OnboardingDisplayed, async (store) => {
-      if (closed) return;
-      await settingsRepository.welcomeScreenShown();
-      store.dispatch(AppInfoSessionIncrement());
-    }),
+    on(OnboardingInit, init),
+    on(OnboardingNextPhase, nextPhase),
+    on(OnboardingSetPhase, setPhase),
+    on(OnboardingLog, logPhase),
+    on(OnboardingClose, (onboarding, store, action) => close(onboarding, store, action.debug)),
+    on(OnboardingQuizNextPhase, quizNextPhase),
+    on(OnboardingQuizSetPhase, quizSetPhase),
+    on(OnboardingQuizLog, logQuizPhase),
+    on(OnboardingQuizCalculateMatchingPresetsCount, calculateMatchingPresetsCount),
+    on(OnboardingContentPreparing, contentPreparing),
+    on(OnboardingDisplayed, displayed),
   ];
+}
+
+function stopPreparation(onboarding: Onboarding) {
+  const { preparation } = onboarding;
+  if (!preparation) return;
+  clearTimeout(preparation.timer);
+  clearInterval(preparation.ticker);
+  onboarding.preparation = null;
+}
+
+function close(onboarding: Onboarding, store: Store, debug: boolean) {
+  if (onboarding.closed) return;
+  onboarding.closed = true;
+  stopPreparation(onboarding);
+  if (debug) store.dispatch(RouterPop());
+  else store.dispatch(RouterPush({ target: RouterTarget.main, replace: false, clearStack: true }));
+}
+
+function finish(onboarding: Onboarding, store: Store, debug: boolean) {
+  store.dispatch(OnboardingDisplayed());
+  close(onboarding, store, debug);
+}
+
+function logNext(onboarding: Onboarding, message: string, next: { value: string } | null, debug: boolean) {
+  onboarding.log(message, { phase: next?.value ?? noNextPhase, debug });
+}
+
+const denied = (store: Store) => store.state.galleryState.permissionState === 'denied';
+
+function init(onboarding: Onboarding, store: Store, action: ActionFrom<typeof OnboardingInit>) {
+  const { settings, remoteConfig, log } = onboarding;
+  const complete = () => {
+    try {
+      store.dispatch(OnboardingSetVariant({ variantId: remoteConfig.onboardingVariant }));
+      store.dispatch(OnboardingSetForm({ quiz: remoteConfig.onboardingQuizEnabled }));
+    } finally {
+      action.completer.complete();
+    }
+  };
+  try {
+    log('Onboarding initialize');
+    const show = settings.shouldDisplayWelcomeScreen;
+    store.dispatch(OnboardingInitCompleted({ show }));
+    const delay = show ? onboardingLaunchDelayMs : 0;
+    log('Onboarding initialize success', { show, delay });
+    // Read when the wait ends, so that a remote-config load of the first start counts.
+    setTimeout(complete, delay);
+  } catch (error) {
+    // Whatever fails here, the launch screen must not stay up for ever.
+    setTimeout(() => action.completer.complete(), 0);
+    throw error;
+  }
+}
+
+function nextPhase(onboarding: Onboarding, store: Store, action: ActionFrom<typeof OnboardingNextPhase>) {
+  const { debug } = action;
+  onboarding.log('Onboarding next phase', { debug });
+  const next = followingPhase(onboarding, store, debug);
+  logNext(onboarding, 'Onboarding next phase success', next, debug);
+  if (next) store.dispatch(OnboardingSetPhase({ phase: next }));
+}
+
+/** The classic phase after the current one, with the work its step starts; null when the step finishes the run. */
+function followingPhase(onboarding: Onboarding, store: Store, debug: boolean): OnboardingPhase | null {
+  const { phase, variantId } = store.state.onboardingState;
+  switch (phase) {
+    case OnboardingPhase.first:
+      return OnboardingPhase.second;
+    case OnboardingPhase.second:
+      return OnboardingPhase.third;
+    case OnboardingPhase.third:
+      if (!isDefaultVariant(variantId)) return OnboardingPhase.allowAccess;
+      break;
+    case OnboardingPhase.allowAccess:
+      if (!denied(store)) return OnboardingPhase.selection;
+      break;
+    case OnboardingPhase.selection:
+      store.dispatch(OnboardingContentPreparing({ quiz: false, debug }));
+      return OnboardingPhase.analyzing;
+    case OnboardingPhase.analyzing:
+      break;
+    default:
+      return null;
+  }
+  finish(onboarding, store, debug);
+  return null;
+}
+
+function setPhase(onboarding: Onboarding, store: Store, action: ActionFrom<typeof OnboardingSetPhase>, next: Next) {
+  next(action);
+  onboarding.closed = false;
+  store.dispatch(OnboardingLog());
+}
+
+function logPhase(_onboarding: Onboarding, store: Store) {
+  const { phase, variantId } = store.state.onboardingState;
+  store.dispatch(
+    AnalyticsLog({ event: screenEvent(variantId, phaseIndex(onboardingPhasesOf(variantId), phase)), params: {} }),
+  );
+}
+
+function quizNextPhase(onboarding: Onboarding, store: Store, action: ActionFrom<typeof OnboardingQuizNextPhase>) {
+  const { debug } = action;
+  onboarding.log('Onboarding quiz next phase', { debug });
+  const next = followingQuizPhase(onboarding, store, debug);
+  logNext(onboarding, 'Onboarding quiz next phase success', next, debug);
+  if (next) store.dispatch(OnboardingQuizSetPhase({ phase: next }));
+}
+
+/** The quiz phases that always lead to the same one and start nothing. */
+const quizSteps: ReadonlyMap<OnboardingQuizPhase, OnboardingQuizPhase> = new Map([
+  [OnboardingQuizPhase.welcome, OnboardingQuizPhase.presets],
+  [OnboardingQuizPhase.presets, OnboardingQuizPhase.customization],
+  [OnboardingQuizPhase.customization, OnboardingQuizPhase.updates],
+  [OnboardingQuizPhase.updates, OnboardingQuizPhase.community],
+  [OnboardingQuizPhase.community, OnboardingQuizPhase.styles],
+]);
+
+/** The quiz phase after the current one, with the work its step starts; null when the step finishes the run. */
+function followingQuizPhase(onboarding: Onboarding, store: Store, debug: boolean): OnboardingQuizPhase | null {
+  const { quizPhase, variantId } = store.state.onboardingState;
+  const step = quizSteps.get(quizPhase);
+  if (step) return step;
+  const analyse = () => {
+    store.dispatch(OnboardingContentPreparing({ quiz: true, debug }));
+    return OnboardingQuizPhase.analyzing;
+  };
+  switch (quizPhase) {
+    case OnboardingQuizPhase.styles:
+      store.dispatch(OnboardingQuizCalculateMatchingPresetsCount());
+      return OnboardingQuizPhase.contents;
+    case OnboardingQuizPhase.contents:
+      return isDefaultVariant(variantId) ? analyse() : OnboardingQuizPhase.allowAccess;
+    case OnboardingQuizPhase.allowAccess:
+      return denied(store) ? analyse() : OnboardingQuizPhase.selection;
+    case OnboardingQuizPhase.selection:
+      return analyse();
+    case OnboardingQuizPhase.analyzing:
+      finish(onboarding, store, debug);
+      return null;
+    default:
+      return null;
+  }
+}
+
+function quizSetPhase(
+  onboarding: Onboarding,
+  store: Store,
+  action: ActionFrom<typeof OnboardingQuizSetPhase>,
+  next: Next,
+) {
+  next(action);
+  onboarding.closed = false;
+  store.dispatch(OnboardingQuizLog());
+}
+
+function logQuizPhase(_onboarding: Onboarding, store: Store) {
+  const { quizPhase, variantId } = store.state.onboardingState;
+  store.dispatch(
+    AnalyticsLog({ event: screenEvent(variantId, phaseIndex(quizPhasesOf(variantId), quizPhase)), params: {} }),
+  );
+}
+
+function calculateMatchingPresetsCount(onboarding: Onboarding, store: Store) {
+  const draw = Math.min(8, Math.floor(onboarding.random() * 9));
+  store.dispatch(
+    OnboardingQuizMatchingPresetsCount({ count: draw + 9 * store.state.onboardingState.styles.size + 10 }),
+  );
+}
+
+function preparationFinished(store: Store, quiz: boolean, debug: boolean) {
+  if (!quiz) store.dispatch(OnboardingNextPhase({ debug }));
+  else if (isDefaultVariant(store.state.onboardingState.variantId))
+    store.dispatch(OnboardingContentPreparingPercent({ percent: contentPreparedPercent }));
+  else store.dispatch(OnboardingQuizNextPhase({ debug }));
+}
+
+function contentPreparing(onboarding: Onboarding, store: Store, action: ActionFrom<typeof OnboardingContentPreparing>) {
+  const { quiz, debug } = action;
+  stopPreparation(onboarding);
+  store.dispatch(OnboardingContentPreparingPercent({ percent: 0 }));
+  let counter = 0;
+  const run: PreparationRun = {
+    timer: setTimeout(() => {
+      if (onboarding.preparation !== run) return;
+      stopPreparation(onboarding);
+      preparationFinished(store, quiz, debug);
+    }, contentPreparingMs),
+    ticker: setInterval(() => {
+      if (onboarding.preparation !== run || counter >= 100) return;
+      counter += 1;
+      store.dispatch(OnboardingContentPreparingPercent({ percent: counter }));
+    }, contentPreparingTickMs),
+  };
+  onboarding.preparation = run;
+}
+
+async function displayed(onboarding: Onboarding, store: Store) {
+  if (onboarding.closed) return;
+  await onboarding.settings.welcomeScreenShown();
+  store.dispatch(AppInfoSessionIncrement());
 }
 
 /** The screen event of a phase at `index` (-1 when the variant's list lacks it, which sends N = 0). */

@@ -14,7 +14,7 @@ import { TabBarInit } from '../tab_bar/actions';
 import { RemoteConfigCopy, RemoteConfigLoad, RemoteConfigLoaded, RemoteConfigLoading } from './actions';
 
 export interface RemoteConfigPlatform {
-  /** The maker's API and resource endpoints for the running environment. */
+  /** The addresses of our API and the resource server for the running environment. */
   readonly endpoints: () => Endpoints;
   packageName(): Promise<string>;
   readonly clipboard: { setText(text: string): Promise<void> };

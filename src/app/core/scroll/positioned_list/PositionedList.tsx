@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useLatest } from '@/packages/widgets';
 import type { EdgeInsets, FrameScheduler } from '@/packages/widgets';
 import { ItemExtents } from './item_extents';
 import { measurePosition, type ItemPosition } from './item_position';
@@ -88,10 +89,7 @@ export function PositionedList(props: PositionedListProps) {
   const paddingEnd = rtl ? padding.left : padding.right;
   extents.configure(itemCount, paddingStart, paddingEnd);
 
-  const onPositions = useRef(props.onPositions);
-  useLayoutEffect(() => {
-    onPositions.current = props.onPositions;
-  });
+  const onPositions = useLatest(props.onPositions);
 
   const readOffset = useCallback(() => {
     const element = scroller.current;
@@ -130,7 +128,7 @@ export function PositionedList(props: PositionedListProps) {
       state.measureScheduled = false;
       if (state.mounted) onPositions.current(builtPositions());
     });
-  }, [frames, builtPositions]);
+  }, [frames, builtPositions, onPositions]);
 
   const anchorAt = useCallback(
     (offset: number): Anchor => {

@@ -1,6 +1,6 @@
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { Curves, defaultFrames, type FrameScheduler } from '@/packages/widgets';
+import { Curves, defaultFrames, useLatest, type FrameScheduler } from '@/packages/widgets';
 import { platformHapticFeedback, type HapticFeedback } from '@/platform/haptics/haptics';
 import { ProgressWidget } from '../../widgets/ProgressWidget';
 import { RefreshDriver, type RefreshSnapshot } from './refresh_driver';
@@ -49,12 +49,8 @@ export function SliverRefreshControl(props: SliverRefreshControlProps) {
   } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
   const [snapshot, setSnapshot] = useState<RefreshSnapshot>({ mode: SliverRefreshIndicatorMode.inactive, extent: 0 });
-  const latest = useRef(props);
+  const latest = useLatest(props);
   useImperativeHandle(props.scrollRef, () => scroller.current as HTMLDivElement, []);
-
-  useEffect(() => {
-    latest.current = props;
-  });
 
   useEffect(() => {
     const element = scroller.current;
@@ -97,7 +93,7 @@ export function SliverRefreshControl(props: SliverRefreshControlProps) {
       element.removeEventListener('touchcancel', end);
       driver.dispose();
     };
-  }, [refreshTriggerPullDistance, refreshIndicatorExtent, props.haptics, props.frames]);
+  }, [refreshTriggerPullDistance, refreshIndicatorExtent, props.haptics, props.frames, latest]);
 
   const { mode, extent } = snapshot;
   const busy = mode === SliverRefreshIndicatorMode.armed || mode === SliverRefreshIndicatorMode.refresh;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLatest } from '@/packages/widgets';
 import { GlimbyLongPressGestureRecognizer } from '@/app/core/gestures/long_press';
 import type { ImageProvider } from '@/app/core/image/image_provider';
 import { useImage } from '@/app/core/image/use_image';
@@ -43,10 +44,7 @@ export function PresetImageWidget({
   const pressedPicture = useImage(pressedImage);
   const normalPicture = useImage(image);
   const [pressed, setPressed] = useState(false);
-  const callback = useRef(onPressChanged);
-  useEffect(() => {
-    callback.current = onPressChanged;
-  }, [onPressChanged]);
+  const callback = useLatest(onPressChanged);
 
   const recognizer = useRef<GlimbyLongPressGestureRecognizer | null>(null);
   useEffect(() => {
@@ -62,7 +60,7 @@ export function PresetImageWidget({
     });
     recognizer.current = created;
     return () => created.dispose();
-  }, []);
+  }, [callback]);
 
   const current = pressedImage && pressed ? pressedPicture : normalPicture;
   return (

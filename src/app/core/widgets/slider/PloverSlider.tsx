@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { argb } from '@/packages/widgets';
+import { argb, useLatest } from '@/packages/widgets';
 import { decorationStyle, type BoxDecoration } from '../decoration';
 import { activeBar, dragHandle, placeHandle, SliderScale, tapTrack, type SliderGeometry } from './slider_math';
 import styles from './PloverSlider.module.css';
@@ -127,11 +127,7 @@ export function PloverSlider(props: PloverSliderProps) {
     setView({ outputValue, handlerLeft });
   };
   const geometry: SliderGeometry = { width, handlerWidth, touchSize };
-  const onDragging = useRef(props.onDragging);
-
-  useLayoutEffect(() => {
-    onDragging.current = props.onDragging;
-  });
+  const onDragging = useLatest(props.onDragging);
 
   useLayoutEffect(() => {
     const element = root.current;

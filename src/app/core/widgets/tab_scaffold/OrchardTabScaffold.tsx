@@ -74,7 +74,7 @@ export function OrchardTabScaffold({
   const contentStyle: CSSProperties =
     keyboard < tabBarHeight
       ? ({
-          bottom: `calc(${tabBarHeight}px + env(safe-area-inset-bottom, 0px))`,
+          bottom: `calc(${tabBarHeight}px + var(--safe-bottom))`,
           '--safe-area-bottom': '0px',
         } as CSSProperties)
       : { bottom: keyboard };

@@ -110,8 +110,8 @@ describe('OrchardTabScaffold', () => {
   });
 
   it.each([
-    [0, 'calc(50px + env(safe-area-inset-bottom, 0px))'],
-    [49, 'calc(50px + env(safe-area-inset-bottom, 0px))'],
+    [0, 'calc(50px + var(--safe-bottom))'],
+    [49, 'calc(50px + var(--safe-bottom))'],
     [300, '300px'],
   ])('with a keyboard of %i the pages end at %s', (keyboard, bottom) => {
     const controller = new OrchardTabController(0);

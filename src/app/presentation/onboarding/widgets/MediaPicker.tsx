@@ -4,7 +4,7 @@ import { assetUrl } from '@/app/core/image/asset_url';
 import { KivoScrollbar } from '@/app/core/scroll/KivoScrollbar';
 import { useScrollView } from '@/app/core/scroll/scroll_view';
 import { ProgressWidget } from '@/app/core/widgets';
-import { ButtonBase, EdgeInsets } from '@/packages/widgets';
+import { ButtonBase, EdgeInsets, useLatest } from '@/packages/widgets';
 import { galleryAssetKind, type OnboardingGallery, type OnboardingThumbnail } from '../onboarding_gallery';
 import styles from './widgets.module.css';
 
@@ -161,10 +161,7 @@ function MediaPickerAssetsWidget({
   });
   useEffect(() => virtualizer.measure(), [cell, virtualizer]);
 
-  const loadingMore = useRef(gallery.loadingMoreAssets);
-  useEffect(() => {
-    loadingMore.current = gallery.loadingMoreAssets;
-  }, [gallery.loadingMoreAssets]);
+  const loadingMore = useLatest(gallery.loadingMoreAssets);
   useEffect(() => {
     if (!scrollView) return;
     const onScroll = () => {
@@ -172,7 +169,7 @@ function MediaPickerAssetsWidget({
     };
     scrollView.addEventListener('scroll', onScroll, { passive: true });
     return () => scrollView.removeEventListener('scroll', onScroll);
-  }, [scrollView, loadMore]);
+  }, [scrollView, loadMore, loadingMore]);
 
   return (
     <div
