@@ -264,9 +264,9 @@ function deliveries(deviceId: string, record: RequestRecord) {
   }).toString()}`;
   return {
     request: record,
+    /** As the push service hands a message over: its notification and its data map. */
     push: {
-      title: 'Your preset is ready',
-      body: 'Open it to get your preset.',
+      notification: { title: 'Your preset is ready', body: 'Open it to get your preset.' },
       data: { notificationType: 'GET_PRESET_REQUEST_IS_READY', request: JSON.stringify(record) },
     },
     link,

@@ -95,12 +95,15 @@ export interface E2eHooks {
   /** The preset requests' actions and the message screen's kinds. */
   readonly getPreset: typeof getPresetActions &
     typeof getPresetNewRequestActions & { readonly GetPresetMessageType: typeof GetPresetMessageType };
-  /** Push messages as the platform hands them over; false when the browser's connector is not configured yet. */
+  /**
+   * Push messages as the push service hands them over ({notification: {title, body}, data}); false when the
+   * browser's connector is not configured yet.
+   */
   readonly push: {
     /** Opened from the tray, the app running in the background. */
-    open(message: PushMessage): boolean;
+    open(message: RawPush): boolean;
     /** Received while the app is in the foreground. */
-    receive(message: PushMessage): boolean;
+    receive(message: RawPush): boolean;
   };
   /** Shows the error dialog for a failed connection or any other error, closed by RouterPop. */
   showErrorDialog(kind: 'connection' | 'unknown'): void;
@@ -120,6 +123,23 @@ export interface E2eHooks {
   showPresetSheet(elementId: number, product: { kind: 'pack' | 'element'; id: number }): boolean;
   /** Resolves once the feed's latest load has written its file and date, as a restart would read them. */
   feedStored(): Promise<void>;
+}
+
+export interface RawPush {
+  readonly notification?: { readonly title?: string; readonly body?: string };
+  readonly data: Readonly<Record<string, unknown>>;
+}
+
+function deliverPush(message: RawPush, arrival: 'onResume' | 'onMessage'): boolean {
+  const connector = appContainer.get(PushConnectorToken);
+  const callbacks = connector instanceof BrowserPushConnector ? connector.callbacks : undefined;
+  const read: PushMessage = {
+    title: message.notification?.title,
+    body: message.notification?.body,
+    data: message.data,
+  };
+  callbacks?.[arrival](read);
+  return callbacks !== undefined;
 }
 
 declare global {
@@ -180,18 +200,8 @@ export function exposeE2eHooks(store: Store<AppState>): void {
     deviceId: () => appContainer.get(DeviceRepositoryToken).deviceId(),
     getPreset: { ...getPresetActions, ...getPresetNewRequestActions, GetPresetMessageType },
     push: {
-      open(message) {
-        const connector = appContainer.get(PushConnectorToken);
-        const callbacks = connector instanceof BrowserPushConnector ? connector.callbacks : undefined;
-        callbacks?.onResume(message);
-        return callbacks !== undefined;
-      },
-      receive(message) {
-        const connector = appContainer.get(PushConnectorToken);
-        const callbacks = connector instanceof BrowserPushConnector ? connector.callbacks : undefined;
-        callbacks?.onMessage(message);
-        return callbacks !== undefined;
-      },
+      open: (message) => deliverPush(message, 'onResume'),
+      receive: (message) => deliverPush(message, 'onMessage'),
     },
     openProduct(kind, id) {
       const product = findProduct(store.state, kind, id);

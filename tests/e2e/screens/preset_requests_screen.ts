@@ -22,7 +22,7 @@ export interface HeldRequest {
 
 export interface Finished {
   readonly request: HeldRequest;
-  readonly push: { title: string; body: string; data: Record<string, string> };
+  readonly push: { notification: { title: string; body: string }; data: Record<string, string> };
   readonly link: string;
 }
 
