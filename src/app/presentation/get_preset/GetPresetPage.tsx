@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { showErrorDialog } from '@/app/core/dialogs';
 import { currentLocale, textDirectionOf, useLocalizations } from '@/app/core/localisation';
 import { ScrollController } from '@/app/core/scroll/scroll_controller';
 import { useTabActive } from '@/app/core/widgets/tab_scaffold';
 import { GetPresetListClosed, GetPresetListOpened } from '@/app/state/get_preset/actions';
+import { useLatest } from '@/packages/widgets';
 import { useRoute, useRouteShown } from '../navigator/route_context';
 import { useStore } from '../store/store_context';
 import { useStoreConnector } from '../store/use_store_connector';
@@ -29,13 +30,8 @@ export function GetPresetPage({ debug, controller: given }: GetPresetPageProps) 
   const routeShown = useRouteShown();
   const tabActive = useTabActive();
   const visible = routeShown && tabActive;
-  const visibleRef = useRef(visible);
-  const context = { navigator, localizations };
-  const contextRef = useRef(context);
-  useLayoutEffect(() => {
-    visibleRef.current = visible;
-    contextRef.current = context;
-  });
+  const visibleRef = useLatest(visible);
+  const contextRef = useLatest({ navigator, localizations });
 
   const environment: GetPresetPageEnvironment = {
     showError: (error, close) => void showErrorDialog(contextRef.current, error, close),

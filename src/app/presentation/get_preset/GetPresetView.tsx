@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { imageProviderFor } from '@/app/core/image/image_provider';
 import { Plurals, useLocalizations, useText } from '@/app/core/localisation';
 import { SliverRefreshControl } from '@/app/core/scroll/refresh';
@@ -10,7 +10,7 @@ import { ImageWidget } from '@/app/core/widgets/image/ImageWidget';
 import { ProgressWidget } from '@/app/core/widgets/ProgressWidget';
 import type { GetPresetItem } from '@/app/data/get_preset/entities';
 import { Completer } from '@/packages/core';
-import { EdgeInsets } from '@/packages/widgets';
+import { EdgeInsets, useLatest } from '@/packages/widgets';
 import { bodyOf, onNewRequestTap, onRowTap, wantsMore, type GetPresetViewModel } from './get_preset_view_model';
 import { requestTimeText, rowStatusText } from './request_texts';
 import { AccentPillButton, accentColour } from './AccentPillButton';
@@ -153,15 +153,12 @@ function RequestsScrollView({
 }: GetPresetViewProps & { readonly follow: (element: HTMLDivElement | null) => void }) {
   const t = useText();
   const element = useRef<HTMLDivElement | null>(null);
-  const vmRef = useRef(vm);
-  useEffect(() => {
-    vmRef.current = vm;
-  });
+  const vmRef = useLatest(vm);
   // Paging reads the flags as last built.
   const onScroll = useCallback(() => {
     const view = element.current;
     if (view && wantsMore(vmRef.current, view)) vmRef.current.loadMore();
-  }, []);
+  }, [vmRef]);
   const attach = useCallback(
     (view: HTMLDivElement | null) => {
       element.current?.removeEventListener('scroll', onScroll);

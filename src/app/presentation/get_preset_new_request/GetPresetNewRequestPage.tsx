@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { showErrorDialog, showModalBottomSheetDialog } from '@/app/core/dialogs';
 import { useLocalizations, useText } from '@/app/core/localisation';
 import { AssetIcon } from '@/app/core/widgets/AssetIcon';
@@ -16,7 +16,7 @@ import {
   GetPresetNewRequestHideRequiredFieldsError,
 } from '@/app/state/get_preset_new_request/actions';
 import { Base64 } from '@/packages/extensions';
-import { EdgeInsets } from '@/packages/widgets';
+import { EdgeInsets, useLatest } from '@/packages/widgets';
 import { IconButton } from '../catalogue/catalogue_widgets';
 import { useRoute, useRouteRemoved } from '../navigator/route_context';
 import { useStore } from '../store/store_context';
@@ -43,10 +43,7 @@ export function GetPresetNewRequestPage() {
   const store = useStore();
   const { navigator } = useRoute();
   const localizations = useLocalizations();
-  const context = useRef({ navigator, localizations });
-  useLayoutEffect(() => {
-    context.current = { navigator, localizations };
-  });
+  const context = useLatest({ navigator, localizations });
 
   const environment: GetPresetNewRequestEnvironment = {
     showError: (error, close) => void showErrorDialog(context.current, error, close),
@@ -115,10 +112,7 @@ function GetPresetNewRequestBodyWidget() {
       if (next.asset && next.asset !== previous.asset) next.assetUpload();
     },
   });
-  const bodyRef = useRef(body);
-  useLayoutEffect(() => {
-    bodyRef.current = body;
-  });
+  const bodyRef = useLatest(body);
   const [initialContact] = useState(body.contact);
   const band = errorBandKey(body);
 

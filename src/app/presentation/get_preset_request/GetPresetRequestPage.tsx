@@ -1,4 +1,3 @@
-import { useLayoutEffect, useRef } from 'react';
 import { showErrorDialog } from '@/app/core/dialogs';
 import { currentLocale, useLocalizations, useText } from '@/app/core/localisation';
 import { ShowHelpers } from '@/app/core/widgets';
@@ -8,6 +7,7 @@ import {
   GetPresetOpenedActiveItem,
   GetPresetStopActiveItemPendingTimer,
 } from '@/app/state/get_preset/actions';
+import { useLatest } from '@/packages/widgets';
 import { useRoute, useRouteRemoved, useRouteShown } from '../navigator/route_context';
 import { useStore } from '../store/store_context';
 import { useStoreConnector } from '../store/use_store_connector';
@@ -25,10 +25,7 @@ export function GetPresetRequestPage() {
   const localizations = useLocalizations();
   const t = useText();
   const shown = useRouteShown();
-  const latest = useRef({ shown, t, context: { navigator, localizations } });
-  useLayoutEffect(() => {
-    latest.current = { shown, t, context: { navigator, localizations } };
-  });
+  const latest = useLatest({ shown, t, context: { navigator, localizations } });
 
   const environment: GetPresetRequestEnvironment = {
     shown: () => latest.current.shown,
