@@ -5,6 +5,8 @@ export interface EmulatorRequest {
   readonly method: string;
   readonly path: string;
   readonly query: URLSearchParams;
+  /** The query as it was sent, with its "?" (empty without one). */
+  readonly search?: string;
   readonly headers: IncomingMessage['headers'];
   readonly body: Buffer;
 }
@@ -26,9 +28,10 @@ export type RouteHandler = (
 
 export interface Route {
   readonly method: string;
-  /** The exact path, or with a trailing "/*" every path below it. */
   readonly path: string;
   readonly handler: RouteHandler;
+  /** The route takes every path under `path` + "/" too. */
+  readonly prefix?: boolean;
   /** The most body bytes read, checked while the body streams in; `defaultMaxBodyBytes` when absent. */
   readonly maxBodyBytes?: number;
 }
@@ -108,11 +111,6 @@ async function readBody(request: IncomingMessage, limit: number, dropAfter: numb
   return Buffer.concat(chunks);
 }
 
-function routeMatches(route: Route, method: string, path: string): boolean {
-  if (route.method !== method) return false;
-  return route.path.endsWith('/*') ? path.startsWith(route.path.slice(0, -1)) : route.path === path;
-}
-
 async function defaultRoutes(): Promise<readonly Route[]> {
   const { appRoutes } = await import('./routes.ts');
   return appRoutes;
@@ -130,7 +128,12 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
       // A long `npm start` session keeps only the recent requests.
       if (context.log.length > maxLogEntries) context.log.splice(0, context.log.length - maxLogEntries);
     }
-    const route = routes.find((candidate) => routeMatches(candidate, method, url.pathname));
+    const route = routes.find(
+      (candidate) =>
+        candidate.method === method &&
+        (candidate.path === url.pathname ||
+          (candidate.prefix === true && url.pathname.startsWith(`${candidate.path}/`))),
+    );
     // "drop:<path>=<bytes>" closes the connection once that much of the request body has arrived.
     const dropSwitch = context.switches.get(`drop:${url.pathname}`);
     // Leaving the body's iteration early detaches the socket from the request.
@@ -154,7 +157,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
     }
     const answer = route
       ? await route.handler(
-          { method, path: url.pathname, query: url.searchParams, headers: request.headers, body },
+          { method, path: url.pathname, query: url.searchParams, search: url.search, headers: request.headers, body },
           context,
         )
       : json(404, { error: 'not found', path: url.pathname });

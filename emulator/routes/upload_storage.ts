@@ -260,6 +260,6 @@ export const uploadBodyLimit = (maxPhotoBytes: number) => maxPhotoBytes + 64 * 1
 export function uploadStorageRoutes(maxBodyBytes: number): readonly Route[] {
   return [
     { method: 'POST', path: storagePath, handler: upload, maxBodyBytes },
-    { method: 'GET', path: `${storagePath}/*`, handler: download },
+    { method: 'GET', path: storagePath, prefix: true, handler: download },
   ];
 }

@@ -125,6 +125,8 @@ test('a favourite made on the product page survives a reload, newest first in th
 
   await page.reload();
   await expect(app.route('main')).toBeVisible();
+  // The second start shows a promotion of another of our apps first.
+  await page.getByTestId('cross_promo.close').click();
   await catalogue.feedLoaded();
   const from = await actionCount(page);
   await page.getByTestId('library.favorites').click();

@@ -63,18 +63,31 @@ test.describe('a preset request, from the photo to the preset', () => {
     expect(shared).toMatchObject({ type: 'shareDng', name: held!.uuid, url: finished.request.elementUrl });
   });
 
-  test('a ready push opened from the tray opens the detail of its request', async ({ page }) => {
+  test('a ready push opened from the tray opens the detail of its request; one in the foreground only updates the list', async ({
+    page,
+  }) => {
     const requests = await PresetRequestsScreen.openOrders(page);
-    await requests.seed(1);
-    const [held] = await requests.held();
-    const finished = await requests.finish(held!.id);
-    const configured = await page.evaluate((push) => window.__kivo!.push.open(push), finished.push);
-    expect(configured).toBe(true);
-    test.skip(
-      !(await page.evaluate(() => window.__kivo!.actions.some((action) => action.type === 'GetPresetUpdateRequest'))),
-      'push messages are not routed to the request list in this build',
+    await requests.seed(2);
+    await page.evaluate(() => window.__kivo!.store.dispatch(window.__kivo!.getPreset.GetPresetRequestsReload()));
+    await expect(requests.rows()).toHaveCount(2);
+    const [newest, older] = await requests.held();
+
+    const inForeground = await requests.finish(older!.id);
+    expect(await page.evaluate((push) => window.__kivo!.push.deliver('foreground', push), inForeground.push)).toBe(
+      true,
     );
-    await expect(requests.detail().getByTestId('get_preset_request.status')).toHaveText('Ready');
+    await expect(requests.row(1)).toContainText('Ready');
+    expect(await routeOnTop(page)).toBe('main');
+
+    const fromTray = await requests.finish(newest!.id);
+    expect(await page.evaluate((push) => window.__kivo!.push.deliver('resume', push), fromTray.push)).toBe(true);
+    const detail = requests.detail();
+    await expect(detail.getByTestId('get_preset_request.status')).toHaveText('Ready');
+    await expect(detail.getByRole('img', { name: 'Your photo' })).toHaveAttribute(
+      'src',
+      fromTray.request.processedImageUrl,
+    );
+    await expect(requests.row(0)).toContainText('Ready');
   });
 });
 

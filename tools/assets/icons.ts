@@ -150,6 +150,23 @@ const progressBand = `
     </linearGradient>
   </defs>
   <rect width="240" height="300" fill="url(#band)"/>`;
+// The return-user reminder's picture: a sunrise of presets over a photo.
+const returnUser = `
+  <defs>
+    <linearGradient id="dawn" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#0E2A47"/>
+      <stop offset="0.6" stop-color="#2C6E8F"/>
+      <stop offset="1" stop-color="#00F5EA"/>
+    </linearGradient>
+  </defs>
+  <rect width="240" height="120" fill="url(#dawn)"/>
+  <circle cx="120" cy="120" r="46" fill="#FFD166" fill-opacity="0.9"/>
+  <g fill="#FFFFFF" fill-opacity="0.9">
+    <rect x="34" y="30" width="36" height="46" rx="6" fill-opacity="0.35"/>
+    <rect x="102" y="18" width="36" height="46" rx="6" fill-opacity="0.55"/>
+    <rect x="170" y="30" width="36" height="46" rx="6" fill-opacity="0.35"/>
+  </g>
+  <path d="M0 100 C50 88 90 108 140 96 S210 90 240 98 V120 H0Z" fill="#000000" fill-opacity="0.3"/>`;
 
 export const icons: readonly IconSpec[] = [
   { file: 'ic_today.webp', width: 30, height: 30, source: symbol('today'), use: 'tab bar: Today' },
@@ -291,6 +308,13 @@ export const icons: readonly IconSpec[] = [
     height: 216,
     source: { kind: 'own', svg: vantelloBanner },
     use: 'Library: banner of the other app',
+  },
+  {
+    file: 'img_return_user.webp',
+    width: 240,
+    height: 120,
+    source: { kind: 'own', svg: returnUser },
+    use: 'return-user reminder: its picture',
   },
   {
     file: 'ic_close_black_pink_swan_bg.webp',

@@ -30,6 +30,8 @@ const GetPresetNewRequestPage = lazyPage(
 const GetPresetRequestPage = lazyPage(
   async () => (await import('./get_preset_request/GetPresetRequestPage')).GetPresetRequestPage,
 );
+const RateUsPage = lazyPage(async () => (await import('./rate_us/RateUsPage')).RateUsPage);
+const CrossPromoPage = lazyPage(async () => (await import('./cross_promo/CrossPromoPage')).CrossPromoPage);
 
 const placeholder =
   (target: RouterTarget, title?: string): PageBuilder =>
@@ -44,7 +46,7 @@ const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.applyFiltersVideoProgress, placeholder(RouterTarget.applyFiltersVideoProgress)],
   [RouterTarget.byTag, () => <ByTagPage />],
   [RouterTarget.byTags, () => <ByTagsPage />],
-  [RouterTarget.crossPromo, placeholder(RouterTarget.crossPromo)],
+  [RouterTarget.crossPromo, () => <CrossPromoPage />],
   [RouterTarget.devMenu, placeholder(RouterTarget.devMenu)],
   [RouterTarget.devMenuChangeLanguage, placeholder(RouterTarget.devMenuChangeLanguage)],
   [RouterTarget.devMenuInfo, placeholder(RouterTarget.devMenuInfo)],
@@ -61,7 +63,7 @@ const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.photoPicker, placeholder(RouterTarget.photoPicker)],
   [RouterTarget.productInfo, () => <ProductInfoPage />],
   [RouterTarget.progress, () => <ProgressPage />],
-  [RouterTarget.rateUs, placeholder(RouterTarget.rateUs)],
+  [RouterTarget.rateUs, () => <RateUsPage />],
   [RouterTarget.search, () => <SearchPage />],
   [RouterTarget.share, placeholder(RouterTarget.share)],
   [RouterTarget.shareLightroomNotInstalledDebug, placeholder(RouterTarget.shareLightroomNotInstalledDebug)],

@@ -35,12 +35,14 @@ import { BrowserAppLinks } from '@/platform/app_links';
 import { AnalyticsSinksToken } from '@/app/di/analytics/tokens';
 import { AppLinksToken } from '@/app/di/deep_link/tokens';
 import { FacebookPluginChannel } from '@/packages/facebook_plugin';
+import { PushConnectorToken } from '@/app/di/notifications/tokens';
+import { LocalNotificationServiceToken } from '@/app/di/local_notifications/tokens';
+import { BrowserPushConnector, type PushArrival } from '@/platform/push/push_connector';
+import { BrowserLocalNotifications } from '@/platform/local_notifications/local_notifications';
 import * as getPresetActions from '@/app/state/get_preset/actions';
 import { GetPresetMessageType } from '@/app/state/get_preset/message_type';
 import * as getPresetNewRequestActions from '@/app/state/get_preset_new_request/actions';
-import { PushConnectorToken } from '@/app/di/notifications/tokens';
 import { DeviceRepositoryToken } from '@/app/di/device/tokens';
-import { BrowserPushConnector, type PushMessage } from '@/platform/push/push_connector';
 
 export interface E2eHooks {
   readonly store: Store<AppState>;
@@ -95,16 +97,13 @@ export interface E2eHooks {
   /** The preset requests' actions and the message screen's kinds. */
   readonly getPreset: typeof getPresetActions &
     typeof getPresetNewRequestActions & { readonly GetPresetMessageType: typeof GetPresetMessageType };
-  /**
-   * Push messages as the push service hands them over ({notification: {title, body}, data}); false when the
-   * browser's connector is not configured yet.
-   */
+  /** Push messages as the push service would hand them over; false when this build's connector is not the browser's. */
   readonly push: {
-    /** Opened from the tray, the app running in the background. */
-    open(message: RawPush): boolean;
-    /** Received while the app is in the foreground. */
-    receive(message: RawPush): boolean;
+    deliver(arrival: PushArrival, message: Record<string, unknown>): boolean;
+    token(token: string | null): boolean;
   };
+  /** How many local notifications wait and how many are on screen, in a browser. */
+  localNotifications(): { pending: number; shown: number } | null;
   /** Shows the error dialog for a failed connection or any other error, closed by RouterPop. */
   showErrorDialog(kind: 'connection' | 'unknown'): void;
   /** Opens the page of a pack or element of the catalogue; false when the feed has none of that id. */
@@ -123,23 +122,6 @@ export interface E2eHooks {
   showPresetSheet(elementId: number, product: { kind: 'pack' | 'element'; id: number }): boolean;
   /** Resolves once the feed's latest load has written its file and date, as a restart would read them. */
   feedStored(): Promise<void>;
-}
-
-export interface RawPush {
-  readonly notification?: { readonly title?: string; readonly body?: string };
-  readonly data: Readonly<Record<string, unknown>>;
-}
-
-function deliverPush(message: RawPush, arrival: 'onResume' | 'onMessage'): boolean {
-  const connector = appContainer.get(PushConnectorToken);
-  const callbacks = connector instanceof BrowserPushConnector ? connector.callbacks : undefined;
-  const read: PushMessage = {
-    title: message.notification?.title,
-    body: message.notification?.body,
-    data: message.data,
-  };
-  callbacks?.[arrival](read);
-  return callbacks !== undefined;
 }
 
 declare global {
@@ -194,15 +176,27 @@ export function exposeE2eHooks(store: Store<AppState>): void {
         return adjust instanceof RecordingAdjust && adjust.deliverDeferredDeepLink(link);
       },
     },
+    push: {
+      deliver(arrival, message) {
+        const connector = appContainer.get(PushConnectorToken);
+        if (connector instanceof BrowserPushConnector) connector.deliver(arrival, message);
+        return connector instanceof BrowserPushConnector;
+      },
+      token(token) {
+        const connector = appContainer.get(PushConnectorToken);
+        if (connector instanceof BrowserPushConnector) connector.deliverToken(token);
+        return connector instanceof BrowserPushConnector;
+      },
+    },
+    localNotifications() {
+      const service = appContainer.get(LocalNotificationServiceToken);
+      return service instanceof BrowserLocalNotifications ? service.counts : null;
+    },
     galleryActions,
     filtersActions,
     gallery: galleryHooks(store),
     deviceId: () => appContainer.get(DeviceRepositoryToken).deviceId(),
     getPreset: { ...getPresetActions, ...getPresetNewRequestActions, GetPresetMessageType },
-    push: {
-      open: (message) => deliverPush(message, 'onResume'),
-      receive: (message) => deliverPush(message, 'onMessage'),
-    },
     openProduct(kind, id) {
       const product = findProduct(store.state, kind, id);
       if (product)

@@ -46,9 +46,9 @@ export const ShowHelpers = {
     return host.show(toast);
   },
 
-  /** The "saved to the gallery" toast: black text, centred, on a white pill. */
-  showSaved(text: string, testId?: string, host: ToastHost = toastHost): ToastHandle {
-    return host.show(
+  /** The app's short message: black text on a white pill above the tab bar. */
+  message(text: string, testId: string, host: ToastHost = toastHost): ToastHandle {
+    return ShowHelpers.show(
       <ToastWidget
         text={text}
         style={{ color: '#000', fontSize: 15, fontWeight: 600 }}
@@ -59,6 +59,7 @@ export const ShowHelpers = {
         color="#fff"
         testId={testId}
       />,
+      host,
     );
   },
 };

@@ -89,6 +89,14 @@ describe('request headers per client', () => {
       { identity: false, token: false, cookie: false },
     ],
     [
+      'marketing config file, on the resource server',
+      HttpClientName.marketingConfigFile,
+      'GET',
+      (a) => `${a.resources}/echo`,
+      '/res/echo',
+      { identity: true, token: false, cookie: false },
+    ],
+    [
       'stream',
       HttpClientName.stream,
       'POST',
@@ -160,11 +168,21 @@ describe('request headers per client', () => {
 });
 
 describe('registrations', () => {
-  it('holds eight distinct clients; the six identity-stamping ones share one header step', () => {
+  it('holds nine distinct clients; the seven identity-stamping ones share one header step', () => {
     const names = Object.values(HttpClientName);
     const clients = names.map((name) => client(name));
-    expect(new Set(clients).size).toBe(8);
+    expect(new Set(clients).size).toBe(9);
     const header = stack.container.get(ApiHeadersInterceptorToken);
-    expect(clients.map((c) => c.steps.includes(header))).toEqual([true, true, true, true, true, true, false, false]);
+    expect(clients.map((c) => c.steps.includes(header))).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
   });
 });

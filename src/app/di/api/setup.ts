@@ -5,7 +5,7 @@ import { CookieInterceptorToken } from '../cookie/tokens';
 import { networkPlatform } from './network_platform';
 import { HttpClientName, HttpClientToken } from './tokens';
 
-/** The seven clients after the authentication client, each with exactly its steps. */
+/** The eight clients after the authentication client, each with exactly its steps. */
 export function setupApiContainer(container: Container): void {
   const platform = networkPlatform(container);
   const headers = container.get(ApiHeadersInterceptorToken);
@@ -24,6 +24,7 @@ export function setupApiContainer(container: Container): void {
   register(HttpClientName.upload, platform.addresses.api, [headers, logging]);
   register(HttpClientName.resources, platform.addresses.resources, [headers, auth, cookies, logging]);
   register(HttpClientName.marketingConfig, undefined, [headers, auth, cookies, logging]);
+  register(HttpClientName.marketingConfigFile, undefined, [headers, logging]);
   register(HttpClientName.stream, platform.addresses.stream, []);
   register(HttpClientName.attribution, platform.addresses.attribution, []);
 }

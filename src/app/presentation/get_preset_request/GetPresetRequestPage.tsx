@@ -30,7 +30,7 @@ export function GetPresetRequestPage() {
   const environment: GetPresetRequestEnvironment = {
     shown: () => latest.current.shown,
     showSavedToast: () =>
-      ShowHelpers.showSaved(latest.current.t('page.get.preset.request.saved.to.photos'), 'get_preset_request.toast'),
+      ShowHelpers.message(latest.current.t('page.get.preset.request.saved.to.photos'), 'get_preset_request.toast'),
     showError: (error, close) => void showErrorDialog(latest.current.context, error, close),
   };
 

@@ -33,7 +33,8 @@ function stateWith(patch: Patch): AppState {
 function describeAction(action: Action & Record<string, unknown>): string {
   if (action.type === 'RouterPush') return `push ${(action.target as { value: string }).value}`;
   if (action.type === 'AnalyticsLog') return `log ${(action.event as { name: string }).name}`;
-  if (action.type === 'LocalNotificationsSchedule') return `schedule ${String(action.locale)}`;
+  if (action.type === 'LocalNotificationsSchedule')
+    return `schedule ${(action.text as (key: string) => string)('notification.return_user.title2')}`;
   if ('index' in action) return `${action.type} ${String(action.index)}`;
   if ('filtersType' in action) return `${action.type} ${String(action.filtersType)}`;
   if ('requestType' in action) return `${action.type} ${String(action.requestType)}`;
@@ -45,7 +46,7 @@ function setup() {
   const controller = new OrchardTabController(1);
   const env: MainPageEnvironment = {
     controller,
-    locale: () => 'de',
+    text: (key) => `de:${key}`,
     later: (ms, work) => void setTimeout(work, ms),
   };
   const vm = (patch: Patch = {}) => MainViewModel.fromStore(recording.store, stateWith(patch));
@@ -227,7 +228,7 @@ describe('change handler', () => {
   });
 
   it.each<[string, string, string[]]>([
-    ['resumed', 'paused', ['schedule de']],
+    ['resumed', 'paused', ['schedule de:notification.return_user.title2']],
     ['paused', 'resumed', ['LocalNotificationsCancelAll']],
     ['resumed', 'inactive', []],
     ['inactive', 'hidden', []],

@@ -8,8 +8,8 @@ export const productOpenDelayMs = 500;
 /** What the main page's handlers act on besides the view models. */
 export interface MainPageEnvironment {
   readonly controller: OrchardTabController;
-  /** The language tag of the page's texts. */
-  locale(): string;
+  /** The page's translation of a text key, in the language it shows. */
+  text(key: string): string;
   /** Runs work later; a zero delay is the next turn of the event loop. */
   later(ms: number, work: () => void): void;
 }
@@ -59,7 +59,7 @@ export function onMainChange(env: MainPageEnvironment, old: MainViewModel, vm: M
   }
 
   if (old.lifecycleState !== vm.lifecycleState) {
-    if (vm.lifecycleState === 'paused') vm.onPaused(env.locale());
+    if (vm.lifecycleState === 'paused') vm.onPaused((key) => env.text(key));
     else if (vm.lifecycleState === 'resumed') vm.onResumed();
   }
 

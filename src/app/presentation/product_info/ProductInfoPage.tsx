@@ -43,8 +43,7 @@ function ProductInfoScreen({ product }: { product: ProductModel }) {
   const environment: ProductInfoPageEnvironment = {
     shown: () => shownRef.current,
     launch: (url) => void launch(url),
-    showSavedToast: () =>
-      ShowHelpers.showSaved(textRef.current('highlights.toast.savedToPhotos'), 'product_info.toast'),
+    showSavedToast: () => ShowHelpers.message(textRef.current('highlights.toast.savedToPhotos'), 'product_info.toast'),
     showError: (error, close) => void showErrorDialog(contextRef.current, error, close),
   };
   const environmentRef = useLatest(environment);
