@@ -224,6 +224,7 @@ describe('GetPresetRepositoryImpl.preSignedData', () => {
     ['plain http on a loopback port that is not ours', form('http://127.0.0.1:9999/b')],
     ['an address with credentials', form('https://user:pw@s.example/b')],
     ['a script address', form('javascript:alert(1)')],
+    ['an https address the parser has to mend', form('https:!/s.example/b')],
     ['a failed request', new HttpException(500)],
   ])('refuses %s and keeps the earlier form', async (_name, answer) => {
     const { repository, storage } = source([], { presign: answer });

@@ -9,7 +9,7 @@ import {
   type GetPresetUploadFilesController,
 } from './get_preset_controller';
 import { decodeObject } from './json_fields';
-import { uploadAddressProblem } from './upload_address';
+import { requestAddressProblem } from './upload_address';
 
 export const contactKey = 'get_preset_contact';
 
@@ -259,7 +259,7 @@ export class GetPresetRepositoryImpl implements GetPresetRepository {
   private checkForm(form: PreSignedData): void {
     if (form.url === '' || form.fileName === '' || form.fields.size === 0)
       throw new GetPresetControllerException('The upload form lacks its address, file name or fields');
-    const problem = uploadAddressProblem(form.url, this.plainHttpOrigins());
+    const problem = requestAddressProblem(form.url, this.plainHttpOrigins());
     if (problem !== null) throw new GetPresetControllerException(`The upload address is refused: ${problem}`);
   }
 }

@@ -1,4 +1,5 @@
 import { GetPresetRequest } from '@/app/data/get_preset/entities';
+import { plainHttpOriginsOf, requestAddressProblem } from '@/app/data/get_preset/upload_address';
 import { FormatException } from '@/packages/core';
 import { Base64, Utf8 } from '@/packages/extensions';
 
@@ -74,16 +75,6 @@ export function checkLinkedRequest(request: GetPresetRequest, plainHttpOrigins: 
   }
 }
 
-const loopback = new Set(['localhost', '127.0.0.1', '[::1]']);
-
 export function isLinkedAddressAllowed(address: string, plainHttpOrigins: readonly string[]): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.username !== '' || url.password !== '') return false;
-  if (url.protocol === 'https:') return url.hostname !== '';
-  return url.protocol === 'http:' && loopback.has(url.hostname) && plainHttpOrigins.includes(url.origin);
+  return requestAddressProblem(address, plainHttpOriginsOf(plainHttpOrigins)) === null;
 }
