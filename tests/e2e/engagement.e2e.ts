@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { AppScreen } from './screens/app_screen';
-import { expectNoCriticalAxeFinding } from './support/axe';
+import { expectAxeClean } from './support/axe';
 import { actionCount, actionsSince, startApp } from './support/kivo';
 import { recordNotifications, setPageHidden, shownNotifications, tapNotification } from './support/notifications';
 import { openedWindows, recordOpenedWindows } from './support/opened_windows';
@@ -163,7 +163,7 @@ test.describe('the once-per-session modal queue', () => {
     const app = new AppScreen(page);
     await expect(app.route('/rate_us')).toBeVisible();
     await expect(page.getByTestId('rate_us.title')).toHaveText('Enjoying Kivo?');
-    await expectNoCriticalAxeFinding(page);
+    await expectAxeClean(page);
     // A browser has no review prompt: the page stays, as after a prompt that was not shown.
     await page.getByTestId('rate_us.positive').click();
     await expect
@@ -197,7 +197,7 @@ test.describe('the once-per-session modal queue', () => {
     await expect(app.route('cross_promo')).toBeVisible();
     await expect(page.getByTestId('cross_promo.title')).toHaveText('Turn your photos into videos');
     await expect(page.getByTestId('cross_promo.picture')).toBeVisible();
-    await expectNoCriticalAxeFinding(page);
+    await expectAxeClean(page);
     await expect.poll(impressions).toBe(before + 1);
     await page.getByTestId('cross_promo.main').click();
     await expect.poll(() => routeNames(page)).toEqual(['main']);

@@ -1,6 +1,8 @@
 // The app's icons: each one a Material Symbol (Apache-2.0) or a drawing of our own, with the
 // CSS size it is laid out at. Files are rendered at three times that size.
 
+import { splashIconDrawing } from './launcher.ts';
+
 export const iconScale = 3;
 export const symbolPackage = '@material-symbols/svg-400';
 
@@ -74,6 +76,9 @@ const logo = `
     <circle cx="78" cy="20" r="13"/>
   </g>
   <circle cx="96" cy="32" r="3" fill="${accent}"/>`;
+
+// The launch screen's mark: Android's splash icon (launcher.ts), its 108 square drawn at 144.
+const splash = `<g transform="scale(${144 / 108})">${splashIconDrawing}</g>`;
 
 const starRow = (y: number, size: number, gap: number, count: number, from: number, colour: string) =>
   Array.from(
@@ -385,6 +390,13 @@ export const icons: readonly IconSpec[] = [
     height: 19,
     source: { kind: 'own', svg: checkChecked },
     use: 'onboarding quiz: a chosen answer',
+  },
+  {
+    file: 'ic_splash.webp',
+    width: 144,
+    height: 144,
+    source: { kind: 'own', svg: splash },
+    use: 'launch screen: the app mark while start-up waits',
   },
   {
     file: 'ic_logo.webp',

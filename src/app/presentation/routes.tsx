@@ -34,8 +34,8 @@ const RateUsPage = lazyPage(async () => (await import('./rate_us/RateUsPage')).R
 const CrossPromoPage = lazyPage(async () => (await import('./cross_promo/CrossPromoPage')).CrossPromoPage);
 
 const placeholder =
-  (target: RouterTarget, title?: string): PageBuilder =>
-  () => <PlaceholderPage route={target.value} title={title} />;
+  (target: RouterTarget): PageBuilder =>
+  () => <PlaceholderPage route={target.value} />;
 
 const empty: PageBuilder = () => <div data-testid="page.empty" />;
 

@@ -3,6 +3,7 @@ import { useLatest } from '@/packages/widgets';
 import { preloadImages } from '@/app/core/image/asset_url';
 import { l10nKey, useText } from '@/app/core/localisation';
 import { AssetIcon } from '@/app/core/widgets/AssetIcon';
+import { FlavorBanner } from '@/app/core/widgets/flavor_banner';
 import { ProgressOverlayWidget } from '@/app/core/widgets/ProgressOverlayWidget';
 import { ProgressWidget } from '@/app/core/widgets/ProgressWidget';
 import { ScrollController } from '@/app/core/scroll/scroll_controller';
@@ -59,7 +60,7 @@ function createPages(ordersScroll: ScrollController): Readonly<Record<MainTab, R
   return {
     today: <TodayPacksPage key="today" />,
     library: <LibraryPage key="library" />,
-    filters: <PlaceholderPage key="filters" route="TryFiltersPage" />,
+    filters: <PlaceholderPage key="filters" route="TryFiltersPage" back={false} />,
     orders: <GetPresetPage key="orders" debug={false} controller={ordersScroll} />,
     more: <OptionsPage key="more" />,
   };
@@ -142,6 +143,7 @@ export function GlimbyMainPage() {
         }}
       />
       <ProgressOverlayWidget visible={vm.loading} testId="main.progress" />
+      <FlavorBanner />
     </div>
   );
 }

@@ -205,6 +205,42 @@ describe('change handler', () => {
     expect(sent()).toEqual([]);
   });
 
+  it.each<[string, Patch, Patch, number, string[]]>([
+    [
+      'Orders goes away while selected',
+      { configState: { getPresetEnabled: true }, tabBarState: { index: 3, showFilters: true, showGetPreset: true } },
+      { configState: { getPresetEnabled: true }, tabBarState: { index: 3, showFilters: true, showGetPreset: false } },
+      1,
+      ['log screen_library_shown'],
+    ],
+    [
+      'Filters goes away while selected',
+      { tabBarState: { index: 2, showFilters: true } },
+      { tabBarState: { index: 2, showFilters: false } },
+      1,
+      ['log screen_library_shown'],
+    ],
+    [
+      'Filters goes away while More is selected',
+      { tabBarState: { index: 3, showFilters: true } },
+      { tabBarState: { index: 3, showFilters: false } },
+      2,
+      [],
+    ],
+  ])(
+    '%s: the store then moves the selection, and a new page is recorded once',
+    (_name, before, after, moved, events) => {
+      const { vm, sent, change, controller } = setup();
+      controller.index = before.tabBarState!.index!;
+      const tabsChanged = vm(after);
+      change(vm(before), tabsChanged);
+      // What the tab bar middleware dispatches right after.
+      change(tabsChanged, vm({ ...after, tabBarState: { ...after.tabBarState, index: moved } }));
+      expect(controller.index).toBe(moved);
+      expect(sent()).toEqual(events);
+    },
+  );
+
   it('opens a link product 500 ms after it arrives, and a push product arriving with it above it', () => {
     const { vm, sent, change } = setup();
     change(vm(), vm({ deepLinkState: { product: product(7) }, notificationsState: { product: product(9) } }));

@@ -1,5 +1,5 @@
 import type { OrchardTabController } from '@/app/core/widgets/tab_scaffold';
-import { remapTabIndex } from './main_tabs';
+import { pageAt, remapTabIndex } from './main_tabs';
 import type { MainViewModel } from './main_view_model';
 
 /** Products named by a link or a push open this long after they arrive. */
@@ -33,8 +33,12 @@ export function onMainChange(env: MainPageEnvironment, old: MainViewModel, vm: M
 
   // The store moves the selection with the tabs right after this state: switch ahead of it, so
   // the new set of tabs never shows another page at the old position.
-  if (old.showFilters !== vm.showFilters || old.showOrders !== vm.showOrders)
+  if (old.showFilters !== vm.showFilters || old.showOrders !== vm.showOrders) {
+    const shownBefore = pageAt(controller.index, old);
     controller.index = remapTabIndex(vm.tabIndex, old, vm);
+    // The page on screen went away and the Library took its place: that is a page shown.
+    if (pageAt(controller.index, vm) !== shownBefore) vm.onTabShown(controller.index);
+  }
 
   // A remap has already switched the controller: the same page is not shown anew.
   if (old.tabIndex !== vm.tabIndex && controller.index !== vm.tabIndex) {
