@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { photos, PresetRequestsScreen } from './screens/preset_requests_screen';
-import { expectNoCriticalAxeFinding } from './support/axe';
+import { expectAxeClean } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 const routeOnTop = (page: Page) =>
@@ -15,18 +15,18 @@ test.describe('a preset request, from the photo to the preset', () => {
   }) => {
     const requests = await PresetRequestsScreen.openOrders(page);
     await expect(requests.list().getByRole('heading', { name: 'A preset made for your photo' })).toBeVisible();
-    await expectNoCriticalAxeFinding(page);
+    await expectAxeClean(page);
 
     await requests.openFormWith(photos.rocket);
     await expect(requests.form().getByTestId('get_preset_new_request.preview')).toBeVisible();
     await requests.contactField().fill('kivo.fan@example.com');
     await requests.detailsField().fill('Warm, like late afternoon light');
-    await expectNoCriticalAxeFinding(page);
+    await expectAxeClean(page);
     await requests.send().click();
 
     await expect(requests.message('success')).toBeVisible();
     await expect(requests.message('success').getByRole('heading', { name: 'Request sent' })).toBeVisible();
-    await expectNoCriticalAxeFinding(page);
+    await expectAxeClean(page);
     const [held] = await requests.held();
     expect(held).toMatchObject({
       status: 'NEW',
@@ -36,7 +36,7 @@ test.describe('a preset request, from the photo to the preset', () => {
 
     await requests.message('success').getByRole('button', { name: 'View request' }).click();
     await expect(requests.detail().getByTestId('get_preset_request.countdown')).toHaveText(/^2[34]:\d\d:\d\d$/);
-    await expectNoCriticalAxeFinding(page);
+    await expectAxeClean(page);
     await requests.detail().getByRole('button', { name: 'Back' }).click();
     await expect(requests.message('success')).toBeVisible();
     await page.goBack();
@@ -54,7 +54,7 @@ test.describe('a preset request, from the photo to the preset', () => {
       finished.request.processedImageUrl,
     );
     await expect(requests.row(0)).toContainText('Ready');
-    await expectNoCriticalAxeFinding(page);
+    await expectAxeClean(page);
 
     await detail.getByRole('button', { name: 'Get preset' }).last().click();
     // No Lightroom in a browser: the share page takes the preset file over.
@@ -154,7 +154,7 @@ test.describe('the request list', () => {
     await expect(locked).toBeVisible();
     await expect(locked.getByText('You can have 10 requests at a time. Contact us if you need more.')).toBeVisible();
     await expect(locked.getByRole('button', { name: 'Contact us' })).toBeVisible();
-    await expectNoCriticalAxeFinding(page);
+    await expectAxeClean(page);
     await locked.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => routeOnTop(page)).toBe('main');
   });

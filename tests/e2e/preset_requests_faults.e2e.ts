@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { photos, PresetRequestsScreen } from './screens/preset_requests_screen';
-import { expectNoCriticalAxeFinding } from './support/axe';
+import { expectAxeClean } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 const presign = '/api/kivo/request/presigned-data/create';
@@ -39,7 +39,7 @@ test.describe('a failed request keeps the form, and a retry sends it once', () =
       await expect(requests.errorDialog().getByRole('heading')).toHaveText(
         /Something went wrong|No internet connection/,
       );
-      await expectNoCriticalAxeFinding(page);
+      await expectAxeClean(page);
       await requests.dismissError();
       await expect(requests.contactField()).toHaveValue('kivo.fan@example.com');
       await expect(requests.detailsField()).toHaveValue('Soft and warm');
@@ -132,6 +132,8 @@ test.describe('starting a request', () => {
     });
     await page.reload();
     await expect(page.locator('[data-route="main"]')).toBeVisible();
+    // The second start shows a promotion of another of our apps first.
+    await page.getByTestId('cross_promo.close').click();
     await requests.ordersTab().click();
     await expect(requests.row(0)).toBeVisible();
     await requests.list().getByRole('button', { name: 'New request' }).click();

@@ -58,6 +58,9 @@ export function showAlertDialog(
       />
     ),
     'dialog',
+    '',
+    // Read out as the dialog's name.
+    { label: title || message },
   );
   return whenClosed(navigator, entry);
 }
