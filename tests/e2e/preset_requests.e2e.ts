@@ -183,6 +183,8 @@ test.describe('the new-request form', () => {
     const requests = await PresetRequestsScreen.openOrders(page);
     await requests.openFormWith(photos.coffee);
     await requests.form().getByRole('button', { name: 'Change photo' }).click();
+    await expect(page.getByRole('dialog', { name: 'Your photo' })).toBeVisible();
+    await expectAxeClean(page);
     await page.getByRole('button', { name: 'Remove photo' }).click();
     await expect(requests.form().getByRole('button', { name: 'Choose a photo' })).toBeVisible();
     expect((await requests.formState()).asset).toBeNull();

@@ -130,6 +130,7 @@ function GetPresetNewRequestBodyWidget() {
       () => bodyRef.current.close(),
       () => bodyRef.current.clearAsset(),
       t('page.get.preset.new.request.remove.photo'),
+      t('page.get.preset.request.photo'),
     );
   };
 
