@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { RouteEntry } from '@/app/core/navigation/navigator';
 import { RouterTarget } from '@/app/state/router/router_target';
-import { lazyPage } from './lazy/lazy_page';
+import { lazyPage, pageLoadedOnShow } from './lazy/lazy_page';
 import { GlimbyMainPage } from './main/GlimbyMainPage';
 import { PlaceholderPage } from './placeholder/placeholder_page';
 import { ProgressPage } from './progress/ProgressPage';
@@ -30,6 +30,13 @@ const GetPresetNewRequestPage = lazyPage(
 const GetPresetRequestPage = lazyPage(
   async () => (await import('./get_preset_request/GetPresetRequestPage')).GetPresetRequestPage,
 );
+const ApplyFiltersPage = pageLoadedOnShow(
+  async () => (await import('./apply_filters/ApplyFiltersPage')).ApplyFiltersPage,
+);
+const ApplyFiltersVideoProgressPage = pageLoadedOnShow(
+  async () =>
+    (await import('./apply_filters_video_progress/ApplyFiltersVideoProgressPage')).ApplyFiltersVideoProgressPage,
+);
 const RateUsPage = lazyPage(async () => (await import('./rate_us/RateUsPage')).RateUsPage);
 const CrossPromoPage = lazyPage(async () => (await import('./cross_promo/CrossPromoPage')).CrossPromoPage);
 
@@ -42,8 +49,8 @@ const empty: PageBuilder = () => <div data-testid="page.empty" />;
 /** Every route's page. Pages that need arguments read them from their own route. */
 const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.albumPicker, placeholder(RouterTarget.albumPicker)],
-  [RouterTarget.applyFilters, placeholder(RouterTarget.applyFilters)],
-  [RouterTarget.applyFiltersVideoProgress, placeholder(RouterTarget.applyFiltersVideoProgress)],
+  [RouterTarget.applyFilters, () => <ApplyFiltersPage />],
+  [RouterTarget.applyFiltersVideoProgress, () => <ApplyFiltersVideoProgressPage />],
   [RouterTarget.byTag, () => <ByTagPage />],
   [RouterTarget.byTags, () => <ByTagsPage />],
   [RouterTarget.crossPromo, () => <CrossPromoPage />],

@@ -18,6 +18,14 @@ export const ownColourContrasts: readonly { readonly selector: string; readonly 
     selector: '[data-testid="get_preset_new_request.send"]',
     colours: "the request form's Send while the form is incomplete: 0xFF5C5C5C on black, 3.2:1",
   },
+  {
+    selector: '[data-testid="apply_filters.intensity"][data-disabled]',
+    colours: "the editor's intensity row with no filter: 0xFF4E4E4E on black, 12 px",
+  },
+  {
+    selector: '[data-testid="apply_filters.toast"] [data-band="error"]',
+    colours: "the editor's export band on failure: white on 0xFFFF3B30, 12 px",
+  },
 ];
 
 /** One finding: the rule, and the element as axe names it (frames first). */
