@@ -59,8 +59,7 @@ export function showAlertDialog(
     ),
     'dialog',
     '',
-    // Read out as the dialog's name.
-    { label: title || message },
+    { label: title },
   );
   return whenClosed(navigator, entry);
 }

@@ -57,7 +57,7 @@ import { CacheRepositoryToken } from '../cache/tokens';
 import type { Container } from '../container';
 import { CrossPromoRepositoryToken } from '../cross_promo/tokens';
 import { FiltersRepositoryToken, VideoFiltersPluginToken } from '../filters/tokens';
-import { GalleryRepositoryToken } from '../gallery/tokens';
+import { GalleryLibraryToken, GalleryRepositoryToken } from '../gallery/tokens';
 import {
   GetPresetItemMapperToken,
   GetPresetRepositoryToken,
@@ -168,6 +168,7 @@ export const middlewareRows: readonly Row[] = [
     createGalleryMiddleware(
       c.get(GalleryRepositoryToken),
       c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository),
+      c.get(GalleryLibraryToken),
     ),
   (c) => createGetPresetNewRequestMiddleware(c.get(GetPresetRepositoryToken), c.get(GalleryRepositoryToken)),
   (c) =>

@@ -38,6 +38,7 @@ import styles from './main_page.module.css';
 const TodayPacksPage = lazyPage(async () => (await import('../today/TodayPacksPage')).TodayPacksPage);
 const OptionsPage = lazyPage(async () => (await import('../options/OptionsPage')).OptionsPage);
 const GetPresetPage = lazyPage(async () => (await import('../get_preset/GetPresetPage')).GetPresetPage);
+const TryFiltersPage = lazyPage(async () => (await import('../try_filters/TryFiltersPage')).TryFiltersPage);
 
 const tabIcons: Readonly<Record<MainTab, string>> = {
   today: 'assets/icons/ic_today.webp',
@@ -60,7 +61,7 @@ function createPages(ordersScroll: ScrollController): Readonly<Record<MainTab, R
   return {
     today: <TodayPacksPage key="today" />,
     library: <LibraryPage key="library" />,
-    filters: <PlaceholderPage key="filters" route="TryFiltersPage" back={false} />,
+    filters: <TryFiltersPage key="filters" debug={false} />,
     orders: <GetPresetPage key="orders" debug={false} controller={ordersScroll} />,
     more: <OptionsPage key="more" />,
   };

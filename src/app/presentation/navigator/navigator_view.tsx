@@ -175,8 +175,8 @@ export function NavigatorView({ navigatorKey, initialRoute, isFullScreenDialog, 
                   className={styles.dialog}
                   role="dialog"
                   aria-modal="true"
-                  aria-label={entry.label}
                   tabIndex={-1}
+                  aria-label={entry.label}
                 >
                   {content}
                 </div>
