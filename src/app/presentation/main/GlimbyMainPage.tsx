@@ -17,7 +17,6 @@ import { useLocaleFacts } from '../app/locale_facts';
 import { useBackGuard } from '../navigator/route_context';
 import { lazyPage } from '../lazy/lazy_page';
 import { LibraryPage } from '../library/LibraryPage';
-import { PlaceholderPage } from '../placeholder/placeholder_page';
 import { useStore } from '../store/store_context';
 import { useStoreConnector } from '../store/use_store_connector';
 import { ModalsWidget } from '../modals/ModalsWidget';
