@@ -57,8 +57,13 @@ test.describe('a preset request, from the photo to the preset', () => {
     await expectAxeClean(page);
 
     await detail.getByRole('button', { name: 'Get preset' }).last().click();
-    // No Lightroom in a browser: the share page takes the preset file over.
+    // No Lightroom in a browser: the share page takes the preset file over, with its install form or its guide.
     await expect.poll(() => routeOnTop(page)).toBe('/share');
+    await expect(
+      page
+        .getByRole('region', { name: 'Lightroom is not installed' })
+        .or(page.getByRole('region', { name: 'How to use a preset' })),
+    ).toBeVisible();
     const shared = await page.evaluate(() => window.__kivo!.store.state.shareState.element);
     expect(shared).toMatchObject({ type: 'shareDng', name: held!.uuid, url: finished.request.elementUrl });
   });
@@ -163,30 +168,43 @@ test.describe('the request list', () => {
 test.describe('the new-request form', () => {
   test('asks for what is missing, keeps the contact for next time and sends nothing incomplete', async ({ page }) => {
     const requests = await PresetRequestsScreen.openOrders(page);
-    await page.evaluate(() => {
-      const { store, router, RouterTarget } = window.__kivo!;
-      store.dispatch(router.RouterPush({ target: RouterTarget.getPresetNewRequest }));
-    });
+    await requests.openFormWith(photos.coffee);
+    await requests.form().getByRole('button', { name: 'Change photo' }).click();
+    await page.getByRole('dialog', { name: 'Your photo' }).getByRole('button', { name: 'Remove photo' }).click();
     await requests.send().click();
     await expect(requests.form().getByRole('alert')).toHaveText('Add a photo and your contact');
+    await expectAxeClean(page);
     await requests.contactField().fill('@kivo');
     await expect(requests.form().getByRole('alert')).toHaveCount(0);
+    // Back from the form is the picker it came from, and closing that the list.
     await requests.form().getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => routeOnTop(page)).toBe('/photo_picker');
+    await page.getByRole('region', { name: 'Choose a photo' }).getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => routeOnTop(page)).toBe('main');
-    await requests.openFormWith(photos.coffee);
+
+    await requests.openFormWith(photos.rocket);
     await expect(requests.contactField()).toHaveValue('@kivo');
     await expect(requests.detailsField()).toHaveValue('');
     expect(await requests.held()).toEqual([]);
   });
 
-  test('removes its photo from the photo menu, leaving the area to choose one', async ({ page }) => {
+  test('its photo menu removes the photo; the empty area opens the picker, whose Done hands a photo back', async ({
+    page,
+  }) => {
     const requests = await PresetRequestsScreen.openOrders(page);
     await requests.openFormWith(photos.coffee);
     await requests.form().getByRole('button', { name: 'Change photo' }).click();
     await expect(page.getByRole('dialog', { name: 'Your photo' })).toBeVisible();
     await expectAxeClean(page);
-    await page.getByRole('button', { name: 'Remove photo' }).click();
-    await expect(requests.form().getByRole('button', { name: 'Choose a photo' })).toBeVisible();
+    await page.getByRole('dialog', { name: 'Your photo' }).getByRole('button', { name: 'Remove photo' }).click();
+    await expect(requests.form().getByTestId('get_preset_new_request.preview')).toHaveCount(0);
     expect((await requests.formState()).asset).toBeNull();
+
+    await requests.form().getByRole('button', { name: 'Choose a photo' }).click();
+    const done = page.getByRole('region', { name: 'Choose a photo' }).getByRole('button', { name: 'Done' });
+    await expect(done).toBeVisible();
+    await done.click();
+    await expect(requests.form().getByTestId('get_preset_new_request.preview')).toBeVisible();
+    await expect.poll(async () => (await requests.formState()).uploaded).toBe(true);
   });
 });

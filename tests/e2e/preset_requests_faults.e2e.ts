@@ -82,16 +82,8 @@ test.describe('a failed request keeps the form, and a retry sends it once', () =
     await setSwitches(page, { [`delay:${storage}`]: '1500' });
     await requests.openFormWith(photos.rocket);
     await requests.contactField().fill('@replaced');
-    // The picker's Done in re-pick mode hands the form the newly selected photo.
-    const coffee = await requests.importPhoto(photos.coffee);
-    await page.evaluate(() => window.__kivo!.store.dispatch(window.__kivo!.galleryActions.GalleryInit()));
-    await expect
-      .poll(() => page.evaluate(() => window.__kivo!.store.state.galleryState.selectedAsset?.id ?? null))
-      .toBe(coffee);
-    await page.evaluate(() => {
-      const { store, getPreset } = window.__kivo!;
-      store.dispatch(getPreset.GetPresetNewRequestAsset({ asset: store.state.galleryState.selectedAsset }));
-    });
+    // The first photo's upload is still on its way when the photo menu hands the form another.
+    await requests.changePhotoTo(photos.coffee);
     await requests.send().click();
     await expect(requests.message('success')).toBeVisible({ timeout: 15_000 });
     const held = await requests.held();

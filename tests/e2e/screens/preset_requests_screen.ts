@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from '../support/fixtures';
 import { startApp } from '../support/kivo';
 import { MainScreen } from './main_screen';
+import { PickersScreen } from './pickers_screen';
 
 export const photos = {
   rocket: join(import.meta.dirname, '..', '..', '..', 'tools', 'content', 'photos', 'rocket.jpg'),
@@ -67,16 +68,6 @@ export class PresetRequestsScreen {
     return (await answer.json()) as Finished;
   }
 
-  /** Imports the photo into the browser's library as the file chooser does; gives its gallery id. */
-  async importPhoto(file: string): Promise<string> {
-    const chooser = this.page.waitForEvent('filechooser');
-    const result = this.page.evaluate(() => window.__kivo!.gallery.pick());
-    await (await chooser).setFiles([file]);
-    const imported = await result;
-    expect(imported.rejected).toEqual([]);
-    return imported.imported[0]!;
-  }
-
   ordersTab() {
     return this.page.getByTestId('main.tab.orders');
   }
@@ -133,23 +124,31 @@ export class PresetRequestsScreen {
   }
 
   /**
-   * Opens the form with the photo as the photo picker hands it over: the newest photo of the library
-   * selected, then the form's route.
+   * Starts a request on the Orders tab, by its upload button (an empty list) or its add button: the photo picker
+   * opens, the photo is added through the picker's own file chooser, and its Next opens the form.
    */
   async openFormWith(file: string): Promise<void> {
-    const id = await this.importPhoto(file);
-    // The picker's start: the open album loads and its newest photo, the one just imported, is selected.
-    await this.page.evaluate(() => {
-      const { store, galleryActions } = window.__kivo!;
-      store.dispatch(galleryActions.GalleryInit());
-    });
-    await expect
-      .poll(() => this.page.evaluate(() => window.__kivo!.store.state.galleryState.selectedAsset?.id ?? null))
-      .toBe(id);
-    await this.page.evaluate(() => {
-      const { store, router, RouterTarget } = window.__kivo!;
-      store.dispatch(router.RouterPush({ target: RouterTarget.getPresetNewRequest }));
-    });
+    const upload = this.list().getByRole('button', { name: 'Upload a photo' });
+    const start = (await upload.count()) > 0 ? upload : this.list().getByRole('button', { name: 'New request' });
+    await start.click();
+    const pickers = new PickersScreen(this.page);
+    await expect(pickers.picker()).toBeVisible();
+    await pickers.importThroughChooser([file]);
+    await expect(pickers.next()).not.toHaveAttribute('aria-disabled', 'true');
+    await pickers.next().click();
+    await expect(this.form()).toBeVisible();
+  }
+
+  /** Changes the form's photo through its photo menu and the picker in re-pick mode: the new one added and handed back. */
+  async changePhotoTo(file: string): Promise<void> {
+    await this.form().getByRole('button', { name: 'Change photo' }).click();
+    await this.page.getByRole('dialog', { name: 'Your photo' }).getByRole('button', { name: 'Change photo' }).click();
+    const pickers = new PickersScreen(this.page);
+    await expect(pickers.picker()).toBeVisible();
+    await pickers.importThroughChooser([file]);
+    const done = pickers.picker().getByRole('button', { name: 'Done' });
+    await expect(done).not.toHaveAttribute('aria-disabled', 'true');
+    await done.click();
     await expect(this.form()).toBeVisible();
   }
 
