@@ -160,6 +160,7 @@ function GetPresetNewRequestBodyWidget() {
             <input
               className={styles.field}
               type="text"
+              dir="auto"
               defaultValue={initialContact}
               placeholder={t('page.get.preset.new.request.contact.hint')}
               aria-label={t('page.get.preset.new.request.contact.hint')}
@@ -174,6 +175,7 @@ function GetPresetNewRequestBodyWidget() {
             <p className={styles.note}>{t('page.get.preset.new.request.contact.description')}</p>
             <textarea
               className={`${styles.field} ${styles.details}`}
+              dir="auto"
               placeholder={t('page.get.preset.new.request.details.hint')}
               aria-label={t('page.get.preset.new.request.details.hint')}
               maxLength={detailsMaxLength}
