@@ -17,7 +17,7 @@ import {
 } from '@/app/state/get_preset_new_request/actions';
 import { Base64 } from '@/packages/extensions';
 import { EdgeInsets, useLatest } from '@/packages/widgets';
-import { IconButton } from '../catalogue/catalogue_widgets';
+import { BackButton } from '../catalogue/catalogue_widgets';
 import { useRoute, useRouteRemoved } from '../navigator/route_context';
 import { useStore } from '../store/store_context';
 import { useStoreConnector } from '../store/use_store_connector';
@@ -70,14 +70,7 @@ export function GetPresetNewRequestPage() {
     >
       <header className={styles.appBar}>
         <div className={styles.slot}>
-          <IconButton
-            icon="assets/icons/ic_back.webp"
-            label={t('navigation.back')}
-            onPressed={vm.close}
-            mirrored
-            box={{ width: 56, height: 56 }}
-            testId="get_preset_new_request.back"
-          />
+          <BackButton onPressed={vm.close} testId="get_preset_new_request.back" />
         </div>
         <h1 className={styles.title}>{t('page.get.preset.new.request.title')}</h1>
         <div className={styles.sendSlot}>

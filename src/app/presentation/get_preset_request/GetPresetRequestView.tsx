@@ -7,7 +7,7 @@ import { PresetImageWidget } from '@/app/core/widgets/image/PresetImageWidget';
 import { ProgressOverlayWidget } from '@/app/core/widgets/ProgressOverlayWidget';
 import type { GetPresetItem } from '@/app/data/get_preset/entities';
 import { EdgeInsets, transparent } from '@/packages/widgets';
-import { IconButton } from '../catalogue/catalogue_widgets';
+import { BackButton } from '../catalogue/catalogue_widgets';
 import { accentColour } from '../get_preset/AccentPillButton';
 import { detailCountdownText, requestTimeText } from '../get_preset/request_texts';
 import { getPhoto, getPreset, isPending, type GetPresetRequestViewModel } from './get_preset_request_view_model';
@@ -33,14 +33,7 @@ export function GetPresetRequestView({ vm, languageTag, now }: GetPresetRequestV
     >
       <header className={styles.appBar}>
         <div className={styles.slot}>
-          <IconButton
-            icon="assets/icons/ic_back.webp"
-            label={t('navigation.back')}
-            onPressed={vm.close}
-            mirrored
-            box={{ width: 56, height: 56 }}
-            testId="get_preset_request.back"
-          />
+          <BackButton onPressed={vm.close} testId="get_preset_request.back" />
         </div>
         <div className={styles.heading}>
           <h1 className={styles.time}>{requestTimeText(item?.created, now, languageTag, vm.timeZone)}</h1>
