@@ -242,6 +242,23 @@ describe('the request list of a device', () => {
     expect((await search(1, 'device-elsewhere')).total).toBe(0);
   });
 
+  it('seeded and finished by hand before the app has called, points at pictures that load', async () => {
+    const device = 'device-by-hand';
+    const { ids } = (await (await control('/seed', { device_id: device, status: 'IN_PROGRESS' })).json()) as {
+      ids: number[];
+    };
+    const finished = (await (await control('/finish', { device_id: device, id: String(ids[0]) })).json()) as {
+      request: { imageUrl: string; processedImageUrl: string; elementUrl: string };
+    };
+    const { imageUrl, processedImageUrl, elementUrl } = finished.request;
+    for (const address of [imageUrl, processedImageUrl, elementUrl]) {
+      expect(new URL(address).port).toBe(String(opened.net.emulator.port));
+      const answer = await fetch(address);
+      expect(answer.status).toBe(200);
+      expect((await answer.arrayBuffer()).byteLength).toBeGreaterThan(0);
+    }
+  });
+
   it('refuses to create a request for a file that was never uploaded', async () => {
     const answer = await fetch(`http://127.0.0.1:${opened.net.emulator.port}${requestPath}`, {
       method: 'POST',

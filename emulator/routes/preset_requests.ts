@@ -71,11 +71,20 @@ function serviceState(context: EmulatorContext): ServiceState {
   return state;
 }
 
-function deviceOf(context: EmulatorContext, deviceId: string, origin: string | undefined): DeviceRequests {
+/**
+ * The device's requests, made on first mention. `origin` is the one the app reached us on, which replaces
+ * the kept one; `firstOrigin` only starts a device that a control call names before the app has called.
+ */
+function deviceOf(
+  context: EmulatorContext,
+  deviceId: string,
+  origin: string | undefined,
+  firstOrigin: string = origin ?? 'http://127.0.0.1',
+): DeviceRequests {
   const state = serviceState(context);
   let device = state.devices.get(deviceId);
   if (!device) {
-    device = { userId: state.devices.size + 1, requests: [], forms: new Map(), origin: origin ?? 'http://127.0.0.1' };
+    device = { userId: state.devices.size + 1, requests: [], forms: new Map(), origin: firstOrigin };
     state.devices.set(deviceId, device);
   }
   if (origin) device.origin = origin;
@@ -245,7 +254,8 @@ async function create(request: EmulatorRequest, context: EmulatorContext): Promi
 
 function controlDevice(request: EmulatorRequest, context: EmulatorContext): DeviceRequests | null {
   const deviceId = request.query.get('device_id');
-  return deviceId ? deviceOf(context, deviceId, undefined) : null;
+  // Seeded by hand before the app has called: its pictures are on the host this call came to.
+  return deviceId ? deviceOf(context, deviceId, undefined, requestOrigin(request)) : null;
 }
 
 function controlRequest(request: EmulatorRequest, context: EmulatorContext): StoredRequest | EmulatorResponse {
