@@ -48,6 +48,12 @@ describe('the request service and its storage, through the app', () => {
     expect((await requests.uploadAsset(photo(), signed.first)).first).toBe(true);
     const created = await requests.createRequest('me@kivo.example', 'warm and soft', 'uuid-road', signed.first);
     expect(created.second).toBeUndefined();
+    // The storage gets neither the device token nor cookies, even on our own host; the create request has the token.
+    const seen = (path: string) => opened.net.emulator.context.log.filter((entry) => entry.path.startsWith(path));
+    const [upload] = seen(storagePath);
+    expect(upload!.headers).not.toHaveProperty('authorization');
+    expect(upload!.headers).not.toHaveProperty('cookie');
+    expect(seen(requestPath).at(-1)!.headers).toHaveProperty('authorization');
 
     await requests.loadRequests();
     const [listed] = requests.requests();
