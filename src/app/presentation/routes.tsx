@@ -20,16 +20,11 @@ const ByTagPage = lazyPage(async () => (await import('./by_tag/ByTagPages')).ByT
 const SearchPage = lazyPage(async () => (await import('./search/SearchPage')).SearchPage);
 const HowToPage = lazyPage(async () => (await import('./how_to/HowToPage')).HowToPage);
 const UserPacksPage = lazyPage(async () => (await import('./user_packs/UserPacksPage')).UserPacksPage);
-const GetPresetPage = lazyPage(async () => (await import('./get_preset/GetPresetPage')).GetPresetPage);
-const GetPresetMessagePage = lazyPage(
-  async () => (await import('./get_preset_message/GetPresetMessagePage')).GetPresetMessagePage,
-);
-const GetPresetNewRequestPage = lazyPage(
-  async () => (await import('./get_preset_new_request/GetPresetNewRequestPage')).GetPresetNewRequestPage,
-);
-const GetPresetRequestPage = lazyPage(
-  async () => (await import('./get_preset_request/GetPresetRequestPage')).GetPresetRequestPage,
-);
+const getPresetPages = () => import('./get_preset/pages');
+const GetPresetPage = lazyPage(async () => (await getPresetPages()).GetPresetPage);
+const GetPresetMessagePage = lazyPage(async () => (await getPresetPages()).GetPresetMessagePage);
+const GetPresetNewRequestPage = lazyPage(async () => (await getPresetPages()).GetPresetNewRequestPage);
+const GetPresetRequestPage = lazyPage(async () => (await getPresetPages()).GetPresetRequestPage);
 const TryFiltersPage = lazyPage(async () => (await import('./try_filters/TryFiltersPage')).TryFiltersPage);
 const PhotoPickerPage = lazyPage(async () => (await import('./photo_picker/PhotoPickerPage')).PhotoPickerPage);
 const AlbumPickerPage = lazyPage(async () => (await import('./album_picker/AlbumPickerPage')).AlbumPickerPage);

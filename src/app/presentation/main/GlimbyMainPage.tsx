@@ -36,7 +36,7 @@ import styles from './main_page.module.css';
 // Built when their tab is first chosen; the Library is the tab a start shows.
 const TodayPacksPage = lazyPage(async () => (await import('../today/TodayPacksPage')).TodayPacksPage);
 const OptionsPage = lazyPage(async () => (await import('../options/OptionsPage')).OptionsPage);
-const GetPresetPage = lazyPage(async () => (await import('../get_preset/GetPresetPage')).GetPresetPage);
+const GetPresetPage = lazyPage(async () => (await import('../get_preset/pages')).GetPresetPage);
 const TryFiltersPage = lazyPage(async () => (await import('../try_filters/TryFiltersPage')).TryFiltersPage);
 
 const tabIcons: Readonly<Record<MainTab, string>> = {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { GalleryAssetType, type GalleryAsset, type GalleryFile } from '@/app/data/gallery/gallery_asset';
 import { PreSignedData } from '@/app/data/get_preset/entities';
 import { Completer, HttpException, Pair } from '@/packages/core';
@@ -15,6 +15,11 @@ import {
 import { createGetPresetNewRequestMiddleware, type GetPresetNewRequests } from './middleware';
 
 const maxPhotoSize = 1000;
+
+// The upload's steps load on the first photo; loaded here once, each test's turns count only its own work.
+beforeAll(async () => {
+  await import('./upload_photo');
+});
 
 /** A photo whose file the test gallery reads as `size=` bytes long. */
 function photo(name: string, file: GalleryFile | null = { path: `gallery:${name}` }): GalleryAsset {

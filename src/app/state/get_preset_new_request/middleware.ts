@@ -1,15 +1,12 @@
-import type { GalleryAsset, GalleryFile } from '@/app/data/gallery/gallery_asset';
-import type { PreSignedData } from '@/app/data/get_preset/entities';
+import type { GalleryFile } from '@/app/data/gallery/gallery_asset';
 import type { GetPresetRepository } from '@/app/data/get_preset/get_preset_repository';
-import { FormatException, isAppException, NetworkException, PlatformException } from '@/packages/core';
+import { FormatException } from '@/packages/core';
 import type { AppState } from '../app_state';
 import { GetPresetActiveItemSelect, GetPresetItemsUpdate } from '../get_preset/actions';
 import { handle, type MiddlewareTable, type StoreApi } from '../store/middleware';
 import {
   GetPresetNewRequestAssetUpload,
-  GetPresetNewRequestAssetUploaded,
   GetPresetNewRequestAssetUploadError,
-  GetPresetNewRequestAssetUploading,
   GetPresetNewRequestClearAsset,
   GetPresetNewRequestClearCreateState,
   GetPresetNewRequestContact,
@@ -19,10 +16,10 @@ import {
   GetPresetNewRequestCreateError,
   GetPresetNewRequestCreating,
   GetPresetNewRequestHidePhotoSizeError,
-  GetPresetNewRequestShowPhotoSizeError,
   GetPresetNewRequestUUIDGenerate,
   GetPresetNewRequestUUIDGenerated,
 } from './actions';
+import type { Upload } from './upload_photo';
 
 /** What the form's handlers use of the request repository. */
 export type GetPresetNewRequests = Pick<
@@ -37,26 +34,7 @@ export interface GetPresetNewRequestGallery {
   assetFileBytes(file: GalleryFile): Promise<Uint8Array>;
 }
 
-/** The gallery answers for the photo's file within this, or the upload fails. */
-export const fileTimeLimitMs = 30_000;
-
 type Store = StoreApi<AppState>;
-
-/** The upload of one photo: its generation, and once it has gone up, the form it went up with. */
-interface Upload {
-  readonly generation: number;
-  readonly asset: GalleryAsset;
-  running: boolean;
-  form: PreSignedData | undefined;
-}
-
-function withinTime<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new NetworkException(`${what} took longer than ${ms} ms`, 'timeout')), ms);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
 
 /**
  * The new-request form's handlers. Each upload has a generation: the result of one whose photo has been
@@ -86,56 +64,17 @@ export function createGetPresetNewRequestMiddleware(
     if (live?.asset === asset && (live.running || live.form !== undefined)) return;
     const mine: Upload = { generation: ++generation, asset, running: true, form: undefined };
     live = mine;
-    const isLive = () => live === mine && formState(store).asset === asset;
     try {
-      const photos = await gallery();
-      let file: GalleryFile | undefined;
-      let length: number;
-      try {
-        file = await withinTime(asset.file, fileTimeLimitMs, 'The photo file');
-        length = file ? await withinTime(photos.assetFileLength(file), fileTimeLimitMs, 'The photo size') : 0;
-      } catch (error) {
-        if (!isAppException(error)) throw error;
-        if (!isLive()) return;
-        store.dispatch(GetPresetNewRequestAssetUploaded({ uploaded: false }));
-        uploadFailed(store, error);
-        return;
-      }
-      if (!isLive()) return;
-      if (!file) {
-        store.dispatch(GetPresetNewRequestAssetUploaded({ uploaded: false }));
-        uploadFailed(store, new PlatformException('file-system', 'File == null', { path: '' }));
-        return;
-      }
-      if (length > store.state.configState.getPresetMaxPhotoSize) {
-        store.dispatch(GetPresetNewRequestShowPhotoSizeError());
-        return;
-      }
-      store.dispatch(GetPresetNewRequestHidePhotoSizeError());
-      store.dispatch(GetPresetNewRequestAssetUploading());
-      repository.cancelAssetUpload();
-
-      const signed = await repository.preSignedData(photos.mimeType(asset.title ?? ''));
-      if (!isLive()) return;
-      const form = signed.first;
-      if (!form) {
-        store.dispatch(GetPresetNewRequestAssetUploaded({ uploaded: false }));
-        uploadFailed(store, signed.second ?? new FormatException('No upload form'));
-        return;
-      }
-      const bytes = await photos.assetFileBytes(file);
-      if (!isLive()) return;
-      const sent = await repository.uploadAsset(bytes, form);
-      if (!isLive()) return;
-      mine.running = false;
-      store.dispatch(GetPresetNewRequestAssetUploaded({ uploaded: sent.first }));
-      if (!sent.first) {
-        uploadFailed(store, sent.second ?? new FormatException('The photo was not uploaded'));
-        return;
-      }
-      mine.form = form;
-      store.dispatch(GetPresetNewRequestUUIDGenerate());
-      if (formState(store).requestCreateState === 'create') store.dispatch(GetPresetNewRequestCreate());
+      // The upload's steps come with the first photo, not among the start's scripts.
+      const [{ uploadPhoto }, photos] = await Promise.all([import('./upload_photo'), gallery()]);
+      await uploadPhoto({
+        store,
+        mine,
+        isLive: () => live === mine && formState(store).asset === asset,
+        repository,
+        photos,
+        failed: (error) => uploadFailed(store, error),
+      });
     } finally {
       mine.running = false;
     }
