@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { GalleryAssetType, type GalleryAsset, type GalleryFile } from '@/app/data/gallery/gallery_asset';
 import { PreSignedData } from '@/app/data/get_preset/entities';
-import { Completer, HttpException, Pair } from '@/packages/core';
+import { Completer, HttpException, NetworkException, Pair } from '@/packages/core';
 import { recordingStore, settle } from '@/test_support/recording_store';
 import { AppState } from '../app_state';
 import {
@@ -73,8 +73,9 @@ function service() {
   return { repository, calls, answer, waiting };
 }
 
-function setup() {
+function setup(galleryFailures = 0) {
   const api = service();
+  let failures = galleryFailures;
   let uuids = 0;
   const gallery = {
     mimeType: (name: string) => (name.endsWith('.jpg') ? 'image/jpeg' : 'image/png'),
@@ -85,7 +86,10 @@ function setup() {
   const recorded = recordingStore(
     createGetPresetNewRequestMiddleware(
       api.repository,
-      async () => gallery,
+      async () => {
+        if (failures-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
+        return gallery;
+      },
       () => `uuid-${++uuids}`,
     ),
     { ...initial, configState: { ...initial.configState, getPresetMaxPhotoSize: maxPhotoSize } },
@@ -133,6 +137,20 @@ describe('the upload of the photo', () => {
     expect(calls).toEqual([]);
     expect(form()).toMatchObject({ assetUploading: false, assetUploaded: false });
     expect((form().assetUploadError as Error).message).toBe('File == null');
+  });
+
+  it('reports an upload that cannot start, and Send tries again', async () => {
+    const { open, calls, form, store, answer } = setup(1);
+    await open(photo('a'));
+    expect(calls).toEqual([]);
+    expect(form()).toMatchObject({ assetUploading: false, assetUploaded: false });
+    expect(form().assetUploadError).toBeInstanceOf(NetworkException);
+    store.dispatch(GetPresetNewRequestContact({ contact: 'me' }));
+    store.dispatch(GetPresetNewRequestCreate());
+    await settle();
+    await answer('presign', formOf('a'));
+    await answer('upload', true);
+    expect(calls.filter((call) => call.startsWith('create'))).toEqual(['create me||uuid-1|a.jpg']);
   });
 
   it('uploads one photo once', async () => {

@@ -1,11 +1,12 @@
 import type { GalleryFile } from '@/app/data/gallery/gallery_asset';
 import type { GetPresetRepository } from '@/app/data/get_preset/get_preset_repository';
-import { FormatException } from '@/packages/core';
+import { FormatException, NetworkException } from '@/packages/core';
 import type { AppState } from '../app_state';
 import { GetPresetActiveItemSelect, GetPresetItemsUpdate } from '../get_preset/actions';
 import { handle, type MiddlewareTable, type StoreApi } from '../store/middleware';
 import {
   GetPresetNewRequestAssetUpload,
+  GetPresetNewRequestAssetUploaded,
   GetPresetNewRequestAssetUploadError,
   GetPresetNewRequestClearAsset,
   GetPresetNewRequestClearCreateState,
@@ -19,7 +20,7 @@ import {
   GetPresetNewRequestUUIDGenerate,
   GetPresetNewRequestUUIDGenerated,
 } from './actions';
-import type { Upload } from './upload_photo';
+import type { Upload, uploadPhoto } from './upload_photo';
 
 /** What the form's handlers use of the request repository. */
 export type GetPresetNewRequests = Pick<
@@ -64,13 +65,24 @@ export function createGetPresetNewRequestMiddleware(
     if (live?.asset === asset && (live.running || live.form !== undefined)) return;
     const mine: Upload = { generation: ++generation, asset, running: true, form: undefined };
     live = mine;
+    const isLive = () => live === mine && formState(store).asset === asset;
     try {
-      // The upload's steps come with the first photo, not among the start's scripts.
-      const [{ uploadPhoto }, photos] = await Promise.all([import('./upload_photo'), gallery()]);
-      await uploadPhoto({
+      let steps: { uploadPhoto: typeof uploadPhoto };
+      let photos: GetPresetNewRequestGallery;
+      try {
+        // The upload's steps come with the first photo, not among the start's scripts.
+        [steps, photos] = await Promise.all([import('./upload_photo'), gallery()]);
+      } catch (error) {
+        // Their script or the gallery not coming is a failed upload the form shows, not silence.
+        if (!isLive()) return;
+        store.dispatch(GetPresetNewRequestAssetUploaded({ uploaded: false }));
+        uploadFailed(store, new NetworkException('The upload could not start', 'connection', { cause: error }));
+        return;
+      }
+      await steps.uploadPhoto({
         store,
         mine,
-        isLive: () => live === mine && formState(store).asset === asset,
+        isLive,
         repository,
         photos,
         failed: (error) => uploadFailed(store, error),
