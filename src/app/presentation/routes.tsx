@@ -20,6 +20,11 @@ const ByTagPage = lazyPage(async () => (await import('./by_tag/ByTagPages')).ByT
 const SearchPage = lazyPage(async () => (await import('./search/SearchPage')).SearchPage);
 const HowToPage = lazyPage(async () => (await import('./how_to/HowToPage')).HowToPage);
 const UserPacksPage = lazyPage(async () => (await import('./user_packs/UserPacksPage')).UserPacksPage);
+const getPresetPages = () => import('./get_preset/pages');
+const GetPresetPage = lazyPage(async () => (await getPresetPages()).GetPresetPage);
+const GetPresetMessagePage = lazyPage(async () => (await getPresetPages()).GetPresetMessagePage);
+const GetPresetNewRequestPage = lazyPage(async () => (await getPresetPages()).GetPresetNewRequestPage);
+const GetPresetRequestPage = lazyPage(async () => (await getPresetPages()).GetPresetRequestPage);
 const TryFiltersPage = lazyPage(async () => (await import('./try_filters/TryFiltersPage')).TryFiltersPage);
 const PhotoPickerPage = lazyPage(async () => (await import('./photo_picker/PhotoPickerPage')).PhotoPickerPage);
 const AlbumPickerPage = lazyPage(async () => (await import('./album_picker/AlbumPickerPage')).AlbumPickerPage);
@@ -54,10 +59,10 @@ const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.devMenu, placeholder(RouterTarget.devMenu)],
   [RouterTarget.devMenuChangeLanguage, placeholder(RouterTarget.devMenuChangeLanguage)],
   [RouterTarget.devMenuInfo, placeholder(RouterTarget.devMenuInfo)],
-  [RouterTarget.getPresetDebug, placeholder(RouterTarget.getPresetDebug)],
-  [RouterTarget.getPresetMessage, placeholder(RouterTarget.getPresetMessage)],
-  [RouterTarget.getPresetNewRequest, placeholder(RouterTarget.getPresetNewRequest)],
-  [RouterTarget.getPresetRequest, placeholder(RouterTarget.getPresetRequest)],
+  [RouterTarget.getPresetDebug, () => <GetPresetPage debug />],
+  [RouterTarget.getPresetMessage, () => <GetPresetMessagePage />],
+  [RouterTarget.getPresetNewRequest, () => <GetPresetNewRequestPage />],
+  [RouterTarget.getPresetRequest, () => <GetPresetRequestPage />],
   // The one page that gets its value from the builder, also inside a sheet.
   [RouterTarget.groupPacks, (group) => <GroupPacksPage group={group} />],
   [RouterTarget.howTo, () => <HowToPage />],

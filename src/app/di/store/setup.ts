@@ -191,7 +191,7 @@ export const middlewareRows: readonly Row[] = [
         c.get(GalleryLibraryToken),
       ),
     ),
-  () => createGetPresetNewRequestMiddleware(),
+  (c) => createGetPresetNewRequestMiddleware(c.get(GetPresetRepositoryToken), c.get(GalleryRepositoryToken)),
   (c) =>
     createGetPresetMiddleware(
       c.get(GetPresetRepositoryToken),

@@ -7,7 +7,7 @@ import { GetPresetActiveItemSelect, GetPresetOpenActiveItem, GetPresetUpdateRequ
 import type { StoreApi } from '../store/middleware';
 import type { DeepLinkProcess } from './actions';
 import { DeepLinkCheck, DeepLinkLoaded, DeepLinkProcessed } from './actions';
-import { checkLinkedRequestAddresses, decodeJsonObject, DeepLinkLabelData } from './label';
+import { checkLinkedRequest, decodeJsonObject, DeepLinkLabelData } from './label';
 import { linkForLog } from './middleware';
 import { DeepLinkType } from './state';
 
@@ -35,7 +35,7 @@ async function presetRequestStep(
   if (deviceId === ownId) {
     try {
       const read = typeof request === 'string' ? GetPresetRequest.fromJson(decodeJsonObject(request)) : request;
-      checkLinkedRequestAddresses(read, checks.makerOrigins());
+      checkLinkedRequest(read, checks.makerOrigins());
       store.dispatch(GetPresetUpdateRequest({ request: read }));
       store.dispatch(GetPresetActiveItemSelect({ id: read.id }));
       store.dispatch(GetPresetOpenActiveItem());

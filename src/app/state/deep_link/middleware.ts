@@ -43,7 +43,7 @@ function parseLink(text: string): URL | null {
 
 /**
  * The deep-link handlers, for `DeepLinkInit`, `DeepLinkProcess` and `DeepLinkCheck`. `makerOrigins`
- * gives the origins a preset request inside a link may point at.
+ * gives our own origins, the only plain-http ones a preset request inside a link may point at.
  */
 export function createDeepLinkMiddleware(
   deviceRepository: Pick<DeviceRepository, 'deviceId'>,

@@ -12,7 +12,7 @@ import { isAppException } from '@/packages/core';
 import { logger } from '@/packages/logs';
 import type { RawPushMessage } from '@/platform/push/push_connector';
 import type { AppState } from '../app_state';
-import { checkLinkedRequestAddresses } from '../deep_link/label';
+import { checkLinkedRequest } from '../deep_link/label';
 import { GetPresetActiveItemSelect, GetPresetOpenActiveItem, GetPresetUpdateRequest } from '../get_preset/actions';
 import { LocalNotificationsShow } from '../local_notifications/actions';
 import type { StoreApi } from '../store/middleware';
@@ -73,7 +73,7 @@ async function finishedRequest(
       logger.error('Notification get preset request error: meant for another device');
       return;
     }
-    checkLinkedRequestAddresses(request, checks.makerOrigins());
+    checkLinkedRequest(request, checks.makerOrigins());
     store.dispatch(GetPresetUpdateRequest({ request }));
     if (action.showLocal && hasText(action.message)) showAgain(store, request.id, action.message);
     if (action.navigate) {
