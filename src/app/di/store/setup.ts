@@ -16,7 +16,7 @@ import { filtersMiddlewareActions } from '@/app/state/filters/actions';
 import { createFiltersInitMiddleware, EditorStart } from '@/app/state/filters/init_middleware';
 import { galleryMiddlewareActions } from '@/app/state/gallery/actions';
 import { createGetPresetMiddleware } from '@/app/state/get_preset/middleware';
-import { createGetPresetNewRequestMiddleware } from '@/app/state/get_preset_new_request/middleware';
+import { getPresetNewRequestMiddlewareActions } from '@/app/state/get_preset_new_request/actions';
 import { createHowToMiddleware } from '@/app/state/how_to/middleware';
 import { createLibraryMiddleware } from '@/app/state/library/middleware';
 import { localNotificationsMiddlewareActions } from '@/app/state/local_notifications/actions';
@@ -191,7 +191,13 @@ export const middlewareRows: readonly Row[] = [
         c.get(GalleryLibraryToken),
       ),
     ),
-  (c) => createGetPresetNewRequestMiddleware(c.get(GetPresetRepositoryToken), c.get(GalleryRepositoryToken)),
+  (c) =>
+    deferredRows(getPresetNewRequestMiddlewareActions, async () =>
+      (await import('@/app/state/get_preset_new_request/middleware')).createGetPresetNewRequestMiddleware(
+        c.get(GetPresetRepositoryToken),
+        c.get(GalleryRepositoryToken),
+      ),
+    ),
   (c) =>
     createGetPresetMiddleware(
       c.get(GetPresetRepositoryToken),
