@@ -48,7 +48,7 @@ export function onboardingGalleryOf(gallery: GalleryState): OnboardingGallery {
     permissionState: gallery.permissionState,
     selectedAlbumName: gallery.selectedAlbumName,
     assetsThumbnails: gallery.assetsThumbnails,
-    loading: gallery.loading,
+    loading: gallery.loading || !gallery.answered,
     loadingError: gallery.loadingError,
     loadingMoreAssets: gallery.loadingMoreAssets,
     selectedAsset: gallery.selectedAsset ?? null,

@@ -130,12 +130,15 @@ describe('changes before a rebuild', () => {
 });
 
 describe('the gallery as the photo pages read it', () => {
-  it('reads the initial gallery slice as an empty gallery', () => {
-    expect(onboardingGalleryOf({ ...GalleryState.initial, permissionState: 'limited' })).toEqual({
+  it.each([
+    ['not read yet, as loading', false, true],
+    ['read once and empty, as an empty gallery', true, false],
+  ])('reads the initial gallery slice %s', (_name, answered, loading) => {
+    expect(onboardingGalleryOf({ ...GalleryState.initial, permissionState: 'limited', answered })).toEqual({
       permissionState: 'limited',
       selectedAlbumName: '',
       assetsThumbnails: [],
-      loading: false,
+      loading,
       loadingError: false,
       loadingMoreAssets: false,
       selectedAsset: null,

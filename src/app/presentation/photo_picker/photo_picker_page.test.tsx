@@ -56,6 +56,7 @@ function open(
         selectedAssetId: 'a1',
         albums: [{ id: 'all', name: 'Recent', count: 1, thumbnail: undefined }],
         selectedAlbumName: 'Recent',
+        answered: true,
       },
       getPresetNewRequestState: { asset: options.formAsset },
     },

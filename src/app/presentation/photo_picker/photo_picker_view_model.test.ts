@@ -33,6 +33,14 @@ describe('PhotoPickerViewModel.fromStore', () => {
     expect(viewModel({ selectedAsset, selectedAssetLoading }).nextEnabled).toBe(enabled);
   });
 
+  it.each([
+    ['before the gallery has answered once', { answered: false }, true, false],
+    ['once it has answered with nothing', { answered: true }, false, true],
+  ])('an empty gallery %s: loading, empty library', (_name, gallery, loading, empty) => {
+    const vm = viewModel(gallery);
+    expect([vm.loading, vm.emptyLibrary]).toEqual([loading, empty]);
+  });
+
   it.each<[GalleryPermissionState, boolean]>([
     ['limited', true],
     ['granted', false],

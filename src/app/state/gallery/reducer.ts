@@ -7,7 +7,9 @@ const fixed = <T>(list: readonly T[]): readonly T[] => Object.freeze([...list]);
 
 export const galleryStateReducer = createReducer<GalleryState>([
   reduceOn(A.GalleryLoading, (state) => copyWith(state, { loading: true, loadingError: false })),
-  reduceOn(A.GalleryLoaded, (state, action) => copyWith(state, { loading: false, loadingError: !action.success })),
+  reduceOn(A.GalleryLoaded, (state, action) =>
+    copyWith(state, { loading: false, loadingError: !action.success, answered: true }),
+  ),
   reduceOn(A.GalleryPermissionForRequestType, (state, action) =>
     copyWith(state, { permissionRequestType: action.requestType }),
   ),

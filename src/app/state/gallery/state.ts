@@ -9,6 +9,8 @@ export interface GalleryState {
   readonly loading: boolean;
   /** The last album-list load failed: ran out of time, or (see `permissionError`) could not read the gallery. */
   readonly loadingError: boolean;
+  /** An album-list load has ended once: before that, an empty list means "not read yet", not "empty library". */
+  readonly answered: boolean;
   readonly albums: readonly GalleryAlbum[];
   readonly selectedAlbumName: string;
   readonly assetsThumbnails: readonly GalleryAssetThumbnail[];
@@ -33,6 +35,7 @@ export interface GalleryState {
 const initial: GalleryState = {
   loading: false,
   loadingError: false,
+  answered: false,
   albums: Object.freeze([]),
   selectedAlbumName: '',
   assetsThumbnails: Object.freeze([]),
