@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './tools/vite/content_security_policy.ts';
+import { developerMenuTexts } from './tools/vite/developer_menu_texts.ts';
 import { httpsEndpoints } from './tools/vite/https_endpoints.ts';
 import { sourceMapsOutside } from './tools/vite/source_maps_outside.ts';
 import { translationFilesPlugin } from './tools/vite/translation_files.ts';
@@ -46,6 +47,7 @@ export default defineConfig(async ({ command, mode }) => {
       sourceMapsOutside(),
       httpsEndpoints(),
       contentSecurityPolicyPlugin(() => loadEnv(mode, process.cwd(), 'VITE_')),
+      developerMenuTexts(),
     ],
     resolve: { alias: { '@': src } },
     server: {

@@ -97,6 +97,13 @@ export class MarketingConfigRepository {
     return this.storage.crossPromoWaterfall ?? [];
   }
 
+  /** The parsed config as text, for the developer menu; "" while none is loaded. */
+  configText(): string {
+    const waterfall = this.storage.crossPromoWaterfall;
+    if (waterfall === undefined) return '';
+    return `\tcross_promo_waterfall:\n\t\t${waterfall.map((promo) => JSON.stringify(promo)).join('\n\t\t')}`;
+  }
+
   private signedUrlOf(answer: string): string {
     const json = decode(answer);
     const url = json !== null && typeof json === 'object' ? (json as Record<string, unknown>)['url'] : undefined;
