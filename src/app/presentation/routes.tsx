@@ -21,6 +21,20 @@ const SearchPage = lazyPage(async () => (await import('./search/SearchPage')).Se
 const HowToPage = lazyPage(async () => (await import('./how_to/HowToPage')).HowToPage);
 const UserPacksPage = lazyPage(async () => (await import('./user_packs/UserPacksPage')).UserPacksPage);
 
+// Only builds outside production carry the developer menu; its routes show the empty page in production. The test of
+// `developerMenuBuilt` is written out here: the bundler drops the pages' chunks only for a constant of this module.
+const developerPages = (
+  import.meta.env.VITE_KIVO_ENVIRONMENT ? import.meta.env.VITE_KIVO_ENVIRONMENT === 'dev' : import.meta.env.DEV
+)
+  ? {
+      menu: lazyPage(async () => (await import('./dev_menu/DevMenuPage')).DevMenuPage),
+      info: lazyPage(async () => (await import('./dev_menu_info/DevMenuInfoPage')).DevMenuInfoPage),
+      language: lazyPage(
+        async () => (await import('./dev_menu_change_language/DevMenuChangeLanguagePage')).DevMenuChangeLanguagePage,
+      ),
+    }
+  : null;
+
 const placeholder =
   (target: RouterTarget, title?: string): PageBuilder =>
   () => <PlaceholderPage route={target.value} title={title} />;
@@ -35,9 +49,9 @@ const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.byTag, () => <ByTagPage />],
   [RouterTarget.byTags, () => <ByTagsPage />],
   [RouterTarget.crossPromo, placeholder(RouterTarget.crossPromo)],
-  [RouterTarget.devMenu, placeholder(RouterTarget.devMenu)],
-  [RouterTarget.devMenuChangeLanguage, placeholder(RouterTarget.devMenuChangeLanguage)],
-  [RouterTarget.devMenuInfo, placeholder(RouterTarget.devMenuInfo)],
+  [RouterTarget.devMenu, developerPages ? () => <developerPages.menu /> : empty],
+  [RouterTarget.devMenuChangeLanguage, developerPages ? () => <developerPages.language /> : empty],
+  [RouterTarget.devMenuInfo, developerPages ? () => <developerPages.info /> : empty],
   [RouterTarget.getPresetDebug, placeholder(RouterTarget.getPresetDebug)],
   [RouterTarget.getPresetMessage, placeholder(RouterTarget.getPresetMessage)],
   [RouterTarget.getPresetNewRequest, placeholder(RouterTarget.getPresetNewRequest)],

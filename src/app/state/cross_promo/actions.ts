@@ -18,3 +18,6 @@ export const CrossPromoInitiated = action(
   'CrossPromoInitiated',
   props<{ crossPromo: CrossPromo | null; packageName: string; idfv: string | null; adId: string | null }>(),
 );
+/** Picks the next promotion for a developer's look. */
+export const CrossPromoDebugInit = action('CrossPromoDebugInit', props<{ waterfall: readonly CrossPromo[] }>());
+export const CrossPromoDebugInitiated = action('CrossPromoDebugInitiated', props<{ crossPromo: CrossPromo | null }>());

@@ -17,3 +17,5 @@ export const MarketingConfigLoaded = action(
   'MarketingConfigLoaded',
   props<{ crossPromoWaterfall: readonly CrossPromo[] }>(),
 );
+/** Copies the parsed config's text form to the clipboard. */
+export const MarketingConfigCopy = action('MarketingConfigCopy');

@@ -18,3 +18,4 @@ export const NotificationsProduct = action('NotificationsProduct', props<{ produ
 export const NotificationsProductShown = action('NotificationsProductShown');
 export const NotificationsLoading = action('NotificationsLoading');
 export const NotificationsLoaded = action('NotificationsLoaded');
+export const NotificationsCopyPushToken = action('NotificationsCopyPushToken');
