@@ -55,7 +55,7 @@ export default defineConfig(async ({ command, mode }) => {
       port: Number(process.env.PORT ?? 5173),
       proxy,
       // Builds are outputs, not sources: a test build landing there must not reload the page.
-      watch: { ignored: ['**/dist/**', '**/dist-e2e/**', '**/dist*-sourcemaps/**'] },
+      watch: { ignored: ['**/dist/**', '**/dist-e2e/**', '**/dist-e2e-dev/**', '**/dist*-sourcemaps/**'] },
     },
     preview: { host: '127.0.0.1', proxy },
     build: {

@@ -76,6 +76,7 @@ export function DevMenuButtonWidget({ title, onTap, testId }: { title: string; o
       minHeight={48}
       padding={EdgeInsets.symmetric(16, 8)}
       color={transparent}
+      borderWidth={0}
       borderRadius={0}
       center={false}
       testId={testId}
