@@ -5,6 +5,8 @@ export interface EmulatorRequest {
   readonly method: string;
   readonly path: string;
   readonly query: URLSearchParams;
+  /** The query as it was sent, with its "?" (empty without one). */
+  readonly search?: string;
   readonly headers: IncomingMessage['headers'];
   readonly body: Buffer;
 }
@@ -28,6 +30,8 @@ export interface Route {
   readonly method: string;
   readonly path: string;
   readonly handler: RouteHandler;
+  /** The route takes every path under `path` + "/" too. */
+  readonly prefix?: boolean;
 }
 
 /** Mutable state shared by the routes: the scenario switches and the request log. */
@@ -110,10 +114,15 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
       // A long `npm start` session keeps only the recent requests.
       if (context.log.length > maxLogEntries) context.log.splice(0, context.log.length - maxLogEntries);
     }
-    const route = routes.find((candidate) => candidate.path === url.pathname && candidate.method === method);
+    const route = routes.find(
+      (candidate) =>
+        candidate.method === method &&
+        (candidate.path === url.pathname ||
+          (candidate.prefix === true && url.pathname.startsWith(`${candidate.path}/`))),
+    );
     const answer = route
       ? await route.handler(
-          { method, path: url.pathname, query: url.searchParams, headers: request.headers, body },
+          { method, path: url.pathname, query: url.searchParams, search: url.search, headers: request.headers, body },
           context,
         )
       : json(404, { error: 'not found', path: url.pathname });

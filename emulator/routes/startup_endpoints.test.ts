@@ -7,9 +7,10 @@ import {
   MarketingConfigStorage,
 } from '@/app/data/marketing_config/marketing_config_repository';
 import { HttpClientName, HttpClientToken } from '@/app/di/api/tokens';
+import { memoryFiles } from '@/test_support/memory_files';
 import { HttpClient } from '@/packages/api';
 import { netStackForFile } from '@/test_support/net_stack_for_file';
-import { marketingConfigPath, signedUrlPath } from './marketing_config.ts';
+import { emulatorPromoAppIds, marketingConfigPath, signedUrlPath } from './marketing_config.ts';
 import { requestSearchPath } from './preset_requests.ts';
 
 const opened = netStackForFile();
@@ -18,13 +19,16 @@ const screen = { resourcesBaseUrl: 'http://res.kivo.localhost/res', pixelRatio: 
 
 describe('the endpoints a start calls', () => {
   it('hand out a signed address whose config the marketing-config client reads', async () => {
-    const client = opened.stack.container.get(HttpClientToken, HttpClientName.marketingConfig);
+    const { container } = opened.stack;
     const repository = new MarketingConfigRepository(
-      new MarketingConfigController(client),
-      new MarketingConfigStorage(),
+      new MarketingConfigController(
+        container.get(HttpClientToken, HttpClientName.marketingConfig),
+        container.get(HttpClientToken, HttpClientName.marketingConfigFile),
+      ),
+      new MarketingConfigStorage(memoryFiles()),
     );
     expect(await repository.loadConfig({ ...screen, apiBaseUrl: opened.net.addresses.api })).toBe(200);
-    expect(repository.crossPromoWaterfall()).toEqual([]);
+    expect(repository.crossPromoWaterfall().map((promo) => promo.appId)).toEqual(emulatorPromoAppIds);
     expect([opened.net.requests(signedUrlPath).length, opened.net.requests(marketingConfigPath).length]).toEqual([
       1, 1,
     ]);

@@ -13,7 +13,8 @@ test('each later start counts one more session, and the version is read', async 
   for (let start = 1; start <= 3; start++) {
     if (start > 1) {
       await page.reload();
-      await expect(app.route('main')).toBeVisible();
+      // Later starts may open the session's promotion or rate-us page over the main page.
+      await expect(app.route('main')).toBeAttached();
     }
     await expect.poll(async () => (await slice(page, 'appInfoState')).session).toBe(start);
     sessions.push((await slice(page, 'appInfoState')).session);

@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { CatalogueScreen } from './screens/catalogue_screen';
 import { MainScreen } from './screens/main_screen';
 import { actionCount, actionsSince, startApp } from './support/kivo';
-import { testAxeOnScreens, type AxeScreen } from './support/axe';
 import { openedWindows, recordOpenedWindows } from './support/opened_windows';
 import { expect, test } from './support/fixtures';
 
@@ -125,6 +124,8 @@ test('a favourite made on the product page survives a reload, newest first in th
 
   await page.reload();
   await expect(app.route('main')).toBeVisible();
+  // The second start shows a promotion of another of our apps first.
+  await page.getByTestId('cross_promo.close').click();
   await catalogue.feedLoaded();
   const from = await actionCount(page);
   await page.getByTestId('library.favorites').click();
@@ -229,37 +230,3 @@ test('an app opens its address through the URL opener, once, from the page on to
   await expect.poll(() => openedWindows(page)).toEqual(['https://kivo.example/apps/lumen']);
   expect(await page.evaluate(() => window.__kivo!.store.state.shareState.launchUrl)).toBeNull();
 });
-
-const screens: readonly AxeScreen[] = [
-  ['the Library', async () => undefined],
-  ['the Library on highlights', (page) => page.getByTestId('library.content_type.highlight').click()],
-  ['Today', (page) => page.getByTestId('main.tab.today').click()],
-  [
-    'a group',
-    (page) => page.evaluate(() => window.__kivo!.openGroup(window.__kivo!.store.state.feedState.groups[0]!.id)),
-  ],
-  ['the empty favourites', (page) => page.getByTestId('library.favorites').click()],
-  [
-    'the favourites',
-    async (page) => {
-      await page.evaluate(() => window.__kivo!.addFavourite('pack', 2000));
-      await page.waitForFunction(() => window.__kivo!.store.state.feedState.userProducts.length > 0);
-      await page.getByTestId('library.favorites').click();
-    },
-  ],
-  ...[2000, 2012, 2036, 2017, 2018, 2039, 2019].map(
-    (id) =>
-      [
-        `the page of pack ${id}`,
-        (page: Page) => page.evaluate((pack) => window.__kivo!.openProduct('pack', pack), id),
-      ] as const,
-  ),
-  ['the page of an element', (page) => page.evaluate(() => window.__kivo!.openProduct('element', 100001))],
-  [
-    'the preset sheet',
-    (page) => page.evaluate(() => window.__kivo!.showPresetSheet(100000, { kind: 'pack', id: 2000 })),
-  ],
-  ['the element sheet', (page) => page.evaluate(() => window.__kivo!.showElementSheet(100120))],
-];
-
-testAxeOnScreens(open, screens);

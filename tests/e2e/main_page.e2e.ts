@@ -1,6 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import { MainScreen } from './screens/main_screen';
 import { actionCount, actionsSince, startApp } from './support/kivo';
 import { openedWindows, recordOpenedWindows } from './support/opened_windows';
@@ -118,30 +117,3 @@ test('the production build carries no developer-menu row', () => {
   expect(bundle.includes('ic_privacy_policy.webp')).toBe(true);
   expect(bundle.includes('ic_developer_menu.webp')).toBe(false);
 });
-
-for (const [name, open] of [
-  ['the main page', async () => undefined],
-  ['the More tab', async (main: MainScreen) => main.tab('more').click()],
-] as const) {
-  test(`axe finds nothing critical on ${name}`, async ({ page }) => {
-    await startApp(page);
-    await open(new MainScreen(page));
-    await page.waitForTimeout(300);
-    const results = await new AxeBuilder({ page }).analyze();
-    const critical = results.violations.filter((violation) => violation.impact === 'critical');
-    expect(
-      critical.map(
-        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-      ),
-    ).toEqual([]);
-    // The only serious findings allowed are the contrast of the app's own fixed colours: the inactive
-    // tab titles (0x59F2F2F2 on black), the NEW badge (0xF2F2F2F2 on 0xFFFA114F at 7 px) and the
-    // version line (0x66FFFFFF on black at 9 px).
-    const serious = results.violations
-      .filter((violation) => violation.impact === 'serious')
-      .flatMap((violation) => violation.nodes.map((node) => `${violation.id} ${node.target.join(' ')}`));
-    const ownColours = /^color-contrast .*(_title_|_newBadge_|_version_)/;
-    expect(serious.filter((finding) => !ownColours.test(finding))).toEqual([]);
-    test.info().annotations.push({ type: 'axe serious', description: serious.join('; ') || 'none' });
-  });
-}

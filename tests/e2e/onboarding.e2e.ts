@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { actionsSince } from './support/kivo';
+import { axeFindings } from './support/axe';
 import { AppScreen } from './screens/app_screen';
 import { OnboardingScreen, storedOnboarding } from './screens/onboarding_screen';
 import { expect, test } from './support/fixtures';
@@ -177,7 +177,7 @@ async function eachPhase(
 }
 
 for (const form of ['classic', 'quiz'] as const) {
-  test(`axe finds nothing critical on any phase of the ${form} onboarding`, async ({ page }) => {
+  test(`axe finds nothing critical or serious on any phase of the ${form} onboarding`, async ({ page }) => {
     const app = new AppScreen(page);
     await app.skipOnboarding();
     await page.goto('/');
@@ -187,21 +187,12 @@ for (const form of ['classic', 'quiz'] as const) {
     const screen = new OnboardingScreen(page, form === 'classic' ? 'onboarding' : 'onboarding_quiz');
     await expect(screen.root()).toBeVisible();
     const findings: string[] = [];
-    const serious: string[] = [];
     await eachPhase(page, form, 'personal', async (phase) => {
       await screen.expectPhase(phase);
       // The pager's 300 ms move and the entrance fades settle first.
       await page.waitForTimeout(900);
-      const results = await new AxeBuilder({ page }).include(`[data-route="${route}"]`).analyze();
-      for (const violation of results.violations) {
-        const where = violation.nodes.map((node) => node.target.join(' ')).join(', ');
-        if (violation.impact === 'critical') findings.push(`${phase}: ${violation.id}: ${where}`);
-        if (violation.impact === 'serious') serious.push(`${phase}: ${violation.id}: ${where}`);
-      }
+      findings.push(...(await axeFindings(page, `[data-route="${route}"]`)).map((finding) => `${phase}: ${finding}`));
     });
     expect(findings).toEqual([]);
-    // Serious findings may only be contrasts of the pages' own colours.
-    expect(serious.filter((finding) => !/: color-contrast:/.test(finding))).toEqual([]);
-    test.info().annotations.push({ type: 'axe serious', description: serious.join('; ') || 'none' });
   });
 }

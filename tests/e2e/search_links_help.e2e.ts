@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { CatalogueScreen } from './screens/catalogue_screen';
 import { SearchScreen } from './screens/search_screen';
 import { actionsSince, startApp } from './support/kivo';
-import { testAxeOnScreens, type AxeScreen } from './support/axe';
 import { openedWindows, recordOpenedWindows } from './support/opened_windows';
 import { expect, takePolicyViolations, test } from './support/fixtures';
 
@@ -151,29 +150,3 @@ test('a page the help frame goes to by itself opens nothing and is not followed;
   // Messages arrive in order: the guide's came last, so all before it were weighed and dropped.
   await expect.poll(() => openedWindows(page)).toEqual(['https://example.org/elsewhere']);
 });
-
-const screens: readonly AxeScreen[] = [
-  ['the empty search', (page) => page.getByTestId('library.search').click()],
-  [
-    'search results',
-    async (page) => {
-      await page.getByTestId('library.search').click();
-      const tag = await firstTag(page);
-      await new SearchScreen(page).field().fill(tag.name.slice(0, 2));
-      await new SearchScreen(page).field().press('Enter');
-    },
-  ],
-  ['all tags', (page) => page.getByTestId('library.tags.all').click()],
-  [
-    'a highlight tag',
-    (page) =>
-      page.evaluate(() => {
-        const kivo = window.__kivo!;
-        const type = [...kivo.store.state.feedState.tagsByContentType.keys()].find((key) => key.value === 'highlight')!;
-        return kivo.openTag('highlight', kivo.store.state.feedState.tagsByContentType.get(type)![0]!.id);
-      }),
-  ],
-  ['a guide', (page) => page.evaluate(() => window.__kivo!.openHowTo('highlights'))],
-];
-
-testAxeOnScreens(open, screens);

@@ -1,3 +1,4 @@
+import { PNG } from 'pngjs';
 import { AppScreen } from './screens/app_screen';
 import { expect, test } from './support/fixtures';
 
@@ -9,6 +10,23 @@ test('a first start shows the onboarding route, alone, after the launch wait', a
   await expect(app.route('onboarding')).toBeVisible({ timeout: 15_000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(2500);
   expect(await app.routeNames()).toEqual(['onboarding']);
+});
+
+test('a first start shows the splash, the app mark on black, until the onboarding draws', async ({ page }) => {
+  await page.setViewportSize({ width: 393, height: 851 });
+  const app = new AppScreen(page);
+  await page.goto('/');
+  const splash = page.locator('.splash');
+  await expect(splash).toBeVisible();
+  await expect(app.route('onboarding')).toHaveCount(0);
+  // The mark's white K in the middle, the black background at the corner.
+  const shot = PNG.sync.read(await page.screenshot({ clip: { x: 146, y: 375, width: 101, height: 101 } }));
+  const whitePixels = shot.data.filter((_, i) => i % 4 === 0 && shot.data[i]! > 240).length;
+  expect(whitePixels).toBeGreaterThan(200);
+  const corner = PNG.sync.read(await page.screenshot({ clip: { x: 0, y: 0, width: 10, height: 10 } }));
+  expect(Math.max(...corner.data.filter((_, i) => i % 4 !== 3))).toBe(0);
+  await expect(app.route('onboarding')).toBeVisible({ timeout: 15_000 });
+  await expect(splash).toBeHidden();
 });
 
 test('a later start opens the main page', async ({ page }) => {

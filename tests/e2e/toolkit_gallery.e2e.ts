@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { expectAxeClean } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 test.use({ viewport: { width: 393, height: 851 } });
@@ -46,15 +46,7 @@ test('the toolkit page shows every component in both directions, playing its vid
     expect(rtl ? strip.x + strip.width - (first.x + first.width) : first.x - strip.x).toBe(12);
   }
 
-  const results = await new AxeBuilder({ page }).analyze();
-  expect(
-    results.violations.filter((violation) => violation.impact === 'critical').map((violation) => violation.id),
-  ).toEqual([]);
-  expect(
-    results.violations
-      .filter((violation) => violation.impact === 'serious')
-      .map((violation) => [violation.id, violation.nodes.map((node) => node.target.join(' '))]),
-  ).toEqual([]);
+  await expectAxeClean(page);
   expect(errors).toEqual([]);
 });
 

@@ -98,14 +98,17 @@ describe('the Android project', () => {
     ['@capacitor/filesystem', 8],
     ['@capacitor/haptics', 8],
     ['@capacitor/keyboard', 8],
+    ['@capacitor/local-notifications', 8],
     ['@capacitor/network', 8],
     ['@capacitor/preferences', 8],
     ['@capacitor/share', 8],
     ['@capacitor-community/sqlite', 8],
     ['@capacitor-community/media', 9],
+    ['@capacitor-community/in-app-review', 8],
     ['@aparajita/capacitor-secure-storage', 8],
     ['@capacitor-firebase/analytics', 8],
     ['@capacitor-firebase/crashlytics', 8],
+    ['@capacitor-firebase/messaging', 8],
     ['@capacitor-firebase/remote-config', 8],
   ])('pins %s on its line %i, made for Capacitor 8', (name, major) => {
     expect(Number(packageJson.dependencies[name]!.split('.')[0])).toBe(major);

@@ -1,6 +1,8 @@
 // The app's icons: each one a Material Symbol (Apache-2.0) or a drawing of our own, with the
 // CSS size it is laid out at. Files are rendered at three times that size.
 
+import { splashIconDrawing } from './launcher.ts';
+
 export const iconScale = 3;
 export const symbolPackage = '@material-symbols/svg-400';
 
@@ -75,6 +77,9 @@ const logo = `
   </g>
   <circle cx="96" cy="32" r="3" fill="${accent}"/>`;
 
+// The launch screen's mark: Android's splash icon (launcher.ts), its 108 square drawn at 144.
+const splash = `<g transform="scale(${144 / 108})">${splashIconDrawing}</g>`;
+
 const starRow = (y: number, size: number, gap: number, count: number, from: number, colour: string) =>
   Array.from(
     { length: count },
@@ -139,6 +144,24 @@ const vantelloBanner = `
   </g>
   <circle cx="262" cy="84" r="14" fill="#FFFFFF" fill-opacity="0.25"/>
   <path d="M0 170 C60 150 120 176 190 160 S300 150 335 164 V216 H0Z" fill="#000000" fill-opacity="0.25"/>`;
+
+// The return-user reminder's picture: a sunrise of presets over a photo.
+const returnUser = `
+  <defs>
+    <linearGradient id="dawn" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#0E2A47"/>
+      <stop offset="0.6" stop-color="#2C6E8F"/>
+      <stop offset="1" stop-color="#00F5EA"/>
+    </linearGradient>
+  </defs>
+  <rect width="240" height="120" fill="url(#dawn)"/>
+  <circle cx="120" cy="120" r="46" fill="#FFD166" fill-opacity="0.9"/>
+  <g fill="#FFFFFF" fill-opacity="0.9">
+    <rect x="34" y="30" width="36" height="46" rx="6" fill-opacity="0.35"/>
+    <rect x="102" y="18" width="36" height="46" rx="6" fill-opacity="0.55"/>
+    <rect x="170" y="30" width="36" height="46" rx="6" fill-opacity="0.35"/>
+  </g>
+  <path d="M0 100 C50 88 90 108 140 96 S210 90 240 98 V120 H0Z" fill="#000000" fill-opacity="0.3"/>`;
 
 export const icons: readonly IconSpec[] = [
   { file: 'ic_today.webp', width: 30, height: 30, source: symbol('today'), use: 'tab bar: Today' },
@@ -289,6 +312,13 @@ export const icons: readonly IconSpec[] = [
     use: 'Library: banner of the other app',
   },
   {
+    file: 'img_return_user.webp',
+    width: 240,
+    height: 120,
+    source: { kind: 'own', svg: returnUser },
+    use: 'return-user reminder: its picture',
+  },
+  {
     file: 'ic_close_black_pink_swan_bg.webp',
     width: 16,
     height: 16,
@@ -357,6 +387,13 @@ export const icons: readonly IconSpec[] = [
     height: 19,
     source: { kind: 'own', svg: checkChecked },
     use: 'onboarding quiz: a chosen answer',
+  },
+  {
+    file: 'ic_splash.webp',
+    width: 144,
+    height: 144,
+    source: { kind: 'own', svg: splash },
+    use: 'launch screen: the app mark while start-up waits',
   },
   {
     file: 'ic_logo.webp',

@@ -33,6 +33,9 @@ function gradientDefs(id: string): string {
 const square = (body: string, side = 108) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${side} ${side}">${body}</svg>`;
 
+/** The splash icon in its 108 dp square; the page's own splash (ic_splash.webp) shows the same drawing. */
+export const splashIconDrawing = `${gradientDefs('g')}<circle cx="54" cy="54" r="36" fill="url(#g)"/><g transform="translate(54 54) scale(1.05) translate(-54 -54)">${glyph('#FFFFFF')}</g>`;
+
 export interface LauncherImage {
   /** The file under a density's folder, without the folder. */
   readonly file: string;
@@ -91,9 +94,7 @@ export const launcherImages: readonly LauncherImage[] = [
     file: 'splash_icon.png',
     type: 'drawable',
     side: 288,
-    svg: square(
-      `${gradientDefs('g')}<circle cx="54" cy="54" r="36" fill="url(#g)"/><g transform="translate(54 54) scale(1.05) translate(-54 -54)">${glyph('#FFFFFF')}</g>`,
-    ),
+    svg: square(splashIconDrawing),
     use: 'splash screen icon',
   },
 ];

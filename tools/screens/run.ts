@@ -5,61 +5,17 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { build, preview } from 'vite';
 import { startEmulator } from '../../emulator/server.ts';
 import { chromiumPath } from '../browser/chromium.ts';
+import { backToMain, bringUpRoute, startOnMain, waitForStill } from './drive.ts';
 import { catalogueNow, screens, variants, type ScreenEntry, type ScreenVariant } from './screens.ts';
 import { contentUnderInsets, drawSystemBars, setSystemBarInsets } from './system_bars.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const outDir = 'dist-screens';
 const shotsDir = join(root, 'screens');
-
-async function waitForStill(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    const pending = [...document.images].filter((image) => !image.complete);
-    await Promise.all(pending.map((image) => image.decode().catch(() => undefined)));
-  });
-  // Route transitions, fades and the tab bar's badge settle within this.
-  await page.waitForTimeout(600);
-}
-
-async function startOnMain(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.ShouldDisplayWelcomeScreen', '{"bool":false}'));
-  await page.goto('/');
-  await page.locator('[data-route="main"]').waitFor();
-  await page.waitForFunction(() => window.__kivo?.store.state.feedState.loaded === true);
-}
-
-/** Brings a route up over the main page, which the page is on. */
-async function bringUpRoute(page: Page, entry: ScreenEntry): Promise<void> {
-  const route = entry.route ?? 'main';
-  if (entry.tap) await page.getByTestId(entry.tap).click();
-  const source = entry.prepare ? entry.prepare.toString() : null;
-  await page.evaluate(
-    async ([prepare, name, argument]) => {
-      const kivo = window.__kivo!;
-      if (prepare) await (new Function(`return (${prepare})`)() as (hooks: typeof kivo, value: unknown) => unknown)(kivo, argument);
-      else if (name !== 'main') kivo.store.dispatch(kivo.router.RouterPush({ target: kivo.RouterTarget.fromValue(name) }));
-    },
-    [source, route, entry.argument ?? null] as const,
-  );
-  await page.waitForFunction((name) => {
-    const routes = document.querySelectorAll('[data-route]');
-    return routes[routes.length - 1]?.getAttribute('data-route') === name;
-  }, route);
-}
-
-/** Closes everything above the main page and selects Library again. */
-async function backToMain(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const kivo = window.__kivo!;
-    while (document.querySelectorAll('[data-route]').length > 1 && kivo.store.state.routerState.navigatorKey.current?.pop());
-  });
-  await page.getByTestId('main.tab.library').click();
-}
 
 /** One page per variant: the app starts once, and each route is brought up over its main page in turn. */
 async function shootVariant(

@@ -116,6 +116,28 @@ export const screens: readonly ScreenEntry[] = [
       await new Promise((resolve) => setTimeout(resolve, 300));
     },
   },
+  // Both banners at the end of their lists, switched on as remote config and a first run would.
+  ...(['library', 'today'] as const).map(
+    (tab): ScreenEntry => ({
+      name: `main.${tab}.banner`,
+      route: 'main',
+      // The Library is the tab a start shows; a tap on it again would scroll it back to the top.
+      tap: tab === 'today' ? 'main.tab.today' : undefined,
+      argument: tab,
+      prepare: async (kivo, shown: 'library' | 'today') => {
+        kivo.store.dispatch({ type: 'BannersInitComplete', showVanTelloCrossPromoBanner: true, showInstagramBanner: true } as never);
+        const testId = shown === 'library' ? 'banner.vantello' : 'banner.instagram';
+        let banner = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+        for (let tries = 0; !banner && tries < 100; tries++) {
+          for (const view of document.querySelectorAll('[data-scroll-view="vertical"]')) view.scrollTo({ top: view.scrollHeight, behavior: 'instant' });
+          await new Promise((resolve) => setTimeout(resolve, 100));
+          banner = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+        }
+        banner?.scrollIntoView({ block: 'end', behavior: 'instant' });
+        await new Promise((resolve) => setTimeout(resolve, 400));
+      },
+    }),
+  ),
   { name: 'main.filters', route: 'main', tap: 'main.tab.filters' },
   { name: 'main.orders', route: 'main', tap: 'main.tab.orders' },
   { name: 'main.more', route: 'main', tap: 'main.tab.more' },
@@ -140,7 +162,18 @@ export const screens: readonly ScreenEntry[] = [
       kivo.openTag('highlight', kivo.store.state.feedState.tagsByContentType.get(type)![0]!.id);
     },
   },
-  { name: 'cross_promo', route: 'cross_promo' },
+  { name: 'cross_promo.empty', route: 'cross_promo' },
+  {
+    name: 'cross_promo.promo',
+    route: 'cross_promo',
+    prepare: async (kivo) => {
+      while (kivo.store.state.marketingConfigState.crossPromoWaterfall.length === 0)
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      kivo.store.dispatch({ type: 'CrossPromoDebugInit', waterfall: kivo.store.state.marketingConfigState.crossPromoWaterfall } as never);
+      kivo.store.dispatch(kivo.router.RouterPush({ target: kivo.RouterTarget.crossPromo }));
+      await new Promise((resolve) => setTimeout(resolve, 600));
+    },
+  },
   // The developer menu as a tester opens it, its viewer with a request log and the language picker.
   { name: 'dev_menu', route: '/dev_menu', development: true, tap: 'main.tab.more', prepare: devMenuRow, argument: null },
   {
@@ -195,7 +228,20 @@ export const screens: readonly ScreenEntry[] = [
   { name: 'product_info.icons', route: '/product_info', prepare: (kivo) => void kivo.openProduct('pack', 2019) },
   { name: 'product_info.app_element', route: '/product_info', prepare: (kivo) => void kivo.openProduct('element', 100390) },
   { name: 'progress', route: '/progress' },
-  { name: 'rate_us', route: '/rate_us' },
+  { name: 'rate_us.prompt', route: '/rate_us' },
+  {
+    name: 'rate_us.negative',
+    route: '/rate_us',
+    prepare: async (kivo) => {
+      kivo.store.dispatch(kivo.router.RouterPush({ target: kivo.RouterTarget.rateUs }));
+      let button = document.querySelector<HTMLElement>('[data-testid="rate_us.negative"]');
+      while (!button) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        button = document.querySelector<HTMLElement>('[data-testid="rate_us.negative"]');
+      }
+      button.click();
+    },
+  },
   { name: 'search.empty', route: '/search' },
   // The field keeps its own text, so it is typed into as a user would.
   ...(['typing', 'results'] as const).map(

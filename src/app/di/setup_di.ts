@@ -94,7 +94,10 @@ export const setupRows: readonly SetupRow[] = [
   {
     name: 'setupMarketingConfigContainer',
     run: (container) =>
-      setupMarketingConfigContainer(container, () => container.get(HttpClientToken, HttpClientName.marketingConfig)),
+      setupMarketingConfigContainer(container, () => ({
+        api: container.get(HttpClientToken, HttpClientName.marketingConfig),
+        file: container.get(HttpClientToken, HttpClientName.marketingConfigFile),
+      })),
   },
   { name: 'setupCrossPromoContainer', run: (container) => setupCrossPromoContainer(container) },
   { name: 'setupCacheContainer', run: (container) => setupCacheContainer(container) },

@@ -20,6 +20,8 @@ const ByTagPage = lazyPage(async () => (await import('./by_tag/ByTagPages')).ByT
 const SearchPage = lazyPage(async () => (await import('./search/SearchPage')).SearchPage);
 const HowToPage = lazyPage(async () => (await import('./how_to/HowToPage')).HowToPage);
 const UserPacksPage = lazyPage(async () => (await import('./user_packs/UserPacksPage')).UserPacksPage);
+const RateUsPage = lazyPage(async () => (await import('./rate_us/RateUsPage')).RateUsPage);
+const CrossPromoPage = lazyPage(async () => (await import('./cross_promo/CrossPromoPage')).CrossPromoPage);
 
 // Only builds outside production carry the developer menu; its routes show the empty page in production. The test of
 // `developerMenuBuilt` is written out here: the bundler drops the pages' chunks only for a constant of this module.
@@ -36,8 +38,8 @@ const developerPages = (
   : null;
 
 const placeholder =
-  (target: RouterTarget, title?: string): PageBuilder =>
-  () => <PlaceholderPage route={target.value} title={title} />;
+  (target: RouterTarget): PageBuilder =>
+  () => <PlaceholderPage route={target.value} />;
 
 const empty: PageBuilder = () => <div data-testid="page.empty" />;
 
@@ -48,7 +50,7 @@ const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.applyFiltersVideoProgress, placeholder(RouterTarget.applyFiltersVideoProgress)],
   [RouterTarget.byTag, () => <ByTagPage />],
   [RouterTarget.byTags, () => <ByTagsPage />],
-  [RouterTarget.crossPromo, placeholder(RouterTarget.crossPromo)],
+  [RouterTarget.crossPromo, () => <CrossPromoPage />],
   [RouterTarget.devMenu, developerPages ? () => <developerPages.menu /> : empty],
   [RouterTarget.devMenuChangeLanguage, developerPages ? () => <developerPages.language /> : empty],
   [RouterTarget.devMenuInfo, developerPages ? () => <developerPages.info /> : empty],
@@ -65,7 +67,7 @@ const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.photoPicker, placeholder(RouterTarget.photoPicker)],
   [RouterTarget.productInfo, () => <ProductInfoPage />],
   [RouterTarget.progress, () => <ProgressPage />],
-  [RouterTarget.rateUs, placeholder(RouterTarget.rateUs)],
+  [RouterTarget.rateUs, () => <RateUsPage />],
   [RouterTarget.search, () => <SearchPage />],
   [RouterTarget.share, placeholder(RouterTarget.share)],
   [RouterTarget.shareLightroomNotInstalledDebug, placeholder(RouterTarget.shareLightroomNotInstalledDebug)],

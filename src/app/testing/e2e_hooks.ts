@@ -35,6 +35,10 @@ import { BrowserAppLinks } from '@/platform/app_links';
 import { AnalyticsSinksToken } from '@/app/di/analytics/tokens';
 import { AppLinksToken } from '@/app/di/deep_link/tokens';
 import { FacebookPluginChannel } from '@/packages/facebook_plugin';
+import { PushConnectorToken } from '@/app/di/notifications/tokens';
+import { LocalNotificationServiceToken } from '@/app/di/local_notifications/tokens';
+import { BrowserPushConnector, type PushArrival } from '@/platform/push/push_connector';
+import { BrowserLocalNotifications } from '@/platform/local_notifications/local_notifications';
 
 export interface E2eHooks {
   readonly store: Store<AppState>;
@@ -84,6 +88,13 @@ export interface E2eHooks {
     /** The attribution SDK's deferred link; false before the SDK has started. */
     adjustDeferred(link: string): boolean;
   };
+  /** Push messages as the push service would hand them over; false when this build's connector is not the browser's. */
+  readonly push: {
+    deliver(arrival: PushArrival, message: Record<string, unknown>): boolean;
+    token(token: string | null): boolean;
+  };
+  /** How many local notifications wait and how many are on screen, in a browser. */
+  localNotifications(): { pending: number; shown: number } | null;
   /** Shows the error dialog for a failed connection or any other error, closed by RouterPop. */
   showErrorDialog(kind: 'connection' | 'unknown'): void;
   /** Opens the page of a pack or element of the catalogue; false when the feed has none of that id. */
@@ -155,6 +166,22 @@ export function exposeE2eHooks(store: Store<AppState>): void {
         const adjust = appContainer.get(AnalyticsSinksToken).adjust;
         return adjust instanceof RecordingAdjust && adjust.deliverDeferredDeepLink(link);
       },
+    },
+    push: {
+      deliver(arrival, message) {
+        const connector = appContainer.get(PushConnectorToken);
+        if (connector instanceof BrowserPushConnector) connector.deliver(arrival, message);
+        return connector instanceof BrowserPushConnector;
+      },
+      token(token) {
+        const connector = appContainer.get(PushConnectorToken);
+        if (connector instanceof BrowserPushConnector) connector.deliverToken(token);
+        return connector instanceof BrowserPushConnector;
+      },
+    },
+    localNotifications() {
+      const service = appContainer.get(LocalNotificationServiceToken);
+      return service instanceof BrowserLocalNotifications ? service.counts : null;
     },
     galleryActions,
     filtersActions,

@@ -18,15 +18,23 @@ export interface HelpscoutResult {
   value: boolean;
 }
 
+/** One call the browser form was given, in order. */
+export interface HelpscoutCall {
+  readonly method: string;
+  readonly options?: Readonly<Record<string, unknown>>;
+}
+
 export interface HelpscoutPlugin {
-  /** Starts the help desk with a beacon. On web there is no help desk: resolves with false. */
+  /** Starts the help desk with a beacon. On web there is no help desk: records the call and resolves with false. */
   initialize(options: InitializeOptions): Promise<HelpscoutResult>;
-  /** Forgets the help desk's session. On web, does nothing and resolves with false. */
+  /** Forgets the help desk's session. On web, records the call and resolves with false. */
   clear(): Promise<HelpscoutResult>;
-  /** Removes the customer attributes. On web, does nothing and resolves with false. */
+  /** Removes the customer attributes. On web, records the call and resolves with false. */
   clear_attributes(): Promise<HelpscoutResult>;
-  /** Sets one customer attribute. On web, does nothing and resolves with false. */
+  /** Sets one customer attribute. On web, records the call and resolves with false. */
   add_attribute(options: AttributeOptions): Promise<HelpscoutResult>;
-  /** Opens the native help desk. On web there is no help desk: resolves with false. */
+  /** Tells the help desk that the push token changed; the native side reads the token itself. On web, records the call and resolves with false. */
+  set_push_token(): Promise<HelpscoutResult>;
+  /** Opens the native help desk. On web there is no help desk: records the call and resolves with false. */
   open(options: OpenOptions): Promise<HelpscoutResult>;
 }

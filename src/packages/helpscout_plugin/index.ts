@@ -10,6 +10,7 @@ export const Helpscout = registerPlugin<HelpscoutPlugin>('HelpscoutPlugin', {
     clear: true,
     clear_attributes: true,
     add_attribute: true,
+    set_push_token: true,
     open: true,
   }),
 });

@@ -64,9 +64,17 @@ export class CapacitorFileSystem implements FileSystem {
   }
 
   async writeBytes(directory: FileDirectory, path: string, bytes: Uint8Array): Promise<void> {
-    await call(path, () =>
-      Filesystem.writeFile({ ...place(directory, path), data: bytesToBase64(bytes), recursive: true }),
-    );
+    const data = bytesToBase64(bytes);
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await call(path, () => Filesystem.writeFile({ ...place(directory, path), data, recursive: true }));
+        return;
+      } catch (error) {
+        // The browser form makes missing folders one at a time and fails when another writer (a
+        // second tab, or a write beside this one) made the same folder first; the folder is there now.
+        if (attempt >= maxFolderRaces || !isFolderRace(error)) throw error;
+      }
+    }
   }
 
   async writeText(directory: FileDirectory, path: string, text: string): Promise<void> {
@@ -87,6 +95,14 @@ export class CapacitorFileSystem implements FileSystem {
       return [];
     }
   }
+}
+
+/** More than the deepest path the app writes has folders. */
+const maxFolderRaces = 8;
+
+function isFolderRace(error: unknown): boolean {
+  const cause = (error as { cause?: { message?: unknown } }).cause;
+  return /directory does already exist/i.test(String(cause?.message ?? ''));
 }
 
 /** One of the app's folders as the SQLite plug-in names device folders ("files/<sub-folder>", "cache"); undefined where it has no name. */

@@ -11,16 +11,26 @@ import {
 type States = Partial<Record<MediaPermissionAlias, PermissionState>>;
 
 /** The media plug-in's permission calls, recorded; a request answers `after`. Android 9 unless told. */
-function fakePlugin(before: States, after: States = before, apiLevel = 28) {
+function fakePlugin(
+  before: States,
+  after: States = before,
+  apiLevel = 28,
+  display: [PermissionState, PermissionState] = ['prompt', 'granted'],
+) {
   const calls: string[] = [];
   let loads = 0;
   const plugin: MediaPermissionsPlugin = {
     checkPermissions: async () => (calls.push('check'), before),
     requestPermissions: async ({ permissions }) => (calls.push(`request ${permissions.join(',')}`), after),
   };
+  const notifications = {
+    checkPermissions: async () => (calls.push('check display'), { display: display[0] }),
+    requestPermissions: async () => (calls.push('request display'), { display: display[1] }),
+  };
   const runtime = new AndroidRuntimePermissions(
     async () => (loads++, plugin),
     async () => apiLevel,
+    async () => notifications,
   );
   return { runtime, calls, loads: () => loads };
 }
@@ -63,7 +73,7 @@ describe('AndroidRuntimePermissions', () => {
     expect([...(await runtime.requestAll(['photos', 'videos', 'notification']))]).toEqual([
       ['photos', 'granted'],
       ['videos', 'granted'],
-      ['notification', 'permanentlyDenied'],
+      ['notification', 'granted'],
     ]);
     expect(loads()).toBe(0);
   });
@@ -80,11 +90,23 @@ describe('AndroidRuntimePermissions', () => {
     expect(calls).toEqual(['request publicStorage']);
   });
 
-  it('never grants notifications, without touching the plug-in, and cannot open the settings page', async () => {
-    const { runtime, loads } = fakePlugin({ publicStorage: 'granted' });
-    await expect(runtime.status('notification')).resolves.toBe('permanentlyDenied');
-    await expect(runtime.request('notification')).resolves.toBe('permanentlyDenied');
-    expect(loads()).toBe(0);
+  it.each<[PermissionState, PermissionState, string, string]>([
+    ['prompt', 'granted', 'denied', 'granted'],
+    ['prompt', 'denied', 'denied', 'permanentlyDenied'],
+    ['granted', 'granted', 'granted', 'granted'],
+  ])(
+    'asks for notifications through the notification plug-in alone (%s, then %s)',
+    async (before, after, status, answer) => {
+      const { runtime, calls, loads } = fakePlugin({ publicStorage: 'granted' }, undefined, 28, [before, after]);
+      await expect(runtime.status('notification')).resolves.toBe(status);
+      await expect(runtime.request('notification')).resolves.toBe(answer);
+      expect(calls).toEqual(['check display', 'request display']);
+      expect(loads()).toBe(0);
+    },
+  );
+
+  it('cannot open the settings page', async () => {
+    const { runtime } = fakePlugin({});
     const failure = await runtime.openAppSettings().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(PlatformException);
     expect(failure).toMatchObject({ code: 'not-available' });
@@ -98,7 +120,12 @@ describe('AndroidRuntimePermissions', () => {
         requestPermissions: () => Promise.reject(failure),
       }),
       async () => 28,
+      async () => ({
+        checkPermissions: () => Promise.reject(failure),
+        requestPermissions: () => Promise.reject(failure),
+      }),
     );
+    await expect(runtime.status('notification')).rejects.toBeInstanceOf(PlatformException);
     await expect(runtime.status('photos')).rejects.toMatchObject({ code: 'NO_ACTIVITY', message: 'no activity' });
     await expect(runtime.requestAll(['photos', 'videos'])).rejects.toBeInstanceOf(PlatformException);
   });

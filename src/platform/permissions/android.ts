@@ -21,6 +21,12 @@ export const storageAlias: MediaPermissionAlias = 'publicStorage';
  */
 export const storagePermissionLastApiLevel = 28;
 
+/** The notification plug-in's permission: "display" is Android 13's POST_NOTIFICATIONS (granted below 13). */
+export interface NotificationPermissionsPlugin {
+  checkPermissions(): Promise<{ display: PermissionState }>;
+  requestPermissions(): Promise<{ display: PermissionState }>;
+}
+
 /** The channel named in failures of what this device cannot do here. */
 export const runtimePermissionsChannel = 'runtime_permissions';
 
@@ -40,18 +46,24 @@ export function permissionStatusOf(state: PermissionState | undefined): Permissi
 /**
  * Android: photos, videos and storage read as granted, without a prompt, wherever the app's saving needs no
  * permission; below Android 10 (or while the API level is unknown) all three are the media plug-in's storage
- * permission, in one system dialog. No plug-in here asks for notifications, so that permission reads as refused for
- * good rather than granted; nor is there one that opens the settings page, which rejects.
+ * permission, in one system dialog. Notifications go through the local-notifications plug-in, which shows them, in a
+ * dialog of their own. No plug-in here opens the settings page, which rejects.
  */
 export class AndroidRuntimePermissions implements RuntimePermissions {
   constructor(
     private readonly plugin: () => Promise<MediaPermissionsPlugin>,
     /** The device's API level; 0 when unknown. */
     private readonly apiLevel: () => Promise<number>,
+    private readonly notifications: () => Promise<NotificationPermissionsPlugin>,
   ) {}
 
   async status(permission: Permission): Promise<PermissionStatus> {
-    if (permission === 'notification') return 'permanentlyDenied';
+    if (permission === 'notification') {
+      const { display } = await callChannel(runtimePermissionsChannel, 'checkPermissions', async () =>
+        (await this.notifications()).checkPermissions(),
+      );
+      return permissionStatusOf(display);
+    }
     if (!(await this.needsStorage())) return 'granted';
     const states = await callChannel(runtimePermissionsChannel, 'checkPermissions', async () =>
       (await this.plugin()).checkPermissions(),
@@ -75,8 +87,17 @@ export class AndroidRuntimePermissions implements RuntimePermissions {
             )[storageAlias],
           )
         : 'granted';
+    const notification = permissions.includes('notification')
+      ? permissionStatusOf(
+          (
+            await callChannel(runtimePermissionsChannel, 'requestPermissions', async () =>
+              (await this.notifications()).requestPermissions(),
+            )
+          ).display,
+        )
+      : 'permanentlyDenied';
     return new Map(
-      permissions.map((permission) => [permission, permission === 'notification' ? 'permanentlyDenied' : storage]),
+      permissions.map((permission) => [permission, permission === 'notification' ? notification : storage]),
     );
   }
 

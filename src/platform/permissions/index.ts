@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorDeviceInfoSource } from '@/platform/device_info/capacitor_device_info';
+import { localNotificationsPlugin } from '@/platform/local_notifications';
 import { AndroidRuntimePermissions, type MediaPermissionsPlugin } from './android';
 import type { RuntimePermissions } from './runtime_permissions';
 import { BrowserRuntimePermissions } from './web';
@@ -26,6 +27,7 @@ export function platformRuntimePermissions(): RuntimePermissions {
     ? new AndroidRuntimePermissions(
         mediaPlugin,
         async () => (await new CapacitorDeviceInfoSource().androidInfo()).sdkInt,
+        localNotificationsPlugin,
       )
     : new BrowserRuntimePermissions();
 }

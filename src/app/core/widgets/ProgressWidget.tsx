@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { useText } from '@/app/core/localisation';
 import styles from './ProgressWidget.module.css';
 
 export interface ProgressWidgetProps {
@@ -8,13 +9,14 @@ export interface ProgressWidgetProps {
   readonly color?: string;
   /** 4 when not given. */
   readonly strokeWidth?: number;
-  /** What is loading, for assistive technology. */
+  /** What is loading, for assistive technology; "Loading" in the app's language when not given. */
   readonly label?: string;
   readonly testId?: string;
 }
 
 /** The app's spinner: an indeterminate circular progress indicator. */
 export function ProgressWidget({ size = 24, color = 'white', strokeWidth = 4, label, testId }: ProgressWidgetProps) {
+  const t = useText();
   const side = Math.max(0, size - 2);
   const radius = Math.max(0, (side - strokeWidth) / 2);
   const circumference = 2 * Math.PI * radius;
@@ -24,7 +26,7 @@ export function ProgressWidget({ size = 24, color = 'white', strokeWidth = 4, la
       style={{ width: side, height: side }}
       role="progressbar"
       aria-busy="true"
-      aria-label={label}
+      aria-label={label ?? t('catalogue.loading')}
       data-testid={testId}
     >
       <svg className={styles.spinner} viewBox={`0 0 ${side} ${side}`}>

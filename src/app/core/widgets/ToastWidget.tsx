@@ -45,4 +45,21 @@ export const ShowHelpers = {
   show(toast: ReactElement<ToastWidgetProps>, host: ToastHost = toastHost): ToastHandle {
     return host.show(toast);
   },
+
+  /** The app's short message: black text on a white pill above the tab bar. */
+  message(text: string, testId: string, host: ToastHost = toastHost): ToastHandle {
+    return ShowHelpers.show(
+      <ToastWidget
+        text={text}
+        style={{ color: '#000', fontSize: 15, fontWeight: 600 }}
+        alignment="center"
+        radius={100}
+        padding={EdgeInsets.symmetric(24, 14)}
+        margin={EdgeInsets.only({ left: 16, right: 16, bottom: 96 })}
+        color="#fff"
+        testId={testId}
+      />,
+      host,
+    );
+  },
 };

@@ -125,14 +125,23 @@ describe('InternalAnalyticsRepository.log', () => {
   });
 
   it.each([
-    ['exactly 50', 49, [range(0, 50)]],
-    ['60 queued: oldest 50 first, then the rest with the new one', 60, [range(0, 50), range(50, 61)]],
-    ['a long backlog, batch after batch in order', 120, [range(0, 50), range(50, 100), range(100, 121)]],
-  ])('sends %s', async (_name, before, batches) => {
+    ['exactly 50: all of them', 49, [range(0, 50)], []],
+    ['60: the newest 50, the 10 oldest stay', 59, [range(10, 60)], range(0, 10)],
+    ['a long backlog: one batch of the newest 50', 120, [range(71, 121)], range(0, 71)],
+  ])('with %s', async (_name, before, batches, left) => {
     const { sender, log, queued, preload } = setup({ storedKeys: true });
     await preload(before);
     await log();
     expect(sender.batches).toEqual(batches);
+    expect(queued()).toEqual(left);
+  });
+
+  it('sends the records left behind together with the next event', async () => {
+    const { sender, log, queued, preload } = setup({ storedKeys: true });
+    await preload(59);
+    await log();
+    await log();
+    expect(sender.batches).toEqual([range(10, 60), [...range(0, 10), 60]]);
     expect(queued()).toEqual([]);
   });
 

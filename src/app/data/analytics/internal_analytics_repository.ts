@@ -49,8 +49,9 @@ export interface InternalAnalyticsOptions {
 }
 
 /**
- * The queue of records, kept in the preferences, and its delivery in signed batches of at most 50, oldest
- * first. Only the send lock's holder takes and removes batches, so overlapping calls never send a record twice.
+ * The queue of records, kept in the preferences, and its delivery: each event sends one signed batch of
+ * the newest 50 at most. Only the send lock's holder takes and removes batches, so overlapping calls
+ * never send a record twice.
  */
 export class InternalAnalyticsRepositoryImpl implements InternalAnalyticsRepository {
   private readonly now: () => number;
@@ -85,7 +86,7 @@ export class InternalAnalyticsRepositoryImpl implements InternalAnalyticsReposit
     await this.enqueue(AnalyticsInternalRecord.toJson(record));
     const keys = await this.credentials();
     if (!keys) return;
-    await this.sendLock.runExclusive(() => this.sendQueued(keys));
+    await this.sendLock.runExclusive(() => this.sendNewest(keys));
   }
 
   private enqueue(text: string): Promise<unknown> {
@@ -113,34 +114,33 @@ export class InternalAnalyticsRepositoryImpl implements InternalAnalyticsReposit
     return readable;
   }
 
-  /** Batch after batch, oldest first, until the queue is empty, a send fails or the stream refuses a record. */
-  private async sendQueued(keys: SigningKeys): Promise<void> {
-    for (let round = 0; round <= Math.ceil(this.maxQueued / maxBatchRecords); round++) {
-      const batch = this.queue().slice(0, maxBatchRecords);
-      if (batch.length === 0) return;
-      let answer: string;
-      try {
-        answer = await this.controller.sendRecords(
-          keys.accessKeyId,
-          keys.secretAccessKey,
-          batch.map(AnalyticsInternalRecord.fromJson),
-        );
-      } catch (error) {
-        if (!isAppException(error)) throw error;
-        this.logError(LogsCategory.analytics, tag, 'Internal analytics failure', { error: failureText(error) });
-        return;
-      }
-      // An answer that is not a PutRecords result counts as every record taken.
-      const refused = refusedRecords(answer, batch.length);
-      await this.remove(batch.filter((_, index) => !refused?.positions.has(index)));
-      if (refused && refused.positions.size > 0) {
-        this.logError(LogsCategory.analytics, tag, 'Internal analytics records refused', {
-          count: refused.positions.size,
-          error: refused.errorCode,
-        });
-        return;
-      }
+  /**
+   * One batch: the newest records, at most 50; older ones stay for a later event. It is taken by
+   * the send lock's holder, so a batch never repeats records that an earlier call sent.
+   */
+  private async sendNewest(keys: SigningKeys): Promise<void> {
+    const batch = this.queue().slice(-maxBatchRecords);
+    if (batch.length === 0) return;
+    let answer: string;
+    try {
+      answer = await this.controller.sendRecords(
+        keys.accessKeyId,
+        keys.secretAccessKey,
+        batch.map(AnalyticsInternalRecord.fromJson),
+      );
+    } catch (error) {
+      if (!isAppException(error)) throw error;
+      this.logError(LogsCategory.analytics, tag, 'Internal analytics failure', { error: failureText(error) });
+      return;
     }
+    // An answer that is not a PutRecords result counts as every record taken.
+    const refused = refusedRecords(answer, batch.length);
+    await this.remove(batch.filter((_, index) => !refused?.positions.has(index)));
+    if (refused && refused.positions.size > 0)
+      this.logError(LogsCategory.analytics, tag, 'Internal analytics records refused', {
+        count: refused.positions.size,
+        error: refused.errorCode,
+      });
   }
 
   /** Takes each sent text out once, from the queue as it is stored now: other calls may have appended meanwhile. */

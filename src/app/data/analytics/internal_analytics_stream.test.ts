@@ -147,7 +147,7 @@ describe('the event stream against the emulator', () => {
     expect(delivered()).toEqual([1, 2]);
   });
 
-  it('queues 1,000 events offline, keeps them across a reload, delivers every one in order once back, and none twice', async () => {
+  it('queues 1,000 events offline, keeps them across a reload, and once back delivers every one, none twice, 49 more with each event', async () => {
     const transport = new DeviceTransport(net.transport);
     const first = await run(transport);
     const { delivered, log } = device();
@@ -161,12 +161,19 @@ describe('the event stream against the emulator', () => {
     expect(queued()).toBe(1000);
     transport.offline = false;
     await log(second.repository, 1001);
-    expect(delivered()).toEqual(Array.from({ length: 1002 }, (_, n) => n));
-    expect(queued()).toBe(0);
+    // The newest 50 go first; each later event takes 49 of the backlog with it.
+    expect(delivered()).toEqual([0, ...Array.from({ length: 50 }, (_, n) => 952 + n)]);
+    expect(queued()).toBe(951);
+    let next = 1002;
+    while (queued() > 0 && next < 1100) await log(second.repository, next++);
+    expect(next).toBe(1022);
+    expect(delivered()).toHaveLength(1022);
+    expect([...delivered()].sort((a, b) => a - b)).toEqual(Array.from({ length: 1022 }, (_, n) => n));
 
     const third = await run(transport, second.stack);
-    await log(third.repository, 1002);
-    expect(delivered()).toEqual(Array.from({ length: 1003 }, (_, n) => n));
+    await log(third.repository, 1022);
+    expect(delivered().at(-1)).toBe(1022);
+    expect(queued()).toBe(0);
   });
 
   it('writes no key, token or signature into any log line, whatever the stream answers', async () => {

@@ -6,13 +6,18 @@ import { normalizeRelativePath } from '@/platform/files/paths';
 
 /** GETs an absolute address on the file-download client (header and cookie steps). HTTP failures are thrown. */
 export interface FileDownloader {
-  /** The answer's body bytes; an answer without a body gives no bytes. */
-  download(address: string): Promise<Uint8Array>;
+  /** The answer's body bytes; an answer without a body gives no bytes; a body over `maxBytes` fails. */
+  download(address: string, options?: { maxBytes?: number }): Promise<Uint8Array>;
 }
 
 export interface FileHelper {
   /** Puts the file of the address into "share/" of the documents folder and gives its address. Failures are thrown. */
-  fetchFile(address: string, force: boolean, extension: string, options?: { fileName?: string }): Promise<string>;
+  fetchFile(
+    address: string,
+    force: boolean,
+    extension: string,
+    options?: { fileName?: string; maxBytes?: number },
+  ): Promise<string>;
   /** The text of a file in the app-support folder, or undefined when it cannot be read. */
   read(name: string): Promise<string | undefined>;
   /** Whether a file of that name is in the app-support folder, without reading it. */
@@ -35,13 +40,13 @@ export class FileHelperImpl implements FileHelper {
     address: string,
     force: boolean,
     extension: string,
-    options: { fileName?: string } = {},
+    options: { fileName?: string; maxBytes?: number } = {},
   ): Promise<string> {
     // The name's hash loads with the first share, not with the app.
     const { shareFilePath } = await import('./share_file_name');
     const path = shareFilePath(address, extension, options.fileName);
     if (!force && (await this.files.exists('documents', path))) return this.files.uri('documents', path);
-    const bytes = await this.bytesOf(address);
+    const bytes = await this.bytesOf(address, options.maxBytes);
     // Written only after the bytes arrived, in one step: a failed download leaves no file behind.
     await this.files.writeBytes('documents', path, bytes);
     const uri = await this.files.uri('documents', path);
@@ -67,8 +72,8 @@ export class FileHelperImpl implements FileHelper {
     await this.files.writeText('support', name, text);
   }
 
-  private bytesOf(address: string): Promise<Uint8Array> {
-    if (!address.startsWith(assetScheme)) return this.downloader.download(address);
+  private async bytesOf(address: string, maxBytes: number | undefined): Promise<Uint8Array> {
+    if (!address.startsWith(assetScheme)) return this.downloader.download(address, { maxBytes });
     // normalizeRelativePath refuses "..", so an asset address cannot leave the bundle.
     return this.assets.load(`assets/${normalizeRelativePath(address.slice(assetScheme.length))}`);
   }

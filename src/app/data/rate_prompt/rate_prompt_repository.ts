@@ -10,9 +10,27 @@ export class RatePromptStorage {
   ) {}
 }
 
+/** The platform's review prompt: whether it was displayed. */
+export interface ReviewPrompt {
+  prompt(): Promise<boolean>;
+}
+
 /** Absent values read as 0, "" or false. */
 export class RatePromptRepository {
-  constructor(private readonly storage: RatePromptStorage) {}
+  constructor(
+    private readonly storage: RatePromptStorage,
+    private readonly review: ReviewPrompt,
+  ) {}
+
+  /** The native review prompt; a failure reaches the caller. */
+  prompt(): Promise<boolean> {
+    return this.review.prompt();
+  }
+
+  /** The rate-us page was shown once more for this version. */
+  async ratePromptDisplayed(): Promise<void> {
+    await this.storage.promptDisplayCount.setValue(this.ratePromptDisplayCount + 1);
+  }
 
   get ratePromptDisplayCount(): number {
     return this.storage.promptDisplayCount.value ?? 0;

@@ -47,6 +47,7 @@ describe('a source without a key', () => {
   ])('%s becomes %j', (key, expected) => {
     expect(AppRemoteConfig.load(changed, {})[key]).toEqual(expected);
     expect(AppRemoteConfig.loadFromRemoteConfig(changed, new Map())[key]).toEqual(expected);
+    expect(AppRemoteConfig.loadFromRemoteConfig(changed, new Map([[key, null]]))[key]).toEqual(expected);
   });
 
   it('with the key present, the source wins', () => {

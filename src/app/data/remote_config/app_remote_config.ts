@@ -79,12 +79,16 @@ export const AppRemoteConfig = {
     });
   },
 
-  /** Overlays the service's values, each converted by its key's kind. */
-  loadFromRemoteConfig(current: AppRemoteConfig, values: ReadonlyMap<string, RemoteValue>): AppRemoteConfig {
+  /** Overlays the service's values, each converted by its key's kind; a key a native side answers null for counts as missing. */
+  loadFromRemoteConfig(
+    current: AppRemoteConfig,
+    values: ReadonlyMap<string, RemoteValue | null | undefined>,
+  ): AppRemoteConfig {
     return overlay(current, (key) => {
       const value = values.get(key);
       // A value that is not a text cannot be converted: the key counts as missing.
-      if (value === undefined || value.source === 'static' || typeof value.text !== 'string') return undefined;
+      if (value === undefined || value === null || value.source === 'static' || typeof value.text !== 'string')
+        return undefined;
       return remoteConversions[remoteKeys[key].kind](value.text);
     });
   },

@@ -19,6 +19,11 @@ export class SupportRepository {
       await this.call('add_attribute', () => this.plugin.add_attribute({ key, value }));
   }
 
+  /** Tells the help desk that the push token changed; the token itself stays on the native side. */
+  setPushToken(): Promise<boolean> {
+    return this.call('set_push_token', () => this.plugin.set_push_token());
+  }
+
   /** Opens the help desk's start screen; answers whether it opened. */
   open(): Promise<boolean> {
     return this.call('open', () => this.plugin.open({ screen: null }));

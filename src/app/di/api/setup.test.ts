@@ -90,6 +90,14 @@ describe('request headers per client', () => {
       { identity: false, token: false, cookie: false },
     ],
     [
+      'marketing config file, on the resource server',
+      HttpClientName.marketingConfigFile,
+      'GET',
+      (a) => `${a.resources}/echo`,
+      '/res/echo',
+      { identity: true, token: false, cookie: false },
+    ],
+    [
       'stream',
       HttpClientName.stream,
       'POST',
@@ -163,16 +171,27 @@ describe('request headers per client', () => {
 describe('registrations', () => {
   const names = () => Object.values(HttpClientName);
 
-  it('holds eight distinct clients; the six identity-stamping ones share one header step', () => {
+  it('holds nine distinct clients; the seven identity-stamping ones share one header step', () => {
     const clients = names().map((name) => client(name));
-    expect(new Set(clients).size).toBe(8);
+    expect(new Set(clients).size).toBe(9);
     const header = stack.container.get(ApiHeadersInterceptorToken);
-    expect(clients.map((c) => c.steps.includes(header))).toEqual([true, true, true, true, true, true, false, false]);
+    expect(clients.map((c) => c.steps.includes(header))).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
   });
 
-  it('writes the request log from the same six clients, last of their steps, and not from the stream or attribution', () => {
+  it('writes the request log from the same seven clients, last of their steps, and not from the stream or attribution', () => {
     const requestLog = stack.container.get(DeveloperMenuInterceptorToken);
     expect(names().map((name) => client(name).steps.at(-1) === requestLog)).toEqual([
+      true,
       true,
       true,
       true,

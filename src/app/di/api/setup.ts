@@ -7,7 +7,7 @@ import { networkPlatform } from './network_platform';
 import { HttpClientName, HttpClientToken } from './tokens';
 
 /**
- * The seven clients after the authentication client, each with exactly its steps. Outside production the clients of
+ * The eight clients after the authentication client, each with exactly its steps. Outside production the clients of
  * our own services also write the developer menu's request log; the event stream and attribution clients take none.
  */
 export function setupApiContainer(container: Container): void {
@@ -29,6 +29,7 @@ export function setupApiContainer(container: Container): void {
   register(HttpClientName.upload, platform.addresses.api, [headers, logging, ...requestLog]);
   register(HttpClientName.resources, platform.addresses.resources, [headers, auth, cookies, logging, ...requestLog]);
   register(HttpClientName.marketingConfig, undefined, [headers, auth, cookies, logging, ...requestLog]);
+  register(HttpClientName.marketingConfigFile, undefined, [headers, logging, ...requestLog]);
   register(HttpClientName.stream, platform.addresses.stream, []);
   register(HttpClientName.attribution, platform.addresses.attribution, []);
 }

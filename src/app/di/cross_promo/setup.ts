@@ -1,9 +1,27 @@
-import { CrossPromoRepository, CrossPromoStorage } from '@/app/data/cross_promo/cross_promo_repository';
+import {
+  CrossPromoController,
+  CrossPromoRepository,
+  CrossPromoStorage,
+} from '@/app/data/cross_promo/cross_promo_repository';
+import { DevicePlugin } from '@/packages/device_plugin';
+import { HttpClientName, HttpClientToken } from '../api/tokens';
 import type { Container } from '../container';
-import { CrossPromoRepositoryToken, CrossPromoStorageToken } from './tokens';
+import { CrossPromoControllerToken, CrossPromoRepositoryToken, CrossPromoStorageToken } from './tokens';
 
-export function setupCrossPromoContainer(container: Container): void {
-  const storage = new CrossPromoStorage();
-  container.registerSingleton(CrossPromoStorageToken, storage);
-  container.registerSingleton(CrossPromoRepositoryToken, new CrossPromoRepository(storage));
+/** Needs the HTTP clients registered before it. */
+export function setupCrossPromoContainer(container: Container, installed = new DevicePlugin()): void {
+  container.registerLazySingleton(
+    CrossPromoControllerToken,
+    () => new CrossPromoController(container.get(HttpClientToken, HttpClientName.attribution)),
+  );
+  container.registerSingleton(CrossPromoStorageToken, new CrossPromoStorage());
+  container.registerLazySingleton(
+    CrossPromoRepositoryToken,
+    () =>
+      new CrossPromoRepository(
+        container.get(CrossPromoStorageToken),
+        container.get(CrossPromoControllerToken),
+        installed,
+      ),
+  );
 }

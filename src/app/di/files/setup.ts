@@ -10,7 +10,8 @@ export function setupFileContainer(container: Container): void {
   if (!container.isRegistered(FileDownloaderToken)) {
     const client = container.get(HttpClientToken, HttpClientName.fileDownload);
     container.registerSingleton(FileDownloaderToken, {
-      download: async (address) => (await client.get(address, { responseType: 'bytes' })).data,
+      download: async (address, options) =>
+        (await client.get(address, { responseType: 'bytes', maxBodyBytes: options?.maxBytes })).data,
     });
   }
   const downloader = container.get(FileDownloaderToken);

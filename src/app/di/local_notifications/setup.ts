@@ -1,12 +1,20 @@
-import {
-  LocalNotificationsRepository,
-  LocalNotificationsStorage,
-} from '@/app/data/local_notifications/local_notifications_repository';
+import { LocalNotificationsRepositoryImpl } from '@/app/data/local_notifications/local_notifications_repository';
+import { platformLocalNotifications, type LocalNotificationService } from '@/platform/local_notifications';
 import type { Container } from '../container';
-import { LocalNotificationsRepositoryToken, LocalNotificationsStorageToken } from './tokens';
+import { FileHelperToken } from '../files/tokens';
+import { platformFileSystem } from '../platform/setup';
+import { LocalNotificationServiceToken, LocalNotificationsRepositoryToken } from './tokens';
 
-export function setupLocalNotificationsContainer(container: Container): void {
-  const storage = new LocalNotificationsStorage();
-  container.registerSingleton(LocalNotificationsStorageToken, storage);
-  container.registerSingleton(LocalNotificationsRepositoryToken, new LocalNotificationsRepository(storage));
+/** Needs the file helper registered before it. */
+export function setupLocalNotificationsContainer(
+  container: Container,
+  service: LocalNotificationService = platformLocalNotifications(
+    async (path) => new Blob([(await platformFileSystem(container).readUri(path)) as BlobPart], { type: 'image/jpeg' }),
+  ),
+): void {
+  container.registerSingleton(
+    LocalNotificationsRepositoryToken,
+    new LocalNotificationsRepositoryImpl(container.get(FileHelperToken)),
+  );
+  container.registerSingleton(LocalNotificationServiceToken, service);
 }

@@ -1,8 +1,6 @@
-import type {
-  LocalNotificationsRepository,
-  LocalNotificationsStorage,
-} from '@/app/data/local_notifications/local_notifications_repository';
+import type { LocalNotificationsRepository } from '@/app/data/local_notifications/local_notifications_repository';
+import type { LocalNotificationService } from '@/platform/local_notifications';
 import { token } from '../container';
 
-export const LocalNotificationsStorageToken = token<LocalNotificationsStorage>('LocalNotificationsStorage');
 export const LocalNotificationsRepositoryToken = token<LocalNotificationsRepository>('LocalNotificationsRepository');
+export const LocalNotificationServiceToken = token<LocalNotificationService>('LocalNotificationService');

@@ -5,12 +5,22 @@ import {
   type MarketingConfigClient,
 } from '@/app/data/marketing_config/marketing_config_repository';
 import type { Container } from '../container';
+import { FileHelperToken } from '../files/tokens';
 import { MarketingConfigControllerToken, MarketingConfigRepositoryToken, MarketingConfigStorageToken } from './tokens';
 
-/** `client` resolves the registered marketing-config client. */
-export function setupMarketingConfigContainer(container: Container, client: () => MarketingConfigClient): void {
-  container.registerLazySingleton(MarketingConfigControllerToken, () => new MarketingConfigController(client()));
-  container.registerSingleton(MarketingConfigStorageToken, new MarketingConfigStorage());
+/** `clients` resolves the registered marketing-config client and the one for its signed address. */
+export function setupMarketingConfigContainer(
+  container: Container,
+  clients: () => { api: MarketingConfigClient; file: MarketingConfigClient },
+): void {
+  container.registerLazySingleton(MarketingConfigControllerToken, () => {
+    const { api, file } = clients();
+    return new MarketingConfigController(api, file);
+  });
+  container.registerLazySingleton(
+    MarketingConfigStorageToken,
+    () => new MarketingConfigStorage(container.get(FileHelperToken)),
+  );
   container.registerLazySingleton(
     MarketingConfigRepositoryToken,
     () =>

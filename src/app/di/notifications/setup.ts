@@ -1,10 +1,17 @@
-import { BrowserPushConnector, type PushConnector } from '@/platform/push/push_connector';
+import { NotificationsRepositoryImpl } from '@/app/data/notifications/notifications_repository';
+import { platformPushConnector, type PushConnector } from '@/platform/push';
 import type { Container } from '../container';
-import { PushConnectorToken } from './tokens';
+import { UserControllerToken } from '../user/tokens';
+import { NotificationsRepositoryToken, PushConnectorToken } from './tokens';
 
+/** Needs the user controller registered before it. */
 export function setupNotificationsContainer(
   container: Container,
-  pushConnector: PushConnector = new BrowserPushConnector(),
+  pushConnector: PushConnector = platformPushConnector(),
 ): void {
   container.registerSingleton(PushConnectorToken, pushConnector);
+  container.registerSingleton(
+    NotificationsRepositoryToken,
+    new NotificationsRepositoryImpl(container.get(UserControllerToken)),
+  );
 }

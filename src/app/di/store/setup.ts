@@ -65,9 +65,9 @@ import {
   GetPresetRepositoryToken,
   getPresetRequestToGetPresetItem,
 } from '../get_preset/tokens';
-import { LocalNotificationsRepositoryToken } from '../local_notifications/tokens';
+import { LocalNotificationServiceToken, LocalNotificationsRepositoryToken } from '../local_notifications/tokens';
 import { MarketingConfigRepositoryToken } from '../marketing_config/tokens';
-import { PushConnectorToken } from '../notifications/tokens';
+import { NotificationsRepositoryToken, PushConnectorToken } from '../notifications/tokens';
 import {
   notificationPermissionRepository,
   PermissionRepositoryToken,
@@ -98,6 +98,12 @@ const makerEndpoints = (c: Container) => ({
   apiBaseUrl: networkPlatform(c).addresses.api,
   resourcesBaseUrl: networkPlatform(c).addresses.resources,
 });
+
+/** The origins a request carried by a link or a push may point at. */
+const makerOrigins = (c: Container): readonly string[] => {
+  const { apiBaseUrl, resourcesBaseUrl } = makerEndpoints(c);
+  return [new URL(apiBaseUrl).origin, new URL(resourcesBaseUrl).origin];
+};
 
 type Row = (container: Container, platform: StorePlatform) => MiddlewareTable<AppState>;
 
@@ -134,10 +140,7 @@ export const middlewareRows: readonly Row[] = [
       c.get(DeviceRepositoryToken),
       c.get(DeepLinkRepositoryToken),
       c.get(DeferredDeepLinkWatcherToken, adjustDeferredDeepLinkWatcher),
-      () => {
-        const { apiBaseUrl, resourcesBaseUrl } = makerEndpoints(c);
-        return [new URL(apiBaseUrl).origin, new URL(resourcesBaseUrl).origin];
-      },
+      () => makerOrigins(c),
     ),
   (c) =>
     developerMenuBuilt
@@ -186,8 +189,18 @@ export const middlewareRows: readonly Row[] = [
     ),
   (c) => createHowToMiddleware(c.get(RemoteConfigRepositoryToken), c.get(HowToRepositoryToken)),
   () => createLibraryMiddleware(),
-  (c) => createLocalNotificationsMiddleware(c.get(LocalNotificationsRepositoryToken)),
-  (c) => createMarketingConfigMiddleware(c.get(MarketingConfigRepositoryToken)),
+  (c, platform) =>
+    createLocalNotificationsMiddleware(
+      c.get(LocalNotificationsRepositoryToken),
+      c.get(SettingsRepositoryToken),
+      c.get(LocalNotificationServiceToken),
+      {
+        get localLocation() {
+          return platform.timeZones.localLocation ?? null;
+        },
+      },
+    ),
+  (c) => createMarketingConfigMiddleware(c.get(MarketingConfigRepositoryToken), c.get(ClipboardToken)),
   (c) =>
     createModalsMiddleware(
       c.get(SettingsRepositoryToken),
@@ -197,11 +210,14 @@ export const middlewareRows: readonly Row[] = [
     ),
   (c) =>
     createNotificationsMiddleware(
+      c.get(NotificationsRepositoryToken),
       c.get(PermissionRepositoryToken, notificationPermissionRepository),
       c.get(PushConnectorToken),
+      { deviceId: () => c.get(DeviceRepositoryToken).deviceId(), makerOrigins: () => makerOrigins(c) },
+      c.get(ClipboardToken),
     ),
   () => createProductInfoMiddleware(),
-  () => createRateMiddleware(),
+  (c) => createRateMiddleware(c.get(SettingsRepositoryToken), c.get(RatePromptRepositoryToken)),
   (c) =>
     createRemoteConfigMiddleware(c.get(AttributionRepositoryToken), c.get(RemoteConfigRepositoryToken), {
       endpoints: () => makerEndpoints(c),

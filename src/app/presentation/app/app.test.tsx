@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { DatabaseUpdateListener } from '@/app/state/app/actions';
 import { AppState, appStateReducer } from '@/app/state/app_state';
 import { OnboardingInitCompleted } from '@/app/state/onboarding/actions';
+import { Environment, setEnvironment } from '@/packages/core';
 import { RouterPush } from '@/app/state/router/actions';
 import { createRouterMiddleware } from '@/app/state/router/middleware';
 import { RouterTarget } from '@/app/state/router/router_target';
@@ -86,6 +87,20 @@ describe('App', () => {
     [false, true, ['main']],
   ])('opens with the route the onboarding flags name (show=%s, quiz=%s), alone', (show, quiz, expected) => {
     expect(mount(show, false, quiz).routes()).toEqual(expected);
+  });
+
+  it.each([
+    ['development', Environment.dev, 1],
+    ['production', Environment.prod, 0],
+  ])('in the %s environment shows the banner over the main page as it needs', (_name, env, ribbons) => {
+    setEnvironment(env);
+    try {
+      const { view } = mount();
+      const main = view.container.querySelector('[data-route="main"]')!;
+      expect(main.querySelectorAll('[data-testid="flavor_banner.ribbon"]')).toHaveLength(ribbons);
+    } finally {
+      setEnvironment(Environment.prod);
+    }
   });
 
   it('keeps the routes when the onboarding flag changes later', async () => {

@@ -31,6 +31,16 @@ export function cardElements(product: ProductModel, elements: readonly KivoEleme
   return elements.filter((element) => element.elementToPacks.some((link) => link.packId === product.id));
 }
 
+/**
+ * The name a card is read out by: its name, then what it shows in writing in the order it shows
+ * it (the long-press hint over the picture, then the title and count under it), so that the
+ * name a user sees is in the name a screen reader or voice control uses.
+ */
+export function cardLabel(name: string, hint: string | null, subtitle: string | null): string {
+  if (subtitle === null) return [name, hint].filter((part) => part !== null).join(' ');
+  return [hint, name, subtitle].filter((part) => part !== null).join(' ');
+}
+
 /** A pack's or an element's card in the catalogue's lists. */
 export function ProductWidget(props: ProductWidgetProps) {
   const {
@@ -48,6 +58,7 @@ export function ProductWidget(props: ProductWidgetProps) {
   const localizations = useLocalizations();
   const name = product.name.value(currentLocale(localizations));
   const preset = product instanceof KivoElement && product.contentType === ContentType.preset;
+  const hint = preset && tapToSeeOverlayShow ? text(localizations, 'filter.howto.preview.title') : null;
   const picture = preset ? (
     <div className={styles.aspect} style={{ aspectRatio: String(product.aspectRatio) }}>
       <ProductPresetPreviewWidget
@@ -76,8 +87,7 @@ export function ProductWidget(props: ProductWidgetProps) {
       className={styles.card}
       role="button"
       tabIndex={0}
-      // With the info row shown, the name read out holds its visible texts too.
-      aria-label={showInfo ? `${name} ${subtitle}` : name}
+      aria-label={cardLabel(name, hint, showInfo ? subtitle : null)}
       data-testid={`tile.product.${product.id}`}
       onClick={() => onTap(product)}
       onKeyDown={(event) => {
@@ -90,7 +100,7 @@ export function ProductWidget(props: ProductWidgetProps) {
         {picture}
         <ProductLabelWidget isNew={product.isNew} />
         {idsShow && <IdWidget id={String(product.id)} centered={false} testId="tile.id" />}
-      </div>
+      </div>{' '}
       {showInfo && (
         <ProductInfoAndActionWidget
           title={name}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useMasonry, usePositioner, useResizeObserver } from 'masonic';
 import { useScrollView } from '@/app/core/scroll/scroll_view';
 import { useSliverWindow } from './sliver_window';
@@ -13,9 +13,23 @@ export interface StaggeredSliverGridProps<T> {
   readonly testId?: string;
 }
 
+// The grid's own `render`, for the one cell component: a component made per render would be a new
+// type each time, and every cell (and the focus in it) would be built anew.
+const CellRender = createContext<(item: object) => ReactNode>(() => null);
+
+function Cell({ data }: { data: object }) {
+  return useContext(CellRender)(data);
+}
+
+/** masonic places a cell by `left`; from the inline start it mirrors on a right-to-left page. */
+function StartPlacedItem({ style, ...props }: { style?: CSSProperties; [prop: string]: unknown }) {
+  const { left, ...rest } = style ?? {};
+  return <div {...props} style={left === undefined ? rest : { ...rest, insetInlineStart: left }} />;
+}
+
 /**
  * Items of unequal heights in columns, each going to the shortest one, inside the surrounding
- * scroll view; only those near the view are built.
+ * scroll view; only those near the view are built. A list to assistive technology: it has no rows.
  */
 export function StaggeredSliverGrid<T extends object>({
   items,
@@ -50,11 +64,15 @@ export function StaggeredSliverGrid<T extends object>({
     isScrolling: view.isScrolling,
     overscanBy: 2,
     itemKey: (item) => itemKey(item),
-    render: ({ data }) => render(data),
+    role: 'list',
+    // The cells take the focus, not the list.
+    tabIndex: -1,
+    itemAs: StartPlacedItem,
+    render: Cell,
   });
   return (
     <div ref={container} data-testid={testId}>
-      {width > 0 && grid}
+      <CellRender.Provider value={render as (item: object) => ReactNode}>{width > 0 && grid}</CellRender.Provider>
     </div>
   );
 }

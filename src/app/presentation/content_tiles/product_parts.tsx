@@ -132,6 +132,7 @@ export function ProductInfoAndActionWidget({
         >
           {title}
         </AutoSizeText>
+        {/* Not drawn in the column; keeps the two texts apart where the page's text is read as one. */}{' '}
         <ProductSubtitleWidget text={subtitle} color={subtitleColor} />
       </div>
       {!hideIcon && icon !== '' && <AssetIcon asset={icon} width={30} testId="tile.type_icon" />}

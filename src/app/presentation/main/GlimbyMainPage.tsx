@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLatest } from '@/packages/widgets';
 import { preloadImages } from '@/app/core/image/asset_url';
-import { currentLocale, l10nKey, useLocalizations, useText } from '@/app/core/localisation';
+import { l10nKey, useText } from '@/app/core/localisation';
 import { AssetIcon } from '@/app/core/widgets/AssetIcon';
+import { FlavorBanner } from '@/app/core/widgets/flavor_banner';
 import { ProgressOverlayWidget } from '@/app/core/widgets/ProgressOverlayWidget';
 import { ProgressWidget } from '@/app/core/widgets/ProgressWidget';
 import { OrchardTabController, OrchardTabScaffold, type OrchardTabBarItem } from '@/app/core/widgets/tab_scaffold';
@@ -18,6 +19,8 @@ import { LibraryPage } from '../library/LibraryPage';
 import { PlaceholderPage } from '../placeholder/placeholder_page';
 import { useStore } from '../store/store_context';
 import { useStoreConnector } from '../store/use_store_connector';
+import { ModalsWidget } from '../modals/ModalsWidget';
+import { SupportUnavailableNotice } from '../support/SupportUnavailableNotice';
 import { MainFiltersNewLabelWidget } from './MainFiltersNewLabelWidget';
 import {
   onMainBack,
@@ -55,8 +58,8 @@ function createPages(): Readonly<Record<MainTab, ReactNode>> {
   return {
     today: <TodayPacksPage key="today" />,
     library: <LibraryPage key="library" />,
-    filters: <PlaceholderPage key="filters" route="TryFiltersPage" />,
-    orders: <PlaceholderPage key="orders" route="GetPresetPage" />,
+    filters: <PlaceholderPage key="filters" route="TryFiltersPage" back={false} />,
+    orders: <PlaceholderPage key="orders" route="GetPresetPage" back={false} />,
     more: <OptionsPage key="more" />,
   };
 }
@@ -65,17 +68,15 @@ function createPages(): Readonly<Record<MainTab, ReactNode>> {
 export function GlimbyMainPage() {
   const store = useStore();
   const t = useText();
-  const localizations = useLocalizations();
   const recordLocaleFacts = useLocaleFacts();
   const [pages] = useState(createPages);
   // Started from the store, so a page made later shows the tab that is selected.
   const [controller] = useState(() => new OrchardTabController(store.state.tabBarState.index));
-  const locale = currentLocale(localizations).toLanguageTag();
-  const localeRef = useLatest(locale);
+  const textRef = useLatest(t);
 
   const [environment] = useState<MainPageEnvironment>(() => ({
     controller,
-    locale: () => localeRef.current,
+    text: (key) => textRef.current(key),
     later: (ms, work) => void setTimeout(work, ms),
   }));
 
@@ -119,6 +120,8 @@ export function GlimbyMainPage() {
 
   return (
     <div className={styles.page} data-testid="page.main">
+      <ModalsWidget />
+      <SupportUnavailableNotice />
       <OrchardTabScaffold
         controller={controller}
         resizeToAvoidBottomInset
@@ -138,6 +141,7 @@ export function GlimbyMainPage() {
         }}
       />
       <ProgressOverlayWidget visible={vm.loading} testId="main.progress" />
+      <FlavorBanner />
     </div>
   );
 }

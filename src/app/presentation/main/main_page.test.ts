@@ -33,7 +33,8 @@ function stateWith(patch: Patch): AppState {
 function describeAction(action: Action & Record<string, unknown>): string {
   if (action.type === 'RouterPush') return `push ${(action.target as { value: string }).value}`;
   if (action.type === 'AnalyticsLog') return `log ${(action.event as { name: string }).name}`;
-  if (action.type === 'LocalNotificationsSchedule') return `schedule ${String(action.locale)}`;
+  if (action.type === 'LocalNotificationsSchedule')
+    return `schedule ${(action.text as (key: string) => string)('notification.return_user.title2')}`;
   if ('index' in action) return `${action.type} ${String(action.index)}`;
   if ('filtersType' in action) return `${action.type} ${String(action.filtersType)}`;
   if ('requestType' in action) return `${action.type} ${String(action.requestType)}`;
@@ -45,7 +46,7 @@ function setup() {
   const controller = new OrchardTabController(1);
   const env: MainPageEnvironment = {
     controller,
-    locale: () => 'de',
+    text: (key) => `de:${key}`,
     later: (ms, work) => void setTimeout(work, ms),
   };
   const vm = (patch: Patch = {}) => MainViewModel.fromStore(recording.store, stateWith(patch));
@@ -204,6 +205,42 @@ describe('change handler', () => {
     expect(sent()).toEqual([]);
   });
 
+  it.each<[string, Patch, Patch, number, string[]]>([
+    [
+      'Orders goes away while selected',
+      { configState: { getPresetEnabled: true }, tabBarState: { index: 3, showFilters: true, showGetPreset: true } },
+      { configState: { getPresetEnabled: true }, tabBarState: { index: 3, showFilters: true, showGetPreset: false } },
+      1,
+      ['log screen_library_shown'],
+    ],
+    [
+      'Filters goes away while selected',
+      { tabBarState: { index: 2, showFilters: true } },
+      { tabBarState: { index: 2, showFilters: false } },
+      1,
+      ['log screen_library_shown'],
+    ],
+    [
+      'Filters goes away while More is selected',
+      { tabBarState: { index: 3, showFilters: true } },
+      { tabBarState: { index: 3, showFilters: false } },
+      2,
+      [],
+    ],
+  ])(
+    '%s: the store then moves the selection, and a new page is recorded once',
+    (_name, before, after, moved, events) => {
+      const { vm, sent, change, controller } = setup();
+      controller.index = before.tabBarState!.index!;
+      const tabsChanged = vm(after);
+      change(vm(before), tabsChanged);
+      // What the tab bar middleware dispatches right after.
+      change(tabsChanged, vm({ ...after, tabBarState: { ...after.tabBarState, index: moved } }));
+      expect(controller.index).toBe(moved);
+      expect(sent()).toEqual(events);
+    },
+  );
+
   it('opens a link product 500 ms after it arrives, and a push product arriving with it above it', () => {
     const { vm, sent, change } = setup();
     change(vm(), vm({ deepLinkState: { product: product(7) }, notificationsState: { product: product(9) } }));
@@ -227,7 +264,7 @@ describe('change handler', () => {
   });
 
   it.each<[string, string, string[]]>([
-    ['resumed', 'paused', ['schedule de']],
+    ['resumed', 'paused', ['schedule de:notification.return_user.title2']],
     ['paused', 'resumed', ['LocalNotificationsCancelAll']],
     ['resumed', 'inactive', []],
     ['inactive', 'hidden', []],

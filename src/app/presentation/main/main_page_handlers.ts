@@ -1,5 +1,5 @@
 import type { OrchardTabController } from '@/app/core/widgets/tab_scaffold';
-import { remapTabIndex } from './main_tabs';
+import { pageAt, remapTabIndex } from './main_tabs';
 import type { MainViewModel } from './main_view_model';
 
 /** Products named by a link or a push open this long after they arrive. */
@@ -8,8 +8,8 @@ export const productOpenDelayMs = 500;
 /** What the main page's handlers act on besides the view models. */
 export interface MainPageEnvironment {
   readonly controller: OrchardTabController;
-  /** The language tag of the page's texts. */
-  locale(): string;
+  /** The page's translation of a text key, in the language it shows. */
+  text(key: string): string;
   /** Runs work later; a zero delay is the next turn of the event loop. */
   later(ms: number, work: () => void): void;
 }
@@ -33,8 +33,12 @@ export function onMainChange(env: MainPageEnvironment, old: MainViewModel, vm: M
 
   // The store moves the selection with the tabs right after this state: switch ahead of it, so
   // the new set of tabs never shows another page at the old position.
-  if (old.showFilters !== vm.showFilters || old.showOrders !== vm.showOrders)
+  if (old.showFilters !== vm.showFilters || old.showOrders !== vm.showOrders) {
+    const shownBefore = pageAt(controller.index, old);
     controller.index = remapTabIndex(vm.tabIndex, old, vm);
+    // The page on screen went away and the Library took its place: that is a page shown.
+    if (pageAt(controller.index, vm) !== shownBefore) vm.onTabShown(controller.index);
+  }
 
   // A remap has already switched the controller: the same page is not shown anew.
   if (old.tabIndex !== vm.tabIndex && controller.index !== vm.tabIndex) {
@@ -59,7 +63,7 @@ export function onMainChange(env: MainPageEnvironment, old: MainViewModel, vm: M
   }
 
   if (old.lifecycleState !== vm.lifecycleState) {
-    if (vm.lifecycleState === 'paused') vm.onPaused(env.locale());
+    if (vm.lifecycleState === 'paused') vm.onPaused((key) => env.text(key));
     else if (vm.lifecycleState === 'resumed') vm.onResumed();
   }
 

@@ -6,7 +6,11 @@ import { FiltersNewShown, FiltersTypeChange } from '@/app/state/filters/actions'
 import { GalleryPermissionRequest } from '@/app/state/gallery/actions';
 import { PhotoPickerArguments } from '@/app/state/gallery/arguments';
 import type { GalleryPermissionRequestType, GalleryPermissionState } from '@/app/state/gallery/state';
-import { LocalNotificationsCancelAll, LocalNotificationsSchedule } from '@/app/state/local_notifications/actions';
+import {
+  LocalNotificationsCancelAll,
+  LocalNotificationsSchedule,
+  type Translate,
+} from '@/app/state/local_notifications/actions';
 import { NotificationsProductShown } from '@/app/state/notifications/actions';
 import type { FeedProduct } from '@/app/state/notifications/state';
 import { ProductInfoArguments } from '@/app/state/product_info/arguments';
@@ -38,8 +42,8 @@ export interface MainViewModel {
   readonly onTabShown: (position: number) => void;
   readonly onLinkProductShown: () => void;
   readonly onPushProductShown: () => void;
-  /** With the language tag of the page's texts, which the reminders are written in. */
-  readonly onPaused: (locale: string) => void;
+  /** With the page's translation, which the reminders are written in. */
+  readonly onPaused: (text: Translate) => void;
   readonly onResumed: () => void;
   readonly onFiltersTypeOther: () => void;
   readonly requestTryFiltersPermission: () => void;
@@ -87,7 +91,7 @@ export const MainViewModel = {
       },
       onLinkProductShown: () => store.dispatch(DeepLinkProductShown()),
       onPushProductShown: () => store.dispatch(NotificationsProductShown()),
-      onPaused: (locale) => store.dispatch(LocalNotificationsSchedule({ locale })),
+      onPaused: (text) => store.dispatch(LocalNotificationsSchedule({ text })),
       onResumed: () => store.dispatch(LocalNotificationsCancelAll()),
       onFiltersTypeOther: () => store.dispatch(FiltersTypeChange({ filtersType: 'other' })),
       requestTryFiltersPermission: () => store.dispatch(GalleryPermissionRequest({ requestType: 'tryFilters' })),

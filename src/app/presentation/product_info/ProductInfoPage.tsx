@@ -2,11 +2,11 @@ import { useCallback } from 'react';
 import { showErrorDialog } from '@/app/core/dialogs';
 import { launch } from '@/app/core/launch/launch';
 import { currentLocale, useLocalizations, useText } from '@/app/core/localisation';
-import { ShowHelpers, ToastWidget } from '@/app/core/widgets';
+import { ShowHelpers } from '@/app/core/widgets';
 import { ProductModel, type KivoElement } from '@/app/data/feed/entities';
 import { ProductInfoAddElements } from '@/app/state/product_info/actions';
 import { ProductInfoArguments } from '@/app/state/product_info/arguments';
-import { EdgeInsets, useLatest } from '@/packages/widgets';
+import { useLatest } from '@/packages/widgets';
 import { useRoute, useRouteShown } from '../navigator/route_context';
 import { showPresetActionDialog } from '../preset_action/PresetActionDialogWidget';
 import { useStoreConnector } from '../store/use_store_connector';
@@ -43,19 +43,7 @@ function ProductInfoScreen({ product }: { product: ProductModel }) {
   const environment: ProductInfoPageEnvironment = {
     shown: () => shownRef.current,
     launch: (url) => void launch(url),
-    showSavedToast: () =>
-      ShowHelpers.show(
-        <ToastWidget
-          text={textRef.current('highlights.toast.savedToPhotos')}
-          style={{ color: '#000', fontSize: 15, fontWeight: 600 }}
-          alignment="center"
-          radius={100}
-          padding={EdgeInsets.symmetric(24, 14)}
-          margin={EdgeInsets.only({ left: 16, right: 16, bottom: 96 })}
-          color="#fff"
-          testId="product_info.toast"
-        />,
-      ),
+    showSavedToast: () => ShowHelpers.message(textRef.current('highlights.toast.savedToPhotos'), 'product_info.toast'),
     showError: (error, close) => void showErrorDialog(contextRef.current, error, close),
   };
   const environmentRef = useLatest(environment);

@@ -10,6 +10,7 @@ import { ContentType, type KivoElement, type ProductModel, type Tag } from '@/ap
 import { ButtonBase, EdgeInsets, transparent } from '@/packages/widgets';
 import { IconButton, titleFontFamily } from '../catalogue/catalogue_widgets';
 import { HighlightsGridWidget, IconsGridWidget } from '../content_tiles';
+import { cardLabel } from '../content_tiles/ProductWidget';
 import { ProductPresetPreviewWidget } from '../content_tiles/product_parts';
 import { bottomActionLabelKey, showsBottomAction, type ProductInfoViewModel } from './product_info_view_model';
 import styles from './product_info.module.css';
@@ -157,7 +158,10 @@ function ProductInfoTagsListWidget({
             borderRadius={100}
             testId={`product_info.tag.${tag.id}`}
           >
-            <span className={styles.tagText}>#{tag.localization.value(locale)}</span>
+            {/* "#name" in the name's own direction, as the Library's tag tiles read. */}
+            <span className={styles.tagText} dir="auto">
+              #{tag.localization.value(locale)}
+            </span>
           </ButtonBase>
         </div>
       ))}
@@ -227,12 +231,15 @@ interface RowProps {
 
 function Preview({
   name,
+  hint = null,
   onTap,
   children,
   ratio,
   testId,
 }: {
   name: string;
+  /** The long-press hint drawn over the picture, which the name read out holds too. */
+  hint?: string | null;
   onTap: () => void;
   children: React.ReactNode;
   ratio: number;
@@ -244,7 +251,7 @@ function Preview({
       style={{ aspectRatio: String(ratio) }}
       role="button"
       tabIndex={0}
-      aria-label={name}
+      aria-label={cardLabel(name, hint, null)}
       data-testid={testId}
       onClick={onTap}
       onKeyDown={(event) => {
@@ -259,13 +266,20 @@ function Preview({
 }
 
 function ProductInfoElementWidget({ element, vm, locale, single, onTap }: RowProps) {
+  const t = useText();
   const name = element.name.value(locale);
   return (
     <div
       className={vm.tablet ? `${styles.row} ${styles.rowTablet}` : styles.row}
       data-testid={`product_info.element.${element.id}`}
     >
-      <Preview name={name} onTap={onTap} ratio={element.aspectRatio} testId={`product_info.preview.${element.id}`}>
+      <Preview
+        name={name}
+        hint={vm.tapToSeeOverlayShow ? t('filter.howto.preview.title') : null}
+        onTap={onTap}
+        ratio={element.aspectRatio}
+        testId={`product_info.preview.${element.id}`}
+      >
         <ProductPresetPreviewWidget
           pressedImageUrl={element.imagePreview1Url}
           imageUrl={element.processedPreview1Url}

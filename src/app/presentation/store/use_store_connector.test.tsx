@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
+import { createRoot } from 'react-dom/client';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppState, appStateReducer } from '@/app/state/app_state';
@@ -71,6 +72,54 @@ describe('useStoreConnector', () => {
       'change:false->true',
     ]);
     expect(view.getByTestId('show').textContent).toBe('true');
+  });
+
+  it('gives the first-build handler the first view model, though a later one has arrived', async () => {
+    const { store, calls } = setup();
+    await act(async () => {
+      store.dispatch(OnboardingInitCompleted({ show: true }));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(calls.filter((c) => c.startsWith('initialBuild') || c.startsWith('change'))).toEqual([
+      'change:false->true',
+      'initialBuild:false',
+    ]);
+  });
+
+  it('sees states published in the commit, before the page has painted', async () => {
+    const previous = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    // Outside act, as in the app: passive effects wait for the paint, the store's microtask does not.
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    const store = new Store(appStateReducer, AppState.initial(), []);
+    const changes: string[] = [];
+    function RaisesAndLowers() {
+      useLayoutEffect(() => {
+        store.dispatch(OnboardingInitCompleted({ show: true }));
+        store.dispatch(OnboardingInitCompleted({ show: false }));
+      }, []);
+      return null;
+    }
+    function Screen() {
+      useStoreConnector({
+        converter: (_store, state) => ({ show: state.onboardingState.show }),
+        onWillChange: (_store, before, after) => changes.push(`${before.show}->${after.show}`),
+      });
+      return <RaisesAndLowers />;
+    }
+    const container = document.createElement('div');
+    const root = createRoot(container);
+    try {
+      root.render(
+        <StoreProvider store={store}>
+          <Screen />
+        </StoreProvider>,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(changes).toEqual(['false->true', 'true->false']);
+    } finally {
+      root.unmount();
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = previous;
+    }
   });
 
   it('does not re-render or call the change handler when the view model is equal', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useLatest } from '@/packages/widgets';
 import type { AppState } from '@/app/state/app_state';
 import type { Store } from '@/app/state/store/store';
@@ -18,6 +18,10 @@ export interface StoreConnectorOptions<VM> {
 
 interface ConnectorRecord<VM> {
   viewModel: VM;
+  /** The view model of the first build, which the first-build handler gets. */
+  readonly first: VM;
+  /** The store version the view model was built from; older states that arrive later are already in it. */
+  version: number;
   initialBuilt: boolean;
 }
 
@@ -32,30 +36,37 @@ export function useStoreConnector<VM>(options: StoreConnectorOptions<VM>): VM {
   /* eslint-disable react-hooks/refs -- a ref, unlike a state initialiser, survives StrictMode's double render, so init runs once */
   if (record.current === null) {
     options.onInit?.(store);
-    record.current = { viewModel: options.converter(store, store.state), initialBuilt: false };
+    const first = options.converter(store, store.state);
+    record.current = { viewModel: first, first, version: store.version, initialBuilt: false };
   }
   const [viewModel, setViewModel] = useState<VM>(record.current.viewModel);
   /* eslint-enable react-hooks/refs */
 
-  useEffect(() => {
+  // Subscribed in the commit, before any later state can be published to nobody.
+  useLayoutEffect(() => {
     const current = record.current as ConnectorRecord<VM>;
-    const latest = optionsRef.current.converter(store, store.state);
-    const apply = (next: VM) => {
+    const apply = (state: AppState, version: number) => {
+      if (version <= current.version) return;
+      current.version = version;
+      const next = optionsRef.current.converter(store, state);
       const previous = current.viewModel;
       if (viewModelsEqual(previous, next)) return;
       optionsRef.current.onWillChange?.(store, previous, next);
       current.viewModel = next;
       setViewModel(next);
     };
-    apply(latest);
-    return store.subscribe((state) => apply(optionsRef.current.converter(store, state)));
+    const stop = store.subscribe(apply);
+    // States published between the render and now reached no listener of ours; those still queued will.
+    const missed = store.lastPublished;
+    apply(missed.state, missed.version);
+    return stop;
   }, [store, optionsRef]);
 
   useLayoutEffect(() => {
     const current = record.current as ConnectorRecord<VM>;
     if (current.initialBuilt) return;
     current.initialBuilt = true;
-    afterPaint(() => optionsRef.current.onInitialBuild?.(store, current.viewModel));
+    afterPaint(() => optionsRef.current.onInitialBuild?.(store, current.first));
   }, [store, optionsRef]);
 
   return viewModel;

@@ -34,6 +34,8 @@ export interface AppPlatform {
   readonly timeZones: {
     localTimeZone(): Promise<string>;
     setLocalLocation(name: string): void;
+    /** The zone set last, which local reminders are scheduled in. */
+    readonly localLocation?: string | null;
   };
   readonly crashReporter: {
     setCollectionEnabled(enabled: boolean): Promise<void>;

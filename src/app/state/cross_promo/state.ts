@@ -1,9 +1,12 @@
 import type { CrossPromo } from '@/app/data/marketing_config/cross_promo';
 
+export type CrossPromoCloseAlignment = 'right';
+
 export interface CrossPromoState {
   /** The promotion chosen for this session. */
   readonly crossPromo: CrossPromo | null;
-  /** A choice was made and the page may show. */
+  readonly closeAlignment: CrossPromoCloseAlignment;
+  /** A choice was made and the page may show; lowered once shown. */
   readonly show: boolean;
   readonly packageName: string;
   readonly idfv: string | null;
@@ -13,5 +16,13 @@ export interface CrossPromoState {
 }
 
 export const CrossPromoState = {
-  initial: { crossPromo: null, show: false, packageName: '', idfv: null, adId: null, headers: {} } as CrossPromoState,
+  initial: {
+    crossPromo: null,
+    closeAlignment: 'right',
+    show: false,
+    packageName: '',
+    idfv: null,
+    adId: null,
+    headers: {},
+  } as CrossPromoState,
 };

@@ -3,9 +3,5 @@ import { LocalNotificationsInitialized } from './actions';
 import type { LocalNotificationsState } from './state';
 
 export const localNotificationsStateReducer = createReducer<LocalNotificationsState>([
-  reduceOn(LocalNotificationsInitialized, (state, action) => ({
-    ...state,
-    initialized: true,
-    permitted: action.permitted,
-  })),
+  reduceOn(LocalNotificationsInitialized, (state, action) => ({ ...state, initialized: action.initialized })),
 ]);

@@ -1,9 +1,8 @@
 export interface LocalNotificationsState {
+  /** The local-notification service answered its initialisation with true. */
   readonly initialized: boolean;
-  /** Notifications are permitted, as found when they were initialised. */
-  readonly permitted: boolean;
 }
 
 export const LocalNotificationsState = {
-  initial: { initialized: false, permitted: false } as LocalNotificationsState,
+  initial: { initialized: false } as LocalNotificationsState,
 };

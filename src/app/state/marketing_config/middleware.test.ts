@@ -2,14 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { CrossPromo } from '@/app/data/marketing_config/cross_promo';
 import { Completer } from '@/packages/core';
 import { recordingStore, settle } from '@/test_support/recording_store';
-import { MarketingConfigLoad } from './actions';
+import { MarketingConfigCopy, MarketingConfigLoad } from './actions';
 import { createMarketingConfigMiddleware } from './middleware';
 
-const promo = new CrossPromo('p1', 'app.one', undefined, 'https://res/p1.png');
+const promo = new CrossPromo('p1', 'app.one', undefined, undefined, 'https://res/p1.png');
+
+const copied: string[] = [];
 
 function run(load: () => Promise<number>) {
   const { store, dispatched } = recordingStore(
-    createMarketingConfigMiddleware({ loadConfig: load, crossPromoWaterfall: () => [promo] }),
+    createMarketingConfigMiddleware(
+      { loadConfig: load, crossPromoWaterfall: () => [promo], configText: () => 'text form' },
+      { setText: async (text) => void copied.push(text) },
+    ),
   );
   const completer = new Completer<boolean>();
   store.dispatch(
@@ -36,7 +41,7 @@ describe('MarketingConfigLoad', () => {
     const { store, dispatched, completer } = run(async () => status);
     await expect(completer.promise).resolves.toBe(expected);
     expect(dispatched.map((action) => action.type)).toEqual(['MarketingConfigLoad', 'MarketingConfigLoaded']);
-    expect(store.state.marketingConfigState.crossPromoWaterfall).toEqual([promo]);
+    expect(store.state.marketingConfigState).toEqual({ loading: false, crossPromoWaterfall: [promo] });
   });
 
   it('completes the signal with true when the load itself breaks', async () => {
@@ -45,5 +50,12 @@ describe('MarketingConfigLoad', () => {
     });
     await settle();
     await expect(completer.promise).resolves.toBe(true);
+  });
+
+  it('copies the text form of the config', async () => {
+    const { store } = run(async () => 200);
+    store.dispatch(MarketingConfigCopy());
+    await settle();
+    expect(copied).toContain('text form');
   });
 });

@@ -1,7 +1,12 @@
 import { createReducer, reduceOn } from '../store/reducer';
-import { MarketingConfigLoaded } from './actions';
+import { MarketingConfigLoad, MarketingConfigLoaded } from './actions';
 import type { MarketingConfigState } from './state';
 
 export const marketingConfigStateReducer = createReducer<MarketingConfigState>([
-  reduceOn(MarketingConfigLoaded, (state, action) => ({ ...state, crossPromoWaterfall: action.crossPromoWaterfall })),
+  reduceOn(MarketingConfigLoad, (state) => ({ ...state, loading: true })),
+  reduceOn(MarketingConfigLoaded, (state, action) => ({
+    ...state,
+    loading: false,
+    crossPromoWaterfall: action.crossPromoWaterfall,
+  })),
 ]);

@@ -1,12 +1,15 @@
 import type { CrossPromo } from '@/app/data/marketing_config/cross_promo';
 
 export interface MarketingConfigState {
-  /** The promotions of the last loaded marketing config, in file order. */
+  /** A load runs. */
+  readonly loading: boolean;
+  /** The promotions of the last parsed marketing config, in file order. */
   readonly crossPromoWaterfall: readonly CrossPromo[];
 }
 
 export const MarketingConfigState = {
   initial: {
+    loading: false,
     crossPromoWaterfall: [],
   } as MarketingConfigState,
 };

@@ -4,7 +4,10 @@ import { SettingsRepositoryImpl, SettingsStorageImpl } from '@/app/data/settings
 import { initializePreferences, resetStoresForTests } from '@/packages/preferences';
 import { MemoryPreferencesBackend } from '@/platform/preferences/memory';
 import { recordingStore, settle } from '@/test_support/recording_store';
-import { ModalsCheckRateUs, ModalsIncrementDownloadsCount } from './actions';
+import { PlatformException } from '@/packages/core';
+import { RateIncrementPrompt, RatePrompt } from '../rate/actions';
+import { createRateMiddleware } from '../rate/middleware';
+import { ModalsCheckRateUs, ModalsIncrementDownloadsCount, ModalsInit } from './actions';
 import { createModalsMiddleware } from './middleware';
 
 const defaults = {
@@ -24,15 +27,25 @@ afterEach(() => resetStoresForTests());
 
 const int = (value: number) => `{"int":${value}}`;
 
-async function setup(stored: Record<string, string>, version = '2.0') {
+async function setup(
+  stored: Record<string, string>,
+  version = '2.0',
+  prompt: () => Promise<boolean> = async () => true,
+) {
   for (const [key, value] of Object.entries(stored)) backend.stored.set(key, value);
   await initializePreferences(backend);
-  const middleware = createModalsMiddleware(
-    new SettingsRepositoryImpl(new SettingsStorageImpl()),
-    new RatePromptRepository(new RatePromptStorage()),
-    defaults,
-    { version: async () => version },
-  );
+  const settings = new SettingsRepositoryImpl(new SettingsStorageImpl());
+  const ratePrompt = new RatePromptRepository(new RatePromptStorage(), { prompt });
+  const middleware = [
+    ...createModalsMiddleware(
+      settings,
+      ratePrompt,
+      defaults,
+      { version: async () => version },
+      () => 1_700_000_000_000,
+    ),
+    ...createRateMiddleware(settings, ratePrompt),
+  ];
   return recordingStore(middleware);
 }
 
@@ -119,5 +132,55 @@ describe('ModalsIncrementDownloadsCount', () => {
     await settle();
     expect(backend.stored.get('filterDownloadedCount')).toBe(int(5));
     expect(store.state.modalsState.showRateUs).toBe(true);
+  });
+});
+
+describe('ModalsInit', () => {
+  it.each([
+    ['the first start after an installation stores the moment and the version', {}, true],
+    ['a new version does too', { previousWitnessedVersion: '{"text":"1.9"}' }, true],
+    [
+      'a restart of the same version leaves it',
+      { previousWitnessedVersion: '{"text":"2.0"}', lastAppUpdateTimestamp: int(5) },
+      false,
+    ],
+  ])('%s, before the rate rule runs', async (_name, stored, stamped) => {
+    const { store, trace } = await setup(stored);
+    store.dispatch(ModalsInit());
+    await settle();
+    expect(backend.stored.get('lastAppUpdateTimestamp')).toBe(stamped ? int(1_700_000_000_000) : int(5));
+    expect(backend.stored.get('previousWitnessedVersion')).toBe('{"text":"2.0"}');
+    expect(trace()).toEqual(['ModalsInit', 'ModalsInitComplete {"showRateUs":false}']);
+  });
+});
+
+describe('the rate-us page', () => {
+  it('its display counts a page from this session and starts the downloads afresh', async () => {
+    const { store } = await setup({
+      ...sameVersion,
+      displayCount: int(9),
+      promptDisplayCount: int(1),
+      filterDownloadedCount: int(3),
+    });
+    store.dispatch(RateIncrementPrompt());
+    await settle();
+    expect([backend.stored.get('rateShownOnAppDisplayCount'), backend.stored.get('promptDisplayCount')]).toEqual([
+      int(9),
+      int(2),
+    ]);
+    expect(backend.stored.has('filterDownloadedCount')).toBe(false);
+  });
+
+  it.each([
+    ['displayed', async () => true, true],
+    ['not displayed', async () => false, false],
+    ['failing (a browser has none)', () => Promise.reject(new PlatformException('UNAVAILABLE', 'none here')), false],
+  ])('a review prompt %s is reported as such', async (_name, prompt, displayed) => {
+    const { store, trace, failures } = await setup(sameVersion, '2.0', prompt);
+    store.dispatch(RatePrompt());
+    await settle();
+    expect(trace()).toEqual(['RatePrompt', `RatePromptComplete {"prompt":${displayed}}`]);
+    expect(backend.stored.get('wasDisplayedForCurrentVersion')).toBe(displayed ? '{"bool":true}' : undefined);
+    expect(failures).toEqual([]);
   });
 });

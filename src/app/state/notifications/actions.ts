@@ -1,11 +1,18 @@
+import type { PushMessage } from '@/app/data/notifications/push_message';
 import { action, props } from '../store/action';
 import type { FeedProduct, NotificationContentType } from './state';
 
 export const NotificationsInit = action('NotificationsInit');
+export const NotificationsListenPushTokenUpdates = action('NotificationsListenPushTokenUpdates');
 export const NotificationsPermissionRequest = action('NotificationsPermissionRequest');
 export const NotificationsPermissionRequested = action(
   'NotificationsPermissionRequested',
   props<{ granted: boolean }>(),
+);
+/** `navigate`: the user opened the message; `showLocal`: it arrived in the foreground and is shown again. */
+export const NotificationsHandle = action(
+  'NotificationsHandle',
+  props<{ message: PushMessage; navigate: boolean; showLocal: boolean }>(),
 );
 export const NotificationsNewContent = action(
   'NotificationsNewContent',

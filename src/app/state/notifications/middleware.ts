@@ -1,24 +1,41 @@
+import type { NotificationsRepository } from '@/app/data/notifications/notifications_repository';
+import {
+  contentIdOf,
+  decodeObject,
+  maxPushTextLength,
+  NotificationContentType,
+  NotificationType,
+  PushMessage,
+} from '@/app/data/notifications/push_message';
+import { GetPresetRequest } from '@/app/data/get_preset/entities';
 import { isAppException } from '@/packages/core';
 import { logger } from '@/packages/logs';
-import type { PushConnector, PushMessage } from '@/platform/push/push_connector';
-import { AnalyticsLog } from '../analytics/actions';
+import type { PushConnector, RawPushMessage } from '@/platform/push/push_connector';
+import { AnalyticsLog, AnalyticsUpdateServerUninstallToken } from '../analytics/actions';
 import { AnalyticsEvent } from '../analytics/analytics_event';
 import type { AppState } from '../app_state';
+import { checkLinkedRequestAddresses } from '../deep_link/label';
 import { FeedLoad } from '../feed/actions';
-import type { FeedState } from '../feed/state';
-import { LocalNotificationsInit } from '../local_notifications/actions';
-import { handle, type MiddlewareTable } from '../store/middleware';
+import { GetPresetActiveItemSelect, GetPresetOpenActiveItem, GetPresetUpdateRequest } from '../get_preset/actions';
+import { LocalNotificationsInit, LocalNotificationsShow } from '../local_notifications/actions';
+import { handle, type MiddlewareTable, type StoreApi } from '../store/middleware';
+import { SupportUpdatePushToken } from '../support/actions';
 import {
+  NotificationsCopyPushToken,
+  NotificationsHandle,
   NotificationsInit,
+  NotificationsListenPushTokenUpdates,
   NotificationsLoaded,
   NotificationsLoading,
+  NotificationsNewContent,
   NotificationsNewContentCheck,
   NotificationsNewContentClear,
   NotificationsPermissionRequest,
   NotificationsPermissionRequested,
   NotificationsProduct,
 } from './actions';
-import type { FeedProduct } from './state';
+
+type Store = StoreApi<AppState>;
 
 export interface NotificationPermission {
   granted(): Promise<boolean>;
@@ -26,62 +43,157 @@ export interface NotificationPermission {
   request(): Promise<unknown>;
 }
 
-/** The catalogue's packs and elements as the feed slice holds them. */
-export interface FeedProducts {
-  readonly packs?: readonly FeedProduct[];
-  readonly elements?: readonly FeedProduct[];
+/** What a request carried by a push is checked against, as one carried by a link is. */
+export interface PushRequestChecks {
+  deviceId(): Promise<string>;
+  /** The origins of our API and resource server. */
+  makerOrigins(): readonly string[];
+}
+
+export interface Clipboard {
+  setText(text: string): Promise<void>;
 }
 
 export const permissionRequestDelayMs = 1000;
+
+/** A token as the log shows it: never the token itself. */
+const tokenForLog = (token: string) => `<${token.length} chars>`;
 
 function logMessage(prefix: string, message: PushMessage): void {
   logger.trace(`${prefix} title: ${message.title ?? ''}`);
   logger.trace(`${prefix} body: ${message.body ?? ''}`);
   logger.trace(`${prefix} image: ${message.imageUrl ?? ''}`);
   logger.trace(`${prefix} message:`);
-  logger.trace(message.data);
+  // A carried request may hold the user's contact: only the data's keys are logged.
+  logger.trace(`{${Object.keys(message.data).join(', ')}}`);
+}
+
+const hasText = (message: PushMessage) => (message.title ?? '') !== '' || (message.body ?? '') !== '';
+
+function showAgain(store: Store, id: number, message: PushMessage): void {
+  store.dispatch(
+    LocalNotificationsShow({
+      id,
+      title: message.title ?? '',
+      body: message.body ?? '',
+      imageUrl: message.imageUrl,
+      payload: message.payload(),
+    }),
+  );
 }
 
 /** The push handlers; none of these actions is passed on. */
 export function createNotificationsMiddleware(
+  notificationsRepository: NotificationsRepository,
   permissionRepository: NotificationPermission,
   pushConnector: PushConnector,
+  checks: PushRequestChecks,
+  clipboard: Clipboard,
 ): MiddlewareTable<AppState> {
+  const tokenUpdate = (store: Store, token: string | null) => {
+    if (token === null) return;
+    logger.info(`Notifications push token ${tokenForLog(token)}`);
+    void notificationsRepository.newPushToken(token);
+    store.dispatch(AnalyticsUpdateServerUninstallToken({ token }));
+    store.dispatch(SupportUpdatePushToken({ token }));
+  };
+
+  const finishedRequest = async (store: Store, action: ReturnType<typeof NotificationsHandle>, text: string) => {
+    try {
+      const request = GetPresetRequest.fromJson(decodeObject(text, maxPushTextLength, 'Pushed request'));
+      // The same checks as a linked request: meant for this device, and pointing only where a link's may.
+      const forDevice = action.message.lookup('deviceId');
+      if (typeof forDevice === 'string' && forDevice !== (await checks.deviceId())) {
+        logger.error('Notification get preset request error: meant for another device');
+        return;
+      }
+      checkLinkedRequestAddresses(request, checks.makerOrigins());
+      store.dispatch(GetPresetUpdateRequest({ request }));
+      if (action.showLocal && hasText(action.message)) showAgain(store, request.id, action.message);
+      if (action.navigate) {
+        store.dispatch(GetPresetActiveItemSelect({ id: request.id }));
+        store.dispatch(GetPresetOpenActiveItem());
+      }
+    } catch (error) {
+      if (!isAppException(error)) throw error;
+      logger.error(`Notification get preset request error: ${error.message}`);
+    }
+  };
+
+  const newContent = (store: Store, action: ReturnType<typeof NotificationsHandle>) => {
+    const id = contentIdOf(action.message.lookup('id'));
+    const contentType = NotificationContentType.fromValue(action.message.lookup('contentType'));
+    if (id === null || contentType === 'UNKNOWN') return;
+    if (action.showLocal && hasText(action.message)) showAgain(store, id, action.message);
+    // Only a message the user opened may open its content: one merely shown in the foreground waits for its tap.
+    if (!action.navigate) return;
+    store.dispatch(NotificationsNewContent({ id, contentType }));
+    if (store.state.feedState.loaded) store.dispatch(NotificationsNewContentCheck({ fromFeed: false }));
+  };
+
+  const deliver = (store: Store, prefix: string, navigate: boolean, showLocal: boolean) => (raw: RawPushMessage) => {
+    const message = PushMessage.fromPlatform(raw);
+    logMessage(prefix, message);
+    store.dispatch(NotificationsHandle({ message, navigate, showLocal }));
+  };
+
   return [
-    handle(NotificationsInit, async () => {
+    handle(NotificationsInit, async (store) => {
       try {
         await pushConnector.configure({
-          onLaunch: (message) => logMessage('Notification on launch', message),
-          onResume: (message) => logMessage('Notification on resume', message),
-          onMessage: (message) => logMessage('Notification', message),
+          onLaunch: deliver(store, 'Notification on launch', true, false),
+          onResume: deliver(store, 'Notification on resume', true, false),
+          onMessage: deliver(store, 'Notification', false, true),
         });
       } catch (error) {
         if (!isAppException(error)) throw error;
-        logger.error(`Notifications push connector configure error: ${String(error)}`);
+        logger.error(`Notifications push connector configure error: ${error.message}`);
       }
+      store.dispatch(NotificationsListenPushTokenUpdates());
+    }),
+    handle(NotificationsListenPushTokenUpdates, (store) => {
+      tokenUpdate(store, pushConnector.token);
+      pushConnector.onTokenChange((token) => tokenUpdate(store, token));
     }),
     handle(NotificationsPermissionRequest, async (store) => {
       await new Promise((resolve) => setTimeout(resolve, permissionRequestDelayMs));
-      if (await permissionRepository.denied()) {
-        store.dispatch(AnalyticsLog({ event: AnalyticsEvent.pushPermissionDisplayed }));
-        await permissionRepository.request();
-        const granted = await permissionRepository.granted();
-        store.dispatch(NotificationsPermissionRequested({ granted }));
-        store.dispatch(
-          AnalyticsLog({
-            event: AnalyticsEvent.pushPermissionAction,
-            params: { action: granted ? 'accept' : 'cancel' },
-          }),
-        );
-      } else {
-        store.dispatch(NotificationsPermissionRequested({ granted: await permissionRepository.granted() }));
+      try {
+        if (await permissionRepository.denied()) {
+          store.dispatch(AnalyticsLog({ event: AnalyticsEvent.pushPermissionDisplayed }));
+          await permissionRepository.request();
+          const granted = await permissionRepository.granted();
+          store.dispatch(NotificationsPermissionRequested({ granted }));
+          store.dispatch(
+            AnalyticsLog({
+              event: AnalyticsEvent.pushPermissionAction,
+              params: { action: granted ? 'accept' : 'cancel' },
+            }),
+          );
+        } else {
+          store.dispatch(NotificationsPermissionRequested({ granted: await permissionRepository.granted() }));
+        }
+      } catch (error) {
+        if (!isAppException(error)) throw error;
+        logger.error(`Notifications permission error: ${error.message}`);
+        store.dispatch(NotificationsPermissionRequested({ granted: false }));
       }
       store.dispatch(LocalNotificationsInit());
+    }),
+    handle(NotificationsHandle, async (store, action) => {
+      const kind = action.message.lookup('notificationType');
+      const type = NotificationType.fromValue(typeof kind === 'string' ? kind : String(kind ?? ''));
+      logger.trace(`Notification type: ${type}, navigate: ${action.navigate}`);
+      if (type === 'GET_PRESET_REQUEST_IS_READY') {
+        const request = action.message.lookup('request');
+        if (typeof request === 'string' && request !== '') await finishedRequest(store, action, request);
+      } else if (type === 'NEW_CONTENT') {
+        newContent(store, action);
+      }
     }),
     handle(NotificationsNewContentCheck, (store, action) => {
       const { newContentId, newContentType } = store.state.notificationsState;
       if (newContentId === -1) return;
-      const feed = store.state.feedState as FeedState & FeedProducts;
+      const feed = store.state.feedState;
       const products =
         newContentType === 'PACK' ? feed.packs : newContentType === 'ELEMENT' ? feed.elements : undefined;
       const product = products?.find((candidate) => candidate.id === newContentId);
@@ -97,6 +209,12 @@ export function createNotificationsMiddleware(
         store.dispatch(NotificationsNewContentClear());
         store.dispatch(NotificationsLoaded());
       }
+    }),
+    handle(NotificationsCopyPushToken, async () => {
+      const token = pushConnector.token;
+      if (token === null) return;
+      logger.info(`Notifications push token ${tokenForLog(token)}`);
+      await clipboard.setText(token);
     }),
   ];
 }

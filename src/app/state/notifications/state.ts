@@ -1,9 +1,10 @@
 import type { ProductModel } from '@/app/data/feed/entities';
+import type { NotificationContentType } from '@/app/data/notifications/push_message';
+
+export type { NotificationContentType } from '@/app/data/notifications/push_message';
 
 /** A pack or element of the catalogue, as a push message names it. */
 export type FeedProduct = ProductModel;
-
-export type NotificationContentType = 'PACK' | 'ELEMENT' | 'UNKNOWN';
 
 export interface NotificationsState {
   /** The catalogue is being reloaded for pushed content. */

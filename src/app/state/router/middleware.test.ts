@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PlatformException } from '@/packages/core';
 import { Navigator } from '@/app/core/navigation/navigator';
 import { AppState, appStateReducer } from '../app_state';
 import { Store } from '../store/store';
@@ -6,8 +7,8 @@ import { RouterPop, RouterPush, RouterPushDialog, RouterPushModal } from './acti
 import { createRouterMiddleware } from './middleware';
 import { RouterTarget } from './router_target';
 
-function setup(withNavigator = true) {
-  const helpDesk = { opened: 0, open: async () => (helpDesk.opened++, true) };
+function setup(withNavigator = true, answer: () => Promise<boolean> = async () => true) {
+  const helpDesk = { opened: 0, open: () => (helpDesk.opened++, answer()) };
   const store = new Store(appStateReducer, AppState.initial(), createRouterMiddleware(helpDesk));
   const navigator = new Navigator('main');
   if (withNavigator) store.state.routerState.navigatorKey.current = navigator;
@@ -48,6 +49,17 @@ describe('RouterPush', () => {
     store.dispatch(RouterPush({ target: RouterTarget.support, replace: true, clearStack: true }));
     expect(helpDesk.opened).toBe(1);
     expect(names()).toEqual(['main']);
+  });
+
+  it.each([
+    ['answers true', async () => true, false],
+    ['answers false', async () => false, true],
+    ['is not on this device', () => Promise.reject(new PlatformException('not-available', 'not here')), true],
+  ])('tells the user when the help desk %s', async (_name, answer, told) => {
+    const { store } = setup(true, answer);
+    store.dispatch(RouterPush({ target: RouterTarget.support }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.state.supportState.unavailable).toBe(told);
   });
 
   it('carries live arguments to the route', () => {

@@ -2,6 +2,7 @@ import { logger } from '@/packages/logs';
 import { isAppException } from '@/packages/core';
 import type { AppState } from '../app_state';
 import { handle, type MiddlewareTable } from '../store/middleware';
+import { SupportUnavailable } from '../support/actions';
 import { RouterPop, RouterPush, RouterPushDialog, RouterPushModal } from './actions';
 import { RouterTarget } from './router_target';
 
@@ -16,10 +17,17 @@ export function createRouterMiddleware(supportRepository: HelpDesk): MiddlewareT
     handle(RouterPush, (store, action) => {
       logger.trace(`Router push: ${action.target.value}`);
       if (action.target === RouterTarget.support) {
-        supportRepository.open().catch((error: unknown) => {
-          if (!isAppException(error)) throw error;
-          logger.error(`Support open failed: ${error.message}`);
-        });
+        // Where the help desk cannot open, the user is told so rather than left with a tap that does nothing.
+        supportRepository.open().then(
+          (opened) => {
+            if (!opened) store.dispatch(SupportUnavailable());
+          },
+          (error: unknown) => {
+            if (!isAppException(error)) throw error;
+            logger.error(`Support open failed: ${error.message}`);
+            store.dispatch(SupportUnavailable());
+          },
+        );
         return;
       }
       const navigator = navigatorOf(store.state);

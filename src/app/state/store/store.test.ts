@@ -160,6 +160,19 @@ describe('publication', () => {
     expect(seen[0]).toBe(before);
   });
 
+  it('numbers the states it produces, and tells a late listener which one it last handed out', async () => {
+    const { store } = makeStore(() => []);
+    const seen: number[] = [];
+    store.subscribe((_state, version) => seen.push(version));
+    store.dispatch(Ping({ id: 'a' }));
+    store.dispatch(Ping({ id: 'b' }));
+    // Produced, not yet published.
+    expect([store.version, store.lastPublished.version, store.lastPublished.state.log]).toEqual([2, 0, []]);
+    await Promise.resolve();
+    expect(seen).toEqual([1, 2]);
+    expect([store.lastPublished.version, store.lastPublished.state]).toEqual([2, store.state]);
+  });
+
   it('delivers states dispatched by a listener after the current one, to every listener in order', async () => {
     const { store } = makeStore(() => []);
     const first: string[] = [];

@@ -3,7 +3,8 @@ import type { Action } from './action';
 import type { MiddlewareTable, StoreApi } from './middleware';
 import type { Reducer } from './reducer';
 
-export type StateListener<S> = (state: S) => void;
+/** `version` counts the states the store has produced; each published state has a higher one. */
+export type StateListener<S> = (state: S, version: number) => void;
 
 export interface StoreOptions {
   /** Called when an asynchronous handler fails; the store itself goes on. */
@@ -17,8 +18,10 @@ export interface StoreOptions {
 export class Store<S> implements StoreApi<S> {
   private readonly redux;
   private readonly listeners = new Set<StateListener<S>>();
-  private readonly pending: S[] = [];
+  private readonly pending: { state: S; version: number }[] = [];
   private flushing = false;
+  private produced = 0;
+  private delivered: { readonly state: S; readonly version: number };
 
   constructor(reducer: Reducer<S>, initial: S, middleware: MiddlewareTable<S>, options: StoreOptions = {}) {
     const reportError =
@@ -34,6 +37,7 @@ export class Store<S> implements StoreApi<S> {
       if (result instanceof Promise) result.catch((error: unknown) => reportError(error, candidate));
       return candidate;
     });
+    this.delivered = { state: initial, version: 0 };
     this.redux = legacy_createStore(
       reducer as unknown as ReduxReducer<S, Action>,
       initial as never,
@@ -44,6 +48,16 @@ export class Store<S> implements StoreApi<S> {
 
   get state(): S {
     return this.redux.getState();
+  }
+
+  /** The version of `state`: a listener has seen it once a state of this version reached it. */
+  get version(): number {
+    return this.produced;
+  }
+
+  /** The last state handed to the listeners, for one that subscribes late: later ones are still on their way. */
+  get lastPublished(): { readonly state: S; readonly version: number } {
+    return this.delivered;
   }
 
   dispatch(action: Action): void {
@@ -57,7 +71,7 @@ export class Store<S> implements StoreApi<S> {
   }
 
   private publish(state: S): void {
-    this.pending.push(state);
+    this.pending.push({ state, version: ++this.produced });
     if (this.pending.length === 1 && !this.flushing) queueMicrotask(() => this.flush());
   }
 
@@ -65,10 +79,12 @@ export class Store<S> implements StoreApi<S> {
     this.flushing = true;
     try {
       for (let index = 0; index < this.pending.length; index++) {
-        const state = this.pending[index] as S;
+        const entry = this.pending[index]!;
+        const { state, version } = entry;
+        this.delivered = entry;
         for (const listener of [...this.listeners]) {
           try {
-            listener(state);
+            listener(state, version);
           } catch (error) {
             // One failing view must not cost the others their states.
             queueMicrotask(() => {

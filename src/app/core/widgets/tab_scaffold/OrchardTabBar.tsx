@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode, Ref } from 'react';
 import styles from './tab_scaffold.module.css';
 
 /** The bar's height above the bottom safe area. */
@@ -28,6 +28,7 @@ export interface OrchardTabBarProps {
   readonly border?: string;
   /** The bar's accessible name. */
   readonly label?: string;
+  readonly ref?: Ref<HTMLElement>;
 }
 
 /** The same bar with another active position and tap callback. */
@@ -37,6 +38,27 @@ export function copyWithTabBar(
   onTap: (position: number) => void,
 ): OrchardTabBarProps {
   return { ...bar, currentIndex, onTap };
+}
+
+/** Where an arrow, Home or End key moves the focus among `count` tabs, or null for another key. */
+export function tabKeyTarget(key: string, from: number, count: number, rtl: boolean): number | null {
+  const step = { ArrowRight: rtl ? -1 : 1, ArrowLeft: rtl ? 1 : -1 }[key];
+  if (step !== undefined) return (from + step + count) % count;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return null;
+}
+
+/** The tab pattern: the arrows move the focus along the bar (the tab is chosen with Enter or Space, as a tap). */
+function moveFocus(event: KeyboardEvent<HTMLElement>): void {
+  const tabs = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')];
+  const from = tabs.indexOf(document.activeElement as HTMLElement);
+  if (from < 0) return;
+  const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+  const target = tabKeyTarget(event.key, from, tabs.length, rtl);
+  if (target === null) return;
+  event.preventDefault();
+  tabs[target]?.focus();
 }
 
 /** The tab bar: equal cells in a row, 50 high above the bottom safe area. It never switches tabs itself. */
@@ -50,11 +72,12 @@ export function OrchardTabBar({
   iconSize,
   border,
   label,
+  ref,
 }: OrchardTabBarProps) {
   const style = { backgroundColor, '--tab-icon-size': `${iconSize}px`, borderTop: border } as CSSProperties;
   return (
-    <nav className={styles.bar} style={style} aria-label={label} data-testid="tab_bar">
-      <div className={styles.cells} role="tablist">
+    <nav ref={ref} className={styles.bar} style={style} aria-label={label} data-testid="tab_bar">
+      <div className={styles.cells} role="tablist" onKeyDown={moveFocus}>
         {items.map((item, position) => {
           const active = position === currentIndex;
           return (
@@ -63,6 +86,8 @@ export function OrchardTabBar({
               type="button"
               role="tab"
               aria-selected={active}
+              // One stop in the Tab order; the arrows reach the others.
+              tabIndex={active ? 0 : -1}
               aria-posinset={position + 1}
               aria-setsize={items.length}
               className={styles.cell}

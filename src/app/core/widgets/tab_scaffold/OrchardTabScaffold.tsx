@@ -5,6 +5,7 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type FocusEvent,
   type Key,
   type ReactNode,
 } from 'react';
@@ -22,6 +23,26 @@ export interface OrchardTabScaffoldProps {
   readonly resizeToAvoidBottomInset: boolean;
   /** The keyboard's height over the page, in CSS pixels (0 where the web view itself shrinks). */
   readonly keyboardInset?: number;
+}
+
+/** The nearest ancestor of `element` that scrolls vertically. */
+function scrollingAncestor(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight) return node;
+  }
+  return null;
+}
+
+/** Room kept between a focused control and the bar. */
+const focusMargin = 8;
+
+/** Scrolls a control that takes the focus out from under the bar. */
+function keepClearOfBar(event: FocusEvent<HTMLElement>, bar: HTMLElement | null): void {
+  if (!bar || !(event.target instanceof HTMLElement)) return;
+  const covered = event.target.getBoundingClientRect().bottom - bar.getBoundingClientRect().top;
+  if (covered <= 0) return;
+  scrollingAncestor(event.target)?.scrollBy({ top: covered + focusMargin });
 }
 
 /** A page's identity in the switcher: its React key, else its position. */
@@ -45,6 +66,7 @@ export function OrchardTabScaffold({
     () => controller.index,
   );
   const count = tabBar.items.length;
+  const bar = useRef<HTMLElement>(null);
 
   // When the bar loses items, an index past the last one selects the last one. An index written
   // ahead of new items (the owner switches before the bar grows) is left alone.
@@ -81,7 +103,7 @@ export function OrchardTabScaffold({
 
   return (
     <div className={styles.scaffold} data-testid="tab_scaffold">
-      <div className={styles.content} style={contentStyle}>
+      <div className={styles.content} style={contentStyle} onFocus={(event) => keepClearOfBar(event, bar.current)}>
         {slots.map(({ position, key, page }) => {
           const active = position === index;
           const isBuilt = built.has(key) || active;
@@ -99,7 +121,7 @@ export function OrchardTabScaffold({
           );
         })}
       </div>
-      <OrchardTabBar {...copyWithTabBar(tabBar, index, (position) => tabBar.onTap(position))} />
+      <OrchardTabBar {...copyWithTabBar(tabBar, index, (position) => tabBar.onTap(position))} ref={bar} />
     </div>
   );
 }

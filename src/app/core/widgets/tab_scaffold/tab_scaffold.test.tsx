@@ -2,6 +2,7 @@
 import { act, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@/test_support/render';
+import { tabKeyTarget } from './OrchardTabBar';
 import { OrchardTabScaffold, OrchardTabController, useTabActive, type OrchardTabBarProps } from './index';
 
 /** A page with state of its own, to see whether it survives. */
@@ -137,5 +138,20 @@ describe('OrchardTabController', () => {
     controller.index = 1;
     controller.index = 2;
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('tabKeyTarget', () => {
+  it.each<[string, number, boolean, number | null]>([
+    ['ArrowRight', 1, false, 2],
+    ['ArrowRight', 4, false, 0],
+    ['ArrowLeft', 0, false, 4],
+    ['ArrowRight', 1, true, 0],
+    ['ArrowLeft', 4, true, 0],
+    ['Home', 3, false, 0],
+    ['End', 0, true, 4],
+    ['Enter', 2, false, null],
+  ])('%s from tab %i of five (right to left: %s) goes to %s', (key, from, rtl, expected) => {
+    expect(tabKeyTarget(key, from, 5, rtl)).toBe(expected);
   });
 });
