@@ -49,6 +49,16 @@ test('the More tab opens the menu: its sections in order, the launches and the p
   await expect(page.getByTestId('more.row.developerMenu')).toBeVisible();
 });
 
+/** Pages of other features that are not drawn yet: their routes show the placeholder. */
+const notDrawnYet = new Set([
+  '/no_photo_lib_access_debug',
+  '/try_filters_debug',
+  '/get_preset_debug',
+  '/get_preset_message',
+  '/share',
+  '/share_lightroom_not_installed_debug',
+]);
+
 // Every row that opens a page: its route on top, after the actions the row names.
 for (const [row, route, sent] of [
   ['change.language', '/dev_menu_change_language', []],
@@ -82,7 +92,10 @@ for (const [row, route, sent] of [
     const from = await actionCount(page);
     await menu.row(row).click();
     await expect.poll(() => topRoute(page)).toBe(route);
-    await expect(page.locator(`[data-route="${route}"]`).last()).toBeVisible();
+    const shown = page.locator(`[data-route="${route}"]`).last();
+    await expect(shown).toBeVisible();
+    // The real page, not the "coming soon" that stands in for a page not drawn yet (and says so, until it is).
+    await expect(shown.getByTestId('placeholder.back')).toHaveCount(notDrawnYet.has(route) ? 1 : 0);
     const actions = (await actionsSince(page, from)).map((action) =>
       action.requestType ? `${String(action.type)} ${String(action.requestType)}` : String(action.type),
     );
