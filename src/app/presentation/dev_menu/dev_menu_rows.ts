@@ -32,6 +32,16 @@ const button = (key: string, onTap: () => void): DevMenuRow => ({
   onTap,
 });
 
+const count = (key: string, value: string): DevMenuRow => ({ kind: 'count', id: idOf(key), title: { key }, value });
+
+const toggle = (key: string, value: boolean, onChange: (value: boolean) => void): DevMenuRow => ({
+  kind: 'switch',
+  id: idOf(key),
+  title: { key },
+  value,
+  onChange,
+});
+
 const section = (titleKey: string, rows: readonly DevMenuRow[]): DevMenuSection => ({
   id: idOf(titleKey),
   titleKey,
@@ -42,34 +52,16 @@ const section = (titleKey: string, rows: readonly DevMenuRow[]): DevMenuSection 
 export function devMenuSections(vm: DevMenuViewModel): DevMenuSection[] {
   const sections = [
     section(l10nKey('developer.menu.main'), [
-      {
-        kind: 'count',
-        id: 'total.launches',
-        title: { key: l10nKey('developer.menu.total.launches') },
-        value: String(vm.session),
-      },
+      count(l10nKey('developer.menu.total.launches'), String(vm.session)),
       button(l10nKey('developer.menu.increment.session'), vm.incrementSession),
-      {
-        kind: 'switch',
-        id: 'show.tap.and.hold',
-        title: { key: l10nKey('developer.menu.show.tap.and.hold') },
-        value: vm.tapToSeeOverlayShow,
-        onChange: vm.showTapAndHold,
-      },
-      {
-        kind: 'switch',
-        id: 'show.packs.and.elements.ids',
-        title: { key: l10nKey('developer.menu.show.packs.and.elements.ids') },
-        value: vm.packsAndElementsIdsShow,
-        onChange: vm.showPacksAndElementsIds,
-      },
+      toggle(l10nKey('developer.menu.show.tap.and.hold'), vm.tapToSeeOverlayShow, vm.showTapAndHold),
+      toggle(
+        l10nKey('developer.menu.show.packs.and.elements.ids'),
+        vm.packsAndElementsIdsShow,
+        vm.showPacksAndElementsIds,
+      ),
       button(l10nKey('developer.menu.change.language'), vm.changeLanguage),
-      {
-        kind: 'count',
-        id: 'pixel.ratio',
-        title: { key: l10nKey('developer.menu.pixel.ratio') },
-        value: `${vm.pixelRatio}x`,
-      },
+      count(l10nKey('developer.menu.pixel.ratio'), `${vm.pixelRatio}x`),
     ]),
     section(l10nKey('developer.menu.info'), [
       button(l10nKey('developer.menu.show.remote.config'), vm.showRemoteConfig),
