@@ -3,8 +3,8 @@ import { GetPresetController } from '@/app/data/get_preset/get_preset_controller
 import { GetPresetRepository, GetPresetStorage } from '@/app/data/get_preset/get_preset_repository';
 import {
   MarketingConfigController,
-  MarketingConfigRepository,
-  MarketingConfigStorage,
+  MarketingConfigRepositoryImpl,
+  MarketingConfigStorageImpl,
 } from '@/app/data/marketing_config/marketing_config_repository';
 import { HttpClientName, HttpClientToken } from '@/app/di/api/tokens';
 import { memoryFiles } from '@/test_support/memory_files';
@@ -20,12 +20,12 @@ const screen = { resourcesBaseUrl: 'http://res.kivo.localhost/res', pixelRatio: 
 describe('the endpoints a start calls', () => {
   it('hand out a signed address whose config the marketing-config client reads', async () => {
     const { container } = opened.stack;
-    const repository = new MarketingConfigRepository(
+    const repository = new MarketingConfigRepositoryImpl(
       new MarketingConfigController(
         container.get(HttpClientToken, HttpClientName.marketingConfig),
         container.get(HttpClientToken, HttpClientName.marketingConfigFile),
       ),
-      new MarketingConfigStorage(memoryFiles()),
+      new MarketingConfigStorageImpl(memoryFiles()),
     );
     expect(await repository.loadConfig({ ...screen, apiBaseUrl: opened.net.addresses.api })).toBe(200);
     expect(repository.crossPromoWaterfall().map((promo) => promo.appId)).toEqual(emulatorPromoAppIds);

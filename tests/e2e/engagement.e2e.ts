@@ -197,6 +197,13 @@ test.describe('the once-per-session modal queue', () => {
     await expect(app.route('cross_promo')).toBeVisible();
     await expect(page.getByTestId('cross_promo.title')).toHaveText('Turn your photos into videos');
     await expect(page.getByTestId('cross_promo.picture')).toBeVisible();
+    // The close button paints the package's own PNG icon in the promotion's colour.
+    await expect(page.getByTestId('cross_promo.close.icon')).toHaveCSS(
+      'mask-image',
+      /\/assets\/icons\/ic_close\.png"\)$/,
+    );
+    const icon = await page.request.get('/assets/icons/ic_close.png');
+    expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/png']);
     await expectAxeClean(page);
     await expect.poll(impressions).toBe(before + 1);
     await page.getByTestId('cross_promo.main').click();

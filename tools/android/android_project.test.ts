@@ -6,6 +6,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { localNotificationSettings } from '../../src/app/state/local_notifications/middleware';
 import { galleryFolderName } from '../../src/packages/core_plugin/index';
 import { temporarySharePath } from '../../src/packages/share_plugin/definitions';
 import { videoFolderName } from '../../src/packages/videofilters/index';
@@ -149,6 +150,10 @@ describe('the launcher icon and splash', () => {
     ),
   )('%s is a %i px square PNG', (file, side) => {
     expect(pngSize(readFileSync(join(res, file)))).toEqual([side, side]);
+  });
+
+  it.each(densities.map(({ bucket }) => bucket))('the notifications name a small icon of ours for %s', (bucket) => {
+    expect(existsSync(join(res, `drawable-${bucket}`, `${localNotificationSettings.smallIcon}.png`))).toBe(true);
   });
 
   it.each(['ic_launcher.xml', 'ic_launcher_round.xml'])(

@@ -18,11 +18,11 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Icon names the code refers to: "assets/icons/x.webp" and the bare "ic_x.webp" of tables. */
+/** Icon names the code refers to: "assets/icons/x.webp" (or ".png") and the bare "ic_x.webp" of tables. */
 function iconsUsedInCode(): Map<string, string> {
   const used = new Map<string, string>();
   for (const path of sourceFiles(join(root, 'src'))) {
-    for (const match of readFileSync(path, 'utf8').matchAll(/\b((?:ic|img)_[a-z0-9_]+\.webp)/g))
+    for (const match of readFileSync(path, 'utf8').matchAll(/\b((?:ic|img)_[a-z0-9_]+\.(?:webp|png))/g))
       used.set(match[1]!, relative(root, path));
   }
   return used;
@@ -46,7 +46,23 @@ describe('icons', () => {
     expect([...used].filter(([file]) => !generated.has(file)).map(([file, where]) => `${file} (${where})`)).toEqual([]);
   });
 
-  it.each(icons.map((icon) => [icon.file, icon.width * iconScale, icon.height * iconScale] as const))(
+  const webpIcons = icons.filter((icon) => icon.file.endsWith('.webp'));
+  const pngIcons = icons.filter((icon) => icon.file.endsWith('.png'));
+
+  it('every icon is a WebP or a PNG', () => {
+    expect(webpIcons.length + pngIcons.length).toBe(icons.length);
+  });
+
+  it.each(pngIcons.map((icon) => [icon.file, icon.width * iconScale, icon.height * iconScale] as const))(
+    '%s is a PNG of %i×%i',
+    (file, width, height) => {
+      const bytes = readFileSync(join(iconsDir, file));
+      expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+      expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([width, height]);
+    },
+  );
+
+  it.each(webpIcons.map((icon) => [icon.file, icon.width * iconScale, icon.height * iconScale] as const))(
     '%s is a lossless WebP of %i×%i',
     (file, width, height) => {
       const bytes = readFileSync(join(iconsDir, file));
@@ -66,8 +82,8 @@ describe('icons', () => {
 
   it('the licence notes list every file and nothing else', () => {
     const notes = readFileSync(join(iconsDir, 'LICENSE.md'), 'utf8');
-    const listed = [...notes.matchAll(/^\| ([a-z0-9_]+\.webp) \|/gm)].map((match) => match[1]);
-    const onDisk = readdirSync(iconsDir).filter((name) => name.endsWith('.webp'));
+    const listed = [...notes.matchAll(/^\| ([a-z0-9_]+\.(?:webp|png)) \|/gm)].map((match) => match[1]);
+    const onDisk = readdirSync(iconsDir).filter((name) => /\.(?:webp|png)$/.test(name));
     expect(listed.sort()).toEqual(onDisk.sort());
     expect(readFileSync(join(iconsDir, 'LICENSE-Apache-2.0.txt'), 'utf8')).toContain('Apache License');
   });

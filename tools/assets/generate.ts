@@ -228,7 +228,8 @@ async function render(): Promise<void> {
     rmSync(outDir, { recursive: true, force: true });
     mkdirSync(outDir, { recursive: true });
     for (const icon of icons) {
-      const bytes = await rasterise(page, iconSvg(icon), icon.width * iconScale, icon.height * iconScale, 'webp');
+      const type = icon.file.endsWith('.png') ? 'png' : 'webp';
+      const bytes = await rasterise(page, iconSvg(icon), icon.width * iconScale, icon.height * iconScale, type);
       writeFileSync(join(outDir, icon.file), bytes);
     }
     for (const picture of pictures) writeFileSync(join(outDir, picture.file), await renderPicture(page, picture));

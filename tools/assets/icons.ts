@@ -20,7 +20,7 @@ export interface OwnSource {
 }
 
 export interface IconSpec {
-  /** The file under public/assets/icons/. */
+  /** The file under public/assets/icons/: lossless WebP, or PNG where a name with ".png" is asked for. */
   readonly file: string;
   readonly width: number;
   readonly height: number;
@@ -331,6 +331,13 @@ export const icons: readonly IconSpec[] = [
     height: 24,
     source: symbol('close', '#8E8E93'),
     use: 'search: remove a recent tag',
+  },
+  {
+    file: 'ic_close.png',
+    width: 24,
+    height: 24,
+    source: symbol('close'),
+    use: "cross-promotion: close, tinted with the promotion's colour",
   },
   {
     file: 'ic_category_icons.webp',

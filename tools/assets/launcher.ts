@@ -1,6 +1,6 @@
-// The Android launcher icon and the native splash, from our own drawing: a ring around a half-filled disc (a
-// picture before and after its preset) on the pink-to-violet gradient of the app's action buttons. Rendered to PNG
-// for every screen density by `npm run assets` into android/app/src/main/res/.
+// The Android launcher icon, the native splash and the notifications' small icon, from our own drawing: a ring
+// around a half-filled disc (a picture before and after its preset) on the pink-to-violet gradient of the app's
+// action buttons. Rendered to PNG for every screen density by `npm run assets` into android/app/src/main/res/.
 
 /** Android's density buckets and their scale over mdpi (1 dp = 1 px). */
 export const densities = [
@@ -96,6 +96,14 @@ export const launcherImages: readonly LauncherImage[] = [
     side: 288,
     svg: square(splashIconDrawing),
     use: 'splash screen icon',
+  },
+  {
+    // Android draws a notification's small icon from its alpha alone, in the status bar and the notification.
+    file: 'ic_notification.png',
+    type: 'drawable',
+    side: 24,
+    svg: square(`<g transform="translate(54 54) scale(1.9) translate(-54 -54)">${glyph('#FFFFFF')}</g>`),
+    use: 'small icon of local notifications',
   },
 ];
 

@@ -1,13 +1,22 @@
 import { AppPref } from '@/packages/preferences';
 
-export class BannersStorage {
+export interface BannersStorage {
+  readonly displayInstagramBanner: AppPref<boolean>;
+}
+
+export class BannersStorageImpl implements BannersStorage {
   constructor(readonly displayInstagramBanner: AppPref<boolean> = AppPref.bool('should_display_instagram_banner')) {}
 }
 
-export class BannersRepository {
+export interface BannersRepository {
+  /** True until the user has once followed the Instagram banner. */
+  readonly shouldDisplayInstagramBanner: boolean;
+  instagramOpened(): Promise<void>;
+}
+
+export class BannersRepositoryImpl implements BannersRepository {
   constructor(private readonly storage: BannersStorage) {}
 
-  /** True until the user has once followed the Instagram banner. */
   get shouldDisplayInstagramBanner(): boolean {
     return this.storage.displayInstagramBanner.value ?? true;
   }

@@ -13,7 +13,13 @@ export const fibonacciIntervals: readonly number[] = (() => {
 })();
 
 /** What is shown or installed, and when the last showing was: in the preferences. */
-export class CrossPromoStorage {
+export interface CrossPromoStorage {
+  readonly shownAppIds: AppPref<readonly string[]>;
+  readonly lastShownSession: AppPref<number>;
+  readonly lastShownInterval: AppPref<number>;
+}
+
+export class CrossPromoStorageImpl implements CrossPromoStorage {
   constructor(
     readonly shownAppIds: AppPref<readonly string[]> = AppPref.textList('plover_sdk_cross_promo_shown_app_ids'),
     readonly lastShownSession: AppPref<number> = AppPref.int('plover_sdk_cross_promo_last_shown_session'),
@@ -65,7 +71,16 @@ export interface CrossPromoChoice {
   readonly waterfall: readonly CrossPromo[];
 }
 
-export class CrossPromoRepository {
+export interface CrossPromoRepository {
+  /** The promotion of this session: the first never shown nor installed, once its session is due; none before. */
+  init(choice: CrossPromoChoice): Promise<CrossPromo | undefined>;
+  /** Records the showing of the current promotion once, and reports its impression. */
+  shown(session: number): Promise<void>;
+  /** The promotion after the current one (by identity), wrapping to the first; none for an empty list. */
+  initDebug(waterfall: readonly CrossPromo[]): CrossPromo | undefined;
+}
+
+export class CrossPromoRepositoryImpl implements CrossPromoRepository {
   private current: CrossPromo | undefined;
   private packageName = '';
   private idfv: string | null = null;
@@ -78,7 +93,6 @@ export class CrossPromoRepository {
     private readonly installed: InstalledApps,
   ) {}
 
-  /** The promotion of this session: the first never shown nor installed, once its session is due; none before. */
   async init(choice: CrossPromoChoice): Promise<CrossPromo | undefined> {
     this.packageName = choice.packageName;
     this.idfv = choice.idfv;
@@ -107,7 +121,6 @@ export class CrossPromoRepository {
     return undefined;
   }
 
-  /** Records the showing of the current promotion once, and reports its impression. */
   async shown(session: number): Promise<void> {
     const promo = this.current;
     const shown = this.storage.shownAppIds.value ?? [];
@@ -125,7 +138,6 @@ export class CrossPromoRepository {
     }
   }
 
-  /** The promotion after the current one (by identity), wrapping to the first; none for an empty list. */
   initDebug(waterfall: readonly CrossPromo[]): CrossPromo | undefined {
     const at = this.current ? waterfall.indexOf(this.current) : -1;
     this.current = at === -1 || at === waterfall.length - 1 ? waterfall[0] : waterfall[at + 1];

@@ -6,8 +6,8 @@ import { memoryFiles } from '@/test_support/memory_files';
 import { mutatedDocument, propertyRuns, prototypeGuard } from '@/test_support/mutations';
 import {
   MarketingConfigController,
-  MarketingConfigRepository,
-  MarketingConfigStorage,
+  MarketingConfigRepositoryImpl,
+  MarketingConfigStorageImpl,
   marketingConfigFileName,
 } from './marketing_config_repository';
 
@@ -60,9 +60,11 @@ describe('marketing configs of any shape', () => {
         const client = {
           get: async (address: string) => ({ data: address.includes('/signed-url/') ? signed : mutated.text }),
         };
-        const repository = new MarketingConfigRepository(
+        const copied: string[] = [];
+        const repository = new MarketingConfigRepositoryImpl(
           new MarketingConfigController(client, client),
-          new MarketingConfigStorage(files),
+          new MarketingConfigStorageImpl(files),
+          { setText: async (text) => void copied.push(text) },
         );
         await expect(repository.loadConfig(load)).resolves.toBe(200);
         guard.check();
@@ -72,7 +74,8 @@ describe('marketing configs of any shape', () => {
         else expect(stored).toBe(mutated.text || '{}');
         // Text that is not JSON can never replace the good copy.
         if (mutated.text !== '' && !isJson(mutated.text)) expect(stored).toBe(lastGood);
-        expect(repository.configText().length).toBeGreaterThanOrEqual(0);
+        await repository.copyConfigToClipboard();
+        expect(copied).toHaveLength(1);
       }),
       propertyRuns(10_000),
     );

@@ -7,8 +7,8 @@ import { memoryFiles } from '@/test_support/memory_files';
 import { cssColor, MarketingConfigTranslatableString, toColor } from './cross_promo';
 import {
   MarketingConfigController,
-  MarketingConfigRepository,
-  MarketingConfigStorage,
+  MarketingConfigRepositoryImpl,
+  MarketingConfigStorageImpl,
   marketingConfigFileName,
 } from './marketing_config_repository';
 
@@ -45,12 +45,16 @@ function setup(answers: Record<string, Answer[]>, stored: { text?: string; date?
   const files = memoryFiles(stored.text === undefined ? {} : { [marketingConfigFileName]: stored.text });
   const date = AppPref.text('plover_sdk_marketing_config_last_update_time_v2');
   if (stored.date) void date.setValue(stored.date);
-  const storage = new MarketingConfigStorage(files, date);
-  const repository = new MarketingConfigRepository(new MarketingConfigController(client, client), storage, () =>
-    Date.UTC(2026, 11, 15, 10, 0, 0),
+  const storage = new MarketingConfigStorageImpl(files, date);
+  const copied: string[] = [];
+  const repository = new MarketingConfigRepositoryImpl(
+    new MarketingConfigController(client, client),
+    storage,
+    { setText: async (text) => void copied.push(text) },
+    () => Date.UTC(2026, 11, 15, 10, 0, 0),
   );
   const ids = () => repository.crossPromoWaterfall().map((promo) => promo.id);
-  return { repository, requests, files, date, ids };
+  return { repository, requests, files, date, ids, copied };
 }
 
 const refused = (status: number) => new HttpResponseException(status, {}, new Uint8Array(), `HTTP ${status}`);
@@ -172,6 +176,17 @@ describe('MarketingConfigRepository.loadConfig', () => {
     expect(first!.mainButtonUrl?.toString()).toBe('https://play.example/details?id=x&adj_t=tok1');
     expect(second!.backgroundImage).toBe('https://res.example/marketing-configs/imgs//background_image_b_x3.png');
     expect(second!.adjT).toBeUndefined();
+  });
+});
+
+describe('MarketingConfigRepository.copyConfigToClipboard', () => {
+  it('puts "" on the clipboard before any config was parsed, then the config\'s text form', async () => {
+    const { repository, copied } = setup({ [signed]: [JSON.stringify({ url: file })], [file]: [config('p1')] });
+    await repository.copyConfigToClipboard();
+    await repository.loadConfig(load);
+    await repository.copyConfigToClipboard();
+    expect(copied[0]).toBe('');
+    expect(copied[1]).toMatch(/^\tcross_promo_waterfall:\n\t\tid: p1, app_id: app\.p1, schema_id: null, /);
   });
 });
 

@@ -5,6 +5,7 @@ import type { FileHelper } from '@/app/data/files';
 import { FormatException, HttpException, isAppException, NetworkException } from '@/packages/core';
 import { logger } from '@/packages/logs';
 import { AppPref } from '@/packages/preferences';
+import { CapacitorClipboard, type ClipboardWriter } from '@/platform/clipboard/clipboard';
 import { marketingConfigOf, type CrossPromo, type MarketingConfig, type PictureScreen } from './cross_promo';
 
 /** The part of an HTTP client (absolute addresses) that the loader uses. */
@@ -60,7 +61,19 @@ export class MarketingConfigController {
 export const marketingConfigFileName = 'PloverSdkMarketingConfigV2';
 
 /** The last good config answer and its date on disk; this run's state in memory. */
-export class MarketingConfigStorage {
+export interface MarketingConfigStorage {
+  /** A fetched answer was stored in this run. */
+  loaded: boolean;
+  /** The signed address of this run, reused once fetched. */
+  signedUrl: string | undefined;
+  /** The config of the last parse, none before one. */
+  config: MarketingConfig | undefined;
+  readonly lastUpdateTime: AppPref<string>;
+  cachedText(): Promise<string | undefined>;
+  store(text: string, now: number): Promise<void>;
+}
+
+export class MarketingConfigStorageImpl implements MarketingConfigStorage {
   loaded = false;
   signedUrl: string | undefined;
   config: MarketingConfig | undefined;
@@ -113,16 +126,25 @@ function checkedSignedUrl(url: string): string {
   return url;
 }
 
-export class MarketingConfigRepository {
+export interface MarketingConfigRepository {
+  /** 200 when a config is available, 400 when none could be read, or the status of a refused signed-address request. */
+  loadConfig(load: MarketingConfigLoad): Promise<number>;
+  config(): MarketingConfig | undefined;
+  crossPromoWaterfall(): readonly CrossPromo[];
+  /** Puts the text form of the config in memory on the clipboard, "" without one. */
+  copyConfigToClipboard(): Promise<void>;
+}
+
+export class MarketingConfigRepositoryImpl implements MarketingConfigRepository {
   private readonly lock = new Mutex();
 
   constructor(
     private readonly controller: MarketingConfigController,
     private readonly storage: MarketingConfigStorage,
+    private readonly clipboard: ClipboardWriter = new CapacitorClipboard(),
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** 200 when a config is available, 400 when none could be read, or the status of a refused signed-address request. */
   loadConfig(load: MarketingConfigLoad): Promise<number> {
     return this.lock.runExclusive(() => this.load(load));
   }
@@ -135,9 +157,8 @@ export class MarketingConfigRepository {
     return this.storage.config?.crossPromoWaterfall ?? [];
   }
 
-  /** The text form of the config in memory, "" without one. */
-  configText(): string {
-    return this.storage.config?.toString() ?? '';
+  async copyConfigToClipboard(): Promise<void> {
+    await this.clipboard.setText(this.storage.config?.toString() ?? '');
   }
 
   private async load(load: MarketingConfigLoad): Promise<number> {

@@ -41,8 +41,8 @@ function dataOf(value: unknown, depth = 0): PushData {
   return data;
 }
 
-/** Decodes the JSON text of an object; anything else is a `FormatException`. */
-export function decodeObject(text: string, limit: number, what: string): Json {
+/** Decodes the JSON text of an object, or of null; anything else is a `FormatException`. */
+export function decodeObjectOrNull(text: string, limit: number, what: string): Json | null {
   if (text.length > limit) throw new FormatException(`${what} longer than ${limit}`);
   let value: unknown;
   try {
@@ -50,7 +50,15 @@ export function decodeObject(text: string, limit: number, what: string): Json {
   } catch (error) {
     throw new FormatException(`${what} is not JSON`, { cause: error });
   }
+  if (value === null) return null;
   if (!isObject(value)) throw new FormatException(`${what} is not a JSON object`);
+  return value;
+}
+
+/** Decodes the JSON text of an object; anything else is a `FormatException`. */
+export function decodeObject(text: string, limit: number, what: string): Json {
+  const value = decodeObjectOrNull(text, limit, what);
+  if (value === null) throw new FormatException(`${what} is not a JSON object`);
   return value;
 }
 

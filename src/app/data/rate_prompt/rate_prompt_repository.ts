@@ -1,7 +1,14 @@
 import { AppPref } from '@/packages/preferences';
 
 /** The rate prompt's counters in the key-value preferences. */
-export class RatePromptStorage {
+export interface RatePromptStorage {
+  readonly promptDisplayCount: AppPref<number>;
+  readonly previousVersion: AppPref<string>;
+  readonly rateShownOnAppDisplayCount: AppPref<number>;
+  readonly wasDisplayedForCurrentVersion: AppPref<boolean>;
+}
+
+export class RatePromptStorageImpl implements RatePromptStorage {
   constructor(
     readonly promptDisplayCount: AppPref<number> = AppPref.int('promptDisplayCount'),
     readonly previousVersion: AppPref<string> = AppPref.text('previousVersion'),
@@ -16,18 +23,33 @@ export interface ReviewPrompt {
 }
 
 /** Absent values read as 0, "" or false. */
-export class RatePromptRepository {
+export interface RatePromptRepository {
+  /** The native review prompt; a failure reaches the caller. */
+  prompt(): Promise<boolean>;
+  /** The rate-us page was shown once more for this version. */
+  ratePromptDisplayed(): Promise<void>;
+  readonly ratePromptDisplayCount: number;
+  resetRatePromptDisplayCount(): Promise<void>;
+  /** The session at which the page was last shown, or at which the counters were reset. */
+  readonly rateShownOnAppSession: number;
+  storeRateShownOnAppSession(session: number): Promise<void>;
+  readonly rateWasDisplayedForCurrentVersion: boolean;
+  storeRateWasDisplayedForCurrentVersion(displayed: boolean): Promise<void>;
+  /** The version for which the counters were last reset. */
+  readonly prevVersionRatePromptShown: string;
+  storePrevVersionRatePromptShown(version: string): Promise<void>;
+}
+
+export class RatePromptRepositoryImpl implements RatePromptRepository {
   constructor(
     private readonly storage: RatePromptStorage,
     private readonly review: ReviewPrompt,
   ) {}
 
-  /** The native review prompt; a failure reaches the caller. */
   prompt(): Promise<boolean> {
     return this.review.prompt();
   }
 
-  /** The rate-us page was shown once more for this version. */
   async ratePromptDisplayed(): Promise<void> {
     await this.storage.promptDisplayCount.setValue(this.ratePromptDisplayCount + 1);
   }
@@ -40,7 +62,6 @@ export class RatePromptRepository {
     await this.storage.promptDisplayCount.remove();
   }
 
-  /** The session at which the page was last shown, or at which the counters were reset. */
   get rateShownOnAppSession(): number {
     return this.storage.rateShownOnAppDisplayCount.value ?? 0;
   }
@@ -57,7 +78,6 @@ export class RatePromptRepository {
     await this.storage.wasDisplayedForCurrentVersion.setValue(displayed);
   }
 
-  /** The version for which the counters were last reset. */
   get prevVersionRatePromptShown(): string {
     return this.storage.previousVersion.value ?? '';
   }

@@ -1,9 +1,9 @@
-import { BannersRepository, BannersStorage } from '@/app/data/banners/banners_repository';
+import { BannersRepositoryImpl, BannersStorageImpl } from '@/app/data/banners/banners_repository';
 import type { Container } from '../container';
 import { BannersRepositoryToken, BannersStorageToken } from './tokens';
 
 export function setupBannersContainer(container: Container): void {
-  const storage = new BannersStorage();
+  const storage = new BannersStorageImpl();
   container.registerSingleton(BannersStorageToken, storage);
-  container.registerSingleton(BannersRepositoryToken, new BannersRepository(storage));
+  container.registerSingleton(BannersRepositoryToken, new BannersRepositoryImpl(storage));
 }

@@ -1,7 +1,7 @@
 import {
   CrossPromoController,
-  CrossPromoRepository,
-  CrossPromoStorage,
+  CrossPromoRepositoryImpl,
+  CrossPromoStorageImpl,
 } from '@/app/data/cross_promo/cross_promo_repository';
 import { DevicePlugin } from '@/packages/device_plugin';
 import { HttpClientName, HttpClientToken } from '../api/tokens';
@@ -14,11 +14,11 @@ export function setupCrossPromoContainer(container: Container, installed = new D
     CrossPromoControllerToken,
     () => new CrossPromoController(container.get(HttpClientToken, HttpClientName.attribution)),
   );
-  container.registerSingleton(CrossPromoStorageToken, new CrossPromoStorage());
+  container.registerSingleton(CrossPromoStorageToken, new CrossPromoStorageImpl());
   container.registerLazySingleton(
     CrossPromoRepositoryToken,
     () =>
-      new CrossPromoRepository(
+      new CrossPromoRepositoryImpl(
         container.get(CrossPromoStorageToken),
         container.get(CrossPromoControllerToken),
         installed,

@@ -1,14 +1,18 @@
 import {
   MarketingConfigController,
-  MarketingConfigRepository,
-  MarketingConfigStorage,
+  MarketingConfigRepositoryImpl,
+  MarketingConfigStorageImpl,
   type MarketingConfigClient,
 } from '@/app/data/marketing_config/marketing_config_repository';
 import type { Container } from '../container';
+import { ClipboardToken } from '../device_info/tokens';
 import { FileHelperToken } from '../files/tokens';
 import { MarketingConfigControllerToken, MarketingConfigRepositoryToken, MarketingConfigStorageToken } from './tokens';
 
-/** `clients` resolves the registered marketing-config client and the one for its signed address. */
+/**
+ * Needs the clipboard registered before it. `clients` resolves the registered marketing-config client and the one for
+ * its signed address.
+ */
 export function setupMarketingConfigContainer(
   container: Container,
   clients: () => { api: MarketingConfigClient; file: MarketingConfigClient },
@@ -19,14 +23,15 @@ export function setupMarketingConfigContainer(
   });
   container.registerLazySingleton(
     MarketingConfigStorageToken,
-    () => new MarketingConfigStorage(container.get(FileHelperToken)),
+    () => new MarketingConfigStorageImpl(container.get(FileHelperToken)),
   );
   container.registerLazySingleton(
     MarketingConfigRepositoryToken,
     () =>
-      new MarketingConfigRepository(
+      new MarketingConfigRepositoryImpl(
         container.get(MarketingConfigControllerToken),
         container.get(MarketingConfigStorageToken),
+        container.get(ClipboardToken),
       ),
   );
 }

@@ -200,7 +200,7 @@ export const middlewareRows: readonly Row[] = [
         },
       },
     ),
-  (c) => createMarketingConfigMiddleware(c.get(MarketingConfigRepositoryToken), c.get(ClipboardToken)),
+  (c) => createMarketingConfigMiddleware(c.get(MarketingConfigRepositoryToken)),
   (c) =>
     createModalsMiddleware(
       c.get(SettingsRepositoryToken),

@@ -38,8 +38,9 @@ export function CrossPromoWidget({ vm, onMainButton }: CrossPromoWidgetProps) {
           data-testid="cross_promo.close"
         >
           <AssetIcon
-            asset="assets/icons/ic_close.webp"
+            asset="assets/icons/ic_close.png"
             width={18}
+            testId="cross_promo.close.icon"
             color={promo ? cssColor(promo.closeButtonColor) : '#FFFFFF'}
           />
         </button>

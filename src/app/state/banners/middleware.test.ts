@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BannersRepository, BannersStorage } from '@/app/data/banners/banners_repository';
+import { BannersRepositoryImpl, BannersStorageImpl } from '@/app/data/banners/banners_repository';
 import { initializePreferences, resetStoresForTests } from '@/packages/preferences';
 import { MemoryPreferencesBackend } from '@/platform/preferences/memory';
 import { recordingStore, settle } from '@/test_support/recording_store';
@@ -17,7 +17,9 @@ async function setup(stored: string | undefined, vantello: boolean) {
   if (stored !== undefined) backend.stored.set('should_display_instagram_banner', stored);
   await initializePreferences(backend);
   return recordingStore(
-    createBannersMiddleware(new BannersRepository(new BannersStorage()), { vantelloCrossPromoEnabled: vantello }),
+    createBannersMiddleware(new BannersRepositoryImpl(new BannersStorageImpl()), {
+      vantelloCrossPromoEnabled: vantello,
+    }),
   );
 }
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   CrossPromoController,
-  CrossPromoRepository,
-  CrossPromoStorage,
+  CrossPromoRepositoryImpl,
+  CrossPromoStorageImpl,
   fibonacciIntervals,
 } from '@/app/data/cross_promo/cross_promo_repository';
 import { CrossPromo } from '@/app/data/marketing_config/cross_promo';
@@ -29,8 +29,8 @@ function setup(options: { installed?: string[]; failCheck?: boolean; failImpress
   const impressions: string[] = [];
   const downloads: string[] = [];
   const checked: string[] = [];
-  const storage = new CrossPromoStorage();
-  const repository = new CrossPromoRepository(
+  const storage = new CrossPromoStorageImpl();
+  const repository = new CrossPromoRepositoryImpl(
     storage,
     new CrossPromoController({
       get: async (path) => {
@@ -143,11 +143,21 @@ describe('CrossPromoInit', () => {
     expect(checked).toEqual(['two://']);
   });
 
-  it('a failing installed-app check ends the choice for the run', async () => {
-    const { init, store, failures } = setup({ failCheck: true });
+  it('a failing installed-app check ends the choice for the run: nothing is initiated', async () => {
+    const { init, store, failures, trace, downloads } = setup({ failCheck: true });
     expect(await init(2, [second, third])).toBe(null);
-    expect(store.state.crossPromoState.show).toBe(true);
+    expect(trace().map((entry) => entry.split(' ')[0])).toEqual(['CrossPromoInit']);
+    expect(store.state.crossPromoState.show).toBe(false);
+    expect(downloads).toEqual([]);
     expect(failures).toEqual([]);
+  });
+
+  it('a failing check after a developer pick leaves the pick unshown', async () => {
+    const { init, store } = setup({ failCheck: true });
+    store.dispatch(CrossPromoDebugInit({ waterfall: [first, second] }));
+    await init(2, [second]);
+    expect(store.state.crossPromoState).toMatchObject({ show: false });
+    expect(store.state.crossPromoState.crossPromo?.id).toBe('p1');
   });
 
   it('nothing is shown when every app was shown', async () => {

@@ -36,13 +36,14 @@ export function createCrossPromoMiddleware(
 ): MiddlewareTable<AppState> {
   return [
     handle(CrossPromoInit, async (store, action) => {
-      let crossPromo: CrossPromo | null = null;
+      let crossPromo: CrossPromo | null;
       try {
         crossPromo = (await crossPromoRepository.init(action)) ?? null;
       } catch (error) {
-        // A failed installed-app check ends the choice: no promotion in this run.
+        // A failed installed-app check ends the choice: nothing is initiated, so no promotion shows in this run.
         if (!isAppException(error)) throw error;
         logger.error(`Cross Promo: init error: ${error.message}`);
+        return;
       }
       const headers = await cookieRepository.cookiesHeader(action.resourcesBaseUrl);
       // The picture is in the cache before the page can open.

@@ -3,7 +3,8 @@ import {
   LocalNotificationsRepositoryImpl,
   maxPictureBytes,
 } from '@/app/data/local_notifications/local_notifications_repository';
-import { NetworkException, PlatformException } from '@/packages/core';
+import { Environment, NetworkException, PlatformException, setEnvironment } from '@/packages/core';
+import { logger } from '@/packages/logs';
 import type { LocalNotificationService, NotificationDetails, TapListener } from '@/platform/local_notifications';
 import { recordingStore, settle } from '@/test_support/recording_store';
 import { AppState } from '../app_state';
@@ -127,6 +128,25 @@ describe('LocalNotificationsSchedule', () => {
     await settle();
     expect(service.calls).toEqual(['cancelAll']);
     expect(failures).toEqual([]);
+  });
+
+  it.each([
+    ['a reminder was scheduled', undefined, false, 'trace: Return user schedule completed'],
+    ['none was due', 31_000, false, 'trace: Return user schedule completed'],
+    ['the scheduling failed', undefined, true, 'error: Return user schedule error: refused'],
+  ])('the scheduling step ends with one line of log when %s', async (_name, updatedAgoMs, fail, line) => {
+    const { store, service } = await started({ updatedAgoMs });
+    service.failSchedule = fail;
+    const lines: string[] = [];
+    setEnvironment(Environment.dev);
+    logger.setPrinter({ print: (level, text) => lines.push(`${level}: ${text}`) });
+    try {
+      store.dispatch(LocalNotificationsSchedule({ text }));
+      await settle();
+    } finally {
+      setEnvironment(Environment.prod);
+    }
+    expect(lines.filter((entry) => entry.includes('Return user schedule'))).toEqual([line]);
   });
 
   it('schedules without the picture when it cannot be had', async () => {

@@ -35,7 +35,8 @@ export interface LocalTimeZone {
 export const returnUserWindowMs = 30_000;
 export const returnUserDelayMs = 10_000;
 
-const settings = {
+/** Every local notification's channel, icon and ticker; the small icon is a drawable of the Android app. */
+export const localNotificationSettings = {
   channelId: 'kivo_id',
   channelName: 'kiv channel',
   channelDescription: 'kvo channel for local pushes',
@@ -44,7 +45,9 @@ const settings = {
 } as const;
 
 function detailsWith(attachment: LocalNotificationAttachment | null, largeIcon = false): NotificationDetails {
-  return attachment ? { ...settings, picture: attachment, pictureAsLargeIcon: largeIcon } : settings;
+  return attachment
+    ? { ...localNotificationSettings, picture: attachment, pictureAsLargeIcon: largeIcon }
+    : localNotificationSettings;
 }
 
 const reminderTexts = (text: Translate) => ({
@@ -62,7 +65,7 @@ export function createLocalNotificationsMiddleware(
   repository: LocalNotificationsRepository,
   settingsRepository: UpdateTimestamp,
   service: LocalNotificationService,
-  timeZones: LocalTimeZone,
+  timeZones: LocalTimeZone = { localLocation: null },
   now: () => Date = () => new Date(),
 ): MiddlewareTable<AppState> {
   // Scheduling and cancelling never overlap: a cancel that follows a schedule always wins.
@@ -127,12 +130,18 @@ export function createLocalNotificationsMiddleware(
       // The lock is released however the scheduling ends.
       await lock.runExclusive(() =>
         guarded('Return user schedule error', async () => {
-          if (repository.timeSinceLastUpdate(settingsRepository.lastSeenAppUpdateTimestamp) >= returnUserWindowMs)
-            return;
-          const zone = timeZones.localLocation ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
-          const at = returnUserReminderAt(now(), zone);
-          const picture = await pictureOr(() => repository.returnUserAttachment(online(store)));
-          await service.zonedSchedule(LocalNotificationType.returnUser.id, title, body, at, detailsWith(picture, true));
+          if (repository.timeSinceLastUpdate(settingsRepository.lastSeenAppUpdateTimestamp) < returnUserWindowMs) {
+            const zone = timeZones.localLocation ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
+            const at = returnUserReminderAt(now(), zone);
+            const picture = await pictureOr(() => repository.returnUserAttachment(online(store)));
+            await service.zonedSchedule(
+              LocalNotificationType.returnUser.id,
+              title,
+              body,
+              at,
+              detailsWith(picture, true),
+            );
+          }
           logger.trace('Return user schedule completed');
         }),
       );

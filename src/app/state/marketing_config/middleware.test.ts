@@ -11,10 +11,11 @@ const copied: string[] = [];
 
 function run(load: () => Promise<number>) {
   const { store, dispatched } = recordingStore(
-    createMarketingConfigMiddleware(
-      { loadConfig: load, crossPromoWaterfall: () => [promo], configText: () => 'text form' },
-      { setText: async (text) => void copied.push(text) },
-    ),
+    createMarketingConfigMiddleware({
+      loadConfig: load,
+      crossPromoWaterfall: () => [promo],
+      copyConfigToClipboard: async () => void copied.push('text form'),
+    }),
   );
   const completer = new Completer<boolean>();
   store.dispatch(

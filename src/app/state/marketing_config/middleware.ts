@@ -8,12 +8,11 @@ export interface MarketingConfigSource {
   /** An HTTP-like status: 200 with a config, 400 without, or the status of a refused request. */
   loadConfig(load: LoadRequest): Promise<number>;
   crossPromoWaterfall(): readonly CrossPromo[];
-  configText(): string;
+  copyConfigToClipboard(): Promise<void>;
 }
 
 export function createMarketingConfigMiddleware(
   marketingConfigRepository: MarketingConfigSource,
-  clipboard: { setText(text: string): Promise<void> },
 ): MiddlewareTable<AppState> {
   return [
     handle(MarketingConfigLoad, async (store, action, next) => {
@@ -29,7 +28,7 @@ export function createMarketingConfigMiddleware(
       }
     }),
     handle(MarketingConfigCopy, async () => {
-      await clipboard.setText(marketingConfigRepository.configText());
+      await marketingConfigRepository.copyConfigToClipboard();
     }),
   ];
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RatePromptRepository, RatePromptStorage } from '@/app/data/rate_prompt/rate_prompt_repository';
+import { RatePromptRepositoryImpl, RatePromptStorageImpl } from '@/app/data/rate_prompt/rate_prompt_repository';
 import { SettingsRepositoryImpl, SettingsStorageImpl } from '@/app/data/settings';
 import { initializePreferences, resetStoresForTests } from '@/packages/preferences';
 import { MemoryPreferencesBackend } from '@/platform/preferences/memory';
@@ -35,7 +35,7 @@ async function setup(
   for (const [key, value] of Object.entries(stored)) backend.stored.set(key, value);
   await initializePreferences(backend);
   const settings = new SettingsRepositoryImpl(new SettingsStorageImpl());
-  const ratePrompt = new RatePromptRepository(new RatePromptStorage(), { prompt });
+  const ratePrompt = new RatePromptRepositoryImpl(new RatePromptStorageImpl(), { prompt });
   const middleware = [
     ...createModalsMiddleware(
       settings,

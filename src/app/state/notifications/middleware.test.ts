@@ -3,6 +3,8 @@ import type { PermissionStatus } from '@/platform/permissions';
 import { notificationPermissions } from '@/test_support/permissions';
 import { BrowserPushConnector, type PushArrival } from '@/platform/push/push_connector';
 import { PushMessage } from '@/app/data/notifications/push_message';
+import { Environment, setEnvironment } from '@/packages/core';
+import { logger } from '@/packages/logs';
 import { recordingStore, settle } from '@/test_support/recording_store';
 import { AppState } from '../app_state';
 import {
@@ -314,6 +316,30 @@ describe('NotificationsHandle', () => {
           .replace(/^NotificationsProduct .*"id":(\d+).*$/, 'NotificationsProduct $1'),
       );
     expect(lines).toEqual(expected);
+  });
+
+  it.each([
+    ['a request of JSON null stops without an error', 'null', []],
+    [
+      'a request that is not an object is logged',
+      '[41]',
+      ['Notification get preset request error: Pushed request is not a JSON object'],
+    ],
+  ])('%s', async (_name, text, errors) => {
+    const { store, push, trace } = setup('granted', undefined, loaded);
+    store.dispatch(NotificationsInit());
+    await settle();
+    const lines: string[] = [];
+    setEnvironment(Environment.dev);
+    logger.setPrinter({ print: (level, line) => void (level === 'error' && lines.push(line)) });
+    try {
+      push.deliver('resume', { data: { notificationType: 'GET_PRESET_REQUEST_IS_READY', request: text } });
+      await settle();
+    } finally {
+      setEnvironment(Environment.prod);
+    }
+    expect(lines).toEqual(errors);
+    expect(trace().some((line) => line.startsWith('GetPreset'))).toBe(false);
   });
 
   it('a message opened before the catalogue has loaded is recorded and waits for it', async () => {

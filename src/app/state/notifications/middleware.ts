@@ -1,7 +1,7 @@
 import type { NotificationsRepository } from '@/app/data/notifications/notifications_repository';
 import {
   contentIdOf,
-  decodeObject,
+  decodeObjectOrNull,
   maxPushTextLength,
   NotificationContentType,
   NotificationType,
@@ -100,7 +100,9 @@ export function createNotificationsMiddleware(
 
   const finishedRequest = async (store: Store, action: ReturnType<typeof NotificationsHandle>, text: string) => {
     try {
-      const request = GetPresetRequest.fromJson(decodeObject(text, maxPushTextLength, 'Pushed request'));
+      const json = decodeObjectOrNull(text, maxPushTextLength, 'Pushed request');
+      if (json === null) return;
+      const request = GetPresetRequest.fromJson(json);
       // The same checks as a linked request: meant for this device, and pointing only where a link's may.
       const forDevice = action.message.lookup('deviceId');
       if (typeof forDevice === 'string' && forDevice !== (await checks.deviceId())) {

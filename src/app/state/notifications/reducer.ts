@@ -8,18 +8,18 @@ import {
   NotificationsProduct,
   NotificationsProductShown,
 } from './actions';
-import type { NotificationsState } from './state';
+import { NotificationsState } from './state';
 
 export const notificationsStateReducer = createReducer<NotificationsState>([
-  reduceOn(NotificationsPermissionRequested, (state, action) => ({ ...state, permissionGranted: action.granted })),
-  reduceOn(NotificationsProduct, (state, action) => ({ ...state, product: action.product })),
-  reduceOn(NotificationsProductShown, (state) => ({ ...state, product: null })),
-  reduceOn(NotificationsNewContent, (state, action) => ({
-    ...state,
-    newContentId: action.id,
-    newContentType: action.contentType,
-  })),
-  reduceOn(NotificationsNewContentClear, (state) => ({ ...state, newContentId: -1, newContentType: 'UNKNOWN' })),
-  reduceOn(NotificationsLoading, (state) => ({ ...state, loading: true })),
-  reduceOn(NotificationsLoaded, (state) => ({ ...state, loading: false })),
+  reduceOn(NotificationsPermissionRequested, (state, action) =>
+    NotificationsState.copyWith(state, { permissionGranted: action.granted }),
+  ),
+  reduceOn(NotificationsProduct, (state, action) => NotificationsState.copyWith(state, { product: action.product })),
+  reduceOn(NotificationsProductShown, (state) => NotificationsState.clearProduct(state)),
+  reduceOn(NotificationsNewContent, (state, action) =>
+    NotificationsState.copyWith(state, { newContentId: action.id, newContentType: action.contentType }),
+  ),
+  reduceOn(NotificationsNewContentClear, (state) => NotificationsState.clearNewContent(state)),
+  reduceOn(NotificationsLoading, (state) => NotificationsState.copyWith(state, { loading: true })),
+  reduceOn(NotificationsLoaded, (state) => NotificationsState.copyWith(state, { loading: false })),
 ]);

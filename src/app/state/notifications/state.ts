@@ -25,4 +25,18 @@ export const NotificationsState = {
     newContentType: 'UNKNOWN',
     permissionGranted: false,
   } as NotificationsState,
+
+  /** A copy with the given fields changed. */
+  copyWith(state: NotificationsState, fields: Partial<NotificationsState>): NotificationsState {
+    return { ...state, ...fields };
+  },
+
+  /** No pushed content pending. */
+  clearNewContent(state: NotificationsState): NotificationsState {
+    return { ...state, newContentId: -1, newContentType: 'UNKNOWN' };
+  },
+
+  clearProduct(state: NotificationsState): NotificationsState {
+    return { ...state, product: null };
+  },
 };

@@ -2,7 +2,7 @@ import { Locale } from '@/packages/core/locale';
 import { PlatformException } from '@/packages/core';
 import { describe, expect, it } from 'vitest';
 import { beaconNameFor, helpDeskBeacons } from '@/app/data/support/beacons';
-import { SupportRepository } from '@/app/data/support/support_repository';
+import { SupportRepositoryImpl } from '@/app/data/support/support_repository';
 import type { HelpscoutPlugin } from '@/packages/helpscout_plugin/definitions';
 import { recordingStore, settle } from '@/test_support/recording_store';
 import { AppState } from '../app_state';
@@ -38,7 +38,7 @@ function setup(answer: boolean, failing: readonly string[] = []) {
     deviceInfoState: { ...initial.deviceInfoState, model: 'Pixel 8', systemVersion: '14' },
   };
   const recorded = recordingStore(
-    createSupportMiddleware({ deviceId: async () => 'device-1' }, new SupportRepository(plugin)),
+    createSupportMiddleware({ deviceId: async () => 'device-1' }, new SupportRepositoryImpl(plugin)),
     state,
   );
   return { ...recorded, calls };
