@@ -29,7 +29,7 @@ function setup(marketing = '') {
     createDeveloperMenuMiddleware(
       { config: 'max_prompt_count: 3;' },
       { config: 'isEnableRequest=true;' },
-      { configText: () => marketing },
+      { config: () => (marketing === '' ? undefined : { toString: () => marketing }) },
       requestLog,
       {
         entries: () => [

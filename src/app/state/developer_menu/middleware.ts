@@ -20,8 +20,8 @@ export interface ConfigText {
 }
 
 export interface MarketingConfigText {
-  /** The parsed config's text form; "" while none is loaded. */
-  configText(): string;
+  /** The parsed config, whose text form the viewer shows; none while no config is loaded. */
+  config(): { toString(): string } | undefined;
 }
 
 /** What the browser's analytics sinks were given; a device's sinks record nothing. */
@@ -50,7 +50,7 @@ export function createDeveloperMenuMiddleware(
       store.dispatch(
         DevMenuInfoInit({
           title: action.text('developer.menu.marketing.config'),
-          text: marketingConfigRepository.configText(),
+          text: marketingConfigRepository.config()?.toString() ?? '',
         }),
       );
     }),
