@@ -3,6 +3,7 @@ import { deviceAuthRoutes } from './routes/device_auth.ts';
 import { feedRoutes } from './routes/feed.ts';
 import { helpRoutes } from './routes/help.ts';
 import { kinesisRoutes } from './routes/kinesis.ts';
+import { lutRoutes } from './routes/luts.ts';
 import { marketingConfigRoutes } from './routes/marketing_config.ts';
 import { presetRequestRoutes } from './routes/preset_requests.ts';
 import { remoteConfigRoutes } from './routes/remote_config.ts';
@@ -16,6 +17,7 @@ export const appRoutes: readonly Route[] = [
   ...resourceRoutes,
   ...helpRoutes,
   ...feedRoutes,
+  ...lutRoutes,
   ...remoteConfigRoutes,
   ...presetRequestRoutes,
   ...marketingConfigRoutes,

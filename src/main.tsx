@@ -6,7 +6,9 @@ import { buildDevice } from '@/app/di/device/setup';
 import { setupDi } from '@/app/di/setup_di';
 import { StoreToken } from '@/app/di/store/tokens';
 import { mainCommon } from '@/app/main_common';
+import { FiltersRepositoryToken, PhotoFiltersPluginToken } from '@/app/di/filters/tokens';
 import { App, type AppEnvironment } from '@/app/presentation/app/app';
+import { TilePreviewContext, type TilePreviewServices } from '@/app/presentation/apply_filters/tile_preview';
 import { appLocalization } from '@/app/presentation/app/app_localization';
 import { AppLocalizationsDelegateToken, LocalizationServiceToken } from '@/app/di/localisation/tokens';
 import { firebaseOptions } from '@/app/startup/firebase_options';
@@ -72,12 +74,22 @@ export function main(): Promise<void> {
       if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('@/app/testing/e2e_hooks')).exposeE2eHooks(store);
       return store;
     },
-    render: (store) =>
+    render: (store) => {
+      // The filter strip's tiles render their own previews through the registry's repository and plug-in.
+      const repository = appContainer.get(FiltersRepositoryToken);
+      const plugin = appContainer.get(PhotoFiltersPluginToken);
+      const tilePreviews: TilePreviewServices = {
+        downloadLUT: (address, headers) => repository.downloadLUT(address, headers),
+        imageApplyLut: (image, path, options) => plugin.imageApplyLut(image, path, options),
+      };
       root?.render(
         <StrictMode>
-          <App store={store} environment={environment} />
+          <TilePreviewContext.Provider value={tilePreviews}>
+            <App store={store} environment={environment} />
+          </TilePreviewContext.Provider>
         </StrictMode>,
-      ),
+      );
+    },
   });
 }
 

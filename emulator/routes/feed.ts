@@ -1,8 +1,10 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import type { EmulatorContext, EmulatorRequest, EmulatorResponse, Route } from '../server.ts';
 import { refuseUnknownDevice } from './device_auth.ts';
 import { applyFaults, bodyFault } from './faults.ts';
+import { withRemoteLuts } from './luts.ts';
 import { resourcesPrefix } from './resources.ts';
 
 export const feedPath = `${resourcesPrefix}/feeds/feed-v1.4.br`;
@@ -13,8 +15,9 @@ const octets = { 'content-type': 'application/octet-stream' };
 /**
  * The feed as the resource endpoint serves it. Besides the shared fault switches
  * ("status:", "delay:" and "body:" of the path, the body being "empty" or "bad"):
- * "feed.fixture" picks a file of emulator/fixtures/feed (default "catalogue") and
- * "feed.lastModified" replaces the file's own date.
+ * "feed.fixture" picks a file of emulator/fixtures/feed (default "catalogue"),
+ * "feed.lastModified" replaces the file's own date, and "feed.remoteLuts=1" names every bundle LUT by its download
+ * address on the origin the request came to.
  */
 async function serveFeed(request: EmulatorRequest, context: EmulatorContext): Promise<EmulatorResponse> {
   const refusal = (await applyFaults(request, context)) ?? refuseUnknownDevice(request, context);
@@ -46,9 +49,14 @@ async function serveFeed(request: EmulatorRequest, context: EmulatorContext): Pr
       return { status: 200, headers };
     case 'bad':
       return { status: 200, headers, body: 'not a brotli stream' };
-    default:
+    default: {
       // The compressed file itself, without Content-Encoding, so no client inflates it on the way.
-      return { status: 200, headers, body: readFileSync(file) };
+      const bytes = readFileSync(file);
+      const host = request.headers.host;
+      if (context.switches.get('feed.remoteLuts') !== '1' || !host) return { status: 200, headers, body: bytes };
+      const text = withRemoteLuts(brotliDecompressSync(bytes).toString('utf8'), host);
+      return { status: 200, headers, body: brotliCompressSync(Buffer.from(text, 'utf8')) };
+    }
   }
 }
 

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { writeTestClip } from './support/media';
 import { startApp } from './support/kivo';
 
 const rocket = join(import.meta.dirname, '..', '..', 'tools', 'content', 'photos', 'rocket.jpg');
@@ -111,28 +112,7 @@ test.describe("the gallery, the editor's export and the KIVO album", () => {
     const dir = mkdtempSync(join(tmpdir(), 'kivo-clip-'));
     try {
       const clip = join(dir, 'holiday clip.mp4');
-      execFileSync('ffmpeg', [
-        '-hide_banner',
-        '-loglevel',
-        'error',
-        '-y',
-        '-f',
-        'lavfi',
-        '-i',
-        'testsrc2=s=160x120:r=30:d=10',
-        '-f',
-        'lavfi',
-        '-i',
-        'sine=frequency=440:duration=10',
-        '-c:v',
-        'libx264',
-        '-pix_fmt',
-        'yuv420p',
-        '-c:a',
-        'aac',
-        '-shortest',
-        clip,
-      ]);
+      writeTestClip(clip, '160x120', 10);
       await startApp(page);
       await page.evaluate(() => {
         const { store, filtersActions } = window.__kivo!;

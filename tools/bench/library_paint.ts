@@ -5,12 +5,13 @@
 import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { constants, brotliCompressSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { feedPath } from '../../emulator/routes/feed.ts';
 import { appRoutes } from '../../emulator/routes.ts';
 import { startEmulator, type EmulatorResponse } from '../../emulator/server.ts';
 import { chromiumPath } from '../browser/chromium.ts';
+import { phoneAppPage } from './app_page.ts';
 import { buildFeed } from '../content/feed_builder.ts';
 import { offlinePlan } from '../content/offline_catalogue.ts';
 import { syntheticCatalogue } from '../content/synthetic.ts';
@@ -131,20 +132,7 @@ async function scrollFigures(
   }, viewSelector);
 }
 
-async function newPage(browser: Browser, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 393, height: 851 },
-    deviceScaleFactor: 2.75,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  // tsx keeps function names with a helper that the page lacks.
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.ShouldDisplayWelcomeScreen', '{"bool":false}'));
-  return page;
-}
+const newPage = phoneAppPage;
 
 async function main(): Promise<void> {
   const feedText = JSON.stringify(buildFeed(syntheticCatalogue(size, offlinePlan())));

@@ -1,8 +1,8 @@
 // npm run bench: the feed load on the app's own path against the floor of Brotli + strict
 // UTF-8 + JSON.parse of the same bytes, in alternating rounds of one process; peak memory of
 // each in fresh processes; a view update after one favourite changes; the first-load JavaScript.
-// Then the favourites database's write and read paths, the event stream, the filter renderer, the editor's exports, and the Library's
-// first paint and scrolling in Chromium (library_paint.ts).
+// Then the favourites database's write and read paths, the event stream, the filter renderer, the editor's exports, the Library's
+// first paint and scrolling in Chromium (library_paint.ts), and the editor page's slider and strip (editor_paint.ts).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,6 +24,7 @@ import { openFeedPath } from './feed_path';
 import { realisticFeed, realisticSize } from './realistic_feed';
 import { benchRenderer } from './renderer';
 import { benchExport } from './export';
+import { benchEditor } from './editor_paint';
 
 // A full collection before each timed workload, so neither pays for the garbage of the other.
 setFlagsFromString('--expose-gc');
@@ -152,3 +153,4 @@ await import('./event_stream');
 await benchRenderer();
 await import('./library_paint');
 await benchExport();
+await benchEditor();

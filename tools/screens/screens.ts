@@ -91,6 +91,62 @@ async function devMenuRow(_kivo: E2eHooks, then: string | null): Promise<void> {
   }
 }
 
+interface EditorShot {
+  readonly media: 'photo' | 'video';
+  /** What is done on the editor before the picture: nothing, a tile and the sliders, a tap, a sheet, an export state. */
+  readonly step: 'open' | 'edited' | 'fullscreen' | 'share' | 'discard' | 'saving' | 'saved' | 'error' | 'export';
+}
+
+/**
+ * The editor over a photo or a video of the app's library, brought in as a drop would bring it; the gallery then
+ * opens as the picker opens it, and the picker's Next pushes the editor.
+ */
+function editorShot(name: string, route: string, shot: EditorShot): ScreenEntry {
+  return {
+    name,
+    route,
+    argument: shot,
+    prepare: async (kivo, { media, step }: EditorShot) => {
+      // No named helpers here: the function runs from its source text, where a bundler's name wrappers are missing.
+      const { store, router, RouterTarget, galleryActions, filtersActions: F } = kivo;
+      const file = media === 'photo' ? ['/assets/catalog/el/e1001_ar_0.8__original.jpg', 'photo.jpg'] : ['/assets/video/ios/onboarding_quiz_welcome.mp4', 'clip.mp4'];
+      await kivo.gallery.importFrom(file[0]!, file[1]!);
+      store.dispatch(galleryActions.GalleryInit());
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      while (store.state.galleryState.loading || store.state.galleryState.selectedAssetLoading || !store.state.galleryState.selectedAsset) await new Promise((resolve) => setTimeout(resolve, 50));
+      // The strip lists the filters of a pack of presets, as a "try" on its product page leaves it.
+      store.dispatch(F.FiltersPack({ packId: 2000 }));
+      store.dispatch(F.FiltersTypeChange({ filtersType: 'pack' }));
+      store.dispatch(router.RouterPush({ target: RouterTarget.applyFilters }));
+      await new Promise((resolve) => setTimeout(resolve, 1200));
+      const editor = document.querySelectorAll('[data-route="/apply_filters"]');
+      const page = editor[editor.length - 1]!;
+      if (step === 'edited' || step === 'discard' || step === 'saving' || step === 'saved' || step === 'error') {
+        (page.querySelectorAll('[data-testid^="apply_filters.tile."]')[3] as HTMLElement | undefined)?.click();
+        await new Promise((resolve) => setTimeout(resolve, 400));
+        for (const [testId, key, times] of [['apply_filters.intensity', 'ArrowLeft', 10], ['apply_filters.temperature', 'ArrowRight', 4], ['apply_filters.exposure', 'ArrowLeft', 2]] as const) {
+          const handle = page.querySelector(`[data-testid="${testId}"] [role="slider"]`)!;
+          for (let i = 0; i < times; i++) handle.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+        }
+        await new Promise((resolve) => setTimeout(resolve, 300));
+      }
+      if (step === 'fullscreen') (page.querySelector('[data-testid="apply_filters.preview.gestures"]') as HTMLElement).click();
+      if (step === 'share') (page.querySelector('[data-testid="apply_filters.share"]') as HTMLElement).click();
+      if (step === 'discard') (page.querySelector('[data-testid="apply_filters.close"]') as HTMLElement).click();
+      if (step === 'saving') store.dispatch(F.FiltersProcessing({ value: true }));
+      if (step === 'saved') store.dispatch({ type: 'ShareSavedMessageShow' });
+      if (step === 'error') store.dispatch(F.FiltersProcessingError({ value: true }));
+      if (step === 'export') {
+        store.dispatch(F.FiltersProcessingProgress({ value: 0 }));
+        store.dispatch(F.FiltersProcessing({ value: true }));
+        store.dispatch(router.RouterPush({ target: RouterTarget.applyFiltersVideoProgress }));
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        store.dispatch(F.FiltersProcessingProgress({ value: 0.4 }));
+      }
+    },
+  };
+}
+
 const classicPhases = ['first', 'second', 'third', 'allowAccess', 'selection', 'analyzing'];
 const quizPhases = ['welcome', 'presets', 'customization', 'updates', 'community', 'styles', 'contents', 'allowAccess', 'selection', 'analyzing'];
 const defaultQuizPhases = quizPhases.filter((phase) => phase !== 'allowAccess' && phase !== 'selection');
@@ -143,8 +199,16 @@ export const screens: readonly ScreenEntry[] = [
   { name: 'main.more', route: 'main', tap: 'main.tab.more' },
   // Every other route; placeholders until their screens exist.
   { name: 'album_picker', route: '/album_picker' },
-  { name: 'apply_filters', route: '/apply_filters' },
-  { name: 'apply_filters_video_progress', route: '/apply_filters_video_progress' },
+  editorShot('apply_filters.photo', '/apply_filters', { media: 'photo', step: 'open' }),
+  editorShot('apply_filters.photo.edited', '/apply_filters', { media: 'photo', step: 'edited' }),
+  editorShot('apply_filters.video', '/apply_filters', { media: 'video', step: 'open' }),
+  editorShot('apply_filters.fullscreen', '/apply_filters', { media: 'photo', step: 'fullscreen' }),
+  editorShot('apply_filters.share_sheet', 'apply_filters_share', { media: 'photo', step: 'share' }),
+  editorShot('apply_filters.discard_sheet', 'discard_changes', { media: 'photo', step: 'discard' }),
+  editorShot('apply_filters.band.saving', '/apply_filters', { media: 'photo', step: 'saving' }),
+  editorShot('apply_filters.band.saved', '/apply_filters', { media: 'photo', step: 'saved' }),
+  editorShot('apply_filters.band.error', '/apply_filters', { media: 'photo', step: 'error' }),
+  editorShot('apply_filters_video_progress', '/apply_filters_video_progress', { media: 'video', step: 'export' }),
   { name: 'by_tags', route: '/by_tags', tap: 'library.tags.all', prepare: () => undefined },
   {
     name: 'by_tag.preset',

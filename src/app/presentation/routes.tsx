@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { RouteEntry } from '@/app/core/navigation/navigator';
 import { RouterTarget } from '@/app/state/router/router_target';
-import { lazyPage } from './lazy/lazy_page';
+import { lazyPage, pageLoadedOnShow } from './lazy/lazy_page';
 import { GlimbyMainPage } from './main/GlimbyMainPage';
 import { PlaceholderPage } from './placeholder/placeholder_page';
 import { ProgressPage } from './progress/ProgressPage';
@@ -20,6 +20,13 @@ const ByTagPage = lazyPage(async () => (await import('./by_tag/ByTagPages')).ByT
 const SearchPage = lazyPage(async () => (await import('./search/SearchPage')).SearchPage);
 const HowToPage = lazyPage(async () => (await import('./how_to/HowToPage')).HowToPage);
 const UserPacksPage = lazyPage(async () => (await import('./user_packs/UserPacksPage')).UserPacksPage);
+const ApplyFiltersPage = pageLoadedOnShow(
+  async () => (await import('./apply_filters/ApplyFiltersPage')).ApplyFiltersPage,
+);
+const ApplyFiltersVideoProgressPage = pageLoadedOnShow(
+  async () =>
+    (await import('./apply_filters_video_progress/ApplyFiltersVideoProgressPage')).ApplyFiltersVideoProgressPage,
+);
 const RateUsPage = lazyPage(async () => (await import('./rate_us/RateUsPage')).RateUsPage);
 const CrossPromoPage = lazyPage(async () => (await import('./cross_promo/CrossPromoPage')).CrossPromoPage);
 
@@ -46,8 +53,8 @@ const empty: PageBuilder = () => <div data-testid="page.empty" />;
 /** Every route's page. Pages that need arguments read them from their own route. */
 const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.albumPicker, placeholder(RouterTarget.albumPicker)],
-  [RouterTarget.applyFilters, placeholder(RouterTarget.applyFilters)],
-  [RouterTarget.applyFiltersVideoProgress, placeholder(RouterTarget.applyFiltersVideoProgress)],
+  [RouterTarget.applyFilters, () => <ApplyFiltersPage />],
+  [RouterTarget.applyFiltersVideoProgress, () => <ApplyFiltersVideoProgressPage />],
   [RouterTarget.byTag, () => <ByTagPage />],
   [RouterTarget.byTags, () => <ByTagsPage />],
   [RouterTarget.crossPromo, () => <CrossPromoPage />],

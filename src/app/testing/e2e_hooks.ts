@@ -60,6 +60,8 @@ export interface E2eHooks {
   readonly gallery: {
     /** Opens the file chooser and imports what is chosen. */
     pick(): Promise<GalleryImportResult>;
+    /** Imports a file of the app's own origin as a drop of it would (for screens that need a photo or a video). */
+    importFrom(address: string, name: string): Promise<GalleryImportResult>;
     /** Imports the files of a drop on the page once it resolves; its list gets the result of each drop in order. */
     acceptDrops(): Promise<GalleryImportResult[]>;
     /** The items of an album, newest first. */
@@ -286,6 +288,10 @@ function galleryHooks(store: Store<AppState>): E2eHooks['gallery'] {
     async pick() {
       const { pickFiles } = await import('@/packages/gallery/picker');
       return library().importFiles(await pickFiles());
+    },
+    async importFrom(address, name) {
+      const blob = await (await fetch(address)).blob();
+      return library().importFiles([new File([blob], name, { type: blob.type })]);
     },
     async acceptDrops() {
       const results: GalleryImportResult[] = [];

@@ -30,6 +30,8 @@ export interface ButtonProps {
   readonly testId?: string;
   /** The accessible name, for a button whose child is only an icon. */
   readonly label?: string;
+  /** Marks a toggle or a choice as pressed (chosen) for assistive technology. */
+  readonly pressed?: boolean;
   /** Frame source of the press animation; tests pass their own. */
   readonly frames?: FrameScheduler;
 }
@@ -156,6 +158,7 @@ export function ButtonBase(props: ButtonProps) {
       tabIndex={enabled ? 0 : -1}
       aria-disabled={enabled ? undefined : true}
       aria-label={props.label}
+      aria-pressed={props.pressed}
       data-testid={props.testId}
       className={classes}
       style={{

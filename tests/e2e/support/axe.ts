@@ -14,6 +14,14 @@ export const ownColourContrasts: readonly { readonly selector: string; readonly 
   },
   { selector: '[data-testid="main.filters_new"]', colours: 'the NEW badge: 0xF2F2F2F2 on 0xFFFA114F, 7 px' },
   { selector: '[data-testid="more.row.version"]', colours: 'the version line: 0x66FFFFFF on black, 9 px' },
+  {
+    selector: '[data-testid="apply_filters.intensity"][data-disabled]',
+    colours: "the editor's intensity row with no filter: 0xFF4E4E4E on black, 12 px",
+  },
+  {
+    selector: '[data-testid="apply_filters.toast"] [data-band="error"]',
+    colours: "the editor's export band on failure: white on 0xFFFF3B30, 12 px",
+  },
 ];
 
 /** One finding: the rule, and the element as axe names it (frames first). */

@@ -12,7 +12,7 @@ export interface DialogContext {
 }
 
 /** Completes when the entry has left the stack (popped, removed or replaced below). */
-function whenClosed(navigator: Navigator, entry: RouteEntry): Promise<void> {
+export function whenClosed(navigator: Navigator, entry: RouteEntry): Promise<void> {
   return new Promise((resolve) => {
     const stop = navigator.subscribe((stack) => {
       if (stack.some((candidate) => candidate.id === entry.id)) return;

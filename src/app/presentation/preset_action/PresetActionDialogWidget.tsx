@@ -1,5 +1,4 @@
-import { useRef, type PointerEvent } from 'react';
-import type { DialogContext } from '@/app/core/dialogs';
+import { useDragToDismiss, whenClosed, type DialogContext } from '@/app/core/dialogs';
 import { currentLocale, text, useLocalizations, useText } from '@/app/core/localisation';
 import { AssetIcon } from '@/app/core/widgets/AssetIcon';
 import type { KivoElement, ProductModel } from '@/app/data/feed/entities';
@@ -14,10 +13,6 @@ export interface PresetActionDialogWidgetProps {
   /** Closes this sheet (a drag down). */
   readonly dismiss: () => void;
 }
-
-/** A drag of this far down, or a quick flick, lets the sheet go. */
-const dismissDistance = 80;
-const dismissVelocity = 0.7;
 
 function SheetButton({
   children,
@@ -51,43 +46,10 @@ export function PresetActionDialogWidget({ product, element, dismiss }: PresetAc
   const t = useText();
   const locale = currentLocale(useLocalizations());
   const vm = useStoreConnector({ converter: PresetActionDialogViewModel.fromStore });
-  const panel = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ id: number; y: number; time: number } | null>(null);
-
-  const onDown = (event: PointerEvent) => {
-    drag.current = { id: event.pointerId, y: event.clientY, time: event.timeStamp };
-    // The panel follows the finger; it eases back only when let go.
-    if (panel.current) panel.current.style.transition = 'none';
-  };
-  const onMove = (event: PointerEvent) => {
-    const start = drag.current;
-    if (!start || start.id !== event.pointerId || !panel.current) return;
-    panel.current.style.transform = `translateY(${Math.max(0, event.clientY - start.y)}px)`;
-  };
-  const onUp = (event: PointerEvent) => {
-    const start = drag.current;
-    drag.current = null;
-    if (!start || !panel.current) return;
-    const distance = event.clientY - start.y;
-    const velocity = distance / Math.max(1, event.timeStamp - start.time);
-    panel.current.style.transition = '';
-    panel.current.style.transform = '';
-    if (distance > dismissDistance || (distance > 10 && velocity > dismissVelocity)) dismiss();
-  };
+  const { panel, handlers } = useDragToDismiss(dismiss);
 
   return (
-    <div
-      ref={panel}
-      className={styles.panel}
-      data-testid="sheet.preset_action"
-      onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={onUp}
-      onPointerCancel={() => {
-        drag.current = null;
-        if (panel.current) panel.current.style.transform = '';
-      }}
-    >
+    <div ref={panel} className={styles.panel} data-testid="sheet.preset_action" {...handlers}>
       <div className={styles.indicator}>
         <AssetIcon asset="assets/icons/ic_indicator.webp" width={36} height={5} />
       </div>
@@ -132,11 +94,5 @@ export function showPresetActionDialog(
     'preset_action',
     { label },
   );
-  return new Promise((resolve) => {
-    const stop = navigator.subscribe((stack) => {
-      if (stack.some((candidate) => candidate.id === entry.id)) return;
-      stop();
-      resolve();
-    });
-  });
+  return whenClosed(navigator, entry);
 }

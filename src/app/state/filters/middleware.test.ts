@@ -409,6 +409,30 @@ describe('the preview', () => {
     expect(trace().slice(1)).toEqual(actions);
   });
 
+  it.each<[string, GalleryAsset, string]>([
+    ['a photo', photo(new Uint8Array(7)), 'setImage 7'],
+    ['a video', video('blob:clip'), 'setVideoUrl blob:clip'],
+  ])('%s handed over after the preview went away is let go again, and not rendered', async (_name, asset, handOver) => {
+    const { store, repository } = setup({ type: 'other', filterId: 5 }, asset);
+    let handed!: () => void;
+    const slow = new Promise<void>((resolve) => (handed = resolve));
+    const original = { setImage: repository.setImage, setVideoUrl: repository.setVideoUrl };
+    repository.setImage = async (image) => (await slow, original.setImage.call(repository, image));
+    repository.setVideoUrl = async (address) => (await slow, original.setVideoUrl.call(repository, address));
+    store.dispatch(A.FiltersSetAsset());
+    store.dispatch(A.FiltersClearAsset());
+    await settle();
+    handed();
+    await settle();
+    expect(repository.calls.filter((call) => !call.startsWith('playVideo'))).toEqual([
+      'clearImage',
+      'clearVideo',
+      handOver,
+      'clearImage',
+      'clearVideo',
+    ]);
+  });
+
   it('with no filter selected the render carries no LUT path, the type "assets" and the current values', async () => {
     const { store, repository } = setup({ assetSet: true, contrast: 25 }, photo());
     store.dispatch(A.FiltersAdjustments({ clarity: -10 }));

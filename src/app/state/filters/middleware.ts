@@ -113,7 +113,7 @@ const exportKinds = {
 type Feed = Pick<AppState['feedState'], 'packFilters' | 'todayFilters' | 'otherFilters'>;
 
 /** The list the strip shows for the state's type; undefined for a pack without an entry. */
-function stripList(filters: FiltersState, feed: Feed): readonly Filter[] | undefined {
+export function stripList(filters: FiltersState, feed: Feed): readonly Filter[] | undefined {
   switch (filters.type) {
     case 'pack':
       return filters.packId === undefined ? undefined : feed.packFilters.get(filters.packId);
@@ -288,6 +288,12 @@ async function setAsset(editor: Editor, store: Store, action: ActionFrom<typeof 
   const asset = store.state.galleryState.selectedAsset;
   if (asset?.type === GalleryAssetType.image && asset.preview) await editor.filters.setImage(asset.preview);
   else if (asset?.type === GalleryAssetType.video) await setVideo(store, editor.filters);
+  // The preview went away while the asset was handed over: the renderer lets go of it again.
+  if (!store.state.filtersState.assetSet) {
+    await editor.filters.clearImage();
+    await editor.filters.clearVideo();
+    return;
+  }
   await render(editor, store);
 }
 

@@ -6,8 +6,9 @@ const realTimers: Timers = { setTimeout: (callback, ms) => setTimeout(callback, 
 
 /**
  * Passes at most one value per period. A value equal to the current one is ignored; another becomes current and,
- * on the next turn, goes out at once if no period is running, else waits for the period's end, when the current
- * value goes out and a new period starts.
+ * once the dispatch that set it has ended (on a microtask), goes out at once if no period is running, else waits for
+ * the period's end, when the current value goes out and a new period starts. A microtask rather than a timer, so a
+ * slider's value reaches the preview before the frame that its pointer event belongs to is painted.
  */
 export class ValueThrottle {
   private windowOpen = false;
@@ -38,9 +39,9 @@ export class ValueThrottle {
     if (value === this.current) return;
     this.current = value;
     const generation = this.generation;
-    this.timers.setTimeout(() => {
+    queueMicrotask(() => {
       if (generation === this.generation) this.arrive(value);
-    }, 0);
+    });
   }
 
   /** Takes a value that the state set by other means: nothing goes out, and values still waiting are dropped. */
