@@ -6,18 +6,17 @@ import { contentSecurityPolicy } from '../../tools/vite/content_security_policy'
 import { expect, test } from './support/fixtures';
 
 // The production build, as `npm run build` makes it: the test build's extra entries and hooks chunk differently.
-// The limit is on what the first load fetches before the main page shows: the scripts whose requests began before
-// the page was in the document, which no later request changes. What loads after it (the Library's lists) is printed
-// by the benchmark.
-test('a start of the production build fetches at most 200 KB of JavaScript, gzipped, until the main page shows', async () => {
+// The limit is on every script the first start fetches until its network is idle: the main page with the Library's
+// lists and tiles, its plug-ins' web forms, and the feed's decoder.
+test('a start of the production build fetches at most 200 KB of JavaScript, gzipped, until the network is idle', async () => {
   test.setTimeout(120_000);
   const hooks = process.env.VITE_E2E_HOOKS;
   delete process.env.VITE_E2E_HOOKS;
   try {
     const load = await measureFirstLoad();
     expect(load.untilMainPage.length).toBeGreaterThan(0);
-    expect(totalGzip(load.untilMainPage)).toBeLessThanOrEqual(firstLoadLimitBytes);
     expect(totalGzip(load.untilIdle)).toBeGreaterThanOrEqual(totalGzip(load.untilMainPage));
+    expect(totalGzip(load.untilIdle)).toBeLessThanOrEqual(firstLoadLimitBytes);
     expect(load.sourceMaps).toBe(0);
     // What ships carries the strict policy, and its start breaks none of it.
     expect(load.policy).toBe(contentSecurityPolicy({}));

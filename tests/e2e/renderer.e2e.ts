@@ -109,6 +109,23 @@ test.describe('the WebGL2 renderer against its CPU reference', () => {
     expect(result.wrongSize).toMatch(/needs 16 bytes/);
   });
 
+  test('the frames of a video, filtered whole on the CPU in workers, each match the reference', async ({ page }) => {
+    await openHarness(page);
+    const names = ['astronaut', 'chelsea', 'gradient', 'astronaut', 'chelsea'].map(pictureBase64);
+    for (const [lut, given] of [
+      ['random7', valueSets['every adjustment, mid']],
+      ['random7', {}],
+      [null, valueSets['every adjustment, mid']],
+    ] as const) {
+      const result = await page.evaluate(([n, l, v]) => window.__renderer!.workerFrames(n, l, v), [
+        names,
+        lut === null ? null : lutBase64(lut),
+        given,
+      ] as const);
+      expect(result.map((frame) => frame.maxDiff <= 1)).toEqual(names.map(() => true));
+    }
+  });
+
   test('a 12-megapixel render in tiles equals the untiled one, clarity included', async ({ page }) => {
     test.setTimeout(90_000);
     await openHarness(page);
@@ -212,20 +229,49 @@ test.describe('a JPEG export decoded as an upright frame gives the same bytes as
       recoveries: 1,
     },
   ];
+  const everyAdjustment = {
+    intensity: 80,
+    clarity: 35,
+    exposure: 0.4,
+    temperature: 20,
+    contrast: 15,
+    shadows: 25,
+    vibrance: 30,
+    saturation: -10,
+  };
+
+  test.describe('on the CPU road: planes to RGB, filtered and encoded in the strip workers', () => {
+    const roadCases = [
+      { name: "4:2:0 from the page's encoder", source: () => ({ ...wide, quality: 0.9 }), format: 'I420' },
+      { name: '4:2:0 of odd width and height', source: () => photo('magick', 4001, 1101), format: 'I420' },
+      { name: '4:2:2', source: () => photo('magick', 4000, 1100, '2x1'), format: 'I422' },
+      { name: '4:4:4', source: () => ({ ...wide, quality: 1 }), format: 'I444' },
+    ];
+    for (const c of roadCases) {
+      test(`${c.name}: within one level of the reference, and the file is the join of its strips`, async ({ page }) => {
+        test.setTimeout(60_000);
+        await openHarness(page);
+        // Without clarity each strip is one message; with it the strips' cell sums make the blur first.
+        for (const given of [{ ...everyAdjustment, clarity: 0 }, everyAdjustment]) {
+          const result = await page.evaluate(([j, l, v]) => window.__renderer!.workerPhoto(j, l, v), [
+            c.source(),
+            lutBase64('random7'),
+            given,
+          ] as const);
+          expect(result).toMatchObject({ format: c.format, same: true, road: 'workers' });
+          expect(result.strips).toBeGreaterThan(1);
+          expect(result.maxDiff).toBeLessThanOrEqual(1);
+          expect(['gpu', 'workers']).toContain(result.chosen);
+        }
+      });
+    }
+  });
+
   for (const c of cases) {
     test(c.name, async ({ page }) => {
       test.setTimeout(60_000);
       await openHarness(page);
-      const values = {
-        intensity: 80,
-        clarity: 35,
-        exposure: 0.4,
-        temperature: 20,
-        contrast: 15,
-        shadows: 25,
-        vibrance: 30,
-        saturation: -10,
-      };
+      const values = everyAdjustment;
       const result = await page.evaluate(([s, o, l, v, t, b]) => window.__renderer!.jpegExport(s, o, l, v, t, b), [
         c.source(),
         c.orientation ?? null,
@@ -328,6 +374,14 @@ test.describe('a video export holds each frame while the next is drawn, and lose
       started: 30,
       recoveries: 1,
     },
+    // On the workers the engine draws nothing, and as many frames are held as there are workers.
+    { name: 'every frame in its place, filtered in workers', backend: 'workers', started: 0 },
+    {
+      name: 'a packet counted that brings no frame, in workers: exported again with none held',
+      fault: 'counted-one-more',
+      backend: 'workers',
+      started: 0,
+    },
   ] as const;
   for (const c of cases) {
     test(c.name, async ({ page }) => {
@@ -354,10 +408,13 @@ test.describe('a video export holds each frame while the next is drawn, and lose
         ]);
         await openHarness(page);
         const fault = 'fault' in c ? c.fault : undefined;
-        const result = await page.evaluate(([v, f]) => window.__renderer!.videoExport(v, null, {}, f), [
+        const backend = 'backend' in c ? c.backend : 'engine';
+        const result = await page.evaluate(([v, f, b]) => window.__renderer!.videoExport(v, null, {}, f, b), [
           readFileSync(source).toString('base64'),
           fault,
+          backend,
         ] as const);
+        expect(result.backend).toBe(backend);
         const out = join(dir, 'out.mp4');
         writeFileSync(out, Buffer.from(result.file, 'base64'));
         const frame = 64 * 48;

@@ -7,6 +7,12 @@ import { chromiumPath } from '../browser/chromium.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 
+/**
+ * The benchmarks' own Vite cache, so that a dev server of the same checkout (`npm start`), which re-optimises its
+ * dependencies into the default one, cannot pull a bundle from under a running benchmark. Ports are always free ones.
+ */
+export const benchCacheDir = join(root, 'node_modules', '.vite-bench');
+
 export interface BenchPage {
   readonly browser: Browser;
   /** The address of the page. */
@@ -18,10 +24,12 @@ export async function openBenchPage(page: 'renderer.html' | 'export.html'): Prom
   const server = await createServer({
     configFile: false,
     root,
+    cacheDir: benchCacheDir,
     resolve: { alias: { '@': join(root, 'src') } },
     // Only the benchmark's page: the app's own entry needs plug-ins of the real config.
     optimizeDeps: { entries: [`tools/bench/${page}`] },
-    server: { port: 0, host: '127.0.0.1' },
+    // No watcher and no reloads: an edit of the checkout while a benchmark runs must not navigate its page.
+    server: { port: 0, host: '127.0.0.1', hmr: false, watch: null },
     logLevel: 'error',
   });
   await server.listen();

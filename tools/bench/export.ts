@@ -1,77 +1,208 @@
-// The editor's exports, each beside its peer in the same run on the same file and LUT: a 12 MP photo (decode, LUT
-// with intensity and all seven adjustments, JPEG encode) beside ffmpeg's JPEG → haldclut → JPEG, and a 10-second
-// 1080p30 clip as a real-time factor beside ffmpeg applying the same LUT with the same codec. Peak memory of each:
-// the resident memory of all the browser's processes above their level before the export, sampled every 10 ms,
-// and ffmpeg's maximum resident set.
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// The editor's exports, each beside its peer in the same run on the same file and LUT, on a synthetic and a natural
+// picture and clip (tools/content/bench_media.ts): a 12 MP photo (decode, LUT with intensity and all seven
+// adjustments, JPEG encode) beside ffmpeg's JPEG → haldclut → JPEG at our chroma subsampling and file size, and a
+// 10-second 1080p30 clip beside ffmpeg applying the same LUT with libx264 at our bitrate and at least our PSNR
+// (tools/bench/peers.ts). Rounds alternate ours and the peer; medians with their spread, wall and CPU time of both
+// (the browser's processes by the kernel's accounting, ffmpeg by GNU time), ffmpeg's start-up timed apart. Peak
+// memory of each: the resident memory of the browser's processes above their level before the export, sampled every
+// 10 ms in a round of its own, and ffmpeg's maximum resident set.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+import type { Page } from '@playwright/test';
 import { warm } from '../content/looks';
+import { benchClips, benchPhotos, type BenchMedia } from '../content/bench_media';
 import { encodePngRgb } from '../content/image';
 import { renderLut } from '../content/lut';
 import { openBenchPage } from './bench_page';
+import { ffmpegStartup, median, ratio, spread, timeCommand, timedTree, withPeak, type CommandRun } from './measure';
+import { jpegPeer, videoPeer } from './peers';
 import { hald } from './renderer';
 
-const root = join(import.meta.dirname, '..', '..');
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const rounds = 5;
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(0)} MB`;
+type Row = [string, string, string];
 
-/** Resident memory of a process and all its descendants, in bytes. */
-function treeRss(pid: number): number {
-  const children = new Map<number, number[]>();
-  const rss = new Map<number, number>();
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      children.set(parent, [...(children.get(parent) ?? []), Number(entry)]);
-      const status = readFileSync(`/proc/${entry}/status`, 'utf8');
-      rss.set(Number(entry), Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024);
-    } catch {
-      // The process ended while it was read.
-    }
+/** The runner's process: the browser runs below it, and its own sampling is not counted. */
+const browserRoot = process.pid;
+
+async function photoRows(page: Page, dir: string, media: BenchMedia, lutBase64: string): Promise<Row[]> {
+  const name = basename(media.file);
+  const haldFile = join(dir, 'hald.png');
+  const run = (lutAlone: boolean, keep = false, road?: 'gpu' | 'workers') =>
+    page.evaluate(
+      ([file, table, alone, kept, forced]) => window.__exportBench!.photo(file, table, 4000, 3000, alone, kept, forced),
+      [name, lutBase64, lutAlone, keep, road] as const,
+    );
+  const ours = join(dir, `ours-${name}`);
+  writeFileSync(ours, Buffer.from((await run(true, true)).output, 'base64'));
+  const peer = await jpegPeer(dir, media.file, haldFile, ours);
+  const peerArgs = peer.args(media.file, haldFile, join(dir, 'peer.jpg'));
+
+  const full = { wall: [] as number[], cpu: [] as number[] };
+  const alone = { wall: [] as number[], cpu: [] as number[] };
+  const roads = {
+    gpu: { wall: [] as number[], cpu: [] as number[] },
+    workers: { wall: [] as number[], cpu: [] as number[] },
+    fullGpu: { wall: [] as number[], cpu: [] as number[] },
+    fullWorkers: { wall: [] as number[], cpu: [] as number[] },
+  };
+  const chosen = { full: '', alone: '' };
+  const peerRuns: CommandRun[] = [];
+  const startups: CommandRun[] = [];
+  for (let round = -1; round < rounds; round++) {
+    const a = await timedTree(browserRoot, () => run(false));
+    const b = await timedTree(browserRoot, () => run(true));
+    const c = await timeCommand('ffmpeg', peerArgs);
+    const d = await ffmpegStartup();
+    const onGpu = await timedTree(browserRoot, () => run(true, false, 'gpu'));
+    const onWorkers = await timedTree(browserRoot, () => run(true, false, 'workers'));
+    const fullGpu = await timedTree(browserRoot, () => run(false, false, 'gpu'));
+    const fullWorkers = await timedTree(browserRoot, () => run(false, false, 'workers'));
+    chosen.full = a.result.road;
+    chosen.alone = b.result.road;
+    if (round < 0) continue;
+    roads.gpu.wall.push(onGpu.wallMs);
+    roads.gpu.cpu.push(onGpu.cpuMs);
+    roads.workers.wall.push(onWorkers.wallMs);
+    roads.workers.cpu.push(onWorkers.cpuMs);
+    roads.fullGpu.wall.push(fullGpu.wallMs);
+    roads.fullGpu.cpu.push(fullGpu.cpuMs);
+    roads.fullWorkers.wall.push(fullWorkers.wallMs);
+    roads.fullWorkers.cpu.push(fullWorkers.cpuMs);
+    full.wall.push(a.wallMs);
+    full.cpu.push(a.cpuMs);
+    alone.wall.push(b.wallMs);
+    alone.cpu.push(b.cpuMs);
+    peerRuns.push(c);
+    startups.push(d);
   }
-  let total = 0;
-  const stack = [pid];
-  while (stack.length) {
-    const next = stack.pop()!;
-    total += rss.get(next) ?? 0;
-    stack.push(...(children.get(next) ?? []));
-  }
-  return total;
+  const memory = await withPeak(browserRoot, () => run(false));
+  const peerWall = peerRuns.map((r) => r.wallMs);
+  const peerWork = peerRuns.map((r, i) => r.wallMs - startups[i]!.wallMs);
+  const peerCpu = peerRuns.map((r, i) => r.cpuMs - startups[i]!.cpuMs);
+  const picture = 4000 * 3000 * 4;
+  return [
+    [`12 MP photo, ${media.label}: ${peer.note}`, '', ''],
+    [
+      `  ours: compress, LUT at 80 % + seven adjustments, JPEG (on the ${chosen.full === 'workers' ? 'CPU in workers' : 'GPU'})`,
+      spread(full.wall),
+      `CPU ${spread(full.cpu)}; wall ${ratio(full.wall, peerWork)} of the peer's work (goal ≤ 1.00×)`,
+    ],
+    [
+      `  ours with the LUT alone, as the peer applies it, on the probe's choice (${chosen.alone})`,
+      spread(alone.wall),
+      `CPU ${spread(alone.cpu)}; wall ${ratio(alone.wall, peerWork)}, CPU ${ratio(alone.cpu, peerCpu)} of the peer (goals ≤ 0.80×, ≤ 1.50×)`,
+    ],
+    ...(['fullGpu', 'fullWorkers'] as const).map((road): Row => [
+      `  ours with LUT and adjustments, ${road === 'fullGpu' ? 'on the GPU (WebGL2)' : 'on the CPU in the strip workers'}`,
+      spread(roads[road].wall),
+      `CPU ${spread(roads[road].cpu)}; wall ${ratio(roads[road].wall, peerWork)} of the peer's work`,
+    ]),
+    ...(['gpu', 'workers'] as const).map((road): Row => [
+      `  ours with the LUT alone, ${road === 'gpu' ? 'on the GPU (WebGL2)' : 'on the CPU in the strip workers'}`,
+      spread(roads[road].wall),
+      `CPU ${spread(roads[road].cpu)}; wall ${ratio(roads[road].wall, peerWork)}, CPU ${ratio(roads[road].cpu, peerCpu)} of the peer`,
+    ]),
+    ['  peer: ffmpeg JPEG → haldclut (trilinear) → JPEG', spread(peerWall), `CPU of its work ${spread(peerCpu)}`],
+    [
+      '  peer: its start-up alone (a 16×16 frame to nowhere), taken off its work above',
+      spread(startups.map((r) => r.wallMs)),
+      `CPU ${spread(startups.map((r) => r.cpuMs))}; work ${spread(peerWork)}`,
+    ],
+    [
+      "  peak memory: ours above the browser's level; ffmpeg's maximum resident set",
+      mb(memory.peak),
+      `${(memory.peak / picture).toFixed(1)} full-size RGBA copies; ffmpeg ${mb(median(peerRuns.map((r) => r.peak)))}`,
+    ],
+  ];
 }
 
-/** Runs the work while sampling the tree's memory; gives its result and the peak above the level before it. */
-async function withPeak<T>(pid: number, work: () => Promise<T>): Promise<{ result: T; peak: number }> {
-  const base = treeRss(pid);
-  let peak = base;
-  const timer = setInterval(() => (peak = Math.max(peak, treeRss(pid))), 10);
-  try {
-    const result = await work();
-    peak = Math.max(peak, treeRss(pid));
-    return { result, peak: peak - base };
-  } finally {
-    clearInterval(timer);
+async function videoRows(page: Page, dir: string, media: BenchMedia, lutBase64: string): Promise<Row[]> {
+  const name = basename(media.file);
+  const haldFile = join(dir, 'hald.png');
+  const run = (keep = false, backend?: 'engine' | 'workers') =>
+    page.evaluate(([file, table, kept, road]) => window.__exportBench!.video(file, table, kept, road), [
+      name,
+      lutBase64,
+      keep,
+      backend,
+    ] as const);
+  const first = await run(true);
+  const mp4 = first.mimeType === 'video/mp4';
+  const ours = join(dir, `ours-${name}.${mp4 ? 'mp4' : 'webm'}`);
+  writeFileSync(ours, Buffer.from(first.output, 'base64'));
+  const rows: Row[] = [[`10 s 1080p30 clip, ${media.label}, written as ${first.mimeType}`, '', '']];
+  if (!mp4) {
+    // The peer below writes H.264; a VP9 export would need another peer.
+    rows.push(['  no H.264 encoder in this browser: no peer', '', '']);
+    return rows;
   }
-}
-
-/** ffmpeg's time and maximum resident set, through GNU time. */
-function ffmpeg(args: string[]): Promise<{ ms: number; peak: number }> {
-  return new Promise((resolve, reject) => {
-    const start = performance.now();
-    const child = spawn('/usr/bin/time', ['-f', '%M', 'ffmpeg', '-hide_banner', '-loglevel', 'error', '-y', ...args], {
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
-    let err = '';
-    child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
-    child.on('close', (code) => {
-      const ms = performance.now() - start;
-      if (code !== 0) reject(new Error(`ffmpeg failed: ${err}`));
-      else resolve({ ms, peak: Number(err.trim().split('\n').at(-1)) * 1024 });
-    });
-  });
+  const peer = await videoPeer(dir, media.file, haldFile, ours);
+  const peerArgs = peer.args(media.file, haldFile, join(dir, 'peer.mp4'));
+  const wall: number[] = [];
+  const cpu: number[] = [];
+  const floor: number[] = [];
+  const roads = {
+    engine: { wall: [] as number[], cpu: [] as number[] },
+    workers: { wall: [] as number[], cpu: [] as number[] },
+  };
+  let chosen = '';
+  const peerRuns: CommandRun[] = [];
+  const startups: CommandRun[] = [];
+  for (let round = -1; round < rounds; round++) {
+    const a = await timedTree(browserRoot, () => run());
+    chosen = a.result.backend;
+    const c = await timeCommand('ffmpeg', peerArgs);
+    const onEngine = await timedTree(browserRoot, () => run(false, 'engine'));
+    const onWorkers = await timedTree(browserRoot, () => run(false, 'workers'));
+    const d = await ffmpegStartup();
+    const f = await page.evaluate(([file]) => window.__exportBench!.videoFloor(file, 'avc'), [name] as const);
+    if (round < 0) continue;
+    wall.push(a.wallMs);
+    cpu.push(a.cpuMs);
+    roads.engine.wall.push(onEngine.wallMs);
+    roads.engine.cpu.push(onEngine.cpuMs);
+    roads.workers.wall.push(onWorkers.wallMs);
+    roads.workers.cpu.push(onWorkers.cpuMs);
+    peerRuns.push(c);
+    startups.push(d);
+    floor.push(f.ms);
+  }
+  const memory = await withPeak(browserRoot, () => run());
+  const factor = (values: number[]) => values.map((ms) => 10_000 / ms);
+  const peerWork = peerRuns.map((r, i) => r.wallMs - startups[i]!.wallMs);
+  const peerCpu = peerRuns.map((r, i) => r.cpuMs - startups[i]!.cpuMs);
+  rows.push(
+    [`  ${peer.note}`, '', ''],
+    [
+      `  ours: decode, LUT, encode H.264 + AAC, mux (real-time factor), on the probe's choice (${chosen})`,
+      spread(factor(wall), '×', 2),
+      `CPU ${spread(cpu)}; speed ${ratio(factor(wall), factor(peerWork))} of the peer's work (goal ≥ 1.00×)`,
+    ],
+    ...(['engine', 'workers'] as const).map((road): Row => [
+      `  ours, frames ${road === 'engine' ? 'on the GPU (WebGL2)' : 'on the CPU in workers'}`,
+      spread(factor(roads[road].wall), '×', 2),
+      `CPU ${spread(roads[road].cpu)}; speed ${ratio(factor(roads[road].wall), factor(peerWork))} of the peer's work`,
+    ]),
+    [
+      '  peer: ffmpeg haldclut (trilinear) + libx264 + AAC',
+      spread(factor(peerRuns.map((r) => r.wallMs)), '×', 2),
+      `CPU of its work ${spread(peerCpu)}; ours uses ${ratio(cpu, peerCpu)} of it`,
+    ],
+    [
+      '  peer: its start-up alone, taken off its work above',
+      spread(startups.map((r) => r.wallMs)),
+      `CPU ${spread(startups.map((r) => r.cpuMs))}`,
+    ],
+    ['  floor: the same decode, encode and mux in Chromium, frames untouched', spread(factor(floor), '×', 2), ''],
+    [
+      "  peak memory: ours above the browser's level; ffmpeg's maximum resident set",
+      mb(memory.peak),
+      `ffmpeg ${mb(median(peerRuns.map((r) => r.peak)))}`,
+    ],
+  );
+  return rows;
 }
 
 export async function benchExport(): Promise<void> {
@@ -81,169 +212,29 @@ export async function benchExport(): Promise<void> {
     const lut = renderLut(warm(1).look);
     writeFileSync(join(dir, 'hald.png'), hald(lut));
     const lutBase64 = encodePngRgb(lut).toString('base64');
-    const run = (...args: string[]) => execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args]);
-    run(
-      '-i',
-      join(root, 'tools', 'content', 'photos', 'coffee.jpg'),
-      '-vf',
-      'scale=4000:3000:flags=lanczos',
-      '-q:v',
-      '2',
-      join(dir, 'large.jpg'),
-    );
-    run(
-      '-f',
-      'lavfi',
-      '-i',
-      'testsrc2=s=1920x1080:r=30:d=10',
-      '-f',
-      'lavfi',
-      '-i',
-      'sine=frequency=440:duration=10',
-      '-c:v',
-      'libx264',
-      '-preset',
-      'fast',
-      '-pix_fmt',
-      'yuv420p',
-      '-c:a',
-      'aac',
-      '-shortest',
-      join(dir, 'clip.mp4'),
-    );
+    const photos = benchPhotos(dir);
+    const clips = benchClips(dir);
 
     const page = await browser.newPage();
     await page.goto(url);
     await page.waitForFunction(() => window.__exportBench !== undefined);
-    // The browser runs under this process; its level before each export is taken off, so this process counts as nothing.
-    const browserPid = process.pid;
-    for (const name of ['large.jpg', 'clip.mp4'])
-      await page.evaluate(([file, bytes]) => window.__exportBench!.keep(file, bytes), [
-        name,
-        readFileSync(join(dir, name)).toString('base64'),
+    for (const { file } of [...photos, ...clips])
+      await page.evaluate(([name, bytes]) => window.__exportBench!.keep(name, bytes), [
+        basename(file),
+        readFileSync(file).toString('base64'),
       ] as const);
 
-    // Round by round, ours then ffmpeg, so load on the machine falls on both alike.
-    const photo: number[] = [];
-    const lutAlone: number[] = [];
-    const photoPeaks: number[] = [];
-    const ffmpegPhoto: number[] = [];
-    const ffmpegPhotoPeaks: number[] = [];
-    for (let round = -1; round < 5; round++) {
-      const ours = await withPeak(browserPid, () =>
-        page.evaluate(([file, table]) => window.__exportBench!.photo(file, table, 4000, 3000), [
-          'large.jpg',
-          lutBase64,
-        ] as const),
-      );
-      const alone = await page.evaluate(([file, table]) => window.__exportBench!.photo(file, table, 4000, 3000, true), [
-        'large.jpg',
-        lutBase64,
-      ] as const);
-      const peer = await ffmpeg([
-        '-i',
-        join(dir, 'large.jpg'),
-        '-i',
-        join(dir, 'hald.png'),
-        '-filter_complex',
-        '[0][1]haldclut',
-        '-frames:v',
-        '1',
-        '-q:v',
-        '2',
-        join(dir, 'ffmpeg.jpg'),
-      ]);
-      if (round < 0) continue;
-      photo.push(ours.result.ms);
-      lutAlone.push(alone.ms);
-      photoPeaks.push(ours.peak);
-      ffmpegPhoto.push(peer.ms);
-      ffmpegPhotoPeaks.push(peer.peak);
-    }
-
-    const video: number[] = [];
-    const videoPeaks: number[] = [];
-    const ffmpegVideo: number[] = [];
-    const ffmpegRealtime: number[] = [];
-    let written = '';
-    let peerCodec = '';
-    for (let round = 0; round < 2; round++) {
-      const ours = await withPeak(browserPid, () =>
-        page.evaluate(([file, table]) => window.__exportBench!.video(file, table), ['clip.mp4', lutBase64] as const),
-      );
-      written = ours.result.mimeType;
-      video.push(ours.result.ms);
-      videoPeaks.push(ours.peak);
-      // The peer writes the codec and container that ours wrote.
-      const mp4 = written === 'video/mp4';
-      const input = [
-        '-i',
-        join(dir, 'clip.mp4'),
-        '-i',
-        join(dir, 'hald.png'),
-        '-filter_complex',
-        '[0:v][1]haldclut',
-        '-b:v',
-        '5M',
-      ];
-      const codec = mp4 ? ['-c:v', 'libx264', '-c:a', 'aac'] : ['-c:v', 'libvpx-vp9', '-c:a', 'libopus'];
-      const fast = mp4
-        ? ['-preset', 'ultrafast', '-tune', 'zerolatency']
-        : ['-deadline', 'realtime', '-cpu-used', '8', '-row-mt', '1'];
-      const out = join(dir, mp4 ? 'ffmpeg.mp4' : 'ffmpeg.webm');
-      peerCodec = mp4 ? 'libx264 + AAC' : 'libvpx-vp9 + Opus';
-      ffmpegVideo.push((await ffmpeg([...input, ...codec, out])).ms);
-      ffmpegRealtime.push((await ffmpeg([...input, ...codec, ...fast, out])).ms);
-    }
-    const floor = await page.evaluate(([file, codec]) => window.__exportBench!.videoFloor(file, codec), [
-      'clip.mp4',
-      written === 'video/mp4' ? 'avc' : 'vp9',
-    ] as const);
-    const factor = (ms: number) => `${(10_000 / ms).toFixed(2)}× real time`;
-    const picture = 4000 * 3000 * 4;
-    const rows: [string, string, string][] = [
-      [
-        '12 MP photo export: compress, LUT at 80 % + seven adjustments, JPEG (median of 5)',
-        `${median(photo).toFixed(0)} ms`,
-        `ours ${(median(photo) / median(ffmpegPhoto)).toFixed(2)}× of ffmpeg; goal ≤ 1.00×`,
-      ],
-      ['  peer: ffmpeg JPEG → haldclut → JPEG, same file and LUT', `${median(ffmpegPhoto).toFixed(0)} ms`, ''],
-      [
-        '  ours with the LUT alone, as ffmpeg applies it',
-        `${median(lutAlone).toFixed(0)} ms`,
-        `${(median(lutAlone) / median(ffmpegPhoto)).toFixed(2)}× of ffmpeg`,
-      ],
-      [
-        "  peak memory above the browser's level",
-        mb(median(photoPeaks)),
-        `${(median(photoPeaks) / picture).toFixed(1)} full-size RGBA copies`,
-      ],
-      ["  peer: ffmpeg's maximum resident set", mb(median(ffmpegPhotoPeaks)), ''],
-      [
-        `10 s 1080p30 clip export with the LUT, written as ${written} (best of 2)`,
-        factor(Math.min(...video)),
-        `${Math.min(...video).toFixed(0)} ms`,
-      ],
-      [
-        `  peer: ffmpeg haldclut + ${peerCodec}, default speed`,
-        factor(Math.min(...ffmpegVideo)),
-        `ours ${(Math.min(...ffmpegVideo) / Math.min(...video)).toFixed(2)}× its factor; goal ≥ 1.00×`,
-      ],
-      [
-        '  peer: the same at its fastest real-time setting',
-        factor(Math.min(...ffmpegRealtime)),
-        `ours ${(Math.min(...ffmpegRealtime) / Math.min(...video)).toFixed(2)}× its factor`,
-      ],
-      [
-        '  floor: the same decode, encode and mux in Chromium, frames untouched',
-        factor(floor.ms),
-        `${floor.ms.toFixed(0)} ms`,
-      ],
-      ["  peak memory above the browser's level", mb(Math.max(...videoPeaks)), ''],
-    ];
-    const width = Math.max(...rows.map((row) => row[0].length));
-    console.log('\neditor exports (headless Chromium, software WebGL2 and WebCodecs)');
-    for (const [name, value, note] of rows) console.log(`${name.padEnd(width)}  ${value.padStart(18)}  ${note}`);
+    console.log(
+      `\neditor exports (headless Chromium, software WebGL2 and WebCodecs; ${cpus().length} cores; ` +
+        `median (min–max) of ${rounds} alternating rounds)`,
+    );
+    const print = (rows: Row[]) => {
+      console.log(`load ${loadavg()[0]!.toFixed(1)}`);
+      for (const [name, value, note] of rows)
+        console.log(value === '' ? name : `${name.padEnd(84)}  ${value.padStart(24)}  ${note}`);
+    };
+    for (const photo of photos) print(await photoRows(page, dir, photo, lutBase64));
+    for (const clip of clips) print(await videoRows(page, dir, clip, lutBase64));
   } finally {
     await close();
     rmSync(dir, { recursive: true, force: true });

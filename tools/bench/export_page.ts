@@ -5,12 +5,19 @@ import {
   neutralValues,
   renderImage,
   type FilterValues,
+  type PhotoRoad,
 } from '@/packages/filter_renderer';
-import { exportVideo } from '@/packages/filter_renderer/video_export';
+import { exportVideo, type FrameBackendKind } from '@/packages/filter_renderer/video_export';
 import { BrowserImageCompressor } from '@/packages/gallery/compressor';
 import { compressParameters } from '@/app/data/gallery/gallery_repository';
 
 const bytesOf = (base64: string): Uint8Array => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+
+function base64Of(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
 
 /** A preset at 80 % with all seven adjustments away from zero. */
 const values: FilterValues = {
@@ -33,9 +40,18 @@ const api = {
   },
 
   /** The photo export as the editor runs it: compression, the LUT read, the full-size render with LUT and values to JPEG. */
-  async photo(name: string, lut: string, width: number, height: number, lutAlone = false) {
+  async photo(
+    name: string,
+    lut: string,
+    width: number,
+    height: number,
+    lutAlone = false,
+    keepOutput = false,
+    road?: PhotoRoad,
+  ) {
     const file = files.get(name)!;
     const compressor = new BrowserImageCompressor({ read: async () => file });
+    let ran = '';
     const start = performance.now();
     const { minSide, sampleSize } = compressParameters(width, height);
     const compressed = await compressor.compress(name, {
@@ -50,15 +66,18 @@ const api = {
       compressed!,
       decodeLutImage(bytesOf(lut)),
       lutAlone ? { ...neutralValues, intensity: 100 } : values,
+      { road, onRoad: (taken) => (ran = taken) },
     );
-    return { ms: performance.now() - start, bytes: out?.length ?? 0 };
+    const ms = performance.now() - start;
+    return { ms, bytes: out?.length ?? 0, output: keepOutput && out ? base64Of(out) : '', road: ran };
   },
 
   /** The video export's render with the LUT alone, as its peer applies it: decode, every frame through the shader, encode, mux. */
-  async video(name: string, lut: string) {
+  async video(name: string, lut: string, keepOutput = false, backend?: FrameBackendKind) {
     const source = files.get(name)!;
     const lutImage = await decodeLutImage(bytesOf(lut));
     const progress: number[] = [];
+    let ran = '';
     const start = performance.now();
     const out = await exportVideo({
       source,
@@ -67,12 +86,17 @@ const api = {
       engine: filterEngine(),
       onProgress: (fraction) => progress.push(fraction),
       onCancellable: () => undefined,
+      backend,
+      onBackend: (kind) => (ran = kind),
     });
+    const ms = performance.now() - start;
     return {
-      ms: performance.now() - start,
+      ms,
       bytes: out?.bytes.length ?? 0,
+      output: keepOutput && out ? base64Of(out.bytes) : '',
       mimeType: out?.mimeType ?? '',
       progressCalls: progress.length,
+      backend: ran,
     };
   },
 

@@ -6,6 +6,7 @@ import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { startEmulator } from '../../emulator/server';
 import { chromiumPath } from '../browser/chromium.ts';
+import { benchCacheDir } from './bench_page.ts';
 import { noteFirstShown, requestedBeforeShown, ScriptLog, staticFirstLoad, type ScriptSize } from './first_load';
 
 export interface FirstLoad {
@@ -29,9 +30,19 @@ export async function measureFirstLoad(): Promise<FirstLoad> {
   const previousUrl = process.env.EMULATOR_URL;
   process.env.EMULATOR_URL = emulator.url;
   try {
-    await build({ logLevel: 'silent', mode: 'production', build: { outDir, emptyOutDir: true } });
+    await build({
+      cacheDir: benchCacheDir,
+      logLevel: 'silent',
+      mode: 'production',
+      build: { outDir, emptyOutDir: true },
+    });
     const files = await readdir(outDir, { recursive: true });
-    const server = await preview({ logLevel: 'silent', build: { outDir }, preview: { port: 0, strictPort: false } });
+    const server = await preview({
+      cacheDir: benchCacheDir,
+      logLevel: 'silent',
+      build: { outDir },
+      preview: { port: 0, strictPort: false },
+    });
     const address = server.httpServer.address();
     if (!address || typeof address === 'string') throw new Error('preview server has no port');
     const browser = await chromium.launch({

@@ -1,8 +1,10 @@
 // The Library in Chromium with a 10,000-element catalogue served by the emulator: the time from `FeedUpdated`
 // to the first frame that shows the first group's cards with their pictures, beside the same for the built-in
 // catalogue; then the longest task and the longest frame while its strips, a large group and the favourites
-// scroll. A test build (VITE_E2E_HOOKS=1) goes to dist-bench/; every round starts in a fresh browser context.
-import { rmSync } from 'node:fs';
+// scroll. A test build (VITE_E2E_HOOKS=1) goes to a temporary folder; every round starts in a fresh browser context.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { constants, brotliCompressSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
@@ -12,12 +14,14 @@ import { appRoutes } from '../../emulator/routes.ts';
 import { startEmulator, type EmulatorResponse } from '../../emulator/server.ts';
 import { chromiumPath } from '../browser/chromium.ts';
 import { phoneAppPage } from './app_page.ts';
+import { benchCacheDir } from './bench_page.ts';
 import { buildFeed } from '../content/feed_builder.ts';
 import { offlinePlan } from '../content/offline_catalogue.ts';
 import { syntheticCatalogue } from '../content/synthetic.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
-const outDir = 'dist-bench';
+// Outside the checkout, so that a dev server watching it never sees the build land.
+const outDir = mkdtempSync(join(tmpdir(), 'kivo-bench-build-'));
 const rounds = 5;
 
 /** The benchmark's catalogue size; the generated pictures are the bundle's, so every card paints a real picture. */
@@ -159,8 +163,14 @@ async function main(): Promise<void> {
   const emulator = await startEmulator({ port: 0, routes: [benchFeed, ...appRoutes] });
   process.env.EMULATOR_URL = emulator.url;
   process.env.VITE_E2E_HOOKS = '1';
-  await build({ root, logLevel: 'warn', build: { outDir } });
-  const server = await preview({ root, build: { outDir }, preview: { port: 0, strictPort: false }, logLevel: 'warn' });
+  await build({ root, cacheDir: benchCacheDir, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    root,
+    cacheDir: benchCacheDir,
+    build: { outDir },
+    preview: { port: 0, strictPort: false },
+    logLevel: 'warn',
+  });
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('preview server has no port');
   const baseURL = `http://127.0.0.1:${address.port}`;
@@ -220,7 +230,8 @@ async function main(): Promise<void> {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     await emulator.close();
-    rmSync(`${root}${outDir}`, { recursive: true, force: true });
+    rmSync(outDir, { recursive: true, force: true });
+    rmSync(`${outDir}-sourcemaps`, { recursive: true, force: true });
   }
   const ms = (value: number) => `${value.toFixed(0)} ms`;
   const paint = (list: { structure: number; painted: number }[]) =>

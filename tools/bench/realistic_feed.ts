@@ -14,8 +14,11 @@ import {
 import { seeded } from '../content/image';
 import type { SyntheticSize } from '../content/synthetic';
 
-/** Counts of each kind, the seed, and the newest date, from which the others spread back over two years. */
-export type RealisticSize = SyntheticSize;
+/**
+ * Counts of each kind, the seed, and the newest date, from which the others spread back over two years; `light`
+ * elements carry only an English name and a picture, so the fixed cost of each element weighs more than its texts.
+ */
+export type RealisticSize = SyntheticSize & { readonly light?: boolean };
 
 export const realisticSize: RealisticSize = {
   elements: 10_000,
@@ -25,6 +28,9 @@ export const realisticSize: RealisticSize = {
   seed: 42,
   newest: new Date('2026-12-14T00:00:00Z'),
 };
+
+/** The other shape: four times the elements, each light. */
+export const lightSize: RealisticSize = { ...realisticSize, elements: 40_000, light: true };
 
 /** Words of each language, joined with the language's own separator. */
 const vocabulary: Record<string, { words: readonly string[]; joiner: string }> = {
@@ -213,6 +219,14 @@ function element(
   const ratio = aspectRatios[Math.floor(random() * aspectRatios.length)]!;
   const preset = type === 'preset';
   const key = objectKey(random, size.newest.getTime() - Math.floor(random() * 900 * 86_400_000), id);
+  if (size.light)
+    return {
+      id,
+      type,
+      name: { en: `${phrase(random, 'en', 1, 2)} ${number}` },
+      active,
+      imageUrl: picture('elements', key, 'original', ratio),
+    };
   return {
     id,
     type,

@@ -9,6 +9,8 @@ import { blackAndWhite, cool, fadedFilm, matte, tealOrange, vivid, warm } from '
 import { encodePngRgb } from '../content/image';
 import { renderLut } from '../content/lut';
 import { openBenchPage } from './bench_page';
+import { median, ratio, spread, timeCommand, timedTree } from './measure';
+import { jpegPeer } from './peers';
 
 const root = join(import.meta.dirname, '..', '..');
 
@@ -26,13 +28,8 @@ export function hald(lut: ReturnType<typeof renderLut>): Buffer {
   return encodePngRgb({ width: 512, height: 512, data });
 }
 
-const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
-
-function timeCommand(command: string, args: string[]): number {
-  const start = performance.now();
-  execFileSync(command, args, { stdio: 'ignore' });
-  return performance.now() - start;
-}
+/** The runner's process: the browser runs below it. */
+const browserRoot = process.pid;
 
 export async function benchRenderer(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'kivo-renderer-bench-'));
@@ -69,62 +66,63 @@ export async function benchRenderer(): Promise<void> {
       file('thumb.jpg'),
       lutFiles,
     ] as const);
-    // Round by round, ours then ffmpeg then ImageMagick, so load on the machine falls on each alike.
+    // ffmpeg as our step works: trilinear, our chroma subsampling, the quantiser nearest our file size.
     const large = join(dir, 'large.jpg');
-    const ours: { size: string; whole: number; render: number }[] = [];
-    const ffmpegTimes: number[] = [];
+    const haldFile = join(dir, 'hald.png');
+    const first = await page.evaluate(([picture, lut]) => window.__bench!.lutStep(picture, lut, true), [
+      file('large.jpg'),
+      lutFiles[0]!,
+    ] as const);
+    writeFileSync(join(dir, 'ours.jpg'), Buffer.from(first.output, 'base64'));
+    const peer = await jpegPeer(dir, large, haldFile, join(dir, 'ours.jpg'));
+    // Round by round, ours then ffmpeg then ImageMagick, so load on the machine falls on each alike.
+    const ours: { size: string; whole: number; cpu: number; render: number }[] = [];
+    const ffmpegRuns: { wall: number; cpu: number }[] = [];
     const magickTimes: number[] = [];
     for (let round = -1; round < 5; round++) {
-      const step = await page.evaluate(([picture, lut]) => window.__bench!.lutStep(picture, lut), [
-        file('large.jpg'),
-        lutFiles[0]!,
-      ] as const);
-      const ffmpegMs = timeCommand('ffmpeg', [
-        '-hide_banner',
-        '-loglevel',
-        'error',
-        '-y',
-        '-i',
+      const step = await timedTree(browserRoot, () =>
+        page.evaluate(([picture, lut]) => window.__bench!.lutStep(picture, lut), [
+          file('large.jpg'),
+          lutFiles[0]!,
+        ] as const),
+      );
+      const ffmpegRun = await timeCommand('ffmpeg', peer.args(large, haldFile, join(dir, 'ffmpeg.jpg')));
+      const magick = await timeCommand('/usr/bin/convert', [
         large,
-        '-i',
-        join(dir, 'hald.png'),
-        '-filter_complex',
-        '[0][1]haldclut',
-        '-frames:v',
-        '1',
-        '-q:v',
-        '2',
-        join(dir, 'ffmpeg.jpg'),
-      ]);
-      const magickMs = timeCommand('/usr/bin/convert', [
-        large,
-        join(dir, 'hald.png'),
+        haldFile,
         '-hald-clut',
         '-quality',
         '95',
         join(dir, 'magick.jpg'),
       ]);
       if (round < 0) continue;
-      ours.push(step);
-      ffmpegTimes.push(ffmpegMs);
-      magickTimes.push(magickMs);
+      // The page's own clock for the step (the transfer of the picture into the page is left out); CPU of the whole call.
+      ours.push({ ...step.result, cpu: step.cpuMs });
+      ffmpegRuns.push({ wall: ffmpegRun.wallMs, cpu: ffmpegRun.cpuMs });
+      magickTimes.push(magick.wallMs);
     }
+    const oursWhole = ours.map((step) => step.whole);
     const lutStep = {
       size: ours[0]!.size.split(' ')[0]!,
-      whole: median(ours.map((step) => step.whole)),
       render: median(ours.map((step) => step.render)),
     };
-    const ffmpegMs = median(ffmpegTimes);
-    const magickMs = median(magickTimes);
 
     const rows: [string, string, string][] = [
       [
         `preview re-render ${preview.width}×${preview.height}, LUT + seven adjustments, contrast moving (median of 60)`,
         `${preview.full.toFixed(1)} ms`,
-        'goal ≤ 16 ms',
+        `95th percentile ${preview.p95.full.toFixed(1)} ms; goals ≤ 16 ms, ≤ 33 ms`,
       ],
-      ['  the same, intensity moving', `${preview.intensity.toFixed(1)} ms`, ''],
-      ['  the same, clarity moving (every frame from the source)', `${preview.clarity.toFixed(1)} ms`, ''],
+      [
+        '  the same, intensity moving',
+        `${preview.intensity.toFixed(1)} ms`,
+        `95th percentile ${preview.p95.intensity.toFixed(1)} ms`,
+      ],
+      [
+        '  the same, clarity moving (every frame from the source)',
+        `${preview.clarity.toFixed(1)} ms`,
+        `95th percentile ${preview.p95.clarity.toFixed(1)} ms`,
+      ],
       [
         '  peer: the LUT alone, intensity moving',
         `${preview.lutOnly.toFixed(1)} ms`,
@@ -156,20 +154,24 @@ export async function benchRenderer(): Promise<void> {
         `${(tiles.cpu / tiles.gpu).toFixed(1)}×`,
       ],
       [
-        `LUT step ${lutStep.size} JPEG → JPEG: decode, render, encode (median of 5)`,
-        `${lutStep.whole.toFixed(0)} ms`,
-        'goal ≤ ffmpeg',
+        `LUT step ${lutStep.size} JPEG → JPEG: decode, render, encode (median (min–max) of 5)`,
+        spread(oursWhole),
+        `CPU ${spread(ours.map((step) => step.cpu))}; goal ≤ ffmpeg`,
       ],
       ['  the same render read back as pixels, without decode and encode', `${lutStep.render.toFixed(0)} ms`, ''],
       [
-        '  peer: ffmpeg haldclut, same JPEG and LUT',
-        `${ffmpegMs.toFixed(0)} ms`,
-        `ours ${(lutStep.whole / ffmpegMs).toFixed(2)}× of it`,
+        '  peer: ffmpeg haldclut (trilinear), same JPEG and LUT, with its start-up',
+        spread(ffmpegRuns.map((run) => run.wall)),
+        `CPU ${spread(ffmpegRuns.map((run) => run.cpu))}; ours ${ratio(
+          oursWhole,
+          ffmpegRuns.map((run) => run.wall),
+        )} of it`,
       ],
+      [`    ${peer.note}`, '', ''],
       [
         '  peer: ImageMagick -hald-clut, same JPEG and LUT',
-        `${magickMs.toFixed(0)} ms`,
-        `ours ${(lutStep.whole / magickMs).toFixed(2)}× of it`,
+        spread(magickTimes),
+        `ours ${ratio(oursWhole, magickTimes)} of it`,
       ],
     ];
     const width = Math.max(...rows.map((row) => row[0].length));

@@ -106,7 +106,9 @@ const api = {
       cpuTimes.push(performance.now() - start);
     }
     const medians = Object.fromEntries(names.map((name) => [name, median(times[name])])) as Record<Series, number>;
-    return { width: decoded.width, height: decoded.height, ...medians, cpu: median(cpuTimes) };
+    const p95 = (list: number[]) => [...list].sort((a, b) => a - b)[Math.ceil(list.length * 0.95) - 1]!;
+    const slow = Object.fromEntries(names.map((name) => [name, p95(times[name])])) as Record<Series, number>;
+    return { width: decoded.width, height: decoded.height, ...medians, p95: slow, cpu: median(cpuTimes) };
   },
 
   /** The filter strip's 30 tiles: one thumbnail, 30 LUT files read and decoded anew, through the plug-in's own path. */
@@ -136,7 +138,7 @@ const api = {
   },
 
   /** One LUT step on a large JPEG through the export's entry: decode, upload, render, encode as JPEG. */
-  async lutStep(picture: string, lut: string) {
+  async lutStep(picture: string, lut: string, keepOutput = false) {
     const bytes = bytesOf(picture);
     const image = await decodeLutImage(bytesOf(lut));
     const start = performance.now();
@@ -145,11 +147,11 @@ const api = {
     const decoded = await decodePicture(bytes);
     const renderStart = performance.now();
     await renderer.renderPixels(decoded, image, neutralValues);
-    return {
-      size: `${decoded.width}×${decoded.height} → ${out!.length} bytes`,
-      whole,
-      render: performance.now() - renderStart,
-    };
+    const render = performance.now() - renderStart;
+    let output = '';
+    if (keepOutput)
+      for (let i = 0; i < out!.length; i += 0x8000) output += String.fromCharCode(...out!.subarray(i, i + 0x8000));
+    return { size: `${decoded.width}×${decoded.height} → ${out!.length} bytes`, whole, render, output: btoa(output) };
   },
 };
 

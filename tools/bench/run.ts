@@ -1,11 +1,12 @@
 // npm run bench: the feed load on the app's own path against the floor of Brotli + strict
-// UTF-8 + JSON.parse of the same bytes, in alternating rounds of one process; peak memory of
-// each in fresh processes; a view update after one favourite changes; the first-load JavaScript.
+// UTF-8 + JSON.parse of the same bytes, in alternating rounds of one process, on two feed shapes
+// (ours, and one of many light elements); peak memory of each in fresh processes; a view update
+// after one favourite changes; the first-load JavaScript.
 // Then the favourites database's write and read paths, the event stream, the filter renderer, the editor's exports, the Library's
 // first paint and scrolling in Chromium (library_paint.ts), and the editor page's slider and strip (editor_paint.ts).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -21,7 +22,8 @@ import { benchFavourites, floorLoad } from './feed_load';
 import { firstLoadLimitBytes, totalGzip } from './first_load';
 import { measureFirstLoad } from './first_load_build';
 import { openFeedPath } from './feed_path';
-import { realisticFeed, realisticSize } from './realistic_feed';
+import { median, ratio, spread } from './measure';
+import { lightSize, realisticFeed, realisticSize, type RealisticSize } from './realistic_feed';
 import { benchRenderer } from './renderer';
 import { benchExport } from './export';
 import { benchEditor } from './editor_paint';
@@ -33,54 +35,96 @@ const collect = runInNewContext('gc') as () => void;
 const rounds = 9;
 const warmUps = 2;
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
+const shapes = [
+  { label: 'ours', size: realisticSize },
+  { label: 'light elements', size: lightSize },
+];
 const feed = realisticFeed();
-console.log(
-  `feed: ${realisticSize.elements} elements, ${realisticSize.packs} packs, ${realisticSize.groups} groups, ${realisticSize.tags} tags; ` +
-    `${mb(feed.textBytes)} of JSON, ${mb(feed.bytes.length)} Brotli (${(feed.textBytes / feed.bytes.length).toFixed(1)}:1)`,
-);
+const cpuMs = (since: NodeJS.CpuUsage) => {
+  const used = process.cpuUsage(since);
+  return (used.user + used.system) / 1000;
+};
 
-// Alternating rounds: the floor, then one load on the app's path, so machine noise falls on both alike.
-const path = await openFeedPath(feed.bytes, benchFavourites);
-const floor: number[] = [];
-const toState: number[] = [];
-const total: number[] = [];
-// Each result stays referenced until the next round, as the app keeps what it loads.
-const kept: unknown[] = [];
-for (let round = -warmUps; round < rounds; round++) {
-  collect();
-  const start = performance.now();
-  kept[0] = await floorLoad(feed.bytes);
-  const floorMs = performance.now() - start;
-  collect();
-  const load = await path.load();
-  kept[1] = load.state;
-  if (round < 0) continue;
-  floor.push(floorMs);
-  toState.push(load.toStateMs);
-  total.push(load.totalMs);
+/** The floor and the app's path in alternating rounds of one process, then the peak memory of each in fresh ones. */
+async function feedRows(label: string, size: RealisticSize): Promise<[string, string, string][]> {
+  const shape = size === realisticSize ? feed : realisticFeed(size);
+  console.log(
+    `feed "${label}": ${size.elements} elements, ${size.packs} packs, ${size.groups} groups, ${size.tags} tags; ` +
+      `${mb(shape.textBytes)} of JSON, ${mb(shape.bytes.length)} Brotli (${(shape.textBytes / shape.bytes.length).toFixed(1)}:1)`,
+  );
+  // Alternating rounds: the floor, then one load on the app's path, so machine noise falls on both alike.
+  const path = await openFeedPath(shape.bytes, benchFavourites);
+  const floor = { wall: [] as number[], cpu: [] as number[] };
+  const toState: number[] = [];
+  const total = { wall: [] as number[], cpu: [] as number[] };
+  // Each result stays referenced until the next round, as the app keeps what it loads.
+  const kept: unknown[] = [];
+  for (let round = -warmUps; round < rounds; round++) {
+    collect();
+    let cpu = process.cpuUsage();
+    const start = performance.now();
+    kept[0] = await floorLoad(shape.bytes);
+    const floorMs = performance.now() - start;
+    const floorCpu = cpuMs(cpu);
+    collect();
+    cpu = process.cpuUsage();
+    const load = await path.load();
+    const loadCpu = cpuMs(cpu);
+    kept[1] = load.state;
+    if (round < 0) continue;
+    floor.wall.push(floorMs);
+    floor.cpu.push(floorCpu);
+    toState.push(load.toStateMs);
+    total.wall.push(load.totalMs);
+    total.cpu.push(loadCpu);
+  }
+  await path.close();
+
+  const dir = mkdtempSync(join(tmpdir(), 'kivo-bench-'));
+  const file = join(dir, 'feed.br');
+  writeFileSync(file, shape.bytes);
+  const peak = (mode: string): Record<string, number> =>
+    JSON.parse(
+      execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'worker.ts'), mode, file], {
+        encoding: 'utf8',
+      }),
+    ) as Record<string, number>;
+  const floorPeak = peak('floor').floor!;
+  const loadPeak = peak('load');
+  rmSync(dir, { recursive: true, force: true });
+  return [
+    [`feed "${label}" floor: Brotli + strict UTF-8 + JSON.parse`, spread(floor.wall, 'ms', 1), mb(floorPeak)],
+    ['  CPU of the floor', spread(floor.cpu, 'ms', 1), ''],
+    [
+      '  to state: FeedLoad to FeedUpdated published (download over loopback)',
+      spread(toState, 'ms', 1),
+      mb(loadPeak.state!),
+    ],
+    [
+      '  total: until the cached file, its date and the presets count are stored',
+      spread(total.wall, 'ms', 1),
+      mb(loadPeak.total!),
+    ],
+    ['  CPU of the whole load (this process; the server runs in its own)', spread(total.cpu, 'ms', 1), ''],
+    [
+      '  ratio to state / floor (goal ≤ 1.50×)',
+      ratio(toState, floor.wall),
+      `${(loadPeak.state! / floorPeak).toFixed(2)}×`,
+    ],
+    [
+      '  ratio total / floor (goal ≤ 2.00×)',
+      ratio(total.wall, floor.wall),
+      `${(loadPeak.total! / floorPeak).toFixed(2)}×`,
+    ],
+    ['  CPU ratio total / floor', ratio(total.cpu, floor.cpu), ''],
+  ];
 }
-await path.close();
-const [floorMs, toStateMs, totalMs] = [median(floor), median(toState), median(total)];
 
-const dir = mkdtempSync(join(tmpdir(), 'kivo-bench-'));
-const file = join(dir, 'feed.br');
-writeFileSync(file, feed.bytes);
-const peak = (mode: string): Record<string, number> =>
-  JSON.parse(
-    execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'worker.ts'), mode, file], {
-      encoding: 'utf8',
-    }),
-  ) as Record<string, number>;
-const floorPeak = peak('floor').floor!;
-const loadPeak = peak('load');
-rmSync(dir, { recursive: true, force: true });
+const feedTable: [string, string, string][] = [];
+for (const { label, size } of shapes) feedTable.push(...(await feedRows(label, size)));
+const kept: unknown[] = [];
 
 // A favourite changes: the join of the rows against the catalogue, and one whole view update.
 const parsed = parseFeedText(new TextDecoder().decode(await nodeBrotliDecoder().decode(feed.bytes, maxFeedBytes)));
@@ -113,27 +157,15 @@ for (let round = -warmUps; round < rounds * 2; round++) {
 kept.length = 0;
 
 const table: [string, string, string][] = [
-  ['floor: Brotli + strict UTF-8 + JSON.parse', `${floorMs.toFixed(1)} ms`, mb(floorPeak)],
-  [
-    'to state: FeedLoad to FeedUpdated published (download over loopback)',
-    `${toStateMs.toFixed(1)} ms`,
-    mb(loadPeak.state!),
-  ],
-  [
-    'total: until the cached file, its date and the presets count are stored',
-    `${totalMs.toFixed(1)} ms`,
-    mb(loadPeak.total!),
-  ],
-  ['ratio to state / floor', `${(toStateMs / floorMs).toFixed(2)}×`, `${(loadPeak.state! / floorPeak).toFixed(2)}×`],
-  ['ratio total / floor', `${(totalMs / floorMs).toFixed(2)}×`, `${(loadPeak.total! / floorPeak).toFixed(2)}×`],
+  ...feedTable,
   [`favourites after one change (join of ${rows.length} rows)`, `${median(join_).toFixed(2)} ms`, ''],
   ['views of one update (FeedUpdate without the database)', `${median(update).toFixed(1)} ms`, ''],
 ];
 const width = Math.max(...table.map((row) => row[0].length));
-console.log(`${'workload'.padEnd(width)}  ${'time'.padStart(10)}  ${'peak memory'.padStart(12)}`);
+console.log(`${'workload'.padEnd(width)}  ${'time: median (min–max)'.padStart(24)}  ${'peak memory'.padStart(12)}`);
 for (const [name, time, memory] of table)
-  console.log(`${name.padEnd(width)}  ${time.padStart(10)}  ${memory.padStart(12)}`);
-console.log(`rounds: ${rounds} alternating, medians; targets: to state at most 1.50×, total at most 2.00× the floor`);
+  console.log(`${name.padEnd(width)}  ${time.padStart(24)}  ${memory.padStart(12)}`);
+console.log(`rounds: ${rounds} alternating, load ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores`);
 
 // The production build's first load, in Chromium against the emulator.
 const load = await measureFirstLoad();

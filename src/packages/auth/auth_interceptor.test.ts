@@ -239,7 +239,9 @@ describe('a refused request', () => {
 
   it('still decodes the feed after a repeat: the bytes survive', async () => {
     await storeToken('stale-token');
-    await expect(stack.container.get(ResourcesControllerToken).feed(null, null)).resolves.toBe(feedText);
+    await expect(stack.container.get(ResourcesControllerToken).feed(null, null)).resolves.toMatchObject({
+      text: feedText,
+    });
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clarityMargin, colourSettings, neutralValues, renderReference, type FilterValues } from './colour';
+import { clarityMargin, colourSettings, neutralValues, renderReference, stepsKey, type FilterValues } from './colour';
 import { tilePlan } from './gl_renderer';
 import { cubeOf } from './lut';
 import type { RgbaImage } from './png';
@@ -111,5 +111,25 @@ describe('tilePlan', () => {
 
   it('the margin is the clarity reach in whole cells', () => {
     expect([clarityMargin(4000, 3000), clarityMargin(1080, 1350), clarityMargin(100, 100)]).toEqual([108, 45, 9]);
+  });
+});
+
+describe('the steps of a look', () => {
+  const key = (values: Partial<FilterValues>, lut = true) =>
+    stepsKey(colourSettings({ ...neutralValues, ...values }), lut);
+
+  it.each<[string, Partial<FilterValues>, Partial<FilterValues>, boolean]>([
+    ['another intensity of the LUT runs the same steps', { intensity: 30 }, { intensity: 90 }, true],
+    ['clarity of the other sign runs the same steps', { clarity: 20 }, { clarity: -70 }, true],
+    ['exposure or temperature alone run the same steps', { exposure: 0.5 }, { temperature: -40 }, true],
+    ['clarity switched on runs another step', {}, { clarity: 1 }, false],
+    ['intensity 0 leaves the LUT out', { intensity: 100 }, { intensity: 0 }, false],
+    ['vibrance in place of saturation runs another step', { saturation: 10 }, { vibrance: 10 }, false],
+  ])('%s', (_name, a, b, same) => {
+    expect(key(a) === key(b)).toBe(same);
+  });
+
+  it('tells a look without a LUT from one with it', () => {
+    expect(key({}, false)).not.toBe(key({}, true));
   });
 });

@@ -61,6 +61,21 @@ export function colourSettings(values: FilterValues): ColourSettings {
   };
 }
 
+/** Which steps a render runs: what its cost depends on, whatever their values. */
+export function stepsKey(settings: ColourSettings, lut: boolean): string {
+  return [
+    lut && settings.intensity !== 0,
+    settings.clarity !== 0,
+    settings.linearStep,
+    settings.contrast !== 0,
+    settings.shadows !== 0,
+    settings.saturation !== 0,
+    settings.vibrance !== 0,
+  ]
+    .map((on) => (on ? '1' : '0'))
+    .join('');
+}
+
 /** The side of the clarity blur's cells for a picture (the whole picture, not a tile). */
 export function clarityCellSize(width: number, height: number): number {
   return Math.max(1, Math.ceil(Math.min(width, height) / clarityCellsOnShortSide));
@@ -117,13 +132,16 @@ export function sampleCube(cube: LutCube, r: number, g: number, b: number, out: 
   }
 }
 
-/** The clarity blur of a whole picture: cell means, then the separable Gaussian, each clamped at the picture's edges. */
-export function clarityBlur(source: RgbaImage): {
+/** A picture's clarity blur: the Gaussian of its cell means, `columns` × `rows` cells of `cellSize` pixels, RGB in 0..1. */
+export interface ClarityCells {
   readonly cells: Float64Array;
   readonly columns: number;
   readonly rows: number;
   readonly cellSize: number;
-} {
+}
+
+/** The clarity blur of a whole picture: cell means, then the separable Gaussian, each clamped at the picture's edges. */
+export function clarityBlur(source: RgbaImage): ClarityCells {
   const d = clarityCellSize(source.width, source.height);
   const columns = Math.ceil(source.width / d);
   const rows = Math.ceil(source.height / d);
@@ -149,6 +167,11 @@ export function clarityBlur(source: RgbaImage): {
       means[o + 2] = b / n / 255;
     }
   }
+  return blurCells(means, columns, rows, d);
+}
+
+/** The separable Gaussian over cell means (RGB in 0..1, row by row), clamped at the edges. */
+export function blurCells(means: Float64Array, columns: number, rows: number, cellSize: number): ClarityCells {
   const kernel = clarityKernel();
   const pass = (input: Float64Array, dx: number, dy: number): Float64Array => {
     const output = new Float64Array(input.length);
@@ -174,10 +197,10 @@ export function clarityBlur(source: RgbaImage): {
     }
     return output;
   };
-  return { cells: pass(pass(means, 1, 0), 0, 1), columns, rows, cellSize: d };
+  return { cells: pass(pass(means, 1, 0), 0, 1), columns, rows, cellSize };
 }
 
-function blurAt(blur: ReturnType<typeof clarityBlur>, x: number, y: number, out: number[]): void {
+function blurAt(blur: ClarityCells, x: number, y: number, out: number[]): void {
   const u = Math.min(blur.columns - 1, Math.max(0, (x + 0.5) / blur.cellSize - 0.5));
   const v = Math.min(blur.rows - 1, Math.max(0, (y + 0.5) / blur.cellSize - 0.5));
   const i0 = Math.floor(u);

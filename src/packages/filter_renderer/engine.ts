@@ -2,14 +2,15 @@ import type { AssetBundle } from '@/platform/assets';
 import { WebAssetBundle } from '@/platform/assets/web';
 import { CapacitorFileSystem } from '@/platform/files/capacitor';
 import type { FileSystem } from '@/platform/files/file_system';
-import { renderReference, type FilterValues } from './colour';
+import { colourSettings, renderReference, type FilterValues } from './colour';
+import { choosePhotoRoad, renderJpegOnWorkers, takesOnWorkers } from './cpu_photo';
 import { SharedGl } from './gl_context';
 import { decodePicture, decodeUprightFrame, encodePixels, imageFormat } from './image_codec';
 import { GlFilterRenderer, type FrameReadback, type FullRenderOptions, type GpuLut, type Picture } from './gl_renderer';
 import { cubeFromImage, decodeLut, type LutCube } from './lut';
 import { LutLoader } from './lut_loader';
 import type { RgbaImage } from './png';
-import { StripEncoder } from './strip_encoder';
+import { StripEncoder, StripWorkerFailure } from './strip_encoder';
 import { GlViewRenderer } from './view_renderer';
 
 /** What both filter plug-ins render with. */
@@ -64,7 +65,7 @@ export class GlFilterEngine implements FilterEngine {
   constructor(
     readonly luts: LutLoader,
     gl: SharedGl = new SharedGl(),
-    strips: StripEncoder | null = StripEncoder.shared(),
+    private readonly strips: StripEncoder | null = StripEncoder.shared(),
   ) {
     this.renderer = new GlFilterRenderer(gl, strips);
   }
@@ -78,13 +79,55 @@ export class GlFilterEngine implements FilterEngine {
     return this.renderer.renderPixels(picture, lut, values, options);
   }
 
-  renderJpeg(
+  /**
+   * A JPEG decoded to its planes takes the strip workers' road where that is the faster here (a probe per look, see
+   * `choosePhotoRoad`), as on a software GPU; everything else, and a road whose worker fails, the GPU's.
+   */
+  async renderJpeg(
     picture: Picture,
     lut: GpuLut | null,
     values: FilterValues,
     quality: number,
-    options?: FullRenderOptions,
+    options: FullRenderOptions = {},
   ): Promise<Uint8Array | undefined> {
+    const { source } = picture;
+    const strips = this.strips;
+    const frame = typeof VideoFrame !== 'undefined' && source instanceof VideoFrame ? source : undefined;
+    if (frame && strips?.plan(picture.width, picture.height) && takesOnWorkers(frame) && options.road !== 'gpu') {
+      const road =
+        options.road ??
+        (await choosePhotoRoad(
+          lut,
+          values,
+          () => lutCubeOf(lut),
+          strips,
+          (probe) =>
+            this.renderer.renderJpeg(
+              { width: probe.codedWidth, height: probe.codedHeight, source: probe },
+              lut,
+              values,
+              quality,
+            ),
+        ));
+      if (road === 'workers') {
+        try {
+          const out = await renderJpegOnWorkers(
+            frame,
+            lutCubeOf(lut),
+            colourSettings(values),
+            quality,
+            strips,
+            options,
+          );
+          options.onRoad?.('workers');
+          return out;
+        } catch (error) {
+          // A failed worker leaves the picture to the GPU, and strips off from then on.
+          if (!(error instanceof StripWorkerFailure)) throw error;
+        }
+      }
+    }
+    options.onRoad?.('gpu');
     return this.renderer.renderJpeg(picture, lut, values, quality, options);
   }
 
@@ -147,7 +190,7 @@ export class CpuFilterEngine implements FilterEngine {
     options?: FullRenderOptions,
   ): Promise<RgbaImage | undefined> {
     if (options?.cancelled?.()) return undefined;
-    return renderReference(pixelsOf(picture), cubeOf(lut), values);
+    return renderReference(pixelsOf(picture), lutCubeOf(lut), values);
   }
 
   async renderJpeg(
@@ -162,7 +205,7 @@ export class CpuFilterEngine implements FilterEngine {
   }
 
   async renderBitmap(picture: Picture, lut: GpuLut | null, values: FilterValues): Promise<ImageBitmap> {
-    const out = renderReference(pixelsOf(picture), cubeOf(lut), values);
+    const out = renderReference(pixelsOf(picture), lutCubeOf(lut), values);
     return createImageBitmap(
       new ImageData(new Uint8ClampedArray(out.data.buffer as ArrayBuffer), out.width, out.height),
       { premultiplyAlpha: 'none', colorSpaceConversion: 'none' },
@@ -176,11 +219,11 @@ export class CpuFilterEngine implements FilterEngine {
     _key: object,
     into: Uint8Array,
   ): Promise<void> {
-    into.set(renderReference(frame, cubeOf(lut), values).data);
+    into.set(renderReference(frame, lutCubeOf(lut), values).data);
   }
 
   async startFrame(frame: RgbaImage, lut: GpuLut | null, values: FilterValues): Promise<FrameReadback> {
-    const out = renderReference(frame, cubeOf(lut), values).data;
+    const out = renderReference(frame, lutCubeOf(lut), values).data;
     return { read: async (into) => into.set(out) };
   }
 
@@ -201,7 +244,8 @@ export class CpuFilterEngine implements FilterEngine {
 /** Cubes read from LUT images, so the frames of one video read their LUT once. */
 const cubesOfImages = new WeakMap<object, LutCube>();
 
-function cubeOf(lut: GpuLut | null): LutCube | null {
+/** The cube of a LUT, read from its image the first time. */
+export function lutCubeOf(lut: GpuLut | null): LutCube | null {
   if (!lut || 'data' in lut) return lut;
   let cube = cubesOfImages.get(lut);
   if (!cube)

@@ -521,7 +521,13 @@ export interface FullRenderOptions {
   readonly maxTileSize?: number;
   /** Asked between tiles; a true answer ends the render with no result. */
   readonly cancelled?: () => boolean;
+  /** For a JPEG: the GPU's road or the strip workers' (`renderJpegOnWorkers`); by default the faster here. */
+  readonly road?: PhotoRoad;
+  /** Told which road a JPEG took. */
+  readonly onRoad?: (road: PhotoRoad) => void;
 }
+
+export type PhotoRoad = 'gpu' | 'workers';
 
 /** What a run of same-sized frames (a video) keeps between draws: allocating these for every frame costs more than drawing it. */
 interface FrameTextures {

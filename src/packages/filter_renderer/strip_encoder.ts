@@ -1,6 +1,15 @@
 import { PlatformException } from '@/packages/core';
+import type { ClarityCells, ColourSettings } from './colour';
 import { assembleJoin, planJoin, type ScanSummary, type StripPart } from './jpeg_strips';
 import { encodePixels } from './image_codec';
+import type { YccRows } from './ycc';
+
+/** The look a strip is filtered with on the CPU, under an id each worker keeps its tables by. */
+export interface StripLook {
+  readonly id: number;
+  readonly cube: Uint8Array | null;
+  readonly settings: ColourSettings;
+}
 
 /** What the page asks of a worker: to encode a strip, to write its part of the join, or to forget it. */
 export type StripRequest =
@@ -10,6 +19,25 @@ export type StripRequest =
       readonly pixels: Uint8ClampedArray<ArrayBuffer>;
       readonly width: number;
       readonly height: number;
+      readonly quality: number;
+    }
+  | {
+      readonly kind: 'convert';
+      readonly id: number;
+      /** The strip's rows of the picture's planes, which move to the worker; it keeps their RGB for `filter`. */
+      readonly planes: YccRows;
+      readonly cellSize: number;
+      readonly columns: number;
+    }
+  | {
+      readonly kind: 'filter';
+      readonly id: number;
+      /** The strip's rows of the picture's planes, which move to the worker; none for the RGB it kept from `convert`. */
+      readonly planes?: YccRows;
+      readonly look: StripLook;
+      /** The whole picture's clarity blur, and the picture row the strip starts at. */
+      readonly blur?: ClarityCells;
+      readonly top: number;
       readonly quality: number;
     }
   | { readonly kind: 'write'; readonly id: number; readonly codes: Int32Array; readonly part: StripPart }
@@ -33,6 +61,13 @@ export type EncodedStrip =
 /** A worker's answer to a request. */
 export type StripAnswer =
   | EncodedStrip
+  | {
+      readonly kind: 'summed';
+      readonly id: number;
+      readonly firstRow: number;
+      readonly sums: Float64Array<ArrayBuffer>;
+      readonly counts: Int32Array<ArrayBuffer>;
+    }
   | { readonly kind: 'written'; readonly id: number; readonly bytes: Uint8Array<ArrayBuffer> }
   | { readonly kind: 'failed'; readonly id: number; readonly error: string };
 
@@ -146,6 +181,65 @@ export class StripEncoder {
     ]) as Promise<EncodedStrip>;
   }
 
+  /**
+   * Sends one strip as rows of the picture's YCbCr planes (`planes`), or names one whose RGB a worker kept from
+   * `convert`: its worker filters the strip on the CPU (`filterRows`) and encodes it, keeping its scan as `encode`
+   * does. The id of a kept strip is the one `convert` answered with.
+   */
+  filter(
+    index: number,
+    strip: { readonly planes: YccRows } | { readonly kept: number },
+    look: StripLook,
+    top: number,
+    quality: number,
+    blur?: ClarityCells,
+  ): Promise<EncodedStrip> {
+    this.warm();
+    if (this.workers.length === 0) return Promise.reject(new StripWorkerFailure('No JPEG worker runs'));
+    const planes = 'planes' in strip ? strip.planes : undefined;
+    const id = 'kept' in strip ? strip.kept : this.nextId++;
+    const worker = 'kept' in strip ? this.holders.get(id) : this.workers[index % this.workers.length];
+    if (!worker) return Promise.reject(new StripWorkerFailure('The strip is gone'));
+    this.holders.set(id, worker);
+    return this.ask(
+      worker,
+      { kind: 'filter', id, planes, look, blur, top, quality },
+      planes ? planeBuffers(planes) : [],
+    ).then((answer) => {
+      if (answer.kind === 'failed' && !('pixels' in answer))
+        throw new StripWorkerFailure(`A strip failed: ${answer.error}`);
+      return answer as EncodedStrip;
+    });
+  }
+
+  /** Sends one strip's rows of the planes; its worker keeps their RGB and answers with the strip's clarity cell sums. */
+  async convert(
+    index: number,
+    planes: YccRows,
+    cellSize: number,
+    columns: number,
+  ): Promise<{
+    readonly id: number;
+    readonly firstRow: number;
+    readonly sums: Float64Array;
+    readonly counts: Int32Array;
+  }> {
+    this.warm();
+    if (this.workers.length === 0) throw new StripWorkerFailure('No JPEG worker runs');
+    const id = this.nextId++;
+    const worker = this.workers[index % this.workers.length]!;
+    this.holders.set(id, worker);
+    const answer = await this.ask(worker, { kind: 'convert', id, planes, cellSize, columns }, planeBuffers(planes));
+    if (answer.kind !== 'summed')
+      throw new StripWorkerFailure(`A strip failed: ${'error' in answer ? answer.error : answer.kind}`);
+    return answer;
+  }
+
+  /** Lets the workers forget strips whose RGB they keep from `convert`. */
+  forget(ids: readonly number[]): void {
+    this.drop(ids.map((id) => ({ id }) as EncodedStrip));
+  }
+
   /** Lets the workers forget strips that will not be joined. */
   drop(strips: readonly EncodedStrip[]): void {
     for (const { id } of strips) {
@@ -215,4 +309,11 @@ export class StripEncoder {
       this.holders.clear();
     }, idleMs);
   }
+}
+
+/** The distinct buffers of a strip's planes, which move with it. */
+function planeBuffers(planes: YccRows): ArrayBuffer[] {
+  return [planes.luma.buffer, planes.blue.buffer, planes.red.buffer].filter(
+    (buffer, i, all): buffer is ArrayBuffer => all.indexOf(buffer) === i && buffer instanceof ArrayBuffer,
+  );
 }

@@ -8,19 +8,24 @@ import {
   Conversion,
   ConversionCanceledError,
   Input,
+  type InputVideoTrack,
   MATROSKA,
   MP4,
   Mp4OutputFormat,
   Output,
   QTFF,
   VideoSample,
+  VideoSampleSink,
   WEBM,
   WebMOutputFormat,
 } from 'mediabunny';
 import { FormatException } from '@/packages/core';
-import type { FilterValues } from './colour';
-import type { FilterEngine } from './engine';
+import { colourSettings, stepsKey, type FilterValues } from './colour';
+import { CpuFramePool, type LookOf } from './cpu_frames';
+import { fastestOf } from './probe';
+import { lutCubeOf, type FilterEngine } from './engine';
 import type { FrameReadback, GpuLut } from './gl_renderer';
+import type { RgbaImage } from './png';
 
 /** Videos longer than this, or with frames larger than this, are refused before any frame is decoded. */
 export const maxVideoSeconds = 15 * 60;
@@ -34,7 +39,17 @@ export interface VideoExport {
   readonly onProgress: (fraction: number) => void;
   /** Receives the function that cancels the running export. */
   readonly onCancellable: (cancel: () => void) => void;
+  /** Where frames are filtered; by default the faster of the two on this device, by a probe of the first frame. */
+  readonly backend?: FrameBackendKind;
+  /** Told which road the frames take. */
+  readonly onBackend?: (backend: FrameBackendKind) => void;
 }
+
+/** The engine's own road (the GPU, or the CPU reference without WebGL2), or whole frames on the CPU in workers. */
+export type FrameBackendKind = 'engine' | 'workers';
+
+type FrameBackend =
+  { readonly kind: 'engine' } | { readonly kind: 'workers'; readonly pool: CpuFramePool; readonly look: LookOf };
 
 export interface ExportedVideo {
   readonly bytes: Uint8Array;
@@ -70,14 +85,16 @@ export async function exportVideo(job: VideoExport): Promise<ExportedVideo | und
       track.displayHeight,
       audioTrack ? audioTrack.codec : undefined,
     );
-    // Each frame is held until the next one is drawn; the last is known by the count of the track's packets.
+    const backend = await chooseBackend(job, track);
+    job.onBackend?.(backend.kind);
+    // Frames are held while later ones are drawn; the last is known by the count of the track's packets.
     const packets = (await track.computePacketStats()).packetCount;
     let progress = 0;
     const report = (fraction: number) => job.onProgress((progress = Math.max(progress, fraction)));
-    const held = await convert(job, input, extension, packets, report);
+    const held = await convert(job, input, extension, packets, report, backend);
     if (held !== 'incomplete') return held;
     // Fewer frames came than the track has packets, so the last one was never let go: once more, none held.
-    const whole = await convert(job, input, extension, undefined, report);
+    const whole = await convert(job, input, extension, undefined, report, backend);
     if (whole === 'incomplete') throw new FormatException('The video render lost a frame');
     return whole;
   } finally {
@@ -93,8 +110,9 @@ async function convert(
   extension: 'mp4' | 'webm',
   frameCount: number | undefined,
   onProgress: (fraction: number) => void,
+  backend: FrameBackend,
 ): Promise<ExportedVideo | undefined | 'incomplete'> {
-  const frames = new FrameRenderer(job, frameCount);
+  const frames = new FrameRenderer(job, frameCount, backend);
   const output = new Output({
     format: extension === 'mp4' ? new Mp4OutputFormat() : new WebMOutputFormat(),
     target: new BufferTarget(),
@@ -154,6 +172,8 @@ async function convert(
 /** A frame drawn and waiting for its pixels, with what its sample needs. */
 interface HeldFrame {
   readonly readback: FrameReadback;
+  /** The frame's buffer once it may be used again: after its read, or once it comes back from its worker. */
+  readonly buffer: () => Promise<Uint8Array<ArrayBuffer>>;
   readonly width: number;
   readonly height: number;
   readonly displayWidth: number;
@@ -165,41 +185,56 @@ interface HeldFrame {
 
 /**
  * Frames go through script as RGBA: the browser's own conversion of a decoded frame is fast, while a frame uploaded
- * straight to WebGL is converted far more slowly where the GPU is software. Each frame is held while the next one is
- * copied and drawn, so the GPU draws one frame while script decodes, copies and encodes the others; the last frame
- * (the `frameCount`th) goes at once, and without a count none is held. Buffers are reused: two for the frames' pixels,
- * since a held frame's stay as they are until it is read, and one for the pixels read back.
+ * straight to WebGL is converted far more slowly where the GPU is software. Frames are held while later ones are
+ * copied and drawn: one on the engine (the GPU draws one frame while script decodes, copies and encodes the others),
+ * one per worker on the CPU road. The last frame (the `frameCount`th) lets every held one go, and without a count none
+ * is held. Buffers are reused: a held frame's pixels stay as they are until it is read (a lost context draws it again
+ * from them), and one buffer takes the pixels read back.
  */
 class FrameRenderer {
   byPixels = true;
-  private readonly pixels = [new Uint8Array(0), new Uint8Array(0)];
-  private turn = 0;
+  private readonly free: Uint8Array<ArrayBuffer>[] = [];
   private rendered = new Uint8Array(0);
-  private held: HeldFrame | undefined;
+  private readonly held: HeldFrame[] = [];
   private seen = 0;
 
   constructor(
     private readonly job: VideoExport,
     private readonly frameCount: number | undefined,
+    private readonly backend: FrameBackend,
   ) {}
+
+  /** How many frames of this size may be held: one on the engine, one per worker within `maxHeldBytes`. */
+  private depth(frameBytes: number): number {
+    if (this.frameCount === undefined) return 0;
+    if (this.backend.kind === 'engine') return 1;
+    return Math.max(1, Math.min(this.backend.pool.size, Math.floor(maxHeldBytes / frameBytes)));
+  }
 
   /** A frame still held after the last sample: fewer frames came than were counted. */
   get holding(): boolean {
-    return this.held !== undefined;
+    return this.held.length > 0;
   }
 
-  /** The samples ready for the encoder: the frame held before, and this one when it is the last; null when none. */
+  /** The samples ready for the encoder, oldest first: those let go by this frame, and all when it is the last; null when none. */
   async render(frame: VideoFrame, sample: VideoSample): Promise<VideoSample[] | null> {
     const { width, height } = frame.visibleRect ?? { width: frame.codedWidth, height: frame.codedHeight };
-    this.turn ^= 1;
-    if (this.pixels[this.turn]!.length !== width * height * 4)
-      this.pixels[this.turn] = new Uint8Array(width * height * 4);
-    const data = this.pixels[this.turn]!;
+    const data = this.take(width * height * 4);
     await frame.copyTo(data, { format: 'RGBA', colorSpace: 'srgb' });
-    const readback = await this.job.engine.startFrame({ width, height, data }, this.job.lut, this.job.values, this.job);
-    const ready = await this.flush();
-    this.held = {
+    const pixels = { width, height, data };
+    let readback: FrameReadback;
+    let buffer: () => Promise<Uint8Array<ArrayBuffer>>;
+    if (this.backend.kind === 'workers') {
+      const started = this.backend.pool.start(pixels, this.backend.look);
+      readback = started;
+      buffer = () => started.done;
+    } else {
+      readback = await this.job.engine.startFrame(pixels, this.job.lut, this.job.values, this.job);
+      buffer = async () => data;
+    }
+    this.held.push({
       readback,
+      buffer,
       width,
       height,
       displayWidth: frame.displayWidth,
@@ -207,19 +242,28 @@ class FrameRenderer {
       frameTimestamp: frame.timestamp,
       timestamp: sample.timestamp,
       duration: sample.duration,
-    };
-    if (this.frameCount === undefined || ++this.seen >= this.frameCount) ready.push(...(await this.flush()));
+    });
+    const ready: VideoSample[] = [];
+    const last = this.frameCount !== undefined && ++this.seen >= this.frameCount;
+    // The buffer may have moved to a worker by now: its size is the frame's.
+    while (this.held.length > (last ? 0 : this.depth(width * height * 4))) ready.push(await this.release());
     return ready.length > 0 ? ready : null;
   }
 
-  /** The held frame as a sample, if there is one. */
+  /** Every held frame as a sample, oldest first. */
   async flush(): Promise<VideoSample[]> {
-    const held = this.held;
-    if (!held) return [];
-    this.held = undefined;
+    const ready: VideoSample[] = [];
+    while (this.held.length > 0) ready.push(await this.release());
+    return ready;
+  }
+
+  /** The oldest held frame as a sample; its buffer goes back to be used again. */
+  private async release(): Promise<VideoSample> {
+    const held = this.held.shift()!;
     const size = held.width * held.height * 4;
     if (this.rendered.length !== size) this.rendered = new Uint8Array(size);
     await held.readback.read(this.rendered);
+    this.free.push(await held.buffer());
     const out = new VideoFrame(this.rendered, {
       format: 'RGBX',
       codedWidth: held.width,
@@ -228,6 +272,79 @@ class FrameRenderer {
       displayHeight: held.displayHeight,
       timestamp: held.frameTimestamp,
     });
-    return [new VideoSample(out, { timestamp: held.timestamp, duration: held.duration })];
+    return new VideoSample(out, { timestamp: held.timestamp, duration: held.duration });
   }
+
+  /** A buffer of the size for the next frame's pixels: one given back, else a new one. */
+  private take(size: number): Uint8Array<ArrayBuffer> {
+    const index = this.free.findIndex((buffer) => buffer.length === size);
+    if (index >= 0) return this.free.splice(index, 1)[0]!;
+    return new Uint8Array(size);
+  }
+}
+
+/** At most this many bytes of frames are held on the workers' road: eight 1080p frames, two of 4096×2304. */
+const maxHeldBytes = 96 * 1024 * 1024;
+
+/** Probe results by frame size and the steps a look runs, so a second export of the same kind does not probe again. */
+const probed = new Map<string, FrameBackendKind>();
+
+/**
+ * The road for the frames: the job's, else the faster on this device for this size and look. The probe filters the
+ * first frame on the engine and one copy per worker at once (`fastestOf`), and takes the workers when their frames
+ * per second beat the engine's.
+ */
+async function chooseBackend(job: VideoExport, track: InputVideoTrack): Promise<FrameBackend> {
+  const pool = CpuFramePool.shared();
+  const kind = job.backend ?? (pool?.available && job.engine.takesFrames ? undefined : 'engine');
+  if (kind === 'engine' || !pool) return { kind: 'engine' };
+  const lookOf = () => ({
+    id: pool.look(),
+    cube: lutCubeOf(job.lut)?.data ?? null,
+    settings: colourSettings(job.values),
+  });
+  if (kind === 'workers') return { kind, pool, look: lookOf() };
+  const settings = colourSettings(job.values);
+  const key = `${track.codedWidth}x${track.codedHeight}:${stepsKey(settings, job.lut !== null)}`;
+  const known = probed.get(key);
+  if (known) return known === 'engine' ? { kind: known } : { kind: known, pool, look: lookOf() };
+  const first = await firstFrame(track);
+  if (!first) return { kind: 'engine' };
+  const look = lookOf();
+  const [engineMs, workersMs] = await fastestOf(
+    async () => {
+      const into = new Uint8Array(first.data.length);
+      await (await job.engine.startFrame(first, job.lut, job.values, job)).read(into);
+    },
+    () =>
+      Promise.all(
+        Array.from({ length: pool.size }, () => pool.start({ ...first, data: first.data.slice() }, look).done),
+      ),
+  );
+  const choice: FrameBackendKind = workersMs / pool.size < engineMs ? 'workers' : 'engine';
+  probed.set(key, choice);
+  return choice === 'engine' ? { kind: 'engine' } : { kind: 'workers', pool, look };
+}
+
+/** The track's first frame as RGBA, or undefined when it has none. */
+async function firstFrame(
+  track: InputVideoTrack,
+): Promise<(RgbaImage & { data: Uint8Array<ArrayBuffer> }) | undefined> {
+  const sink = new VideoSampleSink(track);
+  for await (const sample of sink.samples()) {
+    try {
+      const frame = sample.toVideoFrame();
+      try {
+        const { width, height } = frame.visibleRect ?? { width: frame.codedWidth, height: frame.codedHeight };
+        const data = new Uint8Array(width * height * 4);
+        await frame.copyTo(data, { format: 'RGBA', colorSpace: 'srgb' });
+        return { width, height, data };
+      } finally {
+        frame.close();
+      }
+    } finally {
+      sample.close();
+    }
+  }
+  return undefined;
 }

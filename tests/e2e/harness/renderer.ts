@@ -1,6 +1,7 @@
 // A page of the test build only: the filter renderer's WebGL2 path beside its CPU reference, on pictures and
 // LUTs that the tests hand over as PNG bytes in Base64.
 import {
+  colourSettings,
   decodeLut,
   decodeLutImage,
   decodePicture,
@@ -13,6 +14,7 @@ import {
   renderImage,
   GlViewRenderer,
   neutralValues,
+  pixelsOf,
   renderReference,
   SharedGl,
   StripEncoder,
@@ -22,6 +24,8 @@ import {
   type LutCube,
   type RgbaImage,
 } from '@/packages/filter_renderer';
+import { CpuFramePool } from '@/packages/filter_renderer/cpu_frames';
+import { filterStrips } from '@/packages/filter_renderer/cpu_photo';
 
 const gl = new SharedGl({ restoreWaitMs: 200 });
 const renderer = new GlFilterRenderer(gl);
@@ -74,6 +78,16 @@ function shown(canvas: HTMLCanvasElement): RgbaImage {
 }
 
 /** A gradient with many coloured blocks, drawn in the page. */
+/** The JPEG a test hands over, or one of the test card that the page's encoder writes. */
+async function jpegOf(source: JpegSource): Promise<Uint8Array> {
+  if ('base64' in source) return bytesOf(source.base64);
+  const blob = await testCard(source.width, source.height).convertToBlob({
+    type: 'image/jpeg',
+    quality: source.quality,
+  });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
 function testCard(width: number, height: number): OffscreenCanvas {
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d')!;
@@ -198,6 +212,62 @@ const api = {
       );
     return { results, wrongSize };
   },
+  /**
+   * A JPEG on the photo export's CPU road: its planes' rows turned into RGB, filtered and encoded by the strip workers.
+   * Their pixels against the reference of the bitmap decode, and the exported file against the join of those strips.
+   */
+  async workerPhoto(source: JpegSource, lut: string | null, given: Partial<FilterValues>) {
+    const bytes = await jpegOf(source);
+    const frame = (await decodeUprightFrame(bytes))!;
+    const strips = StripEncoder.shared()!;
+    const cube = await lutOf(lut);
+    const settings = colourSettings(values(given));
+    try {
+      const encoded = await filterStrips(frame.source, cube, settings, 0.95, strips);
+      const filtered = new Uint8Array(frame.width * frame.height * 4);
+      let at = 0;
+      for (const strip of encoded) {
+        filtered.set(strip.pixels, at);
+        at += strip.pixels.length;
+      }
+      const joined = await strips.join(encoded, frame.width, 0.95);
+      const decoded = await decodePicture(bytes);
+      const reference = renderReference(pixelsOf(decoded), cube, values(given));
+      decoded.source.close();
+      let road = '';
+      const exported = (await renderImage(engine, bytes, await gpuLutOf(lut), values(given), {
+        road: 'workers',
+        onRoad: (taken) => (road = taken),
+      }))!;
+      let chosen = '';
+      await renderImage(engine, bytes, await gpuLutOf(lut), values(given), { onRoad: (taken) => (chosen = taken) });
+      return {
+        format: frame.source.format,
+        strips: encoded.length,
+        maxDiff: difference({ width: frame.width, height: frame.height, data: filtered }, reference).maxDiff,
+        same: sameBytes(exported, joined),
+        road,
+        chosen,
+      };
+    } finally {
+      frame.source.close();
+    }
+  },
+  /** The frames of a video filtered whole on the CPU in workers, against the reference. */
+  async workerFrames(names: string[], lut: string | null, given: Partial<FilterValues>) {
+    const pool = CpuFramePool.shared()!;
+    const cube = await lutOf(lut);
+    const look = { id: pool.look(), cube: cube?.data ?? null, settings: colourSettings(values(given)) };
+    const sources = await Promise.all(names.map(async (name) => decodePng(bytesOf(name))));
+    // All at once, so that the frames are spread over the workers and come back in their own buffers.
+    const filtered = await Promise.all(
+      sources.map((source) => pool.start({ ...source, data: new Uint8Array(source.data) }, look).done),
+    );
+    return sources.map((source, i) => ({
+      width: source.width,
+      maxDiff: difference({ ...source, data: filtered[i]! }, renderReference(source, cube, values(given))).maxDiff,
+    }));
+  },
   /** The render against the source itself, both ways. */
   async unchanged(picture: string, lut: string | null) {
     const source = await decodePng(bytesOf(picture));
@@ -237,14 +307,7 @@ const api = {
     tileSize?: number,
     loseAtCopy?: number,
   ) {
-    const made =
-      'base64' in source
-        ? bytesOf(source.base64)
-        : new Uint8Array(
-            await (
-              await testCard(source.width, source.height).convertToBlob({ type: 'image/jpeg', quality: source.quality })
-            ).arrayBuffer(),
-          );
+    const made = await jpegOf(source);
     const bytes = orientation === null ? made : withOrientation(made, orientation);
     const upright = await decodeUprightFrame(bytes);
     const format = upright ? upright.source.format : null;
@@ -259,7 +322,7 @@ const api = {
     };
     let exported: Uint8Array;
     try {
-      exported = (await renderImage(engine, bytes, cube, values(given), { maxTileSize: tileSize }))!;
+      exported = (await renderImage(engine, bytes, cube, values(given), { maxTileSize: tileSize, road: 'gpu' }))!;
     } finally {
       VideoFrame.prototype.copyTo = copyTo;
     }
@@ -361,6 +424,7 @@ const api = {
     lut: string | null,
     given: Partial<FilterValues>,
     fault?: 'counted-one-more' | 'lost-after-start',
+    backend?: 'engine' | 'workers',
   ) {
     const cube = await gpuLutOf(lut);
     let started = 0;
@@ -388,8 +452,11 @@ const api = {
       };
     }
     const recoveriesBefore = gl.recoveries;
+    let ran = '';
     try {
       const out = await exportVideo({
+        backend,
+        onBackend: (kind) => (ran = kind),
         source: new Blob([bytesOf(clip) as BlobPart], { type: 'video/mp4' }),
         lut: cube,
         values: values(given),
@@ -397,7 +464,7 @@ const api = {
         onProgress: () => undefined,
         onCancellable: () => undefined,
       });
-      return { file: base64Of(out!.bytes), started, recoveries: gl.recoveries - recoveriesBefore };
+      return { file: base64Of(out!.bytes), started, recoveries: gl.recoveries - recoveriesBefore, backend: ran };
     } finally {
       InputVideoTrack.prototype.computePacketStats = count;
     }

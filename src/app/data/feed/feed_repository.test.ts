@@ -308,6 +308,32 @@ describe('mended and edge cases', () => {
     ]);
   });
 
+  it('writes the cached file from the bytes the download was decoded from, not from the text encoded again', async () => {
+    const controller = stack.container.get(ResourcesControllerToken);
+    let decoded: Uint8Array | undefined;
+    const downloads: FeedDownloads = {
+      feed: async (...args) => {
+        const download = await controller.feed(...args);
+        decoded = download.bytes;
+        return download;
+      },
+    };
+    const storage = storageOver();
+    const written: Uint8Array[] = [];
+    const storeFeed = storage.storeFeed.bind(storage);
+    storage.storeFeed = async (bytes) => {
+      written.push(bytes);
+      await storeFeed(bytes);
+    };
+    const repository = repositoryOver(storage, downloads);
+    await repository.loadFeed(false);
+    expect(await repository.stored()).toBe(false);
+    expect(written).toHaveLength(1);
+    expect(written[0]).toBe(decoded);
+    expect(fileFrom(await readFile())).toBe('downloaded');
+    expect(Buffer.from(await files.readBytes('support', feedFileName)).equals(Buffer.from(decoded!))).toBe(true);
+  });
+
   it('shows a download before its file is written, and stores the date only after the file', async () => {
     await files.writeText('support', feedFileName, cachedFeed);
     await lastUpdate.setValue(storedDate);

@@ -16,9 +16,15 @@ import { parseFeedText, type ParsedFeed } from './feed_parser';
 import type { FeedStorage } from './feed_storage';
 import { FeedFormatError } from './json_reader';
 
-/** The download of the feed, as the resource controller gives it: decoded UTF-8 text. */
+/** The feed's text and the UTF-8 bytes it was decoded from. */
+export interface FeedDownload {
+  readonly text: string;
+  readonly bytes: Uint8Array;
+}
+
+/** The download of the feed, as the resource controller gives it. */
 export interface FeedDownloads {
-  feed(storedCopy: string | undefined, lastDownload: string | undefined, signal?: AbortSignal): Promise<string>;
+  feed(storedCopy: string | undefined, lastDownload: string | undefined, signal?: AbortSignal): Promise<FeedDownload>;
 }
 
 export const feedTimeoutMs = 20_000;
@@ -134,7 +140,7 @@ export class FeedRepositoryImpl implements FeedRepository {
 
       // The update after the load reads the favourites; their database opens while the request is out.
       void this.dbStorage.prepare();
-      let download: { text: string; parsed: ParsedFeed } | undefined;
+      let download: { bytes: Uint8Array; parsed: ParsedFeed } | undefined;
       let loaded: boolean;
       try {
         download = await this.download(hasFile ? presentCopy : legacy, storage.lastUpdateTime, limit);
@@ -155,7 +161,7 @@ export class FeedRepositoryImpl implements FeedRepository {
       const countWrite = !download && count !== undefined ? storage.storePresetsCount(count) : undefined;
       listsReplaced();
       await countWrite?.catch((error: unknown) => this.logStoreFailure('presets count', error));
-      if (download && !(await this.storeDownload(download.text, count, limit))) {
+      if (download && !(await this.storeDownload(download.bytes, count, limit))) {
         // Memory goes back to what the disk holds, as after any failed download.
         storage.loaded = false;
         this.commit((await storedCopy(false)).parsed, false);
@@ -198,13 +204,14 @@ export class FeedRepositoryImpl implements FeedRepository {
     storedCopy: string | undefined,
     lastUpdate: string | undefined,
     limit: TimeLimit,
-  ): Promise<{ text: string; parsed: ParsedFeed }> {
+  ): Promise<{ bytes: Uint8Array; parsed: ParsedFeed }> {
     const request = this.downloads.feed(storedCopy, lastUpdate, limit.signal);
     // A request still failing after the limit has nobody waiting for it.
     request.catch(() => undefined);
-    const text = await limit.race(request);
+    const { text, bytes } = await limit.race(request);
     if (text === '') throw new FeedFormatError('document', 'a feed, got an empty text');
-    return { text, parsed: parseFeedText(text) };
+    // The file is written from the bytes the text was decoded from, not from the text encoded once more.
+    return { bytes, parsed: parseFeedText(text) };
   }
 
   /**
@@ -213,12 +220,12 @@ export class FeedRepositoryImpl implements FeedRepository {
    * before it publishes; the write waits for that read and one more turn of the event loop, so the
    * new catalogue is shown first.
    */
-  private async storeDownload(text: string, count: number | undefined, limit: TimeLimit): Promise<boolean> {
+  private async storeDownload(bytes: Uint8Array, count: number | undefined, limit: TimeLimit): Promise<boolean> {
     try {
       await nextTurn();
       await limit.race(this.favouritesRead);
       await nextTurn();
-      await limit.race(this.storage.storeFeed(text));
+      await limit.race(this.storage.storeFeed(bytes));
     } catch (error) {
       if (!isAppException(error)) throw error;
       this.log.error(`Feed file not written: ${error.message}`);

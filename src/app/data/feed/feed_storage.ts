@@ -12,8 +12,8 @@ export interface FeedStorage {
   feed(): Promise<string | undefined>;
   /** Whether the cached feed file exists; nothing is read. */
   hasFeed(): Promise<boolean>;
-  /** Writes the cached feed file; a failure is thrown. */
-  storeFeed(text: string): Promise<void>;
+  /** Writes the cached feed file from the UTF-8 bytes of its text; a failure is thrown. */
+  storeFeed(bytes: Uint8Array): Promise<void>;
   /** The moment of the last good download, as an HTTP date. */
   readonly lastUpdateTime: string | undefined;
   storeLastUpdateTime(httpDate: string | undefined): Promise<void>;
@@ -70,8 +70,8 @@ export class FeedStorageImpl implements FeedStorage {
     return this.files.exists(feedFileName);
   }
 
-  storeFeed(text: string): Promise<void> {
-    return this.files.write(feedFileName, text);
+  storeFeed(bytes: Uint8Array): Promise<void> {
+    return this.files.writeBytes(feedFileName, bytes);
   }
 
   get lastUpdateTime(): string | undefined {

@@ -24,6 +24,8 @@ export interface FileHelper {
   exists(name: string): Promise<boolean>;
   /** Writes the text to a file in the app-support folder, replacing it. */
   write(name: string, text: string): Promise<void>;
+  /** Writes the bytes to a file in the app-support folder, replacing it. */
+  writeBytes(name: string, bytes: Uint8Array): Promise<void>;
 }
 
 const assetScheme = 'assets://';
@@ -70,6 +72,10 @@ export class FileHelperImpl implements FileHelper {
 
   async write(name: string, text: string): Promise<void> {
     await this.files.writeText('support', name, text);
+  }
+
+  async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
+    await this.files.writeBytes('support', name, bytes);
   }
 
   private async bytesOf(address: string, maxBytes: number | undefined): Promise<Uint8Array> {

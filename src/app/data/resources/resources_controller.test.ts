@@ -85,9 +85,11 @@ describe('feed body', () => {
   const text = '{"title":"Осінь у Києві — 秋","n":1}';
   const bytes = (value: Uint8Array | Buffer) => ({ status: 200, body: new Uint8Array(value) });
 
-  it('is Brotli, then UTF-8', async () => {
+  it('is Brotli, then UTF-8, handed over with the bytes it was decoded from', async () => {
     feedAnswer = bytes(brotliCompressSync(Buffer.from(text)));
-    await expect(controller().feed(null, null)).resolves.toBe(text);
+    const download = await controller().feed(null, null);
+    expect(download.text).toBe(text);
+    expect(Buffer.from(download.bytes).equals(Buffer.from(text))).toBe(true);
   });
 
   it.each<[string, EmulatorResponse]>([

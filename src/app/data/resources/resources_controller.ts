@@ -6,6 +6,12 @@ export const configTimeoutMs = 30_000;
 /** The feed inflates to a few MB; anything near this is not a feed but a decompression bomb. */
 export const maxFeedBytes = 64 * 1024 * 1024;
 
+/** The feed as it arrived: its text, and the UTF-8 bytes it was decoded from, which the cached copy is written from. */
+export interface FeedDownload {
+  readonly text: string;
+  readonly bytes: Uint8Array;
+}
+
 /**
  * The three downloads of the product's resource endpoint. Keeps nothing and catches nothing:
  * callers own their stored copies and decide what a failure or a 304 means.
@@ -35,7 +41,7 @@ export class ResourcesController {
     storedCopy: string | null | undefined,
     lastDownload: string | null | undefined,
     signal?: AbortSignal,
-  ): Promise<string> {
+  ): Promise<FeedDownload> {
     const response = await this.client.get('/feeds/feed-v1.4.br', {
       headers: conditionalHeaders(storedCopy, lastDownload),
       responseType: 'bytes',
@@ -43,7 +49,7 @@ export class ResourcesController {
     });
     const inflated = await this.brotli.decode(response.data, this.feedLimitBytes);
     try {
-      return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(inflated);
+      return { text: new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(inflated), bytes: inflated };
     } catch (error) {
       throw new FormatException('Feed is not valid UTF-8', { cause: error });
     }
