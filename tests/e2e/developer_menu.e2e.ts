@@ -7,6 +7,7 @@ import { MainScreen } from './screens/main_screen';
 import { AppScreen } from './screens/app_screen';
 import { expect, test as productionTest } from './support/fixtures';
 import { actionCount, actionsSince, startApp } from './support/kivo';
+import { recordNotifications, shownNotifications } from './support/notifications';
 
 /** The developer menu lives only in builds outside production: these tests run on the development test build. */
 const test = productionTest.extend({
@@ -205,20 +206,28 @@ for (const [row, address, done] of [
   });
 }
 
-test('"update.remote.config" loads remote config again, and the return-user row asks for its reminder', async ({
-  page,
-}) => {
+test('"update.remote.config" loads remote config again', async ({ page }) => {
   const menu = await openMenu(page);
   const from = await actionCount(page);
   await menu.row('update.remote.config').click();
   await expect
     .poll(async () => (await actionsSince(page, from)).map((action) => action.type))
     .toEqual(expect.arrayContaining(['RemoteConfigLoad', 'RemoteConfigLoading', 'RemoteConfigLoaded']));
-  const next = await actionCount(page);
+});
+
+test('the return-user row shows the reminder at once', async ({ page }) => {
+  await page.context().grantPermissions(['notifications']);
+  await recordNotifications(page);
+  const menu = await openMenu(page);
+  await expect
+    .poll(() => page.evaluate(() => window.__kivo!.store.state.localNotificationsState.initialized))
+    .toBe(true);
   await menu.row('return.user').click();
   await expect
-    .poll(async () => (await actionsSince(page, next)).map((action) => [action.type, action.notificationType]))
-    .toContainEqual(['LocalNotificationsDebug', 'returnUser']);
+    .poll(() => shownNotifications(page))
+    .toEqual([
+      { title: 'Your presets are waiting', body: 'Come back and give your photos a fresh look.', tag: '49542' },
+    ]);
 });
 
 test('after a start the request log lists our calls in its text form, and no page shows a secret', async ({
