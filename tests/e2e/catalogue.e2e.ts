@@ -204,6 +204,8 @@ test('a first start offline shows the built-in catalogue; online it loads the fe
   await page.evaluate(() => window.__kivo!.feedStored());
 
   await page.reload();
+  // The second start shows a promotion of another of our apps over the Library.
+  await page.getByTestId('cross_promo.close').click();
   await expect(catalogue.productCard(emulatorPack)).toBeVisible();
   await expect.poll(() => statuses).toEqual([200, 304]);
 });

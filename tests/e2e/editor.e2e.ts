@@ -109,8 +109,9 @@ test.describe('the editor on screen', () => {
       ([from, out, address, given]) => window.__kivo!.gallery.referenceDiff(from, out, address, given),
       [source, saved!.id, lut, values] as const,
     );
-    expect(diff.mean).toBeLessThanOrEqual(diff.jpeg.mean + 0.5);
-    expect(diff.p999).toBeLessThanOrEqual(diff.jpeg.p999 + 3);
+    // No further from the reference than the reference's own JPEG is: the export adds nothing beyond the encoding.
+    expect(diff.mean).toBeLessThanOrEqual(diff.jpeg.mean);
+    expect(diff.p999).toBeLessThanOrEqual(diff.jpeg.p999);
 
     await expect(editor.status()).toHaveCount(0, { timeout: 5_000 });
     await editor.closeButton().click();
@@ -167,11 +168,17 @@ test.describe('the editor on screen', () => {
           { timeout: 30_000, intervals: [100] },
         )
         .toBe(true);
+      // Rising: no report goes back.
+      expect(seen).toEqual([...seen].sort((a, b) => a - b));
       await editor.exportCancel().click();
       await expect(editor.exportProgress()).toHaveCount(0);
       await expect(editor.editor()).toBeInViewport();
+      // Usable: the video plays again and the controls answer.
       await page.waitForTimeout(600);
       await editor.changes(await editor.shot('video'), 'video', 0.2);
+      const contrast = (await editor.slider('Contrast').getAttribute('aria-valuenow'))!;
+      await editor.drag('Contrast', 40);
+      await expect(editor.slider('Contrast')).not.toHaveAttribute('aria-valuenow', contrast);
       expect(await album(page, 'KIVO')).toHaveLength(0);
 
       await editor.shareButton().click();
@@ -181,7 +188,9 @@ test.describe('the editor on screen', () => {
       await expect(editor.exportProgress()).toHaveCount(0, { timeout: 60_000 });
       await expect(editor.editor()).toBeInViewport();
       await expect.poll(async () => (await album(page, 'KIVO')).length, { timeout: 10_000 }).toBe(1);
+      // Only the second export's video: the cancelled one left nothing behind.
       const saved = await album(page, 'KIVO');
+      expect(saved).toHaveLength(1);
       expect(saved[0]).toMatchObject({ kind: 2, width: 640, height: 360 });
     } finally {
       rmSync(dir, { recursive: true, force: true });

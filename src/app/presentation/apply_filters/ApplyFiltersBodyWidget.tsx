@@ -74,7 +74,6 @@ export function ApplyFiltersBodyWidget(props: ApplyFiltersBodyWidgetProps) {
                 <ApplyFiltersIntensityWidget
                   enabled={vm.filter !== undefined}
                   isDefault={vm.intensityIsDefault}
-                  selection={vm.filter}
                   onChanged={body.setIntensity}
                   rtl={vm.rtl}
                 />
@@ -92,7 +91,6 @@ export function ApplyFiltersBodyWidget(props: ApplyFiltersBodyWidgetProps) {
                     jumpStep={row.jumpStep}
                     integerValue={row.integerValue}
                     isDefault={vm.adjustmentsAreDefault}
-                    selection={vm.filter}
                     onChanged={body[row.callback]}
                     testId={`apply_filters.${row.titleKey.split('.').pop()}`}
                   />

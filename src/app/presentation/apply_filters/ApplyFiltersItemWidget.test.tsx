@@ -51,14 +51,14 @@ afterEach(() => {
   view = undefined;
 });
 
-function tile(given: TilePreviewServices, url: string | undefined, onTap = vi.fn()) {
-  const filter = new Filter(7, 1, new TranslatableString('Golden Hour'), url, undefined);
+function tile(given: TilePreviewServices, url: string | undefined, onTap = vi.fn(), named = true) {
+  const filter = new Filter(7, 1, new TranslatableString('name', 'Golden Hour'), url, undefined);
   return (
     <LocalizationsContext.Provider value={english}>
       <TilePreviewContext.Provider value={given}>
         <ApplyFiltersItemWidget
           filter={filter}
-          name="Golden Hour"
+          name={named ? 'Golden Hour' : undefined}
           thumbnail={thumbnail}
           selected={false}
           lastOfPack={false}
@@ -139,6 +139,23 @@ describe('ApplyFiltersItemWidget', () => {
     expect(created.length).toBe(before);
     expect(revoked).toEqual(created);
     expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('built again with a new record of its filter (a feed update), it renders no second preview', async () => {
+    const given = services();
+    view = mount(tile(given.value, 'assets://luts/e1.png'));
+    given.apply.calls[0]!.resolve(rendered);
+    await flush();
+    view.rerender(tile(given.value, 'assets://luts/e1.png'));
+    await flush();
+    expect(given.apply.fn).toHaveBeenCalledTimes(1);
+    expect(face()).toBe('image');
+  });
+
+  it('without a name given, its caption comes from the filter', () => {
+    view = mount(tile(services().value, undefined, vi.fn(), false));
+    expect(view.container.textContent).toContain('GOH');
+    expect(button().getAttribute('aria-label')).toBe('Golden Hour');
   });
 
   it('a render that lands after the tile has gone makes no picture address', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useText } from '@/app/core/localisation';
+import { currentLocale, useLocalizations, useText } from '@/app/core/localisation';
 import { AssetIcon } from '@/app/core/widgets/AssetIcon';
 import { ProgressWidget } from '@/app/core/widgets/ProgressWidget';
 import type { Filter } from '@/app/data/feed/entities';
@@ -18,8 +18,8 @@ import styles from './items_list.module.css';
 export interface ApplyFiltersItemWidgetProps {
   /** Undefined for the no-filter tile. */
   readonly filter: Filter | undefined;
-  /** The filter's name in the current language. */
-  readonly name: string;
+  /** The filter's name in the current language; resolved here when not given. */
+  readonly name?: string;
   readonly thumbnail: Uint8Array | undefined;
   readonly selected: boolean;
   readonly lastOfPack: boolean;
@@ -56,8 +56,10 @@ function PlainThumbnail({ thumbnail }: { thumbnail: Uint8Array | undefined }) {
  * arrives after the tile has gone, or after a newer try of its own, is dropped.
  */
 export function ApplyFiltersItemWidget(props: ApplyFiltersItemWidgetProps) {
-  const { filter, name, thumbnail, selected, lastOfPack, headers, rtl, onTap } = props;
+  const { filter, thumbnail, selected, lastOfPack, headers, rtl, onTap } = props;
   const t = useText();
+  const locale = currentLocale(useLocalizations());
+  const name = props.name ?? (filter ? filter.name.value(locale) : t('apply.filters.none'));
   const services = useTilePreviewServices();
   const [failed, setFailed] = useState(false);
   const canRender = services !== null && thumbnail !== undefined && Boolean(filter?.url);
@@ -69,8 +71,9 @@ export function ApplyFiltersItemWidget(props: ApplyFiltersItemWidgetProps) {
     headersRef.current = headers;
   });
 
+  // Keyed by the address, not the record: a feed update's new record of the same filter renders nothing again.
+  const address = filter?.url;
   const render = useCallback(() => {
-    const address = filter?.url;
     if (!services || !thumbnail || !address) return;
     const wanted = turns.next();
     renderTilePreview(services, thumbnail, address, headersRef.current, wanted).then(
@@ -84,7 +87,7 @@ export function ApplyFiltersItemWidget(props: ApplyFiltersItemWidgetProps) {
         setPreview({ status: 'error', lutMissing });
       },
     );
-  }, [services, thumbnail, filter, turns]);
+  }, [services, thumbnail, address, turns]);
 
   useEffect(() => {
     render();
@@ -127,16 +130,8 @@ export function ApplyFiltersItemWidget(props: ApplyFiltersItemWidgetProps) {
               ) : (
                 <PlainThumbnail thumbnail={thumbnail} />
               )}
-              {face === 'retry' && (
-                <span className={styles.retry} data-testid="apply_filters.tile.retry">
-                  <AssetIcon asset="assets/icons/ic_retry.webp" width={24} />
-                </span>
-              )}
-              {face === 'progress' && (
-                <span className={styles.progress}>
-                  <ProgressWidget size={20} strokeWidth={2} label={t('apply.filters.preview.loading')} />
-                </span>
-              )}
+              {face === 'retry' && <ApplyFiltersItemPreviewRetryWidget />}
+              {face === 'progress' && <ApplyFiltersItemPreviewProgressWidget />}
               <ApplyFiltersItemNameWidget name={name} selected={selected} />
             </>
           ) : (
@@ -147,6 +142,25 @@ export function ApplyFiltersItemWidget(props: ApplyFiltersItemWidgetProps) {
         </span>
       </ButtonBase>
     </div>
+  );
+}
+
+/** Over the thumbnail of a tile whose LUT could not be downloaded: a dark layer with the retry icon, clear of the caption. */
+export function ApplyFiltersItemPreviewRetryWidget() {
+  return (
+    <span className={styles.retry} data-testid="apply_filters.tile.retry">
+      <AssetIcon asset="assets/icons/ic_retry.webp" width={24} />
+    </span>
+  );
+}
+
+/** Over the thumbnail while the tile's preview is not there: a progress indicator. */
+export function ApplyFiltersItemPreviewProgressWidget() {
+  const t = useText();
+  return (
+    <span className={styles.progress}>
+      <ProgressWidget size={20} strokeWidth={2} label={t('apply.filters.preview.loading')} />
+    </span>
   );
 }
 

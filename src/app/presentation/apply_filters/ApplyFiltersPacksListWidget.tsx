@@ -15,10 +15,12 @@ export function ApplyFiltersPackItem({
   onTap,
 }: {
   pack: Pack;
-  name: string;
+  /** The pack's name in the current language; resolved here when not given. */
+  name?: string;
   selected: boolean;
   onTap: () => void;
 }) {
+  const locale = currentLocale(useLocalizations());
   return (
     <ButtonBase
       onPressed={onTap}
@@ -31,7 +33,7 @@ export function ApplyFiltersPackItem({
       testId={`apply_filters.pack.${pack.id}`}
     >
       <span className={selected ? `${styles.packName} ${styles.packNameSelected}` : styles.packName} dir="auto">
-        {name}
+        {name ?? pack.name.value(locale)}
       </span>
     </ButtonBase>
   );

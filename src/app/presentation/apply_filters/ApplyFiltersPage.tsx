@@ -62,6 +62,25 @@ function sharePressed(context: DialogContext, vm: EditorViewModel): void {
   }).then(vm.shareClosed);
 }
 
+/** The app bar's leading button: leave the editor, asking first when there are changes. */
+export function ApplyFiltersCloseButtonWidget({ onPressed }: { onPressed: () => void }) {
+  const t = useText();
+  return (
+    <IconButton
+      icon="assets/icons/ic_close_white.webp"
+      label={t('apply.filters.close')}
+      onPressed={onPressed}
+      box={{ width: 56, height: 56 }}
+      testId="apply_filters.close"
+    />
+  );
+}
+
+export function ApplyFiltersTitleWidget() {
+  const t = useText();
+  return <h1 className={styles.title}>{t('apply.filters.title')}</h1>;
+}
+
 /** The page of "/apply_filters": the selected photo or video with the chosen filter, and the controls below it. */
 export function ApplyFiltersPage() {
   const store = useStore();
@@ -138,15 +157,9 @@ export function ApplyFiltersPage() {
   const appBar = (
     <header className={styles.appBar}>
       <div className={styles.leading}>
-        <IconButton
-          icon="assets/icons/ic_close_white.webp"
-          label={t('apply.filters.close')}
-          onPressed={close}
-          box={{ width: 56, height: 56 }}
-          testId="apply_filters.close"
-        />
+        <ApplyFiltersCloseButtonWidget onPressed={close} />
       </div>
-      <h1 className={styles.title}>{t('apply.filters.title')}</h1>
+      <ApplyFiltersTitleWidget />
       <div className={styles.trailing}>
         <IconButton
           icon="assets/icons/ic_share.webp"

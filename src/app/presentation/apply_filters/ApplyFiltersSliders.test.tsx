@@ -72,7 +72,7 @@ describe('the adjustment table', () => {
   });
 });
 
-function adjustment(index: number, isDefault: boolean, selection: unknown, onChanged = vi.fn()) {
+function adjustment(index: number, isDefault: boolean, onChanged = vi.fn()) {
   const row = adjustmentRows[index]!;
   return (
     <ApplyFiltersAdjustmentWidget
@@ -85,7 +85,6 @@ function adjustment(index: number, isDefault: boolean, selection: unknown, onCha
       jumpStep={row.jumpStep}
       integerValue={row.integerValue}
       isDefault={isDefault}
-      selection={selection}
       onChanged={onChanged}
       testId="row"
     />
@@ -99,49 +98,44 @@ describe('ApplyFiltersAdjustmentWidget', () => {
     [1, 'ArrowRight', 0.25, '0.25'],
   ])('row %i: a press towards %s moves by the tap step to %d', (index, key, value, text) => {
     const onChanged = vi.fn();
-    view = mount(adjustment(index, true, null, onChanged));
+    view = mount(adjustment(index, true, onChanged));
     press(key);
     expect(onChanged).toHaveBeenCalledWith(value);
     expect(shown()).toBe(text);
   });
 
   it('keeps its own value until every adjustment of the store is back at 0, then shows 0', () => {
-    const selection = {};
-    view = mount(adjustment(0, true, selection));
+    view = mount(adjustment(0, true));
+    // Its own moves keep their value, though the store has not stored them yet.
     press('ArrowRight');
     press('ArrowRight');
-    view.rerender(adjustment(0, false, selection));
+    expect(shown()).toBe('10');
+    view.rerender(adjustment(0, false));
     expect(shown()).toBe('10');
     // Another row moved back by hand: the store still holds a change.
-    view.rerender(adjustment(0, false, selection));
+    view.rerender(adjustment(0, false));
     expect(shown()).toBe('10');
-    view.rerender(adjustment(0, true, selection));
+    view.rerender(adjustment(0, true));
     expect(shown()).toBe('0');
   });
 
-  it('a new selection brings it back even when the store never left 0 (a move not yet stored)', () => {
-    view = mount(adjustment(0, true, 'a'));
+  it('built again while the store holds 0 (a move not yet stored), it shows 0 again', () => {
+    view = mount(adjustment(0, true));
     press('ArrowRight');
     expect(shown()).toBe('5');
-    view.rerender(adjustment(0, true, 'b'));
+    view.rerender(adjustment(0, true));
     expect(shown()).toBe('0');
   });
 });
 
 describe('ApplyFiltersIntensityWidget', () => {
-  const intensity = (enabled: boolean, isDefault: boolean, selection: unknown, onChanged = vi.fn()) => (
-    <ApplyFiltersIntensityWidget
-      enabled={enabled}
-      isDefault={isDefault}
-      selection={selection}
-      onChanged={onChanged}
-      rtl={false}
-    />
+  const intensity = (enabled: boolean, isDefault: boolean, onChanged = vi.fn()) => (
+    <ApplyFiltersIntensityWidget enabled={enabled} isDefault={isDefault} onChanged={onChanged} rtl={false} />
   );
 
   it('cannot be moved while no filter is selected', () => {
     const onChanged = vi.fn();
-    view = mount(intensity(false, true, undefined, onChanged));
+    view = mount(intensity(false, true, onChanged));
     press('ArrowLeft');
     expect(onChanged).not.toHaveBeenCalled();
     expect(shown()).toBe('100');
@@ -149,12 +143,12 @@ describe('ApplyFiltersIntensityWidget', () => {
 
   it('moves by 2 and comes back to 100 when another filter is selected', () => {
     const onChanged = vi.fn();
-    view = mount(intensity(true, true, 'a', onChanged));
+    view = mount(intensity(true, true, onChanged));
     press('ArrowLeft');
     expect(onChanged).toHaveBeenCalledWith(98);
-    view.rerender(intensity(true, false, 'a', onChanged));
+    view.rerender(intensity(true, false, onChanged));
     expect(shown()).toBe('98');
-    view.rerender(intensity(true, true, 'b', onChanged));
+    view.rerender(intensity(true, true, onChanged));
     expect(shown()).toBe('100');
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { useState } from 'react';
 import { useText } from '@/app/core/localisation';
 import { PloverSlider, type PloverSliderTrackBar } from '@/app/core/widgets/slider/PloverSlider';
 import { argb, ButtonBase, EdgeInsets } from '@/packages/widgets';
@@ -8,22 +8,19 @@ import styles from './controls.module.css';
 const light = argb(0xfff2f2f2);
 const dim = argb(0xff4e4e4e);
 
-interface RowInputs {
-  readonly isDefault: boolean;
-  /** Changes when the editor's selection changes: a new filter brings every row back to its default. */
-  readonly selection: unknown;
-}
-
 /**
- * The value a row shows: its own while dragged, the default again whenever its inputs change while the store holds
- * the default.
+ * The value a row shows: its own while dragged. Each time the panel builds the row again (new props) while the store
+ * holds the default, the row shows the default again; its own moves build it with the same props and keep their value.
  */
-function useShownValue(defaultValue: number, inputs: RowInputs): [number, (value: number) => void] {
+function useShownValue(
+  defaultValue: number,
+  props: { readonly isDefault: boolean },
+): [number, (value: number) => void] {
   const [shown, setShown] = useState(defaultValue);
-  const [seen, setSeen] = useState(inputs);
-  if (seen.isDefault !== inputs.isDefault || seen.selection !== inputs.selection) {
-    setSeen(inputs);
-    const next = shownAfterChange(shown, inputs.isDefault, defaultValue);
+  const [built, setBuilt] = useState(props);
+  if (built !== props) {
+    setBuilt(props);
+    const next = shownAfterChange(shown, props.isDefault, defaultValue);
     if (next !== shown) setShown(next);
   }
   return [shown, setShown];
@@ -87,21 +84,15 @@ export interface ApplyFiltersIntensityWidgetProps {
   readonly enabled: boolean;
   /** The store's intensity is 100. */
   readonly isDefault: boolean;
-  readonly selection: unknown;
   readonly onChanged: (value: number) => void;
   readonly rtl: boolean;
 }
 
 /** The selected filter's strength, 0 to 100; grey and fixed while no filter is selected. */
-export const ApplyFiltersIntensityWidget = memo(function ApplyFiltersIntensityWidget({
-  enabled,
-  isDefault,
-  selection,
-  onChanged,
-  rtl,
-}: ApplyFiltersIntensityWidgetProps) {
+export function ApplyFiltersIntensityWidget(props: ApplyFiltersIntensityWidgetProps) {
+  const { enabled, onChanged, rtl } = props;
   const t = useText();
-  const [shown, setShown] = useShownValue(intensityRow.defaultValue, { isDefault, selection });
+  const [shown, setShown] = useShownValue(intensityRow.defaultValue, props);
   return (
     <SliderRow
       title={t('apply.filters.intensity')}
@@ -131,7 +122,7 @@ export const ApplyFiltersIntensityWidget = memo(function ApplyFiltersIntensityWi
       testId="apply_filters.intensity"
     />
   );
-});
+}
 
 export interface ApplyFiltersAdjustmentWidgetProps {
   readonly rtl: boolean;
@@ -144,16 +135,13 @@ export interface ApplyFiltersAdjustmentWidgetProps {
   readonly integerValue: boolean;
   /** All seven adjustments of the store are 0. */
   readonly isDefault: boolean;
-  readonly selection: unknown;
   readonly onChanged: (value: number) => void;
-  readonly testId: string;
+  readonly testId?: string;
 }
 
 /** One adjustment: its track runs from the middle of the range (0) to the handle. */
-export const ApplyFiltersAdjustmentWidget = memo(function ApplyFiltersAdjustmentWidget(
-  props: ApplyFiltersAdjustmentWidgetProps,
-) {
-  const [shown, setShown] = useShownValue(0, { isDefault: props.isDefault, selection: props.selection });
+export function ApplyFiltersAdjustmentWidget(props: ApplyFiltersAdjustmentWidgetProps) {
+  const [shown, setShown] = useShownValue(0, props);
   return (
     <SliderRow
       title={props.title}
@@ -185,10 +173,10 @@ export const ApplyFiltersAdjustmentWidget = memo(function ApplyFiltersAdjustment
         props.onChanged(value);
         setShown(value);
       }}
-      testId={props.testId}
+      testId={props.testId ?? 'apply_filters.adjustment'}
     />
   );
-});
+}
 
 export interface ApplyFiltersResetButtonWidgetProps {
   /** The editor has changes. */

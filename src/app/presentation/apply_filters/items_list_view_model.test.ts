@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { TranslatableString } from '@/app/core/localisation/translatable_string';
 import { ItemPosition } from '@/app/core/scroll/positioned_list';
-import { Filter } from '@/app/data/feed/entities';
+import { Filter, type Pack } from '@/app/data/feed/entities';
 import { AppState } from '@/app/state/app_state';
 import { FiltersActivePack, FiltersPack, FiltersSelected, FiltersTypeChange } from '@/app/state/filters/actions';
 import { recordingStore } from '@/test_support/recording_store';
+import { viewModelsEqual } from '../store/view_model';
 import {
   ApplyFiltersItemsListViewModel,
+  ApplyFiltersPacksListViewModel,
   packHighlight,
   shortName,
   stripTile,
@@ -139,5 +141,33 @@ describe('ApplyFiltersItemsListViewModel', () => {
     vm.select(filter(10, 1));
     vm.clearActivePack();
     expect(types()).toEqual(['FiltersActivePack', 'FiltersSelect', 'FiltersClearActivePack']);
+  });
+});
+
+describe('ApplyFiltersPacksListViewModel', () => {
+  const pack = (id: number) => ({ id }) as unknown as Pack;
+  const [one, two, three] = [pack(1), pack(2), pack(3)];
+  const withPacks = (otherFilterPacks: readonly Pack[]) => {
+    const initial = AppState.initial();
+    return { ...initial, feedState: { ...initial.feedState, otherFilterPacks } };
+  };
+
+  it.each([
+    ['the same packs in a new list', [one, two], true],
+    ['another pack', [one, three], false],
+    ['the same packs in another order', [two, one], false],
+    ['one pack fewer', [one], false],
+  ] as const)('%s: equal %s', (_, next, equal) => {
+    const { store } = recordingStore([]);
+    const before = ApplyFiltersPacksListViewModel.fromStore(store, withPacks([one, two]));
+    const after = ApplyFiltersPacksListViewModel.fromStore(store, withPacks(next));
+    expect(viewModelsEqual(before, after)).toBe(equal);
+    expect(after.packs).toEqual(next);
+  });
+
+  it('lists no packs unless the strip shows the other filters', () => {
+    const { store } = recordingStore([], withPacks([one, two]));
+    store.dispatch(FiltersTypeChange({ filtersType: 'today' }));
+    expect(ApplyFiltersPacksListViewModel.fromStore(store, store.state).packs).toEqual([]);
   });
 });

@@ -84,11 +84,22 @@ export interface ApplyFiltersPacksListViewModel {
   readonly clearScrollToPackIndex: () => void;
 }
 
+/** The pack row's last list per store: a list of the same packs in the same order is that list again. */
+const shownPacks = new WeakMap<object, readonly Pack[]>();
+
+function samePacksAsShown(store: object, packs: readonly Pack[]): readonly Pack[] {
+  const shown = shownPacks.get(store);
+  if (shown && shown.length === packs.length && shown.every((pack, at) => pack === packs[at])) return shown;
+  shownPacks.set(store, packs);
+  return packs;
+}
+
 export const ApplyFiltersPacksListViewModel = {
+  /** Its packs compare element by element, the rest field by field. */
   fromStore(store: StoreApi<AppState>, state: AppState): ApplyFiltersPacksListViewModel {
     const { filtersState } = state;
     return {
-      packs: filtersState.type === 'other' ? state.feedState.otherFilterPacks : noPacks,
+      packs: samePacksAsShown(store, filtersState.type === 'other' ? state.feedState.otherFilterPacks : noPacks),
       activePackId: filtersState.activePackId,
       scrollToFilterIndex: filtersState.scrollToFilterIndex,
       scrollToPackIndex: filtersState.scrollToPackIndex,

@@ -46,6 +46,33 @@ function ShareButton({
   );
 }
 
+export function ApplyFiltersShareBottomSheetShareToInstagramButtonWidget({ onPressed }: { onPressed: () => void }) {
+  const t = useText();
+  return (
+    <ShareButton onPressed={onPressed} gradient={instagramGradient} testId="sheet.apply_filters_share.instagram">
+      {t('apply.filters.share.to.instagram')}
+    </ShareButton>
+  );
+}
+
+export function ApplyFiltersShareBottomSheetSaveToPhotosButtonWidget({ onPressed }: { onPressed: () => void }) {
+  const t = useText();
+  return (
+    <ShareButton onPressed={onPressed} testId="sheet.apply_filters_share.save">
+      {t('apply.filters.save.to.photos')}
+    </ShareButton>
+  );
+}
+
+export function ApplyFiltersShareBottomSheetOtherButtonWidget({ onPressed }: { onPressed: () => void }) {
+  const t = useText();
+  return (
+    <ShareButton onPressed={onPressed} testId="sheet.apply_filters_share.other">
+      {t('apply.filters.other')}
+    </ShareButton>
+  );
+}
+
 /** The editor's three ways out: Instagram, the device's photos, any other app. */
 export function ApplyFiltersShareBottomSheetDialogWidget({
   callbacks,
@@ -55,7 +82,6 @@ export function ApplyFiltersShareBottomSheetDialogWidget({
   /** Closes the sheet after a drag down. */
   dismiss: () => void;
 }) {
-  const t = useText();
   const gate = useOnceGate();
   const { panel, handlers } = useDragToDismiss(dismiss);
   const choose = (action: () => void) => () =>
@@ -69,19 +95,9 @@ export function ApplyFiltersShareBottomSheetDialogWidget({
         <AssetIcon asset="assets/icons/ic_indicator.webp" width={36} height={5} />
       </div>
       <div className={styles.buttons}>
-        <ShareButton
-          onPressed={choose(callbacks.onShareToInstagram)}
-          gradient={instagramGradient}
-          testId="sheet.apply_filters_share.instagram"
-        >
-          {t('apply.filters.share.to.instagram')}
-        </ShareButton>
-        <ShareButton onPressed={choose(callbacks.onSaveToPhotos)} testId="sheet.apply_filters_share.save">
-          {t('apply.filters.save.to.photos')}
-        </ShareButton>
-        <ShareButton onPressed={choose(callbacks.onOther)} testId="sheet.apply_filters_share.other">
-          {t('apply.filters.other')}
-        </ShareButton>
+        <ApplyFiltersShareBottomSheetShareToInstagramButtonWidget onPressed={choose(callbacks.onShareToInstagram)} />
+        <ApplyFiltersShareBottomSheetSaveToPhotosButtonWidget onPressed={choose(callbacks.onSaveToPhotos)} />
+        <ApplyFiltersShareBottomSheetOtherButtonWidget onPressed={choose(callbacks.onOther)} />
       </div>
     </div>
   );

@@ -12,7 +12,7 @@ import styles from './video_progress.module.css';
 export const progressAnimationMs = 500;
 
 /** The screen filled from the top by a black band as tall as the share of the render done. */
-export function ApplyFiltersVideoProgressBackgroundWidget({ progress, label }: { progress: number; label: string }) {
+export function ApplyFiltersVideoProgressBackgroundWidget({ progress, label }: { progress: number; label?: string }) {
   const band = useRef<HTMLDivElement>(null);
   const controller = useRef<AnimationController | null>(null);
   useLayoutEffect(() => {
@@ -45,6 +45,28 @@ export function ApplyFiltersVideoProgressBackgroundWidget({ progress, label }: {
   );
 }
 
+/** The failed render's result: the error icon above its text. */
+export function ApplyFiltersVideoProgressErrorWidget() {
+  const t = useText();
+  return (
+    <>
+      <AssetIcon asset="assets/icons/ic_error.webp" width={44} />
+      <p className={styles.text}>{t('error.unknown.title')}</p>
+    </>
+  );
+}
+
+/** The saved video's result: the check mark, 22 px high, above its text. */
+export function ApplyFiltersVideoProgressSavedToPhotosWidget() {
+  const t = useText();
+  return (
+    <>
+      <AssetIcon asset="assets/icons/ic_check_mark.webp" width={22} />
+      <p className={styles.text}>{t('apply.filters.saved.to.photos')}</p>
+    </>
+  );
+}
+
 /**
  * The export screen of a video. It closes itself, and only itself, once there is nothing more to show, or at once
  * when it opens with nothing to show; the system back cannot leave it while it shows something.
@@ -52,6 +74,7 @@ export function ApplyFiltersVideoProgressBackgroundWidget({ progress, label }: {
 export function ApplyFiltersVideoProgressPage() {
   const t = useText();
   const { entry, navigator } = useRoute();
+  // Its own entry, not the top one: a page or dialog opened above this screen outlives it.
   const close = useCallback(() => navigator.remove(entry.id), [navigator, entry.id]);
   const store = useStore();
   // Decided on the store's state of this moment: a late-delivered older state never closes a screen in use.
@@ -82,18 +105,8 @@ export function ApplyFiltersVideoProgressPage() {
             <div className={vm.processing ? styles.topGap : undefined} />
             <div className={styles.middle} role="status">
               {content === 'progress' && <p className={styles.text}>{t('apply.filters.do.not.lock.screen')}</p>}
-              {content === 'error' && (
-                <>
-                  <AssetIcon asset="assets/icons/ic_error.webp" width={44} />
-                  <p className={styles.text}>{t('error.unknown.title')}</p>
-                </>
-              )}
-              {content === 'saved' && (
-                <>
-                  <AssetIcon asset="assets/icons/ic_check_mark.webp" width={22} />
-                  <p className={styles.text}>{t('apply.filters.saved.to.photos')}</p>
-                </>
-              )}
+              {content === 'error' && <ApplyFiltersVideoProgressErrorWidget />}
+              {content === 'saved' && <ApplyFiltersVideoProgressSavedToPhotosWidget />}
             </div>
             <div className={styles.bottom}>
               {vm.processing && (

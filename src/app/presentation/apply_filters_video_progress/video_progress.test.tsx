@@ -74,6 +74,15 @@ describe('ApplyFiltersVideoProgressViewModel', () => {
     expect(vm.visible).toBe(visible);
     expect(videoProgressContent(vm)).toBe(content);
   });
+
+  it.each([
+    ['cancel', 'FiltersShareCancel'],
+    ['close', 'RouterPop'],
+  ] as const)('%s dispatches %s', (callback, type) => {
+    const { store, types } = recordingStore([], AppState.initial());
+    ApplyFiltersVideoProgressViewModel.fromStore(store, store.state)[callback]();
+    expect(types()).toEqual([type]);
+  });
 });
 
 describe('ApplyFiltersVideoProgressPage', () => {

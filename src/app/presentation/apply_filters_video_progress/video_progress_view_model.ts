@@ -1,6 +1,7 @@
 import { GalleryAssetType } from '@/app/data/gallery/gallery_asset';
 import type { AppState } from '@/app/state/app_state';
 import { FiltersShareCancel } from '@/app/state/filters/actions';
+import { RouterPop } from '@/app/state/router/actions';
 import type { StoreApi } from '@/app/state/store/middleware';
 
 export interface ApplyFiltersVideoProgressViewModel {
@@ -14,6 +15,7 @@ export interface ApplyFiltersVideoProgressViewModel {
   readonly shareError: unknown;
 
   readonly cancel: () => void;
+  readonly close: () => void;
 }
 
 export const ApplyFiltersVideoProgressViewModel = {
@@ -28,6 +30,7 @@ export const ApplyFiltersVideoProgressViewModel = {
       shareProgress: shareState.progress,
       shareError: shareState.error,
       cancel: () => store.dispatch(FiltersShareCancel()),
+      close: () => store.dispatch(RouterPop()),
     };
   },
 };
