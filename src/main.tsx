@@ -4,6 +4,7 @@ import { buildEnvironment } from '@/app/core/env/build_environment';
 import { appContainer } from '@/app/di/container';
 import { buildDevice } from '@/app/di/device/setup';
 import { setupDi } from '@/app/di/setup_di';
+import { RuntimePermissionsToken } from '@/app/di/permissions/tokens';
 import { StoreToken } from '@/app/di/store/tokens';
 import { mainCommon } from '@/app/main_common';
 import { FiltersRepositoryToken, PhotoFiltersPluginToken } from '@/app/di/filters/tokens';
@@ -32,6 +33,7 @@ const environment: AppEnvironment = {
   backButton: platformBackButton(),
   measureScreen: () => measureScreen(),
   // Resolved when the root widget renders, after the registry is set up.
+  openAppSettings: () => appContainer.get(RuntimePermissionsToken).openAppSettings(),
   localization: (locale, children) =>
     appLocalization(appContainer.get(AppLocalizationsDelegateToken), appContainer.get(LocalizationServiceToken))(
       locale,

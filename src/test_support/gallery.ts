@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { FormatException } from '@/packages/core';
+import { RefusedFileException } from '@/packages/gallery/definitions';
 import { IndexedDbGallery, type MediaProbe, type ProbedMedia } from '@/packages/gallery/web';
 
 /**
@@ -15,7 +15,7 @@ export class TextProbe implements MediaProbe {
   async probe(file: Blob): Promise<ProbedMedia> {
     const text = await file.text();
     const match = /^(image|video) (\d+)x(\d+)(?: (\d+))?$/.exec(text);
-    if (!match) throw new FormatException('The file is not a picture or a video');
+    if (!match) throw new RefusedFileException('notMedia', 'The file is not a picture or a video');
     const video = match[1] === 'video';
     return {
       kind: video ? 2 : 1,

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
+import { gifFile, jpegWithMetadata } from '../../src/test_support/gif';
 import { expect, test } from './support/fixtures';
 import { writeTestClip } from './support/media';
 import { startApp } from './support/kivo';
@@ -206,6 +207,10 @@ test.describe("the gallery, the editor's export and the KIVO album", () => {
         'cut.jpg': jpeg.subarray(0, Math.floor(jpeg.length / 2)),
         'empty.jpg': Buffer.alloc(0),
         'huge.png': hugePng(20_000, 20_000),
+        // A header of 1×1 over a frame of 16000×16000, which the browser decodes at the frame's size.
+        'bomb.gif': gifFile({ screenWidth: 1, screenHeight: 1, frames: [{ width: 16_000, height: 16_000 }] }),
+        // 100 KiB of metadata before the frame header: still a good photo.
+        'metadata.jpg': jpegWithMetadata(jpeg, 100 * 1024),
       };
       for (const [name, bytes] of Object.entries(files)) writeFileSync(join(dir, name), bytes);
       execFileSync('ffmpeg', [
@@ -229,13 +234,18 @@ test.describe("the gallery, the editor's export and the KIVO album", () => {
         ),
       );
       expect(result.rejected).toEqual([
-        { name: 'notes.jpg', reason: 'The file is not a picture or a video' },
-        { name: 'cut.jpg', reason: 'The picture is cut off' },
-        { name: 'empty.jpg', reason: 'The file is empty' },
-        { name: 'huge.png', reason: 'A picture of 20000×20000 is too large' },
-        { name: 'sound.mp4', reason: 'The file has no video track' },
+        { name: 'notes.jpg', refusal: 'notMedia', reason: 'The file is not a picture or a video' },
+        { name: 'cut.jpg', refusal: 'damaged', reason: 'The picture is cut off' },
+        { name: 'empty.jpg', refusal: 'empty', reason: 'The file is empty' },
+        { name: 'huge.png', refusal: 'pictureTooLarge', reason: 'A picture of 20000×20000 is too large' },
+        { name: 'bomb.gif', refusal: 'pictureTooLarge', reason: 'A picture of 16000×16000 is too large' },
+        { name: 'sound.mp4', refusal: 'notMedia', reason: 'The file has no video track' },
       ]);
-      expect(result.imported).toHaveLength(1);
+      expect(result.imported).toHaveLength(2);
+      expect((await album(page, 'Imported')).map(({ title, width, height }) => [title, width, height])).toEqual([
+        ['rocket.jpg', 640, 427],
+        ['metadata.jpg', 640, 427],
+      ]);
 
       const drops = await page.evaluateHandle(() => window.__kivo!.gallery.acceptDrops());
       await page.evaluate(async () => {
@@ -246,11 +256,11 @@ test.describe("the gallery, the editor's export and the KIVO album", () => {
       await expect.poll(() => drops.evaluate((list) => list.length)).toBe(1);
       expect(await drops.evaluate((list) => list[0])).toEqual({
         imported: [],
-        rejected: [{ name: 'doc.pdf', reason: 'The file is not a picture or a video' }],
+        rejected: [{ name: 'doc.pdf', refusal: 'notMedia', reason: 'The file is not a picture or a video' }],
       });
 
       const { selected } = await openNewest(page);
-      expect(selected).toBe(result.imported[0]);
+      expect(selected).toBe(result.imported[1]);
       await editWith(page, { intensity: 50 });
       await page.evaluate(() => window.__kivo!.store.dispatch(window.__kivo!.filtersActions.FiltersSaveToPhotos()));
       await expect.poll(async () => (await album(page, 'KIVO')).length, { timeout: 15_000 }).toBe(1);

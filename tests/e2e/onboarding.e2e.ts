@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { actionsSince } from './support/kivo';
 import { axeFindings } from './support/axe';
@@ -132,6 +133,26 @@ test('the personal variant, chosen by remote config: access is asked for, the an
   const types = (await actionsSince(page)).map((action) => action.type);
   expect(types).toContain('GalleryPermissionRequest');
   expect(types).toContain('GalleryInit');
+});
+
+test('the selection page of the personal variant offers the import: an empty library says so, a chosen photo is selected', async ({
+  page,
+}) => {
+  await OnboardingScreen.withRemoteValues(page, { onboarding_variant: 'personal' });
+  const onboarding = new OnboardingScreen(page);
+  await page.goto('/');
+  await expect(onboarding.root()).toBeVisible({ timeout: 15_000 });
+  await onboarding.next('second');
+  await onboarding.next('third');
+  await onboarding.next('allowAccess');
+  await onboarding.next('selection');
+  await expect(page.getByText('No photos yet')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add photos' }).click();
+  await (await chooser).setFiles([join(import.meta.dirname, '..', '..', 'tools', 'content', 'photos', 'coffee.jpg')]);
+  await expect(page.getByRole('button', { name: 'Photo 1', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText('No photos yet')).toBeHidden();
+  await expect(onboarding.button()).not.toHaveAttribute('aria-disabled', 'true');
 });
 
 /** Every phase of a form, brought up on its debug route over the main page. */

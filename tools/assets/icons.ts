@@ -62,6 +62,11 @@ const placeholder = `
 
 const accent = '#00F5EA';
 
+// A photo editor's mark of our own: a dark rounded square with blue sliders.
+const lightroom = `
+  <rect width="80" height="80" rx="18" fill="#001E36"/>
+  <svg x="16" y="16" width="48" height="48" viewBox="0 -960 960 960"><path fill="#31A8FF" d="{tune}"/></svg>`;
+
 // A black disc with the accent tick: the chosen answer's mark, on the accent-filled chip.
 const checkChecked = `
   <circle cx="9.5" cy="9.5" r="9.5" fill="#000000"/>
@@ -421,7 +426,7 @@ export const icons: readonly IconSpec[] = [
     width: 24,
     height: 24,
     source: symbol('close'),
-    use: 'editor: close; export band: cancel',
+    use: 'editor and the photo and album pickers: close; export band: cancel',
   },
   { file: 'ic_share.webp', width: 24, height: 24, source: symbol('ios_share'), use: 'editor: share' },
   {
@@ -446,6 +451,27 @@ export const icons: readonly IconSpec[] = [
     source: symbol('check', accent),
     use: 'video export: saved',
   },
+  {
+    file: 'ic_photo_error.webp',
+    width: 64,
+    height: 64,
+    source: symbol('hide_image', '#5C5C5C'),
+    use: 'photo picker: the preview could not be loaded',
+  },
+  {
+    file: 'ic_selected.webp',
+    width: 20,
+    height: 20,
+    source: symbol('check_circle-fill', accent),
+    use: 'photo picker: the selected cell',
+  },
+  {
+    file: 'ic_lightroom.webp',
+    width: 80,
+    height: 80,
+    source: { kind: 'own', svg: lightroom },
+    use: 'share page: the photo editor that opens presets',
+  },
   ...reviewColours.map((_, index): IconSpec => ({
     file: `ic_onboarding_quiz_review_${index + 1}.webp`,
     width: 311,
@@ -460,4 +486,5 @@ export const borrowedSymbols: Readonly<Record<string, string>> = {
   image: 'image',
   check: 'check',
   starFill: 'star-fill',
+  tune: 'tune',
 };

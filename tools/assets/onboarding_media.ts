@@ -1,10 +1,10 @@
-// The onboarding's pictures and background videos, made from the catalogue's own photos
+// The onboarding's and the Filters tab's pictures and the onboarding's background videos, made from the catalogue's own photos
 // (tools/content/photos, public domain and CC0) and our own LUTs: the before/after pictures put
 // the unedited photo on the left half and the same photo through a look on the right. The videos
 // are made by Debian's ffmpeg from these pictures.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { cropToRatio, decodeJpeg, newPicture, type Picture } from '../content/image.ts';
+import { cropToRatio, decodeJpeg, newPicture, resize, type Picture } from '../content/image.ts';
 import { applyLut } from '../content/lut.ts';
 import { blackAndWhite, cool, fadedFilm, matte, tealOrange, vivid, warm, type LookRecipe } from '../content/looks.ts';
 import { lutPicture } from '../content/render.ts';
@@ -35,6 +35,30 @@ export function beforeAfter(picture: Picture, look: LookRecipe): Picture {
     const row = y * picture.width * 4;
     out.data.set(picture.data.subarray(row, row + half * 4), row);
     out.data.set(after.data.subarray(row + half * 4, row + picture.width * 4), row + half * 4);
+  }
+  return out;
+}
+
+/** Tiles of photos through looks, in columns with a black gap between them. */
+export function mosaic(
+  tiles: readonly (readonly [PhotoName, LookRecipe | null, number])[],
+  columns: number,
+  width: number,
+  height: number,
+  gap: number,
+): Picture {
+  const rows = Math.ceil(tiles.length / columns);
+  const tileWidth = Math.floor((width - gap * (columns - 1)) / columns);
+  const tileHeight = Math.floor((height - gap * (rows - 1)) / rows);
+  const out = newPicture(width, height);
+  for (let at = 3; at < out.data.length; at += 4) out.data[at] = 255;
+  for (const [index, [name, look, shift]] of tiles.entries()) {
+    const tile = resize(withLook(cropToRatio(photo(name), tileWidth / tileHeight, shift), look), tileWidth, tileHeight);
+    const left = (index % columns) * (tileWidth + gap);
+    const top = Math.floor(index / columns) * (tileHeight + gap);
+    for (let y = 0; y < tileHeight; y++) {
+      out.data.set(tile.data.subarray(y * tileWidth * 4, (y + 1) * tileWidth * 4), ((top + y) * width + left) * 4);
+    }
   }
   return out;
 }
@@ -98,6 +122,32 @@ export const pictures: readonly PictureSpec[] = [
     photos: ['chelsea'],
     source: () => withLook(cropToRatio(photo('chelsea'), 720 / 1560, 0.35), cool(1)),
     finish: { blur: 36, brightness: 0.38 },
+  },
+  {
+    file: 'ic_try_filters_back.webp',
+    width: 720,
+    height: 1100,
+    use: "Filters tab: the page's background, the catalogue's photos through six looks",
+    photos: ['astronaut', 'rocket', 'coffee', 'chelsea'],
+    source: () =>
+      mosaic(
+        [
+          ['rocket', tealOrange(1), 0.46],
+          ['astronaut', null, 0.5],
+          ['coffee', fadedFilm(1), 0.55],
+          ['chelsea', vivid(1), 0.35],
+          ['astronaut', warm(1), 0.5],
+          ['rocket', blackAndWhite(0.6, 1), 0.46],
+          ['chelsea', null, 0.35],
+          ['coffee', matte(1), 0.55],
+          ['rocket', cool(1), 0.46],
+        ],
+        3,
+        720,
+        1100,
+        6,
+      ),
+    finish: { brightness: 0.8, fadeBottom: 0.45 },
   },
 ];
 

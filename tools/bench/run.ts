@@ -3,7 +3,8 @@
 // (ours, and one of many light elements); peak memory of each in fresh processes; a view update
 // after one favourite changes; the first-load JavaScript.
 // Then the favourites database's write and read paths, the event stream, the filter renderer, the editor's exports, the Library's
-// first paint and scrolling in Chromium (library_paint.ts), and the editor page's slider and strip (editor_paint.ts).
+// first paint and scrolling in Chromium (library_paint.ts), the editor page's slider and strip (editor_paint.ts), and the
+// photo picker's grid with 500 photos (picker_scroll.ts).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -27,6 +28,7 @@ import { lightSize, realisticFeed, realisticSize, type RealisticSize } from './r
 import { benchRenderer } from './renderer';
 import { benchExport } from './export';
 import { benchEditor } from './editor_paint';
+import { benchPickerScroll } from './picker_scroll';
 
 // A full collection before each timed workload, so neither pays for the garbage of the other.
 setFlagsFromString('--expose-gc');
@@ -184,5 +186,6 @@ await import('./database_write');
 await import('./event_stream');
 await benchRenderer();
 await import('./library_paint');
+await benchPickerScroll();
 await benchExport();
 await benchEditor();

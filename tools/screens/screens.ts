@@ -151,6 +151,124 @@ const classicPhases = ['first', 'second', 'third', 'allowAccess', 'selection', '
 const quizPhases = ['welcome', 'presets', 'customization', 'updates', 'community', 'styles', 'contents', 'allowAccess', 'selection', 'analyzing'];
 const defaultQuizPhases = quizPhases.filter((phase) => phase !== 'allowAccess' && phase !== 'selection');
 
+/** The picker held in its loading state; it leaves the gallery loading, so it is the last of the app's screens. */
+const pickerLoadingShot: ScreenEntry = {
+    name: 'photo_picker.loading',
+    route: '/photo_picker',
+    prepare: async (kivo) => {
+      localStorage.removeItem('kivo.photoPermission');
+      kivo.store.dispatch(kivo.galleryActions.GalleryPermissionRequest({ requestType: 'tryFilters' }));
+      while (!document.querySelector('[data-testid="photo_picker.grid"]')) await new Promise((resolve) => setTimeout(resolve, 50));
+      kivo.store.dispatch(kivo.galleryActions.GalleryLoading());
+    },
+  };
+
+const galleryShots: readonly ScreenEntry[] = [
+  {
+    name: 'photo_picker.empty',
+    route: '/photo_picker',
+    prepare: (kivo) => {
+      localStorage.removeItem('kivo.photoPermission');
+      kivo.store.dispatch(kivo.galleryActions.GalleryPermissionRequest({ requestType: 'tryFilters' }));
+    },
+  },
+  {
+    name: 'photo_picker.filled',
+    route: '/photo_picker',
+    prepare: async (kivo) => {
+      localStorage.removeItem('kivo.photoPermission');
+      await kivo.gallery.importSamples();
+      kivo.store.dispatch(kivo.galleryActions.GalleryPermissionRequest({ requestType: 'tryFilters' }));
+      while (!document.querySelector('[data-testid="photo_picker.preview.image"]')) await new Promise((resolve) => setTimeout(resolve, 50));
+    },
+  },
+  {
+    name: 'photo_picker.video',
+    route: '/photo_picker',
+    prepare: async (kivo) => {
+      localStorage.removeItem('kivo.photoPermission');
+      await kivo.gallery.importSamples();
+      kivo.store.dispatch(kivo.galleryActions.GalleryPermissionRequest({ requestType: 'tryFilters' }));
+      let video = document.querySelector<HTMLElement>('[data-testid="photo_picker.cell"][data-video]');
+      // A browser that cannot decode the sample video has refused it: the picker shows its photo then.
+      for (let waited = 0; !video && waited < 20_000; waited += 50) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        video = document.querySelector<HTMLElement>('[data-testid="photo_picker.cell"][data-video]');
+      }
+      video?.click();
+      await new Promise((resolve) => setTimeout(resolve, 1200));
+    },
+  },
+  {
+    name: 'photo_picker.limited',
+    route: '/photo_picker',
+    prepare: async (kivo) => {
+      await kivo.gallery.importSamples();
+      localStorage.setItem('kivo.photoPermission', 'limited');
+      kivo.store.dispatch(kivo.galleryActions.GalleryPermissionRequest({ requestType: 'tryFilters' }));
+    },
+  },
+  {
+    name: 'album_picker',
+    route: '/album_picker',
+    prepare: async (kivo) => {
+      // The albums of the last gallery load, as the picker's header opens them.
+      await kivo.gallery.importSamples();
+      kivo.store.dispatch(kivo.router.RouterPush({ target: kivo.RouterTarget.albumPicker }));
+    },
+  },
+  {
+    name: 'photo_picker.error',
+    route: '/photo_picker',
+    prepare: async (kivo) => {
+      localStorage.removeItem('kivo.photoPermission');
+      await kivo.gallery.importSamples();
+      kivo.store.dispatch(kivo.galleryActions.GalleryPermissionRequest({ requestType: 'tryFilters' }));
+      while (!document.querySelector('[data-testid="photo_picker.preview.image"]')) await new Promise((resolve) => setTimeout(resolve, 50));
+      kivo.store.dispatch(kivo.galleryActions.GallerySelectAsset({ assetId: 'gone' }));
+    },
+  },
+  {
+    name: 'photo_picker.refused',
+    route: '',
+    prepare: async (kivo) => {
+      localStorage.removeItem('kivo.photoPermission');
+      kivo.store.dispatch(kivo.galleryActions.GalleryPermissionRequest({ requestType: 'tryFilters' }));
+      while (!document.querySelector('[data-testid="photo_picker.grid"]')) await new Promise((resolve) => setTimeout(resolve, 50));
+      const files = [new File(['just some notes'], 'notes.txt'), new File([], 'empty.jpg')];
+      kivo.store.dispatch(kivo.galleryActions.GalleryImport({ files }));
+    },
+  },
+  {
+    name: 'no_photo_lib_access',
+    route: '/no_photo_lib_access',
+    prepare: (kivo) => {
+      localStorage.setItem('kivo.photoPermission', 'denied');
+      kivo.store.dispatch(kivo.galleryActions.GalleryPermissionRequest({ requestType: 'tryFilters' }));
+    },
+  },
+  {
+    name: 'no_photo_lib_access_debug',
+    route: '/no_photo_lib_access_debug',
+    prepare: (kivo) => {
+      localStorage.removeItem('kivo.photoPermission');
+      kivo.store.dispatch(kivo.galleryActions.GalleryPermissionForRequestType({ requestType: 'highlights' }));
+      kivo.store.dispatch(kivo.router.RouterPush({ target: kivo.RouterTarget.noPhotoLibAccessDebug }));
+    },
+  },
+  {
+    name: 'photo_picker.load_failed',
+    route: '',
+    prepare: async (kivo) => {
+      localStorage.removeItem('kivo.photoPermission');
+      kivo.store.dispatch(kivo.galleryActions.GalleryPermissionRequest({ requestType: 'tryFilters' }));
+      while (!document.querySelector('[data-testid="photo_picker.grid"]')) await new Promise((resolve) => setTimeout(resolve, 50));
+      // As when the album list runs out of time.
+      kivo.store.dispatch(kivo.galleryActions.GalleryLoaded({ success: false }));
+    },
+  },
+];
+
 export const screens: readonly ScreenEntry[] = [
   // The main page and its tabs.
   { name: 'main.library', route: 'main', tap: 'main.tab.library' },
@@ -197,8 +315,10 @@ export const screens: readonly ScreenEntry[] = [
   { name: 'main.filters', route: 'main', tap: 'main.tab.filters' },
   { name: 'main.orders', route: 'main', tap: 'main.tab.orders' },
   { name: 'main.more', route: 'main', tap: 'main.tab.more' },
+  // The gallery's pages. One page and its library serve every entry in turn, so the empty library comes before
+  // anything imports.
+  ...galleryShots,
   // Every other route; placeholders until their screens exist.
-  { name: 'album_picker', route: '/album_picker' },
   editorShot('apply_filters.photo', '/apply_filters', { media: 'photo', step: 'open' }),
   editorShot('apply_filters.photo.edited', '/apply_filters', { media: 'photo', step: 'edited' }),
   editorShot('apply_filters.video', '/apply_filters', { media: 'video', step: 'open' }),
@@ -278,9 +398,6 @@ export const screens: readonly ScreenEntry[] = [
   { name: 'get_preset_request', route: '/get_preset_request' },
   { name: 'group_packs', route: '/group_packs', prepare: (kivo) => void kivo.openGroup(kivo.store.state.feedState.groups[0]!.id) },
   { name: 'how_to', route: '/how_to', prepare: (kivo) => kivo.openHowTo('presets') },
-  { name: 'no_photo_lib_access', route: '/no_photo_lib_access' },
-  { name: 'no_photo_lib_access_debug', route: '/no_photo_lib_access_debug' },
-  { name: 'photo_picker', route: '/photo_picker' },
   // A product page of each content type of the emulator's catalogue, and an element's own page.
   { name: 'product_info.preset', route: '/product_info', prepare: (kivo) => void kivo.openProduct('pack', 2000) },
   { name: 'product_info.preset_element', route: '/product_info', prepare: (kivo) => void kivo.openProduct('element', 100001) },
@@ -327,9 +444,6 @@ export const screens: readonly ScreenEntry[] = [
       },
     }),
   ),
-  { name: 'share', route: '/share' },
-  { name: 'share_lightroom_not_installed_debug', route: '/share_lightroom_not_installed_debug' },
-  { name: 'try_filters_debug', route: '/try_filters_debug' },
   { name: 'user_packs.empty', route: '/user_packs' },
   {
     name: 'user_packs.filled',
@@ -338,6 +452,23 @@ export const screens: readonly ScreenEntry[] = [
       for (const [kind, id] of [['pack', 2000], ['element', 100001], ['pack', 2012]] as const) kivo.addFavourite(kind, id);
       while (kivo.store.state.feedState.userProducts.length < 3) await new Promise((resolve) => setTimeout(resolve, 50));
       kivo.store.dispatch(kivo.router.RouterPush({ target: kivo.RouterTarget.userPacks }));
+    },
+  },
+  { name: 'try_filters_debug', route: '/try_filters_debug' },
+  { name: 'share.install', route: '/share' },
+  { name: 'share_lightroom_not_installed_debug', route: '/share_lightroom_not_installed_debug' },
+  {
+    name: 'share.how_to',
+    route: '/share',
+    prepare: async (kivo) => {
+      await kivo.device.setAppInstalled('adobelightroom://', true);
+      // Lightroom is looked for again when the app comes back to the front.
+      Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+      Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'visible' });
+      document.dispatchEvent(new Event('visibilitychange'));
+      while (!kivo.store.state.deviceInfoState.lightroomInstalled) await new Promise((resolve) => setTimeout(resolve, 50));
+      kivo.store.dispatch(kivo.router.RouterPush({ target: kivo.RouterTarget.share }));
     },
   },
   // The two sheets, over the pages that open them.
@@ -363,6 +494,7 @@ export const screens: readonly ScreenEntry[] = [
   ...defaultQuizPhases.map((phase) => quizShot('default', phase)),
   quizShot('default', 'analyzing', 101, '.result'),
   ...quizPhases.map((phase) => quizShot('personal', phase)),
+  pickerLoadingShot,
   // Development pages.
   { name: 'dev.widgets', path: '/dev/widgets.html' },
   { name: 'dev.toolkit', path: '/dev/toolkit.html' },

@@ -20,6 +20,13 @@ const ByTagPage = lazyPage(async () => (await import('./by_tag/ByTagPages')).ByT
 const SearchPage = lazyPage(async () => (await import('./search/SearchPage')).SearchPage);
 const HowToPage = lazyPage(async () => (await import('./how_to/HowToPage')).HowToPage);
 const UserPacksPage = lazyPage(async () => (await import('./user_packs/UserPacksPage')).UserPacksPage);
+const TryFiltersPage = lazyPage(async () => (await import('./try_filters/TryFiltersPage')).TryFiltersPage);
+const PhotoPickerPage = lazyPage(async () => (await import('./photo_picker/PhotoPickerPage')).PhotoPickerPage);
+const AlbumPickerPage = lazyPage(async () => (await import('./album_picker/AlbumPickerPage')).AlbumPickerPage);
+const NoPhotoLibAccessPage = lazyPage(
+  async () => (await import('./no_photo_lib_access/NoPhotoLibAccessPage')).NoPhotoLibAccessPage,
+);
+const SharePage = lazyPage(async () => (await import('./share/SharePage')).SharePage);
 const ApplyFiltersPage = pageLoadedOnShow(
   async () => (await import('./apply_filters/ApplyFiltersPage')).ApplyFiltersPage,
 );
@@ -52,7 +59,7 @@ const empty: PageBuilder = () => <div data-testid="page.empty" />;
 
 /** Every route's page. Pages that need arguments read them from their own route. */
 const pages = new Map<RouterTarget, PageBuilder>([
-  [RouterTarget.albumPicker, placeholder(RouterTarget.albumPicker)],
+  [RouterTarget.albumPicker, () => <AlbumPickerPage />],
   [RouterTarget.applyFilters, () => <ApplyFiltersPage />],
   [RouterTarget.applyFiltersVideoProgress, () => <ApplyFiltersVideoProgressPage />],
   [RouterTarget.byTag, () => <ByTagPage />],
@@ -69,17 +76,17 @@ const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.groupPacks, (group) => <GroupPacksPage group={group} />],
   [RouterTarget.howTo, () => <HowToPage />],
   [RouterTarget.main, () => <GlimbyMainPage />],
-  [RouterTarget.noPhotoLibAccess, placeholder(RouterTarget.noPhotoLibAccess)],
-  [RouterTarget.noPhotoLibAccessDebug, placeholder(RouterTarget.noPhotoLibAccessDebug)],
-  [RouterTarget.photoPicker, placeholder(RouterTarget.photoPicker)],
+  [RouterTarget.noPhotoLibAccess, () => <NoPhotoLibAccessPage debug={false} />],
+  [RouterTarget.noPhotoLibAccessDebug, () => <NoPhotoLibAccessPage debug />],
+  [RouterTarget.photoPicker, () => <PhotoPickerPage />],
   [RouterTarget.productInfo, () => <ProductInfoPage />],
   [RouterTarget.progress, () => <ProgressPage />],
   [RouterTarget.rateUs, () => <RateUsPage />],
   [RouterTarget.search, () => <SearchPage />],
-  [RouterTarget.share, placeholder(RouterTarget.share)],
-  [RouterTarget.shareLightroomNotInstalledDebug, placeholder(RouterTarget.shareLightroomNotInstalledDebug)],
+  [RouterTarget.share, () => <SharePage lightroomMissing={false} />],
+  [RouterTarget.shareLightroomNotInstalledDebug, () => <SharePage lightroomMissing />],
   [RouterTarget.support, empty],
-  [RouterTarget.tryFiltersDebug, placeholder(RouterTarget.tryFiltersDebug)],
+  [RouterTarget.tryFiltersDebug, () => <TryFiltersPage debug />],
   [RouterTarget.userPacks, () => <UserPacksPage />],
   [RouterTarget.onboarding, () => <OnboardingPage debug={false} />],
   [RouterTarget.onboardingDebug, () => <OnboardingPage debug />],

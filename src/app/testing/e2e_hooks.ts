@@ -34,6 +34,7 @@ import { RecordingAdjust, type SinkCall } from '@/platform/analytics';
 import { BrowserAppLinks } from '@/platform/app_links';
 import { AnalyticsSinksToken } from '@/app/di/analytics/tokens';
 import { AppLinksToken } from '@/app/di/deep_link/tokens';
+import { DevicePluginChannel } from '@/packages/device_plugin';
 import { FacebookPluginChannel } from '@/packages/facebook_plugin';
 import { PushConnectorToken } from '@/app/di/notifications/tokens';
 import { LocalNotificationServiceToken } from '@/app/di/local_notifications/tokens';
@@ -64,6 +65,11 @@ export interface E2eHooks {
     importFrom(address: string, name: string): Promise<GalleryImportResult>;
     /** Imports the files of a drop on the page once it resolves; its list gets the result of each drop in order. */
     acceptDrops(): Promise<GalleryImportResult[]>;
+    /**
+     * Drops the bundle's sample pictures and a video on the app's library, as a user's drop would, unless they are in
+     * already; resolves once the import has ended and the gallery has been read again.
+     */
+    importSamples(): Promise<void>;
     /** The items of an album, newest first. */
     album(name: string): Promise<{ id: string; title: string; kind: number; width: number; height: number }[]>;
     /** An item's bytes as Base64. */
@@ -89,6 +95,10 @@ export interface E2eHooks {
     facebookDeferred(link: string): Promise<void>;
     /** The attribution SDK's deferred link; false before the SDK has started. */
     adjustDeferred(link: string): boolean;
+  };
+  /** The device's apps as the browser's device plug-in reports them: Lightroom installed or removed. */
+  readonly device: {
+    setAppInstalled(appId: string, installed: boolean): Promise<void>;
   };
   /** Push messages as the push service would hand them over; false when this build's connector is not the browser's. */
   readonly push: {
@@ -188,6 +198,14 @@ export function exposeE2eHooks(store: Store<AppState>): void {
     galleryActions,
     filtersActions,
     gallery: galleryHooks(store),
+    device: {
+      setAppInstalled: (appId, installed) =>
+        (
+          DevicePluginChannel as unknown as {
+            set_app_installed(options: { app_id: string; installed: boolean }): Promise<void>;
+          }
+        ).set_app_installed({ app_id: appId, installed }),
+    },
     openProduct(kind, id) {
       const product = findProduct(store.state, kind, id);
       if (product)
@@ -269,6 +287,16 @@ function difference(a: Uint8Array, b: Uint8Array): Difference {
   return { max: histogram.findLastIndex((n) => n > 0), p999, mean: sum / count };
 }
 
+/** Our own pictures and a video of the bundle; the video first, so a photo is the newest. */
+const sampleFiles = [
+  '/assets/video/ios/onboarding_quiz_presets.mp4',
+  '/assets/icons/ic_onboarding_quiz_background.webp',
+  '/assets/icons/img_welcome_3.webp',
+  '/assets/icons/img_welcome_2.webp',
+  '/assets/icons/ic_try_filters_back.webp',
+  '/assets/icons/img_welcome_1.webp',
+];
+
 function galleryHooks(store: Store<AppState>): E2eHooks['gallery'] {
   const library = () => appContainer.get(GalleryLibraryToken);
   const bytesOf = async (id: string) =>
@@ -305,6 +333,18 @@ function galleryHooks(store: Store<AppState>): E2eHooks['gallery'] {
             .then((result) => results.push(result)),
       );
       return results;
+    },
+    async importSamples() {
+      const imported = (await library().albums(true)).find((candidate) => candidate.name === 'Imported');
+      if (imported && (await library().assetCount(imported)) >= sampleFiles.length) return;
+      const files: File[] = [];
+      for (const source of sampleFiles)
+        files.push(new File([await (await fetch(source)).blob()], source.split('/').pop()!));
+      const ended = () => window.__kivo!.actions.filter((action) => action.type === 'GalleryImported').length;
+      const before = ended();
+      store.dispatch(galleryActions.GalleryImport({ files }));
+      while (ended() === before || store.state.galleryState.importing || store.state.galleryState.loading)
+        await new Promise((resolve) => setTimeout(resolve, 50));
     },
     async album(name) {
       const album = (await library().albums(true)).find((candidate) => candidate.name === name);

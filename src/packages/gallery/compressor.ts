@@ -1,6 +1,6 @@
 import { FormatException } from '@/packages/core';
-import { imageFormat, imageSize } from '@/packages/filter_renderer/image_codec';
 import type { CompressOptions, GalleryFileReader, ImageCompressor } from './definitions';
+import { pictureSize } from './picture_size';
 import { maxImportPixels } from './probe';
 
 /** The pixel size of a compression: subsampled, but never below the minimum sides (nor above the picture). */
@@ -23,13 +23,14 @@ export class BrowserImageCompressor implements ImageCompressor {
   constructor(private readonly reader: GalleryFileReader) {}
 
   async compress(path: string, options: CompressOptions): Promise<Uint8Array | undefined> {
-    const bytes = new Uint8Array(await (await this.reader.read(path)).arrayBuffer());
-    const size = imageSize(bytes.subarray(0, 64 * 1024));
+    const file = await this.reader.read(path);
+    const { format, size } = await pictureSize(file);
     if (!size) throw new FormatException('The picture has no readable size');
     if (size.width * size.height > maxImportPixels)
       throw new FormatException(`A picture of ${size.width}×${size.height} is too large`);
+    const bytes = new Uint8Array(await file.arrayBuffer());
     const target = compressedSize(size.width, size.height, options);
-    if (imageFormat(bytes) === 'jpeg' && target.width === size.width && target.height === size.height) return bytes;
+    if (format === 'jpeg' && target.width === size.width && target.height === size.height) return bytes;
     let bitmap: ImageBitmap;
     try {
       bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), {

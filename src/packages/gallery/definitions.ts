@@ -1,3 +1,5 @@
+import { FormatException } from '@/packages/core';
+
 /** The gallery platform's kinds of item: 0 other, 1 image, 2 video, 3 audio. */
 export type MediaKind = 0 | 1 | 2 | 3;
 
@@ -39,18 +41,58 @@ export interface GalleryPlatform {
   mediaUrl(assetId: string): Promise<string>;
 }
 
+/** Why a file was refused at import, so that a screen can say it in the user's language. */
+export type ImportRefusal =
+  | 'notMedia'
+  | 'empty'
+  | 'fileTooLarge'
+  | 'pictureTooLarge'
+  | 'videoTooLong'
+  | 'videoTooLarge'
+  | 'damaged'
+  | 'notPlayable'
+  | 'timeout'
+  | 'tooMany'
+  | 'notSaved';
+
+/** A file the gallery does not take; the message says why in English, for logs. */
+export class RefusedFileException extends FormatException {
+  override name = 'RefusedFileException';
+
+  constructor(
+    readonly refusal: ImportRefusal,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+/** One refused file of an import, named by its safe title. */
+export interface RefusedFile {
+  readonly name: string;
+  readonly refusal: ImportRefusal;
+  readonly reason: string;
+}
+
 /** What one import from the file picker or a drop gave. */
 export interface GalleryImportResult {
   readonly imported: readonly string[];
-  readonly rejected: readonly { readonly name: string; readonly reason: string }[];
+  readonly rejected: readonly RefusedFile[];
 }
+
+/** At most this many files are taken from one pick or drop. */
+export const maxImportCount = 50;
+
+/** How far an import has come: files checked so far, of all it was given. */
+export type ImportProgress = (done: number, total: number) => void;
 
 /** The browser's own gallery: the platform plus adding files and reading them back by address. */
 export interface GalleryLibrary extends GalleryPlatform {
-  /** Adds a checked file to an album and gives its id; rejects with a `FormatException` saying why a file is refused. */
+  /** Adds a checked file to an album and gives its id; rejects with a `RefusedFileException` saying why it is refused. */
   add(file: Blob, title: string, album: string): Promise<string>;
   /** Adds every file it can; each refused one is listed with its reason. */
-  importFiles(files: readonly File[]): Promise<GalleryImportResult>;
+  importFiles(files: readonly File[], progress?: ImportProgress): Promise<GalleryImportResult>;
   /** The bytes of an address that `file` or `mediaUrl` handed out. */
   read(address: string): Promise<Blob>;
 }

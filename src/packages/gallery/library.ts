@@ -1,4 +1,10 @@
-import type { CompressOptions, GalleryAlbumEntity, GalleryLibrary, ImageCompressor } from './definitions';
+import type {
+  CompressOptions,
+  GalleryAlbumEntity,
+  GalleryLibrary,
+  ImageCompressor,
+  ImportProgress,
+} from './definitions';
 import type { IndexedDbGallery } from './web';
 
 let gallery: Promise<IndexedDbGallery> | undefined;
@@ -27,7 +33,8 @@ export class LazyGalleryLibrary implements GalleryLibrary, ImageCompressor {
   mediaUrl = async (assetId: string) => (await this.load()).mediaUrl(assetId);
   read = async (address: string) => (await this.load()).read(address);
   add = async (file: Blob, title: string, album: string) => (await this.load()).add(file, title, album);
-  importFiles = async (files: readonly File[]) => (await this.load()).importFiles(files);
+  importFiles = async (files: readonly File[], progress?: ImportProgress) =>
+    (await this.load()).importFiles(files, progress);
 
   async compress(path: string, options: CompressOptions): Promise<Uint8Array | undefined> {
     this.compressor ??= import('./web').then((web) => web.browserCompressor(this));

@@ -1,4 +1,4 @@
-import { maxImportCount } from './web';
+import { maxImportCount } from './definitions';
 
 const accepted = 'image/*,video/*';
 

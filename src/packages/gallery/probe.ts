@@ -1,6 +1,7 @@
 import { BlobSource, CanvasSink, Input, MATROSKA, MP4, QTFF, WEBM } from 'mediabunny';
-import { FormatException } from '@/packages/core';
-import { imageFormat, imageSize } from '@/packages/filter_renderer/image_codec';
+import { imageFormat } from '@/packages/filter_renderer/image_codec';
+import { RefusedFileException } from './definitions';
+import { pictureSize } from './picture_size';
 import type { MediaProbe, ProbedMedia } from './web';
 
 /** Pictures above this many pixels are refused at import: their full-size export would not fit in memory. */
@@ -21,6 +22,27 @@ export function sniff(head: Uint8Array): { kind: 1; format: keyof typeof imageTy
   return undefined;
 }
 
+/** The decode size that just covers the thumbnail, at the picture's shape; none when it would not shrink it. */
+export function coverSize(
+  width: number,
+  height: number,
+  source: { readonly width: number; readonly height: number } | undefined,
+): Pick<ImageBitmapOptions, 'resizeWidth' | 'resizeHeight' | 'resizeQuality'> {
+  if (!source || source.width <= 0 || source.height <= 0) return {};
+  const scale = Math.max(width / source.width, height / source.height);
+  if (scale >= 1) return {};
+  return {
+    resizeWidth: Math.max(width, Math.ceil(source.width * scale)),
+    resizeHeight: Math.max(height, Math.ceil(source.height * scale)),
+    resizeQuality: 'high',
+  };
+}
+
+function checkPixels(width: number, height: number): void {
+  if (width * height > maxImportPixels)
+    throw new RefusedFileException('pictureTooLarge', `A picture of ${width}×${height} is too large`);
+}
+
 /** Whether a JPEG ends with its end-of-image marker (a few bytes of padding after it allowed). */
 export function jpegComplete(tail: Uint8Array): boolean {
   for (let at = tail.length - 2; at >= 0; at--) if (tail[at] === 0xff && tail[at + 1] === 0xd9) return true;
@@ -32,12 +54,22 @@ export class BrowserMediaProbe implements MediaProbe {
   async probe(file: Blob): Promise<ProbedMedia> {
     const head = new Uint8Array(await file.slice(0, 64 * 1024).arrayBuffer());
     const kind = sniff(head);
-    if (!kind) throw new FormatException('The file is not a picture or a video');
-    return kind.kind === 1 ? this.picture(file, head, kind.format) : this.video(file);
+    if (!kind) throw new RefusedFileException('notMedia', 'The file is not a picture or a video');
+    return kind.kind === 1 ? this.picture(file, kind.format) : this.video(file);
   }
 
-  async thumbnail(picture: Blob, width: number, height: number, quality: number): Promise<Uint8Array> {
-    const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
+  async thumbnail(
+    picture: Blob,
+    width: number,
+    height: number,
+    quality: number,
+    source?: { readonly width: number; readonly height: number },
+  ): Promise<Uint8Array> {
+    // Scaled while it decodes, off the page's thread: drawing a 12 MP bitmap down would hold the page up.
+    const bitmap = await createImageBitmap(picture, {
+      imageOrientation: 'from-image',
+      ...coverSize(width, height, source),
+    });
     try {
       const scale = Math.max(width / bitmap.width, height / bitmap.height);
       const sw = width / scale;
@@ -53,25 +85,27 @@ export class BrowserMediaProbe implements MediaProbe {
     }
   }
 
-  private async picture(file: Blob, head: Uint8Array, format: keyof typeof imageTypes): Promise<ProbedMedia> {
-    const size = imageSize(head);
-    if (!size || size.width === 0 || size.height === 0) throw new FormatException('The picture has no readable size');
-    if (size.width * size.height > maxImportPixels)
-      throw new FormatException(`A picture of ${size.width}×${size.height} is too large`);
+  private async picture(file: Blob, format: keyof typeof imageTypes): Promise<ProbedMedia> {
+    const { size } = await pictureSize(file);
+    if (!size || size.width === 0 || size.height === 0)
+      throw new RefusedFileException('damaged', 'The picture has no readable size');
+    checkPixels(size.width, size.height);
     if (
       format === 'jpeg' &&
       !jpegComplete(new Uint8Array(await file.slice(Math.max(0, file.size - 1024)).arrayBuffer()))
     ) {
-      throw new FormatException('The picture is cut off');
+      throw new RefusedFileException('damaged', 'The picture is cut off');
     }
     let bitmap: ImageBitmap;
     try {
       bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
     } catch (error) {
-      throw new FormatException('The picture cannot be decoded', { cause: error });
+      throw new RefusedFileException('damaged', 'The picture cannot be decoded', { cause: error });
     }
     const { width, height } = bitmap;
     bitmap.close();
+    // The decoder is the last word: a header may announce less than it holds.
+    checkPixels(width, height);
     return { kind: 1, mimeType: imageTypes[format], width, height, duration: 0 };
   }
 
@@ -83,16 +117,17 @@ export class BrowserMediaProbe implements MediaProbe {
       try {
         track = await input.getPrimaryVideoTrack();
       } catch (error) {
-        throw new FormatException('The video cannot be read', { cause: error });
+        throw new RefusedFileException('damaged', 'The video cannot be read', { cause: error });
       }
-      if (!track) throw new FormatException('The file has no video track');
+      if (!track) throw new RefusedFileException('notMedia', 'The file has no video track');
       const duration = await input.computeDuration();
       const { displayWidth: width, displayHeight: height } = track;
       if (duration > maxImportVideoSeconds)
-        throw new FormatException(`A video of ${Math.round(duration)} s is too long`);
+        throw new RefusedFileException('videoTooLong', `A video of ${Math.round(duration)} s is too long`);
       if (width * height > maxImportVideoPixels)
-        throw new FormatException(`A video of ${width}×${height} is too large`);
-      if (!(await track.canDecode())) throw new FormatException('This video cannot be decoded here');
+        throw new RefusedFileException('videoTooLarge', `A video of ${width}×${height} is too large`);
+      if (!(await track.canDecode()))
+        throw new RefusedFileException('notPlayable', 'This video cannot be decoded here');
       const scale = Math.min(1, posterSide / Math.max(width, height));
       const sink = new CanvasSink(track, {
         width: Math.max(1, Math.round(width * scale)),
@@ -100,14 +135,14 @@ export class BrowserMediaProbe implements MediaProbe {
         fit: 'fill',
       });
       const frame = await sink.getCanvas(await track.getFirstTimestamp());
-      if (!frame) throw new FormatException('The video has no frames');
+      if (!frame) throw new RefusedFileException('damaged', 'The video has no frames');
       const canvas = frame.canvas as OffscreenCanvas | HTMLCanvasElement;
       const poster =
         'convertToBlob' in canvas
           ? await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })
           : await new Promise<Blob>((resolve, reject) =>
               canvas.toBlob(
-                (blob) => (blob ? resolve(blob) : reject(new FormatException('No still of the video'))),
+                (blob) => (blob ? resolve(blob) : reject(new RefusedFileException('damaged', 'No still of the video'))),
                 'image/jpeg',
                 0.9,
               ),

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { FormatException } from '@/packages/core';
-import { mediaFile, memoryGallery } from '@/test_support/gallery';
-import { IndexedDbGallery, maxImportCount, probeLimitMs } from './web';
+import { mediaFile, memoryGallery, TextProbe } from '@/test_support/gallery';
+import { IndexedDbGallery, maxImportCount, probeLimitMs, thumbnailConcurrency } from './web';
 
 const text = async (bytes: Uint8Array | undefined) => (bytes ? new TextDecoder().decode(bytes) : undefined);
 
@@ -76,15 +76,46 @@ describe('IndexedDbGallery', () => {
       mediaFile('%PDF-1.7', 'doc.pdf'),
       ...Array.from({ length: maxImportCount }, (_, at) => mediaFile('image 2x2', `n${at}.jpg`)),
     ];
-    const result = await gallery.importFiles(files);
+    const progress: [number, number][] = [];
+    const result = await gallery.importFiles(files, (done, total) => progress.push([done, total]));
     expect(result.imported).toHaveLength(maxImportCount - 2);
     expect(result.rejected.slice(0, 2)).toEqual([
-      { name: 'empty.jpg', reason: 'The file is empty' },
-      { name: 'doc.pdf', reason: 'The file is not a picture or a video' },
+      { name: 'empty.jpg', refusal: 'empty', reason: 'The file is empty' },
+      { name: 'doc.pdf', refusal: 'notMedia', reason: 'The file is not a picture or a video' },
     ]);
-    expect(result.rejected.slice(2).map((rejected) => rejected.name)).toEqual(['n47.jpg', 'n48.jpg', 'n49.jpg']);
+    expect(result.rejected.slice(2)).toEqual(
+      ['n47.jpg', 'n48.jpg', 'n49.jpg'].map((name) => expect.objectContaining({ name, refusal: 'tooMany' })),
+    );
+    // One step per file it checked, never past the count it takes.
+    expect(progress).toHaveLength(maxImportCount);
+    expect(progress.at(-1)).toEqual([maxImportCount, maxImportCount]);
     expect(await gallery.assetCount((await gallery.albums(true))[0]!)).toBe(maxImportCount - 2);
     await expect(gallery.add(new Blob([]), 'x', 'Imported')).rejects.toBeInstanceOf(FormatException);
+  });
+
+  it("cuts at most a few thumbnails at once and hands each its picture's size", async () => {
+    const running = { now: 0, most: 0 };
+    const sizes: unknown[] = [];
+    const probe = new TextProbe();
+    const gallery = new IndexedDbGallery(
+      {
+        probe: (file) => probe.probe(file),
+        thumbnail: async (_picture, _width, _height, _quality, source) => {
+          running.most = Math.max(running.most, ++running.now);
+          sizes.push(source && { width: source.width, height: source.height });
+          await new Promise((resolve) => setTimeout(resolve, 5));
+          running.now--;
+          return new Uint8Array([1]);
+        },
+      },
+      new IDBFactory(),
+    );
+    const ids: string[] = [];
+    for (let at = 0; at < 10; at++) ids.push(await gallery.add(mediaFile('image 40x30'), `${at}.jpg`, 'Imported'));
+    const thumbnails = await Promise.all(ids.map((id) => gallery.thumbnail(id, 250, 250, 75)));
+    expect(thumbnails.every((bytes) => bytes?.length === 1)).toBe(true);
+    expect(running.most).toBe(thumbnailConcurrency);
+    expect(sizes[0]).toEqual({ width: 40, height: 30 });
   });
 
   it('refuses a file whose check does not end in time', async () => {

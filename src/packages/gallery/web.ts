@@ -1,18 +1,22 @@
-import { FormatException, PlatformException } from '@/packages/core';
+import { FormatException, isAppException, PlatformException } from '@/packages/core';
 import { safeFileName } from '@/platform/files/file_names';
 import { galleryAddress, galleryAddressScheme, isGalleryAddress } from './address';
 import {
   allAssetsAlbumName,
   importAlbumName,
+  maxImportCount,
   type GalleryAlbumEntity,
   type GalleryAssetEntity,
   type GalleryImportResult,
   type GalleryFileReader,
   type GalleryLibrary,
   type ImageCompressor,
+  type ImportProgress,
+  type RefusedFile,
+  RefusedFileException,
 } from './definitions';
 
-/** What a checked file is; a refused file throws a `FormatException` with the reason. */
+/** What a checked file is; a refused file throws a `RefusedFileException` with the reason. */
 export interface ProbedMedia {
   readonly kind: 1 | 2;
   readonly mimeType: string;
@@ -38,8 +42,14 @@ export async function browserCompressor(reader: GalleryFileReader): Promise<Imag
 /** Checks files and cuts thumbnails; the browser's form decodes, tests pass their own. */
 export interface MediaProbe {
   probe(file: Blob): Promise<ProbedMedia>;
-  /** A JPEG of the picture cropped to the size. */
-  thumbnail(picture: Blob, width: number, height: number, quality: number): Promise<Uint8Array>;
+  /** A JPEG of the picture cropped to the size; `source` is the picture's own size, when it is known. */
+  thumbnail(
+    picture: Blob,
+    width: number,
+    height: number,
+    quality: number,
+    source?: { readonly width: number; readonly height: number },
+  ): Promise<Uint8Array>;
 }
 
 interface AssetRecord {
@@ -61,12 +71,14 @@ const databaseName = 'kivo_gallery';
 const storeName = 'assets';
 const allAlbumId = 'all';
 
+export { maxImportCount };
+
 /** Files larger than this are refused before they are read. */
 export const maxGalleryFileBytes = 512 * 1024 * 1024;
-/** At most this many files are taken from one pick or drop. */
-export const maxImportCount = 50;
 /** A file that takes longer than this to check is refused. */
 export const probeLimitMs = 30_000;
+/** Thumbnails cut at once; the others wait, so a page of cells never decodes fifty pictures together. */
+export const thumbnailConcurrency = 4;
 /** A title longer than this is cut. */
 const maxTitleLength = 120;
 
@@ -94,6 +106,8 @@ export class IndexedDbGallery implements GalleryLibrary {
   private database: Promise<IDBDatabase> | undefined;
   private readonly mediaUrls = new Map<string, string>();
   private lastSeq = 0;
+  private thumbnailsRunning = 0;
+  private readonly thumbnailQueue: (() => void)[] = [];
 
   constructor(
     private readonly probe: MediaProbe,
@@ -124,8 +138,16 @@ export class IndexedDbGallery implements GalleryLibrary {
   async thumbnail(assetId: string, width: number, height: number, quality: number): Promise<Uint8Array | undefined> {
     const record = await this.record(assetId);
     const picture = record?.kind === 2 ? record.poster : record?.blob;
-    if (!picture) return undefined;
-    return this.probe.thumbnail(picture, width, height, quality);
+    if (!record || !picture) return undefined;
+    if (this.thumbnailsRunning >= thumbnailConcurrency)
+      await new Promise<void>((resolve) => this.thumbnailQueue.push(resolve));
+    this.thumbnailsRunning++;
+    try {
+      return await this.probe.thumbnail(picture, width, height, quality, record);
+    } finally {
+      this.thumbnailsRunning--;
+      this.thumbnailQueue.shift()?.();
+    }
   }
 
   async title(assetId: string): Promise<string> {
@@ -158,11 +180,15 @@ export class IndexedDbGallery implements GalleryLibrary {
   }
 
   async add(file: Blob, title: string, album: string): Promise<string> {
-    if (file.size === 0) throw new FormatException('The file is empty');
-    if (file.size > maxGalleryFileBytes) throw new FormatException(`A file of ${file.size} bytes is too large`);
+    if (file.size === 0) throw new RefusedFileException('empty', 'The file is empty');
+    if (file.size > maxGalleryFileBytes)
+      throw new RefusedFileException('fileTooLarge', `A file of ${file.size} bytes is too large`);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => reject(new FormatException('The file took too long to check')), probeLimitMs);
+      timer = setTimeout(
+        () => reject(new RefusedFileException('timeout', 'The file took too long to check')),
+        probeLimitMs,
+      );
     });
     const media = await Promise.race([this.probe.probe(file), limit]).finally(() => clearTimeout(timer));
     const id = crypto.randomUUID();
@@ -197,20 +223,29 @@ export class IndexedDbGallery implements GalleryLibrary {
     return id;
   }
 
-  async importFiles(files: readonly File[]): Promise<GalleryImportResult> {
+  async importFiles(files: readonly File[], progress?: ImportProgress): Promise<GalleryImportResult> {
     const imported: string[] = [];
-    const rejected: { name: string; reason: string }[] = [];
+    const rejected: RefusedFile[] = [];
     for (const [at, file] of files.entries()) {
       const name = safeTitle(file.name);
       if (at >= maxImportCount) {
-        rejected.push({ name, reason: `At most ${maxImportCount} files at a time` });
+        rejected.push({ name, refusal: 'tooMany', reason: `At most ${maxImportCount} files at a time` });
         continue;
       }
       try {
         imported.push(await this.add(file, file.name, importAlbumName));
       } catch (error) {
-        if (!(error instanceof FormatException)) throw error;
-        rejected.push({ name, reason: error.message });
+        if (!isAppException(error)) throw error;
+        // A file the store could not take is named too; the files before it stay.
+        const refusal =
+          error instanceof RefusedFileException
+            ? error.refusal
+            : error instanceof FormatException
+              ? 'damaged'
+              : 'notSaved';
+        rejected.push({ name, refusal, reason: error.message });
+      } finally {
+        progress?.(at + 1, Math.min(files.length, maxImportCount));
       }
     }
     return { imported, rejected };

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CatalogueScreen } from '../screens/catalogue_screen';
 import { EditorScreen } from '../screens/editor_screen';
+import { PickersScreen } from '../screens/pickers_screen';
 import { expect } from './fixtures';
 import { startApp } from './kivo';
 
@@ -33,23 +34,19 @@ export async function tryPresetOn(page: Page, files: string[]): Promise<EditorSc
 }
 
 /**
- * The photo picker's part: it opens the library, which selects the newest item, and its Next pushes the editor. The
- * picker is not drawn yet, so its two steps are dispatched.
+ * The photo picker's part: the gallery opens on the newest item, selected, and Next opens the editor. From the main
+ * page the Filters tab's button opens the picker first.
  */
 export async function pickerNext(page: Page): Promise<EditorScreen> {
-  await page.evaluate(async () => {
-    const { store, galleryActions, router, RouterTarget } = window.__kivo!;
-    store.dispatch(galleryActions.GalleryInit());
-    await new Promise<void>((resolve) => {
-      const check = () => {
-        const { loading, selectedAssetLoading, selectedAsset } = store.state.galleryState;
-        if (!loading && !selectedAssetLoading && selectedAsset) resolve();
-        else setTimeout(check, 20);
-      };
-      setTimeout(check, 20);
-    });
-    store.dispatch(router.RouterPush({ target: RouterTarget.applyFilters }));
-  });
+  const pickers = new PickersScreen(page);
+  if ((await page.locator('[data-route="/photo_picker"]').count()) === 0) {
+    await pickers.filtersTab().click();
+    await pickers.uploadButton().click();
+  }
+  await expect(pickers.picker()).toBeVisible();
+  await expect(pickers.cells().first()).toHaveAttribute('aria-pressed', 'true');
+  await expect(pickers.next()).not.toHaveAttribute('aria-disabled', 'true');
+  await pickers.next().click();
   const editor = new EditorScreen(page);
   await expect(editor.editor()).toBeVisible();
   return editor;

@@ -58,6 +58,8 @@ export function showAlertDialog(
       />
     ),
     'dialog',
+    '',
+    { label: title },
   );
   return whenClosed(navigator, entry);
 }

@@ -11,6 +11,7 @@ import {
   PermissionManagerToken,
   PermissionRepositoryToken,
   photoAndVideoPermissionRepository,
+  RuntimePermissionsToken,
 } from './tokens';
 
 /** Needs the device-information service registered before it. */
@@ -18,6 +19,7 @@ export function setupPermissionsContainer(
   container: Container,
   runtime: RuntimePermissions = platformRuntimePermissions(),
 ): void {
+  container.registerSingleton(RuntimePermissionsToken, runtime);
   container.registerSingleton(PermissionManagerToken, new PermissionManagerImpl(runtime));
   const manager = container.get(PermissionManagerToken);
   container.registerSingleton(

@@ -59,7 +59,7 @@ import { CacheRepositoryToken } from '../cache/tokens';
 import type { Container } from '../container';
 import { CrossPromoRepositoryToken } from '../cross_promo/tokens';
 import { FiltersRepositoryToken, VideoFiltersPluginToken } from '../filters/tokens';
-import { GalleryRepositoryToken } from '../gallery/tokens';
+import { GalleryLibraryToken, GalleryRepositoryToken } from '../gallery/tokens';
 import {
   GetPresetItemMapperToken,
   GetPresetRepositoryToken,
@@ -180,6 +180,7 @@ export const middlewareRows: readonly Row[] = [
     createGalleryMiddleware(
       c.get(GalleryRepositoryToken),
       c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository),
+      c.get(GalleryLibraryToken),
     ),
   () => createGetPresetNewRequestMiddleware(),
   (c) =>

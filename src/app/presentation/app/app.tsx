@@ -15,6 +15,7 @@ import { NavigatorView } from '../navigator/navigator_view';
 import { buildRoutePage, isFullScreenDialogRoute } from '../routes';
 import { StoreProvider, useStore } from '../store/store_context';
 import { useStoreConnector } from '../store/use_store_connector';
+import { AppSettingsOpenerContext } from './app_settings';
 import { AppViewModel } from './app_view_model';
 
 export interface AppEnvironment {
@@ -25,6 +26,8 @@ export interface AppEnvironment {
   readonly measureScreen: () => ScreenMeasurements;
   /** Where localisation wraps the tree for the app's locale. */
   readonly localization?: (locale: string | null, children: ReactNode) => ReactNode;
+  /** Opens the app's page in the system settings; answers whether it could. */
+  readonly openAppSettings?: () => Promise<boolean>;
 }
 
 export interface AppProps {
@@ -98,14 +101,23 @@ function AppShell({ environment }: { environment: AppEnvironment }) {
   const store = useStore();
   // The key lives in the router slice, which never changes.
   const navigatorKey = store.state.routerState.navigatorKey;
+  const navigator = (
+    <NavigatorView
+      navigatorKey={navigatorKey}
+      initialRoute={viewModel.initialRoute}
+      isFullScreenDialog={isFullScreenDialogRoute}
+      buildPage={buildRoutePage}
+    />
+  );
   const shell = (
     <div style={themeVariables as CSSProperties} lang={viewModel.locale ?? undefined} data-testid="app.root">
-      <NavigatorView
-        navigatorKey={navigatorKey}
-        initialRoute={viewModel.initialRoute}
-        isFullScreenDialog={isFullScreenDialogRoute}
-        buildPage={buildRoutePage}
-      />
+      {environment.openAppSettings ? (
+        <AppSettingsOpenerContext.Provider value={environment.openAppSettings}>
+          {navigator}
+        </AppSettingsOpenerContext.Provider>
+      ) : (
+        navigator
+      )}
     </div>
   );
   return <>{environment.localization ? environment.localization(viewModel.locale, shell) : shell}</>;

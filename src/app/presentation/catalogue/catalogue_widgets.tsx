@@ -55,3 +55,49 @@ export function IconButton({
     </Button>
   );
 }
+
+export interface PillButtonProps {
+  readonly label: string;
+  readonly onPressed: () => void;
+  /** The fill; the label is black on it unless `textColor` says otherwise. */
+  readonly color?: string;
+  readonly textColor?: string;
+  readonly minWidth?: number;
+  readonly minHeight?: number;
+  readonly padding?: EdgeInsets;
+  readonly fontSize?: number;
+  readonly className?: string;
+  readonly testId?: string;
+}
+
+/** A fully rounded filled button with a bold label: the main action of a page. */
+export function PillButton({
+  label,
+  onPressed,
+  color = transparent,
+  textColor = '#000',
+  minWidth = 88,
+  minHeight = 44,
+  padding = EdgeInsets.symmetric(24, 10),
+  fontSize = 17,
+  className,
+  testId,
+}: PillButtonProps) {
+  return (
+    <Button
+      onPressed={onPressed}
+      color={color}
+      borderWidth={0}
+      borderRadius={100}
+      minWidth={minWidth}
+      minHeight={minHeight}
+      padding={padding}
+      className={className}
+      testId={testId}
+    >
+      <span className={styles.pillLabel} style={{ color: textColor, fontSize }}>
+        {label}
+      </span>
+    </Button>
+  );
+}

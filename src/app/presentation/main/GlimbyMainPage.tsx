@@ -36,6 +36,7 @@ import styles from './main_page.module.css';
 // Built when their tab is first chosen; the Library is the tab a start shows.
 const TodayPacksPage = lazyPage(async () => (await import('../today/TodayPacksPage')).TodayPacksPage);
 const OptionsPage = lazyPage(async () => (await import('../options/OptionsPage')).OptionsPage);
+const TryFiltersPage = lazyPage(async () => (await import('../try_filters/TryFiltersPage')).TryFiltersPage);
 
 const tabIcons: Readonly<Record<MainTab, string>> = {
   today: 'assets/icons/ic_today.webp',
@@ -58,7 +59,7 @@ function createPages(): Readonly<Record<MainTab, ReactNode>> {
   return {
     today: <TodayPacksPage key="today" />,
     library: <LibraryPage key="library" />,
-    filters: <PlaceholderPage key="filters" route="TryFiltersPage" back={false} />,
+    filters: <TryFiltersPage key="filters" debug={false} />,
     orders: <PlaceholderPage key="orders" route="GetPresetPage" back={false} />,
     more: <OptionsPage key="more" />,
   };

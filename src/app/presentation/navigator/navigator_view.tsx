@@ -170,7 +170,14 @@ export function NavigatorView({ navigatorKey, initialRoute, isFullScreenDialog, 
                 onKeyDown={isCurrent ? trapTab : undefined}
               >
                 <div className={styles.barrier} />
-                <div ref={modalRef(entry.id)} className={styles.dialog} role="dialog" aria-modal="true" tabIndex={-1}>
+                <div
+                  ref={modalRef(entry.id)}
+                  className={styles.dialog}
+                  role="dialog"
+                  aria-modal="true"
+                  tabIndex={-1}
+                  aria-label={entry.label}
+                >
                   {content}
                 </div>
               </div>

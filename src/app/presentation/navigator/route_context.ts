@@ -53,3 +53,18 @@ export function useRouteRemoved(onRemoved: () => void): void {
     });
   }, [entry.id, navigator, callback]);
 }
+
+/**
+ * Wraps a handler so that it runs only while the calling page's route is the top of the stack: once a tap has pushed
+ * a page or closed this one, a second tap of the same double tap does nothing.
+ */
+export function useWhileOnTop(): <A extends unknown[]>(handler: (...args: A) => void) => (...args: A) => void {
+  const { entry, navigator } = useRoute();
+  return useCallback(
+    <A extends unknown[]>(handler: (...args: A) => void) =>
+      (...args: A) => {
+        if (navigator.top?.id === entry.id) handler(...args);
+      },
+    [entry.id, navigator],
+  );
+}

@@ -1,16 +1,21 @@
-import { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { useLocalizations } from '@/app/core/localisation';
 import { PageController } from '@/app/core/widgets';
 import type { AppState } from '@/app/state/app_state';
 import { DeepLinkInit } from '@/app/state/deep_link/actions';
 import { OnboardingLog } from '@/app/state/onboarding/actions';
 import { OnboardingPhase } from '@/app/state/onboarding/phases';
+import { RouterPop } from '@/app/state/router/actions';
 import type { Action } from '@/app/state/store/action';
 import type { StoreApi } from '@/app/state/store/middleware';
 import type { Store } from '@/app/state/store/store';
 import { UserInfoSend } from '@/app/state/user_info/actions';
-import { logger } from '@/packages/logs';
+import { text } from '@/packages/core';
+import { useLatest } from '@/packages/widgets';
+import { useOpenAppSettings } from '../app/app_settings';
 import { useLocaleFacts } from '../app/locale_facts';
-import { useBackGuard } from '../navigator/route_context';
+import { useBackGuard, useRoute } from '../navigator/route_context';
+import { showRefusedFiles } from '../photo_picker/gallery_import';
 import { useStore } from '../store/store_context';
 import { useStoreConnector } from '../store/use_store_connector';
 import { OnboardingView } from './OnboardingView';
@@ -23,17 +28,11 @@ import {
 import type { OnboardingGallery } from './onboarding_gallery';
 import { PagerAnimator } from './widgets/OnboardingPager';
 
-/**
- * Opens the application's page in the system settings, for a photo library shared in part.
- * The runtime-permission service provides it where it can; without one the press is only logged.
- */
-export const AppSettingsOpenerContext = createContext<() => Promise<void>>(async () => {
-  logger.info('Onboarding: no app settings to open on this platform');
-});
-
 /** What the connector of either onboarding form needs of its view model. */
 interface OnboardingPageModel<P>
-  extends Pick<OnboardingGallery, 'permissionState'>, Pick<OnboardingGalleryCallbacks, 'galleryInit'> {
+  extends
+    Pick<OnboardingGallery, 'permissionState' | 'importRefused'>,
+    Pick<OnboardingGalleryCallbacks, 'galleryInit' | 'refusedShown'> {
   readonly phase: P;
   readonly phases: readonly P[];
   readonly nextPhase: (debug: boolean) => void;
@@ -62,8 +61,10 @@ export function useOnboardingPage<P, VM extends OnboardingPageModel<P>>({
   startPage,
 }: OnboardingPageOptions<P, VM>) {
   const store = useStore();
+  const { navigator } = useRoute();
+  const localizations = useLocalizations();
+  const localizationsRef = useLatest(localizations);
   const recordLocaleFacts = useLocaleFacts();
-  const opener = useContext(AppSettingsOpenerContext);
   const [[controller, animator]] = useState(() => {
     const first = converter(store, store.state);
     const pager = new PageController(startPage(first));
@@ -89,13 +90,15 @@ export function useOnboardingPage<P, VM extends OnboardingPageModel<P>>({
         else if (change.kind === 'nextPhase') next.nextPhase(debug);
         else animator.animateTo(change.index);
       }
+      if (previous.importRefused.length === 0 && next.importRefused.length > 0) {
+        const title = text(localizationsRef.current, 'page.photo.picker.refused.title');
+        showRefusedFiles(navigator, next.importRefused, title, () => store.dispatch(RouterPop()));
+        next.refusedShown();
+      }
     },
   });
   useBackGuard(refuseBack);
-  const openAppSettings = useCallback(
-    () => void opener().catch((error: unknown) => logger.error(`Open app settings failed: ${String(error)}`)),
-    [opener],
-  );
+  const openAppSettings = useOpenAppSettings();
   return { vm, controller, openAppSettings };
 }
 

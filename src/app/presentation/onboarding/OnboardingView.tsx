@@ -206,6 +206,7 @@ function OnboardingBodyWidget({
             gradientHeight={129}
             loadMore={vm.loadMore}
             selectAsset={vm.selectAsset}
+            importFiles={vm.importFiles}
           />
         ) : null}
         {phase === OnboardingPhase.allowAccess ? (

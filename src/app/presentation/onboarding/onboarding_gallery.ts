@@ -1,4 +1,5 @@
 import type { GalleryPermissionState, GalleryState } from '@/app/state/gallery/state';
+import type { RefusedFile } from '@/packages/gallery/definitions';
 
 /** The gallery's asset kinds by their platform value. */
 export const galleryAssetKind = { other: 0, image: 1, video: 2 } as const;
@@ -33,6 +34,12 @@ export interface OnboardingGallery {
   readonly selectedAsset: OnboardingAsset | null;
   readonly selectedAssetId: string;
   readonly selectedAssetLoading: boolean;
+  /** Files are being added to the app's own library. */
+  readonly importing: boolean;
+  readonly importDone: number;
+  readonly importTotal: number;
+  /** The files the last import refused, until they are shown. */
+  readonly importRefused: readonly RefusedFile[];
 }
 
 /** The gallery slice's fields that the photo pages read. */
@@ -47,8 +54,18 @@ export function onboardingGalleryOf(gallery: GalleryState): OnboardingGallery {
     selectedAsset: gallery.selectedAsset ?? null,
     selectedAssetId: gallery.selectedAssetId,
     selectedAssetLoading: gallery.selectedAssetLoading,
+    importing: gallery.importing,
+    importDone: gallery.importDone,
+    importTotal: gallery.importTotal,
+    importRefused: gallery.importRefused,
   };
 }
 
 // The gallery's requests that the photo pages send; its middleware carries them out.
-export { GalleryInit, GalleryLoadMoreAssets, GallerySelectAsset } from '@/app/state/gallery/actions';
+export {
+  GalleryImport,
+  GalleryImportRefusedShown,
+  GalleryInit,
+  GalleryLoadMoreAssets,
+  GallerySelectAsset,
+} from '@/app/state/gallery/actions';

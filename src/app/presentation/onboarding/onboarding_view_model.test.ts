@@ -141,6 +141,10 @@ describe('the gallery as the photo pages read it', () => {
       selectedAsset: null,
       selectedAssetId: '',
       selectedAssetLoading: false,
+      importing: false,
+      importDone: 0,
+      importTotal: 0,
+      importRefused: [],
     });
   });
 

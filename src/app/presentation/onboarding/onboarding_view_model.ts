@@ -8,6 +8,8 @@ import { RouterTarget } from '@/app/state/router/router_target';
 import type { StoreApi } from '@/app/state/store/middleware';
 import type { Locale } from '@/packages/core';
 import {
+  GalleryImport,
+  GalleryImportRefusedShown,
   GalleryInit,
   GalleryLoadMoreAssets,
   GallerySelectAsset,
@@ -27,6 +29,9 @@ export interface OnboardingGalleryCallbacks {
   readonly loadMore: () => void;
   readonly selectAsset: (id: string) => void;
   readonly openAlbumPicker: () => void;
+  /** Files chosen or dropped, for the app's own library. */
+  readonly importFiles: (files: readonly File[]) => void;
+  readonly refusedShown: () => void;
 }
 
 export function galleryCallbacks(store: StoreApi<AppState>): OnboardingGalleryCallbacks {
@@ -37,6 +42,8 @@ export function galleryCallbacks(store: StoreApi<AppState>): OnboardingGalleryCa
     selectAsset: (assetId) => store.dispatch(GallerySelectAsset({ assetId })),
     openAlbumPicker: () =>
       store.dispatch(RouterPush({ target: RouterTarget.albumPicker, replace: false, clearStack: false })),
+    importFiles: (files) => store.dispatch(GalleryImport({ files })),
+    refusedShown: () => store.dispatch(GalleryImportRefusedShown()),
   };
 }
 

@@ -308,6 +308,7 @@ function OnboardingQuizBodyWidget({
             gradientHeight={232}
             loadMore={vm.loadMore}
             selectAsset={vm.selectAsset}
+            importFiles={vm.importFiles}
           />
         ) : null}
         {selection ? null : <div className={styles.columnGap} />}

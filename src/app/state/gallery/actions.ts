@@ -1,4 +1,5 @@
 import type { GalleryAlbum, GalleryAsset, GalleryAssetThumbnail } from '@/app/data/gallery/gallery_asset';
+import type { RefusedFile } from '@/packages/gallery/definitions';
 import { action, props } from '../store/action';
 import type { GalleryPermissionRequestType, GalleryPermissionState } from './state';
 
@@ -14,6 +15,8 @@ export const GallerySelectAsset = action('GallerySelectAsset', props<{ assetId: 
 export const GalleryAlbumSelect = action('GalleryAlbumSelect', props<{ albumId: string }>());
 export const GallerySubscribeChanges = action('GallerySubscribeChanges');
 export const GalleryUnsubscribeChanges = action('GalleryUnsubscribeChanges');
+/** Files the user chose or dropped, for the app's own library; the gallery is read again once they are in. */
+export const GalleryImport = action('GalleryImport', props<{ files: readonly File[] }>());
 
 // Results: the reducer applies them.
 export const GalleryPermissionClear = action('GalleryPermissionClear');
@@ -41,3 +44,11 @@ export const GallerySelectedAssetId = action('GallerySelectedAssetId', props<{ a
 export const GalleryLoadingSelectedAsset = action('GalleryLoadingSelectedAsset');
 export const GallerySelectedAsset = action('GallerySelectedAsset', props<{ asset: GalleryAsset }>());
 export const GalleryLoadedSelectedAsset = action('GalleryLoadedSelectedAsset', props<{ success: boolean }>());
+export const GalleryImporting = action('GalleryImporting', props<{ total: number }>());
+export const GalleryImportProgress = action('GalleryImportProgress', props<{ done: number; total: number }>());
+export const GalleryImported = action(
+  'GalleryImported',
+  props<{ imported: readonly string[]; refused: readonly RefusedFile[] }>(),
+);
+/** The screen has shown the refused files of the last import. */
+export const GalleryImportRefusedShown = action('GalleryImportRefusedShown');

@@ -9,6 +9,8 @@ import { photoPermissions } from '@/test_support/permissions';
 import { recordingStore, settle } from '@/test_support/recording_store';
 import {
   GalleryAlbumSelect,
+  GalleryImport,
+  GalleryImportRefusedShown,
   GalleryInit,
   GalleryLoadMoreAssets,
   GalleryPermissionCheck,
@@ -105,7 +107,10 @@ async function galleryWith(files: string[], faults: Partial<Record<keyof Gallery
   );
   const initial = AppState.initial();
   const state: AppState = { ...initial, deviceInfoState: { ...initial.deviceInfoState, physicalWidth: 1080 } };
-  const recorded = recordingStore(createGalleryMiddleware(repository, photoPermissions('granted').repository), state);
+  const recorded = recordingStore(
+    createGalleryMiddleware(repository, photoPermissions('granted').repository, library),
+    state,
+  );
   return { ...recorded, ids, library, repository };
 }
 
@@ -261,5 +266,61 @@ describe('GalleryLoadMoreAssets', () => {
     store.dispatch(GalleryLoadMoreAssets());
     await settle(10);
     expect(types()).toEqual(['GalleryLoadMoreAssets']);
+  });
+});
+
+describe('GalleryImport', () => {
+  it('adds the files with progress, names the refused ones, and opens the gallery again on the newest', async () => {
+    const { store, trace, clear } = await galleryWith(['image 40x30']);
+    store.dispatch(GalleryInit());
+    await settle(10);
+    clear();
+    store.dispatch(
+      GalleryImport({
+        files: [mediaFile('image 4x3', 'a.jpg'), mediaFile('%PDF', 'b.pdf'), mediaFile('image 2x2', 'c.jpg')],
+      }),
+    );
+    await settle(20);
+    expect(trace().slice(0, 6)).toEqual([
+      'GalleryImport {"files":[{},{},{}]}',
+      'GalleryImporting {"total":3}',
+      'GalleryImportProgress {"done":1,"total":3}',
+      'GalleryImportProgress {"done":2,"total":3}',
+      'GalleryImportProgress {"done":3,"total":3}',
+      expect.stringMatching(/^GalleryImported /),
+    ]);
+    expect(trace()[6]).toBe('GalleryLoading');
+    const state = gallery(store);
+    expect(state).toMatchObject({ importing: false, importDone: 3, importTotal: 3, loading: false });
+    expect(state.importRefused).toEqual([
+      { name: 'b.pdf', refusal: 'notMedia', reason: 'The file is not a picture or a video' },
+    ]);
+    expect(state.assetsThumbnails).toHaveLength(3);
+    expect(new TextDecoder().decode(state.selectedAsset?.thumbnail)).toBe('thumb 100x100 q75 of image 2x2');
+  });
+
+  it('runs imports one after another and keeps the refusals of both until they are shown', async () => {
+    const { store, types } = await galleryWith([]);
+    store.dispatch(GalleryImport({ files: [mediaFile('nothing', 'x.txt')] }));
+    store.dispatch(GalleryImport({ files: [mediaFile('', 'y.jpg')] }));
+    await settle(20);
+    expect(types().filter((type) => type.startsWith('GalleryImport'))).toEqual([
+      'GalleryImport',
+      'GalleryImport',
+      'GalleryImporting',
+      'GalleryImportProgress',
+      'GalleryImported',
+      'GalleryImporting',
+      'GalleryImportProgress',
+      'GalleryImported',
+    ]);
+    // Nothing came in, so the gallery is not read again.
+    expect(types()).not.toContain('GalleryLoading');
+    expect(gallery(store).importRefused.map((file) => [file.name, file.refusal])).toEqual([
+      ['x.txt', 'notMedia'],
+      ['y.jpg', 'empty'],
+    ]);
+    store.dispatch(GalleryImportRefusedShown());
+    expect(gallery(store).importRefused).toEqual([]);
   });
 });

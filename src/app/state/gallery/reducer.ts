@@ -28,4 +28,14 @@ export const galleryStateReducer = createReducer<GalleryState>([
     action.success ? copyWith(state, { selectedAssetLoading: false }) : GalleryState.clearSelectedAsset(state),
   ),
   reduceOn(A.GallerySelectedAsset, (state, action) => copyWith(state, { selectedAsset: action.asset })),
+  reduceOn(A.GalleryImporting, (state, action) =>
+    copyWith(state, { importing: true, importDone: 0, importTotal: action.total }),
+  ),
+  reduceOn(A.GalleryImportProgress, (state, action) =>
+    copyWith(state, { importDone: action.done, importTotal: action.total }),
+  ),
+  reduceOn(A.GalleryImported, (state, action) =>
+    copyWith(state, { importing: false, importRefused: fixed([...state.importRefused, ...action.refused]) }),
+  ),
+  reduceOn(A.GalleryImportRefusedShown, (state) => copyWith(state, { importRefused: fixed([]) })),
 ]);

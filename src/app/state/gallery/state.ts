@@ -1,4 +1,5 @@
 import type { GalleryAlbum, GalleryAsset, GalleryAssetThumbnail } from '@/app/data/gallery/gallery_asset';
+import type { RefusedFile } from '@/packages/gallery/definitions';
 
 export type GalleryPermissionState = 'granted' | 'limited' | 'denied' | 'unknown';
 export type GalleryPermissionRequestType = 'getPreset' | 'highlights' | 'icons' | 'onboarding' | 'other' | 'tryFilters';
@@ -21,6 +22,12 @@ export interface GalleryState {
   readonly permissionRequestType: GalleryPermissionRequestType;
   /** The album list could not be read for a reason other than time: read as missing access. */
   readonly permissionError: boolean;
+  /** Files are being added to the app's own library: `importDone` of `importTotal` checked so far. */
+  readonly importing: boolean;
+  readonly importDone: number;
+  readonly importTotal: number;
+  /** The files the last import refused, until the screen has shown them. */
+  readonly importRefused: readonly RefusedFile[];
 }
 
 const initial: GalleryState = {
@@ -36,6 +43,10 @@ const initial: GalleryState = {
   permissionState: 'unknown',
   permissionRequestType: 'tryFilters',
   permissionError: false,
+  importing: false,
+  importDone: 0,
+  importTotal: 0,
+  importRefused: Object.freeze([]),
 };
 
 export const GalleryState = {

@@ -1,4 +1,7 @@
-import { createReducer } from '../store/reducer';
+import { createReducer, reduceOn } from '../store/reducer';
+import { GetPresetNewRequestAsset } from './actions';
 import type { GetPresetNewRequestState } from './state';
 
-export const getPresetNewRequestStateReducer = createReducer<GetPresetNewRequestState>([]);
+export const getPresetNewRequestStateReducer = createReducer<GetPresetNewRequestState>([
+  reduceOn(GetPresetNewRequestAsset, (state, action) => ({ ...state, asset: action.asset })),
+]);

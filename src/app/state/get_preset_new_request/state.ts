@@ -1,6 +1,10 @@
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface GetPresetNewRequestState {}
+import type { GalleryAsset } from '@/app/data/gallery/gallery_asset';
+
+export interface GetPresetNewRequestState {
+  /** The photo chosen for the request. */
+  readonly asset: GalleryAsset | undefined;
+}
 
 export const GetPresetNewRequestState = {
-  initial: {} as GetPresetNewRequestState,
+  initial: { asset: undefined } as GetPresetNewRequestState,
 };

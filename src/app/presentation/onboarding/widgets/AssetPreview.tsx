@@ -1,7 +1,9 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { VideoPlayer, VideoPlayerController } from '@/app/core/video_player';
+import { useMemo, useRef, useSyncExternalStore } from 'react';
+import type { VideoPlayerController } from '@/app/core/video_player';
+import { VideoPlayer } from '@/app/core/video_player';
 import { Base64 } from '@/packages/extensions';
-import { logger } from '@/packages/logs';
+import { useRouteShown } from '../../navigator/route_context';
+import { useVisibleVideoPlayer } from '../../photo_picker/visible_video';
 import { galleryAssetKind, type OnboardingAsset } from '../onboarding_gallery';
 import styles from './widgets.module.css';
 
@@ -28,56 +30,13 @@ export function AssetPreviewWidget({ asset, visibilityKey }: { asset: Onboarding
   );
 }
 
-function logVideoFailure(error: unknown): void {
-  logger.error(`Onboarding video preview failed: ${error instanceof Error ? error.message : String(error)}`);
-}
-
 /**
  * A local video, looping, scaled to cover its box. Its player exists only while the preview is
  * in view: it is freed when the preview is wholly hidden and made again when wholly visible.
  */
 export function AssetVideoPreviewWidget({ path, visibilityKey }: { path: string; visibilityKey: string }) {
   const box = useRef<HTMLDivElement>(null);
-  const [controller, setController] = useState<VideoPlayerController | null>(null);
-
-  useEffect(() => {
-    const node = box.current;
-    if (!node) return;
-    let current: VideoPlayerController | null = null;
-    const create = () => {
-      if (current) return;
-      const made = VideoPlayerController.filePath(path, { mixWithOthers: true });
-      current = made;
-      setController(made);
-      made
-        .initialize()
-        .then(() => made.setLooping(true))
-        .then(() => made.play())
-        .catch(logVideoFailure);
-    };
-    const release = () => {
-      if (!current) return;
-      void current.dispose().catch(logVideoFailure);
-      current = null;
-      setController(null);
-    };
-    create();
-    if (typeof IntersectionObserver === 'undefined') return release;
-    const observer = new IntersectionObserver(
-      ([entry]) => {
-        if (!entry) return;
-        if (entry.intersectionRatio === 0) release();
-        else if (entry.intersectionRatio >= 1) create();
-      },
-      { threshold: [0, 1] },
-    );
-    observer.observe(node);
-    return () => {
-      observer.disconnect();
-      release();
-    };
-  }, [path]);
-
+  const controller = useVisibleVideoPlayer(path, box, useRouteShown());
   return (
     <div ref={box} className={styles.previewVideo} data-visibility-key={visibilityKey} data-testid={visibilityKey}>
       {controller ? <CoverVideo controller={controller} /> : null}

@@ -1,22 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { assetUrl } from '@/app/core/image/asset_url';
 import { KivoScrollbar } from '@/app/core/scroll/KivoScrollbar';
-import { useScrollView } from '@/app/core/scroll/scroll_view';
 import { ProgressWidget } from '@/app/core/widgets';
-import { ButtonBase, EdgeInsets, useLatest } from '@/packages/widgets';
+import { useText } from '@/app/core/localisation';
+import { FileDropZone, useFileChooser } from '../../photo_picker/gallery_import';
+import { PhotoPickerHeaderWidget, PhotoPickerImportCellWidget } from '../../photo_picker/PhotoPickerWidgets';
+import { ThumbnailGrid, useThumbnailUrl } from '../../photo_picker/thumbnail_grid';
 import { galleryAssetKind, type OnboardingGallery, type OnboardingThumbnail } from '../onboarding_gallery';
 import styles from './widgets.module.css';
-
-/** A grid asks for the next page when a scroll brings its end this close. */
-export const loadMoreDistance = 300;
-
-export function shouldLoadMore(
-  metrics: { scrollTop: number; clientHeight: number; scrollHeight: number },
-  loadingMore: boolean,
-): boolean {
-  return !loadingMore && metrics.scrollHeight - (metrics.scrollTop + metrics.clientHeight) <= loadMoreDistance;
-}
 
 const columns = 4;
 const gap = 1;
@@ -49,55 +39,47 @@ export function MediaPickerHeaderWidget({
   openAppSettings,
 }: MediaPickerHeaderProps) {
   if (gallery.loading) return <div data-testid="onboarding.picker.header" />;
-  if (gallery.permissionState === 'limited') {
-    return (
-      <div className={styles.limited} style={{ height: limitedHeight }} data-testid="onboarding.picker.limited">
-        <span className={styles.limitedText}>{texts.limitedAccess}</span>
-        <ButtonBase
-          onPressed={openAppSettings}
-          padding={EdgeInsets.symmetric(8, 4)}
-          minWidth={0}
-          minHeight={limitedHeight}
-          borderWidth={0}
-          testId="onboarding.picker.manage"
-        >
-          <span className={styles.manage}>
-            <img src={assetUrl('assets/icons/ic_add_aqua.webp')} width={16} height={16} alt="" />
-            {texts.manage}
-          </span>
-        </ButtonBase>
-      </div>
-    );
-  }
-  if (gallery.selectedAlbumName === '') return <div data-testid="onboarding.picker.header" />;
+  const limited = gallery.permissionState === 'limited';
+  if (!limited && gallery.selectedAlbumName === '') return <div data-testid="onboarding.picker.header" />;
   return (
-    <ButtonBase
-      onPressed={openAlbumPicker}
-      padding={EdgeInsets.symmetric(16, 8)}
-      minWidth={0}
-      minHeight={44}
-      borderWidth={0}
-      center={false}
-      className={styles.album}
-      testId="onboarding.picker.album"
-    >
-      <span className={styles.albumName}>{gallery.selectedAlbumName}</span>
-      <img src={assetUrl('assets/icons/ic_arrow_bottom.webp')} width={24} height={24} alt="" />
-    </ButtonBase>
+    <PhotoPickerHeaderWidget
+      limited={limited}
+      albumName={gallery.selectedAlbumName}
+      onOpenAlbums={openAlbumPicker}
+      onManage={openAppSettings}
+      texts={texts}
+      height={limited ? limitedHeight : 44}
+      centred={false}
+      testIdPrefix="onboarding.picker"
+    />
   );
 }
 
 export interface MediaPickerProps {
-  readonly gallery: Pick<OnboardingGallery, 'loading' | 'assetsThumbnails' | 'loadingMoreAssets' | 'selectedAssetId'>;
+  readonly gallery: Pick<
+    OnboardingGallery,
+    | 'loading'
+    | 'assetsThumbnails'
+    | 'loadingMoreAssets'
+    | 'selectedAssetId'
+    | 'importing'
+    | 'importDone'
+    | 'importTotal'
+  >;
   readonly texts: MediaPickerTexts;
   /** Empty space after the last row (the quiz keeps 232 clear of its button). */
   readonly bottomSpace: number;
   readonly gradientHeight: number;
   readonly loadMore: () => void;
   readonly selectAsset: (id: string) => void;
+  /** Files chosen or dropped, for the app's own library. */
+  readonly importFiles: (files: readonly File[]) => void;
 }
 
-/** The photo grid: four square columns 1 px apart, a progress cell while a page loads, a fade at the bottom. */
+/**
+ * The photo grid: the import cell, then four square columns 1 px apart, a progress cell while a page loads, a fade at
+ * the bottom; files dropped on it are imported. An empty library says so.
+ */
 export function MediaPickerWidget({
   gallery,
   texts,
@@ -105,7 +87,10 @@ export function MediaPickerWidget({
   gradientHeight,
   loadMore,
   selectAsset,
+  importFiles,
 }: MediaPickerProps) {
+  const t = useText();
+  const chooseFiles = useFileChooser(importFiles);
   if (gallery.loading) {
     return (
       <div className={styles.pickerProgress} data-testid="onboarding.picker.progress">
@@ -114,18 +99,27 @@ export function MediaPickerWidget({
     );
   }
   return (
-    <div className={styles.picker} data-testid="onboarding.picker">
-      <KivoScrollbar>
-        <MediaPickerAssetsWidget
-          gallery={gallery}
-          texts={texts}
-          bottomSpace={bottomSpace}
-          loadMore={loadMore}
-          selectAsset={selectAsset}
-        />
-      </KivoScrollbar>
-      <div className={styles.pickerGradient} style={{ height: gradientHeight }} />
-    </div>
+    <FileDropZone onFiles={importFiles} className={styles.picker}>
+      <div className={styles.pickerFill} data-testid="onboarding.picker">
+        <KivoScrollbar>
+          <MediaPickerAssetsWidget
+            gallery={gallery}
+            texts={texts}
+            bottomSpace={bottomSpace}
+            loadMore={loadMore}
+            selectAsset={selectAsset}
+            onImport={chooseFiles}
+          />
+          {gallery.assetsThumbnails.length === 0 && !gallery.importing && (
+            <div className={styles.pickerEmpty} data-testid="onboarding.picker.empty">
+              <p className={styles.pickerEmptyTitle}>{t('page.photo.picker.empty.title')}</p>
+              <p className={styles.pickerEmptyText}>{t('page.photo.picker.empty.description')}</p>
+            </div>
+          )}
+        </KivoScrollbar>
+        <div className={styles.pickerGradient} style={{ height: gradientHeight }} />
+      </div>
+    </FileDropZone>
   );
 }
 
@@ -135,102 +129,49 @@ function MediaPickerAssetsWidget({
   bottomSpace,
   loadMore,
   selectAsset,
-}: Omit<MediaPickerProps, 'gradientHeight'>) {
-  const grid = useRef<HTMLDivElement>(null);
-  const scrollView = useScrollView();
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    const node = grid.current;
-    if (!node) return;
-    const measure = () => setWidth(node.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, []);
-
-  const cells = gallery.assetsThumbnails.length + (gallery.loadingMoreAssets ? 1 : 0);
-  const rows = Math.ceil(cells / columns);
-  const cell = width > 0 ? (width - gap * (columns - 1)) / columns : 0;
-  // eslint-disable-next-line react-hooks/incompatible-library -- no compiler runs here; the virtualiser re-renders us itself
-  const virtualizer = useVirtualizer({
-    count: rows,
-    getScrollElement: () => scrollView,
-    estimateSize: () => cell + gap,
-    overscan: 3,
-  });
-  useEffect(() => virtualizer.measure(), [cell, virtualizer]);
-
-  const loadingMore = useLatest(gallery.loadingMoreAssets);
-  useEffect(() => {
-    if (!scrollView) return;
-    const onScroll = () => {
-      if (shouldLoadMore(scrollView, loadingMore.current)) loadMore();
-    };
-    scrollView.addEventListener('scroll', onScroll, { passive: true });
-    return () => scrollView.removeEventListener('scroll', onScroll);
-  }, [scrollView, loadMore, loadingMore]);
-
+  onImport,
+}: Omit<MediaPickerProps, 'gradientHeight' | 'importFiles'> & { onImport: () => void }) {
+  const count = 1 + gallery.assetsThumbnails.length + (gallery.loadingMoreAssets ? 1 : 0);
   return (
-    <div
-      ref={grid}
-      className={styles.grid}
-      style={{ height: (rows > 0 ? rows * (cell + gap) - gap : 0) + bottomSpace }}
-      data-testid="onboarding.picker.grid"
-    >
-      {cell > 0 &&
-        virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            className={styles.gridRow}
-            style={{ top: row.start, height: cell, gridTemplateColumns: `repeat(${columns}, 1fr)`, gap }}
-          >
-            {Array.from({ length: columns }, (_, column) => {
-              const index = row.index * columns + column;
-              const thumbnail = gallery.assetsThumbnails[index];
-              if (thumbnail) {
-                return (
-                  <MediaPickerAssetWidget
-                    key={thumbnail.id}
-                    thumbnail={thumbnail}
-                    selected={thumbnail.id === gallery.selectedAssetId}
-                    label={(thumbnail.type.value === galleryAssetKind.video ? texts.video : texts.photo)(index + 1)}
-                    onSelect={selectAsset}
-                  />
-                );
-              }
-              return index < cells ? (
-                <div key="more" className={styles.tileProgress}>
-                  <ProgressWidget />
-                </div>
-              ) : null;
-            })}
-          </div>
-        ))}
-    </div>
+    <ThumbnailGrid
+      count={count}
+      columns={columns}
+      gap={gap}
+      bottomSpace={bottomSpace}
+      loadingMore={gallery.loadingMoreAssets}
+      loadMore={loadMore}
+      testId="onboarding.picker.grid"
+      renderCell={(index) => {
+        if (index === 0)
+          return (
+            <PhotoPickerImportCellWidget
+              key="import"
+              importing={gallery.importing}
+              done={gallery.importDone}
+              total={gallery.importTotal}
+              onImport={onImport}
+            />
+          );
+        const thumbnail = gallery.assetsThumbnails[index - 1];
+        if (!thumbnail) {
+          return (
+            <div key="more" className={styles.tileProgress}>
+              <ProgressWidget />
+            </div>
+          );
+        }
+        return (
+          <MediaPickerAssetWidget
+            key={thumbnail.id}
+            thumbnail={thumbnail}
+            selected={thumbnail.id === gallery.selectedAssetId}
+            label={(thumbnail.type.value === galleryAssetKind.video ? texts.video : texts.photo)(index)}
+            onSelect={selectAsset}
+          />
+        );
+      }}
+    />
   );
-}
-
-/** The object address of a thumbnail's bytes once they arrive; freed with the tile. */
-function useThumbnailUrl(thumbnail: Promise<Uint8Array | null | undefined>): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let alive = true;
-    let made: string | null = null;
-    void thumbnail.then(
-      (bytes) => {
-        if (!alive || !bytes) return;
-        made = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
-        setUrl(made);
-      },
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [thumbnail]);
-  return url;
 }
 
 export interface MediaPickerAssetProps {
