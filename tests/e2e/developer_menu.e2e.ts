@@ -51,14 +51,7 @@ test('the More tab opens the menu: its sections in order, the launches and the p
 });
 
 /** Pages of other features that are not drawn yet: their routes show the placeholder. */
-const notDrawnYet = new Set([
-  '/no_photo_lib_access_debug',
-  '/try_filters_debug',
-  '/get_preset_debug',
-  '/get_preset_message',
-  '/share',
-  '/share_lightroom_not_installed_debug',
-]);
+const notDrawnYet = new Set(['/get_preset_debug', '/get_preset_message']);
 
 // Every row that opens a page: its route on top, after the actions the row names.
 for (const [row, route, sent] of [
