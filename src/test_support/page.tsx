@@ -20,6 +20,14 @@ const english = JSON.parse(readFileSync(join(process.cwd(), 'public/assets/trans
 /** The app's English texts. */
 export const englishTexts = AppLocalizations.of(Locale.english, english);
 
+/** The app's texts of one of its translation files, as "de" names it. */
+export function textsOf(languageTag: string): AppLocalizations {
+  const locale = Locale.parse(languageTag);
+  if (!locale) throw new Error(`Not a language tag: ${languageTag}`);
+  const path = join(process.cwd(), `public/assets/translations/${languageTag}.json`);
+  return AppLocalizations.of(locale, JSON.parse(readFileSync(path, 'utf8')) as Record<string, string>);
+}
+
 export interface OpenPageOptions {
   /** Changes to the initial state, slice by slice. */
   readonly state?: { readonly [K in keyof AppState]?: Partial<AppState[K]> };
@@ -30,6 +38,8 @@ export interface OpenPageOptions {
   readonly arguments?: unknown;
   /** Routes between "main" and the page's own. */
   readonly beneath?: readonly string[];
+  /** The texts of another language than English. */
+  readonly localizations?: AppLocalizations;
 }
 
 /** A page on its own route above "main", over a recording store with the real reducers and the English texts. */
@@ -47,7 +57,7 @@ export function openPage(page: ReactNode, options: OpenPageOptions = {}) {
   const entry = navigator.push(options.route ?? 'page', options.arguments ?? null);
   const tree = (
     <StoreProvider store={recording.store}>
-      <LocalizationsContext.Provider value={englishTexts}>
+      <LocalizationsContext.Provider value={options.localizations ?? englishTexts}>
         <RouteContext.Provider value={{ entry, navigator, isCurrent: true }}>{page}</RouteContext.Provider>
       </LocalizationsContext.Provider>
     </StoreProvider>

@@ -124,6 +124,37 @@ test.describe('the photo picker', () => {
   });
 });
 
+test.describe("the Filters tab's page", () => {
+  for (const [device, viewport, descriptionSide] of [
+    ['phone', { width: 393, height: 851 }, '16px'],
+    ['tablet', { width: 800, height: 1280 }, '134px'],
+  ] as const) {
+    test(`on a ${device}: the picture over 72 % of the screen's height, the upload button 52 px above the tab bar`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await startApp(page);
+      const pickers = new PickersScreen(page);
+      await pickers.filtersTab().click();
+      const tab = page.getByTestId('try_filters');
+      const picture = tab.locator('[aria-hidden="true"]').first();
+      await expect(pickers.uploadButton()).toBeVisible();
+      const [pictureBox, pageBox, buttonBox] = await Promise.all(
+        [picture, tab, pickers.uploadButton()].map(async (locator) => (await locator.boundingBox())!),
+      );
+      expect(pictureBox.y).toBe(0);
+      expect(pictureBox.width).toBe(viewport.width);
+      expect(pictureBox.height).toBeCloseTo(viewport.height * 0.72, 0);
+      expect(buttonBox.width).toBeGreaterThanOrEqual(165);
+      expect(buttonBox.height).toBeGreaterThanOrEqual(45);
+      expect(pageBox.y + pageBox.height - (buttonBox.y + buttonBox.height)).toBeCloseTo(52, 0);
+      const description = tab.getByText('Pick a photo or video and see it through any preset in the catalogue.');
+      await expect(description).toHaveCSS('padding-inline-start', descriptionSide);
+      await expect(description).toHaveCSS('padding-inline-end', descriptionSide);
+    });
+  }
+});
+
 /** The app with photo access refused, the Filters tab's button pressed: the no-access page. */
 async function openRefused(page: Page): Promise<PickersScreen> {
   await photoPermission(page, 'denied');

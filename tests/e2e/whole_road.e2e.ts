@@ -5,14 +5,22 @@ import { PickersScreen } from './screens/pickers_screen';
 
 const rocket = join(import.meta.dirname, '..', '..', 'tools', 'content', 'photos', 'rocket.jpg');
 
-/** The maker's services out of reach, as on a phone without a network: the app has only its own bundle. */
-async function networkOff(page: Page): Promise<void> {
-  for (const path of ['**/api/**', '**/res/**', '**/__emulator/kinesis**'])
+/** The maker's services: out of reach on a phone without a network, so the app has only its own bundle. */
+const makerServices = ['**/api/**', '**/res/**', '**/__emulator/kinesis**'];
+/** The stand-in of the remote-config service, which a phone without a network does not reach either. */
+const remoteConfig = '**/__emulator/remote-config**';
+
+/**
+ * The maker's services out of reach. The remote-config stand-in still answers, with the Filters tab and the preset
+ * sheet switched on; `everything` leaves it unanswered too, so remote config keeps its defaults.
+ */
+async function networkOff(page: Page, { everything = false } = {}): Promise<void> {
+  for (const path of everything ? [...makerServices, remoteConfig] : makerServices)
     await page.route(path, (route) => route.abort('internetdisconnected'));
 }
 
 async function networkOn(page: Page): Promise<void> {
-  for (const path of ['**/api/**', '**/res/**', '**/__emulator/kinesis**']) await page.unroute(path);
+  for (const path of makerServices) await page.unroute(path);
 }
 
 /** A first start: the onboarding, page by page, to the main page. */
@@ -69,8 +77,8 @@ test.describe('the whole road on screen', () => {
     test.setTimeout(90_000);
     await networkOff(page);
     await firstStart(page);
-    await openFirstPresetPack(page);
-    await page.getByRole('button', { name: 'Try on a photo' }).click();
+    await openPack(page, builtInPack);
+    await tryFirstPreset(page, builtInPack);
     await pickAndGoOn(page);
     await editAndSave(page);
   });
@@ -82,37 +90,56 @@ test.describe('the whole road on screen', () => {
     test.setTimeout(90_000);
     await networkOff(page);
     await firstStart(page);
-    const hasPack = () =>
-      page.evaluate(() => window.__kivo!.store.state.feedState.packs.some((pack) => pack.id === 2000));
-    expect(await hasPack()).toBe(false);
+    await expect(library(page).getByRole('button', { name: builtInPack, exact: true }).first()).toBeVisible();
+    await expect(library(page).getByRole('button', { name: downloadedPack, exact: true })).toHaveCount(0);
     await networkOn(page);
-    // The connection comes back: the catalogue is downloaded.
+    // The connection comes back: the catalogue is downloaded and the Library shows it.
     await context.setOffline(true);
     await context.setOffline(false);
-    await expect.poll(hasPack).toBe(true);
-    await openFirstPresetPack(page, 2000);
-    await page.getByRole('button', { name: 'Try on a photo' }).click();
+    await openPack(page, downloadedPack);
+    await tryFirstPreset(page, downloadedPack);
     await pickAndGoOn(page);
     await editAndSave(page);
   });
+
+  test('fully offline from a first start, remote config unanswered too: no Filters tab, a preset goes to Lightroom', async ({
+    page,
+  }) => {
+    await networkOff(page, { everything: true });
+    await firstStart(page);
+    // Remote config at its defaults: the Filters tab and the preset sheet's "try" are switched off.
+    await expect(page.getByRole('navigation', { name: 'Main navigation' }).getByRole('tab')).toHaveText([
+      'Today',
+      'Library',
+      'More',
+    ]);
+    await openPack(page, builtInPack);
+    await productPage(page, builtInPack).getByRole('button', { name: 'Get', exact: true }).first().click();
+    // A preset's tap hands its file to Lightroom, which a browser never has: the install form.
+    const share = page.getByRole('region', { name: 'Lightroom is not installed' });
+    await expect(share.getByRole('button', { name: 'Install Lightroom' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try on a photo' })).toHaveCount(0);
+    await share.getByRole('button', { name: 'Close' }).click();
+    await expect(share).toHaveCount(0);
+    await expect(productPage(page, builtInPack)).toBeVisible();
+  });
 });
 
-/** The first preset pack on the Library's presets tab (or the given pack), then its first preset's sheet. */
-async function openFirstPresetPack(page: Page, packId?: number): Promise<void> {
-  const names = await page.evaluate((wanted) => {
-    const { feedState, libraryState } = window.__kivo!.store.state;
-    const id = wanted ?? feedState.groupPacks.get(libraryState.groups[0]!.id)![0]!.id;
-    const pack = feedState.packs.find((candidate) => candidate.id === id)!;
-    const element = feedState.elements.find(
-      (candidate) => candidate.filterUrl !== undefined && candidate.elementToPacks.some((link) => link.packId === id),
-    )!;
-    return { id, pack: pack.name.valueFor('en', 'en'), preset: element.name.valueFor('en', 'en') };
-  }, packId);
-  await page.evaluate((id) => window.__kivo!.openProduct('pack', id), names.id);
-  await page
-    .getByRole('region', { name: names.pack, exact: true })
-    .last()
-    .getByRole('button', { name: names.preset })
-    .first()
-    .click();
+/** A pack of the built-in catalogue's Library, and one that only the emulator's downloaded catalogue has. */
+const builtInPack = 'Golden Hour';
+const downloadedPack = 'Dusk Pack 3';
+
+const library = (page: Page) => page.getByRole('region', { name: 'Library', exact: true });
+const productPage = (page: Page, pack: string) => page.getByRole('region', { name: pack, exact: true }).last();
+
+/** A tap on the pack's card in the Library opens its product page. */
+async function openPack(page: Page, pack: string): Promise<void> {
+  await library(page).getByRole('button', { name: pack, exact: true }).first().click();
+  await expect(productPage(page, pack).getByRole('heading', { name: pack, level: 1 })).toBeVisible();
+}
+
+/** The first preset's "Get" opens the preset sheet, whose "Try on a photo" asks for the photos. */
+async function tryFirstPreset(page: Page, pack: string): Promise<void> {
+  await productPage(page, pack).getByRole('button', { name: 'Get', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Try on a photo' }).click();
 }

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { GalleryAlbum } from '@/app/data/gallery/gallery_asset';
-import { openPage } from '@/test_support/page';
+import { openPage, textsOf } from '@/test_support/page';
 import { AlbumPickerPage } from './AlbumPickerPage';
 
 const albums: GalleryAlbum[] = [
@@ -37,6 +37,38 @@ describe('AlbumPickerPage', () => {
     });
     expect(page.trace()).toEqual(['GalleryAlbumSelect {"albumId":"album:KIVO"}', 'RouterPop']);
     expect(page.navigator.entries.map((entry) => entry.name)).toEqual(['main', '/photo_picker']);
+  });
+
+  it.each([
+    ['en', ['Recent 12', 'Imported 2', 'KIVO 3']],
+    ['de', ['Neueste 12', 'Importiert 2', 'KIVO 3']],
+    ['ar', ['الأحدث 12', 'المستوردة 2', 'KIVO 3']],
+  ])('names the library’s own albums in the language (%s); KIVO keeps its name', async (language, names) => {
+    page = openPage(<AlbumPickerPage />, {
+      route: '/album_picker',
+      localizations: textsOf(language),
+      state: {
+        galleryState: {
+          albums: [
+            { id: 'all', name: 'Recent', count: 12, thumbnail: undefined },
+            { id: 'album:Imported', name: 'Imported', count: 2, thumbnail: undefined },
+            { id: 'album:KIVO', name: 'KIVO', count: 3, thumbnail: undefined },
+          ],
+        },
+      },
+    });
+    expect(page.all('[data-testid="album_picker.row"]').map((row) => row.textContent)).toEqual(names);
+  });
+
+  it.each([
+    [true, 'rtl'],
+    [false, 'ltr'],
+  ])('lays each row out in the direction of the device (right to left %s)', (rtl, dir) => {
+    page = openPage(<AlbumPickerPage />, {
+      route: '/album_picker',
+      state: { galleryState: { albums }, deviceInfoState: { rtl } },
+    });
+    expect(page.all('[data-testid="album_picker.row"]').map((row) => row.dir)).toEqual([dir, dir]);
   });
 
   it('closes without touching the gallery', async () => {

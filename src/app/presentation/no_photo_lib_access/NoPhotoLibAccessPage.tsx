@@ -55,23 +55,51 @@ export function NoPhotoLibAccessView({ subtitleKey, onClose, onOpenSettings }: N
         />
       </div>
       <div className={styles.column}>
-        <h1 className={styles.title} id="no_photo_lib_access.title">
-          {t('noPermission.photoLibrary.title')}
-        </h1>
-        <p className={styles.subtitle} data-testid="no_photo_lib_access.subtitle">
-          {t(subtitleKey)}
-        </p>
-        <p className={styles.flow}>{t('noPermission.photoLibrary.android.flow')}</p>
-        <PillButton
-          label={t('noPermission.photoLibrary.button.goToAppInfo')}
-          onPressed={onOpenSettings}
-          color="var(--no-access-button)"
-          minWidth={200}
-          minHeight={50}
-          padding={EdgeInsets.symmetric(28, 12)}
-          testId="no_photo_lib_access.settings"
-        />
+        <NoPhotoLibAccessTitleWidget />
+        <NoPhotoLibAccessSubtitleWidget subtitleKey={subtitleKey} />
+        <NoPhotoLibAccessAndroidContentWidget />
+        <NoPhotoLibAccessOpenSettingsButtonWidget onPressed={onOpenSettings} />
       </div>
     </section>
+  );
+}
+
+export function NoPhotoLibAccessTitleWidget() {
+  const t = useText();
+  return (
+    <h1 className={styles.title} id="no_photo_lib_access.title">
+      {t('noPermission.photoLibrary.title')}
+    </h1>
+  );
+}
+
+/** Why the feature that asked needs the photos, in at most four lines. */
+export function NoPhotoLibAccessSubtitleWidget({ subtitleKey }: { subtitleKey: string }) {
+  const t = useText();
+  return (
+    <p className={styles.subtitle} data-testid="no_photo_lib_access.subtitle">
+      {t(subtitleKey)}
+    </p>
+  );
+}
+
+/** The steps in the system settings. */
+export function NoPhotoLibAccessAndroidContentWidget() {
+  const t = useText();
+  return <p className={styles.flow}>{t('noPermission.photoLibrary.android.flow')}</p>;
+}
+
+export function NoPhotoLibAccessOpenSettingsButtonWidget({ onPressed }: { onPressed: () => void }) {
+  const t = useText();
+  return (
+    <PillButton
+      label={t('noPermission.photoLibrary.button.goToAppInfo')}
+      onPressed={onPressed}
+      color="var(--no-access-button)"
+      minWidth={200}
+      minHeight={50}
+      padding={EdgeInsets.symmetric(28, 12)}
+      testId="no_photo_lib_access.settings"
+    />
   );
 }

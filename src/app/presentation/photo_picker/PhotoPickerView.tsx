@@ -104,7 +104,7 @@ const columns = 4;
 const gap = 1;
 
 /** The import cell, one cell per asset in state order, and a spinner cell while a page loads. */
-function PhotoPickerAssetsWidget({ vm, onImport }: { vm: PhotoPickerViewModel; onImport: () => void }) {
+export function PhotoPickerAssetsWidget({ vm, onImport }: { vm: PhotoPickerViewModel; onImport: () => void }) {
   const t = useText();
   const cells = vm.assetsThumbnails;
   return (

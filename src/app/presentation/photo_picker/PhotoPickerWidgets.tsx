@@ -9,6 +9,7 @@ import { Base64 } from '@/packages/extensions';
 import { ButtonBase, EdgeInsets } from '@/packages/widgets';
 import { useRouteShown } from '../navigator/route_context';
 import { PillButton } from '../catalogue/catalogue_widgets';
+import { albumDisplayName } from './album_name';
 import { importProgressText } from './gallery_import';
 import { useThumbnailUrl } from './thumbnail_grid';
 import { useVisibleVideoPlayer } from './visible_video';
@@ -171,31 +172,60 @@ export function PhotoPickerHeaderWidget({
   centred = true,
   testIdPrefix = 'photo_picker',
 }: PhotoPickerHeaderProps) {
+  return limited ? (
+    <PhotoPickerLimitedAccessWidget onManage={onManage} texts={texts} height={height} testIdPrefix={testIdPrefix} />
+  ) : (
+    <PhotoPickerAlbumWidget
+      albumName={albumName}
+      onOpenAlbums={onOpenAlbums}
+      height={height}
+      centred={centred}
+      testIdPrefix={testIdPrefix}
+    />
+  );
+}
+
+/** Access to part of the library only: says so, with the button to the app's settings; no album to choose. */
+export function PhotoPickerLimitedAccessWidget({
+  onManage,
+  texts,
+  height = 48,
+  testIdPrefix = 'photo_picker',
+}: Pick<PhotoPickerHeaderProps, 'onManage' | 'texts' | 'height' | 'testIdPrefix'>) {
   const t = useText();
   const { limitedAccess, manage } = texts ?? {
     limitedAccess: t('page.photo.picker.limited.access'),
     manage: t('page.photo.picker.manage'),
   };
-  if (limited) {
-    return (
-      <div className={styles.strip} style={{ height }} data-testid={`${testIdPrefix}.limited`}>
-        <span className={styles.limitedText}>{limitedAccess}</span>
-        <ButtonBase
-          onPressed={onManage}
-          padding={EdgeInsets.symmetric(8, 4)}
-          minWidth={0}
-          minHeight={height}
-          borderWidth={0}
-          testId={`${testIdPrefix}.manage`}
-        >
-          <span className={styles.manage}>
-            <img src={assetUrl('assets/icons/ic_add_aqua.webp')} width={16} height={16} alt="" />
-            {manage}
-          </span>
-        </ButtonBase>
-      </div>
-    );
-  }
+  return (
+    <div className={styles.strip} style={{ height }} data-testid={`${testIdPrefix}.limited`}>
+      <span className={styles.limitedText}>{limitedAccess}</span>
+      <ButtonBase
+        onPressed={onManage}
+        padding={EdgeInsets.symmetric(8, 4)}
+        minWidth={0}
+        minHeight={height}
+        borderWidth={0}
+        testId={`${testIdPrefix}.manage`}
+      >
+        <span className={styles.manage}>
+          <img src={assetUrl('assets/icons/ic_add_aqua.webp')} width={16} height={16} alt="" />
+          {manage}
+        </span>
+      </ButtonBase>
+    </div>
+  );
+}
+
+/** The open album's name with its arrow; a tap opens the album picker. */
+export function PhotoPickerAlbumWidget({
+  albumName,
+  onOpenAlbums,
+  height = 48,
+  centred = true,
+  testIdPrefix = 'photo_picker',
+}: Pick<PhotoPickerHeaderProps, 'albumName' | 'onOpenAlbums' | 'height' | 'centred' | 'testIdPrefix'>) {
+  const t = useText();
   return (
     <div className={`${styles.strip} ${centred ? styles.centred : styles.start}`} style={{ height }}>
       <ButtonBase
@@ -208,7 +238,7 @@ export function PhotoPickerHeaderWidget({
       >
         <span className={styles.album}>
           <span className={styles.albumName}>
-            <bdi>{albumName}</bdi>
+            <bdi>{albumDisplayName(t, albumName)}</bdi>
           </span>
           <img src={assetUrl('assets/icons/ic_arrow_bottom.webp')} width={24} height={24} alt="" />
         </span>

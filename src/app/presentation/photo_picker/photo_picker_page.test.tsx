@@ -12,7 +12,7 @@ import { PhotoPickerArguments } from '@/app/state/gallery/arguments';
 import type { GalleryPermissionRequestType } from '@/app/state/gallery/state';
 import { Completer } from '@/packages/core';
 import { LocalizationsContext } from '@/app/core/localisation';
-import { englishTexts, openPage } from '@/test_support/page';
+import { englishTexts, openPage, textsOf } from '@/test_support/page';
 import { mount } from '@/test_support/render';
 import { PhotoPickerPage } from './PhotoPickerPage';
 import { useThumbnailUrl } from './thumbnail_grid';
@@ -41,12 +41,14 @@ function open(
     requestType?: GalleryPermissionRequestType;
     formAsset?: GalleryAsset;
     strict?: boolean;
+    language?: string;
   } = {},
 ) {
   page = openPage(<PhotoPickerPage />, {
     route: '/photo_picker',
     arguments: new PhotoPickerArguments(options.repick ?? false),
     strict: options.strict,
+    localizations: options.language === undefined ? undefined : textsOf(options.language),
     state: {
       galleryState: {
         permissionRequestType: options.requestType ?? 'tryFilters',
@@ -106,6 +108,13 @@ describe('PhotoPickerPage', () => {
     );
     expect(navigator.top?.name).toBe(top);
     if (repick) expect(store.state.getPresetNewRequestState.asset?.id).toBe('a1');
+  });
+
+  it.each([
+    ['en', 'Recent'],
+    ['ru', 'Недавние'],
+  ])('names the open album of the library in the language (%s)', (language, name) => {
+    expect(open({ language }).q('photo_picker.album')!.textContent).toBe(name);
   });
 
   it('Next does nothing while the selected asset is loading or failed', async () => {

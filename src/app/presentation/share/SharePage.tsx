@@ -12,7 +12,7 @@ export function SharePage({ lightroomMissing }: { lightroomMissing: boolean }) {
   const whileOnTop = useWhileOnTop();
   const marked = useRef(false);
   const markIntroShown = (vm: ShareViewModel) => {
-    if (marked.current || !ShareViewModel.marksIntroShown(vm)) return;
+    if (marked.current) return;
     marked.current = true;
     vm.onIntroShown();
   };
@@ -25,13 +25,15 @@ export function SharePage({ lightroomMissing }: { lightroomMissing: boolean }) {
   const vm = useStoreConnector({
     converter: ShareViewModel.fromStore,
     onInit: (store) => store.dispatch(SharePageShown()),
-    onInitialBuild: (_store, first) => markIntroShown(first),
+    onInitialBuild: (_store, first) => {
+      if (first.lightroomInstalled) markIntroShown(first);
+    },
     onWillChange: (_store, previous, next) => {
       if (ShareViewModel.sendsOnResume(previous, next)) {
         closeThisPage(next);
         if (next.element) next.share(next.element);
       }
-      markIntroShown(next);
+      if (ShareViewModel.marksIntroShown(next, lightroomMissing)) markIntroShown(next);
     },
   });
 

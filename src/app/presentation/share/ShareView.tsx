@@ -26,7 +26,7 @@ export function ShareView({ install, tablet, onClose, onInstall, onYes, onNo }: 
         {install ? (
           <ShareLightroomInstallWidget onInstall={onInstall} />
         ) : (
-          <ShareDescriptionWidget onYes={onYes} onNo={onNo} />
+          <ShareDescriptionWidget tablet={tablet} onYes={onYes} onNo={onNo} />
         )}
       </div>
     </section>
@@ -59,7 +59,8 @@ function ShareButton({
   );
 }
 
-function ShareLightroomInstallWidget({ onInstall }: { onInstall: () => void }) {
+/** Lightroom is missing: its icon, why it is needed, and the way to its store page. */
+export function ShareLightroomInstallWidget({ onInstall }: { onInstall: () => void }) {
   const t = useText();
   return (
     <div className={styles.install} data-testid="share.install">
@@ -78,15 +79,21 @@ function ShareLightroomInstallWidget({ onInstall }: { onInstall: () => void }) {
   );
 }
 
-function ShareDescriptionWidget({ onYes, onNo }: { onYes: () => void; onNo: () => void }) {
+/** How the preset reaches Lightroom, and whether to go on now (yes) or see the guide first (no). */
+export function ShareDescriptionWidget({
+  tablet,
+  onYes,
+  onNo,
+}: {
+  tablet: boolean;
+  onYes: () => void;
+  onNo: () => void;
+}) {
   const t = useText();
   return (
-    <div className={styles.description} data-testid="share.how_to">
+    <div className={`${styles.description} ${tablet ? styles.tablet : ''}`} data-testid="share.how_to">
       <h1 className={styles.title}>{t('share.page.how_to.title')}</h1>
-      <div className={styles.note}>
-        <span className={styles.noteCaption}>{t('share.page.how_to.note')}</span>
-        <p className={styles.noteText}>{t('preset.firstTime.open.note')}</p>
-      </div>
+      <ShareAndroidNoteWidget />
       <p className={styles.text}>{t('share.page.how_to.image.desc')}</p>
       <p className={`${styles.text} ${styles.centred}`}>{t('share.page.how_to.desc')}</p>
       <div className={styles.buttons}>
@@ -98,6 +105,17 @@ function ShareDescriptionWidget({ onYes, onNo }: { onYes: () => void; onNo: () =
         />
         <ShareButton label={t('share.page.how_to.action.title.no')} onPressed={onNo} testId="share.how_to.no" />
       </div>
+    </div>
+  );
+}
+
+/** The note in its thin frame: a caption in capitals over the centred text. */
+export function ShareAndroidNoteWidget() {
+  const t = useText();
+  return (
+    <div className={styles.note}>
+      <span className={styles.noteCaption}>{t('share.page.how_to.note')}</span>
+      <p className={styles.noteText}>{t('preset.firstTime.open.note')}</p>
     </div>
   );
 }

@@ -51,6 +51,37 @@ describe('SharePage', () => {
     expect(types()).toEqual(['SharePageShown', 'HowToIntroShown']);
   });
 
+  it.each([
+    [
+      'Lightroom installed, intro already seen',
+      { lightroom: true, introShown: true },
+      ['SharePageShown', 'HowToIntroShown'],
+    ],
+    ['Lightroom missing', { lightroom: false, introShown: false }, ['SharePageShown']],
+    [
+      'the debug route with Lightroom installed',
+      { lightroom: true, introShown: false, missingForm: true },
+      ['SharePageShown', 'HowToIntroShown'],
+    ],
+  ])(
+    'on its first build (%s) lowers the flag and marks the intro when Lightroom is there',
+    async (_name, options, expected) => {
+      const { types, flush } = open(options);
+      await flush();
+      expect(types()).toEqual(expected);
+    },
+  );
+
+  it('on the debug route, Lightroom turning up keeps the install form and marks nothing', async () => {
+    const { q, dispatch, flush, types, clear } = open({ lightroom: false, introShown: false, missingForm: true });
+    await flush();
+    clear();
+    await dispatch(DeviceInfoLightroomInstallDefined({ installed: true }));
+    await flush();
+    expect(q('share.install')).not.toBeNull();
+    expect(types()).toEqual(['DeviceInfoLightroomInstallDefined']);
+  });
+
   it('shows the install form on the debug route even with Lightroom installed', async () => {
     const { q, flush } = open({ lightroom: true, introShown: true, missingForm: true });
     await flush();

@@ -51,11 +51,13 @@ export const ShareViewModel = {
     lightroomMissing || !vm.lightroomInstalled,
 
   /**
-   * The explanation counts as seen once it is on screen: Lightroom is installed, so the page shows it (or the debug
-   * route stands in for it).
+   * Lightroom turned up while the page is open and the intro is not yet marked: the page now shows the explanation,
+   * and an explanation on screen counts as seen, or its yes would only bring the page back.
    */
-  marksIntroShown: (vm: Pick<ShareViewModel, 'lightroomInstalled' | 'introShown'>): boolean =>
-    vm.lightroomInstalled && !vm.introShown,
+  marksIntroShown: (
+    vm: Pick<ShareViewModel, 'lightroomInstalled' | 'introShown'>,
+    lightroomMissing: boolean,
+  ): boolean => !ShareViewModel.showsInstall(vm, lightroomMissing) && !vm.introShown,
 
   /**
    * Lightroom turned up while the app is in front and the intro was already seen: the page gives way and the preset

@@ -1,4 +1,4 @@
-/** The route arguments of "/photo_picker"; `repick` when the editor asks for another picture. */
+/** The route arguments of "/photo_picker"; `repick` when the new-request form asks for its photo. */
 export class PhotoPickerArguments {
   constructor(readonly repick: boolean) {}
 }
