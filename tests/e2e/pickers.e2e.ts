@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { expectAxeClean } from './support/axe';
 import { startApp } from './support/kivo';
@@ -139,9 +139,8 @@ test.describe("the Filters tab's page", () => {
       const tab = page.getByTestId('try_filters');
       const picture = tab.locator('[aria-hidden="true"]').first();
       await expect(pickers.uploadButton()).toBeVisible();
-      const [pictureBox, pageBox, buttonBox] = await Promise.all(
-        [picture, tab, pickers.uploadButton()].map(async (locator) => (await locator.boundingBox())!),
-      );
+      const box = async (locator: Locator) => (await locator.boundingBox())!;
+      const [pictureBox, pageBox, buttonBox] = await Promise.all([box(picture), box(tab), box(pickers.uploadButton())]);
       expect(pictureBox.y).toBe(0);
       expect(pictureBox.width).toBe(viewport.width);
       expect(pictureBox.height).toBeCloseTo(viewport.height * 0.72, 0);
