@@ -4,10 +4,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Route } from '../../../../emulator/server';
 import { HttpClientName, HttpClientToken } from '@/app/di/api/tokens';
 import { DeveloperMenuRepositoryToken } from '@/app/di/developer_menu/tokens';
-import { HttpClient } from '@/packages/api';
+import { HttpClient, HttpHeaders, HttpRequestError } from '@/packages/api';
 import { netStack, startNetEmulator, type NetEmulator, type NetStack } from '@/test_support/network';
 import { DeveloperMenuInterceptor } from './developer_menu_interceptor';
-import { DeveloperMenuRepositoryImpl } from './developer_menu_repository';
+import { DeveloperMenuRepositoryImpl, maxAddressLength, maxDetailLength } from './developer_menu_repository';
 import { DeveloperMenuStorageImpl } from './developer_menu_storage';
 
 const routes: Route[] = [
@@ -104,6 +104,22 @@ describe('the request log', () => {
     const { repository, client } = logged();
     await client.get('/log/ok?version=2&signature=very-secret').catch(() => undefined);
     expect(repository.apiRequestInfoUris()).toEqual([`${net.addresses.api}/log/ok?version=2&signature=***`]);
+  });
+
+  it('cuts an address and a failure text that are longer than the log keeps, masking first', async () => {
+    const { repository, client } = logged();
+    await client.get('/log/ok', { query: { q: 'x'.repeat(5000) } });
+    const [uri] = repository.apiRequestInfoUris();
+    expect(uri).toHaveLength(maxAddressLength);
+    expect(uri!.startsWith(`${net.addresses.api}/log/ok?q=xxx`)).toBe(true);
+    expect(uri!.endsWith('x…')).toBe(true);
+    const config = { method: 'get', url: 'https://a.example/y', headers: new HttpHeaders(), transport: net.transport };
+    repository.onApiError(
+      new HttpRequestError(`failed at https://a.example/y?signature=s3cr3t ${'z'.repeat(5000)}`, 'ERR_NETWORK', config),
+    );
+    const message = repository.apiRequestInfo('https://a.example/y').match(/error message: (.*)\n$/)![1]!;
+    expect(message).toHaveLength(maxDetailLength);
+    expect(message.startsWith('failed at https://a.example/y?signature=*** zzz')).toBe(true);
   });
 
   it("is written by the registry's clients, and never holds the device token or a cookie", async () => {
