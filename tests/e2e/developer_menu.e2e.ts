@@ -318,6 +318,27 @@ test('the language picker switches the language at once, right to left included'
   expect(await page.evaluate(() => window.__kivo!.store.state.deviceInfoState.rtl)).toBe(false);
 });
 
+test('on an Arabic page the addresses still read left to right, from their start', async ({ page }) => {
+  const menu = await openMenu(page);
+  await menu.row('change.language').click();
+  await menu.language('ar').click();
+  await menu.back('dev_menu_change_language').click();
+  // The direction the element holding the first text of the row or title lays that text out in.
+  const direction = (locator: ReturnType<Page['locator']>) =>
+    locator.evaluate((node) => {
+      const text = document.createTreeWalker(node, NodeFilter.SHOW_TEXT).nextNode();
+      return getComputedStyle(text!.parentElement!).direction;
+    });
+  await expect.poll(() => direction(menu.row('change.language'))).toBe('rtl');
+  // A translated title follows the page even where it begins with a Latin name.
+  expect(await direction(menu.row('lightroom.not.installed'))).toBe('rtl');
+  const addresses = menu.apiRows();
+  for (let index = 0; index < (await addresses.count()); index += 1)
+    expect(await direction(menu.row(`api.${index}`)), await addresses.nth(index).innerText()).toBe('ltr');
+  await menu.row('api.0').click();
+  expect(await direction(menu.infoTitle())).toBe('ltr');
+});
+
 for (const [name, open] of [
   ['the menu', async () => undefined],
   ['the viewer', async (menu: DevMenuScreen) => menu.row('api.0').click()],

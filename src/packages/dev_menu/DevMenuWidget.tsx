@@ -13,10 +13,21 @@ export interface DevMenuFrameProps {
   readonly children: ReactNode;
   /** Names the scrolling body, which then takes the keyboard focus (a body without controls must). */
   readonly bodyLabel?: string;
+  /** "auto" for a title that may be an address, which reads left to right on any page. */
+  readonly titleDir?: 'auto';
 }
 
 /** The frame of the developer pages: an app bar with the back button and the centred title, a scrolling body. */
-export function DevMenuWidget({ title, backLabel, backIcon, onBack, testId, children, bodyLabel }: DevMenuFrameProps) {
+export function DevMenuWidget({
+  title,
+  backLabel,
+  backIcon,
+  onBack,
+  testId,
+  children,
+  bodyLabel,
+  titleDir,
+}: DevMenuFrameProps) {
   return (
     <section className={styles.page} data-testid={testId} aria-label={title}>
       <header className={styles.appBar}>
@@ -35,7 +46,9 @@ export function DevMenuWidget({ title, backLabel, backIcon, onBack, testId, chil
             <img className={styles.backIcon} src={backIcon} alt="" aria-hidden="true" draggable={false} />
           </Button>
         </div>
-        <h1 className={styles.title}>{title}</h1>
+        <h1 className={styles.title} dir={titleDir}>
+          {title}
+        </h1>
         <span className={styles.slot} />
       </header>
       <div
@@ -58,17 +71,25 @@ export function DevMenuSectionWidget({ title, testId }: { title: string; testId?
   );
 }
 
-/** A row's title on one line, its font shrinking down to 12 to fit. */
-export function DevMenuTitleWidget({ title }: { title: string }) {
+/** A row's title on one line, its font shrinking down to 12 to fit; "auto" lets an address read left to right. */
+export function DevMenuTitleWidget({ title, dir }: { title: string; dir?: 'auto' }) {
   return (
-    <AutoSizeText fontSize={16} minFontSize={12} maxLines={1} className={styles.rowTitle}>
+    <AutoSizeText fontSize={16} minFontSize={12} maxLines={1} className={styles.rowTitle} dir={dir}>
       {title}
     </AutoSizeText>
   );
 }
 
+export interface DevMenuButtonWidgetProps {
+  readonly title: string;
+  readonly onTap: () => void;
+  /** The title's direction: "auto" for an address; the page's otherwise. */
+  readonly titleDir?: 'auto';
+  readonly testId?: string;
+}
+
 /** A full-width row with its title; a tap runs its action. */
-export function DevMenuButtonWidget({ title, onTap, testId }: { title: string; onTap: () => void; testId?: string }) {
+export function DevMenuButtonWidget({ title, onTap, titleDir, testId }: DevMenuButtonWidgetProps) {
   return (
     <Button
       onPressed={onTap}
@@ -82,7 +103,7 @@ export function DevMenuButtonWidget({ title, onTap, testId }: { title: string; o
       testId={testId}
     >
       <span className={styles.rowInner}>
-        <DevMenuTitleWidget title={title} />
+        <DevMenuTitleWidget title={title} dir={titleDir} />
       </span>
     </Button>
   );

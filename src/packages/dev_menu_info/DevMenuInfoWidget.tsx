@@ -19,6 +19,7 @@ export function DevMenuInfoWidget({ title, text, backLabel, backIcon, onClose }:
       onBack={onClose}
       testId="dev_menu_info"
       bodyLabel={title}
+      titleDir="auto"
     >
       <pre className={styles.text} dir="auto" data-testid="dev_menu_info.text">
         {text}

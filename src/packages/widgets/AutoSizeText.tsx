@@ -10,6 +10,8 @@ export interface AutoSizeTextProps {
   readonly maxLines: number;
   readonly style?: CSSProperties;
   readonly className?: string;
+  /** "auto" for text that may run in the other direction than the page's (an address on an Arabic page). */
+  readonly dir?: 'auto' | 'ltr' | 'rtl';
   readonly testId?: string;
 }
 
@@ -32,6 +34,7 @@ export function AutoSizeText({
   maxLines,
   style,
   className,
+  dir,
   testId,
 }: AutoSizeTextProps) {
   const element = useRef<HTMLSpanElement>(null);
@@ -68,7 +71,7 @@ export function AutoSizeText({
 
   const lines = { ...style, fontSize, WebkitLineClamp: maxLines, lineClamp: maxLines } as CSSProperties;
   return (
-    <span ref={element} className={`${styles.text} ${className ?? ''}`} style={lines} data-testid={testId}>
+    <span ref={element} className={`${styles.text} ${className ?? ''}`} style={lines} dir={dir} data-testid={testId}>
       {children}
     </span>
   );

@@ -17,6 +17,8 @@ export interface DevMenuViewProps {
 }
 
 function DevMenuRowWidget({ row, rtl, title }: { row: DevMenuRow; rtl: boolean; title: string }) {
+  // A title given as text is an address, which reads left to right on any page.
+  const titleDir = 'text' in row.title ? 'auto' : undefined;
   const testId = `dev_menu.row.${row.id}`;
   switch (row.kind) {
     case 'count':
@@ -24,7 +26,7 @@ function DevMenuRowWidget({ row, rtl, title }: { row: DevMenuRow; rtl: boolean; 
     case 'switch':
       return <DevMenuSwitchWidget title={title} value={row.value} onChange={row.onChange} rtl={rtl} testId={testId} />;
     case 'button':
-      return <DevMenuButtonWidget title={title} onTap={row.onTap} testId={testId} />;
+      return <DevMenuButtonWidget title={title} onTap={row.onTap} titleDir={titleDir} testId={testId} />;
   }
 }
 
