@@ -32,6 +32,8 @@ export interface Route {
   readonly handler: RouteHandler;
   /** The route takes every path under `path` + "/" too. */
   readonly prefix?: boolean;
+  /** The most body bytes read, checked while the body streams in; `defaultMaxBodyBytes` when absent. */
+  readonly maxBodyBytes?: number;
 }
 
 /** Mutable state shared by the routes: the scenario switches and the request log. */
@@ -90,9 +92,22 @@ function controlRoutes(): Route[] {
 
 const maxLogEntries = 5000;
 
-async function readBody(request: IncomingMessage): Promise<Buffer> {
+/** Far above any request the app makes; a body past a route's limit is answered 413 before it has all arrived. */
+export const defaultMaxBodyBytes = 64 * 1024 * 1024;
+
+class BodyTooLarge extends Error {}
+class BodyDropped extends Error {}
+
+/** Reads the body within `limit`; with `dropAfter` set, the connection is closed once that many bytes arrived. */
+async function readBody(request: IncomingMessage, limit: number, dropAfter: number | undefined): Promise<Buffer> {
   const chunks: Buffer[] = [];
-  for await (const chunk of request) chunks.push(chunk as Buffer);
+  let length = 0;
+  for await (const chunk of request) {
+    length += (chunk as Buffer).length;
+    if (dropAfter !== undefined && length >= dropAfter) throw new BodyDropped();
+    if (length > limit) throw new BodyTooLarge();
+    chunks.push(chunk as Buffer);
+  }
   return Buffer.concat(chunks);
 }
 
@@ -108,8 +123,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     const url = new URL(request.url ?? '/', 'http://emulator');
     const method = request.method ?? 'GET';
-    const body = await readBody(request);
-    if (!url.pathname.startsWith('/__')) {
+    if (!url.pathname.startsWith('/__') || url.pathname.startsWith('/__emulator/storage/')) {
       context.log.push({ method, path: url.pathname + url.search, headers: request.headers });
       // A long `npm start` session keeps only the recent requests.
       if (context.log.length > maxLogEntries) context.log.splice(0, context.log.length - maxLogEntries);
@@ -120,6 +134,27 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
         (candidate.path === url.pathname ||
           (candidate.prefix === true && url.pathname.startsWith(`${candidate.path}/`))),
     );
+    // "drop:<path>=<bytes>" closes the connection once that much of the request body has arrived.
+    const dropSwitch = context.switches.get(`drop:${url.pathname}`);
+    // Leaving the body's iteration early detaches the socket from the request.
+    const socket = request.socket;
+    let body: Buffer;
+    try {
+      body = await readBody(
+        request,
+        route?.maxBodyBytes ?? defaultMaxBodyBytes,
+        dropSwitch === undefined ? undefined : Number(dropSwitch),
+      );
+    } catch (error) {
+      if (error instanceof BodyDropped) {
+        socket.destroy();
+        return;
+      }
+      if (!(error instanceof BodyTooLarge)) throw error;
+      response.writeHead(413, { 'content-type': 'text/plain', connection: 'close' });
+      response.end('request body too large', () => socket.destroy());
+      return;
+    }
     const answer = route
       ? await route.handler(
           { method, path: url.pathname, query: url.searchParams, search: url.search, headers: request.headers, body },

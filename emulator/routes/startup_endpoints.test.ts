@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { GetPresetController } from '@/app/data/get_preset/get_preset_controller';
-import { GetPresetRepository, GetPresetStorage } from '@/app/data/get_preset/get_preset_repository';
+import { GetPresetController, GetPresetUploadFilesController } from '@/app/data/get_preset/get_preset_controller';
+import { GetPresetRepositoryImpl, GetPresetStorageImpl } from '@/app/data/get_preset/get_preset_repository';
 import {
   MarketingConfigController,
   MarketingConfigRepositoryImpl,
@@ -34,10 +34,11 @@ describe('the endpoints a start calls', () => {
     ]);
   });
 
-  it('answer the request list with an empty first page', async () => {
-    const repository = new GetPresetRepository(
-      new GetPresetStorage(),
+  it('answer the request list of a device without requests with an empty first page', async () => {
+    const repository = new GetPresetRepositoryImpl(
+      new GetPresetStorageImpl(),
       new GetPresetController(opened.stack.container.get(HttpClientToken, HttpClientName.api)),
+      new GetPresetUploadFilesController(opened.stack.container.get(HttpClientToken, HttpClientName.upload)),
     );
     await repository.loadRequests();
     expect([repository.requests(), repository.allPagesLoaded()]).toEqual([[], true]);

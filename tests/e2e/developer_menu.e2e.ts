@@ -4,6 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DevMenuScreen } from './screens/dev_menu_screen';
 import { MainScreen } from './screens/main_screen';
+import { PresetRequestsScreen } from './screens/preset_requests_screen';
 import { AppScreen } from './screens/app_screen';
 import { expect, test as productionTest } from './support/fixtures';
 import { actionCount, actionsSince, startApp } from './support/kivo';
@@ -50,8 +51,13 @@ test('the More tab opens the menu: its sections in order, the launches and the p
   await expect(page.getByTestId('more.row.developerMenu')).toBeVisible();
 });
 
-/** Pages of other features that are not drawn yet: their routes show the placeholder. */
-const notDrawnYet = new Set(['/get_preset_debug', '/get_preset_message']);
+/** What the preset-request pages draw for their rows: the list, and the message of the row's kind. */
+const drawn: Readonly<Record<string, string>> = {
+  'get.preset': 'page.get_preset',
+  'get.preset.success': 'page.get_preset_message.success',
+  'get.preset.locked': 'page.get_preset_message.locked',
+  'get.preset.busy': 'page.get_preset_message.busy',
+};
 
 // Every row that opens a page: its route on top, after the actions the row names.
 for (const [row, route, sent] of [
@@ -88,8 +94,9 @@ for (const [row, route, sent] of [
     await expect.poll(() => topRoute(page)).toBe(route);
     const shown = page.locator(`[data-route="${route}"]`).last();
     await expect(shown).toBeVisible();
-    // The real page, not the "coming soon" that stands in for a page not drawn yet (and says so, until it is).
-    await expect(shown.getByTestId('placeholder.back')).toHaveCount(notDrawnYet.has(route) ? 1 : 0);
+    // The real page, not the "coming soon" that once stood in for a page not drawn yet.
+    await expect(shown.getByTestId('placeholder.back')).toHaveCount(0);
+    if (drawn[row]) await expect(shown.getByTestId(drawn[row])).toBeVisible();
     const actions = (await actionsSince(page, from)).map((action) =>
       action.requestType ? `${String(action.type)} ${String(action.requestType)}` : String(action.type),
     );
@@ -102,6 +109,20 @@ for (const [row, route, sent] of [
     }
   });
 }
+
+test('the requests row opens the list in its debug form: the empty state, though the device has requests', async ({
+  page,
+}) => {
+  const menu = await openMenu(page);
+  await new PresetRequestsScreen(page, page.request).seed(2);
+  await menu.row('update.get.preset.requests').click();
+  await expect
+    .poll(() => page.evaluate(() => window.__kivo!.store.state.getPresetState.items.length))
+    .toBeGreaterThan(0);
+  await menu.row('get.preset').click();
+  const list = page.locator('[data-route="/get_preset_debug"] [data-testid="page.get_preset"]');
+  await expect(list).toHaveAttribute('data-body', 'empty');
+});
 
 test('the preset action sheet opens over the menu with neither element nor product', async ({ page }) => {
   const menu = await openMenu(page);

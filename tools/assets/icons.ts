@@ -150,6 +150,16 @@ const vantelloBanner = `
   <circle cx="262" cy="84" r="14" fill="#FFFFFF" fill-opacity="0.25"/>
   <path d="M0 170 C60 150 120 176 190 160 S300 150 335 164 V216 H0Z" fill="#000000" fill-opacity="0.25"/>`;
 
+// A soft band of light, clear at both edges, that sweeps across a request's photo while it is made.
+const progressBand = `
+  <defs>
+    <linearGradient id="band" x1="0" y1="0" x2="1" y2="0">
+      <stop offset="0" stop-color="#FFFFFF" stop-opacity="0"/>
+      <stop offset="0.5" stop-color="#3DF0F0" stop-opacity="0.28"/>
+      <stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/>
+    </linearGradient>
+  </defs>
+  <rect width="240" height="300" fill="url(#band)"/>`;
 // The return-user reminder's picture: a sunrise of presets over a photo.
 const returnUser = `
   <defs>
@@ -283,10 +293,10 @@ export const icons: readonly IconSpec[] = [
   },
   {
     file: 'ic_success.webp',
-    width: 50,
-    height: 50,
+    width: 96,
+    height: 96,
     source: symbol('check_circle-fill', '#00F5EA'),
-    use: 'element sheet: saved',
+    use: 'element sheet: saved; request message: sent',
   },
   {
     file: 'ic_indicator.webp',
@@ -479,6 +489,65 @@ export const icons: readonly IconSpec[] = [
     source: { kind: 'own', svg: reviewCard(index) },
     use: `onboarding quiz: review card ${index + 1}`,
   })),
+  { file: 'ic_no_internet.webp', width: 40, height: 40, source: symbol('wifi_off'), use: 'requests: offline' },
+  { file: 'ic_add_black.webp', width: 20, height: 20, source: symbol('add', '#000000'), use: 'requests: new request' },
+  {
+    file: 'ic_ready.webp',
+    width: 16,
+    height: 16,
+    source: symbol('check_circle-fill', '#3DF0F0'),
+    use: 'requests: ready',
+  },
+  { file: 'ic_pending.webp', width: 16, height: 16, source: symbol('schedule', '#B2B2B2'), use: 'requests: pending' },
+  {
+    file: 'ic_arrow_right.webp',
+    width: 16,
+    height: 16,
+    source: symbol('arrow_forward_ios', '#B2B2B2'),
+    use: 'requests: a row opens its request',
+  },
+  {
+    file: 'ic_progress.webp',
+    width: 240,
+    height: 300,
+    source: { kind: 'own', svg: progressBand },
+    use: 'request detail: the band over a photo being made',
+  },
+  {
+    file: 'ic_dng.webp',
+    width: 24,
+    height: 24,
+    source: symbol('raw_on', '#000000'),
+    use: 'request detail: get the preset',
+  },
+  {
+    file: 'ic_image.webp',
+    width: 24,
+    height: 24,
+    source: symbol('image', accent),
+    use: 'request detail: get the photo',
+  },
+  {
+    file: 'ic_busy.webp',
+    width: 96,
+    height: 96,
+    source: symbol('hourglass_top', accent),
+    use: 'request message: busy',
+  },
+  {
+    file: 'ic_locked.webp',
+    width: 96,
+    height: 96,
+    source: symbol('lock', accent),
+    use: 'request message: limit reached',
+  },
+  {
+    file: 'ic_choose_photo.webp',
+    width: 40,
+    height: 40,
+    source: symbol('add_photo_alternate'),
+    use: 'new request: choose a photo',
+  },
 ];
 
 /** Symbols an own drawing borrows, by the placeholder it names in its text. */

@@ -124,6 +124,15 @@ export const pictures: readonly PictureSpec[] = [
     finish: { blur: 36, brightness: 0.38 },
   },
   {
+    file: 'ic_get_preset_empty_back.webp',
+    width: 720,
+    height: 1560,
+    use: 'requests: the empty list, a photo before and after a custom look',
+    photos: ['chelsea'],
+    source: () => beforeAfter(cropToRatio(photo('chelsea'), 720 / 1560, 0.35), warm(1)),
+    finish: { fadeBottom: 0.5 },
+  },
+  {
     file: 'ic_try_filters_back.webp',
     width: 720,
     height: 1100,

@@ -1,4 +1,4 @@
-import { newPicture, type Picture } from './image';
+import { newPicture, type Picture } from './image.ts';
 
 /** A colour transform on channel values in 0..1. */
 export type Look = (r: number, g: number, b: number) => [number, number, number];

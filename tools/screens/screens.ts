@@ -313,7 +313,28 @@ export const screens: readonly ScreenEntry[] = [
     }),
   ),
   { name: 'main.filters', route: 'main', tap: 'main.tab.filters' },
-  { name: 'main.orders', route: 'main', tap: 'main.tab.orders' },
+  // The Orders tab: empty first, then loading, then with requests the emulator makes for this device.
+  { name: 'main.orders.empty', route: 'main', tap: 'main.tab.orders' },
+  {
+    name: 'main.orders.loading',
+    route: 'main',
+    tap: 'main.tab.orders',
+    prepare: (kivo) => kivo.store.dispatch(kivo.getPreset.GetPresetRequestsLoading()),
+  },
+  {
+    name: 'main.orders.filled',
+    route: 'main',
+    tap: 'main.tab.orders',
+    prepare: async (kivo) => {
+      const device = encodeURIComponent(await kivo.deviceId());
+      for (const [status, count] of [['NEW', 5], ['DONE', 3]] as const)
+        await fetch(`/__control/preset-requests/seed?device_id=${device}&count=${count}&status=${status}&now=${Date.now()}`, { method: 'POST' });
+      kivo.store.dispatch(kivo.getPreset.GetPresetRequestsLoaded());
+      kivo.store.dispatch(kivo.getPreset.GetPresetRequestsReload());
+      while (kivo.store.state.getPresetState.items.length < 8) await new Promise((resolve) => setTimeout(resolve, 50));
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    },
+  },
   { name: 'main.more', route: 'main', tap: 'main.tab.more' },
   // The gallery's pages. One page and its library serve every entry in turn, so the empty library comes before
   // anything imports.
@@ -393,9 +414,69 @@ export const screens: readonly ScreenEntry[] = [
     argument: 'dev_menu.row.show.remote.config',
   },
   { name: 'get_preset_debug', route: '/get_preset_debug' },
-  { name: 'get_preset_message', route: '/get_preset_message' },
-  { name: 'get_preset_new_request', route: '/get_preset_new_request' },
-  { name: 'get_preset_request', route: '/get_preset_request' },
+  ...(['success', 'busy', 'locked'] as const).map(
+    (kind): ScreenEntry => ({
+      name: `get_preset_message.${kind}`,
+      route: '/get_preset_message',
+      argument: kind,
+      prepare: (kivo, name: 'success' | 'busy' | 'locked') =>
+        kivo.store.dispatch(
+          kivo.router.RouterPush({
+            target: kivo.RouterTarget.getPresetMessage,
+            arguments: kivo.getPreset.GetPresetMessageType[name],
+          }),
+        ),
+    }),
+  ),
+  // The detail of a request the Orders tab lists (main.orders.filled made them): made, and being made.
+  ...(['done', 'pending'] as const).map(
+    (look): ScreenEntry => ({
+      name: `get_preset_request.${look}`,
+      route: '/get_preset_request',
+      argument: look,
+      prepare: async (kivo, wanted: 'done' | 'pending') => {
+        const item = kivo.store.state.getPresetState.items.find((candidate) => candidate.ready === (wanted === 'done'));
+        if (item) kivo.store.dispatch(kivo.getPreset.GetPresetActiveItemSelect({ id: item.id }));
+        kivo.store.dispatch(kivo.router.RouterPush({ target: kivo.RouterTarget.getPresetRequest }));
+        await new Promise((resolve) => setTimeout(resolve, 500));
+      },
+    }),
+  ),
+  // The form: as it opens without a photo, filled in, waiting for its upload after Send, and asking for what is missing.
+  ...(['empty', 'filled', 'uploading', 'error'] as const).map(
+    (look): ScreenEntry => ({
+      name: `get_preset_new_request.${look}`,
+      route: '/get_preset_new_request',
+      argument: look,
+      prepare: async (kivo, wanted: 'empty' | 'filled' | 'uploading' | 'error') => {
+        const actions = kivo.getPreset;
+        kivo.store.dispatch(kivo.router.RouterPush({ target: kivo.RouterTarget.getPresetNewRequest }));
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        if (wanted === 'empty') return;
+        if (wanted === 'error') {
+          kivo.store.dispatch(actions.GetPresetNewRequestShowRequiredFieldsError());
+          return;
+        }
+        const preview = new Uint8Array(await (await fetch('/assets/icons/ic_get_preset_empty_back.webp')).arrayBuffer());
+        // A photo of the browser's own library stands in; it has no file, so nothing goes up.
+        const asset = { id: 'shot', title: 'photo.jpg', type: { value: 1 }, width: 720, height: 1560, preview, thumbnail: undefined, file: Promise.resolve(undefined), mediaUrl: undefined };
+        kivo.store.dispatch(actions.GetPresetNewRequestAsset({ asset: asset as never }));
+        for (const [selector, text] of [
+          ['[data-testid="get_preset_new_request.contact"]', 'kivo.fan@example.com'],
+          ['[data-testid="get_preset_new_request.details"]', 'Warm and soft, like late afternoon light.'],
+        ] as const) {
+          const field = document.querySelector<HTMLInputElement | HTMLTextAreaElement>(selector)!;
+          Object.getOwnPropertyDescriptor(Object.getPrototypeOf(field), 'value')!.set!.call(field, text);
+          field.dispatchEvent(new Event('input', { bubbles: true }));
+        }
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        if (wanted === 'uploading') {
+          kivo.store.dispatch(actions.GetPresetNewRequestAssetUploading());
+          kivo.store.dispatch(actions.GetPresetNewRequestCreate());
+        }
+      },
+    }),
+  ),
   { name: 'group_packs', route: '/group_packs', prepare: (kivo) => void kivo.openGroup(kivo.store.state.feedState.groups[0]!.id) },
   { name: 'how_to', route: '/how_to', prepare: (kivo) => kivo.openHowTo('presets') },
   // A product page of each content type of the emulator's catalogue, and an element's own page.

@@ -27,6 +27,7 @@ describe('the app page policy', () => {
         VITE_RESOURCES_BASE_URL: 'https://res.kivo.example/kivo/',
         VITE_STREAM_BASE_URL: 'https://kinesis.us-east-1.amazonaws.com',
         VITE_WEBSITE_URL: 'https://www.kivo.example',
+        VITE_REQUEST_STORAGE_URL: 'https://kivo-requests.s3.amazonaws.com/',
       }),
     );
     expect(policy['connect-src']).toEqual([
@@ -36,6 +37,7 @@ describe('the app page policy', () => {
       'https://api.kivo.example',
       'https://res.kivo.example',
       'https://kinesis.us-east-1.amazonaws.com',
+      'https://kivo-requests.s3.amazonaws.com',
     ]);
     expect(policy['frame-src']).toEqual([
       'https://kivo.example/',

@@ -9,6 +9,8 @@ export interface PolicySettings {
   readonly VITE_STREAM_BASE_URL?: string;
   readonly VITE_ATTRIBUTION_BASE_URL?: string;
   readonly VITE_WEBSITE_URL?: string;
+  /** The storage service that takes the preset requests' photos and holds their files. */
+  readonly VITE_REQUEST_STORAGE_URL?: string;
 }
 
 const originOf = (address: string | undefined): string[] => (address ? [new URL(address).origin] : []);
@@ -27,6 +29,7 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     ...originOf(settings.VITE_RESOURCES_DEV_URL),
     ...originOf(settings.VITE_STREAM_BASE_URL),
     ...originOf(settings.VITE_ATTRIBUTION_BASE_URL),
+    ...originOf(settings.VITE_REQUEST_STORAGE_URL),
   ];
   // Plain http only for an endpoint a build names so (the emulator), as the app's own picture rule allows.
   const plainPictures = services.filter((origin) => origin.startsWith('http:'));

@@ -7,6 +7,7 @@ export const endpointSettings = [
   'VITE_RESOURCES_DEV_URL',
   'VITE_STREAM_BASE_URL',
   'VITE_ATTRIBUTION_BASE_URL',
+  'VITE_REQUEST_STORAGE_URL',
 ] as const;
 
 /** What is wrong with the endpoint settings of a production build: each one set to anything but an https address. */

@@ -1,5 +1,6 @@
 import { setupAnalyticsContainer } from './analytics/setup';
 import { setupApiContainer } from './api/setup';
+import { networkPlatform } from './api/network_platform';
 import { HttpClientName, HttpClientToken } from './api/tokens';
 import { setupAppIconsContainer } from './app_icons/setup';
 import { setupAttributionContainer } from './attribution/setup';
@@ -85,7 +86,15 @@ export const setupRows: readonly SetupRow[] = [
   { name: 'setupConfigContainer', run: (container) => setupConfigContainer(container) },
   {
     name: 'setupGetPresetContainer',
-    run: (container) => setupGetPresetContainer(container, () => container.get(HttpClientToken, HttpClientName.api)),
+    run: (container) =>
+      setupGetPresetContainer(container, {
+        api: () => container.get(HttpClientToken, HttpClientName.api),
+        upload: () => container.get(HttpClientToken, HttpClientName.upload),
+        endpoints: () => {
+          const { api, resources } = networkPlatform(container).addresses;
+          return [api, resources];
+        },
+      }),
   },
   { name: 'setupShareContainer', run: (container) => setupShareContainer(container) },
   { name: 'setupFiltersContainer', run: (container) => setupFiltersContainer(container) },

@@ -3,7 +3,6 @@ import type { RouteEntry } from '@/app/core/navigation/navigator';
 import { RouterTarget } from '@/app/state/router/router_target';
 import { lazyPage, pageLoadedOnShow } from './lazy/lazy_page';
 import { GlimbyMainPage } from './main/GlimbyMainPage';
-import { PlaceholderPage } from './placeholder/placeholder_page';
 import { ProgressPage } from './progress/ProgressPage';
 
 type PageBuilder = (widgetArguments: unknown) => ReactNode;
@@ -20,6 +19,11 @@ const ByTagPage = lazyPage(async () => (await import('./by_tag/ByTagPages')).ByT
 const SearchPage = lazyPage(async () => (await import('./search/SearchPage')).SearchPage);
 const HowToPage = lazyPage(async () => (await import('./how_to/HowToPage')).HowToPage);
 const UserPacksPage = lazyPage(async () => (await import('./user_packs/UserPacksPage')).UserPacksPage);
+const getPresetPages = () => import('./get_preset/pages');
+const GetPresetPage = lazyPage(async () => (await getPresetPages()).GetPresetPage);
+const GetPresetMessagePage = lazyPage(async () => (await getPresetPages()).GetPresetMessagePage);
+const GetPresetNewRequestPage = lazyPage(async () => (await getPresetPages()).GetPresetNewRequestPage);
+const GetPresetRequestPage = lazyPage(async () => (await getPresetPages()).GetPresetRequestPage);
 const TryFiltersPage = lazyPage(async () => (await import('./try_filters/TryFiltersPage')).TryFiltersPage);
 const PhotoPickerPage = lazyPage(async () => (await import('./photo_picker/PhotoPickerPage')).PhotoPickerPage);
 const AlbumPickerPage = lazyPage(async () => (await import('./album_picker/AlbumPickerPage')).AlbumPickerPage);
@@ -51,10 +55,6 @@ const developerPages = (
     }
   : null;
 
-const placeholder =
-  (target: RouterTarget): PageBuilder =>
-  () => <PlaceholderPage route={target.value} />;
-
 const empty: PageBuilder = () => <div data-testid="page.empty" />;
 
 /** Every route's page. Pages that need arguments read them from their own route. */
@@ -68,10 +68,10 @@ const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.devMenu, developerPages ? () => <developerPages.menu /> : empty],
   [RouterTarget.devMenuChangeLanguage, developerPages ? () => <developerPages.language /> : empty],
   [RouterTarget.devMenuInfo, developerPages ? () => <developerPages.info /> : empty],
-  [RouterTarget.getPresetDebug, placeholder(RouterTarget.getPresetDebug)],
-  [RouterTarget.getPresetMessage, placeholder(RouterTarget.getPresetMessage)],
-  [RouterTarget.getPresetNewRequest, placeholder(RouterTarget.getPresetNewRequest)],
-  [RouterTarget.getPresetRequest, placeholder(RouterTarget.getPresetRequest)],
+  [RouterTarget.getPresetDebug, () => <GetPresetPage debug />],
+  [RouterTarget.getPresetMessage, () => <GetPresetMessagePage />],
+  [RouterTarget.getPresetNewRequest, () => <GetPresetNewRequestPage />],
+  [RouterTarget.getPresetRequest, () => <GetPresetRequestPage />],
   // The one page that gets its value from the builder, also inside a sheet.
   [RouterTarget.groupPacks, (group) => <GroupPacksPage group={group} />],
   [RouterTarget.howTo, () => <HowToPage />],

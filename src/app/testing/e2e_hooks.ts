@@ -40,6 +40,10 @@ import { PushConnectorToken } from '@/app/di/notifications/tokens';
 import { LocalNotificationServiceToken } from '@/app/di/local_notifications/tokens';
 import { BrowserPushConnector, type PushArrival } from '@/platform/push/push_connector';
 import { BrowserLocalNotifications } from '@/platform/local_notifications/local_notifications';
+import * as getPresetActions from '@/app/state/get_preset/actions';
+import { GetPresetMessageType } from '@/app/state/get_preset/message_type';
+import * as getPresetNewRequestActions from '@/app/state/get_preset_new_request/actions';
+import { DeviceRepositoryToken } from '@/app/di/device/tokens';
 
 export interface E2eHooks {
   readonly store: Store<AppState>;
@@ -96,6 +100,11 @@ export interface E2eHooks {
     /** The attribution SDK's deferred link; false before the SDK has started. */
     adjustDeferred(link: string): boolean;
   };
+  /** This install's device id, which the emulator keeps its requests by. */
+  deviceId(): Promise<string>;
+  /** The preset requests' actions and the message screen's kinds. */
+  readonly getPreset: typeof getPresetActions &
+    typeof getPresetNewRequestActions & { readonly GetPresetMessageType: typeof GetPresetMessageType };
   /** The device's apps as the browser's device plug-in reports them: Lightroom installed or removed. */
   readonly device: {
     setAppInstalled(appId: string, installed: boolean): Promise<void>;
@@ -198,6 +207,8 @@ export function exposeE2eHooks(store: Store<AppState>): void {
     galleryActions,
     filtersActions,
     gallery: galleryHooks(store),
+    deviceId: () => appContainer.get(DeviceRepositoryToken).deviceId(),
+    getPreset: { ...getPresetActions, ...getPresetNewRequestActions, GetPresetMessageType },
     device: {
       setAppInstalled: (appId, installed) =>
         (

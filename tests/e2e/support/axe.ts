@@ -15,6 +15,10 @@ export const ownColourContrasts: readonly { readonly selector: string; readonly 
   { selector: '[data-testid="main.filters_new"]', colours: 'the NEW badge: 0xF2F2F2F2 on 0xFFFA114F, 7 px' },
   { selector: '[data-testid="more.row.version"]', colours: 'the version line: 0x66FFFFFF on black, 9 px' },
   {
+    selector: '[data-testid="get_preset_new_request.send"]',
+    colours: "the request form's Send while the form is incomplete: 0xFF5C5C5C on black, 3.2:1",
+  },
+  {
     selector: '[data-testid="apply_filters.intensity"][data-disabled]',
     colours: "the editor's intensity row with no filter: 0xFF4E4E4E on black, 12 px",
   },

@@ -76,6 +76,8 @@ export function showModalBottomSheetDialog(
   close: () => void,
   secondClick: () => void,
   secondText: string,
+  /** What the sheet is about, read out as its name. */
+  label?: string,
 ): Promise<void> {
   const { navigator } = context;
   if (!navigator) return Promise.resolve();
@@ -91,6 +93,8 @@ export function showModalBottomSheetDialog(
       />
     ),
     'modalSheet',
+    '',
+    { label },
   );
   return whenClosed(navigator, entry);
 }

@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_STREAM_BASE_URL?: string;
   /** Base address of the attribution server; defaults to the emulator outside the device build. */
   readonly VITE_ATTRIBUTION_BASE_URL?: string;
+  /** The storage service behind the preset requests' upload forms, which a browser page's policy lets it reach. */
+  readonly VITE_REQUEST_STORAGE_URL?: string;
 }
 interface ImportMetaEnv {
   /** The attribution SDK's app token (12 lower-case letters and digits); device builds set it. */

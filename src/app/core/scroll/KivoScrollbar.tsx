@@ -13,13 +13,18 @@ import styles from './scrollbar.module.css';
 
 export interface KivoScrollbarProps {
   /** The scrolling content. */
-  readonly children: ReactNode;
+  readonly children?: ReactNode;
   /** Never true in the app: the thumb shows only while scrolling. */
   readonly thumbVisibility?: boolean;
   readonly className?: string;
   readonly testId?: string;
   /** The scroll view's element, for callers that scroll it themselves. */
   readonly scrollRef?: (element: HTMLDivElement | null) => void;
+  /**
+   * A scroll view of the caller's own (a pull-to-refresh list), handed the ref that the bar follows;
+   * without one the bar makes a plain view around `children`.
+   */
+  readonly renderView?: (follow: (element: HTMLDivElement | null) => void) => ReactNode;
   /** Picks the iOS-style variant; by default the platform decides. */
   readonly orchard?: boolean;
   readonly haptics?: HapticFeedback;
@@ -56,6 +61,7 @@ function screenPadding(probe: HTMLElement | null): { top: number; bottom: number
  */
 export function KivoScrollbar({
   children,
+  renderView,
   className,
   testId,
   scrollRef,
@@ -184,10 +190,17 @@ export function KivoScrollbar({
   const variant = orchard ? styles.orchard : styles.android;
   return (
     <div className={`${styles.frame} ${className ?? ''}`} data-testid={testId}>
-      <div ref={attach} className={styles.view} data-scroll-view="vertical">
-        <div ref={probe} className={styles.probe} aria-hidden="true" />
-        <ScrollViewContext.Provider value={scroller}>{children}</ScrollViewContext.Provider>
-      </div>
+      {renderView ? (
+        <>
+          <div ref={probe} className={styles.probe} aria-hidden="true" />
+          <ScrollViewContext.Provider value={scroller}>{renderView(attach)}</ScrollViewContext.Provider>
+        </>
+      ) : (
+        <div ref={attach} className={styles.view} data-scroll-view="vertical">
+          <div ref={probe} className={styles.probe} aria-hidden="true" />
+          <ScrollViewContext.Provider value={scroller}>{children}</ScrollViewContext.Provider>
+        </div>
+      )}
       <div
         ref={thumb}
         className={`${styles.thumb} ${variant}`}

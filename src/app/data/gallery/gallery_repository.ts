@@ -226,6 +226,11 @@ export class GalleryRepository {
     return type ?? 'image/png';
   }
 
+  /** The file's size in bytes, without reading it whole. */
+  async assetFileLength(file: GalleryFile): Promise<number> {
+    return (await this.reader.read(file.path)).size;
+  }
+
   async assetFileBytes(file: GalleryFile): Promise<Uint8Array> {
     return new Uint8Array(await (await this.reader.read(file.path)).arrayBuffer());
   }

@@ -1,22 +1,46 @@
-import { GetPresetController, type ApiClient } from '@/app/data/get_preset/get_preset_controller';
-import { GetPresetRepository, GetPresetStorage } from '@/app/data/get_preset/get_preset_repository';
+import {
+  GetPresetController,
+  GetPresetUploadFilesController,
+  type GetPresetClient,
+} from '@/app/data/get_preset/get_preset_controller';
+import { GetPresetRepositoryImpl, GetPresetStorageImpl } from '@/app/data/get_preset/get_preset_repository';
 import { GetPresetRequestToGetPresetItem } from '@/app/data/get_preset/get_preset_request_to_get_preset_item';
+import { plainHttpOriginsOf } from '@/app/data/get_preset/upload_address';
 import type { Container } from '../container';
 import {
   GetPresetControllerToken,
   GetPresetItemMapperToken,
   GetPresetRepositoryToken,
   GetPresetStorageToken,
+  GetPresetUploadFilesControllerToken,
   getPresetRequestToGetPresetItem,
 } from './tokens';
 
-/** `apiClient` resolves the registered API client. */
-export function setupGetPresetContainer(container: Container, apiClient: () => ApiClient): void {
-  container.registerLazySingleton(GetPresetControllerToken, () => new GetPresetController(apiClient()));
-  container.registerSingleton(GetPresetStorageToken, new GetPresetStorage());
+export interface GetPresetClients {
+  /** The API client: our endpoint, with the device token and cookies. */
+  readonly api: () => GetPresetClient;
+  /** The upload client: our standard headers only. */
+  readonly upload: () => GetPresetClient;
+  /** Our endpoints' addresses; those on plain http (the emulator's) may carry an upload form. */
+  readonly endpoints: () => readonly string[];
+}
+
+export function setupGetPresetContainer(container: Container, clients: GetPresetClients): void {
+  container.registerLazySingleton(GetPresetControllerToken, () => new GetPresetController(clients.api()));
+  container.registerLazySingleton(
+    GetPresetUploadFilesControllerToken,
+    () => new GetPresetUploadFilesController(clients.upload()),
+  );
+  container.registerSingleton(GetPresetStorageToken, new GetPresetStorageImpl());
   container.registerLazySingleton(
     GetPresetRepositoryToken,
-    () => new GetPresetRepository(container.get(GetPresetStorageToken), container.get(GetPresetControllerToken)),
+    () =>
+      new GetPresetRepositoryImpl(
+        container.get(GetPresetStorageToken),
+        container.get(GetPresetControllerToken),
+        container.get(GetPresetUploadFilesControllerToken),
+        () => plainHttpOriginsOf(clients.endpoints()),
+      ),
   );
   container.registerSingleton(
     GetPresetItemMapperToken,

@@ -182,7 +182,7 @@ export const middlewareRows: readonly Row[] = [
       c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository),
       c.get(GalleryLibraryToken),
     ),
-  () => createGetPresetNewRequestMiddleware(),
+  (c) => createGetPresetNewRequestMiddleware(c.get(GetPresetRepositoryToken), c.get(GalleryRepositoryToken)),
   (c) =>
     createGetPresetMiddleware(
       c.get(GetPresetRepositoryToken),

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Button } from '@/app/core/widgets/Button';
 import { AssetIcon } from '@/app/core/widgets/AssetIcon';
-import type { Locale } from '@/app/core/localisation';
+import { useText, type Locale } from '@/app/core/localisation';
 import { EdgeInsets, transparent } from '@/packages/widgets';
 import styles from './catalogue.module.css';
 
@@ -99,5 +99,20 @@ export function PillButton({
         {label}
       </span>
     </Button>
+  );
+}
+
+/** The pushed pages' back button: the back arrow, turned round right to left, in a 56 px square. */
+export function BackButton({ onPressed, testId }: { readonly onPressed: () => void; readonly testId: string }) {
+  const t = useText();
+  return (
+    <IconButton
+      icon="assets/icons/ic_back.webp"
+      label={t('navigation.back')}
+      onPressed={onPressed}
+      mirrored
+      box={{ width: 56, height: 56 }}
+      testId={testId}
+    />
   );
 }

@@ -181,6 +181,8 @@ describe('showErrorDialog', () => {
     act(() => void showErrorDialog(context, error, close));
     expect(find('dialog.alert')!.querySelector('h2')!.textContent).toBe(title);
     expect(find('dialog.alert')!.querySelector('p')!.textContent).toBe(message);
+    // Assistive technology names the dialog by its title.
+    expect(container.querySelector('[role="dialog"]')!.getAttribute('aria-label')).toBe(title);
     expect(
       [...container.querySelectorAll('[data-testid^="dialog.alert."]')].map((button) => button.textContent),
     ).toEqual(['OK']);

@@ -6,6 +6,7 @@ import { AssetIcon } from '@/app/core/widgets/AssetIcon';
 import { FlavorBanner } from '@/app/core/widgets/flavor_banner';
 import { ProgressOverlayWidget } from '@/app/core/widgets/ProgressOverlayWidget';
 import { ProgressWidget } from '@/app/core/widgets/ProgressWidget';
+import { ScrollController } from '@/app/core/scroll/scroll_controller';
 import { OrchardTabController, OrchardTabScaffold, type OrchardTabBarItem } from '@/app/core/widgets/tab_scaffold';
 import { AppColors } from '@/app/core/theme/app_theme';
 import type { AppState } from '@/app/state/app_state';
@@ -16,7 +17,6 @@ import { useLocaleFacts } from '../app/locale_facts';
 import { useBackGuard } from '../navigator/route_context';
 import { lazyPage } from '../lazy/lazy_page';
 import { LibraryPage } from '../library/LibraryPage';
-import { PlaceholderPage } from '../placeholder/placeholder_page';
 import { useStore } from '../store/store_context';
 import { useStoreConnector } from '../store/use_store_connector';
 import { ModalsWidget } from '../modals/ModalsWidget';
@@ -36,6 +36,7 @@ import styles from './main_page.module.css';
 // Built when their tab is first chosen; the Library is the tab a start shows.
 const TodayPacksPage = lazyPage(async () => (await import('../today/TodayPacksPage')).TodayPacksPage);
 const OptionsPage = lazyPage(async () => (await import('../options/OptionsPage')).OptionsPage);
+const GetPresetPage = lazyPage(async () => (await import('../get_preset/pages')).GetPresetPage);
 const TryFiltersPage = lazyPage(async () => (await import('../try_filters/TryFiltersPage')).TryFiltersPage);
 
 const tabIcons: Readonly<Record<MainTab, string>> = {
@@ -55,12 +56,12 @@ const tabTitles: Readonly<Record<MainTab, string>> = {
 };
 
 /** The five pages, each made once and keyed, so a page keeps its state when its position moves. */
-function createPages(): Readonly<Record<MainTab, ReactNode>> {
+function createPages(ordersScroll: ScrollController): Readonly<Record<MainTab, ReactNode>> {
   return {
     today: <TodayPacksPage key="today" />,
     library: <LibraryPage key="library" />,
     filters: <TryFiltersPage key="filters" debug={false} />,
-    orders: <PlaceholderPage key="orders" route="GetPresetPage" back={false} />,
+    orders: <GetPresetPage key="orders" debug={false} controller={ordersScroll} />,
     more: <OptionsPage key="more" />,
   };
 }
@@ -70,7 +71,7 @@ export function GlimbyMainPage() {
   const store = useStore();
   const t = useText();
   const recordLocaleFacts = useLocaleFacts();
-  const [pages] = useState(createPages);
+  const [pages] = useState(() => createPages(new ScrollController()));
   // Started from the store, so a page made later shows the tab that is selected.
   const [controller] = useState(() => new OrchardTabController(store.state.tabBarState.index));
   const textRef = useLatest(t);

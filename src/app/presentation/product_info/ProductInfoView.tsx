@@ -8,7 +8,7 @@ import { AssetIcon } from '@/app/core/widgets/AssetIcon';
 import { ImageWidget } from '@/app/core/widgets/image/ImageWidget';
 import { ContentType, type KivoElement, type ProductModel, type Tag } from '@/app/data/feed/entities';
 import { ButtonBase, EdgeInsets, transparent } from '@/packages/widgets';
-import { IconButton, titleFontFamily } from '../catalogue/catalogue_widgets';
+import { BackButton, IconButton, titleFontFamily } from '../catalogue/catalogue_widgets';
 import { HighlightsGridWidget, IconsGridWidget } from '../content_tiles';
 import { cardLabel } from '../content_tiles/ProductWidget';
 import { ProductPresetPreviewWidget } from '../content_tiles/product_parts';
@@ -34,14 +34,7 @@ export function ProductInfoView(props: ProductInfoViewProps) {
     <section className={styles.page} data-testid="page.product_info" aria-label={name}>
       <header className={styles.appBar}>
         <div className={styles.backSlot}>
-          <IconButton
-            icon="assets/icons/ic_back.webp"
-            label={t('navigation.back')}
-            onPressed={vm.onClose}
-            mirrored
-            box={{ width: 56, height: 56 }}
-            testId="product_info.back"
-          />
+          <BackButton onPressed={vm.onClose} testId="product_info.back" />
         </div>
         <span className={styles.appBarSpace} />
         {vm.showHelp && (

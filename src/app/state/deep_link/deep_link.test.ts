@@ -59,7 +59,7 @@ function deepLinks(initial: AppState = loadedState(), source = links()) {
     { deviceId: async () => ownDevice },
     source.repository,
     source.adjustWatcher,
-    () => ['https://api.example.com', 'https://res.example.com'],
+    () => ['https://api.example.com', 'https://res.example.com', 'http://127.0.0.1:8787'],
   );
   const recording = recordingStore(middleware, initial);
   const outcome = () => {
@@ -156,7 +156,7 @@ describe('DeepLinkProcess', () => {
     ['bad Base64', 'not*base64'],
     ['Base64 of bad UTF-8', Base64.encode(new Uint8Array([0xc3, 0x28]))],
     ['Base64 of text that is not JSON', b64('{element:')],
-    ['a request with a wrong field type', label({ device_id: ownDevice, request: { id: 'forty-two' } })],
+    ['a request whose id is not a number', label({ device_id: ownDevice, request: { id: 'forty-two' } })],
   ])('an invalid label (%s) ends with DeepLinkLoaded and opens nothing', async (_name, badLabel) => {
     const { outcome, process, types } = deepLinks();
     await process(`kivo://o?label=${encodeURIComponent(badLabel)}&element=7`);
@@ -191,8 +191,23 @@ describe('preset requests in links', () => {
       onlyLoaded,
     ],
     [
-      'an address on a foreign host',
-      `kivo://o?deviceId=${ownDevice}&request=${encodeURIComponent(label(request({ elementUrl: 'https://evil.example/e.dng' })))}`,
+      "https addresses on the storage service's own host",
+      `kivo://o?deviceId=${ownDevice}&request=${encodeURIComponent(label(request({ elementUrl: 'https://kivo-requests.s3.amazonaws.com/e.dng' })))}`,
+      presetOpened,
+    ],
+    [
+      'plain http from our own endpoint on loopback',
+      `kivo://o?deviceId=${ownDevice}&request=${encodeURIComponent(label(request({ imageUrl: 'http://127.0.0.1:8787/__emulator/storage/p.jpg' })))}`,
+      presetOpened,
+    ],
+    [
+      'plain http on loopback off our endpoints',
+      `kivo://o?deviceId=${ownDevice}&request=${encodeURIComponent(label(request({ imageUrl: 'http://127.0.0.1:9999/p.jpg' })))}`,
+      onlyLoaded,
+    ],
+    [
+      'an address with credentials',
+      `kivo://o?deviceId=${ownDevice}&request=${encodeURIComponent(label(request({ imageUrl: 'https://u:p@s.example/p.jpg' })))}`,
       onlyLoaded,
     ],
     [

@@ -1,4 +1,5 @@
 import { GetPresetRequest } from '@/app/data/get_preset/entities';
+import { plainHttpOriginsOf, requestAddressProblem } from '@/app/data/get_preset/upload_address';
 import { FormatException } from '@/packages/core';
 import { Base64, Utf8 } from '@/packages/extensions';
 
@@ -56,10 +57,12 @@ export class DeepLinkLabelData {
 }
 
 /**
- * A request that arrives inside a link may only point at our own hosts: every address is
- * empty, or https (http only on a loopback endpoint, the emulator's) on an origin of `makerOrigins`.
+ * A request that arrives inside a link must name its request, and its pictures and preset file may
+ * come only from https addresses (on any host: the storage service has its own), or over plain http
+ * from one of `plainHttpOrigins` on loopback, the emulator's. Empty addresses are allowed.
  */
-export function checkLinkedRequestAddresses(request: GetPresetRequest, makerOrigins: readonly string[]): void {
+export function checkLinkedRequest(request: GetPresetRequest, plainHttpOrigins: readonly string[]): void {
+  if (request.id === -1) throw new FormatException('Request without an id');
   for (const [field, address] of [
     ['imageUrl', request.imageUrl],
     ['imagePreviewUrl', request.imagePreviewUrl],
@@ -67,19 +70,11 @@ export function checkLinkedRequestAddresses(request: GetPresetRequest, makerOrig
     ['elementUrl', request.elementUrl],
   ] as const) {
     if (address === '') continue;
-    if (!isMakerAddress(address, makerOrigins)) throw new FormatException(`Request ${field} is not an address of ours`);
+    if (!isLinkedAddressAllowed(address, plainHttpOrigins))
+      throw new FormatException(`Request ${field} is not an https address`);
   }
 }
 
-const loopback = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-export function isMakerAddress(address: string, makerOrigins: readonly string[]): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && loopback.has(url.hostname));
-  return secure && url.username === '' && url.password === '' && makerOrigins.includes(url.origin);
+export function isLinkedAddressAllowed(address: string, plainHttpOrigins: readonly string[]): boolean {
+  return requestAddressProblem(address, plainHttpOriginsOf(plainHttpOrigins)) === null;
 }

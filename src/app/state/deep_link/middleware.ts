@@ -20,7 +20,7 @@ import {
   DeepLinkProcessed,
   DeepLinkProduct,
 } from './actions';
-import { checkLinkedRequestAddresses, decodeJsonObject, DeepLinkLabelData } from './label';
+import { checkLinkedRequest, decodeJsonObject, DeepLinkLabelData } from './label';
 import { DeepLinkType } from './state';
 
 type Store = StoreApi<AppState>;
@@ -53,7 +53,7 @@ function parseLink(text: string): URL | null {
 
 /**
  * The deep-link handlers, for `DeepLinkInit`, `DeepLinkProcess` and `DeepLinkCheck`. `makerOrigins`
- * gives the origins a preset request inside a link may point at.
+ * gives our own origins, the only plain-http ones a preset request inside a link may point at.
  */
 export function createDeepLinkMiddleware(
   deviceRepository: Pick<DeviceRepository, 'deviceId'>,
@@ -69,7 +69,7 @@ export function createDeepLinkMiddleware(
     if (deviceId === ownId) {
       try {
         const read = typeof request === 'string' ? GetPresetRequest.fromJson(decodeJsonObject(request)) : request;
-        checkLinkedRequestAddresses(read, makerOrigins());
+        checkLinkedRequest(read, makerOrigins());
         store.dispatch(GetPresetUpdateRequest({ request: read }));
         store.dispatch(GetPresetActiveItemSelect({ id: read.id }));
         store.dispatch(GetPresetOpenActiveItem());

@@ -14,7 +14,7 @@ import type { PushConnector, RawPushMessage } from '@/platform/push/push_connect
 import { AnalyticsLog, AnalyticsUpdateServerUninstallToken } from '../analytics/actions';
 import { AnalyticsEvent } from '../analytics/analytics_event';
 import type { AppState } from '../app_state';
-import { checkLinkedRequestAddresses } from '../deep_link/label';
+import { checkLinkedRequest } from '../deep_link/label';
 import { FeedLoad } from '../feed/actions';
 import { GetPresetActiveItemSelect, GetPresetOpenActiveItem, GetPresetUpdateRequest } from '../get_preset/actions';
 import { LocalNotificationsInit, LocalNotificationsShow } from '../local_notifications/actions';
@@ -109,7 +109,7 @@ export function createNotificationsMiddleware(
         logger.error('Notification get preset request error: meant for another device');
         return;
       }
-      checkLinkedRequestAddresses(request, checks.makerOrigins());
+      checkLinkedRequest(request, checks.makerOrigins());
       store.dispatch(GetPresetUpdateRequest({ request }));
       if (action.showLocal && hasText(action.message)) showAgain(store, request.id, action.message);
       if (action.navigate) {
