@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { imageProviderFor } from '@/app/core/image/image_provider';
-import { useText, type Locale } from '@/app/core/localisation';
+import type { Locale } from '@/app/core/localisation';
 import { KivoScrollbar } from '@/app/core/scroll/KivoScrollbar';
 import { ImageWidget } from '@/app/core/widgets/image/ImageWidget';
 import { ContentType, type KivoElement, type Tag } from '@/app/data/feed/entities';
 import { tagImageFor } from '@/app/state/library/middleware';
 import { ButtonBase, EdgeInsets, transparent } from '@/packages/widgets';
-import { IconButton } from '../catalogue/catalogue_widgets';
+import { BackButton } from '../catalogue/catalogue_widgets';
 import { HighlightsGridWidget, IconsGridWidget, PresetsGridWidget } from '../content_tiles';
 import type { ByTagsViewModel, ByTagViewModel } from './by_tag_view_model';
 import styles from './by_tag.module.css';
@@ -22,19 +22,11 @@ function TagScaffold({
   testId: string;
   children: ReactNode;
 }) {
-  const t = useText();
   return (
     <section className={styles.page} data-testid={testId} aria-label={title}>
       <header className={styles.appBar}>
         <div className={styles.backSlot}>
-          <IconButton
-            icon="assets/icons/ic_back.webp"
-            label={t('navigation.back')}
-            onPressed={onBack}
-            mirrored
-            box={{ width: 56, height: 56 }}
-            testId={`${testId}.back`}
-          />
+          <BackButton onPressed={onBack} testId={`${testId}.back`} />
         </div>
         <h1 className={styles.title}>{title}</h1>
         <span className={styles.backSlot} />

@@ -4,7 +4,7 @@ import { endpoints, EnvConstants } from '@/app/core/env';
 import { launch } from '@/app/core/launch/launch';
 import { useText } from '@/app/core/localisation';
 import { ProgressWidget } from '@/app/core/widgets';
-import { IconButton } from '../catalogue/catalogue_widgets';
+import { BackButton } from '../catalogue/catalogue_widgets';
 import { useBackGuard } from '../navigator/route_context';
 import { useStore } from '../store/store_context';
 import { useStoreConnector } from '../store/use_store_connector';
@@ -84,14 +84,7 @@ export function HowToPage() {
     <section className={styles.page} data-testid="how_to" aria-label={t(vm.titleLocalizationKey)}>
       <header className={styles.appBar}>
         <div className={styles.slot}>
-          <IconButton
-            icon="assets/icons/ic_back.webp"
-            label={t('navigation.back')}
-            onPressed={() => back() && vm.goBack()}
-            mirrored
-            box={{ width: 56, height: 56 }}
-            testId="how_to.back"
-          />
+          <BackButton onPressed={() => back() && vm.goBack()} testId="how_to.back" />
         </div>
         <h1 className={styles.title}>{t(vm.titleLocalizationKey)}</h1>
         <div className={styles.slot}>

@@ -1,6 +1,6 @@
 import { useText } from '@/app/core/localisation';
 import { RouterPop } from '@/app/state/router/actions';
-import { IconButton } from '../catalogue/catalogue_widgets';
+import { BackButton } from '../catalogue/catalogue_widgets';
 import { useStore } from '../store/store_context';
 import styles from './placeholder_page.module.css';
 
@@ -19,14 +19,7 @@ export function PlaceholderPage({ route, back = true }: PlaceholderPageProps) {
     <section className={styles.page} data-testid={`page.${route}`} aria-labelledby={`placeholder.${route}`}>
       {back && (
         <header className={styles.appBar}>
-          <IconButton
-            icon="assets/icons/ic_back.webp"
-            label={t('navigation.back')}
-            onPressed={() => store.dispatch(RouterPop())}
-            mirrored
-            box={{ width: 56, height: 56 }}
-            testId="placeholder.back"
-          />
+          <BackButton onPressed={() => store.dispatch(RouterPop())} testId="placeholder.back" />
         </header>
       )}
       <div className={styles.body}>
