@@ -9,7 +9,7 @@ import { StoreToken } from '@/app/di/store/tokens';
 import { mainCommon } from '@/app/main_common';
 import { FiltersRepositoryToken, PhotoFiltersPluginToken } from '@/app/di/filters/tokens';
 import { App, type AppEnvironment } from '@/app/presentation/app/app';
-import { TilePreviewContext, type TilePreviewServices } from '@/app/presentation/apply_filters/tile_preview';
+import { TilePreviewContext, type TilePreviewServices } from '@/app/presentation/apply_filters/tile_preview_context';
 import { appLocalization } from '@/app/presentation/app/app_localization';
 import { AppLocalizationsDelegateToken, LocalizationServiceToken } from '@/app/di/localisation/tokens';
 import { firebaseOptions } from '@/app/startup/firebase_options';
@@ -81,8 +81,8 @@ export function main(): Promise<void> {
       const repository = appContainer.get(FiltersRepositoryToken);
       const plugin = appContainer.get(PhotoFiltersPluginToken);
       const tilePreviews: TilePreviewServices = {
-        downloadLUT: (address, headers) => repository.downloadLUT(address, headers),
-        imageApplyLut: (image, path, options) => plugin.imageApplyLut(image, path, options),
+        downloadLUT: async (address, headers) => (await repository()).downloadLUT(address, headers),
+        imageApplyLut: async (image, path, options) => (await plugin()).imageApplyLut(image, path, options),
       };
       root?.render(
         <StrictMode>

@@ -187,20 +187,33 @@ test.describe('the video-filter plug-in in the page', () => {
           'rgb24',
           '-',
         ]);
-      const near = (pixel: Buffer, at: number, expected: number[]) =>
-        [...pixel.subarray(at, at + 3)].every((v, i) => Math.abs(v - expected[i]!) <= 6);
-      // The inverted LUT: 0x204080 above and 0xe0c020 below become 0xdfbf7f and 0x1f3fdf, in their places.
-      const places = (pixel: Buffer) => ({
-        top: near(pixel, 0, [223, 191, 127]),
-        bottom: near(pixel, 119 * 160 * 3, [31, 63, 223]),
-      });
-      expect(places(firstFrame(out))).toEqual({ top: true, bottom: true });
+      // The middle rows of each half, as ffmpeg reads them.
+      const halves = (file: string) => {
+        const frame = firstFrame(file);
+        const mean = (fromRow: number, toRow: number) =>
+          [0, 1, 2].map((c) => {
+            let sum = 0;
+            for (let i = fromRow * 160 * 3 + c; i < toRow * 160 * 3; i += 3) sum += frame[i]!;
+            return sum / ((toRow - fromRow) * 160);
+          });
+        return { top: mean(10, 50), bottom: mean(70, 110) };
+      };
+      // The inverted LUT: each half comes out at 255 less the source's levels, in its place. Two lossy encodes of a
+      // small clip move a level by up to 8; a frame upside down, by some 190.
+      const given = halves(join(dir, 'clip.mp4'));
+      const inverse = (levels: number[]) => levels.map((level) => 255 - level);
+      const near = (levels: number[], expected: number[]) => levels.every((v, i) => Math.abs(v - expected[i]!) <= 8);
+      const places = (file: string) => {
+        const { top, bottom } = halves(file);
+        return { top: near(top, inverse(given.top)), bottom: near(bottom, inverse(given.bottom)) };
+      };
+      expect(places(out)).toEqual({ top: true, bottom: true });
 
       // Where frames cannot be copied out as RGBA, each frame is drawn itself, to the same picture.
       const drawn = (await call('videoExport', source, inverted, undefined, true)) as { file: string; title: string };
       const drawnOut = join(dir, `drawn.${drawn.title.split('.').pop()}`);
       writeFileSync(drawnOut, Buffer.from(drawn.file, 'base64'));
-      expect(places(firstFrame(drawnOut))).toEqual({ top: true, bottom: true });
+      expect(places(drawnOut)).toEqual({ top: true, bottom: true });
 
       const cancelled = (await call('videoExport', source, inverted, 30)) as { path: string | null };
       expect(cancelled.path).toBeNull();

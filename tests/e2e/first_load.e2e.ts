@@ -8,7 +8,7 @@ import { expect, test } from './support/fixtures';
 // The production build, as `npm run build` makes it: the test build's extra entries and hooks chunk differently.
 // The limit is on every script the first start fetches until its network is idle: the main page with the Library's
 // lists and tiles, its plug-ins' web forms, and the feed's decoder.
-test('a start of the production build fetches at most 200 KB of JavaScript, gzipped, until the network is idle', async () => {
+test('a start of the production build fetches at most 180 kB of JavaScript, gzipped, until the network is idle', async () => {
   test.setTimeout(120_000);
   const hooks = process.env.VITE_E2E_HOOKS;
   delete process.env.VITE_E2E_HOOKS;

@@ -42,7 +42,13 @@ async function openNewest(page: Page) {
     const { store, galleryActions } = window.__kivo!;
     store.dispatch(galleryActions.GalleryInit());
   });
-  await expect.poll(() => gallery(page)).toMatchObject({ loading: false, selectedAssetLoading: false });
+  // The gallery's handlers load with its first action: until then the state has not begun to load.
+  await expect
+    .poll(async () => {
+      const { loading, selectedAssetLoading, selected } = await gallery(page);
+      return !loading && !selectedAssetLoading && selected !== null;
+    })
+    .toBe(true);
   return gallery(page);
 }
 

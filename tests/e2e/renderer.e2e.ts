@@ -451,6 +451,125 @@ test.describe('a video export holds each frame while the next is drawn, and lose
   }
 });
 
+test.describe('a video export is written in the colours its source is read in', () => {
+  // A flat 0x804020 clip, written by x264 untagged (as ffmpeg writes by default) or tagged.
+  const sources = [
+    { name: 'untagged, standard definition', size: '64x48', tags: ['-pix_fmt', 'yuv420p'] },
+    // From 720 lines this browser reads an untagged stream as BT.709, where ffmpeg keeps BT.601.
+    { name: 'untagged, high definition', size: '1280x720', tags: ['-pix_fmt', 'yuv420p'] },
+    {
+      name: 'BT.709, limited range',
+      size: '64x48',
+      tags: [
+        ...['-vf', 'scale=out_color_matrix=bt709:out_range=tv', '-pix_fmt', 'yuv420p'],
+        ...['-colorspace', 'bt709', '-color_primaries', 'bt709', '-color_trc', 'bt709', '-color_range', 'tv'],
+      ],
+    },
+    {
+      name: 'BT.601, full range',
+      size: '64x48',
+      tags: [
+        ...['-vf', 'scale=out_color_matrix=bt601:out_range=pc', '-pix_fmt', 'yuvj420p'],
+        ...[
+          '-colorspace',
+          'smpte170m',
+          '-color_primaries',
+          'smpte170m',
+          '-color_trc',
+          'smpte170m',
+          '-color_range',
+          'pc',
+        ],
+      ],
+    },
+  ];
+  const ffmpeg = (...args: string[]) =>
+    execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', ...args], { maxBuffer: 64 << 20 });
+  /** Means per channel of the first frame: its stored planes as they are, and ffmpeg's RGB. */
+  const means = (file: string) => {
+    const mean = (bytes: Uint8Array, channels: number) =>
+      Array.from({ length: channels }, (_, c) => {
+        let sum = 0;
+        for (let i = c; i < bytes.length; i += channels) sum += bytes[i]!;
+        return sum / (bytes.length / channels);
+      });
+    const planes = ffmpeg('-i', file, '-frames:v', '1', '-f', 'rawvideo', '-');
+    const luma = (planes.length / 6) * 4;
+    const quarter = luma / 4;
+    return {
+      planes: [
+        mean(planes.subarray(0, luma), 1)[0]!,
+        mean(planes.subarray(luma, luma + quarter), 1)[0]!,
+        mean(planes.subarray(luma + quarter), 1)[0]!,
+      ],
+      rgb: mean(ffmpeg('-i', file, '-frames:v', '1', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'), 3),
+    };
+  };
+  const tags = (file: string) =>
+    execFileSync('ffprobe', [
+      ...['-v', 'error', '-select_streams', 'v:0', '-of', 'json'],
+      ...['-show_entries', 'stream=pix_fmt,color_range,color_space,color_transfer,color_primaries'],
+      file,
+    ]).toString();
+  /** Means per channel of the first frame as this browser's player draws it. */
+  const played = (page: Page, file: string) =>
+    page.evaluate(async (base64) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const video = document.createElement('video');
+      video.muted = true;
+      video.src = URL.createObjectURL(new Blob([bytes], { type: 'video/mp4' }));
+      await new Promise<void>((resolve) => {
+        video.requestVideoFrameCallback(() => resolve());
+        void video.play();
+      });
+      video.pause();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [video.videoWidth, video.videoHeight];
+      const context = canvas.getContext('2d')!;
+      context.drawImage(video, 0, 0);
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      URL.revokeObjectURL(video.src);
+      return [0, 1, 2].map((c) => {
+        let sum = 0;
+        for (let i = c; i < data.length; i += 4) sum += data[i]!;
+        return sum / (data.length / 4);
+      });
+    }, readFileSync(file).toString('base64'));
+  const apart = (a: readonly number[], b: readonly number[]) => Math.max(...a.map((v, i) => Math.abs(v - b[i]!)));
+  for (const source of sources)
+    for (const backend of ['engine', 'workers'] as const)
+      test(`${source.name}, ${backend}: read alike by ffmpeg and by this browser, with the same tags`, async ({
+        page,
+      }) => {
+        test.setTimeout(60_000);
+        const dir = mkdtempSync(join(tmpdir(), 'kivo-colours-'));
+        try {
+          const given = join(dir, 'given.mp4');
+          ffmpeg(
+            ...['-y', '-f', 'lavfi', '-i', `color=c=0x804020:s=${source.size}:r=30:d=0.3`],
+            ...['-c:v', 'libx264', '-qp', '0', ...source.tags, given],
+          );
+          await openHarness(page);
+          const result = await page.evaluate(([v, b]) => window.__renderer!.videoExport(v, null, {}, undefined, b), [
+            readFileSync(given).toString('base64'),
+            backend,
+          ] as const);
+          expect(result.backend).toBe(backend);
+          const out = join(dir, 'out.mp4');
+          writeFileSync(out, Buffer.from(result.file, 'base64'));
+          expect(tags(out)).toBe(tags(given));
+          const [before, after] = [means(given), means(out)];
+          // The encoder's quantisation moves flat planes by up to two levels (a matrix or range apart, by 4–9), and two
+          // levels of chroma move blue by up to five.
+          expect(apart(after.planes, before.planes)).toBeLessThanOrEqual(2);
+          expect(apart(after.rgb, before.rgb)).toBeLessThanOrEqual(5);
+          expect(apart(await played(page, out), await played(page, given))).toBeLessThanOrEqual(5);
+        } finally {
+          rmSync(dir, { recursive: true, force: true });
+        }
+      });
+});
+
 test.describe('a lost WebGL context', () => {
   for (const moment of ['before', 'in-a-job', 'between-tiles', 'restored'] as const) {
     test(`lost ${moment}: the work runs again on a new or restored context and gives the same picture`, async ({

@@ -2,7 +2,7 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
-import { createServer } from 'vite';
+import { build, createServer, preview } from 'vite';
 import { chromiumPath } from '../browser/chromium.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -51,4 +51,34 @@ export async function openBenchPage(page: 'renderer.html' | 'export.html'): Prom
     await server.close();
     throw error;
   }
+}
+
+export interface TestBuild {
+  /** The address the preview server answers on. */
+  readonly baseURL: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the app into `outDir` (a temporary folder of the caller's) with the benchmarks' Vite cache and serves it on a
+ * free port, as the end-to-end tests serve theirs.
+ */
+export async function serveTestBuild(outDir: string, logLevel: 'warn' | 'error' = 'warn'): Promise<TestBuild> {
+  await build({ root, cacheDir: benchCacheDir, logLevel, build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    root,
+    cacheDir: benchCacheDir,
+    build: { outDir },
+    preview: { port: 0, strictPort: false },
+    logLevel: 'warn',
+  });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') {
+    await server.close();
+    throw new Error('preview server has no port');
+  }
+  return {
+    baseURL: `http://127.0.0.1:${address.port}`,
+    close: () => new Promise<void>((resolve) => server.httpServer.close(() => resolve())),
+  };
 }

@@ -10,13 +10,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
 import { startEmulator } from '../../emulator/server.ts';
 import { chromiumPath } from '../browser/chromium.ts';
 import { phoneAppPage } from './app_page.ts';
+import { serveTestBuild } from './bench_page.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
-const outDir = 'dist-bench-editor';
 const rounds = 3;
 const moves = 120;
 /** Past the 75 ms throttle window, so every move's value is rendered on its own. */
@@ -220,7 +219,15 @@ async function directTiles(page: Page, thumbnail: number[], luts: readonly strin
           Capacitor: { Plugins: Record<string, Record<string, (options: unknown) => Promise<unknown>>> };
         }
       ).Capacitor.Plugins;
-      const channel = plugins['tarnwickplugins/photofilters']!;
+      // The plug-in registers with the editor's code, which the first filters action loads, as opening the editor does.
+      const { store, filtersActions } = window.__kivo!;
+      store.dispatch(filtersActions.FiltersPauseAsset());
+      const deadline = performance.now() + 20_000;
+      while (!plugins['tarnwickplugins/photofilters']) {
+        if (performance.now() > deadline) throw new Error('The photo-filter plug-in did not load within 20 s');
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      const channel = plugins['tarnwickplugins/photofilters'];
       const image = new Uint8Array(bytes);
       const started = performance.now();
       const results = (await Promise.all(
@@ -255,11 +262,10 @@ export async function benchEditor(): Promise<void> {
   const emulator = await startEmulator({ port: 0 });
   process.env.EMULATOR_URL = emulator.url;
   process.env.VITE_E2E_HOOKS = '1';
-  await build({ root, logLevel: 'error', build: { outDir } });
-  const server = await preview({ root, build: { outDir }, preview: { port: 0, strictPort: false }, logLevel: 'warn' });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('preview server has no port');
-  const baseURL = `http://127.0.0.1:${address.port}`;
+  // A build of its own outside the checkout, with its own Vite cache, so a dev server there is left alone.
+  const outDir = mkdtempSync(join(tmpdir(), 'kivo-bench-editor-'));
+  const server = await serveTestBuild(outDir, 'error');
+  const { baseURL } = server;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   const slider: number[] = [];
   const direct: number[] = [];
@@ -316,9 +322,10 @@ export async function benchEditor(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await server.close();
     await emulator.close();
-    rmSync(join(root, outDir), { recursive: true, force: true });
+    rmSync(outDir, { recursive: true, force: true });
+    rmSync(`${outDir}-sourcemaps`, { recursive: true, force: true });
     rmSync(dir, { recursive: true, force: true });
   }
   const ms = (value: number) => `${value.toFixed(1)} ms`;

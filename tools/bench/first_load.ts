@@ -12,8 +12,8 @@ export interface ScriptSize {
   readonly gzipBytes: number;
 }
 
-/** 200 KB, counted in thousands. */
-export const firstLoadLimitBytes = 200_000;
+/** 180 kB, counted in thousands. */
+export const firstLoadLimitBytes = 180_000;
 
 export function scriptSize(path: string, body: Uint8Array): ScriptSize {
   return { path, bytes: body.length, gzipBytes: gzipSync(body).length };

@@ -5,21 +5,18 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { constants, brotliCompressSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
 import { feedPath } from '../../emulator/routes/feed.ts';
 import { appRoutes } from '../../emulator/routes.ts';
 import { startEmulator, type EmulatorResponse } from '../../emulator/server.ts';
 import { chromiumPath } from '../browser/chromium.ts';
 import { phoneAppPage } from './app_page.ts';
-import { benchCacheDir } from './bench_page.ts';
+import { serveTestBuild } from './bench_page.ts';
 import { buildFeed } from '../content/feed_builder.ts';
 import { offlinePlan } from '../content/offline_catalogue.ts';
 import { syntheticCatalogue } from '../content/synthetic.ts';
 
-const root = fileURLToPath(new URL('../../', import.meta.url));
 // Outside the checkout, so that a dev server watching it never sees the build land.
 const outDir = mkdtempSync(join(tmpdir(), 'kivo-bench-build-'));
 const rounds = 5;
@@ -163,17 +160,8 @@ async function main(): Promise<void> {
   const emulator = await startEmulator({ port: 0, routes: [benchFeed, ...appRoutes] });
   process.env.EMULATOR_URL = emulator.url;
   process.env.VITE_E2E_HOOKS = '1';
-  await build({ root, cacheDir: benchCacheDir, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    root,
-    cacheDir: benchCacheDir,
-    build: { outDir },
-    preview: { port: 0, strictPort: false },
-    logLevel: 'warn',
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('preview server has no port');
-  const baseURL = `http://127.0.0.1:${address.port}`;
+  const server = await serveTestBuild(outDir);
+  const { baseURL } = server;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   const large: { structure: number; painted: number }[] = [];
   const small: { structure: number; painted: number }[] = [];
@@ -228,7 +216,7 @@ async function main(): Promise<void> {
   } finally {
     release.resolve();
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await server.close();
     await emulator.close();
     rmSync(outDir, { recursive: true, force: true });
     rmSync(`${outDir}-sourcemaps`, { recursive: true, force: true });

@@ -8,11 +8,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
 import { startEmulator } from '../../emulator/server.ts';
 import { chromiumPath } from '../browser/chromium.ts';
 import { phoneAppPage } from './app_page.ts';
-import { benchCacheDir } from './bench_page.ts';
+import { serveTestBuild, type TestBuild } from './bench_page.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const photoCount = 500;
@@ -150,22 +149,13 @@ export async function benchPickerScroll(): Promise<void> {
   process.env.EMULATOR_URL = emulator.url;
   process.env.VITE_E2E_HOOKS = '1';
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  let server: Awaited<ReturnType<typeof preview>> | undefined;
+  let server: TestBuild | undefined;
   const app: ScrollFigures[] = [];
   const peer: ScrollFigures[] = [];
   try {
     const photos = makePhotos(scratch);
-    await build({ root, cacheDir: benchCacheDir, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    server = await preview({
-      root,
-      cacheDir: benchCacheDir,
-      build: { outDir },
-      preview: { port: 0, strictPort: false },
-      logLevel: 'warn',
-    });
-    const address = server.httpServer.address();
-    if (!address || typeof address === 'string') throw new Error('preview server has no port');
-    const baseURL = `http://127.0.0.1:${address.port}`;
+    server = await serveTestBuild(outDir);
+    const { baseURL } = server;
     for (let round = 0; round < rounds; round++) {
       const picker = await pickerWithPhotos(browser, baseURL, photos);
       app.push(
@@ -182,7 +172,7 @@ export async function benchPickerScroll(): Promise<void> {
     }
   } finally {
     await browser.close();
-    if (server) await new Promise<void>((resolve) => server!.httpServer.close(() => resolve()));
+    await server?.close();
     await emulator.close();
     rmSync(scratch, { recursive: true, force: true });
   }

@@ -9,13 +9,13 @@ import {
   GlViewRenderer,
   LutLoader,
   neutralValues,
-  nextTask,
   pixelsOf,
   renderImage,
   renderReference,
   SharedGl,
   type FilterValues,
 } from '@/packages/filter_renderer';
+import { nextTask } from '@/packages/core';
 import { PhotoFiltersWeb } from '@/packages/photofilters/web';
 import type { AssetBundle } from '@/platform/assets';
 import type { FileSystem } from '@/platform/files/file_system';

@@ -115,7 +115,7 @@ export interface E2eHooks {
     token(token: string | null): boolean;
   };
   /** How many local notifications wait and how many are on screen, in a browser. */
-  localNotifications(): { pending: number; shown: number } | null;
+  localNotifications(): Promise<{ pending: number; shown: number } | null>;
   /** Shows the error dialog for a failed connection or any other error, closed by RouterPop. */
   showErrorDialog(kind: 'connection' | 'unknown'): void;
   /** Opens the page of a pack or element of the catalogue; false when the feed has none of that id. */
@@ -200,8 +200,8 @@ export function exposeE2eHooks(store: Store<AppState>): void {
         return connector instanceof BrowserPushConnector;
       },
     },
-    localNotifications() {
-      const service = appContainer.get(LocalNotificationServiceToken);
+    async localNotifications() {
+      const service = await appContainer.get(LocalNotificationServiceToken)();
       return service instanceof BrowserLocalNotifications ? service.counts : null;
     },
     galleryActions,
@@ -375,7 +375,9 @@ function galleryHooks(store: Store<AppState>): E2eHooks['gallery'] {
     async referenceDiff(sourceId, savedId, lutAddress, values) {
       const { decodeLut, neutralValues, renderReference } = await import('@/packages/filter_renderer');
       // The LUT as the export read it: from the bundle, or from the download cache.
-      const info = await appContainer.get(FiltersRepositoryToken).lutInfo(lutAddress, store.state.authState.headers);
+      const info = await (
+        await appContainer.get(FiltersRepositoryToken)()
+      ).lutInfo(lutAddress, store.state.authState.headers);
       const { CapacitorFileSystem } = await import('@/platform/files/capacitor');
       const lutBytes =
         info.second === 'assets'

@@ -9,3 +9,4 @@ export * from './mapper';
 export * from './pair';
 export * from './scope';
 export * from './streams';
+export * from './next_task';

@@ -138,6 +138,8 @@ export interface ClarityCells {
   readonly columns: number;
   readonly rows: number;
   readonly cellSize: number;
+  /** The picture's cell row that `cells` starts at, when it holds only the rows of a strip (else 0). */
+  readonly firstRow?: number;
 }
 
 /** The clarity blur of a whole picture: cell means, then the separable Gaussian, each clamped at the picture's edges. */
@@ -172,24 +174,37 @@ export function clarityBlur(source: RgbaImage): ClarityCells {
 
 /** The separable Gaussian over cell means (RGB in 0..1, row by row), clamped at the edges. */
 export function blurCells(means: Float64Array, columns: number, rows: number, cellSize: number): ClarityCells {
-  const kernel = clarityKernel();
-  const pass = (input: Float64Array, dx: number, dy: number): Float64Array => {
+  const kernel = Float64Array.from(clarityKernel());
+  const radius = clarityKernelRadius;
+  // Each output sums its taps in the same order; only the edges' clamped taps need the bounds checked.
+  const pass = (input: Float64Array, horizontal: boolean): Float64Array => {
     const output = new Float64Array(input.length);
+    const length = horizontal ? columns : rows;
+    const step = horizontal ? 3 : columns * 3;
     for (let j = 0; j < rows; j++) {
       for (let i = 0; i < columns; i++) {
+        const along = horizontal ? i : j;
+        const o = (j * columns + i) * 3;
+        const start = o - along * step;
         let r = 0;
         let g = 0;
         let b = 0;
-        for (let k = -clarityKernelRadius; k <= clarityKernelRadius; k++) {
-          const ci = Math.min(columns - 1, Math.max(0, i + k * dx));
-          const cj = Math.min(rows - 1, Math.max(0, j + k * dy));
-          const w = kernel[k + clarityKernelRadius]!;
-          const o = (cj * columns + ci) * 3;
-          r += w * input[o]!;
-          g += w * input[o + 1]!;
-          b += w * input[o + 2]!;
+        if (along >= radius && along + radius < length) {
+          for (let k = 0, at = o - radius * step; k <= 2 * radius; k++, at += step) {
+            const w = kernel[k]!;
+            r += w * input[at]!;
+            g += w * input[at + 1]!;
+            b += w * input[at + 2]!;
+          }
+        } else {
+          for (let k = -radius; k <= radius; k++) {
+            const w = kernel[k + radius]!;
+            const at = start + Math.min(length - 1, Math.max(0, along + k)) * step;
+            r += w * input[at]!;
+            g += w * input[at + 1]!;
+            b += w * input[at + 2]!;
+          }
         }
-        const o = (j * columns + i) * 3;
         output[o] = r;
         output[o + 1] = g;
         output[o + 2] = b;
@@ -197,7 +212,7 @@ export function blurCells(means: Float64Array, columns: number, rows: number, ce
     }
     return output;
   };
-  return { cells: pass(pass(means, 1, 0), 0, 1), columns, rows, cellSize };
+  return { cells: pass(pass(means, true), false), columns, rows, cellSize };
 }
 
 function blurAt(blur: ClarityCells, x: number, y: number, out: number[]): void {

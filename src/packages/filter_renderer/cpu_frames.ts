@@ -18,7 +18,15 @@ export type FrameRequest =
       readonly width: number;
       readonly height: number;
       readonly pixels: Uint8Array<ArrayBuffer>;
+      /** Made I420 after filtering, with this matrix and range, at the start of the same buffer. */
+      readonly yuv?: YuvOut;
     };
+
+/** The matrix and range of frames that leave their worker as I420. */
+export interface YuvOut {
+  readonly matrix: string;
+  readonly fullRange: boolean;
+}
 
 /** A filtered frame, in the buffer it was sent in; or why it is not. */
 export type FrameAnswer =
@@ -86,8 +94,11 @@ export class CpuFramePool {
     return ++this.nextLook;
   }
 
-  /** Sends the frame, whose buffer moves to a worker until it comes back filtered. */
-  start(frame: RgbaImage & { readonly data: Uint8Array<ArrayBuffer> }, look: LookOf): CpuFrame {
+  /**
+   * Sends the frame, whose buffer moves to a worker until it comes back filtered: RGBA, or with `yuv` I420 at the
+   * buffer's start.
+   */
+  start(frame: RgbaImage & { readonly data: Uint8Array<ArrayBuffer> }, look: LookOf, yuv?: YuvOut): CpuFrame {
     this.warm();
     const id = this.nextId++;
     const done = new Promise<Uint8Array<ArrayBuffer>>((resolve, reject) => {
@@ -113,6 +124,7 @@ export class CpuFramePool {
         width: frame.width,
         height: frame.height,
         pixels: frame.data,
+        ...(yuv ? { yuv: { matrix: yuv.matrix, fullRange: yuv.fullRange } } : {}),
       };
       worker.postMessage(request, [frame.data.buffer]);
     });

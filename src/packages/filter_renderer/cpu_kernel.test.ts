@@ -9,7 +9,7 @@ import {
   type FilterValues,
 } from './colour';
 import { seeded } from '../../../tools/content/image';
-import { cellSums, filterRows, kernelTables } from './cpu_kernel';
+import { blurRowsFor, cellSums, filterRows, kernelTables } from './cpu_kernel';
 import { cubeOf, lutLevels, type LutCube } from './lut';
 import type { RgbaImage } from './png';
 
@@ -127,12 +127,20 @@ describe('the CPU kernel against the reference', () => {
     const blur = blurCells(means, columns, rows, d);
     expect(Array.from(blur.cells)).toEqual(Array.from(clarityBlur(source).cells));
     const settings = colourSettings(all);
+    // Each strip with the whole blur, and with only the blur's rows that it reads.
     const filtered = new Uint8Array(source.data.length);
+    const withRows = new Uint8Array(source.data.length);
     for (const { top, image } of strips) {
       const into = new Uint8Array(image.data.length);
       filterRows(image, warm.data, kernelTables(settings), blur, into, 0, image.height, top);
       filtered.set(into, top * 530 * 4);
+      const own = blurRowsFor(blur, top, image.height);
+      expect(own.cells.length).toBeLessThanOrEqual((Math.ceil(16 / 3) + 2) * columns * 3);
+      filterRows(image, warm.data, kernelTables(settings), own, into.fill(0), 0, image.height, top);
+      withRows.set(into, top * 530 * 4);
     }
-    expect(Buffer.from(filtered).equals(Buffer.from(kernel(source, warm, all)))).toBe(true);
+    const expected = Buffer.from(kernel(source, warm, all));
+    expect(Buffer.from(filtered).equals(expected)).toBe(true);
+    expect(Buffer.from(withRows).equals(expected)).toBe(true);
   });
 });

@@ -7,8 +7,11 @@ import type { RgbaImage } from './png';
 
 export type { ClarityCells } from './colour';
 
-/** Points of the exposure tables over 0..1; linear interpolation between them stays far inside a level. */
-const curvePoints = 1 << 16;
+/**
+ * Points of the exposure tables over 0..1: linear interpolation between them stays within 0.02 of a level even at
+ * +5 stops, and a worker makes the three tables for each render in a few milliseconds.
+ */
+const curvePoints = 1 << 13;
 
 const toLinear = (x: number): number => (x <= 0.04045 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4);
 const toSrgb = (y: number): number => (y <= 0.0031308 ? 12.92 * y : 1.055 * y ** (1 / 2.4) - 0.055);
@@ -79,6 +82,7 @@ export function filterRows(
   const columns = blur?.columns ?? 1;
   const rows = blur?.rows ?? 1;
   const cellSize = blur?.cellSize ?? 1;
+  const firstCellRow = blur?.firstRow ?? 0;
   // The blur's horizontal position depends on the column only: its cells (×3) and the fraction between them.
   let columnLow: Int32Array | undefined;
   let columnHigh: Int32Array | undefined;
@@ -106,8 +110,8 @@ export function filterRows(
       j1 = Math.min(j0 + 1, rows - 1);
       fv = v - j0;
     }
-    const rowLow = j0 * columns * 3;
-    const rowHigh = j1 * columns * 3;
+    const rowLow = (j0 - firstCellRow) * columns * 3;
+    const rowHigh = (j1 - firstCellRow) * columns * 3;
     const gv = 1 - fv;
     for (let x = 0, i = y * width * 4; x < width; x++, i += 4) {
       let r = unit[data[i]!]!;
@@ -266,6 +270,27 @@ export function filterRows(
       into[i + 3] = data[i + 3]!;
     }
   }
+}
+
+/**
+ * The rows of the blur that `filterRows` reads for picture rows `top` to `top + rows` (exclusive): a strip's worker
+ * is sent these, not the whole picture's.
+ */
+export function blurRowsFor(blur: ClarityCells, top: number, rows: number): ClarityCells {
+  const cellRow = (y: number) => Math.min(blur.rows - 1, Math.max(0, (y + 0.5) / blur.cellSize - 0.5));
+  const firstRow = Math.floor(cellRow(top));
+  const lastRow = Math.min(Math.floor(cellRow(top + rows - 1)) + 1, blur.rows - 1);
+  const rowCells = blur.columns * 3;
+  return {
+    cells: blur.cells.slice(
+      (firstRow - (blur.firstRow ?? 0)) * rowCells,
+      (lastRow + 1 - (blur.firstRow ?? 0)) * rowCells,
+    ),
+    columns: blur.columns,
+    rows: blur.rows,
+    cellSize: blur.cellSize,
+    firstRow,
+  };
 }
 
 /**

@@ -12,8 +12,9 @@ import {
   type ColourSettings,
   type FilterValues,
 } from './colour';
+import { blurRowsFor } from './cpu_kernel';
 import type { FullRenderOptions, GpuLut } from './gl_renderer';
-import { fastestOf } from './probe';
+import { fasterRoad, fastestOfEach, roadCost, type RoadCosts } from './probe';
 import type { LutCube } from './lut';
 import { StripWorkerFailure, type EncodedStrip, type StripEncoder, type StripLook } from './strip_encoder';
 import type { YccFormat, YccRows } from './ycc';
@@ -114,7 +115,9 @@ export async function filterStrips(
   );
   return allOrDrop(
     strips,
-    parts.map(({ top: at }, i) => strips.filter(i, { kept: kept[i]! }, look, at, quality, blur)),
+    parts.map(({ top: at, planes: rows }, i) =>
+      strips.filter(i, { kept: kept[i]! }, look, at, quality, blurRowsFor(blur, at, rows.rows)),
+    ),
   );
 }
 
@@ -150,55 +153,74 @@ function blurOf(
   return blurCells(means, columns, rows, cellSize);
 }
 
-/** Probes by the steps a look runs: which road renders a JPEG faster here. */
-const chosen = new Map<string, Promise<'gpu' | 'workers'>>();
+/** Probes by the steps a look runs: each road's cost on this device. */
+const probed = new Map<string, Promise<RoadCosts | undefined>>();
 
 /**
- * Which road is faster on this device for the steps of a look: both render a 3-megapixel picture with a photo's
- * grain in strips (see `fastestOf`). Asked once per set of steps and run; `gpu` renders the GPU's road.
+ * Which road is faster on this device for the steps of a look at this size. Both render a picture with a photo's
+ * grain at 1.2 megapixels (the least the strips take) and at four times that (see `fastestOfEach`), and each road's
+ * time is taken as a fixed cost and a cost per pixel: the strip workers' fixed cost is the higher, so a road that
+ * loses on a small picture may win on a large one. Probed once per set of steps and run; `gpu` renders the GPU's road.
  */
-export function choosePhotoRoad(
+export async function choosePhotoRoad(
   lut: GpuLut | null,
   values: FilterValues,
+  pixels: number,
   cube: () => LutCube | null,
   strips: StripEncoder,
   gpu: (frame: VideoFrame) => Promise<unknown>,
 ): Promise<'gpu' | 'workers'> {
   const settings = colourSettings(values);
   const key = stepsKey(settings, lut !== null);
-  let choice = chosen.get(key);
-  if (!choice) {
-    choice = probe(settings, cube, strips, gpu);
-    chosen.set(key, choice);
+  let costs = probed.get(key);
+  if (!costs) {
+    costs = probe(settings, cube, strips, gpu);
+    probed.set(key, costs);
   }
-  return choice;
+  return fasterRoad(await costs, pixels);
 }
+
+const probeSmall = { width: 1280, height: 960 };
+const probeLarge = { width: 2560, height: 1920 };
 
 async function probe(
   settings: ColourSettings,
   cube: () => LutCube | null,
   strips: StripEncoder,
   gpu: (frame: VideoFrame) => Promise<unknown>,
-): Promise<'gpu' | 'workers'> {
-  const [width, height] = [2048, 1536];
+): Promise<RoadCosts | undefined> {
+  const small = grainFrame(probeSmall.width, probeSmall.height);
+  const large = grainFrame(probeLarge.width, probeLarge.height);
+  try {
+    const onWorkers = (frame: VideoFrame) => () => renderJpegOnWorkers(frame, cube(), settings, 0.95, strips);
+    const onGpu = (frame: VideoFrame) => () => gpu(frame);
+    const [gpuSmall, workersSmall, gpuLarge, workersLarge] = await fastestOfEach(
+      [onGpu(small), onWorkers(small), onGpu(large), onWorkers(large)],
+      2,
+    );
+    const smallPixels = probeSmall.width * probeSmall.height;
+    const largePixels = probeLarge.width * probeLarge.height;
+    return {
+      gpu: roadCost(smallPixels, gpuSmall!, largePixels, gpuLarge!),
+      workers: roadCost(smallPixels, workersSmall!, largePixels, workersLarge!),
+    };
+  } catch (error) {
+    if (!(error instanceof StripWorkerFailure)) throw error;
+    return undefined;
+  } finally {
+    small.close();
+    large.close();
+  }
+}
+
+/** Gradients with grain, so the encode costs what a photo's would. */
+function grainFrame(width: number, height: number): VideoFrame {
   const data = new Uint8Array(width * height * 1.5);
-  // Gradients with grain, so the encode costs what a photo's would.
   let state = 1;
   for (let i = 0; i < data.length; i++) {
     state = (state * 1103515245 + 12345) >>> 0;
     const base = i < width * height ? ((i % width) >> 3) + ((i / width) >> 4) : 100 + ((i >> 6) & 63);
     data[i] = (base + (state >>> 28)) & 255;
   }
-  const frame = new VideoFrame(data, { format: 'I420', codedWidth: width, codedHeight: height, timestamp: 0 });
-  try {
-    const onGpu = () => gpu(frame);
-    const onWorkers = () => renderJpegOnWorkers(frame, cube(), settings, 0.95, strips);
-    const [gpuMs, workersMs] = await fastestOf(onGpu, onWorkers);
-    return workersMs < gpuMs ? 'workers' : 'gpu';
-  } catch (error) {
-    if (!(error instanceof StripWorkerFailure)) throw error;
-    return 'gpu';
-  } finally {
-    frame.close();
-  }
+  return new VideoFrame(data, { format: 'I420', codedWidth: width, codedHeight: height, timestamp: 0 });
 }

@@ -80,8 +80,8 @@ export class GlFilterEngine implements FilterEngine {
   }
 
   /**
-   * A JPEG decoded to its planes takes the strip workers' road where that is the faster here (a probe per look, see
-   * `choosePhotoRoad`), as on a software GPU; everything else, and a road whose worker fails, the GPU's.
+   * A JPEG decoded to its planes takes the strip workers' road where that is the faster here for its size (a probe
+   * per look, see `choosePhotoRoad`), as on a software GPU; everything else, and a road whose worker fails, the GPU's.
    */
   async renderJpeg(
     picture: Picture,
@@ -99,6 +99,7 @@ export class GlFilterEngine implements FilterEngine {
         (await choosePhotoRoad(
           lut,
           values,
+          picture.width * picture.height,
           () => lutCubeOf(lut),
           strips,
           (probe) =>

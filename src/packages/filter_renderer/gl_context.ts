@@ -1,4 +1,4 @@
-import { PlatformException } from '@/packages/core';
+import { nextTask, PlatformException } from '@/packages/core';
 
 /** A canvas a context draws on: off screen, or a view's own canvas on the page. */
 export type GlCanvas = OffscreenCanvas | HTMLCanvasElement;
@@ -41,18 +41,6 @@ interface Pending<C extends GlCanvas> {
   readonly resolve: (value: unknown) => void;
   readonly reject: (error: unknown) => void;
   attempts: number;
-}
-
-/** A new task, without the clamping that nested zero-delay timers get. */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
 }
 
 const contextAttributes: WebGLContextAttributes = {

@@ -26,6 +26,14 @@ import { fastestOf } from './probe';
 import { lutCubeOf, type FilterEngine } from './engine';
 import type { FrameReadback, GpuLut } from './gl_renderer';
 import type { RgbaImage } from './png';
+import {
+  clearColourTags,
+  frameColour,
+  i420Bytes,
+  rgbxToI420,
+  untaggedColourSpace,
+  type FrameColour,
+} from './video_colour';
 
 /** Videos longer than this, or with frames larger than this, are refused before any frame is decoded. */
 export const maxVideoSeconds = 15 * 60;
@@ -85,16 +93,18 @@ export async function exportVideo(job: VideoExport): Promise<ExportedVideo | und
       track.displayHeight,
       audioTrack ? audioTrack.codec : undefined,
     );
+    // What the source's own tags say, apart from the decoder's guesses: an untagged source is written untagged.
+    const tagged = await track.getColorSpace();
     const backend = await chooseBackend(job, track);
     job.onBackend?.(backend.kind);
     // Frames are held while later ones are drawn; the last is known by the count of the track's packets.
     const packets = (await track.computePacketStats()).packetCount;
     let progress = 0;
     const report = (fraction: number) => job.onProgress((progress = Math.max(progress, fraction)));
-    const held = await convert(job, input, extension, packets, report, backend);
+    const held = await convert(job, input, extension, packets, report, backend, tagged);
     if (held !== 'incomplete') return held;
     // Fewer frames came than the track has packets, so the last one was never let go: once more, none held.
-    const whole = await convert(job, input, extension, undefined, report, backend);
+    const whole = await convert(job, input, extension, undefined, report, backend, tagged);
     if (whole === 'incomplete') throw new FormatException('The video render lost a frame');
     return whole;
   } finally {
@@ -111,8 +121,9 @@ async function convert(
   frameCount: number | undefined,
   onProgress: (fraction: number) => void,
   backend: FrameBackend,
+  tagged: VideoColorSpaceInit,
 ): Promise<ExportedVideo | undefined | 'incomplete'> {
-  const frames = new FrameRenderer(job, frameCount, backend);
+  const frames = new FrameRenderer(job, frameCount, backend, tagged);
   const output = new Output({
     format: extension === 'mp4' ? new Mp4OutputFormat() : new WebMOutputFormat(),
     target: new BufferTarget(),
@@ -166,7 +177,10 @@ async function convert(
   if (frames.holding) return 'incomplete';
   const buffer = output.target.buffer;
   if (!buffer) throw new FormatException('The video render wrote nothing');
-  return { bytes: new Uint8Array(buffer), extension, mimeType: extension === 'mp4' ? 'video/mp4' : 'video/webm' };
+  const bytes = new Uint8Array(buffer);
+  // The encoder reports its own guess for untagged frames, which the muxer would write into the file.
+  if (frames.untagged && extension === 'mp4') clearColourTags(bytes);
+  return { bytes, extension, mimeType: extension === 'mp4' ? 'video/mp4' : 'video/webm' };
 }
 
 /** A frame drawn and waiting for its pixels, with what its sample needs. */
@@ -179,6 +193,10 @@ interface HeldFrame {
   readonly displayWidth: number;
   readonly displayHeight: number;
   readonly frameTimestamp: number;
+  /** How the frame goes to the encoder: in the colour space the decoder read it in (`frameColour`). */
+  readonly colour: FrameColour | null;
+  /** Whether its worker has already made it I420 (`colour` of kind 'yuv'). */
+  readonly converted: boolean;
   readonly timestamp: number;
   readonly duration: number;
 }
@@ -195,13 +213,17 @@ class FrameRenderer {
   byPixels = true;
   private readonly free: Uint8Array<ArrayBuffer>[] = [];
   private rendered = new Uint8Array(0);
+  private yuv = new Uint8Array(0);
   private readonly held: HeldFrame[] = [];
   private seen = 0;
+  /** Whether frames went out untagged, as their source was: the container must then say nothing either. */
+  untagged = false;
 
   constructor(
     private readonly job: VideoExport,
     private readonly frameCount: number | undefined,
     private readonly backend: FrameBackend,
+    private readonly tagged: VideoColorSpaceInit,
   ) {}
 
   /** How many frames of this size may be held: one on the engine, one per worker within `maxHeldBytes`. */
@@ -220,12 +242,16 @@ class FrameRenderer {
   async render(frame: VideoFrame, sample: VideoSample): Promise<VideoSample[] | null> {
     const { width, height } = frame.visibleRect ?? { width: frame.codedWidth, height: frame.codedHeight };
     const data = this.take(width * height * 4);
-    await frame.copyTo(data, { format: 'RGBA', colorSpace: 'srgb' });
+    const colour = frameColour(this.tagged, frame.colorSpace.toJSON(), height);
+    if (colour?.kind === 'yuv' && colour.reread) await copyRgbaAs(frame, colour.readAs, data);
+    else await frame.copyTo(data, { format: 'RGBA', colorSpace: 'srgb' });
     const pixels = { width, height, data };
+    if (colour?.kind === 'yuv') this.untagged = true;
     let readback: FrameReadback;
     let buffer: () => Promise<Uint8Array<ArrayBuffer>>;
+    const converted = this.backend.kind === 'workers' && colour?.kind === 'yuv';
     if (this.backend.kind === 'workers') {
-      const started = this.backend.pool.start(pixels, this.backend.look);
+      const started = this.backend.pool.start(pixels, this.backend.look, colour?.kind === 'yuv' ? colour : undefined);
       readback = started;
       buffer = () => started.done;
     } else {
@@ -240,6 +266,8 @@ class FrameRenderer {
       displayWidth: frame.displayWidth,
       displayHeight: frame.displayHeight,
       frameTimestamp: frame.timestamp,
+      colour,
+      converted,
       timestamp: sample.timestamp,
       duration: sample.duration,
     });
@@ -264,14 +292,32 @@ class FrameRenderer {
     if (this.rendered.length !== size) this.rendered = new Uint8Array(size);
     await held.readback.read(this.rendered);
     this.free.push(await held.buffer());
-    const out = new VideoFrame(this.rendered, {
-      format: 'RGBX',
+    const init = {
       codedWidth: held.width,
       codedHeight: held.height,
       displayWidth: held.displayWidth,
       displayHeight: held.displayHeight,
       timestamp: held.frameTimestamp,
-    });
+    };
+    // Written in the colour space the frame was read in, so the export reads as its source does.
+    const colour = held.colour;
+    let out: VideoFrame;
+    if (colour?.kind === 'yuv') {
+      const bytes = i420Bytes(held.width, held.height);
+      let yuv = this.rendered.subarray(0, bytes);
+      if (!held.converted) {
+        if (this.yuv.length !== bytes) this.yuv = new Uint8Array(bytes);
+        rgbxToI420(this.rendered, held.width, held.height, colour.matrix, colour.fullRange, this.yuv);
+        yuv = this.yuv;
+      }
+      out = new VideoFrame(yuv, { ...init, format: 'I420', colorSpace: untaggedColourSpace });
+    } else {
+      out = new VideoFrame(this.rendered, {
+        ...init,
+        format: 'RGBX',
+        ...(colour ? { colorSpace: colour.colourSpace } : {}),
+      });
+    }
     return new VideoSample(out, { timestamp: held.timestamp, duration: held.duration });
   }
 
@@ -280,6 +326,34 @@ class FrameRenderer {
     const index = this.free.findIndex((buffer) => buffer.length === size);
     if (index >= 0) return this.free.splice(index, 1)[0]!;
     return new Uint8Array(size);
+  }
+}
+
+/**
+ * The frame's RGBA as read in `colourSpace` instead of the decoder's guess: its planes, copied as they are, go into a
+ * frame that carries that colour space. A frame whose planes cannot be read is copied as it is.
+ */
+async function copyRgbaAs(frame: VideoFrame, colourSpace: VideoColorSpaceInit, into: Uint8Array): Promise<void> {
+  const format = frame.format;
+  if (!format) {
+    await frame.copyTo(into, { format: 'RGBA', colorSpace: 'srgb' });
+    return;
+  }
+  const planes = new Uint8Array(frame.allocationSize());
+  const layout = await frame.copyTo(planes);
+  const { width, height } = frame.visibleRect ?? { width: frame.codedWidth, height: frame.codedHeight };
+  const retagged = new VideoFrame(planes, {
+    format,
+    codedWidth: width,
+    codedHeight: height,
+    layout,
+    timestamp: frame.timestamp,
+    colorSpace: colourSpace,
+  });
+  try {
+    await retagged.copyTo(into, { format: 'RGBA', colorSpace: 'srgb' });
+  } finally {
+    retagged.close();
   }
 }
 

@@ -1,7 +1,8 @@
 import { PlatformException } from '@/packages/core';
 import { colourSettings, type ColourSettings, type FilterValues } from './colour';
 import type { StageInput, StageOutput } from './colour_glsl';
-import { nextTask, SharedGl, type GlSession } from './gl_context';
+import { nextTask } from '@/packages/core';
+import { SharedGl, type GlSession } from './gl_context';
 import {
   buildBlur,
   buildDetail,

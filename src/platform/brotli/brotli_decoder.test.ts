@@ -1,6 +1,6 @@
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { FormatException } from '@/packages/core';
+import { FormatException, nextTask } from '@/packages/core';
 import { nodeBrotliDecoder } from './node';
 
 const decoder = nodeBrotliDecoder();
@@ -26,5 +26,28 @@ describe('WasmBrotliDecoder failures', () => {
     const failure = await decoder.decode(bytes, 64 * 1024 * 1024).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(FormatException);
     expect((failure as Error).message).toMatch(message);
+  });
+});
+
+describe('WasmBrotliDecoder on a large stream', () => {
+  it('gives the whole text, and lets other tasks run while it decodes', async () => {
+    // Over 3 MB of text: several of the decoder's chunks.
+    const text = words.repeat(12);
+    const big = brotliCompressSync(text);
+    await decoder.decode(compressed, 1 << 20);
+    let done = false;
+    let ranMeanwhile = false;
+    const decoding = decoder.decode(big, 64 * 1024 * 1024).then((bytes) => {
+      done = true;
+      return bytes;
+    });
+    await nextTask().then(() => (ranMeanwhile = !done));
+    expect(new TextDecoder().decode(await decoding)).toBe(text);
+    expect(ranMeanwhile).toBe(true);
+  });
+
+  it('stops at the limit while it decodes', async () => {
+    const big = brotliCompressSync(words.repeat(12));
+    await expect(decoder.decode(big, 2 * 1024 * 1024)).rejects.toThrow(/inflates past 2097152 bytes/);
   });
 });

@@ -1,5 +1,5 @@
 import { BrotliDecStream, BrotliStreamResultCode, initSync } from 'brotli-dec-wasm/web';
-import { FormatException } from '@/packages/core';
+import { FormatException, nextTask } from '@/packages/core';
 import { joinChunks } from '@/platform/http/transport';
 
 export interface BrotliDecoder {
@@ -24,11 +24,12 @@ export class WasmBrotliDecoder implements BrotliDecoder {
       },
     );
     await this.ready;
-    return inflate(bytes, maxOutputBytes);
+    return await inflate(bytes, maxOutputBytes);
   }
 }
 
-function inflate(bytes: Uint8Array, maxOutputBytes: number): Uint8Array {
+/** Decodes in chunks, letting other tasks run between them: a feed takes tens of milliseconds to inflate. */
+async function inflate(bytes: Uint8Array, maxOutputBytes: number): Promise<Uint8Array> {
   const stream = new BrotliDecStream();
   const parts: Uint8Array[] = [];
   let total = 0;
@@ -49,6 +50,7 @@ function inflate(bytes: Uint8Array, maxOutputBytes: number): Uint8Array {
       if (total > maxOutputBytes) throw new FormatException(`Brotli stream inflates past ${maxOutputBytes} bytes`);
       if (out.length > 0) parts.push(out);
       if (code === BrotliStreamResultCode.ResultSuccess) break;
+      await nextTask();
       if (code === BrotliStreamResultCode.NeedsMoreInput && offset >= bytes.length) {
         // A prefix that decodes to nothing is no evidence of Brotli at all (a gzip header passes as one).
         throw new FormatException(

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { CapacitorLocalNotifications, type LocalNotificationsPlugin } from './android';
+import { CapacitorLocalNotifications } from './android';
+import { localNotificationsPlugin } from './plugin';
 import {
   BrowserLocalNotifications,
   pageNotificationApi,
@@ -9,22 +10,7 @@ import {
 
 export * from './local_notifications';
 export type { LocalNotificationsPlugin } from './android';
-
-/** The plug-in loads on first use; its proxy would take a promise's `then` for a method, so plain calls are handed out. */
-export const localNotificationsPlugin = (): Promise<LocalNotificationsPlugin> =>
-  import('@capacitor/local-notifications').then(({ LocalNotifications }) => {
-    const plugin = LocalNotifications as unknown as LocalNotificationsPlugin;
-    return {
-      createChannel: (channel) => plugin.createChannel(channel),
-      schedule: (options) => plugin.schedule(options),
-      getPending: () => plugin.getPending(),
-      cancel: (options) => plugin.cancel(options),
-      removeAllDeliveredNotifications: () => plugin.removeAllDeliveredNotifications(),
-      checkPermissions: () => plugin.checkPermissions(),
-      requestPermissions: () => plugin.requestPermissions(),
-      addListener: (event, listener) => plugin.addListener(event, listener),
-    };
-  });
+export { localNotificationsPlugin } from './plugin';
 
 /** The plug-in on Android; the page's Notification API elsewhere. */
 export function platformLocalNotifications(readPicture: PictureReader): LocalNotificationService {

@@ -1,7 +1,6 @@
 import type * as CapacitorCore from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '@/packages/core';
-import { AndroidRuntimePermissions } from './android';
 import { platformRuntimePermissions } from './index';
 import { BrowserRuntimePermissions } from './web';
 
@@ -13,12 +12,17 @@ vi.mock('@capacitor/core', async (importOriginal) => {
 });
 
 describe('platformRuntimePermissions', () => {
-  it.each([
-    ['android', AndroidRuntimePermissions],
-    ['web', BrowserRuntimePermissions],
-  ])('on %s takes its own form', (name, form) => {
-    platform.name = name;
-    expect(platformRuntimePermissions()).toBeInstanceOf(form);
+  it('in a browser takes the browser form', () => {
+    platform.name = 'web';
+    expect(platformRuntimePermissions()).toBeInstanceOf(BrowserRuntimePermissions);
+  });
+
+  it('on Android answers with the Android form, loaded with the first question', async () => {
+    platform.name = 'android';
+    const permissions = platformRuntimePermissions();
+    expect(permissions).not.toBeInstanceOf(BrowserRuntimePermissions);
+    // The Android form opens no settings page, as no plug-in does; the browser's answers false.
+    await expect(permissions.openAppSettings()).rejects.toBeInstanceOf(PlatformException);
   });
 
   it('on Android never grants photos by itself: the media plug-in answers', async () => {

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorDeviceInfoSource } from '@/platform/device_info/capacitor_device_info';
-import { localNotificationsPlugin } from '@/platform/local_notifications';
-import { AndroidRuntimePermissions, type MediaPermissionsPlugin } from './android';
+import { localNotificationsPlugin } from '@/platform/local_notifications/plugin';
+import type { MediaPermissionsPlugin } from './android';
 import type { RuntimePermissions } from './runtime_permissions';
 import { BrowserRuntimePermissions } from './web';
 
@@ -21,13 +21,23 @@ const mediaPlugin = (): Promise<MediaPermissionsPlugin> =>
     };
   });
 
-/** The device's runtime permissions on Android, the browser's elsewhere. */
+/** The device's runtime permissions on Android, whose code loads with the first question, the browser's elsewhere. */
 export function platformRuntimePermissions(): RuntimePermissions {
-  return Capacitor.getPlatform() === 'android'
-    ? new AndroidRuntimePermissions(
-        mediaPlugin,
-        async () => (await new CapacitorDeviceInfoSource().androidInfo()).sdkInt,
-        localNotificationsPlugin,
-      )
-    : new BrowserRuntimePermissions();
+  if (Capacitor.getPlatform() !== 'android') return new BrowserRuntimePermissions();
+  let android: Promise<RuntimePermissions> | undefined;
+  const loaded = () =>
+    (android ??= import('./android').then(
+      ({ AndroidRuntimePermissions }) =>
+        new AndroidRuntimePermissions(
+          mediaPlugin,
+          async () => (await new CapacitorDeviceInfoSource().androidInfo()).sdkInt,
+          localNotificationsPlugin,
+        ),
+    ));
+  return {
+    status: async (permission) => (await loaded()).status(permission),
+    request: async (permission) => (await loaded()).request(permission),
+    requestAll: async (permissions) => (await loaded()).requestAll(permissions),
+    openAppSettings: async () => (await loaded()).openAppSettings(),
+  };
 }

@@ -1,7 +1,10 @@
 import { Mutex } from 'async-mutex';
 import type { SqlConnection, SqliteEngine } from '@/platform/sqlite/sqlite';
-import { openVersionedDatabase } from '@/platform/sqlite/versioned';
 import { databaseName, glimbySchema } from './schema';
+
+/** Opens (making or upgrading) the file; its code loads with the first database a start opens, none on a first start. */
+const openGlimby = async (engine: SqliteEngine, name: string): Promise<SqlConnection> =>
+  (await import('@/platform/sqlite/versioned')).openVersionedDatabase(engine, name, glimbySchema);
 
 /** Told of every change a writer makes to a table. */
 export interface DatabaseUpdateListener {
@@ -39,7 +42,7 @@ export class DbProviderImpl implements DbProvider {
     if (this.open) return this.open;
     // Callers that arrive together wait for one opening; a failed opening leaves nothing kept, so the next call tries again.
     return this.lock.runExclusive(async () => {
-      this.open ??= await openVersionedDatabase(this.engine, this.name, glimbySchema);
+      this.open ??= await openGlimby(this.engine, this.name);
       return this.open;
     });
   }
@@ -48,7 +51,7 @@ export class DbProviderImpl implements DbProvider {
     if (this.open) return this.open;
     return this.lock.runExclusive(async () => {
       if (!this.open && !(await this.engine.exists(this.name))) return undefined;
-      this.open ??= await openVersionedDatabase(this.engine, this.name, glimbySchema);
+      this.open ??= await openGlimby(this.engine, this.name);
       return this.open;
     });
   }

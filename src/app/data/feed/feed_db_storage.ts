@@ -1,10 +1,18 @@
 import { isAppException } from '@/packages/core';
 import { logger, type Logger } from '@/packages/logs';
 import type { DbProvider } from '../database/db_provider';
-import { DatabaseProps, productLocalInfoFromRow } from '../database/database_props';
-import { ProductType } from './entities/content_type';
+import type { ProductType } from './entities/content_type';
 import type { ProductModel } from './entities/entities';
-import { joinUserProducts, type ProductLocalInfo } from './user_products';
+import type * as FeedDbRows from './feed_db_rows';
+import type { ProductLocalInfo } from './user_products';
+
+let rowsModule: Promise<typeof FeedDbRows> | undefined;
+/** The rows' code, loaded once: each `import()` is a trip through the module loader, even for a module it has. */
+const rows = () =>
+  (rowsModule ??= import('./feed_db_rows').catch((error: unknown) => {
+    rowsModule = undefined;
+    throw error;
+  }));
 
 /** The favourites: one row per pack or element in the database, newest first. */
 export interface FeedDbStorage {
@@ -17,13 +25,6 @@ export interface FeedDbStorage {
   saveProduct(product: ProductModel): Promise<void>;
   /** Removes the product; one that is not saved changes nothing. */
   removeProduct(product: ProductModel): Promise<void>;
-}
-
-function tableOf(type: ProductType): { table: string; idColumn: string } {
-  return {
-    table: DatabaseProps.favoriteTableName(type.value),
-    idColumn: DatabaseProps.favoriteIdColumnName(type.value),
-  };
 }
 
 export class FeedDbStorageImpl implements FeedDbStorage {
@@ -39,13 +40,7 @@ export class FeedDbStorageImpl implements FeedDbStorage {
       // No database yet (a first start): no favourites, and the engine's code stays unloaded.
       const database = await this.provider.existingDatabase();
       if (!database) return [];
-      const packs = await database.query('SELECT * FROM UserPacks');
-      const elements = await database.query('SELECT * FROM UserElements');
-      const infos = [
-        ...packs.map((row) => productLocalInfoFromRow(row, ProductType.pack, 'pack_id')),
-        ...elements.map((row) => productLocalInfoFromRow(row, ProductType.element, 'element_id')),
-      ];
-      return joinUserProducts(infos, candidates);
+      return await (await rows()).favouritesOf(database, candidates);
     } catch (error) {
       if (!isAppException(error)) throw error;
       this.log.error(`Feed Db Storage: user products exception ${error}`);
@@ -55,19 +50,17 @@ export class FeedDbStorageImpl implements FeedDbStorage {
 
   async prepare(): Promise<void> {
     try {
-      await this.provider.existingDatabase();
+      // The rows' code loads beside the database, so the read that follows waits for neither.
+      if (await this.provider.existingDatabase()) await rows().catch(() => undefined);
     } catch (error) {
       if (!isAppException(error)) throw error;
     }
   }
 
   async savedProductById(id: number, type: ProductType): Promise<ProductLocalInfo | undefined> {
-    const { table, idColumn } = tableOf(type);
     const database = await this.provider.existingDatabase();
     if (!database) return undefined;
-    // Table and column come from the fixed favourites tables; the id is always bound.
-    const rows = await database.query(`SELECT * FROM ${table} WHERE ${idColumn}=?`, [id]);
-    return rows[0] && productLocalInfoFromRow(rows[0], type, idColumn);
+    return (await rows()).savedRow(database, id, type);
   }
 
   saveProduct(product: ProductModel): Promise<void> {
@@ -79,12 +72,10 @@ export class FeedDbStorageImpl implements FeedDbStorage {
   }
 
   async saveProductById(id: number, type: ProductType): Promise<void> {
-    const { table, idColumn } = tableOf(type);
     const database = await this.provider.database();
     try {
       if (await this.savedProductById(id, type)) return;
-      await database.execute(`INSERT INTO ${table} (${idColumn}, created_at) VALUES (?, ?)`, [id, this.now()]);
-      this.provider.notifyDatabaseUpdated(table);
+      this.provider.notifyDatabaseUpdated(await (await rows()).insertRow(database, id, type, this.now()));
     } catch (error) {
       if (!isAppException(error)) throw error;
       this.log.error(`Save product db insert exception ${error}`);
@@ -92,14 +83,12 @@ export class FeedDbStorageImpl implements FeedDbStorage {
   }
 
   async removeProductById(id: number, type: ProductType): Promise<void> {
-    const { table, idColumn } = tableOf(type);
     // Nothing to remove before any save made the database.
     const database = await this.provider.existingDatabase();
     if (!database) return;
     try {
       if (!(await this.savedProductById(id, type))) return;
-      await database.execute(`DELETE FROM ${table} WHERE ${idColumn}=?`, [id]);
-      this.provider.notifyDatabaseUpdated(table);
+      this.provider.notifyDatabaseUpdated(await (await rows()).deleteRow(database, id, type));
     } catch (error) {
       // A failed removal leaves the favourite as it was; it must not surface as an unhandled failure.
       if (!isAppException(error)) throw error;

@@ -267,8 +267,10 @@ export class FeedRepositoryImpl implements FeedRepository {
   }
 
   userProducts(): Promise<ProductModel[]> {
-    const active = this.storage.elements.filter((element) => element.isActive);
-    const read = this.dbStorage.userProducts([...this.storage.packs, ...active]);
+    // One list of tens of thousands, built once: the packs, then the active elements.
+    const candidates: ProductModel[] = this.storage.packs.slice();
+    for (const element of this.storage.elements) if (element.isActive) candidates.push(element);
+    const read = this.dbStorage.userProducts(candidates);
     this.favouritesRead = read.catch(() => undefined);
     return read;
   }

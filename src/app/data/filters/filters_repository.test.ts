@@ -18,7 +18,8 @@ import { NodeFileSystem } from '@/platform/files/node';
 import { MemoryPreferencesBackend } from '@/platform/preferences/memory';
 import { SqlJsEngine } from '@/platform/sqlite/sqljs';
 import { loadSqlJsInNode } from '@/platform/sqlite/sqljs_node';
-import { FiltersRepositoryImpl, FiltersStorageImpl } from './filters_repository';
+import { FiltersFlagsImpl, FiltersStorageImpl } from './filters_flags';
+import { FiltersRepositoryImpl } from './filters_repository';
 
 let emulator: RunningEmulator;
 
@@ -72,15 +73,7 @@ function repository(options: { origins?: string[]; timeoutMs?: number } = {}) {
   const origins = new MakerOrigins(options.origins ?? [emulator.url]);
   return {
     cache,
-    repository: new FiltersRepositoryImpl(
-      new FiltersStorageImpl(),
-      cache,
-      photo,
-      video,
-      log,
-      origins,
-      options.timeoutMs,
-    ),
+    repository: new FiltersRepositoryImpl(cache, photo, video, log, origins, options.timeoutMs),
   };
 }
 
@@ -196,7 +189,7 @@ describe('the renderers', () => {
 
 describe('the shown flags', () => {
   it('the start hint and the "new" mark are due on a new installation and not after they were shown', async () => {
-    const { repository: filters } = repository();
+    const filters = new FiltersFlagsImpl(new FiltersStorageImpl());
     expect([filters.showStart, filters.showNew]).toEqual([true, true]);
     await filters.newShown();
     expect([filters.showStart, filters.showNew]).toEqual([true, false]);

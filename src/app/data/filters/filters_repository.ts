@@ -4,7 +4,6 @@ import { isAppException, NetworkException, Pair } from '@/packages/core';
 import type { FilterValues } from '@/packages/filter_renderer/filter_values';
 import type { Logger } from '@/packages/logs';
 import type { PhotoFiltersPlugin } from '@/packages/photofilters';
-import { AppPref } from '@/packages/preferences';
 import type { VideoFiltersPlugin } from '@/packages/videofilters';
 import type { DownloadCacheManager } from '@/platform/download_cache/download_cache';
 
@@ -13,19 +12,6 @@ export type LutPathType = 'assets' | 'default';
 
 /** Where a LUT is: its path (absent when there is none) and the path type. */
 export type LutInfo = Pair<string | undefined, LutPathType>;
-
-/** The filters feature's two flags in the key-value preferences; absent reads as false. */
-export interface FiltersStorage {
-  readonly filtersStartShown: AppPref<boolean>;
-  readonly filtersNewShown: AppPref<boolean>;
-}
-
-export class FiltersStorageImpl implements FiltersStorage {
-  constructor(
-    readonly filtersStartShown: AppPref<boolean> = AppPref.bool('filters_start_shown'),
-    readonly filtersNewShown: AppPref<boolean> = AppPref.bool('filters_new_shown'),
-  ) {}
-}
 
 /** The one door to the photo and video renderers and to LUT files. */
 export interface FiltersRepository {
@@ -61,17 +47,12 @@ export interface FiltersRepository {
     values: FilterValues,
   ): Promise<string | undefined>;
   videoPathApplyFiltersCancel(): Promise<boolean>;
-  readonly showStart: boolean;
-  readonly showNew: boolean;
-  startShown(): Promise<void>;
-  newShown(): Promise<void>;
 }
 
 export const lutDownloadTimeoutMs = 30_000;
 
 export class FiltersRepositoryImpl implements FiltersRepository {
   constructor(
-    private readonly storage: FiltersStorage,
     private readonly cache: DownloadCacheManager,
     private readonly photo: PhotoFiltersPlugin,
     private readonly video: VideoFiltersPlugin,
@@ -178,21 +159,5 @@ export class FiltersRepositoryImpl implements FiltersRepository {
 
   videoPathApplyFiltersCancel(): Promise<boolean> {
     return this.video.pathApplyFiltersCancel();
-  }
-
-  get showStart(): boolean {
-    return this.storage.filtersStartShown.value !== true;
-  }
-
-  get showNew(): boolean {
-    return this.storage.filtersNewShown.value !== true;
-  }
-
-  async startShown(): Promise<void> {
-    await this.storage.filtersStartShown.setValue(true);
-  }
-
-  async newShown(): Promise<void> {
-    await this.storage.filtersNewShown.setValue(true);
   }
 }

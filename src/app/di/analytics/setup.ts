@@ -1,7 +1,7 @@
 import { Mutex } from 'async-mutex';
-import { AnalyticsController } from '@/app/data/analytics/analytics_controller';
 import { AnalyticsRepositoryImpl } from '@/app/data/analytics/analytics_repository';
-import { InternalAnalyticsRepositoryImpl } from '@/app/data/analytics/internal_analytics_repository';
+import type { AnalyticsController } from '@/app/data/analytics/analytics_controller';
+import type { InternalAnalyticsRepository } from '@/app/data/analytics/internal_analytics_repository';
 import { InternalAnalyticsStorageImpl } from '@/app/data/analytics/internal_analytics_storage';
 import { StreamEmitter, StreamWatcher } from '@/packages/core';
 import { FacebookPlugin } from '@/packages/facebook_plugin';
@@ -34,9 +34,13 @@ export function setupAnalyticsContainer(container: Container): void {
     container.registerSingleton(SinkJournalToken, journal);
     container.registerSingleton(AnalyticsSinksToken, platformAnalyticsSinks(journal));
   }
-  container.registerLazySingleton(
+  let controller: Promise<AnalyticsController> | undefined;
+  container.registerSingleton(
     AnalyticsControllerToken,
-    () => new AnalyticsController(container.get(HttpClientToken, HttpClientName.stream)),
+    () =>
+      (controller ??= import('@/app/data/analytics/analytics_controller').then(
+        (module) => new module.AnalyticsController(container.get(HttpClientToken, HttpClientName.stream)),
+      )),
   );
   const attributionData = new StreamWatcher<Readonly<Record<string, string>>>();
   const deferredDeepLink = new StreamWatcher<string>();
@@ -52,17 +56,25 @@ export function setupAnalyticsContainer(container: Container): void {
   );
   const storage = new InternalAnalyticsStorageImpl();
   container.registerSingleton(InternalAnalyticsStorageToken, storage);
-  container.registerLazySingleton(
-    InternalAnalyticsRepositoryToken,
-    () =>
-      new InternalAnalyticsRepositoryImpl(
-        container.get(ResourcesControllerToken),
-        new Mutex(),
-        new Mutex(),
-        container.get(AnalyticsControllerToken),
-        storage,
-      ),
-  );
+  // The event stream's code loads with its first record: no event of a first start goes there.
+  let repository: Promise<InternalAnalyticsRepository> | undefined;
+  const internal = () =>
+    (repository ??= Promise.all([
+      import('@/app/data/analytics/internal_analytics_repository'),
+      container.get(AnalyticsControllerToken)(),
+    ]).then(
+      ([module, sender]) =>
+        new module.InternalAnalyticsRepositoryImpl(
+          container.get(ResourcesControllerToken),
+          new Mutex(),
+          new Mutex(),
+          sender,
+          storage,
+        ),
+    ));
+  container.registerSingleton(InternalAnalyticsRepositoryToken, {
+    log: async (event, deviceId, params) => (await internal()).log(event, deviceId, params),
+  });
   // Analytics start installs its handler; the deep links read its stream.
   container.registerSingleton(FacebookPluginToken, new FacebookPlugin());
 }

@@ -11,7 +11,8 @@ import { token } from '../container';
 export const AnalyticsSinksToken = token<AnalyticsSinks>('AnalyticsSinks');
 /** What the browser's sinks were given, for the developer menu. */
 export const SinkJournalToken = token<SinkJournal>('SinkJournal');
-export const AnalyticsControllerToken = token<AnalyticsController>('AnalyticsController');
+/** The event stream's sender, made on first use. */
+export const AnalyticsControllerToken = token<() => Promise<AnalyticsController>>('AnalyticsController');
 export const AttributionDataWatcherToken = token<StreamWatcher<Readonly<Record<string, string>>>>(
   'StreamWatcher<Map<String, String>>',
 );

@@ -1,4 +1,5 @@
 import type { ShareRepository } from '@/app/data/share/share_repository';
 import { token } from '../container';
 
-export const ShareRepositoryToken = token<ShareRepository>('ShareRepository');
+/** The share repository, made on first use: its code and its plug-ins load with the first share. */
+export const ShareRepositoryToken = token<() => Promise<ShareRepository>>('ShareRepository');

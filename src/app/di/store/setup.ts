@@ -12,27 +12,29 @@ import { HowToRepositoryToken } from '../how_to/tokens';
 import { createDeveloperMenuMiddleware } from '@/app/state/developer_menu/middleware';
 import { createDeviceInfoMiddleware, type CrashReportKeys } from '@/app/state/device_info/middleware';
 import { createFeedMiddleware } from '@/app/state/feed/middleware';
-import { createFiltersMiddleware } from '@/app/state/filters/middleware';
-import { createGalleryMiddleware } from '@/app/state/gallery/middleware';
+import { filtersMiddlewareActions } from '@/app/state/filters/actions';
+import { createFiltersInitMiddleware, EditorStart } from '@/app/state/filters/init_middleware';
+import { galleryMiddlewareActions } from '@/app/state/gallery/actions';
 import { createGetPresetMiddleware } from '@/app/state/get_preset/middleware';
-import { createGetPresetNewRequestMiddleware } from '@/app/state/get_preset_new_request/middleware';
+import { getPresetNewRequestMiddlewareActions } from '@/app/state/get_preset_new_request/actions';
 import { createHowToMiddleware } from '@/app/state/how_to/middleware';
 import { createLibraryMiddleware } from '@/app/state/library/middleware';
-import { createLocalNotificationsMiddleware } from '@/app/state/local_notifications/middleware';
+import { localNotificationsMiddlewareActions } from '@/app/state/local_notifications/actions';
 import { createMarketingConfigMiddleware } from '@/app/state/marketing_config/middleware';
 import { createModalsMiddleware } from '@/app/state/modals/middleware';
 import { createNotificationsMiddleware } from '@/app/state/notifications/middleware';
-import { createOnboardingMiddleware } from '@/app/state/onboarding/middleware';
+import { onboardingMiddlewareActions } from '@/app/state/onboarding/actions';
+import { createOnboardingInitMiddleware } from '@/app/state/onboarding/init_middleware';
 import { createProductInfoMiddleware } from '@/app/state/product_info/middleware';
 import { createRateMiddleware } from '@/app/state/rate/middleware';
 import { createRemoteConfigMiddleware } from '@/app/state/remote_config/middleware';
 import { createRouterMiddleware } from '@/app/state/router/middleware';
 import { createSearchMiddleware } from '@/app/state/search/middleware';
 import { SearchRepositoryToken } from '../search/tokens';
-import { createShareMiddleware } from '@/app/state/share/middleware';
+import { shareMiddlewareActions } from '@/app/state/share/actions';
 import { platformHapticFeedback } from '@/platform/haptics/haptics';
 import type { Action } from '@/app/state/store/action';
-import type { MiddlewareTable } from '@/app/state/store/middleware';
+import { deferredRows, type MiddlewareTable } from '@/app/state/store/middleware';
 import { Store } from '@/app/state/store/store';
 import { createSupportMiddleware } from '@/app/state/support/middleware';
 import { createTabBarMiddleware } from '@/app/state/tab_bar/middleware';
@@ -58,7 +60,7 @@ import { BannersRepositoryToken } from '../banners/tokens';
 import { CacheRepositoryToken } from '../cache/tokens';
 import type { Container } from '../container';
 import { CrossPromoRepositoryToken } from '../cross_promo/tokens';
-import { FiltersRepositoryToken, VideoFiltersPluginToken } from '../filters/tokens';
+import { FiltersFlagsToken, FiltersRepositoryToken, VideoFiltersPluginToken } from '../filters/tokens';
 import { GalleryLibraryToken, GalleryRepositoryToken } from '../gallery/tokens';
 import {
   GetPresetItemMapperToken,
@@ -166,23 +168,48 @@ export const middlewareRows: readonly Row[] = [
       },
     ),
   (c) => createFeedMiddleware(c.get(FeedRepositoryToken)),
+  (c) => {
+    const editor = new EditorStart();
+    return [
+      ...createFiltersInitMiddleware(
+        c.get(FiltersFlagsToken),
+        c.get(RemoteConfigRepositoryToken),
+        c.get(SettingsRepositoryToken),
+        editor,
+      ),
+      ...deferredRows(filtersMiddlewareActions, async () => {
+        const [{ createFiltersMiddleware }, repository, video] = await Promise.all([
+          import('@/app/state/filters/middleware'),
+          c.get(FiltersRepositoryToken)(),
+          c.get(VideoFiltersPluginToken)(),
+        ]);
+        return createFiltersMiddleware(
+          repository,
+          {
+            compress: async (path, width, height) =>
+              (await c.get(GalleryRepositoryToken)()).compress(path, width, height),
+          },
+          video,
+          editor,
+        );
+      }),
+    ];
+  },
   (c) =>
-    createFiltersMiddleware(
-      c.get(FiltersRepositoryToken),
-      {
-        compress: async (path, width, height) => (await c.get(GalleryRepositoryToken)()).compress(path, width, height),
-      },
-      c.get(RemoteConfigRepositoryToken),
-      c.get(SettingsRepositoryToken),
-      c.get(VideoFiltersPluginToken),
+    deferredRows(galleryMiddlewareActions, async () =>
+      (await import('@/app/state/gallery/middleware')).createGalleryMiddleware(
+        c.get(GalleryRepositoryToken),
+        c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository),
+        c.get(GalleryLibraryToken),
+      ),
     ),
   (c) =>
-    createGalleryMiddleware(
-      c.get(GalleryRepositoryToken),
-      c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository),
-      c.get(GalleryLibraryToken),
+    deferredRows(getPresetNewRequestMiddlewareActions, async () =>
+      (await import('@/app/state/get_preset_new_request/middleware')).createGetPresetNewRequestMiddleware(
+        c.get(GetPresetRepositoryToken),
+        c.get(GalleryRepositoryToken),
+      ),
     ),
-  (c) => createGetPresetNewRequestMiddleware(c.get(GetPresetRepositoryToken), c.get(GalleryRepositoryToken)),
   (c) =>
     createGetPresetMiddleware(
       c.get(GetPresetRepositoryToken),
@@ -191,16 +218,18 @@ export const middlewareRows: readonly Row[] = [
   (c) => createHowToMiddleware(c.get(RemoteConfigRepositoryToken), c.get(HowToRepositoryToken)),
   () => createLibraryMiddleware(),
   (c, platform) =>
-    createLocalNotificationsMiddleware(
-      c.get(LocalNotificationsRepositoryToken),
-      c.get(SettingsRepositoryToken),
-      c.get(LocalNotificationServiceToken),
-      {
+    deferredRows(localNotificationsMiddlewareActions, async () => {
+      const [{ createLocalNotificationsMiddleware }, repository, service] = await Promise.all([
+        import('@/app/state/local_notifications/middleware'),
+        c.get(LocalNotificationsRepositoryToken)(),
+        c.get(LocalNotificationServiceToken)(),
+      ]);
+      return createLocalNotificationsMiddleware(repository, c.get(SettingsRepositoryToken), service, {
         get localLocation() {
           return platform.timeZones.localLocation ?? null;
         },
-      },
-    ),
+      });
+    }),
   (c) => createMarketingConfigMiddleware(c.get(MarketingConfigRepositoryToken)),
   (c) =>
     createModalsMiddleware(
@@ -228,11 +257,17 @@ export const middlewareRows: readonly Row[] = [
   (c) => createRouterMiddleware(c.get(SupportRepositoryToken)),
   (c) => createSearchMiddleware(c.get(SearchRepositoryToken)),
   (c) =>
-    createShareMiddleware(
-      c.get(ShareRepositoryToken),
-      c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository),
-      () => platformHapticFeedback().impact('medium'),
-    ),
+    deferredRows(shareMiddlewareActions, async () => {
+      const [{ createShareMiddleware }, repository] = await Promise.all([
+        import('@/app/state/share/middleware'),
+        c.get(ShareRepositoryToken)(),
+      ]);
+      return createShareMiddleware(
+        repository,
+        c.get(PermissionRepositoryToken, photoAndVideoPermissionRepository),
+        () => platformHapticFeedback().impact('medium'),
+      );
+    }),
   (c) => createTabBarMiddleware(c.get(RemoteConfigRepositoryToken)),
   (c) =>
     createUserInfoMiddleware(
@@ -241,7 +276,15 @@ export const middlewareRows: readonly Row[] = [
       c.get(DeviceRepositoryToken),
       c.get(UserInfoRepositoryToken),
     ),
-  (c) => createOnboardingMiddleware(c.get(SettingsRepositoryToken), c.get(RemoteConfigRepositoryToken)),
+  (c) => [
+    ...createOnboardingInitMiddleware(c.get(SettingsRepositoryToken), c.get(RemoteConfigRepositoryToken)),
+    ...deferredRows(onboardingMiddlewareActions, async () =>
+      (await import('@/app/state/onboarding/middleware')).createOnboardingMiddleware(
+        c.get(SettingsRepositoryToken),
+        c.get(RemoteConfigRepositoryToken),
+      ),
+    ),
+  ],
   (c) => createSupportMiddleware(c.get(DeviceRepositoryToken), c.get(SupportRepositoryToken)),
 ];
 

@@ -1,5 +1,5 @@
 import { currentLocale, useLocalizations } from '@/app/core/localisation';
-import { IdWidget } from '@/app/core/widgets';
+import { IdWidget } from '@/app/core/widgets/IdWidget';
 import type { KivoElement } from '@/app/data/feed/entities';
 import { ProductType } from '@/app/data/feed/entities';
 import { ProductPresetPreviewWidget, type Headers } from './product_parts';

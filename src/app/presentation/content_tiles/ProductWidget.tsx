@@ -1,5 +1,5 @@
 import { currentLocale, Plurals, text, useLocalizations } from '@/app/core/localisation';
-import { IdWidget } from '@/app/core/widgets';
+import { IdWidget } from '@/app/core/widgets/IdWidget';
 import { argb } from '@/packages/widgets';
 import { ContentType, ContentTypeHelper, KivoElement, Pack, type ProductModel } from '@/app/data/feed/entities';
 import {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { imageProviderFor } from '@/app/core/image/image_provider';
 import { currentLocale, useLocalizations } from '@/app/core/localisation';
-import { IdWidget } from '@/app/core/widgets';
+import { IdWidget } from '@/app/core/widgets/IdWidget';
 import { ImageWidget } from '@/app/core/widgets/image/ImageWidget';
 import type { KivoElement, ProductModel } from '@/app/data/feed/entities';
 import { AnimationController, Curves } from '@/packages/widgets';

@@ -7,14 +7,11 @@ import {
 } from '@/app/core/scroll/positioned_list';
 import { SliverRefreshControl } from '@/app/core/scroll/refresh';
 import { VideoPlayer, VideoPlayerController } from '@/app/core/video_player';
-import {
-  AnimationTimeline,
-  Button,
-  PloverSlider,
-  ScrollKeyboardCloser,
-  SlidingAppBar,
-  type PloverSliderProps,
-} from '@/app/core/widgets';
+import { Button } from '@/app/core/widgets/Button';
+import { ScrollKeyboardCloser } from '@/app/core/widgets/ScrollKeyboardCloser';
+import { SlidingAppBar } from '@/app/core/widgets/SlidingAppBar';
+import { AnimationTimeline } from '@/app/core/widgets/animation_timeline';
+import { PloverSlider, type PloverSliderProps } from '@/app/core/widgets/slider/PloverSlider';
 import { SliverGroupBuilder } from '@/app/core/widgets/SliverGroupBuilder';
 import { argb, EdgeInsets } from '@/packages/widgets';
 import longClip from '../../../../dev/media/pattern_320x240_2s.mp4?url';

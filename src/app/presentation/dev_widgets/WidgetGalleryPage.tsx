@@ -1,26 +1,20 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { showAlertDialog, showErrorDialog, showModalBottomSheetDialog, type DialogContext } from '@/app/core/dialogs';
 import { AppLocale, useLocalizations } from '@/app/core/localisation';
-import {
-  ActionButton,
-  argb,
-  Button,
-  CounterText,
-  Curves,
-  EdgeInsets,
-  GradientText,
-  IdWidget,
-  PageControlLayout,
-  PageController,
-  PageControlWidget,
-  PartialStylesTextWidget,
-  ProgressOverlayWidget,
-  ProgressWidget,
-  PulsingButton,
-  ShowHelpers,
-  StubWidget,
-  ToastWidget,
-} from '@/app/core/widgets';
+import { ActionButton } from '@/app/core/widgets/ActionButton';
+import { Button } from '@/app/core/widgets/Button';
+import { CounterText } from '@/app/core/widgets/CounterText';
+import { GradientText } from '@/app/core/widgets/GradientText';
+import { IdWidget } from '@/app/core/widgets/IdWidget';
+import { PageControlWidget } from '@/app/core/widgets/PageControlWidget';
+import { PartialStylesTextWidget } from '@/app/core/widgets/PartialStylesTextWidget';
+import { ProgressOverlayWidget } from '@/app/core/widgets/ProgressOverlayWidget';
+import { ProgressWidget } from '@/app/core/widgets/ProgressWidget';
+import { PulsingButton } from '@/app/core/widgets/PulsingButton';
+import { StubWidget } from '@/app/core/widgets/StubWidget';
+import { ShowHelpers, ToastWidget } from '@/app/core/widgets/ToastWidget';
+import { PageControlLayout, PageController } from '@/app/core/widgets/page_control';
+import { argb, Curves, EdgeInsets } from '@/packages/widgets';
 import { NetworkException } from '@/packages/core';
 import { useRoute } from '../navigator/route_context';
 import { CatalogueSection } from './CatalogueSection';

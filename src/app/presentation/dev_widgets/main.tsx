@@ -4,7 +4,7 @@ import '@/app/core/theme/global.css';
 import { LocalizationProvider } from '@/app/core/localisation';
 import { NavigatorKey, type RouteEntry } from '@/app/core/navigation/navigator';
 import { themeVariables } from '@/app/core/theme/app_theme';
-import { ToastOverlay } from '@/app/core/widgets';
+import { ToastOverlay } from '@/app/core/widgets/ToastOverlay';
 import { Container } from '@/app/di/container';
 import { AppLocalizationsDelegateToken, LocalizationServiceToken } from '@/app/di/localisation/tokens';
 import { setupLocalizationContainer } from '@/app/di/localisation/setup';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { showErrorDialog, type DialogContext } from '@/app/core/dialogs';
 import { currentLocale, useLocalizations, useText } from '@/app/core/localisation';
-import { ProgressWidget } from '@/app/core/widgets';
+import { ProgressWidget } from '@/app/core/widgets/ProgressWidget';
 import { AssetIcon } from '@/app/core/widgets/AssetIcon';
 import type { KivoElement } from '@/app/data/feed/entities';
 import { ButtonBase, EdgeInsets, transparent } from '@/packages/widgets';

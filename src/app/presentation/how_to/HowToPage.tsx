@@ -3,7 +3,7 @@ import { useLatest } from '@/packages/widgets';
 import { endpoints, EnvConstants } from '@/app/core/env';
 import { launch } from '@/app/core/launch/launch';
 import { useText } from '@/app/core/localisation';
-import { ProgressWidget } from '@/app/core/widgets';
+import { ProgressWidget } from '@/app/core/widgets/ProgressWidget';
 import { BackButton } from '../catalogue/catalogue_widgets';
 import { useBackGuard } from '../navigator/route_context';
 import { useStore } from '../store/store_context';

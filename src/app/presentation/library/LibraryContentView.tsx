@@ -5,7 +5,7 @@ import { useText, type Locale } from '@/app/core/localisation';
 import { KivoScrollbar } from '@/app/core/scroll/KivoScrollbar';
 import { SnappingListView } from '@/app/core/scroll/SnappingListView';
 import { VirtualSliverList } from '@/app/core/scroll/VirtualSliverList';
-import { StubWidget } from '@/app/core/widgets';
+import { StubWidget } from '@/app/core/widgets/StubWidget';
 import { AssetIcon } from '@/app/core/widgets/AssetIcon';
 import { ImageWidget } from '@/app/core/widgets/image/ImageWidget';
 import { ContentType, ContentTypeHelper, type Group, type Pack, type Tag } from '@/app/data/feed/entities';

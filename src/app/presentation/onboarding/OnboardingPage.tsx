@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useLocalizations } from '@/app/core/localisation';
-import { PageController } from '@/app/core/widgets';
+import { PageController } from '@/app/core/widgets/page_control';
 import type { AppState } from '@/app/state/app_state';
 import { DeepLinkInit } from '@/app/state/deep_link/actions';
 import { OnboardingLog } from '@/app/state/onboarding/actions';

@@ -2,7 +2,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '@/app/core/image/asset_url';
 import { Plurals, useLocalizations, useText } from '@/app/core/localisation';
 import { FlavorBanner } from '@/app/core/widgets/flavor_banner';
-import { PageControlLayout, PageControlWidget, PulsingButton, type PageController } from '@/app/core/widgets';
+import { PageControlWidget } from '@/app/core/widgets/PageControlWidget';
+import { PulsingButton } from '@/app/core/widgets/PulsingButton';
+import { PageControlLayout, type PageController } from '@/app/core/widgets/page_control';
 import { OnboardingPhase } from '@/app/state/onboarding/phases';
 import { ButtonBase, EdgeInsets } from '@/packages/widgets';
 import {

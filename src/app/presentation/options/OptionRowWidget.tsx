@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AssetIcon } from '@/app/core/widgets/AssetIcon';
 import { AutoSizeText } from '@/app/core/widgets/AutoSizeText';
-import { Button } from '@/app/core/widgets';
+import { Button } from '@/app/core/widgets/Button';
 import type { OptionRow } from './option_rows';
 import styles from './options.module.css';
 

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { showErrorDialog } from '@/app/core/dialogs';
 import { launch } from '@/app/core/launch/launch';
 import { currentLocale, useLocalizations, useText } from '@/app/core/localisation';
-import { ShowHelpers } from '@/app/core/widgets';
+import { ShowHelpers } from '@/app/core/widgets/ToastWidget';
 import { ProductModel, type KivoElement } from '@/app/data/feed/entities';
 import { ProductInfoAddElements } from '@/app/state/product_info/actions';
 import { ProductInfoArguments } from '@/app/state/product_info/arguments';

@@ -1,7 +1,7 @@
 import { useState, type KeyboardEvent } from 'react';
 import { useText, type Locale } from '@/app/core/localisation';
 import { KivoScrollbar } from '@/app/core/scroll/KivoScrollbar';
-import { PartialStylesTextWidget } from '@/app/core/widgets';
+import { PartialStylesTextWidget } from '@/app/core/widgets/PartialStylesTextWidget';
 import { AssetIcon } from '@/app/core/widgets/AssetIcon';
 import { ContentType, ContentTypeHelper, type KivoElement, type Tag } from '@/app/data/feed/entities';
 import { HighlightsGridWidget, PresetsGridWidget } from '../content_tiles';

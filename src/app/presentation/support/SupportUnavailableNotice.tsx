@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useText } from '@/app/core/localisation';
-import { ShowHelpers } from '@/app/core/widgets';
+import { ShowHelpers } from '@/app/core/widgets/ToastWidget';
 import type { AppState } from '@/app/state/app_state';
 import type { Store } from '@/app/state/store/store';
 import { SupportUnavailableShown } from '@/app/state/support/actions';

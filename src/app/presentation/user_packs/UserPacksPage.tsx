@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { currentLocale, useLocalizations, useText } from '@/app/core/localisation';
 import { KivoScrollbar } from '@/app/core/scroll/KivoScrollbar';
 import { VirtualSliverList } from '@/app/core/scroll/VirtualSliverList';
-import { ProgressWidget } from '@/app/core/widgets';
+import { ProgressWidget } from '@/app/core/widgets/ProgressWidget';
 import { ButtonBase, EdgeInsets } from '@/packages/widgets';
 import { IconButton } from '../catalogue/catalogue_widgets';
 import { ProductCard } from '../catalogue/product_cards';

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { BroadcastStreamController, StreamWatcher } from '@/packages/core';
 import { Base64, Utf8 } from '@/packages/extensions';
 import { feedDoc, stateWithFeed } from '@/test_support/catalogue';
@@ -86,6 +86,9 @@ function store(loaded: boolean) {
 }
 
 describe('any launch or deferred link', () => {
+  // The link's reading loads with the first link; loaded here, so the first run is not timed by the module loader.
+  beforeAll(() => import('./link_process'));
+
   it('never fails and never leaves the overlay up once the feed has loaded', async () => {
     const guard = prototypeGuard();
     await fc.assert(

@@ -9,6 +9,8 @@ import type { AppState } from '../app_state';
 import { appStateReducer } from '../app_state';
 import { FeedLoaded } from '../feed/actions';
 import { DeepLinkCheck, DeepLinkInit, DeepLinkProcess } from './actions';
+// In the module cache already, as after a first link: each test's turns then go to the link itself.
+import './link_process';
 import { createDeepLinkMiddleware, linkForLog } from './middleware';
 
 const { group, pack, element } = feedDoc;

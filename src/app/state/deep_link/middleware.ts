@@ -1,12 +1,10 @@
 import type { DeepLinkRepository } from '@/app/data/deep_link/deep_link_repository';
 import type { ProductModel } from '@/app/data/feed/entities';
 import { ContentType } from '@/app/data/feed/entities';
-import { GetPresetRequest } from '@/app/data/get_preset/entities';
 import type { StreamWatcher } from '@/packages/core';
 import type { DeviceRepository } from '@/packages/device';
 import { logger } from '@/packages/logs';
 import type { AppState } from '../app_state';
-import { GetPresetActiveItemSelect, GetPresetOpenActiveItem, GetPresetUpdateRequest } from '../get_preset/actions';
 import { handle, type MiddlewareTable, type StoreApi } from '../store/middleware';
 import {
   DeepLinkCheck,
@@ -17,19 +15,11 @@ import {
   DeepLinkLoading,
   DeepLinkMoreAppsClose,
   DeepLinkProcess,
-  DeepLinkProcessed,
   DeepLinkProduct,
 } from './actions';
-import { checkLinkedRequest, decodeJsonObject, DeepLinkLabelData } from './label';
 import { DeepLinkType } from './state';
 
 type Store = StoreApi<AppState>;
-
-/** A query parameter; an empty id counts as absent. */
-function idParameter(uri: URL | null, name: string): string | undefined {
-  const value = uri?.searchParams.get(name);
-  return value ? value : undefined;
-}
 
 /** A link as the log shows it: a carried request or label is named by its length, as it may hold a contact. */
 export function linkForLog(uri: URL | null): string {
@@ -63,27 +53,6 @@ export function createDeepLinkMiddleware(
 ): MiddlewareTable<AppState> {
   // Raised before the first wait: a second init while the launch link is read must not start the sources again.
   let started = false;
-
-  const presetRequestStep = async (store: Store, deviceId: string, request: GetPresetRequest | string) => {
-    const ownId = await deviceRepository.deviceId();
-    if (deviceId === ownId) {
-      try {
-        const read = typeof request === 'string' ? GetPresetRequest.fromJson(decodeJsonObject(request)) : request;
-        checkLinkedRequest(read, makerOrigins());
-        store.dispatch(GetPresetUpdateRequest({ request: read }));
-        store.dispatch(GetPresetActiveItemSelect({ id: read.id }));
-        store.dispatch(GetPresetOpenActiveItem());
-      } catch (error) {
-        logger.error(`[Deep link] Get preset process error: ${String(error)}`);
-      }
-    }
-    store.dispatch(DeepLinkLoaded());
-  };
-
-  const processed = (store: Store, data: string, linkType: DeepLinkType) => {
-    store.dispatch(DeepLinkProcessed({ data, linkType }));
-    store.dispatch(DeepLinkCheck());
-  };
 
   return [
     handle(DeepLinkInit, async (store) => {
@@ -135,45 +104,8 @@ export function createDeepLinkMiddleware(
       }
       next(action);
       store.dispatch(DeepLinkLoading());
-      if (uri) logger.trace(`[Deep link] Uri: ${linkForLog(uri)}`);
-
-      const label = action.label ?? uri?.searchParams.get('label') ?? uri?.searchParams.get('adj_label') ?? null;
-      if (label !== null && label.trim() !== '') {
-        let data: DeepLinkLabelData;
-        try {
-          const json = decodeJsonObject(label.trim());
-          logger.trace(
-            `[Deep link] Label: ${JSON.stringify({ ...json, ...('request' in json ? { request: '<request>' } : {}) })}`,
-          );
-          data = DeepLinkLabelData.fromJson(json);
-        } catch (error) {
-          logger.error(`[Deep link] Process error: ${String(error)}`);
-          store.dispatch(DeepLinkLoaded());
-          return;
-        }
-        if (data.element !== undefined) processed(store, data.element, DeepLinkType.element);
-        else if (data.pack !== undefined) processed(store, data.pack, DeepLinkType.pack);
-        else if (data.deviceId !== undefined && data.request !== undefined)
-          await presetRequestStep(store, data.deviceId, data.request);
-        else store.dispatch(DeepLinkLoaded());
-        return;
-      }
-
-      const pack = idParameter(uri, 'pack');
-      const element = idParameter(uri, 'element');
-      const deviceId = uri?.searchParams.get('deviceId') ?? null;
-      const request = uri?.searchParams.get('request') ?? null;
-      if (pack !== undefined) {
-        logger.trace(`[Deep link] Pack id: ${pack}`);
-        processed(store, pack, DeepLinkType.pack);
-      } else if (element !== undefined) {
-        logger.trace(`[Deep link] Element id: ${element}`);
-        processed(store, element, DeepLinkType.element);
-      } else if (deviceId !== null && request !== null) {
-        await presetRequestStep(store, deviceId, request);
-      } else {
-        store.dispatch(DeepLinkLoaded());
-      }
+      // The link's reading (its label, a carried preset request) loads with the first link.
+      await (await import('./link_process')).processLink(store, action, { deviceRepository, makerOrigins });
     }),
 
     handle(DeepLinkCheck, (store) => {

@@ -53,8 +53,10 @@ export function createFeedMiddleware(repository: FeedRepository): MiddlewareTabl
     }),
     handle(FeedUpdate, async (store, action) => {
       store.dispatch(FeedPresetsCount({ count: repository.presetsCount }));
+      // The favourites' read waits on the database; the views are computed meanwhile.
+      const favourites = repository.userProducts();
       const views = repository.views();
-      const userProducts = await repository.userProducts();
+      const userProducts = await favourites;
       store.dispatch(
         FeedUpdated({
           packs: views.packs,

@@ -63,3 +63,33 @@ export const FiltersNewShow = action('FiltersNewShow', props<Value<boolean>>());
 export const FiltersStartShown = action('FiltersStartShown');
 export const FiltersNewShown = action('FiltersNewShown');
 export const FiltersPresetActionEnabled = action('FiltersPresetActionEnabled', props<Value<boolean>>());
+
+/** The actions the editor's middleware handles, in the order of its rows: its code loads with the first of them. */
+export const filtersMiddlewareActions = [
+  FiltersSetAsset,
+  FiltersPlayAsset,
+  FiltersPauseAsset,
+  FiltersClearAsset,
+  FiltersIntensity,
+  FiltersTemperature,
+  FiltersExposure,
+  FiltersContrast,
+  FiltersShadows,
+  FiltersVibrance,
+  FiltersSaturation,
+  FiltersClarity,
+  FiltersAdjustments,
+  FiltersSelect,
+  FiltersClear,
+  FiltersDisableSetActivePack,
+  FiltersSetActivePack,
+  FiltersScrollToPackId,
+  FiltersShowOriginal,
+  FiltersHideOriginal,
+  FiltersSaveToPhotos,
+  FiltersShareAsset,
+  FiltersShareAssetToInstagram,
+  FiltersShareClosed,
+  FiltersProcessingError,
+  FiltersShareCancel,
+] as const;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TranslatableString } from '@/app/core/localisation/translatable_string';
 import { Filter, type Pack } from '@/app/data/feed/entities';
+import type { FiltersFlags } from '@/app/data/filters/filters_flags';
 import type { FiltersRepository, LutInfo, LutPathType } from '@/app/data/filters/filters_repository';
 import { GalleryAssetType, type GalleryAsset } from '@/app/data/gallery/gallery_asset';
 import { BroadcastStreamController, Pair, type BroadcastStream } from '@/packages/core';
@@ -9,6 +10,7 @@ import { recordingStore, settle } from '@/test_support/recording_store';
 import { AppState } from '../app_state';
 import type { Action } from '../store/action';
 import * as A from './actions';
+import { createFiltersInitMiddleware, EditorStart } from './init_middleware';
 import { createFiltersMiddleware, type VideoProgress } from './middleware';
 import type { FiltersState } from './state';
 
@@ -51,7 +53,7 @@ const photo = (preview?: Uint8Array): GalleryAsset => ({
 const video = (mediaUrl?: string): GalleryAsset => ({ ...photo(), id: 'v1', type: GalleryAssetType.video, mediaUrl });
 
 /** A repository that records what reaches the renderers; remote LUTs resolve when the test says so. */
-class RecordingRepository implements FiltersRepository {
+class RecordingRepository implements FiltersRepository, FiltersFlags {
   readonly calls: string[] = [];
   readonly downloads = new Map<string, (path: string | undefined) => void>();
   showStart = true;
@@ -127,7 +129,8 @@ function setup(
     filtersState: { ...initial.filtersState, ...filters },
     galleryState: { ...initial.galleryState, selectedAsset: asset },
   };
-  const middleware = createFiltersMiddleware(
+  const start = new EditorStart();
+  const editor = createFiltersMiddleware(
     repository,
     {
       compress: async (path, width, height) => (
@@ -135,11 +138,17 @@ function setup(
         options.compressed === undefined ? new Uint8Array([0xff, 0xd8, 0xff, 1]) : (options.compressed ?? undefined)
       ),
     },
+    progress,
+    start,
+  );
+  const init = createFiltersInitMiddleware(
+    repository,
     { tryFiltersPresetScreenEnabled: options.presetScreen ?? false },
     { appDisplayCount: options.displayCount ?? 3 },
-    progress,
+    start,
   );
-  return { repository, progress, middleware, ...recordingStore(middleware, state) };
+  const middleware = [...editor, ...init];
+  return { repository, progress, editor, init, middleware, ...recordingStore(middleware, state) };
 }
 
 describe('the handler table', () => {
@@ -168,15 +177,17 @@ describe('the handler table', () => {
     ['FiltersShareAsset', true],
     ['FiltersShareAssetToInstagram', true],
     ['FiltersShareClosed', false],
+    ['FiltersProcessingError', true],
+    ['FiltersShareCancel', true],
     ['FiltersInit', false],
     ['FiltersStartShown', false],
     ['FiltersNewShown', false],
-    ['FiltersProcessingError', true],
-    ['FiltersShareCancel', true],
   ];
 
-  it('has the 29 rows in their order', () => {
-    expect(setup().middleware.map((row) => row.creator.type)).toEqual(order.map(([type]) => type));
+  it("has the 29 rows in their order: the editor's, loaded with its first action, then the three the start needs", () => {
+    const { editor, init } = setup();
+    expect(editor.map((row) => row.creator)).toEqual([...A.filtersMiddlewareActions]);
+    expect([...editor, ...init].map((row) => row.creator.type)).toEqual(order.map(([type]) => type));
   });
 
   const sample: Record<string, Action> = {

@@ -23,13 +23,9 @@ import {
   FiltersEnableSetActivePack,
   FiltersExposure,
   FiltersHideOriginal,
-  FiltersInit,
   FiltersIntensity,
-  FiltersNewShow,
-  FiltersNewShown,
   FiltersPauseAsset,
   FiltersPlayAsset,
-  FiltersPresetActionEnabled,
   FiltersPreviewActive,
   FiltersProcessing,
   FiltersProcessingError,
@@ -49,21 +45,12 @@ import {
   FiltersShareCancel,
   FiltersShareClosed,
   FiltersShowOriginal,
-  FiltersStartShow,
-  FiltersStartShown,
   FiltersTemperature,
   FiltersVibrance,
 } from './actions';
 import type { FilterValues, FiltersState } from './state';
+import type { EditorStart } from './init_middleware';
 import { ValueThrottle, type Timers } from './throttle';
-
-export interface FiltersRemoteConfig {
-  readonly tryFiltersPresetScreenEnabled: boolean;
-}
-
-export interface FiltersSettings {
-  readonly appDisplayCount: number;
-}
 
 /** The video renderer's progress reporting, which `FiltersInit` starts. */
 export interface VideoProgress {
@@ -192,8 +179,6 @@ const sliders = [
 interface Editor {
   readonly filters: FiltersRepository;
   readonly gallery: ExportGallery;
-  readonly remoteConfig: FiltersRemoteConfig;
-  readonly settings: FiltersSettings;
   readonly videoProgress: VideoProgress;
   readonly timers: Timers;
   readonly now: () => number;
@@ -205,33 +190,34 @@ interface Editor {
 }
 
 /**
- * The editor's handlers, in order. The export rows (the save and share requests, the share sheet's close, the error
- * flag and the cancel) only pass their actions on here; the export adds their work.
+ * The editor's handlers, in order (`filtersMiddlewareActions`; FiltersInit and the shown flags are
+ * `createFiltersInitMiddleware`'s). The export rows (the save and share requests, the share sheet's close, the error
+ * flag and the cancel) only pass their actions on here; the export adds their work. Each FiltersInit, before these rows
+ * or after, starts their throttles and the export's progress stream (`init`).
  */
 export function createFiltersMiddleware(
   filtersRepository: FiltersRepository,
   galleryRepository: ExportGallery,
-  remoteConfigRepository: FiltersRemoteConfig,
-  settingsRepository: FiltersSettings,
   videoProgress: VideoProgress,
+  init: EditorStart,
   timers: Timers = { setTimeout: (callback, ms) => setTimeout(callback, ms) },
   now: () => number = Date.now,
 ): MiddlewareTable<AppState> {
   const throttles = Object.fromEntries(
     sliders.map(([, field]) => [field, new ValueThrottle(field === 'intensity' ? 100 : 0, 75, timers)]),
   ) as Record<keyof FilterValues, ValueThrottle>;
-  const on = rowsWith<AppState, Editor>({
+  const editor: Editor = {
     filters: filtersRepository,
     gallery: galleryRepository,
-    remoteConfig: remoteConfigRepository,
-    settings: settingsRepository,
     videoProgress,
     timers,
     now,
     throttles,
     progress: undefined,
     exportId: 0,
-  });
+  };
+  init.attach((store) => start(editor, store));
+  const on = rowsWith<AppState, Editor>(editor);
   return [
     on(FiltersSetAsset, setAsset),
     on(FiltersPlayAsset, playAsset),
@@ -252,9 +238,6 @@ export function createFiltersMiddleware(
     on(FiltersShareAsset, exportOn('share')),
     on(FiltersShareAssetToInstagram, exportOn('instagram')),
     on(FiltersShareClosed, shareClosed),
-    on(FiltersInit, init),
-    on(FiltersStartShown, startShown),
-    on(FiltersNewShown, newShown),
     on(FiltersProcessingError, processingError),
     on(FiltersShareCancel, shareCancel),
   ];
@@ -479,7 +462,8 @@ function shareClosed(_editor: Editor, store: Store) {
   if (!store.state.filtersState.processing) record(store, 'cancel');
 }
 
-async function init(editor: Editor, store: Store) {
+/** What FiltersInit starts: new progress streams heard by the state, and the throttles' listeners (once). */
+function start(editor: Editor, store: Store) {
   editor.videoProgress.initStreams();
   editor.progress?.cancel();
   editor.progress = editor.videoProgress.pathApplyFiltersProgress?.listen((value) =>
@@ -489,21 +473,6 @@ async function init(editor: Editor, store: Store) {
     for (const [, field] of sliders)
       editor.throttles[field].listen((value) => store.dispatch(FiltersAdjustments({ [field]: value })));
   }
-  // A new user never sees the "new" mark.
-  if (editor.settings.appDisplayCount === 0) await editor.filters.newShown();
-  store.dispatch(FiltersStartShow({ value: editor.filters.showStart }));
-  store.dispatch(FiltersNewShow({ value: editor.filters.showNew }));
-  store.dispatch(FiltersPresetActionEnabled({ value: editor.remoteConfig.tryFiltersPresetScreenEnabled }));
-}
-
-async function startShown(editor: Editor, store: Store) {
-  await editor.filters.startShown();
-  store.dispatch(FiltersStartShow({ value: false }));
-}
-
-async function newShown(editor: Editor, store: Store) {
-  await editor.filters.newShown();
-  store.dispatch(FiltersNewShow({ value: false }));
 }
 
 function processingError(editor: Editor, store: Store, action: ActionFrom<typeof FiltersProcessingError>, next: Next) {

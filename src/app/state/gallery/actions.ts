@@ -52,3 +52,16 @@ export const GalleryImported = action(
 );
 /** The screen has shown the refused files of the last import. */
 export const GalleryImportRefusedShown = action('GalleryImportRefusedShown');
+
+/** The actions the gallery middleware handles, in the order of its rows: its code loads with the first of them. */
+export const galleryMiddlewareActions = [
+  GalleryInit,
+  GalleryPermissionRequest,
+  GalleryPermissionCheck,
+  GallerySubscribeChanges,
+  GalleryUnsubscribeChanges,
+  GalleryImport,
+  GalleryLoadMoreAssets,
+  GallerySelectAsset,
+  GalleryAlbumSelect,
+] as const;

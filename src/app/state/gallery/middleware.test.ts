@@ -15,6 +15,7 @@ import {
   GalleryLoadMoreAssets,
   GalleryPermissionCheck,
   GalleryPermissionRequest,
+  galleryMiddlewareActions,
   GallerySelectAsset,
 } from './actions';
 import { createGalleryMiddleware, type PhotoPermission } from './middleware';
@@ -26,6 +27,11 @@ const noGallery = () =>
     { compress: async () => undefined },
     { read: async () => new Blob() },
   );
+
+it('has a row for each action it is loaded for, in their order', () => {
+  const rows = createGalleryMiddleware(noGallery(), photoPermissions('granted').repository);
+  expect(rows.map((row) => row.creator)).toEqual([...galleryMiddlewareActions]);
+});
 
 describe('GalleryPermissionRequest', () => {
   it.each<[string, PermissionStatus, PermissionStatus | undefined, number, string]>([

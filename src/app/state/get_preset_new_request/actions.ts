@@ -30,3 +30,13 @@ export const GetPresetNewRequestCreated = action('GetPresetNewRequestCreated');
 export const GetPresetNewRequestCreateError = action('GetPresetNewRequestCreateError', props<{ error: unknown }>());
 export const GetPresetNewRequestCreateErrorShown = action('GetPresetNewRequestCreateErrorShown');
 export const GetPresetNewRequestClearCreateState = action('GetPresetNewRequestClearCreateState');
+
+/** The actions the new-request middleware handles, in the order of its rows: its code loads with the first of them. */
+export const getPresetNewRequestMiddlewareActions = [
+  GetPresetNewRequestContactInit,
+  GetPresetNewRequestContact,
+  GetPresetNewRequestAssetUpload,
+  GetPresetNewRequestClearAsset,
+  GetPresetNewRequestUUIDGenerate,
+  GetPresetNewRequestCreate,
+] as const;

@@ -11,6 +11,7 @@ import {
   GetPresetNewRequestContact,
   GetPresetNewRequestContactInit,
   GetPresetNewRequestCreate,
+  getPresetNewRequestMiddlewareActions,
 } from './actions';
 import { createGetPresetNewRequestMiddleware, type GetPresetNewRequests } from './middleware';
 
@@ -104,6 +105,13 @@ function setup(galleryFailures = 0) {
 }
 
 const sized = (name: string, size: number) => photo(name, { path: `gallery:${name}?size=${size}` });
+
+it('has a row for each action it is loaded for, in their order', () => {
+  const rows = createGetPresetNewRequestMiddleware(setup().repository, async () => {
+    throw new Error('not read');
+  });
+  expect(rows.map((row) => row.creator)).toEqual([...getPresetNewRequestMiddlewareActions]);
+});
 
 describe('the upload of the photo', () => {
   it('asks for a form, posts the photo with it and makes a new uuid', async () => {

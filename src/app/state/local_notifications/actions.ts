@@ -19,3 +19,12 @@ export const LocalNotificationsDebug = action(
   'LocalNotificationsDebug',
   props<{ text: Translate; notificationType: LocalNotificationType }>(),
 );
+
+/** The actions the reminders' middleware handles, in the order of its rows: its code loads with the first of them. */
+export const localNotificationsMiddlewareActions = [
+  LocalNotificationsInit,
+  LocalNotificationsCancelAll,
+  LocalNotificationsSchedule,
+  LocalNotificationsShow,
+  LocalNotificationsDebug,
+] as const;

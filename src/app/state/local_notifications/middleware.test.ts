@@ -11,6 +11,7 @@ import { AppState } from '../app_state';
 import {
   LocalNotificationsCancelAll,
   LocalNotificationsInit,
+  localNotificationsMiddlewareActions,
   LocalNotificationsSchedule,
   LocalNotificationsShow,
 } from './actions';
@@ -59,18 +60,20 @@ function setup(
     ...initial,
     notificationsState: { ...initial.notificationsState, permissionGranted: true },
   };
-  const recorded = recordingStore(
-    createLocalNotificationsMiddleware(
-      repository,
-      { lastSeenAppUpdateTimestamp: timestamp },
-      service,
-      { localLocation: 'Europe/Berlin' },
-      () => now,
-    ),
-    state,
+  const middleware = createLocalNotificationsMiddleware(
+    repository,
+    { lastSeenAppUpdateTimestamp: timestamp },
+    service,
+    { localLocation: 'Europe/Berlin' },
+    () => now,
   );
-  return { ...recorded, service, fetched };
+  const recorded = recordingStore(middleware, state);
+  return { ...recorded, middleware, service, fetched };
 }
+
+it('has a row for each action it is loaded for, in their order', () => {
+  expect(setup().middleware.map((row) => row.creator)).toEqual([...localNotificationsMiddlewareActions]);
+});
 
 async function started(options: Parameters<typeof setup>[0] = {}) {
   const context = setup(options);

@@ -14,6 +14,8 @@ import {
   NotificationsNewContentCheck,
   NotificationsPermissionRequest,
 } from './actions';
+// In the module cache already, as after a first message: each test's turns then go to the handling alone.
+import './arrivals';
 import { createNotificationsMiddleware } from './middleware';
 import type { NotificationContentType } from './state';
 

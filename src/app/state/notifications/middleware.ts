@@ -1,24 +1,14 @@
 import type { NotificationsRepository } from '@/app/data/notifications/notifications_repository';
-import {
-  contentIdOf,
-  decodeObjectOrNull,
-  maxPushTextLength,
-  NotificationContentType,
-  NotificationType,
-  PushMessage,
-} from '@/app/data/notifications/push_message';
-import { GetPresetRequest } from '@/app/data/get_preset/entities';
 import { isAppException } from '@/packages/core';
 import { logger } from '@/packages/logs';
 import type { PushConnector, RawPushMessage } from '@/platform/push/push_connector';
 import { AnalyticsLog, AnalyticsUpdateServerUninstallToken } from '../analytics/actions';
 import { AnalyticsEvent } from '../analytics/analytics_event';
 import type { AppState } from '../app_state';
-import { checkLinkedRequest } from '../deep_link/label';
 import { FeedLoad } from '../feed/actions';
-import { GetPresetActiveItemSelect, GetPresetOpenActiveItem, GetPresetUpdateRequest } from '../get_preset/actions';
-import { LocalNotificationsInit, LocalNotificationsShow } from '../local_notifications/actions';
+import { LocalNotificationsInit } from '../local_notifications/actions';
 import { handle, type MiddlewareTable, type StoreApi } from '../store/middleware';
+import type * as Arrivals from './arrivals';
 import { SupportUpdatePushToken } from '../support/actions';
 import {
   NotificationsCopyPushToken,
@@ -27,7 +17,6 @@ import {
   NotificationsListenPushTokenUpdates,
   NotificationsLoaded,
   NotificationsLoading,
-  NotificationsNewContent,
   NotificationsNewContentCheck,
   NotificationsNewContentClear,
   NotificationsPermissionRequest,
@@ -36,6 +25,9 @@ import {
 } from './actions';
 
 type Store = StoreApi<AppState>;
+
+let loadedArrivals: Promise<typeof Arrivals> | undefined;
+const arrivals = () => (loadedArrivals ??= import('./arrivals'));
 
 export interface NotificationPermission {
   granted(): Promise<boolean>;
@@ -59,29 +51,6 @@ export const permissionRequestDelayMs = 1000;
 /** A token as the log shows it: never the token itself. */
 const tokenForLog = (token: string) => `<${token.length} chars>`;
 
-function logMessage(prefix: string, message: PushMessage): void {
-  logger.trace(`${prefix} title: ${message.title ?? ''}`);
-  logger.trace(`${prefix} body: ${message.body ?? ''}`);
-  logger.trace(`${prefix} image: ${message.imageUrl ?? ''}`);
-  logger.trace(`${prefix} message:`);
-  // A carried request may hold the user's contact: only the data's keys are logged.
-  logger.trace(`{${Object.keys(message.data).join(', ')}}`);
-}
-
-const hasText = (message: PushMessage) => (message.title ?? '') !== '' || (message.body ?? '') !== '';
-
-function showAgain(store: Store, id: number, message: PushMessage): void {
-  store.dispatch(
-    LocalNotificationsShow({
-      id,
-      title: message.title ?? '',
-      body: message.body ?? '',
-      imageUrl: message.imageUrl,
-      payload: message.payload(),
-    }),
-  );
-}
-
 /** The push handlers; none of these actions is passed on. */
 export function createNotificationsMiddleware(
   notificationsRepository: NotificationsRepository,
@@ -98,46 +67,9 @@ export function createNotificationsMiddleware(
     store.dispatch(SupportUpdatePushToken({ token }));
   };
 
-  const finishedRequest = async (store: Store, action: ReturnType<typeof NotificationsHandle>, text: string) => {
-    try {
-      const json = decodeObjectOrNull(text, maxPushTextLength, 'Pushed request');
-      if (json === null) return;
-      const request = GetPresetRequest.fromJson(json);
-      // The same checks as a linked request: meant for this device, and pointing only where a link's may.
-      const forDevice = action.message.lookup('deviceId');
-      if (typeof forDevice === 'string' && forDevice !== (await checks.deviceId())) {
-        logger.error('Notification get preset request error: meant for another device');
-        return;
-      }
-      checkLinkedRequest(request, checks.makerOrigins());
-      store.dispatch(GetPresetUpdateRequest({ request }));
-      if (action.showLocal && hasText(action.message)) showAgain(store, request.id, action.message);
-      if (action.navigate) {
-        store.dispatch(GetPresetActiveItemSelect({ id: request.id }));
-        store.dispatch(GetPresetOpenActiveItem());
-      }
-    } catch (error) {
-      if (!isAppException(error)) throw error;
-      logger.error(`Notification get preset request error: ${error.message}`);
-    }
-  };
-
-  const newContent = (store: Store, action: ReturnType<typeof NotificationsHandle>) => {
-    const id = contentIdOf(action.message.lookup('id'));
-    const contentType = NotificationContentType.fromValue(action.message.lookup('contentType'));
-    if (id === null || contentType === 'UNKNOWN') return;
-    if (action.showLocal && hasText(action.message)) showAgain(store, id, action.message);
-    // Only a message the user opened may open its content: one merely shown in the foreground waits for its tap.
-    if (!action.navigate) return;
-    store.dispatch(NotificationsNewContent({ id, contentType }));
-    if (store.state.feedState.loaded) store.dispatch(NotificationsNewContentCheck({ fromFeed: false }));
-  };
-
-  const deliver = (store: Store, prefix: string, navigate: boolean, showLocal: boolean) => (raw: RawPushMessage) => {
-    const message = PushMessage.fromPlatform(raw);
-    logMessage(prefix, message);
-    store.dispatch(NotificationsHandle({ message, navigate, showLocal }));
-  };
+  // A message's reader and the handling of its kinds load with the first message.
+  const deliver = (store: Store, prefix: string, navigate: boolean, showLocal: boolean) => (raw: RawPushMessage) =>
+    void arrivals().then((loaded) => loaded.deliver(store, prefix, navigate, showLocal, raw));
 
   return [
     handle(NotificationsInit, async (store) => {
@@ -181,17 +113,7 @@ export function createNotificationsMiddleware(
       }
       store.dispatch(LocalNotificationsInit());
     }),
-    handle(NotificationsHandle, async (store, action) => {
-      const kind = action.message.lookup('notificationType');
-      const type = NotificationType.fromValue(typeof kind === 'string' ? kind : String(kind ?? ''));
-      logger.trace(`Notification type: ${type}, navigate: ${action.navigate}`);
-      if (type === 'GET_PRESET_REQUEST_IS_READY') {
-        const request = action.message.lookup('request');
-        if (typeof request === 'string' && request !== '') await finishedRequest(store, action, request);
-      } else if (type === 'NEW_CONTENT') {
-        newContent(store, action);
-      }
-    }),
+    handle(NotificationsHandle, async (store, action) => (await arrivals()).handle(store, action, checks)),
     handle(NotificationsNewContentCheck, (store, action) => {
       const { newContentId, newContentType } = store.state.notificationsState;
       if (newContentId === -1) return;

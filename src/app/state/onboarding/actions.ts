@@ -49,3 +49,17 @@ export const OnboardingQuizClearEditingStyles = action('OnboardingQuizClearEditi
 export const OnboardingSetVariant = action('OnboardingSetVariant', props<{ variantId: string }>());
 /** From remote config, before the root widget opens its first route: which form of the onboarding it opens. */
 export const OnboardingSetForm = action('OnboardingSetForm', props<{ quiz: boolean }>());
+
+/** The actions of the onboarding's phases, in the order of their middleware's rows: its code loads with the first of them. */
+export const onboardingMiddlewareActions = [
+  OnboardingNextPhase,
+  OnboardingSetPhase,
+  OnboardingLog,
+  OnboardingClose,
+  OnboardingQuizNextPhase,
+  OnboardingQuizSetPhase,
+  OnboardingQuizLog,
+  OnboardingQuizCalculateMatchingPresetsCount,
+  OnboardingContentPreparing,
+  OnboardingDisplayed,
+] as const;

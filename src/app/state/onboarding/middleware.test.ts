@@ -18,7 +18,9 @@ import {
   OnboardingQuizSetPhase,
   OnboardingSetPhase,
   OnboardingSetVariant,
+  onboardingMiddlewareActions,
 } from './actions';
+import { createOnboardingInitMiddleware } from './init_middleware';
 import { createOnboardingMiddleware, type OnboardingRemoteConfig } from './middleware';
 import { OnboardingPhase, OnboardingQuizPhase, OnboardingQuizStyle } from './phases';
 
@@ -59,6 +61,7 @@ function setup(
       void lines.push([message, extra?.parameters]),
   };
   const middleware = [
+    ...createOnboardingInitMiddleware(settings, remote, { logs }),
     ...createOnboardingMiddleware(settings, remote, { logs, random: options.random }),
     ...createAppInfoMiddleware(
       { version: async () => '1', build: async () => '1', lightroomInstalled: async () => false },
@@ -103,6 +106,14 @@ const pressQuiz = (h: ReturnType<typeof setup>, times = 1, debug = false) => {
   for (let i = 0; i < times; i++) h.store.dispatch(OnboardingQuizNextPhase({ debug }));
 };
 
+it("has a row for each of the phases' actions it is loaded for, in their order", () => {
+  const rows = createOnboardingMiddleware(new FakeSettings(true), {
+    onboardingVariant: 'default',
+    onboardingQuizEnabled: false,
+  });
+  expect(rows.map((row) => row.creator)).toEqual([...onboardingMiddlewareActions]);
+});
+
 describe('OnboardingInit', () => {
   it.each([
     ['due: shown, signal after 3 s', true, 2999, 3000],
@@ -143,7 +154,7 @@ describe('OnboardingInit', () => {
       welcomeScreenShown: async () => undefined,
     };
     const { store } = recordingStore(
-      createOnboardingMiddleware(settings, { onboardingVariant: 'default', onboardingQuizEnabled: false }),
+      createOnboardingInitMiddleware(settings, { onboardingVariant: 'default', onboardingQuizEnabled: false }),
     );
     const completer = new Completer();
     expect(() => store.dispatch(OnboardingInit({ completer }))).toThrow(TypeError);

@@ -11,8 +11,6 @@ import {
   OnboardingContentPreparing,
   OnboardingContentPreparingPercent,
   OnboardingDisplayed,
-  OnboardingInit,
-  OnboardingInitCompleted,
   OnboardingLog,
   OnboardingNextPhase,
   OnboardingQuizCalculateMatchingPresetsCount,
@@ -20,10 +18,13 @@ import {
   OnboardingQuizMatchingPresetsCount,
   OnboardingQuizNextPhase,
   OnboardingQuizSetPhase,
-  OnboardingSetForm,
   OnboardingSetPhase,
-  OnboardingSetVariant,
 } from './actions';
+import type { OnboardingMiddlewareOptions, OnboardingRemoteConfig, OnboardingSettings } from './init_middleware';
+
+export { onboardingLaunchDelayMs, type OnboardingRemoteConfig, type OnboardingSettings } from './init_middleware';
+
+const tag = 'OnboardingMiddleware';
 import {
   isDefaultVariant,
   OnboardingPhase,
@@ -33,28 +34,6 @@ import {
   quizPhasesOf,
 } from './phases';
 
-export interface OnboardingSettings {
-  readonly shouldDisplayWelcomeScreen: boolean;
-  /** Stores that the onboarding was shown; completes when the write is done. */
-  welcomeScreenShown(): Promise<void>;
-}
-
-/** The remote-config values that choose the onboarding. */
-export interface OnboardingRemoteConfig {
-  readonly onboardingVariant: string;
-  readonly onboardingQuizEnabled: boolean;
-}
-
-export interface OnboardingMiddlewareOptions {
-  readonly logs?: Pick<typeof LoggerExtensions, 'logDebug'>;
-  /** A uniform draw from [0, 1); a fresh unseeded generator by default. */
-  readonly random?: () => number;
-}
-
-const tag = 'OnboardingMiddleware';
-
-/** How long a start that shows the onboarding waits before it draws. */
-export const onboardingLaunchDelayMs = 3000;
 /** The analysis step's length and the period of its percent ticker (100 / 7 ms, rounded). */
 export const contentPreparingMs = 2000;
 export const contentPreparingTickMs = Math.round(100 / 7);
@@ -100,7 +79,6 @@ export function createOnboardingMiddleware(
     closed: false,
   });
   return [
-    on(OnboardingInit, init),
     on(OnboardingNextPhase, nextPhase),
     on(OnboardingSetPhase, setPhase),
     on(OnboardingLog, logPhase),
@@ -140,31 +118,6 @@ function logNext(onboarding: Onboarding, message: string, next: { value: string 
 }
 
 const denied = (store: Store) => store.state.galleryState.permissionState === 'denied';
-
-function init(onboarding: Onboarding, store: Store, action: ActionFrom<typeof OnboardingInit>) {
-  const { settings, remoteConfig, log } = onboarding;
-  const complete = () => {
-    try {
-      store.dispatch(OnboardingSetVariant({ variantId: remoteConfig.onboardingVariant }));
-      store.dispatch(OnboardingSetForm({ quiz: remoteConfig.onboardingQuizEnabled }));
-    } finally {
-      action.completer.complete();
-    }
-  };
-  try {
-    log('Onboarding initialize');
-    const show = settings.shouldDisplayWelcomeScreen;
-    store.dispatch(OnboardingInitCompleted({ show }));
-    const delay = show ? onboardingLaunchDelayMs : 0;
-    log('Onboarding initialize success', { show, delay });
-    // Read when the wait ends, so that a remote-config load of the first start counts.
-    setTimeout(complete, delay);
-  } catch (error) {
-    // Whatever fails here, the launch screen must not stay up for ever.
-    setTimeout(() => action.completer.complete(), 0);
-    throw error;
-  }
-}
 
 function nextPhase(onboarding: Onboarding, store: Store, action: ActionFrom<typeof OnboardingNextPhase>) {
   const { debug } = action;

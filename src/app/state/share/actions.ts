@@ -15,3 +15,6 @@ export const SharePageShow = action('SharePageShow');
 export const SharePageShown = action('SharePageShown');
 export const ShareSavedMessageShow = action('ShareSavedMessageShow');
 export const ShareSavedMessageShown = action('ShareSavedMessageShown');
+
+/** The actions the share middleware handles, in the order of its rows: its code loads with the first of them. */
+export const shareMiddlewareActions = [ShareElementAction, ShareSavedMessageShow] as const;

@@ -5,7 +5,7 @@ import type { PermissionStatus } from '@/platform/permissions';
 import { photoPermissions } from '@/test_support/permissions';
 import { recordingStore } from '@/test_support/recording_store';
 import { AppState } from '../app_state';
-import { ShareElementAction } from './actions';
+import { ShareElementAction, shareMiddlewareActions } from './actions';
 import { createShareMiddleware, type ShareService } from './middleware';
 import type { ShareElement, ShareElementType } from './state';
 
@@ -65,14 +65,19 @@ function setup(options: Options = {}) {
     },
     howToState: { ...initial.howToState, ...(options.howTo ?? { enabled: false, introShown: false }) },
   };
-  const recorded = recordingStore(createShareMiddleware(repository, permission), state);
+  const middleware = createShareMiddleware(repository, permission);
+  const recorded = recordingStore(middleware, state);
   const share = (type: ShareElementType, delayStart = false, url = 'https://res.example.com/p/warm.dng') =>
     recorded.store.dispatch(ShareElementAction({ element: { name: 'Warm', url, type }, delayStart }));
   const types = () => recorded.dispatched.map((action) => action.type);
   const shareEdited = (element: Omit<ShareElement, 'type'>, type: ShareElementType) =>
     recorded.store.dispatch(ShareElementAction({ element: { ...element, type }, delayStart: false }));
-  return { ...recorded, calls, manager, share, shareEdited, types };
+  return { ...recorded, calls, manager, middleware, share, shareEdited, types };
 }
+
+it('has a row for each action it is loaded for, in their order', () => {
+  expect(setup().middleware.map((row) => row.creator)).toEqual([...shareMiddlewareActions]);
+});
 
 describe('ShareElementAction: the Lightroom page', () => {
   it.each([

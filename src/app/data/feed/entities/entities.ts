@@ -95,7 +95,7 @@ interface ProductFields {
   readonly id: number;
   readonly contentType: ContentType;
   readonly name: TranslatableString;
-  readonly description: TranslatableString;
+  readonly descriptionText: string | undefined;
   /** The feed address of the unedited picture. */
   readonly imageUrl?: string;
   /** The feed address of the processed picture; its variants fall back to the unedited ones. */
@@ -114,7 +114,6 @@ export abstract class ProductModel {
   declare readonly id: number;
   declare readonly contentType: ContentType;
   declare readonly name: TranslatableString;
-  declare readonly description: TranslatableString;
   // Variant addresses are derived on read, so a feed of thousands of items keeps one text per picture.
   declare protected readonly imageUrl: string | undefined;
   declare protected readonly processedImageUrl: string | undefined;
@@ -127,12 +126,15 @@ export abstract class ProductModel {
   declare readonly isNew: boolean;
   abstract get productType(): ProductType;
   declare readonly kivoTagIds: readonly string[];
+  // No view shows a description: its translations stay in the name's record until asked for.
+  declare private readonly descriptionText: string | undefined;
+  declare private describedAs: TranslatableString | undefined;
 
   protected constructor(fields: ProductFields) {
     this.id = fields.id;
     this.contentType = fields.contentType;
     this.name = fields.name;
-    this.description = fields.description;
+    this.descriptionText = fields.descriptionText;
     this.imageUrl = fields.imageUrl;
     this.processedImageUrl = fields.processedImageUrl ?? fields.imageUrl;
     this.videoUrl = fields.videoUrl;
@@ -142,6 +144,11 @@ export abstract class ProductModel {
     this.isDeleted = fields.isDeleted;
     this.isNew = fields.isNew;
     this.kivoTagIds = fields.kivoTagIds;
+    this.describedAs = undefined;
+  }
+
+  get description(): TranslatableString {
+    return (this.describedAs ??= this.name.withKey('description', this.descriptionText));
   }
 
   /** From the unedited picture's address, for packs as well. */
@@ -196,7 +203,7 @@ export class Pack extends ProductModel {
         id: readInt(json, 'id', -1, place),
         contentType: ContentTypeHelper.fromString(readText(json, 'contentTypeId', place)),
         name: readTranslatable(localization, 'name', readText(json, 'name', place)),
-        description: readTranslatable(localization, 'description', readText(json, 'description', place)),
+        descriptionText: readText(json, 'description', place),
         processedImageUrl: imageUrl,
         elementsCount: readArray(json, 'elementToPacks', place).length,
         todayDate: readDate(json, place),
@@ -237,7 +244,7 @@ export class KivoElement extends ProductModel {
         id: readInt(json, 'id', -1, place),
         contentType: ContentTypeHelper.fromString(readText(json, 'contentTypeId', place)),
         name: readTranslatable(localization, 'name', readText(json, 'name', place)),
-        description: readTranslatable(localization, 'description', readText(json, 'description', place)),
+        descriptionText: readText(json, 'description', place),
         imageUrl,
         processedImageUrl: readText(json, 'processedImageUrl', place),
         videoUrl: readText(json, 'videoUrl', place),

@@ -1,6 +1,6 @@
 import { assetUrl } from '@/app/core/image/asset_url';
 import { KivoScrollbar } from '@/app/core/scroll/KivoScrollbar';
-import { ProgressWidget } from '@/app/core/widgets';
+import { ProgressWidget } from '@/app/core/widgets/ProgressWidget';
 import { useText } from '@/app/core/localisation';
 import { FileDropZone, useFileChooser } from '../../photo_picker/gallery_import';
 import { PhotoPickerHeaderWidget, PhotoPickerImportCellWidget } from '../../photo_picker/PhotoPickerWidgets';

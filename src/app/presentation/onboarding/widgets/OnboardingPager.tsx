@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import type { PageController } from '@/app/core/widgets';
+import type { PageController } from '@/app/core/widgets/page_control';
 import { AnimationController, cubic, defaultFrames, type FrameScheduler } from '@/packages/widgets';
 import styles from './widgets.module.css';
 

@@ -1,4 +1,4 @@
-import { ProgressWidget } from '@/app/core/widgets';
+import { ProgressWidget } from '@/app/core/widgets/ProgressWidget';
 import styles from './widgets.module.css';
 
 /** The bottom button's label, or a spinner while the chosen photo loads; the label stays the button's name. */

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { assetUrl } from '@/app/core/image/asset_url';
-import { CounterText, Curves } from '@/app/core/widgets';
+import { CounterText } from '@/app/core/widgets/CounterText';
+import { Curves } from '@/packages/widgets';
 import { l10nKey } from '@/app/core/localisation';
 import { progressLineCount } from '../onboarding_view_model';
 import styles from './widgets.module.css';

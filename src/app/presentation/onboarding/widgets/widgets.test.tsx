@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PageController } from '@/app/core/widgets';
+import { PageController } from '@/app/core/widgets/page_control';
 import { ManualFrames, mount } from '@/test_support/render';
 import { galleryAssetKind, type OnboardingThumbnail } from '../onboarding_gallery';
 import { shouldLoadMore } from '../../photo_picker/thumbnail_grid';
