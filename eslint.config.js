@@ -14,7 +14,9 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-e2e/**',
+      'dist-e2e-dev/**',
       'dist-screens/**',
+      'dist-screens-dev/**',
       'dist*-sourcemaps/**',
       'screens/**',
       'android/**',

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './tools/vite/content_security_policy.ts';
+import { developerMenuTexts } from './tools/vite/developer_menu_texts.ts';
 import { httpsEndpoints } from './tools/vite/https_endpoints.ts';
 import { sourceMapsOutside } from './tools/vite/source_maps_outside.ts';
 import { translationFilesPlugin } from './tools/vite/translation_files.ts';
@@ -46,6 +47,7 @@ export default defineConfig(async ({ command, mode }) => {
       sourceMapsOutside(),
       httpsEndpoints(),
       contentSecurityPolicyPlugin(() => loadEnv(mode, process.cwd(), 'VITE_')),
+      developerMenuTexts(),
     ],
     resolve: { alias: { '@': src } },
     server: {
@@ -53,7 +55,7 @@ export default defineConfig(async ({ command, mode }) => {
       port: Number(process.env.PORT ?? 5173),
       proxy,
       // Builds are outputs, not sources: a test build landing there must not reload the page.
-      watch: { ignored: ['**/dist/**', '**/dist-e2e/**', '**/dist*-sourcemaps/**'] },
+      watch: { ignored: ['**/dist/**', '**/dist-e2e/**', '**/dist-e2e-dev/**', '**/dist*-sourcemaps/**'] },
     },
     preview: { host: '127.0.0.1', proxy },
     build: {

@@ -9,6 +9,7 @@ import { setupAuthContainer } from '@/app/di/auth/setup';
 import { Container } from '@/app/di/container';
 import { setupCookieContainer } from '@/app/di/cookie/setup';
 import { setupCredentialsContainer } from '@/app/di/credentials/setup';
+import { setupDeveloperMenuContainer } from '@/app/di/developer_menu/setup';
 import { DeviceRepositoryToken } from '@/app/di/device/tokens';
 import { setupResourcesContainer } from '@/app/di/resources/setup';
 import type { DeviceRepository } from '@/packages/device';
@@ -91,7 +92,7 @@ export interface NetStack {
 }
 
 /**
- * The registrations of a start, from credentials to resources, on the Node transport against the
+ * The registrations of a start, from credentials to resources (the request log included), on the Node transport against the
  * emulator: fresh stores and a temporary folder (or the given ones, to model a restart).
  */
 export async function netStack(
@@ -113,6 +114,7 @@ export async function netStack(
   container.registerSingleton(DeviceRepositoryToken, fixedDevice());
   setupCredentialsContainer(container);
   await setupCookieContainer(container, () => files);
+  setupDeveloperMenuContainer(container);
   setupAuthContainer(container);
   setupApiContainer(container);
   setupResourcesContainer(container);

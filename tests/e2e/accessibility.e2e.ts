@@ -13,19 +13,31 @@ const variants = [
   { name: 'tablet in Arabic', width: 800, height: 1280, locale: 'ar' },
 ] as const;
 
-// The development pages have checks of their own; this sweeps the app's screens.
+// The development pages have checks of their own; this sweeps the app's screens. The developer menu's run on the
+// development build, the only one that carries the menu.
 const appScreens = screens.filter((entry) => !entry.path);
 /** Screens per test: each test starts the app once and brings its screens up in turn. */
 const perTest = 12;
-const groups = Array.from({ length: Math.ceil(appScreens.length / perTest) }, (_, index) =>
-  appScreens.slice(index * perTest, (index + 1) * perTest),
-);
+const groupsOf = (entries: typeof appScreens) =>
+  Array.from({ length: Math.ceil(entries.length / perTest) }, (_, index) =>
+    entries.slice(index * perTest, (index + 1) * perTest),
+  );
+const groups = [
+  ...groupsOf(appScreens.filter((entry) => !entry.development)),
+  ...groupsOf(appScreens.filter((entry) => entry.development)),
+];
+const developmentTest = test.extend({
+  baseURL: async ({}, use) => {
+    await use(process.env.E2E_DEV_BASE_URL);
+  },
+});
 
 for (const variant of variants) {
   test.describe(`axe at ${variant.name} size`, () => {
     test.use({ viewport: { width: variant.width, height: variant.height }, locale: variant.locale });
     for (const group of groups) {
-      test(`${group[0]!.name} to ${group.at(-1)!.name}`, async ({ page, context }) => {
+      const sweep = group[0]!.development ? developmentTest : test;
+      sweep(`${group[0]!.name} to ${group.at(-1)!.name}`, async ({ page, context }) => {
         test.setTimeout(30_000 + group.length * 8_000);
         // The catalogue's dates are fixed: the pages see the day after its newest one, as the screenshots do.
         await context.clock.install({ time: catalogueNow });

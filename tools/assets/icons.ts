@@ -210,6 +210,13 @@ export const icons: readonly IconSpec[] = [
     use: 'More tab: developer menu',
   },
   {
+    file: 'ic_dev_menu_check.webp',
+    width: 24,
+    height: 24,
+    source: symbol('check', '#39F1EF'),
+    use: 'developer menu: the language in use',
+  },
+  {
     file: 'ic_placeholder.webp',
     width: 100,
     height: 100,

@@ -1,5 +1,6 @@
-// `npm run screens [-- name-prefix ...] [--no-build]`: builds the app with its test hooks, starts
-// the emulator and a preview server, and writes a screenshot of every entry of screens.ts at each
+// `npm run screens [-- name-prefix ...] [--no-build]`: builds the app with its test hooks (and, for the developer
+// menu's entries, a second build pinned to the development environment), starts the emulator and a preview server
+// for each build, and writes a screenshot of every entry of screens.ts at each
 // variant to screens/<variant>/<name>.png (git ignores the folder).
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -66,6 +67,22 @@ async function shootVariant(
   }
 }
 
+/** Builds the app into `outDir` (unless told not to) and serves it; the developer menu needs a development build. */
+async function buildAndServe(outDir: string, development: boolean, rebuild: boolean) {
+  if (rebuild) {
+    if (development) process.env.VITE_KIVO_ENVIRONMENT = 'dev';
+    try {
+      await build({ root, logLevel: 'warn', build: { outDir } });
+    } finally {
+      if (development) delete process.env.VITE_KIVO_ENVIRONMENT;
+    }
+  }
+  const server = await preview({ root, build: { outDir }, preview: { port: 0, strictPort: false }, logLevel: 'warn' });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('preview server has no port');
+  return { server, baseURL: `http://127.0.0.1:${address.port}` };
+}
+
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const prefixes = args.filter((arg) => !arg.startsWith('--'));
@@ -73,24 +90,28 @@ async function main(): Promise<void> {
   const emulator = await startEmulator({ port: 0 });
   process.env.EMULATOR_URL = emulator.url;
   process.env.VITE_E2E_HOOKS = '1';
-  if (!args.includes('--no-build')) await build({ root, logLevel: 'warn', build: { outDir } });
-  const server = await preview({ root, build: { outDir }, preview: { port: 0, strictPort: false }, logLevel: 'warn' });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('preview server has no port');
-  const baseURL = `http://127.0.0.1:${address.port}`;
+  const builds = [
+    { outDir, entries: chosen.filter((entry) => !entry.development), development: false },
+    { outDir: `${outDir}-dev`, entries: chosen.filter((entry) => entry.development), development: true },
+  ].filter((candidate) => candidate.entries.length > 0);
+  const served = [];
+  for (const candidate of builds)
+    served.push({ ...candidate, ...(await buildAndServe(candidate.outDir, candidate.development, !args.includes('--no-build'))) });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     if (prefixes.length === 0) rmSync(shotsDir, { recursive: true, force: true });
     for (const variant of variants) mkdirSync(join(shotsDir, variant.name), { recursive: true });
     const findings: string[] = [];
-    await Promise.all(variants.map((variant) => shootVariant(browser, baseURL, variant, chosen, findings)));
+    await Promise.all(
+      served.flatMap(({ baseURL, entries }) => variants.map((variant) => shootVariant(browser, baseURL, variant, entries, findings))),
+    );
     if (findings.length > 0) {
       console.error(`Content under the system bars:\n${findings.join('\n')}`);
       process.exitCode = 1;
     }
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    for (const { server } of served) await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     await emulator.close();
   }
 }

@@ -19,6 +19,8 @@ export interface ScreenEntry {
   readonly argument?: unknown;
   /** The test id of an element to tap after start-up instead. */
   readonly tap?: string;
+  /** Shot on a build pinned to the development environment, the only kind that carries the developer menu. */
+  readonly development?: boolean;
 }
 
 /** The moment the pages see: the day after the newest day of the generated catalogue. */
@@ -70,6 +72,23 @@ function quizShot(variant: 'default' | 'personal', phase: string, percent = 45, 
       store.dispatch(onboarding.OnboardingQuizSetPhase({ phase: onboarding.OnboardingQuizPhase.values.find((member) => member.value === shot.phase)! }));
     },
   };
+}
+
+/**
+ * Opens the developer menu from the More tab's row, as a tester does; then taps one of its rows (a test id), or with
+ * "end" scrolls it to its last row. It runs from its source text, so it waits for each element itself.
+ */
+async function devMenuRow(_kivo: E2eHooks, then: string | null): Promise<void> {
+  const steps = ['more.row.developerMenu', then === null || then === 'end' ? 'dev_menu.scroll' : then];
+  for (const testId of steps) {
+    let target = document.querySelector(`[data-testid="${testId}"]`) as HTMLElement | null;
+    while (!target) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      target = document.querySelector(`[data-testid="${testId}"]`) as HTMLElement | null;
+    }
+    if (testId !== 'dev_menu.scroll') target.click();
+    else if (then === 'end') target.scrollTo({ top: target.scrollHeight, behavior: 'instant' });
+  }
 }
 
 interface EditorShot {
@@ -360,9 +379,40 @@ export const screens: readonly ScreenEntry[] = [
       await new Promise((resolve) => setTimeout(resolve, 600));
     },
   },
-  { name: 'dev_menu', route: '/dev_menu' },
-  { name: 'dev_menu_change_language', route: '/dev_menu_change_language' },
-  { name: 'dev_menu_info', route: '/dev_menu_info' },
+  // The developer menu as a tester opens it, its viewer with a request log and the language picker.
+  { name: 'dev_menu', route: '/dev_menu', development: true, tap: 'main.tab.more', prepare: devMenuRow, argument: null },
+  {
+    name: 'dev_menu.scrolled',
+    route: '/dev_menu',
+    development: true,
+    tap: 'main.tab.more',
+    prepare: devMenuRow,
+    argument: 'end',
+  },
+  {
+    name: 'dev_menu_change_language',
+    route: '/dev_menu_change_language',
+    development: true,
+    tap: 'main.tab.more',
+    prepare: devMenuRow,
+    argument: 'dev_menu.row.change.language',
+  },
+  {
+    name: 'dev_menu_info',
+    route: '/dev_menu_info',
+    development: true,
+    tap: 'main.tab.more',
+    prepare: devMenuRow,
+    argument: 'dev_menu.row.api.0',
+  },
+  {
+    name: 'dev_menu_info.remote_config',
+    route: '/dev_menu_info',
+    development: true,
+    tap: 'main.tab.more',
+    prepare: devMenuRow,
+    argument: 'dev_menu.row.show.remote.config',
+  },
   { name: 'get_preset_debug', route: '/get_preset_debug' },
   ...(['success', 'busy', 'locked'] as const).map(
     (kind): ScreenEntry => ({

@@ -7,6 +7,7 @@ export class Token<T> {
   }
 }
 
+/* @__NO_SIDE_EFFECTS__ */
 export function token<T>(name: string): Token<T> {
   return new Token<T>(name);
 }

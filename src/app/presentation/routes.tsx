@@ -3,7 +3,6 @@ import type { RouteEntry } from '@/app/core/navigation/navigator';
 import { RouterTarget } from '@/app/state/router/router_target';
 import { lazyPage, pageLoadedOnShow } from './lazy/lazy_page';
 import { GlimbyMainPage } from './main/GlimbyMainPage';
-import { PlaceholderPage } from './placeholder/lazy_placeholder_page';
 import { ProgressPage } from './progress/ProgressPage';
 
 type PageBuilder = (widgetArguments: unknown) => ReactNode;
@@ -42,9 +41,19 @@ const ApplyFiltersVideoProgressPage = pageLoadedOnShow(
 const RateUsPage = lazyPage(async () => (await import('./rate_us/RateUsPage')).RateUsPage);
 const CrossPromoPage = lazyPage(async () => (await import('./cross_promo/CrossPromoPage')).CrossPromoPage);
 
-const placeholder =
-  (target: RouterTarget): PageBuilder =>
-  () => <PlaceholderPage route={target.value} />;
+// Only builds outside production carry the developer menu; its routes show the empty page in production. The test of
+// `developerMenuBuilt` is written out here: the bundler drops the pages' chunks only for a constant of this module.
+const developerPages = (
+  import.meta.env.VITE_KIVO_ENVIRONMENT ? import.meta.env.VITE_KIVO_ENVIRONMENT === 'dev' : import.meta.env.DEV
+)
+  ? {
+      menu: lazyPage(async () => (await import('./dev_menu/DevMenuPage')).DevMenuPage),
+      info: lazyPage(async () => (await import('./dev_menu_info/DevMenuInfoPage')).DevMenuInfoPage),
+      language: lazyPage(
+        async () => (await import('./dev_menu_change_language/DevMenuChangeLanguagePage')).DevMenuChangeLanguagePage,
+      ),
+    }
+  : null;
 
 const empty: PageBuilder = () => <div data-testid="page.empty" />;
 
@@ -56,9 +65,9 @@ const pages = new Map<RouterTarget, PageBuilder>([
   [RouterTarget.byTag, () => <ByTagPage />],
   [RouterTarget.byTags, () => <ByTagsPage />],
   [RouterTarget.crossPromo, () => <CrossPromoPage />],
-  [RouterTarget.devMenu, placeholder(RouterTarget.devMenu)],
-  [RouterTarget.devMenuChangeLanguage, placeholder(RouterTarget.devMenuChangeLanguage)],
-  [RouterTarget.devMenuInfo, placeholder(RouterTarget.devMenuInfo)],
+  [RouterTarget.devMenu, developerPages ? () => <developerPages.menu /> : empty],
+  [RouterTarget.devMenuChangeLanguage, developerPages ? () => <developerPages.language /> : empty],
+  [RouterTarget.devMenuInfo, developerPages ? () => <developerPages.info /> : empty],
   [RouterTarget.getPresetDebug, () => <GetPresetPage debug />],
   [RouterTarget.getPresetMessage, () => <GetPresetMessagePage />],
   [RouterTarget.getPresetNewRequest, () => <GetPresetNewRequestPage />],

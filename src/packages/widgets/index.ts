@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { ButtonBase, type ButtonProps } from './Button';
 
+export { AutoSizeText, type AutoSizeTextProps } from './AutoSizeText';
 export { ButtonBase, PressFeedback, type ButtonProps } from './Button';
 export { AnimationController, Curves, cubic, defaultFrames, type Curve, type FrameScheduler } from './animation';
 export { useLatest } from './use_latest';

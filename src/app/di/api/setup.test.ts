@@ -3,6 +3,7 @@ import type { Route } from '../../../../emulator/server';
 import type { HttpClient } from '@/packages/api';
 import { netStack, startNetEmulator, testDeviceId, type NetEmulator, type NetStack } from '@/test_support/network';
 import { ApiHeadersInterceptorToken } from '../auth/tokens';
+import { DeveloperMenuInterceptorToken } from '../developer_menu/tokens';
 import { HttpClientName, HttpClientToken } from './tokens';
 
 const echo = (method: string, path: string): Route => ({
@@ -168,12 +169,28 @@ describe('request headers per client', () => {
 });
 
 describe('registrations', () => {
+  const names = () => Object.values(HttpClientName);
+
   it('holds nine distinct clients; the seven identity-stamping ones share one header step', () => {
-    const names = Object.values(HttpClientName);
-    const clients = names.map((name) => client(name));
+    const clients = names().map((name) => client(name));
     expect(new Set(clients).size).toBe(9);
     const header = stack.container.get(ApiHeadersInterceptorToken);
     expect(clients.map((c) => c.steps.includes(header))).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  it('writes the request log from the same seven clients, last of their steps, and not from the stream or attribution', () => {
+    const requestLog = stack.container.get(DeveloperMenuInterceptorToken);
+    expect(names().map((name) => client(name).steps.at(-1) === requestLog)).toEqual([
       true,
       true,
       true,

@@ -6,6 +6,7 @@ import { networkPlatform } from '../api/network_platform';
 import type { Container } from '../container';
 import { CookieInterceptorToken } from '../cookie/tokens';
 import { CredentialsStorageToken } from '../credentials/tokens';
+import { developerMenuSteps } from '../developer_menu/setup';
 import { DeviceRepositoryToken } from '../device/tokens';
 import {
   ApiHeadersInterceptorToken,
@@ -29,7 +30,7 @@ export function setupAuthContainer(container: Container): void {
   const client = new HttpClient({
     name: HttpClientName.auth,
     baseUrl: platform.addresses.api,
-    steps: [headers, container.get(CookieInterceptorToken), logging],
+    steps: [headers, container.get(CookieInterceptorToken), logging, ...developerMenuSteps(container)],
     transport: platform.transport,
     redirectOrigins: platform.origins,
   });

@@ -41,6 +41,7 @@ import { createTabBarMiddleware } from '@/app/state/tab_bar/middleware';
 import { createUserInfoMiddleware } from '@/app/state/user_info/middleware';
 import { packageName } from '@/platform/package_info/package_name';
 import { analyticsKeysFrom } from '@/app/core/env';
+import { developerMenuBuilt } from '@/app/core/env/developer_menu_built';
 import { AppIconsRepositoryToken } from '../app_icons/tokens';
 import { networkPlatform } from '../api/network_platform';
 import { authStateWatcherName, BoolStreamWatcherToken } from '../auth/tokens';
@@ -53,6 +54,7 @@ import {
   DeferredDeepLinkWatcherToken,
   FacebookPluginToken,
   InternalAnalyticsRepositoryToken,
+  SinkJournalToken,
 } from '../analytics/tokens';
 import { BannersRepositoryToken } from '../banners/tokens';
 import { CacheRepositoryToken } from '../cache/tokens';
@@ -77,6 +79,7 @@ import { RatePromptRepositoryToken } from '../rate_prompt/tokens';
 import { ShareRepositoryToken } from '../share/tokens';
 import { CookieRepositoryToken } from '../cookie/tokens';
 import { DbProviderToken } from '../database/tokens';
+import { DeveloperMenuRepositoryToken } from '../developer_menu/tokens';
 import { DeviceRepositoryToken } from '../device/tokens';
 import { ClipboardToken, ConnectivityToken, DeviceInfoSourceToken } from '../device_info/tokens';
 import { FeedRepositoryToken } from '../feed/tokens';
@@ -141,7 +144,16 @@ export const middlewareRows: readonly Row[] = [
       c.get(DeferredDeepLinkWatcherToken, adjustDeferredDeepLinkWatcher),
       () => makerOrigins(c),
     ),
-  () => createDeveloperMenuMiddleware(),
+  (c) =>
+    developerMenuBuilt
+      ? createDeveloperMenuMiddleware(
+          c.get(RemoteConfigRepositoryToken),
+          c.get(ConfigRepositoryToken),
+          c.get(MarketingConfigRepositoryToken),
+          c.get(DeveloperMenuRepositoryToken),
+          c.isRegistered(SinkJournalToken) ? c.get(SinkJournalToken) : { entries: () => [] },
+        )
+      : [],
   (c, platform) =>
     createDeviceInfoMiddleware(
       c.get(AttributionRepositoryToken),

@@ -1,4 +1,5 @@
 import { createContext, useContext, useMemo } from 'react';
+import { developerMenuBuilt } from '@/app/core/env/developer_menu_built';
 import { EnvConstants } from '@/app/core/env/env_constants';
 import { launch } from '@/app/core/launch/launch';
 import { Environment, environment } from '@/packages/core';
@@ -7,7 +8,7 @@ import { logger } from '@/packages/logs';
 import { useStoreConnector } from '../store/use_store_connector';
 import { OptionsView } from './OptionsView';
 import { OptionsViewModel } from './options_view_model';
-import { developerMenuBuilt, type MoreOption } from './option_rows';
+import type { MoreOption } from './option_rows';
 
 /** Opens the product's Instagram account: the application's own plug-in, which screens call directly. */
 export const InstagramOpenerContext = createContext<() => Promise<boolean>>(() => new AppPlugin().openInstagram());

@@ -1,3 +1,4 @@
+import { developerMenuBuilt } from '@/app/core/env/developer_menu_built';
 import { l10nKey } from '@/app/core/localisation';
 
 /** The kinds of row, in the order the page declares them. */
@@ -38,9 +39,6 @@ const row = (
   spaceBelow,
   sides,
 });
-
-/** Production builds drop the developer menu's row and its code; other builds show it outside production. */
-export const developerMenuBuilt = !import.meta.env.PROD;
 
 /** The rows top to bottom: the guides only when switched on, the developer menu only when allowed. */
 export function optionRows(howToEnabled: boolean, developerMenu: boolean): OptionRow[] {

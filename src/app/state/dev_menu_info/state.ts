@@ -1,6 +1,11 @@
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface DevMenuInfoState {}
+/** The one titled text that the developer menu's viewer shows. */
+export interface DevMenuInfoState {
+  readonly title: string;
+  readonly text: string;
+  /** Which filling this is: a viewer clears only the text it was opened with. */
+  readonly id: number;
+}
 
 export const DevMenuInfoState = {
-  initial: {} as DevMenuInfoState,
+  initial: { title: '', text: '', id: 0 } as DevMenuInfoState,
 };

@@ -1,6 +1,8 @@
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface DeveloperMenuState {}
+export interface DeveloperMenuState {
+  /** The addresses the request log holds entries for, sorted by their text. */
+  readonly apiRequestInfoUris: readonly string[];
+}
 
 export const DeveloperMenuState = {
-  initial: {} as DeveloperMenuState,
+  initial: { apiRequestInfoUris: [] } as DeveloperMenuState,
 };

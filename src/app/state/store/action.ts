@@ -18,12 +18,15 @@ export type AnyActionCreator = ActionCreator<string, any, any>;
 export type ActionFrom<C> = C extends ActionCreator<infer T, infer P, infer _I> ? ActionOf<T, P> : never;
 
 /** Declares the payload of an action; the input is the payload itself. */
+/* @__NO_SIDE_EFFECTS__ */
 export function props<P extends object>(): (input: P) => P {
   return (input) => input;
 }
 
 export function action<T extends string>(type: T): ActionCreator<T, Record<never, never>, void>;
 export function action<T extends string, P extends object, I>(type: T, build: (input: I) => P): ActionCreator<T, P, I>;
+// Pure: the bundler may drop a creator that nothing uses (the developer menu's, in a production build).
+/* @__NO_SIDE_EFFECTS__ */
 export function action<T extends string, P extends object, I>(
   type: T,
   build?: (input: I) => P,

@@ -1,0 +1,10 @@
+export {
+  DevMenuButtonWidget,
+  DevMenuCountWidget,
+  DevMenuSectionWidget,
+  DevMenuSwitchWidget,
+  DevMenuTitleWidget,
+  DevMenuWidget,
+  type DevMenuFrameProps,
+  type DevMenuSwitchWidgetProps,
+} from './DevMenuWidget';

@@ -1,0 +1,8 @@
+export {
+  DevMenuChangeLanguageItemWidget,
+  DevMenuChangeLanguageNameWidget,
+  DevMenuChangeLanguageWidget,
+  type DevMenuChangeLanguage,
+  type DevMenuChangeLanguageItemWidgetProps,
+  type DevMenuChangeLanguageWidgetProps,
+} from './DevMenuChangeLanguageWidget';

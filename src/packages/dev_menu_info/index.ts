@@ -1,0 +1,1 @@
+export { DevMenuInfoWidget, type DevMenuInfoWidgetProps } from './DevMenuInfoWidget';
