@@ -251,8 +251,9 @@ test.describe('a JPEG export decoded as an upright frame gives the same bytes as
       test(`${c.name}: within one level of the reference, and the file is the join of its strips`, async ({ page }) => {
         test.setTimeout(60_000);
         await openHarness(page);
-        // Without clarity each strip is one message; with it the strips' cell sums make the blur first.
-        for (const given of [{ ...everyAdjustment, clarity: 0 }, everyAdjustment]) {
+        // Without clarity each strip is one message; with it the strips' cell sums make the blur first. The LUT
+        // alone is converted and looked up in one pass.
+        for (const given of [{ ...everyAdjustment, clarity: 0 }, everyAdjustment, { intensity: 70 }]) {
           const result = await page.evaluate(([j, l, v]) => window.__renderer!.workerPhoto(j, l, v), [
             c.source(),
             lutBase64('random7'),

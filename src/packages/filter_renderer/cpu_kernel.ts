@@ -39,8 +39,8 @@ const planeStride = lutLevels * lutLevels * 3;
 
 /** For each 8-bit level: its value in 0..1, its cell of the cube along one axis and the fraction inside it. */
 const unit = new Float64Array(256);
-const cell = new Int32Array(256);
-const inside = new Float64Array(256);
+export const cell = new Int32Array(256);
+export const inside = new Float64Array(256);
 for (let v = 0; v < 256; v++) {
   unit[v] = v / 255;
   const f = unit[v]! * top;

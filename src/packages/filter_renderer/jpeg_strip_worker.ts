@@ -5,7 +5,8 @@ import { cellSums, filterRows, kernelTables, type KernelTables } from './cpu_ker
 import { encodePixels } from './image_codec';
 import { readScan, writeStrip } from './jpeg_strips';
 import type { StripAnswer, StripLook, StripRequest } from './strip_encoder';
-import { yccToRgba } from './ycc';
+import { lutAlone, WasmKernel } from './wasm_kernel';
+import { yccToRgba, type YccRows } from './ycc';
 
 const post = (answer: StripAnswer, transfer: Transferable[]) =>
   (self as unknown as Worker).postMessage(answer, transfer);
@@ -15,6 +16,21 @@ const kept = new Map<number, { symbols: Uint32Array; count: number }>();
 const converted = new Map<number, { readonly width: number; readonly height: number; readonly data: Uint8Array }>();
 /** The tables of the last look, which the strips of one picture share. */
 let tables: { readonly id: number; readonly tables: KernelTables } | undefined;
+
+/** The WebAssembly kernel, where this engine runs it. */
+const wasm = WasmKernel.load();
+
+/** The rows as RGBA, through the look's LUT where the look is that alone; whether the look is done with. */
+function convertRows(planes: YccRows, into: Uint8Array, look?: StripLook): boolean {
+  if (!wasm) {
+    yccToRgba(planes, into);
+    return false;
+  }
+  const alone = look !== undefined && lutAlone(look.settings);
+  const withLut = alone && look.cube !== null && look.settings.intensity !== 0;
+  wasm.convert(planes, withLut ? { id: look.id, cube: look.cube!, intensity: look.settings.intensity } : null, into);
+  return alone;
+}
 
 function tablesOf(look: StripLook): KernelTables {
   if (tables?.id !== look.id) tables = { id: look.id, tables: kernelTables(look.settings) };
@@ -48,7 +64,7 @@ self.onmessage = async (event: MessageEvent<StripRequest>) => {
       const { id, planes, cellSize, columns } = request;
       try {
         const data = new Uint8Array(planes.width * planes.rows * 4);
-        yccToRgba(planes, data);
+        convertRows(planes, data);
         const strip = { width: planes.width, height: planes.rows, data };
         converted.set(id, strip);
         const { firstRow, sums, counts } = cellSums(strip, planes.top, cellSize, columns);
@@ -63,20 +79,21 @@ self.onmessage = async (event: MessageEvent<StripRequest>) => {
       let pixels: Uint8ClampedArray<ArrayBuffer>;
       let width: number;
       let height: number;
+      let done = false;
       try {
         const kept = converted.get(id);
         converted.delete(id);
         if (planes) {
           ({ width, rows: height } = planes);
           pixels = new Uint8ClampedArray(width * height * 4);
-          yccToRgba(planes, new Uint8Array(pixels.buffer));
+          done = convertRows(planes, new Uint8Array(pixels.buffer), look);
         } else {
           if (!kept) throw new Error('no such strip');
           ({ width, height } = kept);
           pixels = new Uint8ClampedArray(kept.data.buffer as ArrayBuffer);
         }
         const rgba = new Uint8Array(pixels.buffer);
-        filterRows({ width, height, data: rgba }, look.cube, tablesOf(look), blur, rgba, 0, height, top);
+        if (!done) filterRows({ width, height, data: rgba }, look.cube, tablesOf(look), blur, rgba, 0, height, top);
       } catch (error) {
         post({ kind: 'failed', id, error: message(error) }, []);
         return;

@@ -1,0 +1,142 @@
+// The strip workers' hot loop in WebAssembly SIMD: a strip's YCbCr rows to RGBA exactly as `yccToRgba` converts them,
+// and where a look is its LUT alone, the LUT in the same pass (in float32, within a level of `filterRows`), so the
+// strip's RGB is written once. The module's text is tools/wasm/colour_kernel.ts.
+import type { ColourSettings } from './colour';
+import { cell, inside } from './cpu_kernel';
+import { lutLevels } from './lut';
+import { kernelBase64, kernelLayout } from './wasm_kernel_bytes';
+import type { YccRows } from './ycc';
+
+interface KernelExports {
+  readonly memory: WebAssembly.Memory;
+  halved(
+    luma: number,
+    blueNear: number,
+    blueFar: number,
+    redNear: number,
+    redFar: number,
+    nearWeight: number,
+    farWeight: number,
+    shift: number,
+    evenBias: number,
+    oddBias: number,
+    width: number,
+    out: number,
+    lut: number,
+    intensity: number,
+  ): void;
+  full(luma: number, blue: number, red: number, width: number, out: number, lut: number, intensity: number): void;
+}
+
+/** Whether a look is its LUT alone (or nothing), which the kernel runs in its pass. */
+export function lutAlone(settings: ColourSettings): boolean {
+  return (
+    settings.clarity === 0 &&
+    !settings.linearStep &&
+    settings.contrast === 0 &&
+    settings.shadows === 0 &&
+    settings.saturation === 0 &&
+    settings.vibrance === 0
+  );
+}
+
+/** The LUT a strip is converted with: a cube under the id of its look, and its intensity. */
+export interface KernelLut {
+  readonly id: number;
+  readonly cube: Uint8Array;
+  readonly intensity: number;
+}
+
+export class WasmKernel {
+  private cubeId: number | undefined;
+
+  private constructor(private readonly kernel: KernelExports) {}
+
+  /** The kernel, or undefined where this engine has no WebAssembly SIMD. */
+  static load(): WasmKernel | undefined {
+    if (typeof WebAssembly === 'undefined') return undefined;
+    const bytes = Uint8Array.from(atob(kernelBase64), (c) => c.charCodeAt(0));
+    if (!WebAssembly.validate(bytes)) return undefined;
+    const instance = new WebAssembly.Instance(new WebAssembly.Module(bytes));
+    return new WasmKernel(instance.exports as unknown as KernelExports);
+  }
+
+  /** The rows as RGBA (alpha 255) into `into`, `width` × `rows`, through `lut` when there is one. */
+  convert(planes: YccRows, lut: KernelLut | null, into: Uint8Array): void {
+    const { format, width, luma, lumaStride, top, rows, blue, red, chromaStride, chromaTop, chromaHeight } = planes;
+    if (lut) this.useCube(lut);
+    const lumaAt = kernelLayout.dataStart;
+    const blueAt = lumaAt + luma.length;
+    const redAt = blueAt + blue.length;
+    const out = redAt + red.length;
+    const memory = this.memoryFor(out + width * rows * 4);
+    memory.set(luma, lumaAt);
+    memory.set(blue, blueAt);
+    memory.set(red, redAt);
+    const useLut = lut ? 1 : 0;
+    const intensity = lut?.intensity ?? 0;
+    const halved = format !== 'I444';
+    const [nearWeight, farWeight, shift, evenBias, oddBias] = format === 'I420' ? [3, 1, 4, 8, 7] : [1, 0, 2, 1, 2];
+    for (let row = 0; row < rows; row++) {
+      const y = top + row;
+      const rowOut = out + row * width * 4;
+      const rowLuma = lumaAt + row * lumaStride;
+      if (!halved) {
+        const at = (y - chromaTop) * chromaStride;
+        this.kernel.full(rowLuma, blueAt + at, redAt + at, width, rowOut, useLut, intensity);
+        continue;
+      }
+      const near = format === 'I420' ? y >> 1 : y;
+      const far = format === 'I420' ? Math.min(chromaHeight - 1, Math.max(0, y & 1 ? near + 1 : near - 1)) : near;
+      const a = (near - chromaTop) * chromaStride;
+      const b = (far - chromaTop) * chromaStride;
+      this.kernel.halved(
+        rowLuma,
+        blueAt + a,
+        blueAt + b,
+        redAt + a,
+        redAt + b,
+        nearWeight,
+        farWeight,
+        shift,
+        evenBias,
+        oddBias,
+        width,
+        rowOut,
+        useLut,
+        intensity,
+      );
+    }
+    into.set(this.bytes().subarray(out, out + width * rows * 4));
+  }
+
+  private bytes(): Uint8Array {
+    return new Uint8Array(this.kernel.memory.buffer);
+  }
+
+  private memoryFor(size: number): Uint8Array {
+    const memory = this.kernel.memory;
+    if (size > memory.buffer.byteLength) memory.grow(Math.ceil((size - memory.buffer.byteLength) / 65536));
+    return this.bytes();
+  }
+
+  /** The cube as RGBA with its cells' tables, written once per look. */
+  private useCube({ id, cube }: KernelLut): void {
+    if (this.cubeId === id) return;
+    const memory = this.bytes();
+    const view = new DataView(this.kernel.memory.buffer);
+    for (let v = 0; v < 256; v++) {
+      view.setInt32(kernelLayout.cellRed + v * 4, cell[v]! * 4, true);
+      view.setInt32(kernelLayout.cellGreen + v * 4, cell[v]! * lutLevels * 4, true);
+      view.setInt32(kernelLayout.cellBlue + v * 4, cell[v]! * lutLevels * lutLevels * 4, true);
+      view.setFloat32(kernelLayout.fraction + v * 4, inside[v]!, true);
+    }
+    const entries = lutLevels ** 3;
+    for (let e = 0, at = kernelLayout.cube; e < entries; e++, at += 4) {
+      memory[at] = cube[e * 3]!;
+      memory[at + 1] = cube[e * 3 + 1]!;
+      memory[at + 2] = cube[e * 3 + 2]!;
+    }
+    this.cubeId = id;
+  }
+}
