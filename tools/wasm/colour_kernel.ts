@@ -53,18 +53,20 @@ function lutStep(): string {
             (f32x4.sub (f32x4.convert_i32x4_s (i32x4.extend_high_i16x8_u (local.get $w))) (local.get $lo))
             (local.get $dr))))`;
   return `
-      (local.set $r (i32x4.extract_lane 0 (local.get $rgb)))
-      (local.set $g (i32x4.extract_lane 1 (local.get $rgb)))
-      (local.set $b (i32x4.extract_lane 2 (local.get $rgb)))
+      ;; Each level's table entries are four bytes apart.
+      (local.set $w (i32x4.shl (local.get $rgb) (i32.const 2)))
+      (local.set $r (i32x4.extract_lane 0 (local.get $w)))
+      (local.set $g (i32x4.extract_lane 1 (local.get $w)))
+      (local.set $b (i32x4.extract_lane 2 (local.get $w)))
       (local.set $o
         (i32.add
           (i32.add
-            (i32.load offset=${layout.cellRed} (i32.shl (local.get $r) (i32.const 2)))
-            (i32.load offset=${layout.cellGreen} (i32.shl (local.get $g) (i32.const 2))))
-          (i32.load offset=${layout.cellBlue} (i32.shl (local.get $b) (i32.const 2)))))
-      (local.set $dr (f32x4.splat (f32.load offset=${layout.fraction} (i32.shl (local.get $r) (i32.const 2)))))
-      (local.set $dg (f32x4.splat (f32.load offset=${layout.fraction} (i32.shl (local.get $g) (i32.const 2)))))
-      (local.set $db (f32x4.splat (f32.load offset=${layout.fraction} (i32.shl (local.get $b) (i32.const 2)))))
+            (i32.load offset=${layout.cellRed} (local.get $r))
+            (i32.load offset=${layout.cellGreen} (local.get $g)))
+          (i32.load offset=${layout.cellBlue} (local.get $b))))
+      (local.set $dr (v128.load32_splat offset=${layout.fraction} (local.get $r)))
+      (local.set $dg (v128.load32_splat offset=${layout.fraction} (local.get $g)))
+      (local.set $db (v128.load32_splat offset=${layout.fraction} (local.get $b)))
       ${pair('$c00', 0)}
       ${pair('$c10', cubeStrides.green)}
       ${pair('$c01', cubeStrides.blue)}
@@ -78,19 +80,16 @@ function lutStep(): string {
         (f32x4.add
           (f32x4.mul (local.get $c00) (f32x4.sub (v128.const f32x4 1 1 1 1) (local.get $db)))
           (f32x4.mul (local.get $c01) (local.get $db))))
-      (local.set $unit (f32x4.mul (f32x4.convert_i32x4_s (local.get $rgb)) (v128.const f32x4 ${1 / 255} ${1 / 255} ${1 / 255} ${1 / 255})))
+      ;; In levels: the colour plus the intensity's share of the way to the cube's value.
+      (local.set $unit (f32x4.convert_i32x4_s (local.get $rgb)))
       (local.set $unit
         (f32x4.add
           (local.get $unit)
-          (f32x4.mul
-            (local.get $intensity)
-            (f32x4.sub (f32x4.mul (local.get $c00) (v128.const f32x4 ${1 / 255} ${1 / 255} ${1 / 255} ${1 / 255})) (local.get $unit)))))
+          (f32x4.mul (local.get $intensity) (f32x4.sub (local.get $c00) (local.get $unit)))))
       (local.set $rgb
         (i32x4.trunc_sat_f32x4_s
           (f32x4.add
-            (f32x4.mul
-              (f32x4.min (f32x4.max (local.get $unit) (v128.const f32x4 0 0 0 0)) (v128.const f32x4 1 1 1 1))
-              (v128.const f32x4 255 255 255 255))
+            (f32x4.min (f32x4.max (local.get $unit) (v128.const f32x4 0 0 0 0)) (v128.const f32x4 255 255 255 255))
             (v128.const f32x4 0.5 0.5 0.5 0.5))))`;
 }
 
