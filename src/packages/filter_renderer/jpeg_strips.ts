@@ -132,8 +132,8 @@ export interface StripScan {
 }
 
 /** A table that looks 16 bits ahead: code length << 8 | symbol, or 0 where no code starts. */
-function lookupTable(bits: Uint8Array, values: Uint8Array): Int32Array {
-  const table = new Int32Array(1 << 16);
+function lookupTable(bits: Uint8Array, values: Uint8Array): Uint16Array {
+  const table = new Uint16Array(1 << 16);
   let code = 0;
   let k = 0;
   for (let length = 1; length <= 16; length++) {
@@ -143,6 +143,19 @@ function lookupTable(bits: Uint8Array, values: Uint8Array): Int32Array {
       code++;
     }
     code <<= 1;
+  }
+  return table;
+}
+
+/** Bits the first lookup takes: most codes are shorter, and its table stays in the nearest cache. */
+const fastBits = 9;
+
+/** The entries of codes up to `fastBits` long by their first bits; 0 for a longer code, to be read in the whole table. */
+function fastTable(whole: Uint16Array): Uint16Array {
+  const table = new Uint16Array(1 << fastBits);
+  for (let i = 0; i < table.length; i++) {
+    const entry = whole[i << (16 - fastBits)]!;
+    if (entry >> 8 <= fastBits) table[i] = entry;
   }
   return table;
 }
@@ -166,8 +179,12 @@ function unstuff(bytes: Uint8Array, start: number, end: number): Uint8Array {
 export function readScan(bytes: Uint8Array): StripScan {
   const layout = readLayout(bytes);
   const { components, width, height } = layout;
-  const lookups: Int32Array[] = [];
-  for (const [slot, table] of layout.tables) lookups[slot] = lookupTable(table.bits, table.values);
+  const lookups: Uint16Array[] = [];
+  const fast: Uint16Array[] = [];
+  for (const [slot, table] of layout.tables) {
+    lookups[slot] = lookupTable(table.bits, table.values);
+    fast[slot] = fastTable(lookups[slot]);
+  }
   const data = unstuff(bytes, layout.dataStart, layout.dataEnd);
   const limit = (data.length - 4) * 8;
   const hmax = Math.max(...components.map((component) => component.h));
@@ -186,6 +203,8 @@ export function readScan(bytes: Uint8Array): StripScan {
       const { h, v, dcSlot, acSlot } = components[c]!;
       const dcLookup = lookups[dcSlot]!;
       const acLookup = lookups[acSlot]!;
+      const dcFast = fast[dcSlot]!;
+      const acFast = fast[acSlot]!;
       for (let block = 0; block < h * v; block++) {
         if (count + 64 > symbols.length) {
           const grown = new Uint32Array(symbols.length * 2);
@@ -193,7 +212,8 @@ export function readScan(bytes: Uint8Array): StripScan {
           symbols = grown;
         }
         let i = pos >> 3;
-        let entry = dcLookup[(((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!) >>> (8 - (pos & 7))) & 0xffff]!;
+        let peek = (((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!) >>> (8 - (pos & 7))) & 0xffff;
+        let entry = dcFast[peek >>> (16 - fastBits)]! || dcLookup[peek]!;
         if (entry === 0) throw new JpegJoinError('bad Huffman code');
         pos += entry >> 8;
         const size = entry & 0xff;
@@ -216,7 +236,8 @@ export function readScan(bytes: Uint8Array): StripScan {
         symbols[count++] = raw | (size << 16) | (size << 21) | (dcSlot << 29);
         for (let k = 1; k < 64;) {
           i = pos >> 3;
-          entry = acLookup[(((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!) >>> (8 - (pos & 7))) & 0xffff]!;
+          peek = (((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!) >>> (8 - (pos & 7))) & 0xffff;
+          entry = acFast[peek >>> (16 - fastBits)]! || acLookup[peek]!;
           if (entry === 0) throw new JpegJoinError('bad Huffman code');
           pos += entry >> 8;
           const rs = entry & 0xff;
