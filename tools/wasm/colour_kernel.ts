@@ -8,12 +8,12 @@ export const layout = {
   cellGreen: 1024,
   cellBlue: 2048,
   fraction: 3072,
-  /** The cube as RGBA bytes, blue slowest, with a plane of room beyond it for the cells at the top. */
+  /** The cube as RGBA float32 (4 MB, which beat bytes widened per corner), blue slowest, with a plane of room beyond it for the cells at the top. */
   cube: 4096,
-  dataStart: 17 * 65536,
+  dataStart: 66 * 65536,
 } as const;
 
-const cubeStrides = { green: 64 * 4, blue: 64 * 64 * 4 } as const;
+const cubeStrides = { red: 16, green: 64 * 16, blue: 64 * 64 * 16 } as const;
 
 /**
  * One pixel from its luma and chroma (i32 locals), to RGBA at `$out`: libjpeg's fixed-point conversion, then on
@@ -41,17 +41,13 @@ function pixel(luma: string, blue: string, red: string, at: string): string {
 
 /** `$rgb` (i32 lanes 0–2) through the cube, mixed by `$intensity`, rounded back into `$rgb`. */
 function lutStep(): string {
-  const corner = (offset: number) => `(v128.load8x8_u offset=${layout.cube + offset} (local.get $o))`;
-  // Two corners a red step apart are eight bytes together: the low one, then the step to the high one by `$dr`.
+  const corner = (offset: number) => `(v128.load offset=${layout.cube + offset} (local.get $o))`;
   const pair = (name: string, offset: number) => `
-      (local.set $w ${corner(offset)})
-      (local.set $lo (f32x4.convert_i32x4_s (i32x4.extend_low_i16x8_u (local.get $w))))
+      (local.set $lo ${corner(offset)})
       (local.set ${name}
         (f32x4.add
           (local.get $lo)
-          (f32x4.mul
-            (f32x4.sub (f32x4.convert_i32x4_s (i32x4.extend_high_i16x8_u (local.get $w))) (local.get $lo))
-            (local.get $dr))))`;
+          (f32x4.mul (f32x4.sub ${corner(offset + cubeStrides.red)} (local.get $lo)) (local.get $dr))))`;
   return `
       ;; Each level's table entries are four bytes apart.
       (local.set $w (i32x4.shl (local.get $rgb) (i32.const 2)))

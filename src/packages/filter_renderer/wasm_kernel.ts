@@ -123,19 +123,19 @@ export class WasmKernel {
   /** The cube as RGBA with its cells' tables, written once per look. */
   private useCube({ id, cube }: KernelLut): void {
     if (this.cubeId === id) return;
-    const memory = this.bytes();
     const view = new DataView(this.kernel.memory.buffer);
     for (let v = 0; v < 256; v++) {
-      view.setInt32(kernelLayout.cellRed + v * 4, cell[v]! * 4, true);
-      view.setInt32(kernelLayout.cellGreen + v * 4, cell[v]! * lutLevels * 4, true);
-      view.setInt32(kernelLayout.cellBlue + v * 4, cell[v]! * lutLevels * lutLevels * 4, true);
+      view.setInt32(kernelLayout.cellRed + v * 4, cell[v]! * 16, true);
+      view.setInt32(kernelLayout.cellGreen + v * 4, cell[v]! * lutLevels * 16, true);
+      view.setInt32(kernelLayout.cellBlue + v * 4, cell[v]! * lutLevels * lutLevels * 16, true);
       view.setFloat32(kernelLayout.fraction + v * 4, inside[v]!, true);
     }
     const entries = lutLevels ** 3;
-    for (let e = 0, at = kernelLayout.cube; e < entries; e++, at += 4) {
-      memory[at] = cube[e * 3]!;
-      memory[at + 1] = cube[e * 3 + 1]!;
-      memory[at + 2] = cube[e * 3 + 2]!;
+    const floats = new Float32Array(this.kernel.memory.buffer, kernelLayout.cube, entries * 4);
+    for (let e = 0; e < entries; e++) {
+      floats[e * 4] = cube[e * 3]!;
+      floats[e * 4 + 1] = cube[e * 3 + 1]!;
+      floats[e * 4 + 2] = cube[e * 3 + 2]!;
     }
     this.cubeId = id;
   }
