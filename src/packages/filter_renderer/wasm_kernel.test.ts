@@ -60,6 +60,8 @@ const cases: [string, YccFormat, number, number, number, number][] = [
   ['4:2:2, odd width', 'I422', 53, 20, 5, 11],
   ['4:4:4', 'I444', 37, 19, 3, 9],
   ['one pixel wide', 'I420', 1, 7, 0, 7],
+  ['4:2:0 as wide as a photo, converted some rows at a time', 'I420', 4001, 96, 16, 61],
+  ['4:4:4 as wide as a photo', 'I444', 3999, 70, 8, 53],
 ];
 
 describe('the WebAssembly kernel', () => {
@@ -73,7 +75,8 @@ describe('the WebAssembly kernel', () => {
     yccToRgba(planes, expected);
     const actual = new Uint8Array(width * rows * 4).fill(7);
     kernel.convert(planes, null, actual);
-    expect(actual).toEqual(expected);
+    // The first byte that differs, or -1: a photo-wide strip is too long to print whole.
+    expect(actual.findIndex((byte, i) => byte !== expected[i])).toBe(-1);
   });
 
   it.each<[string, YccFormat, LutCube, number]>([

@@ -47,6 +47,9 @@ export interface KernelLut {
   readonly intensity: number;
 }
 
+/** About the bytes of luma and RGBA rows converted at a time. */
+const chunkBytes = 1 << 19;
+
 export class WasmKernel {
   private cubeId: number | undefined;
 
@@ -65,49 +68,53 @@ export class WasmKernel {
   convert(planes: YccRows, lut: KernelLut | null, into: Uint8Array): void {
     const { format, width, luma, lumaStride, top, rows, blue, red, chromaStride, chromaTop, chromaHeight } = planes;
     if (lut) this.useCube(lut);
-    const lumaAt = kernelLayout.dataStart;
-    const blueAt = lumaAt + luma.length;
+    // The chroma rows whole; luma and RGBA a few rows at a time, so the module's memory stays small.
+    const chunk = Math.max(1, Math.floor(chunkBytes / (width * 4 + lumaStride)));
+    const blueAt = kernelLayout.dataStart;
     const redAt = blueAt + blue.length;
-    const out = redAt + red.length;
-    const memory = this.memoryFor(out + width * rows * 4);
-    memory.set(luma, lumaAt);
+    const lumaAt = redAt + red.length;
+    const out = lumaAt + chunk * lumaStride;
+    const memory = this.memoryFor(out + chunk * width * 4);
     memory.set(blue, blueAt);
     memory.set(red, redAt);
     const useLut = lut ? 1 : 0;
     const intensity = lut?.intensity ?? 0;
-    const halved = format !== 'I444';
     const [nearWeight, farWeight, shift, evenBias, oddBias] = format === 'I420' ? [3, 1, 4, 8, 7] : [1, 0, 2, 1, 2];
-    for (let row = 0; row < rows; row++) {
-      const y = top + row;
-      const rowOut = out + row * width * 4;
-      const rowLuma = lumaAt + row * lumaStride;
-      if (!halved) {
-        const at = (y - chromaTop) * chromaStride;
-        this.kernel.full(rowLuma, blueAt + at, redAt + at, width, rowOut, useLut, intensity);
-        continue;
+    for (let first = 0; first < rows; first += chunk) {
+      const end = Math.min(rows, first + chunk);
+      memory.set(luma.subarray(first * lumaStride, Math.min(luma.length, end * lumaStride)), lumaAt);
+      for (let row = first; row < end; row++) {
+        const y = top + row;
+        const rowOut = out + (row - first) * width * 4;
+        const rowLuma = lumaAt + (row - first) * lumaStride;
+        if (format === 'I444') {
+          const at = (y - chromaTop) * chromaStride;
+          this.kernel.full(rowLuma, blueAt + at, redAt + at, width, rowOut, useLut, intensity);
+          continue;
+        }
+        const near = format === 'I420' ? y >> 1 : y;
+        const far = format === 'I420' ? Math.min(chromaHeight - 1, Math.max(0, y & 1 ? near + 1 : near - 1)) : near;
+        const a = (near - chromaTop) * chromaStride;
+        const b = (far - chromaTop) * chromaStride;
+        this.kernel.halved(
+          rowLuma,
+          blueAt + a,
+          blueAt + b,
+          redAt + a,
+          redAt + b,
+          nearWeight,
+          farWeight,
+          shift,
+          evenBias,
+          oddBias,
+          width,
+          rowOut,
+          useLut,
+          intensity,
+        );
       }
-      const near = format === 'I420' ? y >> 1 : y;
-      const far = format === 'I420' ? Math.min(chromaHeight - 1, Math.max(0, y & 1 ? near + 1 : near - 1)) : near;
-      const a = (near - chromaTop) * chromaStride;
-      const b = (far - chromaTop) * chromaStride;
-      this.kernel.halved(
-        rowLuma,
-        blueAt + a,
-        blueAt + b,
-        redAt + a,
-        redAt + b,
-        nearWeight,
-        farWeight,
-        shift,
-        evenBias,
-        oddBias,
-        width,
-        rowOut,
-        useLut,
-        intensity,
-      );
+      into.set(memory.subarray(out, out + (end - first) * width * 4), first * width * 4);
     }
-    into.set(this.bytes().subarray(out, out + width * rows * 4));
   }
 
   private bytes(): Uint8Array {
