@@ -4,7 +4,7 @@ import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
 import wabt from 'wabt';
-import { kernelText, layout } from './colour_kernel';
+import { filterParams, kernelText, layout, steps } from './colour_kernel';
 
 export const kernelModulePath = fileURLToPath(
   new URL('../../src/packages/filter_renderer/wasm_kernel_bytes.ts', import.meta.url),
@@ -28,6 +28,8 @@ export async function kernelModule(): Promise<string> {
   const text = [
     '// Built by tools/wasm/build.ts from tools/wasm/colour_kernel.ts: edit those, not this.',
     `export const kernelLayout = ${JSON.stringify(layout)} as const;`,
+    `export const kernelSteps = ${JSON.stringify(steps)} as const;`,
+    `export const kernelParams = ${JSON.stringify(filterParams)} as const;`,
     '',
     'export const kernelBase64 =',
     ...lines.slice(0, -1),

@@ -93,7 +93,9 @@ self.onmessage = async (event: MessageEvent<StripRequest>) => {
           pixels = new Uint8ClampedArray(kept.data.buffer as ArrayBuffer);
         }
         const rgba = new Uint8Array(pixels.buffer);
-        if (!done) filterRows({ width, height, data: rgba }, look.cube, tablesOf(look), blur, rgba, 0, height, top);
+        const strip = { width, height, data: rgba };
+        if (!done && wasm) wasm.filter(strip, look.cube && { id: look.id, cube: look.cube }, tablesOf(look), blur, top);
+        else if (!done) filterRows(strip, look.cube, tablesOf(look), blur, rgba, 0, height, top);
       } catch (error) {
         post({ kind: 'failed', id, error: message(error) }, []);
         return;

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { seeded } from '../../../tools/content/image';
-import { colourSettings, neutralValues, renderReference } from './colour';
+import { clarityBlur, colourSettings, neutralValues, renderReference, type FilterValues } from './colour';
+import { blurRowsFor, kernelTables } from './cpu_kernel';
 import { cubeOf, lutLevels, type LutCube } from './lut';
+import type { RgbaImage } from './png';
 import { lutAlone, WasmKernel } from './wasm_kernel';
 import { yccToRgba, type YccFormat, type YccRows } from './ycc';
 
@@ -127,5 +129,90 @@ describe('the WebAssembly kernel', () => {
     ['with vibrance', { vibrance: 2 }, false],
   ])('%s: runs in its pass: %s', (_name, values, alone) => {
     expect(lutAlone(colourSettings({ ...neutralValues, ...values }))).toBe(alone);
+  });
+});
+
+/** Gradients with noise and a hard edge, alpha not all 255: what the filter's steps and the blur have to work on. */
+function picture(width: number, height: number, seed: number): RgbaImage {
+  const random = seeded(seed);
+  const data = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const o = (y * width + x) * 4;
+      const edge = x > width / 2 ? 60 : 0;
+      data[o] = Math.min(255, Math.floor((x / width) * 200 + random() * 40 + edge));
+      data[o + 1] = Math.floor((y / height) * 220 + random() * 30);
+      data[o + 2] = Math.floor(random() * 255);
+      data[o + 3] = 255 - (x % 7);
+    }
+  }
+  return { width, height, data };
+}
+
+const all: FilterValues = {
+  intensity: 80,
+  temperature: 20,
+  exposure: 0.4,
+  contrast: 15,
+  shadows: 25,
+  vibrance: 30,
+  saturation: -10,
+  clarity: 35,
+};
+
+function filtered(source: RgbaImage, cube: LutCube | null, values: FilterValues, id: number): Uint8Array {
+  const settings = colourSettings(values);
+  const strip = { ...source, data: new Uint8Array(source.data) };
+  const blur = settings.clarity !== 0 ? clarityBlur(source) : undefined;
+  kernel.filter(strip, cube && { id, cube: cube.data }, kernelTables(settings), blur, 0);
+  return strip.data;
+}
+
+describe('the WebAssembly filter', () => {
+  it.each<[string, LutCube | null, Partial<FilterValues>]>([
+    ['a rough LUT alone at full strength', roughCube(1), { intensity: 100 }],
+    ['a LUT at 80 % with all seven adjustments', warm, all],
+    ['a rough LUT under clarity -100 and exposure -3', roughCube(2), { intensity: 60, clarity: -100, exposure: -3 }],
+    ['no LUT, every adjustment at its other end', null, { ...all, contrast: -60, shadows: -70, vibrance: -80 }],
+    ['exposure +5 and temperature -100, clipping', warm, { exposure: 5, temperature: -100 }],
+    ['neutral values with a LUT at intensity 0', warm, { intensity: 0 }],
+  ])('%s: every channel within one level of the reference, alpha kept', (name, cube, values) => {
+    const source = picture(97, 61, 7);
+    const full = { ...neutralValues, ...values };
+    const expected = renderReference(source, cube, full).data;
+    const actual = filtered(source, cube, full, name.length);
+    let worst = 0;
+    let differing = 0;
+    for (let i = 0; i < expected.length; i++) {
+      const difference = Math.abs(expected[i]! - actual[i]!);
+      worst = Math.max(worst, difference);
+      if (difference > 0) differing++;
+    }
+    expect(worst).toBeLessThanOrEqual(1);
+    expect(differing / expected.length).toBeLessThan(0.002);
+  });
+
+  it('filters strips, each with the rows of the blur it reads, as the whole picture', () => {
+    const source = picture(97, 61, 9);
+    const settings = colourSettings(all);
+    const blur = clarityBlur(source);
+    const whole = filtered(source, warm, all, 77);
+    const joined = new Uint8Array(source.data.length);
+    for (const [top, rows] of [
+      [0, 24],
+      [24, 24],
+      [48, 13],
+    ] as const) {
+      const data = source.data.slice(top * 97 * 4, (top + rows) * 97 * 4);
+      kernel.filter(
+        { width: 97, height: rows, data },
+        { id: 77, cube: warm.data },
+        kernelTables(settings),
+        blurRowsFor(blur, top, rows),
+        top,
+      );
+      joined.set(data, top * 97 * 4);
+    }
+    expect(joined.findIndex((byte, i) => byte !== whole[i])).toBe(-1);
   });
 });
