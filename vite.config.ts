@@ -6,6 +6,7 @@ import { contentSecurityPolicyPlugin } from './tools/vite/content_security_polic
 import { developerMenuTexts } from './tools/vite/developer_menu_texts.ts';
 import { httpsEndpoints } from './tools/vite/https_endpoints.ts';
 import { sourceMapsOutside } from './tools/vite/source_maps_outside.ts';
+import { chunkGroups } from './tools/vite/start_chunks.ts';
 import { translationFilesPlugin } from './tools/vite/translation_files.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -40,6 +41,7 @@ export default defineConfig(async ({ command, mode }) => {
     console.log(`emulator listening on ${emulatorUrl}`);
   }
   const proxy = emulatorUrl ? proxyTo(emulatorUrl) : undefined;
+  const testBuild = process.env.VITE_E2E_HOOKS === '1';
   return {
     plugins: [
       react(),
@@ -63,7 +65,10 @@ export default defineConfig(async ({ command, mode }) => {
       // Maps are kept for crash reports, outside the folder that ships.
       sourcemap: 'hidden' as const,
       // Test builds also carry the harness pages of the end-to-end tests; production builds never do.
-      rolldownOptions: process.env.VITE_E2E_HOOKS === '1' ? { input: e2eInputs } : undefined,
+      rolldownOptions: {
+        ...(testBuild ? { input: e2eInputs } : {}),
+        output: { codeSplitting: { groups: chunkGroups(!testBuild) } },
+      },
     },
     test: {
       environment: 'node',
