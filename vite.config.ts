@@ -62,6 +62,8 @@ export default defineConfig(async ({ command, mode }) => {
     preview: { host: '127.0.0.1', proxy },
     build: {
       target: 'es2022',
+      // Every browser of the es2022 target knows modulepreload; one without it still runs the app, only fetching later.
+      modulePreload: { polyfill: false },
       // Maps are kept for crash reports, outside the folder that ships.
       sourcemap: 'hidden' as const,
       // Test builds also carry the harness pages of the end-to-end tests; production builds never do.
