@@ -85,13 +85,16 @@ export function VirtualSliverList({
       readView,
       scrolled,
       observer,
-      /** Measures the built items again, for a new layout. */
+      /** For a new layout: drops the heights of the items not built, and measures the built ones again. */
       remeasure(node: HTMLElement | null) {
-        heights.clear();
-        for (const child of Array.from(node?.children ?? [])) {
+        const built = Array.from(node?.children ?? []).flatMap((child) => {
           const key = keys.get(child);
-          if (key !== undefined) measure(child, key);
-        }
+          return key === undefined ? [] : [{ child, key, height: heights.get(key) }];
+        });
+        heights.clear();
+        // Each is measured against the height it is laid out with, so one above the view keeps what is shown still.
+        for (const { key, height } of built) if (height !== undefined) heights.set(key, height);
+        for (const { child, key } of built) measure(child, key);
         readView();
       },
       /** One callback per key, so that React attaches an item once: it is measured then, before the frame is painted. */
