@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { seeded } from '../../../tools/content/image';
 import { clarityBlur, colourSettings, neutralValues, renderReference, type FilterValues } from './colour';
 import { blurRowsFor, kernelTables } from './cpu_kernel';
@@ -61,6 +61,24 @@ const cases: [string, YccFormat, number, number, number, number][] = [
 describe('the WebAssembly kernel', () => {
   it('runs here', () => {
     expect(kernel).toBeDefined();
+  });
+
+  it.each<[string, () => void]>([
+    ['without SIMD', () => vi.spyOn(WebAssembly, 'validate').mockReturnValue(false)],
+    [
+      'where compiling is refused',
+      () =>
+        vi.spyOn(WebAssembly, 'Module').mockImplementation(() => {
+          throw new WebAssembly.CompileError('refused by the policy');
+        }),
+    ],
+  ])('is not there %s, so the workers keep their JavaScript', (_name, refuse) => {
+    refuse();
+    try {
+      expect(WasmKernel.load()).toBeUndefined();
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it.each(cases)('%s: converts exactly as libjpeg does', (_name, format, width, height, top, rows) => {

@@ -58,13 +58,17 @@ export class WasmKernel {
 
   private constructor(private readonly kernel: KernelExports) {}
 
-  /** The kernel, or undefined where this engine has no WebAssembly SIMD. */
+  /** The kernel, or undefined where this engine has no WebAssembly SIMD or may not compile it (a page's policy). */
   static load(): WasmKernel | undefined {
     if (typeof WebAssembly === 'undefined') return undefined;
     const bytes = Uint8Array.from(atob(kernelBase64), (c) => c.charCodeAt(0));
-    if (!WebAssembly.validate(bytes)) return undefined;
-    const instance = new WebAssembly.Instance(new WebAssembly.Module(bytes));
-    return new WasmKernel(instance.exports as unknown as KernelExports);
+    try {
+      if (!WebAssembly.validate(bytes)) return undefined;
+      const instance = new WebAssembly.Instance(new WebAssembly.Module(bytes));
+      return new WasmKernel(instance.exports as unknown as KernelExports);
+    } catch {
+      return undefined;
+    }
   }
 
   /** The rows as RGBA (alpha 255) into `into`, `width` × `rows`, through `lut` when there is one. */
