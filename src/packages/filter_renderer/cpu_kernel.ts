@@ -313,13 +313,24 @@ export function cellSums(
   const sums = new Float64Array((lastRow - firstRow + 1) * columns * 3);
   const counts = new Int32Array((lastRow - firstRow + 1) * columns);
   for (let y = 0; y < height; y++) {
-    const row = Math.floor((originY + y) / cellSize) - firstRow;
-    for (let x = 0, i = y * width * 4; x < width; x++, i += 4) {
-      const c = row * columns + Math.floor(x / cellSize);
-      sums[c * 3] = sums[c * 3]! + data[i]!;
-      sums[c * 3 + 1] = sums[c * 3 + 1]! + data[i + 1]!;
-      sums[c * 3 + 2] = sums[c * 3 + 2]! + data[i + 2]!;
-      counts[c] = counts[c]! + 1;
+    const row = (Math.floor((originY + y) / cellSize) - firstRow) * columns;
+    // A cell's run of the row summed in integers, then added to the cell once: the sums are exact either way.
+    for (let column = 0, x = 0, i = y * width * 4; x < width; column++) {
+      const end = Math.min(width, x + cellSize);
+      const cell = row + column;
+      counts[cell] = counts[cell]! + (end - x);
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      for (; x < end; x++, i += 4) {
+        r += data[i]!;
+        g += data[i + 1]!;
+        b += data[i + 2]!;
+      }
+      const c = cell * 3;
+      sums[c] = sums[c]! + r;
+      sums[c + 1] = sums[c + 1]! + g;
+      sums[c + 2] = sums[c + 2]! + b;
     }
   }
   return { firstRow, sums, counts };
