@@ -194,9 +194,10 @@ async function probe(
   try {
     const onWorkers = (frame: VideoFrame) => () => renderJpegOnWorkers(frame, cube(), settings, 0.95, strips);
     const onGpu = (frame: VideoFrame) => () => gpu(frame);
-    const [gpuSmall, workersSmall, gpuLarge, workersLarge] = await fastestOfEach(
-      [onGpu(small), onWorkers(small), onGpu(large), onWorkers(large)],
-      2,
+    // The GPU's time at the larger size is steady from its first run; the workers' is not.
+    const [gpuSmall, workersSmall, workersLarge, gpuLarge] = await fastestOfEach(
+      [onGpu(small), onWorkers(small), onWorkers(large), onGpu(large)],
+      3,
     );
     const smallPixels = probeSmall.width * probeSmall.height;
     const largePixels = probeLarge.width * probeLarge.height;

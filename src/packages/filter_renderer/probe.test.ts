@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { costAt, fasterRoad, roadCost } from './probe';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { costAt, fasterRoad, fastestOfEach, roadCost } from './probe';
 
 const small = 1024 * 768;
 const large = 2048 * 1536;
@@ -36,5 +36,48 @@ describe('fasterRoad', () => {
     expect(fasterRoad(undefined, twelve)).toBe('gpu');
     const same = roadCost(small, 50, large, 100);
     expect(fasterRoad({ gpu: same, workers: same }, twelve)).toBe('gpu');
+  });
+});
+
+describe('fasterRoad on probes measured here', () => {
+  const probeSmall = 1280 * 960;
+  const probeLarge = 2560 * 1920;
+  // Quickest probe times (ms) on this machine's software GPU and 8 strip workers, at 1.2 and 4.9 MP, with the road
+  // that exported the 12 MP photographs faster in the same runs (the workers' by 20–25 %).
+  it.each([
+    ['LUT at 80 % and seven adjustments, idle', [50, 151], [52, 126], 'gpu'],
+    ['LUT at 80 % and seven adjustments, load 8', [80, 238], [74, 191], 'workers'],
+    ['LUT at 80 % and seven adjustments, load 14', [94, 296], [103, 241], 'gpu'],
+    ['the LUT alone, load 14', [53, 182], [45, 117], 'workers'],
+  ] as const)('%s', (_, gpu, workers, atProbeSize) => {
+    const costs = {
+      gpu: roadCost(probeSmall, gpu[0], probeLarge, gpu[1]),
+      workers: roadCost(probeSmall, workers[0], probeLarge, workers[1]),
+    };
+    expect(fasterRoad(costs, probeSmall)).toBe(atProbeSize);
+    expect(fasterRoad(costs, twelve)).toBe('workers');
+  });
+});
+
+describe('fastestOfEach', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Works whose runs take the given times on a clock of their own, and the order they ran in. */
+  function scripted(...times: number[][]) {
+    let now = 0;
+    const ran: string[] = [];
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const works = times.map((runs, i) => async () => {
+      ran.push(`w${i}`);
+      now += runs.shift()!;
+    });
+    return { works, ran };
+  }
+
+  it('leaves the warm-up runs out and keeps the quickest of three rounds', async () => {
+    // The second work is a cold worker: its first runs are the slowest, as the strips' code speeds up.
+    const { works, ran } = scripted([60, 50, 52, 51], [300, 240, 180, 120], [900, 150, 150, 150]);
+    expect(await fastestOfEach(works, 2)).toEqual([50, 120, 150]);
+    expect(ran).toEqual(['w0', 'w1', 'w0', 'w1', 'w2', 'w0', 'w1', 'w2', 'w0', 'w1', 'w2']);
   });
 });

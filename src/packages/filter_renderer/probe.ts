@@ -49,13 +49,14 @@ export function fasterRoad(costs: RoadCosts | undefined, pixels: number): 'gpu' 
 }
 
 /**
- * The quickest of two timed runs of each work, taken in turn after one warm-up run of each of the first `warmed`:
- * as `fastestOf`, for more than two.
+ * The quickest of three timed runs of each work, taken in turn after one run of each of the first `warmed` to warm
+ * up: as `fastestOf`, for more than two. The strip workers' code keeps speeding up over its first runs (each worker
+ * sees only its strips), so a cold run, or the first at a new size, says little of the ones after it.
  */
 export async function fastestOfEach(works: readonly (() => Promise<unknown>)[], warmed: number): Promise<number[]> {
   for (const work of works.slice(0, warmed)) await work();
   const best = works.map(() => Infinity);
-  for (let round = 0; round < 2; round++) {
+  for (let round = 0; round < 3; round++) {
     for (const [i, work] of works.entries()) {
       const start = performance.now();
       await work();
