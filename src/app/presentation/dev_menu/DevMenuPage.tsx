@@ -4,7 +4,7 @@ import { useLocalizations, useText } from '@/app/core/localisation';
 import { DeveloperMenuApiRequestInfoUrisLoad } from '@/app/state/developer_menu/actions';
 import { useLatest } from '@/packages/widgets';
 import { showPresetActionDialog } from '../preset_action/PresetActionDialogWidget';
-import { useRoute } from '../navigator/route_context';
+import { useRoute, useWhileOnTop } from '../navigator/route_context';
 import { useStoreConnector } from '../store/use_store_connector';
 import { devMenuSections } from './dev_menu_rows';
 import { DevMenuViewModel, type DevMenuEnvironment } from './dev_menu_view_model';
@@ -23,14 +23,23 @@ export function DevMenuPage() {
     converter: (store, state) => DevMenuViewModel.fromStore(store, state, () => environment.current),
     onInit: (store) => store.dispatch(DeveloperMenuApiRequestInfoUrisLoad()),
   });
-  const sections = useMemo(() => devMenuSections(vm), [vm]);
+  const whileOnTop = useWhileOnTop();
+  // A second tap before the opened page covers the menu must not open it twice.
+  const sections = useMemo(
+    () =>
+      devMenuSections(vm).map((section) => ({
+        ...section,
+        rows: section.rows.map((row) => (row.kind === 'button' ? { ...row, onTap: whileOnTop(row.onTap) } : row)),
+      })),
+    [vm, whileOnTop],
+  );
   return (
     <DevMenuView
       sections={sections}
       rtl={vm.rtl}
       text={t}
       backIcon={assetUrl('assets/icons/ic_back.webp')}
-      onBack={vm.close}
+      onBack={whileOnTop(vm.close)}
     />
   );
 }
