@@ -89,9 +89,21 @@ async function feedRows(label: string, size: RealisticSize): Promise<[string, st
   writeFileSync(file, shape.bytes);
   const peak = (mode: string): Record<string, number> =>
     JSON.parse(
-      execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'worker.ts'), mode, file], {
-        encoding: 'utf8',
-      }),
+      execFileSync(
+        process.execPath,
+        [
+          '--import',
+          'tsx',
+          '--import',
+          join(import.meta.dirname, 'vite_env.ts'),
+          join(import.meta.dirname, 'worker.ts'),
+          mode,
+          file,
+        ],
+        {
+          encoding: 'utf8',
+        },
+      ),
     ) as Record<string, number>;
   const floorPeak = peak('floor').floor!;
   const loadPeak = peak('load');

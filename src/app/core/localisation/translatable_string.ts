@@ -35,11 +35,6 @@ export class TranslatableString {
     return new TranslatableString(key, defaultValue ?? null, translations);
   }
 
-  /** Another field of the same record's "localization" object; texts given as a map have none for it. */
-  withKey(key: string, defaultValue: string | undefined): TranslatableString {
-    return new TranslatableString(key, defaultValue ?? null, this.translations);
-  }
-
   /** The text of one language tag, if it has one. */
   textFor(languageTag: string): string | undefined {
     if (this.map) return this.map.get(languageTag);

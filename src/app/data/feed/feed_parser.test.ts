@@ -213,6 +213,14 @@ describe('element pictures and links', () => {
     expect(element.elementToPacks).toEqual([new ElementInPack(2, 5, 1001), new ElementInPack(-1, -1, -1)]);
     expect([...(element.description.values ?? [])]).toEqual([['fr', 'Chaud']]);
     expect(element.description.defaultValue).toBe('Warm');
+    // The name and the description come from the same record, each the same object on every read.
+    expect([...(element.name.values ?? [])]).toEqual([
+      ['en', 'GH 01'],
+      ['fr', 'GH un'],
+    ]);
+    expect(element.name.valueFor('fr', 'fr')).toBe('GH un');
+    expect(element.name).toBe(element.name);
+    expect(element.description).toBe(element.description);
   });
 
   it.each([

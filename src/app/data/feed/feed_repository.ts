@@ -256,9 +256,9 @@ export class FeedRepositoryImpl implements FeedRepository {
     if (parsed.elements) storage.storeKivoElements(parsed.elements);
     if (parsed.tags) storage.storeTags(parsed.tags);
     if (!parsed.elements || !loaded) return undefined;
-    const count = storage.elements.filter(
-      (element) => element.isActive && element.contentType === ContentType.preset,
-    ).length;
+    // Counted, not filtered: no list of tens of thousands is made for its length.
+    let count = 0;
+    for (const element of storage.elements) if (element.isActive && element.contentType === ContentType.preset) count++;
     return count === 0 ? undefined : count;
   }
 

@@ -17,7 +17,7 @@ import {
 import type { ContentType } from './content_type';
 import { ContentTypeHelper, ProductType } from './content_type';
 import { aspectRatioOf, pictureVariant } from './picture_url';
-import type { TranslatableString } from '@/app/core/localisation/translatable_string';
+import { TranslatableString, type TranslationsByLanguage } from '@/app/core/localisation/translatable_string';
 
 /** A pack's place in a group. A link without "packId" belongs to no pack. */
 export class PackInGroup {
@@ -94,7 +94,9 @@ function readDate(json: JsonObject, place: ReadPlace): IsoDateTime | undefined {
 interface ProductFields {
   readonly id: number;
   readonly contentType: ContentType;
-  readonly name: TranslatableString;
+  /** The record's "localization" object, checked. */
+  readonly texts: TranslationsByLanguage;
+  readonly nameText: string | undefined;
   readonly descriptionText: string | undefined;
   /** The feed address of the unedited picture. */
   readonly imageUrl?: string;
@@ -113,7 +115,6 @@ interface ProductFields {
 export abstract class ProductModel {
   declare readonly id: number;
   declare readonly contentType: ContentType;
-  declare readonly name: TranslatableString;
   // Variant addresses are derived on read, so a feed of thousands of items keeps one text per picture.
   declare protected readonly imageUrl: string | undefined;
   declare protected readonly processedImageUrl: string | undefined;
@@ -126,14 +127,19 @@ export abstract class ProductModel {
   declare readonly isNew: boolean;
   abstract get productType(): ProductType;
   declare readonly kivoTagIds: readonly string[];
-  // No view shows a description: its translations stay in the name's record until asked for.
+  // Names and descriptions are read when shown: their texts stay in the parsed record until asked for, so a feed of
+  // tens of thousands of products makes no object for either while it loads.
+  declare private readonly texts: TranslationsByLanguage;
+  declare private readonly nameText: string | undefined;
   declare private readonly descriptionText: string | undefined;
+  declare private namedAs: TranslatableString | undefined;
   declare private describedAs: TranslatableString | undefined;
 
   protected constructor(fields: ProductFields) {
     this.id = fields.id;
     this.contentType = fields.contentType;
-    this.name = fields.name;
+    this.texts = fields.texts;
+    this.nameText = fields.nameText;
     this.descriptionText = fields.descriptionText;
     this.imageUrl = fields.imageUrl;
     this.processedImageUrl = fields.processedImageUrl ?? fields.imageUrl;
@@ -144,11 +150,16 @@ export abstract class ProductModel {
     this.isDeleted = fields.isDeleted;
     this.isNew = fields.isNew;
     this.kivoTagIds = fields.kivoTagIds;
+    this.namedAs = undefined;
     this.describedAs = undefined;
   }
 
+  get name(): TranslatableString {
+    return (this.namedAs ??= new TranslatableString('name', this.nameText ?? null, this.texts));
+  }
+
   get description(): TranslatableString {
-    return (this.describedAs ??= this.name.withKey('description', this.descriptionText));
+    return (this.describedAs ??= new TranslatableString('description', this.descriptionText ?? null, this.texts));
   }
 
   /** From the unedited picture's address, for packs as well. */
@@ -202,7 +213,8 @@ export class Pack extends ProductModel {
       {
         id: readInt(json, 'id', -1, place),
         contentType: ContentTypeHelper.fromString(readText(json, 'contentTypeId', place)),
-        name: readTranslatable(localization, 'name', readText(json, 'name', place)),
+        texts: localization as TranslationsByLanguage,
+        nameText: readText(json, 'name', place),
         descriptionText: readText(json, 'description', place),
         processedImageUrl: imageUrl,
         elementsCount: readArray(json, 'elementToPacks', place).length,
@@ -243,7 +255,8 @@ export class KivoElement extends ProductModel {
       {
         id: readInt(json, 'id', -1, place),
         contentType: ContentTypeHelper.fromString(readText(json, 'contentTypeId', place)),
-        name: readTranslatable(localization, 'name', readText(json, 'name', place)),
+        texts: localization as TranslationsByLanguage,
+        nameText: readText(json, 'name', place),
         descriptionText: readText(json, 'description', place),
         imageUrl,
         processedImageUrl: readText(json, 'processedImageUrl', place),
