@@ -18,6 +18,7 @@ import {
   clearlyFaster,
   fasterRoad,
   fastestOfEach,
+  probeOnce,
   probeOrKept,
   roadCost,
   type ProbeKeeper,
@@ -194,11 +195,9 @@ export async function choosePhotoRoad(
 ): Promise<'gpu' | 'workers'> {
   const settings = colourSettings(values);
   const key = stepsKey(settings, lut !== null);
-  let costs = probed.get(key);
-  if (!costs) {
-    costs = probeOrKept(key, probeStamp(strips), keeper, () => probe(settings, pixels, cube, strips, gpu));
-    probed.set(key, costs);
-  }
+  const costs = probeOnce(probed, key, () =>
+    probeOrKept(key, probeStamp(strips), keeper, () => probe(settings, pixels, cube, strips, gpu)),
+  );
   return fasterRoad(await costs, pixels);
 }
 

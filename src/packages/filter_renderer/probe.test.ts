@@ -6,6 +6,7 @@ import {
   fastestOfEach,
   keptProbe,
   keptProbeText,
+  probeOnce,
   probeOrKept,
   roadCost,
   type ProbeKeeper,
@@ -219,5 +220,29 @@ describe('kept probes', () => {
     const { keeper } = keeperOf({}, true);
     expect(await probeOrKept('1100000', stamp, keeper, async () => costs)).toEqual(costs);
     expect(await probeOrKept('1100000', stamp, undefined, async () => costs)).toEqual(costs);
+  });
+});
+
+describe('probeOnce', () => {
+  const costs = { gpu: { fixedMs: 20, perPixelMs: 3e-5 }, workers: { fixedMs: 45, perPixelMs: 1.8e-5 } };
+
+  it('probes a look once, however many exports ask at once or after', async () => {
+    const probes = new Map<string, Promise<typeof costs | undefined>>();
+    const make = vi.fn(async () => costs);
+    const asked = [probeOnce(probes, '1100000', make), probeOnce(probes, '1100000', make)];
+    expect(await Promise.all(asked)).toEqual([costs, costs]);
+    expect(await probeOnce(probes, '1100000', make)).toEqual(costs);
+    expect(make).toHaveBeenCalledTimes(1);
+    await probeOnce(probes, '0100000', make);
+    expect(make).toHaveBeenCalledTimes(2);
+  });
+
+  it('probes again after a probe that failed, and the exports waiting on it hear of the failure', async () => {
+    const probes = new Map<string, Promise<typeof costs | undefined>>();
+    const make = vi.fn().mockRejectedValueOnce(new Error('context lost')).mockResolvedValueOnce(costs);
+    const waiting = [probeOnce(probes, '1100000', make), probeOnce(probes, '1100000', make)];
+    for (const asked of waiting) await expect(asked).rejects.toThrow('context lost');
+    expect(await probeOnce(probes, '1100000', make)).toEqual(costs);
+    expect(make).toHaveBeenCalledTimes(2);
   });
 });

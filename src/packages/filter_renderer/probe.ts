@@ -140,3 +140,21 @@ export async function probeOrKept(
   if (costs && keeper) void keeper.write(steps, keptProbeText(stamp, costs)).catch(() => undefined);
   return costs;
 }
+
+/** The probe of a look's steps, made once per run; one that failed is forgotten, so the next export probes again. */
+export function probeOnce(
+  probes: Map<string, Promise<RoadCosts | undefined>>,
+  steps: string,
+  make: () => Promise<RoadCosts | undefined>,
+): Promise<RoadCosts | undefined> {
+  let costs = probes.get(steps);
+  if (!costs) {
+    const made = make();
+    probes.set(steps, made);
+    made.catch(() => {
+      if (probes.get(steps) === made) probes.delete(steps);
+    });
+    costs = made;
+  }
+  return costs;
+}
