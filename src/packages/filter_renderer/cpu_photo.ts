@@ -180,9 +180,9 @@ function probeStamp(strips: StripEncoder): string {
  * Which road is faster on this device for the steps of a look at this size. Both render a picture with a photo's
  * grain at 1.2 megapixels (the least the strips take) and at four times that, once warmed, in one round, or two where
  * the first leaves the choice at this size in doubt (`clearlyFaster`); each road's time is taken as a fixed cost and
- * a cost per pixel: the strip workers' fixed cost is the higher, so a road that
- * loses on a small picture may win on a large one. Probed once per set of steps and build on a device, and kept by
- * `keeper` for later sessions; `gpu` renders the GPU's road.
+ * a cost per pixel: the strip workers' fixed cost is the higher, so a road that loses on a small picture may win on a
+ * large one. Probed once per set of steps and build on a device, and kept by `keeper` for later sessions; `gpu`
+ * renders the GPU's road.
  */
 export async function choosePhotoRoad(
   lut: GpuLut | null,
