@@ -189,6 +189,12 @@ function floatTexture(session: AnySession, width: number, height: number, half =
   return texture;
 }
 
+/**
+ * Rows per draw into a canvas: a software GPU shares a run of band-sized draws out among its threads better than one
+ * draw of the whole picture (a frame on screen comes sooner, most of all on a busy machine).
+ */
+export const screenBandRows = 96;
+
 function drawInto(
   session: AnySession,
   texture: WebGLTexture | null,
@@ -206,7 +212,16 @@ function drawInto(
   }
   gl.viewport(0, 0, width, height);
   gl.bindVertexArray(programs(session).vao);
-  gl.drawArrays(gl.TRIANGLES, 0, 3);
+  if (texture || height <= screenBandRows) {
+    gl.drawArrays(gl.TRIANGLES, 0, 3);
+    return framebuffer;
+  }
+  gl.enable(gl.SCISSOR_TEST);
+  for (let y = 0; y < height; y += screenBandRows) {
+    gl.scissor(0, y, width, Math.min(screenBandRows, height - y));
+    gl.drawArrays(gl.TRIANGLES, 0, 3);
+  }
+  gl.disable(gl.SCISSOR_TEST);
   return framebuffer;
 }
 
