@@ -91,26 +91,6 @@ function readDate(json: JsonObject, place: ReadPlace): IsoDateTime | undefined {
   return text === undefined ? undefined : parseIsoDateTime(text);
 }
 
-interface ProductFields {
-  readonly id: number;
-  readonly contentType: ContentType;
-  /** The record's "localization" object, checked. */
-  readonly texts: TranslationsByLanguage;
-  readonly nameText: string | undefined;
-  readonly descriptionText: string | undefined;
-  /** The feed address of the unedited picture. */
-  readonly imageUrl?: string;
-  /** The feed address of the processed picture; its variants fall back to the unedited ones. */
-  readonly processedImageUrl?: string;
-  readonly videoUrl?: string;
-  readonly elementsCount: number;
-  readonly todayDate?: IsoDateTime;
-  readonly isActive: boolean;
-  readonly isDeleted: boolean;
-  readonly isNew: boolean;
-  readonly kivoTagIds: readonly string[];
-}
-
 /** A product of the catalogue: a pack or an element. Compared by identity. */
 export abstract class ProductModel {
   declare readonly id: number;
@@ -135,21 +115,41 @@ export abstract class ProductModel {
   declare private namedAs: TranslatableString | undefined;
   declare private describedAs: TranslatableString | undefined;
 
-  protected constructor(fields: ProductFields) {
-    this.id = fields.id;
-    this.contentType = fields.contentType;
-    this.texts = fields.texts;
-    this.nameText = fields.nameText;
-    this.descriptionText = fields.descriptionText;
-    this.imageUrl = fields.imageUrl;
-    this.processedImageUrl = fields.processedImageUrl ?? fields.imageUrl;
-    this.videoUrl = fields.videoUrl;
-    this.elementsCount = fields.elementsCount;
-    this.todayDate = fields.todayDate;
-    this.isActive = fields.isActive;
-    this.isDeleted = fields.isDeleted;
-    this.isNew = fields.isNew;
-    this.kivoTagIds = fields.kivoTagIds;
+  // Values in order rather than an object of them: the feed makes tens of thousands of products, and an object of
+  // fields per product was a third of the garbage of reading them.
+  protected constructor(
+    id: number,
+    contentType: ContentType,
+    /** The record's "localization" object, checked. */
+    texts: TranslationsByLanguage,
+    nameText: string | undefined,
+    descriptionText: string | undefined,
+    /** The feed address of the unedited picture. */
+    imageUrl: string | undefined,
+    /** The feed address of the processed picture; its variants fall back to the unedited ones. */
+    processedImageUrl: string | undefined,
+    videoUrl: string | undefined,
+    elementsCount: number,
+    todayDate: IsoDateTime | undefined,
+    isActive: boolean,
+    isDeleted: boolean,
+    isNew: boolean,
+    kivoTagIds: readonly string[],
+  ) {
+    this.id = id;
+    this.contentType = contentType;
+    this.texts = texts;
+    this.nameText = nameText;
+    this.descriptionText = descriptionText;
+    this.imageUrl = imageUrl;
+    this.processedImageUrl = processedImageUrl ?? imageUrl;
+    this.videoUrl = videoUrl;
+    this.elementsCount = elementsCount;
+    this.todayDate = todayDate;
+    this.isActive = isActive;
+    this.isDeleted = isDeleted;
+    this.isNew = isNew;
+    this.kivoTagIds = kivoTagIds;
     this.namedAs = undefined;
     this.describedAs = undefined;
   }
@@ -198,32 +198,56 @@ export class Pack extends ProductModel {
   }
 
   constructor(
-    fields: ProductFields,
+    id: number,
+    contentType: ContentType,
+    texts: TranslationsByLanguage,
+    nameText: string | undefined,
+    descriptionText: string | undefined,
+    imageUrl: string | undefined,
+    elementsCount: number,
+    todayDate: IsoDateTime | undefined,
+    isActive: boolean,
+    isDeleted: boolean,
+    isNew: boolean,
+    kivoTagIds: readonly string[],
     readonly packToGroups: readonly PackInGroup[],
     /** Keeps a pack that is not visible in the pack list, so links and pushes can open it. */
     readonly isPremium: boolean,
   ) {
-    super(fields);
+    // A pack's picture is its processed one.
+    super(
+      id,
+      contentType,
+      texts,
+      nameText,
+      descriptionText,
+      undefined,
+      imageUrl,
+      undefined,
+      elementsCount,
+      todayDate,
+      isActive,
+      isDeleted,
+      isNew,
+      kivoTagIds,
+    );
   }
 
   static fromJson(json: JsonObject, place: ReadPlace): Pack {
     const localization = readLocalization(json, place, true);
-    const imageUrl = readText(json, 'imageUrl', place);
     return new Pack(
-      {
-        id: readInt(json, 'id', -1, place),
-        contentType: ContentTypeHelper.fromString(readText(json, 'contentTypeId', place)),
-        texts: localization as TranslationsByLanguage,
-        nameText: readText(json, 'name', place),
-        descriptionText: readText(json, 'description', place),
-        processedImageUrl: imageUrl,
-        elementsCount: readArray(json, 'elementToPacks', place).length,
-        todayDate: readDate(json, place),
-        isActive: readBool(json, 'isVisible', place),
-        isDeleted: readBool(json, 'isDeleted', place),
-        isNew: readBool(json, 'isNew', place),
-        kivoTagIds: readTextList(json, 'kivoTagIds', place),
-      },
+      readInt(json, 'id', -1, place),
+      ContentTypeHelper.fromString(readText(json, 'contentTypeId', place)),
+      localization as TranslationsByLanguage,
+      readText(json, 'name', place),
+      readText(json, 'description', place),
+      readText(json, 'imageUrl', place),
+      readArray(json, 'elementToPacks', place).length,
+      readDate(json, place),
+      readBool(json, 'isVisible', place),
+      readBool(json, 'isDeleted', place),
+      readBool(json, 'isNew', place),
+      readTextList(json, 'kivoTagIds', place),
       PackInGroup.fromJsonList(json, 'packToGroups', place),
       readBool(json, 'isPremium', place),
     );
@@ -237,7 +261,19 @@ export class KivoElement extends ProductModel {
   }
 
   constructor(
-    fields: ProductFields,
+    id: number,
+    contentType: ContentType,
+    texts: TranslationsByLanguage,
+    nameText: string | undefined,
+    descriptionText: string | undefined,
+    imageUrl: string | undefined,
+    processedImageUrl: string | undefined,
+    videoUrl: string | undefined,
+    todayDate: IsoDateTime | undefined,
+    isActive: boolean,
+    isDeleted: boolean,
+    isNew: boolean,
+    kivoTagIds: readonly string[],
     /** The first link is the element's own pack. */
     readonly elementToPacks: readonly ElementInPack[],
     /** The deliverable: a preset file, an address to launch, a file to save or share. */
@@ -245,29 +281,40 @@ export class KivoElement extends ProductModel {
     /** The look-up-table image the editor applies. */
     readonly filterUrl: string | undefined,
   ) {
-    super(fields);
+    super(
+      id,
+      contentType,
+      texts,
+      nameText,
+      descriptionText,
+      imageUrl,
+      processedImageUrl,
+      videoUrl,
+      1,
+      todayDate,
+      isActive,
+      isDeleted,
+      isNew,
+      kivoTagIds,
+    );
   }
 
   static fromJson(json: JsonObject, place: ReadPlace): KivoElement {
     const localization = readLocalization(json, place, true);
-    const imageUrl = readText(json, 'imageUrl', place);
     return new KivoElement(
-      {
-        id: readInt(json, 'id', -1, place),
-        contentType: ContentTypeHelper.fromString(readText(json, 'contentTypeId', place)),
-        texts: localization as TranslationsByLanguage,
-        nameText: readText(json, 'name', place),
-        descriptionText: readText(json, 'description', place),
-        imageUrl,
-        processedImageUrl: readText(json, 'processedImageUrl', place),
-        videoUrl: readText(json, 'videoUrl', place),
-        elementsCount: 1,
-        todayDate: readDate(json, place),
-        isActive: readBool(json, 'isActive', place),
-        isDeleted: readBool(json, 'isDeleted', place),
-        isNew: readBool(json, 'isNew', place),
-        kivoTagIds: readTextList(json, 'kivoTagIds', place),
-      },
+      readInt(json, 'id', -1, place),
+      ContentTypeHelper.fromString(readText(json, 'contentTypeId', place)),
+      localization as TranslationsByLanguage,
+      readText(json, 'name', place),
+      readText(json, 'description', place),
+      readText(json, 'imageUrl', place),
+      readText(json, 'processedImageUrl', place),
+      readText(json, 'videoUrl', place),
+      readDate(json, place),
+      readBool(json, 'isActive', place),
+      readBool(json, 'isDeleted', place),
+      readBool(json, 'isNew', place),
+      readTextList(json, 'kivoTagIds', place),
       ElementInPack.fromJsonList(json, 'elementToPacks', place),
       readText(json, 'elementUrl', place),
       readText(json, 'filterUrl', place),
@@ -305,16 +352,10 @@ export class Tag {
     readonly id: string,
     readonly name: string,
     readonly localization: TranslatableString,
-    readonly originalUrl: string | undefined,
-    readonly preview1Url: string | undefined,
-    readonly preview2Url: string | undefined,
-    readonly highlightOriginalUrl: string | undefined,
-    readonly highlightPreview1Url: string | undefined,
-    readonly highlightPreview2Url: string | undefined,
-    readonly iconOriginalUrl: string | undefined,
-    readonly iconPreview1Url: string | undefined,
-    readonly iconPreview2Url: string | undefined,
-    readonly aspectRatio: number,
+    // Variant addresses and the ratio are derived on read, as a product's are: thousands of tags keep one text per picture.
+    private readonly imageUrl: string | undefined,
+    private readonly highlightImageUrl: string | undefined,
+    private readonly iconImageUrl: string | undefined,
     readonly order: number,
     readonly isActive: boolean,
     readonly packIds: readonly number[],
@@ -322,26 +363,47 @@ export class Tag {
     readonly elementsIds: readonly number[],
   ) {}
 
+  get originalUrl(): string | undefined {
+    return pictureVariant(this.imageUrl, 'original');
+  }
+  get preview1Url(): string | undefined {
+    return pictureVariant(this.imageUrl, 'preview_1');
+  }
+  get preview2Url(): string | undefined {
+    return pictureVariant(this.imageUrl, 'preview_2');
+  }
+  get highlightOriginalUrl(): string | undefined {
+    return pictureVariant(this.highlightImageUrl, 'original');
+  }
+  get highlightPreview1Url(): string | undefined {
+    return pictureVariant(this.highlightImageUrl, 'preview_1');
+  }
+  get highlightPreview2Url(): string | undefined {
+    return pictureVariant(this.highlightImageUrl, 'preview_2');
+  }
+  get iconOriginalUrl(): string | undefined {
+    return pictureVariant(this.iconImageUrl, 'original');
+  }
+  get iconPreview1Url(): string | undefined {
+    return pictureVariant(this.iconImageUrl, 'preview_1');
+  }
+  get iconPreview2Url(): string | undefined {
+    return pictureVariant(this.iconImageUrl, 'preview_2');
+  }
+  get aspectRatio(): number {
+    return aspectRatioOf(this.imageUrl);
+  }
+
   static fromJson(json: JsonObject, place: ReadPlace): Tag {
     const localization = readLocalization(json, place);
     const name = readText(json, 'name', place) ?? '';
-    const imageUrl = readText(json, 'imageUrl', place);
-    const highlightUrl = readText(json, 'highlightImageUrl', place);
-    const iconUrl = readText(json, 'iconImageUrl', place);
     return new Tag(
       readText(json, 'id', place) ?? '',
       name,
       readTranslatable(localization, 'name', name),
-      pictureVariant(imageUrl, 'original'),
-      pictureVariant(imageUrl, 'preview_1'),
-      pictureVariant(imageUrl, 'preview_2'),
-      pictureVariant(highlightUrl, 'original'),
-      pictureVariant(highlightUrl, 'preview_1'),
-      pictureVariant(highlightUrl, 'preview_2'),
-      pictureVariant(iconUrl, 'original'),
-      pictureVariant(iconUrl, 'preview_1'),
-      pictureVariant(iconUrl, 'preview_2'),
-      aspectRatioOf(imageUrl),
+      readText(json, 'imageUrl', place),
+      readText(json, 'highlightImageUrl', place),
+      readText(json, 'iconImageUrl', place),
       readInt(json, 'order', 0, place),
       readBool(json, 'isActive', place),
       readIntList(json, 'packIds', place),
