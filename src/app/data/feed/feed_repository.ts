@@ -257,8 +257,12 @@ export class FeedRepositoryImpl implements FeedRepository {
     if (parsed.tags) storage.storeTags(parsed.tags);
     if (!parsed.elements || !loaded) return undefined;
     // Counted, not filtered: no list of tens of thousands is made for its length.
+    const elements = storage.elements;
     let count = 0;
-    for (const element of storage.elements) if (element.isActive && element.contentType === ContentType.preset) count++;
+    for (let i = 0; i < elements.length; i++) {
+      const element = elements[i]!;
+      if (element.isActive && element.contentType === ContentType.preset) count++;
+    }
     return count === 0 ? undefined : count;
   }
 
@@ -269,7 +273,8 @@ export class FeedRepositoryImpl implements FeedRepository {
   userProducts(): Promise<ProductModel[]> {
     // One list of tens of thousands, built once: the packs, then the active elements.
     const candidates: ProductModel[] = this.storage.packs.slice();
-    for (const element of this.storage.elements) if (element.isActive) candidates.push(element);
+    const elements = this.storage.elements;
+    for (let i = 0; i < elements.length; i++) if (elements[i]!.isActive) candidates.push(elements[i]!);
     const read = this.dbStorage.userProducts(candidates);
     this.favouritesRead = read.catch(() => undefined);
     return read;
