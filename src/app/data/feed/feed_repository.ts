@@ -10,7 +10,7 @@ import {
   type ElementToFilter,
 } from './catalogue_views';
 import { ContentType } from './entities/content_type';
-import type { ProductModel } from './entities/entities';
+import type { KivoElement, ProductModel } from './entities/entities';
 import type { FeedDbStorage } from './feed_db_storage';
 import { parseFeedText, type ParsedFeed } from './feed_parser';
 import type { FeedStorage } from './feed_storage';
@@ -68,6 +68,7 @@ export class FeedRepositoryImpl implements FeedRepository {
   /** The presets count of a download whose file is not written yet. */
   private pendingCount: number | undefined;
   private latestStored: Promise<boolean> = Promise.resolve(false);
+  private active: { readonly of: readonly KivoElement[]; readonly list: readonly KivoElement[] } | undefined;
   private readonly timeoutMs: number;
   private readonly now: () => number;
   private readonly log: Logger;
@@ -255,15 +256,26 @@ export class FeedRepositoryImpl implements FeedRepository {
     if (parsed.groups) storage.storeGroups(parsed.groups);
     if (parsed.elements) storage.storeKivoElements(parsed.elements);
     if (parsed.tags) storage.storeTags(parsed.tags);
-    if (!parsed.elements || !loaded) return undefined;
-    // Counted, not filtered: no list of tens of thousands is made for its length.
+    if (!parsed.elements) return undefined;
+    // One walk of tens of thousands of elements: the active ones for the favourites, and the presets among them.
     const elements = storage.elements;
+    const active: KivoElement[] = [];
     let count = 0;
     for (let i = 0; i < elements.length; i++) {
       const element = elements[i]!;
-      if (element.isActive && element.contentType === ContentType.preset) count++;
+      if (!element.isActive) continue;
+      active.push(element);
+      if (element.contentType === ContentType.preset) count++;
     }
-    return count === 0 ? undefined : count;
+    this.active = { of: elements, list: active };
+    return count === 0 || !loaded ? undefined : count;
+  }
+
+  /** The stored list's active elements, walked once per list. */
+  private activeElements(): readonly KivoElement[] {
+    const elements = this.storage.elements;
+    if (this.active?.of !== elements) this.active = { of: elements, list: elements.filter((e) => e.isActive) };
+    return this.active.list;
   }
 
   views(clock: CatalogueClock = systemClock()): CatalogueViews {
@@ -271,10 +283,10 @@ export class FeedRepositoryImpl implements FeedRepository {
   }
 
   userProducts(): Promise<ProductModel[]> {
-    // One list of tens of thousands, built once: the packs, then the active elements.
-    const candidates: ProductModel[] = this.storage.packs.slice();
-    const elements = this.storage.elements;
-    for (let i = 0; i < elements.length; i++) if (elements[i]!.isActive) candidates.push(elements[i]!);
+    // The packs, then the active elements, copied in one step.
+    const candidates: readonly ProductModel[] = (this.storage.packs as readonly ProductModel[]).concat(
+      this.activeElements(),
+    );
     const read = this.dbStorage.userProducts(candidates);
     this.favouritesRead = read.catch(() => undefined);
     return read;

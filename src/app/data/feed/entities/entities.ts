@@ -29,15 +29,15 @@ export class PackInGroup {
 
   static fromJson(json: JsonObject, place: ReadPlace): PackInGroup {
     return new PackInGroup(
-      readInt(json, 'order', -1, place),
-      readOptionalInt(json, 'packId', place),
-      readInt(json, 'groupId', -1, place),
+      readInt(json['order'], 'order', -1, place),
+      readOptionalInt(json['packId'], 'packId', place),
+      readInt(json['groupId'], 'groupId', -1, place),
     );
   }
 
   /** An absent array gives no links. */
   static fromJsonList(json: JsonObject, key: string, place: ReadPlace): readonly PackInGroup[] {
-    const list = readObjectList(json, key, place);
+    const list = readObjectList(json[key], key, place);
     return list.length === 0 ? noPackLinks : readLinks(list, key, place, PackInGroup.fromJson);
   }
 }
@@ -52,14 +52,14 @@ export class ElementInPack {
 
   static fromJson(json: JsonObject, place: ReadPlace): ElementInPack {
     return new ElementInPack(
-      readInt(json, 'order', -1, place),
-      readInt(json, 'packId', -1, place),
-      readInt(json, 'elementId', -1, place),
+      readInt(json['order'], 'order', -1, place),
+      readInt(json['packId'], 'packId', -1, place),
+      readInt(json['elementId'], 'elementId', -1, place),
     );
   }
 
   static fromJsonList(json: JsonObject, key: string, place: ReadPlace): readonly ElementInPack[] {
-    const list = readObjectList(json, key, place);
+    const list = readObjectList(json[key], key, place);
     return list.length === 0 ? noElementLinks : readLinks(list, key, place, ElementInPack.fromJson);
   }
 }
@@ -86,8 +86,8 @@ function readLinks<T>(
 const noPackLinks: readonly PackInGroup[] = Object.freeze([]);
 const noElementLinks: readonly ElementInPack[] = Object.freeze([]);
 
-function readDate(json: JsonObject, place: ReadPlace): IsoDateTime | undefined {
-  const text = readText(json, 'todayDate', place);
+function readDate(value: unknown, place: ReadPlace): IsoDateTime | undefined {
+  const text = readText(value, 'todayDate', place);
   return text === undefined ? undefined : parseIsoDateTime(text);
 }
 
@@ -234,22 +234,22 @@ export class Pack extends ProductModel {
   }
 
   static fromJson(json: JsonObject, place: ReadPlace): Pack {
-    const localization = readLocalization(json, place, true);
+    const localization = readLocalization(json['localization'], place, true);
     return new Pack(
-      readInt(json, 'id', -1, place),
-      ContentTypeHelper.fromString(readText(json, 'contentTypeId', place)),
+      readInt(json['id'], 'id', -1, place),
+      ContentTypeHelper.fromString(readText(json['contentTypeId'], 'contentTypeId', place)),
       localization as TranslationsByLanguage,
-      readText(json, 'name', place),
-      readText(json, 'description', place),
-      readText(json, 'imageUrl', place),
-      readArray(json, 'elementToPacks', place).length,
-      readDate(json, place),
-      readBool(json, 'isVisible', place),
-      readBool(json, 'isDeleted', place),
-      readBool(json, 'isNew', place),
-      readTextList(json, 'kivoTagIds', place),
+      readText(json['name'], 'name', place),
+      readText(json['description'], 'description', place),
+      readText(json['imageUrl'], 'imageUrl', place),
+      readArray(json['elementToPacks'], 'elementToPacks', place).length,
+      readDate(json['todayDate'], place),
+      readBool(json['isVisible'], 'isVisible', place),
+      readBool(json['isDeleted'], 'isDeleted', place),
+      readBool(json['isNew'], 'isNew', place),
+      readTextList(json['kivoTagIds'], 'kivoTagIds', place),
       PackInGroup.fromJsonList(json, 'packToGroups', place),
-      readBool(json, 'isPremium', place),
+      readBool(json['isPremium'], 'isPremium', place),
     );
   }
 }
@@ -300,24 +300,24 @@ export class KivoElement extends ProductModel {
   }
 
   static fromJson(json: JsonObject, place: ReadPlace): KivoElement {
-    const localization = readLocalization(json, place, true);
+    const localization = readLocalization(json['localization'], place, true);
     return new KivoElement(
-      readInt(json, 'id', -1, place),
-      ContentTypeHelper.fromString(readText(json, 'contentTypeId', place)),
+      readInt(json['id'], 'id', -1, place),
+      ContentTypeHelper.fromString(readText(json['contentTypeId'], 'contentTypeId', place)),
       localization as TranslationsByLanguage,
-      readText(json, 'name', place),
-      readText(json, 'description', place),
-      readText(json, 'imageUrl', place),
-      readText(json, 'processedImageUrl', place),
-      readText(json, 'videoUrl', place),
-      readDate(json, place),
-      readBool(json, 'isActive', place),
-      readBool(json, 'isDeleted', place),
-      readBool(json, 'isNew', place),
-      readTextList(json, 'kivoTagIds', place),
+      readText(json['name'], 'name', place),
+      readText(json['description'], 'description', place),
+      readText(json['imageUrl'], 'imageUrl', place),
+      readText(json['processedImageUrl'], 'processedImageUrl', place),
+      readText(json['videoUrl'], 'videoUrl', place),
+      readDate(json['todayDate'], place),
+      readBool(json['isActive'], 'isActive', place),
+      readBool(json['isDeleted'], 'isDeleted', place),
+      readBool(json['isNew'], 'isNew', place),
+      readTextList(json['kivoTagIds'], 'kivoTagIds', place),
       ElementInPack.fromJsonList(json, 'elementToPacks', place),
-      readText(json, 'elementUrl', place),
-      readText(json, 'filterUrl', place),
+      readText(json['elementUrl'], 'elementUrl', place),
+      readText(json['filterUrl'], 'filterUrl', place),
     );
   }
 }
@@ -334,13 +334,13 @@ export class Group {
   ) {}
 
   static fromJson(json: JsonObject, place: ReadPlace): Group {
-    const localization = readLocalization(json, place);
+    const localization = readLocalization(json['localization'], place);
     return new Group(
-      readInt(json, 'id', -1, place),
-      readTranslatable(localization, 'name', readText(json, 'name', place)),
-      readInt(json, 'order', -1, place),
-      readBool(json, 'isActive', place),
-      ContentTypeHelper.fromString(readText(json, 'contentTypeId', place)),
+      readInt(json['id'], 'id', -1, place),
+      readTranslatable(localization, 'name', readText(json['name'], 'name', place)),
+      readInt(json['order'], 'order', -1, place),
+      readBool(json['isActive'], 'isActive', place),
+      ContentTypeHelper.fromString(readText(json['contentTypeId'], 'contentTypeId', place)),
       PackInGroup.fromJsonList(json, 'packToGroups', place),
     );
   }
@@ -395,19 +395,19 @@ export class Tag {
   }
 
   static fromJson(json: JsonObject, place: ReadPlace): Tag {
-    const localization = readLocalization(json, place);
-    const name = readText(json, 'name', place) ?? '';
+    const localization = readLocalization(json['localization'], place);
+    const name = readText(json['name'], 'name', place) ?? '';
     return new Tag(
-      readText(json, 'id', place) ?? '',
+      readText(json['id'], 'id', place) ?? '',
       name,
       readTranslatable(localization, 'name', name),
-      readText(json, 'imageUrl', place),
-      readText(json, 'highlightImageUrl', place),
-      readText(json, 'iconImageUrl', place),
-      readInt(json, 'order', 0, place),
-      readBool(json, 'isActive', place),
-      readIntList(json, 'packIds', place),
-      readIntList(json, 'elementsIds', place),
+      readText(json['imageUrl'], 'imageUrl', place),
+      readText(json['highlightImageUrl'], 'highlightImageUrl', place),
+      readText(json['iconImageUrl'], 'iconImageUrl', place),
+      readInt(json['order'], 'order', 0, place),
+      readBool(json['isActive'], 'isActive', place),
+      readIntList(json['packIds'], 'packIds', place),
+      readIntList(json['elementsIds'], 'elementsIds', place),
     );
   }
 }
