@@ -123,7 +123,12 @@ function pushTo<K, V>(map: Map<K, V[]>, key: K, value: V): void {
 
 function sortedItems<T>(links: readonly Linked<T>[] | undefined, keep?: (item: T) => boolean): T[] {
   if (!links) return [];
-  const kept = keep ? links.filter((link) => keep(link.item)) : [...links];
+  // Most packs hold one element, and many groups one pack: no copy to sort for them.
+  if (links.length === 1) {
+    const item = links[0]!.item;
+    return !keep || keep(item) ? [item] : [];
+  }
+  const kept = keep ? links.filter((link) => keep(link.item)) : links.slice();
   kept.sort(byOrder);
   return kept.map((link) => link.item);
 }

@@ -127,6 +127,9 @@ export class FeedRepositoryImpl implements FeedRepository {
     const limit = new TimeLimit(this.timeoutMs);
     try {
       this.log.trace(reload ? 'Feed reload' : 'Feed load');
+      // The update after the load reads the favourites; their database opens and they are read while the request is
+      // out and its body decodes.
+      void this.dbStorage.prepare();
       // The copy's presence alone makes the request conditional (the copy is never sent), so its
       // text is read only when the download does not replace it.
       const hasFile = await storage.hasFeed();
@@ -139,8 +142,6 @@ export class FeedRepositoryImpl implements FeedRepository {
       const storedCopy = (loaded: boolean) =>
         this.storedCopy(hasFile ? () => storage.feed() : () => Promise.resolve(legacy), hasFile, loaded);
 
-      // The update after the load reads the favourites; their database opens while the request is out.
-      void this.dbStorage.prepare();
       let download: { bytes: Uint8Array; parsed: ParsedFeed } | undefined;
       let loaded: boolean;
       try {
