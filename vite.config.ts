@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, type ProxyOptions } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type ProxyOptions } from 'vite';
+import type { RunningEmulator } from './emulator/server.ts';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './tools/vite/content_security_policy.ts';
 import { developerMenuTexts } from './tools/vite/developer_menu_texts.ts';
@@ -31,17 +32,43 @@ function proxyTo(target: string): Record<string, ProxyOptions> {
   return Object.fromEntries(emulatorPrefixes.map((prefix) => [prefix, { target, changeOrigin: false }]));
 }
 
+// Vite evaluates this file again when it or a file it imports changes, before it closes the old server: the
+// emulator started the time before is kept here, to be closed first so its port is free again.
+const devProcess = globalThis as { kivoEmulator?: RunningEmulator };
+
+async function startOwnEmulator(): Promise<RunningEmulator> {
+  const { startEmulator } = await import('./emulator/server.ts');
+  await devProcess.kivoEmulator?.close();
+  devProcess.kivoEmulator = undefined;
+  const emulator = await startEmulator({ port: Number(process.env.EMULATOR_PORT ?? 0) });
+  devProcess.kivoEmulator = emulator;
+  console.log(`emulator listening on ${emulator.url}`);
+  return emulator;
+}
+
+/** Closes the dev server's emulator with the server, unless a restart has already put a new one in its place. */
+function emulatorLifetime(emulator: RunningEmulator): Plugin {
+  return {
+    name: 'kivo-emulator-lifetime',
+    async closeBundle() {
+      if (devProcess.kivoEmulator !== emulator) return;
+      devProcess.kivoEmulator = undefined;
+      await emulator.close();
+    },
+  };
+}
+
 export default defineConfig(async ({ command, mode }) => {
   let emulatorUrl = process.env.EMULATOR_URL;
+  let emulator: RunningEmulator | undefined;
   if (command === 'serve' && !emulatorUrl && !process.env.VITEST) {
-    const { startEmulator } = await import('./emulator/server.ts');
-    const emulator = await startEmulator({ port: Number(process.env.EMULATOR_PORT ?? 0) });
+    emulator = await startOwnEmulator();
     emulatorUrl = emulator.url;
-    console.log(`emulator listening on ${emulatorUrl}`);
   }
   const proxy = emulatorUrl ? proxyTo(emulatorUrl) : undefined;
   return {
     plugins: [
+      ...(emulator ? [emulatorLifetime(emulator)] : []),
       react(),
       translationFilesPlugin(),
       sourceMapsOutside(),
