@@ -54,8 +54,10 @@ export function readText(value: unknown, key: string, place: ReadPlace): string 
   return value;
 }
 
+const noValues: readonly unknown[] = Object.freeze([]);
+
 export function readArray(value: unknown, key: string, place: ReadPlace): readonly unknown[] {
-  if (value === undefined || value === null) return [];
+  if (value === undefined || value === null) return noValues;
   if (!Array.isArray(value)) fail(place, key, 'an array');
   return value;
 }

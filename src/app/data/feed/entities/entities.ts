@@ -42,6 +42,8 @@ export class PackInGroup {
   }
 }
 
+const noElementLinks: readonly ElementInPack[] = Object.freeze([]);
+
 /** An element's place in a pack. */
 export class ElementInPack {
   constructor(
@@ -50,18 +52,39 @@ export class ElementInPack {
     readonly elementId: number,
   ) {}
 
-  static fromJson(json: JsonObject, place: ReadPlace): ElementInPack {
-    return new ElementInPack(
-      readInt(json['order'], 'order', -1, place),
-      readInt(json['packId'], 'packId', -1, place),
-      readInt(json['elementId'], 'elementId', -1, place),
-    );
+  /**
+   * Checks the link objects strictly (each value an integer, or absent) and makes none: tens of thousands of elements
+   * are loaded, and most of their links are never read.
+   */
+  static checkJsonList(value: unknown, key: string, place: ReadPlace): readonly JsonObject[] {
+    const list = readObjectList(value, key, place);
+    for (let i = 0; i < list.length; i++) {
+      const link = list[i]!;
+      if (!isOptionalInt(link['order'])) failLink(place, key, i, 'order');
+      if (!isOptionalInt(link['packId'])) failLink(place, key, i, 'packId');
+      if (!isOptionalInt(link['elementId'])) failLink(place, key, i, 'elementId');
+    }
+    return list;
   }
 
-  static fromJsonList(json: JsonObject, key: string, place: ReadPlace): readonly ElementInPack[] {
-    const list = readObjectList(json[key], key, place);
-    return list.length === 0 ? noElementLinks : readLinks(list, key, place, ElementInPack.fromJson);
+  /** The links of objects that `checkJsonList` passed; a missing value is −1. */
+  static fromCheckedList(list: readonly JsonObject[]): readonly ElementInPack[] {
+    if (list.length === 0) return noElementLinks;
+    const links = new Array<ElementInPack>(list.length);
+    for (let i = 0; i < list.length; i++) {
+      const json = list[i]!;
+      links[i] = new ElementInPack(orNone(json['order']), orNone(json['packId']), orNone(json['elementId']));
+    }
+    return links;
   }
+}
+
+const isOptionalInt = (value: unknown): boolean =>
+  value === undefined || value === null || (typeof value === 'number' && Number.isInteger(value));
+const orNone = (value: unknown): number => (typeof value === 'number' ? value : -1);
+
+function failLink(place: ReadPlace, key: string, index: number, field: string): never {
+  throw new FeedFormatError(`${place.section}[${place.index}].${key}[${index}].${field}`, 'an integer');
 }
 
 /** Reads link objects, naming the link in an error without building paths on the happy path. */
@@ -84,7 +107,6 @@ function readLinks<T>(
 }
 
 const noPackLinks: readonly PackInGroup[] = Object.freeze([]);
-const noElementLinks: readonly ElementInPack[] = Object.freeze([]);
 
 function readDate(value: unknown, place: ReadPlace): IsoDateTime | undefined {
   const text = readText(value, 'todayDate', place);
@@ -274,12 +296,10 @@ export class KivoElement extends ProductModel {
     isDeleted: boolean,
     isNew: boolean,
     kivoTagIds: readonly string[],
-    /** The first link is the element's own pack. */
-    readonly elementToPacks: readonly ElementInPack[],
-    /** The deliverable: a preset file, an address to launch, a file to save or share. */
-    readonly elementUrl: string | undefined,
-    /** The look-up-table image the editor applies. */
-    readonly filterUrl: string | undefined,
+    /** The record's link objects, checked (`ElementInPack.checkJsonList`). */
+    linkObjects: readonly JsonObject[],
+    elementUrl: string | undefined,
+    filterUrl: string | undefined,
   ) {
     super(
       id,
@@ -297,6 +317,23 @@ export class KivoElement extends ProductModel {
       isNew,
       kivoTagIds,
     );
+    this.linkObjects = linkObjects;
+    this.links = undefined;
+    this.elementUrl = elementUrl;
+    this.filterUrl = filterUrl;
+  }
+
+  // The links are made from the record's checked objects when first read.
+  declare private readonly linkObjects: readonly JsonObject[];
+  declare private links: readonly ElementInPack[] | undefined;
+  /** The deliverable: a preset file, an address to launch, a file to save or share. */
+  declare readonly elementUrl: string | undefined;
+  /** The look-up-table image the editor applies. */
+  declare readonly filterUrl: string | undefined;
+
+  /** The first link is the element's own pack. */
+  get elementToPacks(): readonly ElementInPack[] {
+    return (this.links ??= ElementInPack.fromCheckedList(this.linkObjects));
   }
 
   static fromJson(json: JsonObject, place: ReadPlace): KivoElement {
@@ -315,7 +352,7 @@ export class KivoElement extends ProductModel {
       readBool(json['isDeleted'], 'isDeleted', place),
       readBool(json['isNew'], 'isNew', place),
       readTextList(json['kivoTagIds'], 'kivoTagIds', place),
-      ElementInPack.fromJsonList(json, 'elementToPacks', place),
+      ElementInPack.checkJsonList(json['elementToPacks'], 'elementToPacks', place),
       readText(json['elementUrl'], 'elementUrl', place),
       readText(json['filterUrl'], 'filterUrl', place),
     );
