@@ -7,6 +7,7 @@ import { contentSecurityPolicyPlugin } from './tools/vite/content_security_polic
 import { developerMenuTexts } from './tools/vite/developer_menu_texts.ts';
 import { httpsEndpoints } from './tools/vite/https_endpoints.ts';
 import { sourceMapsOutside } from './tools/vite/source_maps_outside.ts';
+import { chunkGroups } from './tools/vite/start_chunks.ts';
 import { translationFilesPlugin } from './tools/vite/translation_files.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -66,6 +67,7 @@ export default defineConfig(async ({ command, mode }) => {
     emulatorUrl = emulator.url;
   }
   const proxy = emulatorUrl ? proxyTo(emulatorUrl) : undefined;
+  const testBuild = process.env.VITE_E2E_HOOKS === '1';
   return {
     plugins: [
       ...(emulator ? [emulatorLifetime(emulator)] : []),
@@ -87,10 +89,15 @@ export default defineConfig(async ({ command, mode }) => {
     preview: { host: '127.0.0.1', proxy },
     build: {
       target: 'es2022',
+      // Every browser of the es2022 target knows modulepreload; one without it still runs the app, only fetching later.
+      modulePreload: { polyfill: false },
       // Maps are kept for crash reports, outside the folder that ships.
       sourcemap: 'hidden' as const,
       // Test builds also carry the harness pages of the end-to-end tests; production builds never do.
-      rolldownOptions: process.env.VITE_E2E_HOOKS === '1' ? { input: e2eInputs } : undefined,
+      rolldownOptions: {
+        ...(testBuild ? { input: e2eInputs } : {}),
+        output: { codeSplitting: { groups: chunkGroups(!testBuild) } },
+      },
     },
     test: {
       environment: 'node',

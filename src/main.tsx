@@ -21,7 +21,9 @@ import { routeUncaughtErrors } from '@/platform/firebase/error_routing';
 import { InertFirebasePlatform } from '@/platform/firebase/firebase_platform';
 import { platformKeyboardVisibility } from '@/platform/keyboard/keyboard';
 import { createAppLifecycleSource } from '@/platform/lifecycle/capacitor_lifecycle';
+import { CapacitorPreferencesBackend } from '@/platform/preferences/capacitor';
 import { measureScreen } from '@/platform/screen/screen';
+import { defaultSecureStore } from '@/platform/secure_store/default';
 import { IntlTimeZones } from '@/platform/timezone/time_zones';
 import '@/app/core/theme/global.css';
 
@@ -52,8 +54,9 @@ export function main(): Promise<void> {
     initializeBinding: () => {
       root = createRoot(rootElement, { onUncaughtError: reportQuietly });
     },
-    openPreferences: () => initializePreferences(),
-    openSecureStore: () => initializeSecureStorage(),
+    // The platform's stores come with the entry: the start waits for both before anything else.
+    openPreferences: () => initializePreferences(new CapacitorPreferencesBackend()),
+    openSecureStore: async () => initializeSecureStorage(await defaultSecureStore()),
     buildDevice,
     startLogPlugin: () => LoggerExtensions.initialize(false),
     firebase: new InertFirebasePlatform(),

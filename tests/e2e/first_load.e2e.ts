@@ -17,6 +17,11 @@ test('a start of the production build fetches at most 180 kB of JavaScript, gzip
     expect(load.untilMainPage.length).toBeGreaterThan(0);
     expect(totalGzip(load.untilIdle)).toBeGreaterThanOrEqual(totalGzip(load.untilMainPage));
     expect(totalGzip(load.untilIdle)).toBeLessThanOrEqual(firstLoadLimitBytes);
+    // The start's grouped chunks stay behind their dynamic imports: the first paint never waits for them.
+    expect(load.entry.map((script) => script.path).filter((path) => /\/(library|start-web)-/.test(path))).toEqual([]);
+    expect(load.untilIdle.map((script) => script.path)).toEqual(
+      expect.arrayContaining([expect.stringMatching(/\/library-/), expect.stringMatching(/\/start-web-/)]),
+    );
     expect(load.sourceMaps).toBe(0);
     // What ships carries the strict policy, and its start breaks none of it.
     expect(load.policy).toBe(contentSecurityPolicy({}));

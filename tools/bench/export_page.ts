@@ -10,6 +10,7 @@ import {
 import { exportVideo, type FrameBackendKind } from '@/packages/filter_renderer/video_export';
 import { BrowserImageCompressor } from '@/packages/gallery/compressor';
 import { compressParameters } from '@/app/data/gallery/gallery_repository';
+import { initializePreferences } from '@/packages/preferences';
 
 const bytesOf = (base64: string): Uint8Array => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
 
@@ -37,6 +38,11 @@ const api = {
   /** Keeps a file in the page under a name, so the timed runs do not pay for its transfer. */
   keep(name: string, base64: string) {
     files.set(name, new Blob([bytesOf(base64) as BlobPart]));
+  },
+
+  /** Opens the app's preferences (localStorage in the browser), where the engine keeps its road probes, as the app does. */
+  async openPreferences() {
+    await initializePreferences();
   },
 
   /** The photo export as the editor runs it: compression, the LUT read, the full-size render with LUT and values to JPEG. */

@@ -2,7 +2,7 @@
 // UTF-8 + JSON.parse of the same bytes (feed_rows.ts) on three feed shapes (ours, one of many
 // light elements, one of many packs and tags for few elements); a view update after one
 // favourite changes; the first-load JavaScript.
-// Then the favourites database's write and read paths, the event stream, the filter renderer, the editor's exports, the Library's
+// Then the favourites database's write and read paths, the event stream, the filter renderer, the editor's exports and their road probe, the Library's
 // first paint and scrolling in Chromium (library_paint.ts), the editor page's slider and strip (editor_paint.ts), and the
 // photo picker's grid with 500 photos (picker_scroll.ts).
 import { cpus, loadavg } from 'node:os';
@@ -22,6 +22,7 @@ import { median } from './measure';
 import { feedShapes, realisticFeed, realisticSize } from './realistic_feed';
 import { benchRenderer } from './renderer';
 import { benchExport } from './export';
+import { benchRoadProbe } from './road_probe';
 import { benchEditor } from './editor_paint';
 import { benchPickerScroll } from './picker_scroll';
 
@@ -94,4 +95,5 @@ await benchRenderer();
 await import('./library_paint');
 await benchPickerScroll();
 await benchExport();
+await benchRoadProbe();
 await benchEditor();

@@ -71,7 +71,10 @@ void main() {
 /** The steps a render needs; a shader is built for each set, since a step that is off must cost nothing. */
 export interface FilterSteps {
   readonly clarity: boolean;
-  /** Clarity from a detail texture made once for a preview's source, instead of the blur per pixel. */
+  /**
+   * Clarity from a detail texture made once for a preview's source, instead of the blur per pixel: it holds the source
+   * pixel beside its detail, so the pass reads one texel where it would read two.
+   */
   readonly detail: boolean;
   readonly lut: boolean;
   readonly linear: boolean;
@@ -104,7 +107,10 @@ const wholePass: Stages = { from: 'source', to: 'pixels' };
 const stageDefine = (prefix: string, stage: string): string =>
   `#define ${prefix}_${stage.replace('-', '_').toUpperCase()}`;
 
-/** The clarity detail of each pixel, 4Y(1 − Y)(p − B(p)), which a preview's source keeps while its sliders move. */
+/**
+ * The clarity detail of each pixel, 4Y(1 − Y)(p − B(p)), which a preview's source keeps while its sliders move, beside
+ * the pixel itself: 16 bits a value, the detail (within ±1) offset to 0..1.
+ */
 export const detailFragment = (blurFiltered: boolean): string =>
   filterFragment(
     {
@@ -131,7 +137,7 @@ export function filterFragment(steps: FilterSteps, extra: readonly string[] = []
     .join('\n');
   return `#version 300 es
 ${defines}
-#if defined(TO_LOOKED_UP) || defined(TO_MIXED)
+#if defined(TO_LOOKED_UP) || defined(TO_MIXED) || defined(STEP_DETAIL_PASS)
 #define TO_STAGE
 #endif
 precision highp float;
@@ -148,7 +154,7 @@ uniform sampler2D uLut;
 uniform float uIntensity;
 uniform float uClarity;
 uniform sampler2D uBlur;
-uniform sampler2D uDetail;
+uniform highp usampler2D uDetail;
 uniform ivec2 uBlurOrigin;
 uniform ivec2 uBlurLocalSize;
 uniform ivec2 uCellCount;
@@ -233,20 +239,26 @@ void main() {
   if (uFlipY) local.y = uOutputHeight - 1 - local.y;
   ivec2 pixel = local + uOutputOrigin;
 #ifdef FROM_SOURCE
+#ifdef STEP_DETAIL
+  uvec4 withDetail = texelFetch(uDetail, local, 0);
+  vec2 blueAndAlpha = unpack2(withDetail.y);
+  vec3 p = vec3(unpack2(withDetail.x), blueAndAlpha.x);
+  float alpha = blueAndAlpha.y;
+  p = clamp(p + uClarity * (2.0 * vec3(unpack2(withDetail.z), unpack2(withDetail.w).x) - 1.0), 0.0, 1.0);
+#else
   vec4 source = texelFetch(uSource, pixel - uSourceOrigin, 0);
   vec3 p = source.rgb;
   float alpha = source.a;
+#endif
 #ifdef STEP_DETAIL_PASS
   float y = luma(p);
-  outColor = vec4(4.0 * y * (1.0 - y) * (p - blurAt(pixel)), 1.0);
+  vec3 detail = 0.5 + 2.0 * y * (1.0 - y) * (p - blurAt(pixel));
+  outStage = uvec4(pack2(p.rg), pack2(vec2(p.b, alpha)), pack2(detail.rg), pack2(vec2(detail.b, 0.0)));
   return;
 #endif
 #ifdef STEP_CLARITY
   float y = luma(p);
   p = clamp(p + uClarity * 4.0 * y * (1.0 - y) * (p - blurAt(pixel)), 0.0, 1.0);
-#endif
-#ifdef STEP_DETAIL
-  p = clamp(p + uClarity * texelFetch(uDetail, local, 0).rgb, 0.0, 1.0);
 #endif
 #ifdef TO_LOOKED_UP
 #ifdef STEP_LUT

@@ -14,7 +14,16 @@ import {
 } from './colour';
 import { blurRowsFor } from './cpu_kernel';
 import type { FullRenderOptions, GpuLut } from './gl_renderer';
-import { fasterRoad, fastestOfEach, roadCost, type RoadCosts } from './probe';
+import {
+  clearlyFaster,
+  fasterRoad,
+  fastestOfEach,
+  probeOnce,
+  probeOrKept,
+  roadCost,
+  type ProbeKeeper,
+  type RoadCosts,
+} from './probe';
 import type { LutCube } from './lut';
 import { StripWorkerFailure, type EncodedStrip, type StripEncoder, type StripLook } from './strip_encoder';
 import type { YccFormat, YccRows } from './ycc';
@@ -157,10 +166,23 @@ function blurOf(
 const probed = new Map<string, Promise<RoadCosts | undefined>>();
 
 /**
+ * Bumped when a road changes in a way the module's address does not show; with the address (its build's hash), the
+ * workers' number and the browser, it says whether a kept probe still speaks for this build on this device.
+ */
+const probeVersion = 2;
+
+function probeStamp(strips: StripEncoder): string {
+  const browser = typeof navigator === 'undefined' ? '' : navigator.userAgent;
+  return [probeVersion, import.meta.url, strips.size, browser].join(' ');
+}
+
+/**
  * Which road is faster on this device for the steps of a look at this size. Both render a picture with a photo's
- * grain at 1.2 megapixels (the least the strips take) and at four times that (see `fastestOfEach`), and each road's
- * time is taken as a fixed cost and a cost per pixel: the strip workers' fixed cost is the higher, so a road that
- * loses on a small picture may win on a large one. Probed once per set of steps and run; `gpu` renders the GPU's road.
+ * grain at 1.2 megapixels (the least the strips take) and at four times that, once warmed, in one round, or two where
+ * the first leaves the choice at this size in doubt (`clearlyFaster`); each road's time is taken as a fixed cost and
+ * a cost per pixel: the strip workers' fixed cost is the higher, so a road that loses on a small picture may win on a
+ * large one. Probed once per set of steps and build on a device, and kept by `keeper` for later sessions; `gpu`
+ * renders the GPU's road.
  */
 export async function choosePhotoRoad(
   lut: GpuLut | null,
@@ -169,14 +191,13 @@ export async function choosePhotoRoad(
   cube: () => LutCube | null,
   strips: StripEncoder,
   gpu: (frame: VideoFrame) => Promise<unknown>,
+  keeper?: ProbeKeeper,
 ): Promise<'gpu' | 'workers'> {
   const settings = colourSettings(values);
   const key = stepsKey(settings, lut !== null);
-  let costs = probed.get(key);
-  if (!costs) {
-    costs = probe(settings, cube, strips, gpu);
-    probed.set(key, costs);
-  }
+  const costs = probeOnce(probed, key, () =>
+    probeOrKept(key, probeStamp(strips), keeper, () => probe(settings, pixels, cube, strips, gpu)),
+  );
   return fasterRoad(await costs, pixels);
 }
 
@@ -185,29 +206,38 @@ const probeLarge = { width: 2560, height: 1920 };
 
 async function probe(
   settings: ColourSettings,
+  pixels: number,
   cube: () => LutCube | null,
   strips: StripEncoder,
   gpu: (frame: VideoFrame) => Promise<unknown>,
 ): Promise<RoadCosts | undefined> {
+  const tiny = grainFrame(256, 192);
   const small = grainFrame(probeSmall.width, probeSmall.height);
   const large = grainFrame(probeLarge.width, probeLarge.height);
   try {
     const onWorkers = (frame: VideoFrame) => () => renderJpegOnWorkers(frame, cube(), settings, 0.95, strips);
     const onGpu = (frame: VideoFrame) => () => gpu(frame);
-    const [gpuSmall, workersSmall, gpuLarge, workersLarge] = await fastestOfEach(
-      [onGpu(small), onWorkers(small), onGpu(large), onWorkers(large)],
-      2,
-    );
+    // Untimed and together: the GPU's first run, which compiles its shaders whatever the size, and the workers' first
+    // at each size, over which their code speeds up the most (a first run at a new size is slow even once warm). The
+    // GPU's time at the larger size is steady from its first run.
+    const warming = await Promise.allSettled([onGpu(tiny)(), onWorkers(small)().then(onWorkers(large))]);
+    for (const run of warming) if (run.status === 'rejected') throw run.reason;
     const smallPixels = probeSmall.width * probeSmall.height;
     const largePixels = probeLarge.width * probeLarge.height;
-    return {
+    const costsOf = ([gpuSmall, workersSmall, workersLarge, gpuLarge]: readonly number[]): RoadCosts => ({
       gpu: roadCost(smallPixels, gpuSmall!, largePixels, gpuLarge!),
       workers: roadCost(smallPixels, workersSmall!, largePixels, workersLarge!),
-    };
+    });
+    // A second round only where the first leaves the choice at this size in doubt.
+    const times = await fastestOfEach([onGpu(small), onWorkers(small), onWorkers(large), onGpu(large)], 0, 2, (best) =>
+      clearlyFaster(costsOf(best), pixels),
+    );
+    return costsOf(times);
   } catch (error) {
     if (!(error instanceof StripWorkerFailure)) throw error;
     return undefined;
   } finally {
+    tiny.close();
     small.close();
     large.close();
   }

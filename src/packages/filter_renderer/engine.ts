@@ -10,6 +10,8 @@ import { GlFilterRenderer, type FrameReadback, type FullRenderOptions, type GpuL
 import { cubeFromImage, decodeLut, type LutCube } from './lut';
 import { LutLoader } from './lut_loader';
 import type { RgbaImage } from './png';
+import { preferencesProbeKeeper } from './kept_probes';
+import type { ProbeKeeper } from './probe';
 import { StripEncoder, StripWorkerFailure } from './strip_encoder';
 import { GlViewRenderer } from './view_renderer';
 
@@ -66,6 +68,7 @@ export class GlFilterEngine implements FilterEngine {
     readonly luts: LutLoader,
     gl: SharedGl = new SharedGl(),
     private readonly strips: StripEncoder | null = StripEncoder.shared(),
+    private readonly probes?: ProbeKeeper,
   ) {
     this.renderer = new GlFilterRenderer(gl, strips);
   }
@@ -109,6 +112,7 @@ export class GlFilterEngine implements FilterEngine {
               values,
               quality,
             ),
+          this.probes,
         ));
       if (road === 'workers') {
         try {
@@ -309,14 +313,14 @@ export async function renderImage(
   }
 }
 
-/** The page's one engine, made on first use over the app bundle and the app's files. */
+/** The page's one engine, made on first use over the app bundle and the app's files; its road probes are kept. */
 export function filterEngine(
   assets: AssetBundle = new WebAssetBundle(),
   files: FileSystem = new CapacitorFileSystem(),
 ): FilterEngine {
   if (!engine) {
     engine = SharedGl.available()
-      ? new GlFilterEngine(new LutLoader(assets, files))
+      ? new GlFilterEngine(new LutLoader(assets, files), undefined, undefined, preferencesProbeKeeper)
       : new CpuFilterEngine(new LutLoader(assets, files, decodeLut));
   }
   return engine;

@@ -68,7 +68,7 @@ export interface Blur {
 interface UploadedSource {
   readonly texture: WebGLTexture;
   blur: Blur | undefined;
-  /** The clarity detail of every pixel, so a slider move costs one fetch instead of the blur's four. */
+  /** Each pixel with its clarity detail, so a slider move costs one fetch instead of the source's and the blur's. */
   detail: WebGLTexture | undefined;
 }
 
@@ -189,6 +189,12 @@ function floatTexture(session: AnySession, width: number, height: number, half =
   return texture;
 }
 
+/**
+ * Rows per draw into a canvas: a software GPU shares a run of band-sized draws out among its threads better than one
+ * draw of the whole picture (a frame on screen comes sooner, most of all on a busy machine).
+ */
+export const screenBandRows = 96;
+
 function drawInto(
   session: AnySession,
   texture: WebGLTexture | null,
@@ -206,7 +212,16 @@ function drawInto(
   }
   gl.viewport(0, 0, width, height);
   gl.bindVertexArray(programs(session).vao);
-  gl.drawArrays(gl.TRIANGLES, 0, 3);
+  if (texture || height <= screenBandRows) {
+    gl.drawArrays(gl.TRIANGLES, 0, 3);
+    return framebuffer;
+  }
+  gl.enable(gl.SCISSOR_TEST);
+  for (let y = 0; y < height; y += screenBandRows) {
+    gl.scissor(0, y, width, Math.min(screenBandRows, height - y));
+    gl.drawArrays(gl.TRIANGLES, 0, 3);
+  }
+  gl.disable(gl.SCISSOR_TEST);
   return framebuffer;
 }
 
@@ -467,11 +482,21 @@ export function drawFilter(session: AnySession, pass: FilterPass): WebGLFramebuf
   return drawInto(session, pass.target, pass.output.width, pass.output.height);
 }
 
-/** The detail term of clarity for a whole picture whose blur is built. */
+/** Each pixel of a whole picture whose blur is built, beside its clarity detail (see `detailFragment`). */
 export function buildDetail(session: AnySession, picture: Picture, source: WebGLTexture, blur: Blur): WebGLTexture {
   const { gl } = session;
-  // Half floats are precise enough for a term that clarity scales by at most 1.
-  const detail = floatTexture(session, picture.width, picture.height, true);
+  const detail = texture2d(gl);
+  gl.texImage2D(
+    gl.TEXTURE_2D,
+    0,
+    gl.RGBA32UI,
+    picture.width,
+    picture.height,
+    0,
+    gl.RGBA_INTEGER,
+    gl.UNSIGNED_INT,
+    null,
+  );
   const u = activate(gl, programs(session).detail);
   bindTexture(gl, 0, gl.TEXTURE_2D, source);
   gl.uniform1i(u('uSource'), 0);

@@ -1,4 +1,4 @@
-// A page of the test build only: the toolkit's scrolling list, pull-to-refresh and video player
+// A page of the test build only: the toolkit's scrolling lists, pull-to-refresh and video player
 // on their own, with hooks for the tests. `?case=` picks the component; frames of the list come
 // from a clock the test advances.
 import { StrictMode, useState } from 'react';
@@ -11,6 +11,8 @@ import {
   ScrollablePositionedList,
 } from '@/app/core/scroll/positioned_list';
 import { SliverRefreshControl } from '@/app/core/scroll/refresh';
+import { ScrollViewContext } from '@/app/core/scroll/scroll_view';
+import { VirtualSliverList } from '@/app/core/scroll/VirtualSliverList';
 import { VideoPlayer, VideoPlayerController } from '@/app/core/video_player';
 import { Completer, PlatformException } from '@/packages/core';
 import { EdgeInsets } from '@/packages/widgets';
@@ -176,6 +178,91 @@ function refreshHarness() {
   };
 }
 
+// A 400 px high scroll view: a 150 px header, then rows of 40 to 120 px that are first guessed at 60.
+function sliverHarness() {
+  const heights = Array.from({ length: Number(params.get('count') ?? 200) }, (_, i) => 40 + ((i * 37) % 5) * 20);
+  let view: HTMLElement | null = null;
+  let setRows: (rows: number[]) => void = () => undefined;
+  function Sliver() {
+    const [scrollView, setScrollView] = useState<HTMLElement | null>(null);
+    const [rows, changeRows] = useState(heights);
+    setRows = changeRows;
+    return (
+      <div
+        ref={(node) => {
+          view = node;
+          setScrollView(node);
+        }}
+        style={{ height: 400, width: 300, overflowY: 'auto', background: '#111', color: 'white' }}
+        data-testid="harness.sliver.view"
+      >
+        <ScrollViewContext.Provider value={scrollView}>
+          <div style={{ height: 150 }}>Header</div>
+          <VirtualSliverList
+            count={rows.length}
+            estimateSize={() => 60}
+            itemKey={(index) => `row${index}`}
+            overscan={2}
+            testId="harness.sliver"
+            renderItem={(index) => (
+              <div
+                style={{ height: rows[index], boxSizing: 'border-box', borderBottom: '1px solid #333' }}
+                data-row={index}
+              >
+                Row {index}
+              </div>
+            )}
+          />
+        </ScrollViewContext.Provider>
+      </div>
+    );
+  }
+  root.render(<Sliver />);
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  return {
+    /** The rows built, in order, with their edges in the view's content (0 is the top of the header). */
+    built() {
+      const top = view!.getBoundingClientRect().top - view!.scrollTop;
+      return [...view!.querySelectorAll<HTMLElement>('[data-row]')]
+        .map((row) => ({
+          index: Number(row.dataset.row),
+          top: Math.round(row.getBoundingClientRect().top - top),
+          bottom: Math.round(row.getBoundingClientRect().bottom - top),
+        }))
+        .sort((a, b) => a.index - b.index);
+    },
+    view: () => ({ scrollTop: view!.scrollTop, height: view!.clientHeight, scrollHeight: view!.scrollHeight }),
+    async scrollTo(top: number): Promise<void> {
+      view!.scrollTop = top;
+      await frame();
+      await frame();
+    },
+    /** Scrolls to the end until the end stays where it is: rows measured on the way move it. */
+    async scrollToEnd(): Promise<void> {
+      for (let i = 0, last = -1; i < 50 && view!.scrollHeight !== last; i++) {
+        last = view!.scrollHeight;
+        view!.scrollTop = last;
+        await frame();
+      }
+    },
+    async resize(index: number, height: number): Promise<void> {
+      heights[index] = height;
+      setRows([...heights]);
+      await frame();
+      await frame();
+    },
+    async keep(count: number): Promise<void> {
+      heights.length = count;
+      setRows([...heights]);
+      await frame();
+      await frame();
+    },
+    /** A row's top on the screen. */
+    screenTop: (index: number) =>
+      view!.querySelector(`[data-row="${index}"]`)?.getBoundingClientRect().top ?? Number.NaN,
+  };
+}
+
 function videoHarness() {
   const platform = new HtmlVideoPlayer({ baseUri: `${location.origin}/` });
   const lifecycle = new AppLifecycleTracker('resumed');
@@ -263,7 +350,7 @@ function videoHarness() {
   };
 }
 
-const harnesses = { list: listHarness, refresh: refreshHarness, video: videoHarness };
+const harnesses = { list: listHarness, refresh: refreshHarness, sliver: sliverHarness, video: videoHarness };
 type Harnesses = { [K in keyof typeof harnesses]: ReturnType<(typeof harnesses)[K]> };
 
 declare global {
