@@ -32,6 +32,16 @@ export const realisticSize: RealisticSize = {
 /** The other shape: four times the elements, each light. */
 export const lightSize: RealisticSize = { ...realisticSize, elements: 40_000, light: true };
 
+/** A third: few full elements against many packs and tags, so a gain is not tuned to the element count. */
+export const packsSize: RealisticSize = { ...realisticSize, elements: 3_000, packs: 2_400, groups: 120, tags: 3_000 };
+
+/** The shapes the benchmark loads, by the name it prints and takes on its command line. */
+export const feedShapes: readonly { readonly label: string; readonly name: string; readonly size: RealisticSize }[] = [
+  { label: 'ours', name: 'ours', size: realisticSize },
+  { label: 'light elements', name: 'light', size: lightSize },
+  { label: 'many packs and tags', name: 'packs', size: packsSize },
+];
+
 /** Words of each language, joined with the language's own separator. */
 const vocabulary: Record<string, { words: readonly string[]; joiner: string }> = {
   en: {

@@ -7,7 +7,7 @@ export interface BrotliDecoder {
   decode(bytes: Uint8Array, maxOutputBytes: number): Promise<Uint8Array>;
 }
 
-const chunkBytes = 1 << 20;
+const chunkBytes = 1 << 18;
 
 /** brotli-dec-wasm, initialised once from the module bytes that `loadModule` gives (fetched in the browser, read from disk in tests). */
 export class WasmBrotliDecoder implements BrotliDecoder {

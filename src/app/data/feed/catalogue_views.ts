@@ -94,7 +94,8 @@ class LinkIndex {
 
   /** Whether the element names a stored pack. */
   linksToPack(element: KivoElement): boolean {
-    for (const link of element.elementToPacks) if (this.packIds.has(link.packId)) return true;
+    const links = element.elementToPacks;
+    for (let i = 0; i < links.length; i++) if (this.packIds.has(links[i]!.packId)) return true;
     return false;
   }
 
@@ -122,7 +123,12 @@ function pushTo<K, V>(map: Map<K, V[]>, key: K, value: V): void {
 
 function sortedItems<T>(links: readonly Linked<T>[] | undefined, keep?: (item: T) => boolean): T[] {
   if (!links) return [];
-  const kept = keep ? links.filter((link) => keep(link.item)) : [...links];
+  // Most packs hold one element, and many groups one pack: no copy to sort for them.
+  if (links.length === 1) {
+    const item = links[0]!.item;
+    return !keep || keep(item) ? [item] : [];
+  }
+  const kept = keep ? links.filter((link) => keep(link.item)) : links.slice();
   kept.sort(byOrder);
   return kept.map((link) => link.item);
 }
@@ -147,16 +153,20 @@ export function computeCatalogueViews(
   };
 
   const visiblePacks = catalogue.packs.filter(isVisible);
-  // Thousands of elements, each read once here: the index, the active ones, dated or linked.
+  // Thousands of elements, each read once here: the index, the active ones, dated or linked. Indexed loops: an
+  // iterator's result per element was a tenth of the garbage of a load of light elements.
+  const all = catalogue.elements;
   const elements: KivoElement[] = [];
   const dated: KivoElement[] = [];
+  // Only the tag index reads the undated and the older ones: those without tags are left out of both.
   const undated: KivoElement[] = [];
-  for (const element of catalogue.elements) {
+  for (let i = 0; i < all.length; i++) {
+    const element = all[i]!;
     index.addElement(element);
     if (!element.isActive) continue;
     elements.push(element);
     if (element.todayDate !== undefined) dated.push(element);
-    else if (index.linksToPack(element)) undated.push(element);
+    else if (element.kivoTagIds.length > 0 && index.linksToPack(element)) undated.push(element);
   }
   // One sort of the dated elements serves Today, the history, the filters and the tag index.
   dated.sort(newestFirst);
@@ -164,11 +174,12 @@ export function computeCatalogueViews(
   const older: KivoElement[] = [];
   const todayHistory: ProductModel[] = [];
   const todayFilters: Filter[] = [];
-  for (const element of dated) {
+  for (let i = 0; i < dated.length; i++) {
+    const element = dated[i]!;
     const at = element.todayDate!.epochMs;
     const preset = element.contentType === ContentType.preset;
     if (at <= todayAfter) {
-      older.push(element);
+      if (element.kivoTagIds.length > 0) older.push(element);
       if (preset) todayHistory.push(element);
     } else if (at <= todayUntil) recent.push(element);
     if (preset && element.filterUrl !== undefined) todayFilters.push(mapper.transform(element));
@@ -218,7 +229,8 @@ function tagIndex(stored: ReadonlyMap<string, Tag>, lists: readonly (readonly Ki
   const tags = new Map<string, Tag>();
   const byType = new Map<ContentType, TypeIndex>();
   for (const list of lists) {
-    for (const element of list) {
+    for (let i = 0; i < list.length; i++) {
+      const element = list[i]!;
       const ids = element.kivoTagIds;
       if (ids.length === 0) continue;
       let typeIndex: TypeIndex | undefined;

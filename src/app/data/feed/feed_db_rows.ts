@@ -2,7 +2,6 @@
 import type { SqlConnection } from '@/platform/sqlite/sqlite';
 import { DatabaseProps, productLocalInfoFromRow } from '../database/database_props';
 import { ProductType } from './entities/content_type';
-import type { ProductModel } from './entities/entities';
 import { joinUserProducts, type ProductLocalInfo } from './user_products';
 
 function tableOf(type: ProductType): { table: string; idColumn: string } {
@@ -12,20 +11,18 @@ function tableOf(type: ProductType): { table: string; idColumn: string } {
   };
 }
 
-/** The saved packs and elements as products of the candidates, newest first. */
-export async function favouritesOf(
-  database: SqlConnection,
-  candidates: readonly ProductModel[],
-): Promise<ProductModel[]> {
+export { joinUserProducts };
+
+/** The saved packs and elements, in no order. */
+export async function favouriteRows(database: SqlConnection): Promise<ProductLocalInfo[]> {
   // One statement for both tables: each query waits its turn for the file's lock.
   const rows = await database.query(
     'SELECT pack_id AS id, created_at, 0 AS element FROM UserPacks ' +
       'UNION ALL SELECT element_id AS id, created_at, 1 AS element FROM UserElements',
   );
-  const infos = rows.map((row) =>
+  return rows.map((row) =>
     productLocalInfoFromRow(row, row['element'] === 1 ? ProductType.element : ProductType.pack, 'id'),
   );
-  return joinUserProducts(infos, candidates);
 }
 
 export async function savedRow(

@@ -5,10 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vit
 import { Environment, PlatformException, setEnvironment } from '@/packages/core';
 import { Logger } from '@/packages/logs';
 import { NodeFileSystem } from '@/platform/files/node';
+import type { SqlConnection } from '@/platform/sqlite/sqlite';
 import { SqlJsEngine } from '@/platform/sqlite/sqljs';
 import { loadSqlJsInNode } from '@/platform/sqlite/sqljs_node';
 import { FailingFiles } from '@/test_support/failing_files';
-import { DbProviderImpl } from '../database/db_provider';
+import { DbProviderImpl, type DbProvider } from '../database/db_provider';
 import { ProductType } from './entities/content_type';
 import type { ProductModel } from './entities/entities';
 import { FeedDbStorageImpl } from './feed_db_storage';
@@ -208,5 +209,70 @@ describe('opening ahead', () => {
     expect(loads).toBe(1);
     expect(await files.exists('documents', 'Glimby.db')).toBe(true);
     expect(label(await fresh.userProducts(everything))).toEqual(['pack5']);
+  });
+
+  /** A storage over the test's folder that counts its queries; its first opening fails when asked to. */
+  function counted(failFirstOpening = false) {
+    const real = new DbProviderImpl(new SqlJsEngine(loadSqlJsInNode, new NodeFileSystem(root), 'documents'));
+    const counts = { queries: 0 };
+    let fail = failFirstOpening;
+    const counting = (connection: SqlConnection): SqlConnection => ({
+      query: (sql, params) => (counts.queries++, connection.query(sql, params)),
+      execute: (sql, params) => connection.execute(sql, params),
+      batch: (statements) => connection.batch(statements),
+      close: () => connection.close(),
+    });
+    const provider = {
+      database: async () => counting(await real.database()),
+      existingDatabase: async () => {
+        if (fail) {
+          fail = false;
+          throw new PlatformException('sqlite-error', 'locked');
+        }
+        const open = await real.existingDatabase();
+        return open && counting(open);
+      },
+      notifyDatabaseUpdated: (table: string) => real.notifyDatabaseUpdated(table),
+    } as unknown as DbProvider;
+    return { storage: new FeedDbStorageImpl(provider, new Logger({ print: () => undefined }), () => clock++), counts };
+  }
+
+  it('reads the favourites ahead, so the list after it makes no query of its own', async () => {
+    await storage.saveProduct(pack5!);
+    const { storage: ahead, counts } = counted();
+    await ahead.prepare();
+    const before = counts.queries;
+    expect(label(await ahead.userProducts(everything))).toEqual(['pack5']);
+    expect(counts.queries).toBe(before);
+    // Read ahead once: the next list reads again.
+    expect(label(await ahead.userProducts(everything))).toEqual(['pack5']);
+    expect(counts.queries).toBeGreaterThan(before);
+  });
+
+  it.each([
+    [
+      'a save after the read ahead',
+      false,
+      async (s: FeedDbStorageImpl) => (await s.prepare(), await s.saveProduct(element50!)),
+      ['element50', 'pack5'],
+    ],
+    [
+      'a removal after the read ahead',
+      false,
+      async (s: FeedDbStorageImpl) => (await s.prepare(), await s.removeProduct(pack5!)),
+      [],
+    ],
+    [
+      'a save under way while it reads ahead',
+      false,
+      async (s: FeedDbStorageImpl) => void (await Promise.all([s.saveProduct(element50!), s.prepare()])),
+      ['element50', 'pack5'],
+    ],
+    ['a read ahead that failed', true, (s: FeedDbStorageImpl) => s.prepare(), ['pack5']],
+  ])('lists what the file holds after %s', async (_name, failFirstOpening, before, listed) => {
+    await storage.saveProduct(pack5!);
+    const { storage: ahead } = counted(failFirstOpening);
+    await before(ahead);
+    expect(label(await ahead.userProducts(everything))).toEqual(listed);
   });
 });

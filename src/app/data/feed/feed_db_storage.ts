@@ -18,7 +18,10 @@ const rows = () =>
 export interface FeedDbStorage {
   /** The favourites as products of the given candidates, newest first; [] on a failure, which is logged. */
   userProducts(candidates: readonly ProductModel[]): Promise<ProductModel[]>;
-  /** Opens the database, if one has been made, ahead of a read while other work waits; a failure is left to the read. */
+  /**
+   * Opens the database, if one has been made, and reads the favourites ahead of the next `userProducts`, while other
+   * work waits; a failure is left to that read, and a save or removal since makes it read again.
+   */
   prepare(): Promise<void>;
   savedProductById(id: number, type: ProductType): Promise<ProductLocalInfo | undefined>;
   /** Saves the product; a product already saved writes nothing and notifies nobody. */
@@ -27,7 +30,15 @@ export interface FeedDbStorage {
   removeProduct(product: ProductModel): Promise<void>;
 }
 
+/** A read that failed, which the next read makes again. */
+const failedRead: unique symbol = Symbol('failed read');
+
 export class FeedDbStorageImpl implements FeedDbStorage {
+  /** Counts the saves and removals as they begin and end: rows read ahead while it changed are not used. */
+  private writes = 0;
+  private ahead:
+    { readonly rows: Promise<ProductLocalInfo[] | undefined | typeof failedRead>; readonly writes: number } | undefined;
+
   constructor(
     private readonly provider: DbProvider,
     private readonly log: Logger = logger,
@@ -35,12 +46,15 @@ export class FeedDbStorageImpl implements FeedDbStorage {
   ) {}
 
   async userProducts(candidates: readonly ProductModel[]): Promise<ProductModel[]> {
+    const ahead = this.ahead;
+    this.ahead = undefined;
     if (candidates.length === 0) return [];
     try {
-      // No database yet (a first start): no favourites, and the engine's code stays unloaded.
-      const database = await this.provider.existingDatabase();
-      if (!database) return [];
-      return await (await rows()).favouritesOf(database, candidates);
+      let infos = ahead && ahead.writes === this.writes ? await ahead.rows : failedRead;
+      if (infos === failedRead) infos = await this.readRows();
+      // No database yet (a first start): no favourites.
+      if (!infos) return [];
+      return (await rows()).joinUserProducts(infos, candidates);
     } catch (error) {
       if (!isAppException(error)) throw error;
       this.log.error(`Feed Db Storage: user products exception ${error}`);
@@ -49,12 +63,21 @@ export class FeedDbStorageImpl implements FeedDbStorage {
   }
 
   async prepare(): Promise<void> {
-    try {
-      // The rows' code loads beside the database, so the read that follows waits for neither.
-      if (await this.provider.existingDatabase()) await rows().catch(() => undefined);
-    } catch (error) {
+    // The rows are read while the caller's other work waits on its own input (a download), so the read after it
+    // waits for neither the opening nor the file's lock.
+    const read = this.readRows().catch((error: unknown): typeof failedRead => {
       if (!isAppException(error)) throw error;
-    }
+      return failedRead;
+    });
+    this.ahead = { rows: read, writes: this.writes };
+    await read;
+  }
+
+  /** The favourites' rows; undefined without a database, when the engine's code stays unloaded. */
+  private async readRows(): Promise<ProductLocalInfo[] | undefined> {
+    const database = await this.provider.existingDatabase();
+    if (!database) return undefined;
+    return (await rows()).favouriteRows(database);
   }
 
   async savedProductById(id: number, type: ProductType): Promise<ProductLocalInfo | undefined> {
@@ -71,28 +94,42 @@ export class FeedDbStorageImpl implements FeedDbStorage {
     return this.removeProductById(product.id, product.productType);
   }
 
-  async saveProductById(id: number, type: ProductType): Promise<void> {
-    const database = await this.provider.database();
-    try {
-      if (await this.savedProductById(id, type)) return;
-      this.provider.notifyDatabaseUpdated(await (await rows()).insertRow(database, id, type, this.now()));
-    } catch (error) {
-      if (!isAppException(error)) throw error;
-      this.log.error(`Save product db insert exception ${error}`);
-    }
+  saveProductById(id: number, type: ProductType): Promise<void> {
+    return this.writing(async () => {
+      const database = await this.provider.database();
+      try {
+        if (await this.savedProductById(id, type)) return;
+        this.provider.notifyDatabaseUpdated(await (await rows()).insertRow(database, id, type, this.now()));
+      } catch (error) {
+        if (!isAppException(error)) throw error;
+        this.log.error(`Save product db insert exception ${error}`);
+      }
+    });
   }
 
-  async removeProductById(id: number, type: ProductType): Promise<void> {
-    // Nothing to remove before any save made the database.
-    const database = await this.provider.existingDatabase();
-    if (!database) return;
+  removeProductById(id: number, type: ProductType): Promise<void> {
+    return this.writing(async () => {
+      // Nothing to remove before any save made the database.
+      const database = await this.provider.existingDatabase();
+      if (!database) return;
+      try {
+        if (!(await this.savedProductById(id, type))) return;
+        this.provider.notifyDatabaseUpdated(await (await rows()).deleteRow(database, id, type));
+      } catch (error) {
+        // A failed removal leaves the favourite as it was; it must not surface as an unhandled failure.
+        if (!isAppException(error)) throw error;
+        this.log.error(`Remove product db delete exception ${error}`);
+      }
+    });
+  }
+
+  /** Counted as it begins and as it ends, so a read ahead that overlaps it in any way is not used. */
+  private async writing(write: () => Promise<void>): Promise<void> {
+    this.writes++;
     try {
-      if (!(await this.savedProductById(id, type))) return;
-      this.provider.notifyDatabaseUpdated(await (await rows()).deleteRow(database, id, type));
-    } catch (error) {
-      // A failed removal leaves the favourite as it was; it must not surface as an unhandled failure.
-      if (!isAppException(error)) throw error;
-      this.log.error(`Remove product db delete exception ${error}`);
+      await write();
+    } finally {
+      this.writes++;
     }
   }
 }

@@ -471,8 +471,23 @@ describe('favourites', () => {
         []
       ),
     };
-    await new FeedRepositoryImpl(storage, db as never, unreachable(), new KivoElementToFilter()).userProducts();
+    const repository = new FeedRepositoryImpl(storage, db as never, unreachable(), new KivoElementToFilter());
+    await repository.userProducts();
     expect(candidates).toEqual(['pack1', 'pack2', 'element4']);
+
+    // A new list of elements is joined as it now is, not as the last join saw the old one.
+    storage.storeKivoElements(
+      parseFeedText(
+        JSON.stringify({
+          elements: [
+            { id: 3, isActive: true, localization: {} },
+            { id: 4, isActive: false, localization: {} },
+          ],
+        }),
+      ).elements!,
+    );
+    await repository.userProducts();
+    expect(candidates).toEqual(['pack1', 'pack2', 'element3']);
   });
 });
 

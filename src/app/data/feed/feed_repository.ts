@@ -10,7 +10,7 @@ import {
   type ElementToFilter,
 } from './catalogue_views';
 import { ContentType } from './entities/content_type';
-import type { ProductModel } from './entities/entities';
+import type { KivoElement, ProductModel } from './entities/entities';
 import type { FeedDbStorage } from './feed_db_storage';
 import { parseFeedText, type ParsedFeed } from './feed_parser';
 import type { FeedStorage } from './feed_storage';
@@ -68,6 +68,7 @@ export class FeedRepositoryImpl implements FeedRepository {
   /** The presets count of a download whose file is not written yet. */
   private pendingCount: number | undefined;
   private latestStored: Promise<boolean> = Promise.resolve(false);
+  private active: { readonly of: readonly KivoElement[]; readonly list: readonly KivoElement[] } | undefined;
   private readonly timeoutMs: number;
   private readonly now: () => number;
   private readonly log: Logger;
@@ -126,6 +127,9 @@ export class FeedRepositoryImpl implements FeedRepository {
     const limit = new TimeLimit(this.timeoutMs);
     try {
       this.log.trace(reload ? 'Feed reload' : 'Feed load');
+      // The update after the load reads the favourites; their database opens and they are read while the request is
+      // out and its body decodes.
+      void this.dbStorage.prepare();
       // The copy's presence alone makes the request conditional (the copy is never sent), so its
       // text is read only when the download does not replace it.
       const hasFile = await storage.hasFeed();
@@ -138,8 +142,6 @@ export class FeedRepositoryImpl implements FeedRepository {
       const storedCopy = (loaded: boolean) =>
         this.storedCopy(hasFile ? () => storage.feed() : () => Promise.resolve(legacy), hasFile, loaded);
 
-      // The update after the load reads the favourites; their database opens while the request is out.
-      void this.dbStorage.prepare();
       let download: { bytes: Uint8Array; parsed: ParsedFeed } | undefined;
       let loaded: boolean;
       try {
@@ -255,11 +257,26 @@ export class FeedRepositoryImpl implements FeedRepository {
     if (parsed.groups) storage.storeGroups(parsed.groups);
     if (parsed.elements) storage.storeKivoElements(parsed.elements);
     if (parsed.tags) storage.storeTags(parsed.tags);
-    if (!parsed.elements || !loaded) return undefined;
-    // Counted, not filtered: no list of tens of thousands is made for its length.
+    if (!parsed.elements) return undefined;
+    // One walk of tens of thousands of elements: the active ones for the favourites, and the presets among them.
+    const elements = storage.elements;
+    const active: KivoElement[] = [];
     let count = 0;
-    for (const element of storage.elements) if (element.isActive && element.contentType === ContentType.preset) count++;
-    return count === 0 ? undefined : count;
+    for (let i = 0; i < elements.length; i++) {
+      const element = elements[i]!;
+      if (!element.isActive) continue;
+      active.push(element);
+      if (element.contentType === ContentType.preset) count++;
+    }
+    this.active = { of: elements, list: active };
+    return count === 0 || !loaded ? undefined : count;
+  }
+
+  /** The stored list's active elements, walked once per list. */
+  private activeElements(): readonly KivoElement[] {
+    const elements = this.storage.elements;
+    if (this.active?.of !== elements) this.active = { of: elements, list: elements.filter((e) => e.isActive) };
+    return this.active.list;
   }
 
   views(clock: CatalogueClock = systemClock()): CatalogueViews {
@@ -267,9 +284,10 @@ export class FeedRepositoryImpl implements FeedRepository {
   }
 
   userProducts(): Promise<ProductModel[]> {
-    // One list of tens of thousands, built once: the packs, then the active elements.
-    const candidates: ProductModel[] = this.storage.packs.slice();
-    for (const element of this.storage.elements) if (element.isActive) candidates.push(element);
+    // The packs, then the active elements, copied in one step.
+    const candidates: readonly ProductModel[] = (this.storage.packs as readonly ProductModel[]).concat(
+      this.activeElements(),
+    );
     const read = this.dbStorage.userProducts(candidates);
     this.favouritesRead = read.catch(() => undefined);
     return read;

@@ -19,6 +19,9 @@ export interface ReadPlace {
   index: number;
 }
 
+// Each reader takes the value its caller read with a literal key (`json['name']`): a load the caller's own inline
+// cache answers, where one `json[key]` shared by every field of every record was the slowest line of a load.
+
 function fail(place: ReadPlace, key: string, expected: string): never {
   throw new FeedFormatError(`${place.section}[${place.index}].${key}`, expected);
 }
@@ -27,37 +30,34 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function readInt(json: JsonObject, key: string, fallback: number, place: ReadPlace): number {
-  const value = json[key];
+export function readInt(value: unknown, key: string, fallback: number, place: ReadPlace): number {
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'number' || !Number.isInteger(value)) fail(place, key, 'an integer');
   return value;
 }
 
-export function readOptionalInt(json: JsonObject, key: string, place: ReadPlace): number | undefined {
-  const value = json[key];
+export function readOptionalInt(value: unknown, key: string, place: ReadPlace): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value)) fail(place, key, 'an integer');
   return value;
 }
 
-export function readBool(json: JsonObject, key: string, place: ReadPlace): boolean {
-  const value = json[key];
+export function readBool(value: unknown, key: string, place: ReadPlace): boolean {
   if (value === undefined || value === null) return false;
   if (typeof value !== 'boolean') fail(place, key, 'a boolean');
   return value;
 }
 
-export function readText(json: JsonObject, key: string, place: ReadPlace): string | undefined {
-  const value = json[key];
+export function readText(value: unknown, key: string, place: ReadPlace): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') fail(place, key, 'a text');
   return value;
 }
 
-export function readArray(json: JsonObject, key: string, place: ReadPlace): readonly unknown[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
+const noValues: readonly unknown[] = Object.freeze([]);
+
+export function readArray(value: unknown, key: string, place: ReadPlace): readonly unknown[] {
+  if (value === undefined || value === null) return noValues;
   if (!Array.isArray(value)) fail(place, key, 'an array');
   return value;
 }
@@ -65,8 +65,8 @@ export function readArray(json: JsonObject, key: string, place: ReadPlace): read
 const noTexts: readonly string[] = Object.freeze([]);
 const noInts: readonly number[] = Object.freeze([]);
 
-export function readTextList(json: JsonObject, key: string, place: ReadPlace): readonly string[] {
-  const list = readArray(json, key, place);
+export function readTextList(value: unknown, key: string, place: ReadPlace): readonly string[] {
+  const list = readArray(value, key, place);
   if (list.length === 0) return noTexts;
   for (let i = 0; i < list.length; i++) {
     if (typeof list[i] !== 'string') fail(place, `${key}[${i}]`, 'a text');
@@ -74,8 +74,8 @@ export function readTextList(json: JsonObject, key: string, place: ReadPlace): r
   return list as readonly string[];
 }
 
-export function readIntList(json: JsonObject, key: string, place: ReadPlace): readonly number[] {
-  const list = readArray(json, key, place);
+export function readIntList(value: unknown, key: string, place: ReadPlace): readonly number[] {
+  const list = readArray(value, key, place);
   if (list.length === 0) return noInts;
   for (let i = 0; i < list.length; i++) {
     const value = list[i];
@@ -85,8 +85,8 @@ export function readIntList(json: JsonObject, key: string, place: ReadPlace): re
 }
 
 /** The objects of an array value; each item must be an object. */
-export function readObjectList(json: JsonObject, key: string, place: ReadPlace): readonly JsonObject[] {
-  const list = readArray(json, key, place);
+export function readObjectList(value: unknown, key: string, place: ReadPlace): readonly JsonObject[] {
+  const list = readArray(value, key, place);
   for (let i = 0; i < list.length; i++) {
     if (!isJsonObject(list[i])) fail(place, `${key}[${i}]`, 'an object');
   }
@@ -102,12 +102,11 @@ function isLanguageTexts(value: unknown, withDescription: boolean): boolean {
 }
 
 /**
- * The required "localization" object: language key to an object of texts by field name. Each
+ * The required "localization" value: language key to an object of texts by field name. Each
  * language must be an object whose "name" (and, `withDescription`, "description") is a text when
  * present; other fields are not read. The failing key is searched for only after a failure.
  */
-export function readLocalization(json: JsonObject, place: ReadPlace, withDescription = false): JsonObject {
-  const value = json.localization;
+export function readLocalization(value: unknown, place: ReadPlace, withDescription = false): JsonObject {
   if (!isJsonObject(value)) fail(place, 'localization', 'an object');
   // Walked with for-in: no array of the values per record, and a third faster over tens of thousands of records.
   for (const language in value) {

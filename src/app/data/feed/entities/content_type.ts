@@ -147,7 +147,8 @@ export const ContentTypeHelper = {
   /** A "contentTypeId" text, ignoring case; "iosicon" is the icons type, anything else unknown. */
   fromString(text: string | undefined): ContentType {
     if (text === undefined) return ContentType.unknown;
-    return byLowerName.get(text.toLowerCase()) ?? ContentType.unknown;
+    // Feeds write the names in lower case: looked up as they are first, with no new text per record.
+    return byLowerName.get(text) ?? byLowerName.get(text.toLowerCase()) ?? ContentType.unknown;
   },
 
   /** The localisation key of the type's name; "" for unknown, which is shown untranslated. */

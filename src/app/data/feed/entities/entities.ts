@@ -29,18 +29,20 @@ export class PackInGroup {
 
   static fromJson(json: JsonObject, place: ReadPlace): PackInGroup {
     return new PackInGroup(
-      readInt(json, 'order', -1, place),
-      readOptionalInt(json, 'packId', place),
-      readInt(json, 'groupId', -1, place),
+      readInt(json['order'], 'order', -1, place),
+      readOptionalInt(json['packId'], 'packId', place),
+      readInt(json['groupId'], 'groupId', -1, place),
     );
   }
 
   /** An absent array gives no links. */
   static fromJsonList(json: JsonObject, key: string, place: ReadPlace): readonly PackInGroup[] {
-    const list = readObjectList(json, key, place);
+    const list = readObjectList(json[key], key, place);
     return list.length === 0 ? noPackLinks : readLinks(list, key, place, PackInGroup.fromJson);
   }
 }
+
+const noElementLinks: readonly ElementInPack[] = Object.freeze([]);
 
 /** An element's place in a pack. */
 export class ElementInPack {
@@ -50,18 +52,39 @@ export class ElementInPack {
     readonly elementId: number,
   ) {}
 
-  static fromJson(json: JsonObject, place: ReadPlace): ElementInPack {
-    return new ElementInPack(
-      readInt(json, 'order', -1, place),
-      readInt(json, 'packId', -1, place),
-      readInt(json, 'elementId', -1, place),
-    );
+  /**
+   * Checks the link objects strictly (each value an integer, or absent) and makes none: tens of thousands of elements
+   * are loaded, and most of their links are never read.
+   */
+  static checkJsonList(value: unknown, key: string, place: ReadPlace): readonly JsonObject[] {
+    const list = readObjectList(value, key, place);
+    for (let i = 0; i < list.length; i++) {
+      const link = list[i]!;
+      if (!isOptionalInt(link['order'])) failLink(place, key, i, 'order');
+      if (!isOptionalInt(link['packId'])) failLink(place, key, i, 'packId');
+      if (!isOptionalInt(link['elementId'])) failLink(place, key, i, 'elementId');
+    }
+    return list;
   }
 
-  static fromJsonList(json: JsonObject, key: string, place: ReadPlace): readonly ElementInPack[] {
-    const list = readObjectList(json, key, place);
-    return list.length === 0 ? noElementLinks : readLinks(list, key, place, ElementInPack.fromJson);
+  /** The links of objects that `checkJsonList` passed; a missing value is −1. */
+  static fromCheckedList(list: readonly JsonObject[]): readonly ElementInPack[] {
+    if (list.length === 0) return noElementLinks;
+    const links = new Array<ElementInPack>(list.length);
+    for (let i = 0; i < list.length; i++) {
+      const json = list[i]!;
+      links[i] = new ElementInPack(orNone(json['order']), orNone(json['packId']), orNone(json['elementId']));
+    }
+    return links;
   }
+}
+
+const isOptionalInt = (value: unknown): boolean =>
+  value === undefined || value === null || (typeof value === 'number' && Number.isInteger(value));
+const orNone = (value: unknown): number => (typeof value === 'number' ? value : -1);
+
+function failLink(place: ReadPlace, key: string, index: number, field: string): never {
+  throw new FeedFormatError(`${place.section}[${place.index}].${key}[${index}].${field}`, 'an integer');
 }
 
 /** Reads link objects, naming the link in an error without building paths on the happy path. */
@@ -84,31 +107,10 @@ function readLinks<T>(
 }
 
 const noPackLinks: readonly PackInGroup[] = Object.freeze([]);
-const noElementLinks: readonly ElementInPack[] = Object.freeze([]);
 
-function readDate(json: JsonObject, place: ReadPlace): IsoDateTime | undefined {
-  const text = readText(json, 'todayDate', place);
+function readDate(value: unknown, place: ReadPlace): IsoDateTime | undefined {
+  const text = readText(value, 'todayDate', place);
   return text === undefined ? undefined : parseIsoDateTime(text);
-}
-
-interface ProductFields {
-  readonly id: number;
-  readonly contentType: ContentType;
-  /** The record's "localization" object, checked. */
-  readonly texts: TranslationsByLanguage;
-  readonly nameText: string | undefined;
-  readonly descriptionText: string | undefined;
-  /** The feed address of the unedited picture. */
-  readonly imageUrl?: string;
-  /** The feed address of the processed picture; its variants fall back to the unedited ones. */
-  readonly processedImageUrl?: string;
-  readonly videoUrl?: string;
-  readonly elementsCount: number;
-  readonly todayDate?: IsoDateTime;
-  readonly isActive: boolean;
-  readonly isDeleted: boolean;
-  readonly isNew: boolean;
-  readonly kivoTagIds: readonly string[];
 }
 
 /** A product of the catalogue: a pack or an element. Compared by identity. */
@@ -135,21 +137,41 @@ export abstract class ProductModel {
   declare private namedAs: TranslatableString | undefined;
   declare private describedAs: TranslatableString | undefined;
 
-  protected constructor(fields: ProductFields) {
-    this.id = fields.id;
-    this.contentType = fields.contentType;
-    this.texts = fields.texts;
-    this.nameText = fields.nameText;
-    this.descriptionText = fields.descriptionText;
-    this.imageUrl = fields.imageUrl;
-    this.processedImageUrl = fields.processedImageUrl ?? fields.imageUrl;
-    this.videoUrl = fields.videoUrl;
-    this.elementsCount = fields.elementsCount;
-    this.todayDate = fields.todayDate;
-    this.isActive = fields.isActive;
-    this.isDeleted = fields.isDeleted;
-    this.isNew = fields.isNew;
-    this.kivoTagIds = fields.kivoTagIds;
+  // Values in order rather than an object of them: the feed makes tens of thousands of products, and an object of
+  // fields per product was a third of the garbage of reading them.
+  protected constructor(
+    id: number,
+    contentType: ContentType,
+    /** The record's "localization" object, checked. */
+    texts: TranslationsByLanguage,
+    nameText: string | undefined,
+    descriptionText: string | undefined,
+    /** The feed address of the unedited picture. */
+    imageUrl: string | undefined,
+    /** The feed address of the processed picture; its variants fall back to the unedited ones. */
+    processedImageUrl: string | undefined,
+    videoUrl: string | undefined,
+    elementsCount: number,
+    todayDate: IsoDateTime | undefined,
+    isActive: boolean,
+    isDeleted: boolean,
+    isNew: boolean,
+    kivoTagIds: readonly string[],
+  ) {
+    this.id = id;
+    this.contentType = contentType;
+    this.texts = texts;
+    this.nameText = nameText;
+    this.descriptionText = descriptionText;
+    this.imageUrl = imageUrl;
+    this.processedImageUrl = processedImageUrl ?? imageUrl;
+    this.videoUrl = videoUrl;
+    this.elementsCount = elementsCount;
+    this.todayDate = todayDate;
+    this.isActive = isActive;
+    this.isDeleted = isDeleted;
+    this.isNew = isNew;
+    this.kivoTagIds = kivoTagIds;
     this.namedAs = undefined;
     this.describedAs = undefined;
   }
@@ -198,34 +220,58 @@ export class Pack extends ProductModel {
   }
 
   constructor(
-    fields: ProductFields,
+    id: number,
+    contentType: ContentType,
+    texts: TranslationsByLanguage,
+    nameText: string | undefined,
+    descriptionText: string | undefined,
+    imageUrl: string | undefined,
+    elementsCount: number,
+    todayDate: IsoDateTime | undefined,
+    isActive: boolean,
+    isDeleted: boolean,
+    isNew: boolean,
+    kivoTagIds: readonly string[],
     readonly packToGroups: readonly PackInGroup[],
     /** Keeps a pack that is not visible in the pack list, so links and pushes can open it. */
     readonly isPremium: boolean,
   ) {
-    super(fields);
+    // A pack's picture is its processed one.
+    super(
+      id,
+      contentType,
+      texts,
+      nameText,
+      descriptionText,
+      undefined,
+      imageUrl,
+      undefined,
+      elementsCount,
+      todayDate,
+      isActive,
+      isDeleted,
+      isNew,
+      kivoTagIds,
+    );
   }
 
   static fromJson(json: JsonObject, place: ReadPlace): Pack {
-    const localization = readLocalization(json, place, true);
-    const imageUrl = readText(json, 'imageUrl', place);
+    const localization = readLocalization(json['localization'], place, true);
     return new Pack(
-      {
-        id: readInt(json, 'id', -1, place),
-        contentType: ContentTypeHelper.fromString(readText(json, 'contentTypeId', place)),
-        texts: localization as TranslationsByLanguage,
-        nameText: readText(json, 'name', place),
-        descriptionText: readText(json, 'description', place),
-        processedImageUrl: imageUrl,
-        elementsCount: readArray(json, 'elementToPacks', place).length,
-        todayDate: readDate(json, place),
-        isActive: readBool(json, 'isVisible', place),
-        isDeleted: readBool(json, 'isDeleted', place),
-        isNew: readBool(json, 'isNew', place),
-        kivoTagIds: readTextList(json, 'kivoTagIds', place),
-      },
+      readInt(json['id'], 'id', -1, place),
+      ContentTypeHelper.fromString(readText(json['contentTypeId'], 'contentTypeId', place)),
+      localization as TranslationsByLanguage,
+      readText(json['name'], 'name', place),
+      readText(json['description'], 'description', place),
+      readText(json['imageUrl'], 'imageUrl', place),
+      readArray(json['elementToPacks'], 'elementToPacks', place).length,
+      readDate(json['todayDate'], place),
+      readBool(json['isVisible'], 'isVisible', place),
+      readBool(json['isDeleted'], 'isDeleted', place),
+      readBool(json['isNew'], 'isNew', place),
+      readTextList(json['kivoTagIds'], 'kivoTagIds', place),
       PackInGroup.fromJsonList(json, 'packToGroups', place),
-      readBool(json, 'isPremium', place),
+      readBool(json['isPremium'], 'isPremium', place),
     );
   }
 }
@@ -237,40 +283,78 @@ export class KivoElement extends ProductModel {
   }
 
   constructor(
-    fields: ProductFields,
-    /** The first link is the element's own pack. */
-    readonly elementToPacks: readonly ElementInPack[],
-    /** The deliverable: a preset file, an address to launch, a file to save or share. */
-    readonly elementUrl: string | undefined,
-    /** The look-up-table image the editor applies. */
-    readonly filterUrl: string | undefined,
+    id: number,
+    contentType: ContentType,
+    texts: TranslationsByLanguage,
+    nameText: string | undefined,
+    descriptionText: string | undefined,
+    imageUrl: string | undefined,
+    processedImageUrl: string | undefined,
+    videoUrl: string | undefined,
+    todayDate: IsoDateTime | undefined,
+    isActive: boolean,
+    isDeleted: boolean,
+    isNew: boolean,
+    kivoTagIds: readonly string[],
+    /** The record's link objects, checked (`ElementInPack.checkJsonList`). */
+    linkObjects: readonly JsonObject[],
+    elementUrl: string | undefined,
+    filterUrl: string | undefined,
   ) {
-    super(fields);
+    super(
+      id,
+      contentType,
+      texts,
+      nameText,
+      descriptionText,
+      imageUrl,
+      processedImageUrl,
+      videoUrl,
+      1,
+      todayDate,
+      isActive,
+      isDeleted,
+      isNew,
+      kivoTagIds,
+    );
+    this.linkObjects = linkObjects;
+    this.links = undefined;
+    this.elementUrl = elementUrl;
+    this.filterUrl = filterUrl;
+  }
+
+  // The links are made from the record's checked objects when first read.
+  declare private readonly linkObjects: readonly JsonObject[];
+  declare private links: readonly ElementInPack[] | undefined;
+  /** The deliverable: a preset file, an address to launch, a file to save or share. */
+  declare readonly elementUrl: string | undefined;
+  /** The look-up-table image the editor applies. */
+  declare readonly filterUrl: string | undefined;
+
+  /** The first link is the element's own pack. */
+  get elementToPacks(): readonly ElementInPack[] {
+    return (this.links ??= ElementInPack.fromCheckedList(this.linkObjects));
   }
 
   static fromJson(json: JsonObject, place: ReadPlace): KivoElement {
-    const localization = readLocalization(json, place, true);
-    const imageUrl = readText(json, 'imageUrl', place);
+    const localization = readLocalization(json['localization'], place, true);
     return new KivoElement(
-      {
-        id: readInt(json, 'id', -1, place),
-        contentType: ContentTypeHelper.fromString(readText(json, 'contentTypeId', place)),
-        texts: localization as TranslationsByLanguage,
-        nameText: readText(json, 'name', place),
-        descriptionText: readText(json, 'description', place),
-        imageUrl,
-        processedImageUrl: readText(json, 'processedImageUrl', place),
-        videoUrl: readText(json, 'videoUrl', place),
-        elementsCount: 1,
-        todayDate: readDate(json, place),
-        isActive: readBool(json, 'isActive', place),
-        isDeleted: readBool(json, 'isDeleted', place),
-        isNew: readBool(json, 'isNew', place),
-        kivoTagIds: readTextList(json, 'kivoTagIds', place),
-      },
-      ElementInPack.fromJsonList(json, 'elementToPacks', place),
-      readText(json, 'elementUrl', place),
-      readText(json, 'filterUrl', place),
+      readInt(json['id'], 'id', -1, place),
+      ContentTypeHelper.fromString(readText(json['contentTypeId'], 'contentTypeId', place)),
+      localization as TranslationsByLanguage,
+      readText(json['name'], 'name', place),
+      readText(json['description'], 'description', place),
+      readText(json['imageUrl'], 'imageUrl', place),
+      readText(json['processedImageUrl'], 'processedImageUrl', place),
+      readText(json['videoUrl'], 'videoUrl', place),
+      readDate(json['todayDate'], place),
+      readBool(json['isActive'], 'isActive', place),
+      readBool(json['isDeleted'], 'isDeleted', place),
+      readBool(json['isNew'], 'isNew', place),
+      readTextList(json['kivoTagIds'], 'kivoTagIds', place),
+      ElementInPack.checkJsonList(json['elementToPacks'], 'elementToPacks', place),
+      readText(json['elementUrl'], 'elementUrl', place),
+      readText(json['filterUrl'], 'filterUrl', place),
     );
   }
 }
@@ -287,13 +371,13 @@ export class Group {
   ) {}
 
   static fromJson(json: JsonObject, place: ReadPlace): Group {
-    const localization = readLocalization(json, place);
+    const localization = readLocalization(json['localization'], place);
     return new Group(
-      readInt(json, 'id', -1, place),
-      readTranslatable(localization, 'name', readText(json, 'name', place)),
-      readInt(json, 'order', -1, place),
-      readBool(json, 'isActive', place),
-      ContentTypeHelper.fromString(readText(json, 'contentTypeId', place)),
+      readInt(json['id'], 'id', -1, place),
+      readTranslatable(localization, 'name', readText(json['name'], 'name', place)),
+      readInt(json['order'], 'order', -1, place),
+      readBool(json['isActive'], 'isActive', place),
+      ContentTypeHelper.fromString(readText(json['contentTypeId'], 'contentTypeId', place)),
       PackInGroup.fromJsonList(json, 'packToGroups', place),
     );
   }
@@ -305,16 +389,10 @@ export class Tag {
     readonly id: string,
     readonly name: string,
     readonly localization: TranslatableString,
-    readonly originalUrl: string | undefined,
-    readonly preview1Url: string | undefined,
-    readonly preview2Url: string | undefined,
-    readonly highlightOriginalUrl: string | undefined,
-    readonly highlightPreview1Url: string | undefined,
-    readonly highlightPreview2Url: string | undefined,
-    readonly iconOriginalUrl: string | undefined,
-    readonly iconPreview1Url: string | undefined,
-    readonly iconPreview2Url: string | undefined,
-    readonly aspectRatio: number,
+    // Variant addresses and the ratio are derived on read, as a product's are: thousands of tags keep one text per picture.
+    private readonly imageUrl: string | undefined,
+    private readonly highlightImageUrl: string | undefined,
+    private readonly iconImageUrl: string | undefined,
     readonly order: number,
     readonly isActive: boolean,
     readonly packIds: readonly number[],
@@ -322,30 +400,51 @@ export class Tag {
     readonly elementsIds: readonly number[],
   ) {}
 
+  get originalUrl(): string | undefined {
+    return pictureVariant(this.imageUrl, 'original');
+  }
+  get preview1Url(): string | undefined {
+    return pictureVariant(this.imageUrl, 'preview_1');
+  }
+  get preview2Url(): string | undefined {
+    return pictureVariant(this.imageUrl, 'preview_2');
+  }
+  get highlightOriginalUrl(): string | undefined {
+    return pictureVariant(this.highlightImageUrl, 'original');
+  }
+  get highlightPreview1Url(): string | undefined {
+    return pictureVariant(this.highlightImageUrl, 'preview_1');
+  }
+  get highlightPreview2Url(): string | undefined {
+    return pictureVariant(this.highlightImageUrl, 'preview_2');
+  }
+  get iconOriginalUrl(): string | undefined {
+    return pictureVariant(this.iconImageUrl, 'original');
+  }
+  get iconPreview1Url(): string | undefined {
+    return pictureVariant(this.iconImageUrl, 'preview_1');
+  }
+  get iconPreview2Url(): string | undefined {
+    return pictureVariant(this.iconImageUrl, 'preview_2');
+  }
+  get aspectRatio(): number {
+    return aspectRatioOf(this.imageUrl);
+  }
+
   static fromJson(json: JsonObject, place: ReadPlace): Tag {
-    const localization = readLocalization(json, place);
-    const name = readText(json, 'name', place) ?? '';
-    const imageUrl = readText(json, 'imageUrl', place);
-    const highlightUrl = readText(json, 'highlightImageUrl', place);
-    const iconUrl = readText(json, 'iconImageUrl', place);
+    const localization = readLocalization(json['localization'], place);
+    const name = readText(json['name'], 'name', place) ?? '';
     return new Tag(
-      readText(json, 'id', place) ?? '',
+      readText(json['id'], 'id', place) ?? '',
       name,
       readTranslatable(localization, 'name', name),
-      pictureVariant(imageUrl, 'original'),
-      pictureVariant(imageUrl, 'preview_1'),
-      pictureVariant(imageUrl, 'preview_2'),
-      pictureVariant(highlightUrl, 'original'),
-      pictureVariant(highlightUrl, 'preview_1'),
-      pictureVariant(highlightUrl, 'preview_2'),
-      pictureVariant(iconUrl, 'original'),
-      pictureVariant(iconUrl, 'preview_1'),
-      pictureVariant(iconUrl, 'preview_2'),
-      aspectRatioOf(imageUrl),
-      readInt(json, 'order', 0, place),
-      readBool(json, 'isActive', place),
-      readIntList(json, 'packIds', place),
-      readIntList(json, 'elementsIds', place),
+      readText(json['imageUrl'], 'imageUrl', place),
+      readText(json['highlightImageUrl'], 'highlightImageUrl', place),
+      readText(json['iconImageUrl'], 'iconImageUrl', place),
+      readInt(json['order'], 'order', 0, place),
+      readBool(json['isActive'], 'isActive', place),
+      readIntList(json['packIds'], 'packIds', place),
+      readIntList(json['elementsIds'], 'elementsIds', place),
     );
   }
 }
